@@ -1,0 +1,24 @@
+/**
+ * Values fixed when the app is built (environment variables read by Vite).
+ * A service that ships this client sets them once for its own build.
+ */
+export interface BuildSettings {
+  /** The service back end's base URL. */
+  readonly panelUrl: string;
+  /** Connectivity probe; must answer 204 or 200. */
+  readonly probeUrl: string;
+  /** Master PIN used until the user sets one. */
+  readonly defaultMasterPin: string;
+}
+
+const env = import.meta.env ?? {};
+
+function fourDigits(value: string | undefined, fallback: string): string {
+  return value !== undefined && /^\d{4}$/.test(value) ? value : fallback;
+}
+
+export const buildSettings: BuildSettings = {
+  panelUrl: env.VITE_PANEL_URL ?? '',
+  probeUrl: env.VITE_PROBE_URL || 'https://connectivitycheck.gstatic.com/generate_204',
+  defaultMasterPin: fourDigits(env.VITE_DEFAULT_MASTER_PIN, '0000'),
+};
