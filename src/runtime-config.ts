@@ -9,3 +9,6 @@ export const RuntimeConfig = {
     return initialised;
   },
 };
+
+/** Whether the small preview player asks for hardware decoding; the Settings switch changes it too. */
+export const playerFlags = { hwDecodeEnabled: true };

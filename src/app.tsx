@@ -1,0 +1,113 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Storage } from './api/storage';
+import type { ThemeConfig } from './models/theme-config';
+import { RootRouter } from './screens/root/root-router';
+import { Navigator, NavigatorKey } from './state/navigator';
+import { ReRivizScoreService } from './state/re-riviz-score-service';
+import { createRootServices } from './state/root-services';
+import { SessionState } from './state/session-state';
+import { OrvinTheme } from './theme';
+import { themeCssVariables, themeTransitionMs } from './theme-css';
+import { isBackKey } from './util/back-key';
+import { ErrorBoundary } from './widgets/error-boundary';
+import { NavigatorView } from './widgets/navigator-view';
+import { RemoteTvHost } from './widgets/remote-tv-host';
+import { ScoreNotification } from './widgets/score-notification';
+import { ServiceProvider, useNotifier, useService } from './widgets/services';
+
+/** Identifies the one root navigator for code outside the view tree. */
+export const _rootNavigatorKey = new NavigatorKey<ReactNode>();
+
+function createRootNavigator(): Navigator<ReactNode> {
+  const navigator = new Navigator<ReactNode>(
+    <ErrorBoundary>
+      <RootRouter />
+    </ErrorBoundary>,
+  );
+  _rootNavigatorKey.current = navigator;
+  return navigator;
+}
+
+function useDocumentStyle(theme: ThemeConfig, textScale: number): void {
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--orvin-theme-ms', `${themeTransitionMs}ms`);
+    for (const [name, value] of Object.entries(themeCssVariables(OrvinTheme.build(theme)))) root.setProperty(name, value);
+  }, [theme]);
+  useEffect(() => {
+    document.documentElement.style.setProperty('--orvin-text-scale', String(textScale));
+  }, [textScale]);
+}
+
+function useBackKeys(): void {
+  useEffect(() => {
+    // Keys a view consumed never reach us; what bubbles up unhandled is Back.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || !isBackKey(e)) return;
+      e.preventDefault();
+      void _rootNavigatorKey.current?.maybePop();
+    };
+    // The browser's own back button: keep one guard entry so it never leaves the app.
+    const onPopState = () => {
+      history.pushState({ orvinGuard: true }, '');
+      void _rootNavigatorKey.current?.maybePop();
+    };
+    history.pushState({ orvinGuard: true }, '');
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, []);
+}
+
+function ScoreOverlay() {
+  const scores = useNotifier(useService(ReRivizScoreService));
+  const current = scores.notification;
+  if (!current) return null;
+  return (
+    <div className="score-overlay">
+      <ScoreNotification notification={current} onDismiss={() => scores.dismissNotification()} displaySeconds={8} />
+    </div>
+  );
+}
+
+function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
+  const session = useNotifier(useService(SessionState));
+  session.navigatorKey = _rootNavigatorKey as NavigatorKey<unknown>;
+  useBackKeys();
+  useDocumentStyle(session.activeTheme, session.textScale);
+  useEffect(() => {
+    document.title = 'OrvinAPK';
+  }, []);
+  return (
+    <div className="app-shell" data-testid="app-shell" lang="en-US">
+      <div className="backdrop" aria-hidden />
+      <NavigatorView navigator={navigator} />
+      <ErrorBoundary>
+        <ScoreOverlay />
+      </ErrorBoundary>
+    </div>
+  );
+}
+
+/** The composition root: makes every shared object once and builds the shell. */
+export function OrvinApkApp({ storage }: { storage: Storage }) {
+  const [registry] = useState(() => createRootServices(storage));
+  const [navigator] = useState(createRootNavigator);
+  useEffect(
+    () => () => {
+      navigator.dispose();
+      registry.disposeAll();
+    },
+    [registry, navigator],
+  );
+  return (
+    <ServiceProvider registry={registry}>
+      <RemoteTvHost navigatorKey={_rootNavigatorKey} storage={storage}>
+        <Shell navigator={navigator} />
+      </RemoteTvHost>
+    </ServiceProvider>
+  );
+}

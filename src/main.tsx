@@ -1,0 +1,30 @@
+import { createRoot } from 'react-dom/client';
+import { Storage } from './api/storage';
+import { OrvinApkApp } from './app';
+import { AppLifecycle } from './platform/app-lifecycle';
+import { installErrorHooks } from './platform/error-hooks';
+import { ImageCache } from './platform/image-cache';
+import { MediaEngine } from './platform/media-engine';
+import { playerFlags, RuntimeConfig } from './runtime-config';
+import { CacheService } from './state/cache-service';
+import { _CacheExitObserver } from './state/cache-exit-observer';
+import { DeviceCaps } from './util/device-caps';
+import './styles.css';
+
+async function main(): Promise<void> {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('No #root element to start in');
+  RuntimeConfig.ensureInit();
+  DeviceCaps.ensureInit();
+  ImageCache.setMaxBytes(DeviceCaps.imageCacheBytes);
+  ImageCache.setMaxCount(DeviceCaps.imageCacheCount);
+  installErrorHooks();
+  MediaEngine.ensureInitialized();
+  const storage = await Storage.create();
+  playerFlags.hwDecodeEnabled = storage.hwDecode;
+  if (storage.clearCacheOnExit) await CacheService.clearCache();
+  AppLifecycle.addObserver(new _CacheExitObserver(storage));
+  createRoot(host).render(<OrvinApkApp storage={storage} />);
+}
+
+void main();

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorNativeHost, defaultNativeHost, type NativeCallEvent, type NativeVideoPlugin } from './native-host-capacitor';
+import { NativeUnavailableError } from './web-native-host';
+
+function fakePlugin(result: { value?: unknown } | undefined) {
+  let listener: ((event: NativeCallEvent) => void) | undefined;
+  const plugin = {
+    invoke: vi.fn(async () => result),
+    reply: vi.fn(async () => {}),
+    addListener: vi.fn(async (_event: 'call', l: (event: NativeCallEvent) => void) => {
+      listener = l;
+      return { remove: async () => {} };
+    }),
+  } satisfies NativeVideoPlugin;
+  return { plugin, emit: (event: NativeCallEvent) => listener?.(event) };
+}
+
+describe('CapacitorNativeHost', () => {
+  const replies: [string, { value?: unknown } | undefined, unknown][] = [
+    ['a bare bool', { value: false }, false],
+    ['a list', { value: [1] }, [1]],
+    ['no value', {}, null],
+    ['nothing at all', undefined, null],
+  ];
+
+  it.each(replies)('reads %s out of the plugin result', async (_name, result, expected) => {
+    const { plugin } = fakePlugin(result);
+    expect(await new CapacitorNativeHost(plugin).invoke('canDrawOverlays')).toEqual(expected);
+  });
+
+  it('sends the arguments only when there are some', async () => {
+    const { plugin } = fakePlugin({});
+    const host = new CapacitorNativeHost(plugin);
+    await host.invoke('overlayHide');
+    await host.invoke('transport', { action: 'pause' });
+    expect(plugin.invoke.mock.calls).toEqual([[{ method: 'overlayHide' }], [{ method: 'transport', args: { action: 'pause' } }]]);
+  });
+
+  it('listens once and answers calls that wait for a reply', async () => {
+    const { plugin, emit } = fakePlugin({});
+    const host = new CapacitorNativeHost(plugin);
+    const seen: [string, unknown][] = [];
+    host.setCallHandler(() => {});
+    host.setCallHandler((method, args) => {
+      if (method === 'bad') throw new Error('not text');
+      seen.push([method, args]);
+    });
+    await Promise.resolve();
+    emit({ id: 1, method: 'remoteAction', args: 'openGuide' });
+    emit({ method: 'voiceSearch' });
+    emit({ id: 'b', method: 'bad', args: 3 });
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([['remoteAction', 'openGuide'], ['voiceSearch', null]]);
+    expect(plugin.reply.mock.calls).toEqual([[{ id: 1 }], [{ id: 'b', error: 'not text' }]]);
+  });
+});
+
+describe('defaultNativeHost off a native platform', () => {
+  it('reaches the web host through the registered plugin', async () => {
+    const host = defaultNativeHost();
+    expect(defaultNativeHost()).toBe(host);
+    expect(await host.invoke('canDrawOverlays')).toBeNull();
+    await expect(host.invoke('installApk', { path: '/a' })).rejects.toBeInstanceOf(NativeUnavailableError);
+  });
+});

@@ -1,0 +1,12 @@
+/**
+ * The platform's secure credential store: text values under key names.
+ *
+ * An opened store holds every value in memory, so `read` is synchronous. A
+ * write or delete changes the memory copy the moment it is issued; its promise
+ * settles once the change is persisted. Changes persist in the order issued.
+ */
+export interface SecureStore {
+  read(key: string): string | undefined;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../state/change-notifier';
+
+/** The VPN through the maker's service; idle until its screens call init. */
+export class VeilorVpnService extends ChangeNotifier {
+  connected = false;
+  transport = 'tcp';
+  servers: readonly string[] = [];
+  username = '';
+  password = '';
+}

@@ -1,0 +1,1 @@
+export type SessionStatus = 'unknown' | 'needsActivation' | 'ready' | 'error';

@@ -1,0 +1,67 @@
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { Navigator, Route } from '../state/navigator';
+import { useNotifier } from './services';
+
+export type AppNavigator = Navigator<ReactNode>;
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; covered: boolean; hidden: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+
+  // A page that is uncovered gets back the focus it had; a new page takes
+  // the focus unless one of its own views already claimed it.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (covered) {
+      if (el.contains(document.activeElement)) lastFocus.current = document.activeElement;
+      return;
+    }
+    if (el.contains(document.activeElement)) return;
+    const previous = lastFocus.current;
+    if (previous instanceof HTMLElement && el.contains(previous)) previous.focus();
+    else (el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
+  }, [covered]);
+
+  return (
+    <div
+      ref={ref}
+      className={route.opaque ? 'route route-page' : 'route route-dialog'}
+      data-route-id={route.id}
+      tabIndex={-1}
+      inert={covered}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      {route.page}
+    </div>
+  );
+}
+
+/** Draws the stack: every route stays mounted; covered ones are inert. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  let lastOpaque = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator">
+        {routes.map((route, i) => (
+          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,107 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startDemoService, type DemoService } from '../../tools/demo-service/server';
+import { startStaticServer } from '../../tools/static-server';
+import { readE2eEnv } from './e2e-env';
+import { PageErrorLog } from './page-errors';
+
+export { findChromium } from './find-chromium';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export interface StackOptions {
+  /** Path to open once everything runs (default "/"); false opens nothing, e.g. to set switches first. */
+  open?: string | false;
+  viewport?: { width: number; height: number };
+}
+
+export interface Stack {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The demo service the app was built against; flip `demo.switches` directly from the test. */
+  readonly demo: DemoService;
+  /** Origin of the served app, e.g. http://127.0.0.1:40123 */
+  readonly appUrl: string;
+  readonly errors: PageErrorLog;
+  /** Loads a path of the app in the page and waits for its load event. */
+  open(appPath?: string): Promise<void>;
+  /** Stops browser and servers; then throws when the page had an uncaught error. */
+  close(): Promise<void>;
+}
+
+type Cleanup = () => Promise<unknown>;
+
+async function runCleanups(cleanups: Cleanup[]): Promise<void> {
+  const failures: unknown[] = [];
+  for (const cleanup of cleanups.reverse()) {
+    try {
+      await cleanup();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
+function chromiumArgs(): string[] {
+  // Chromium's sandbox cannot start as root, which is how containers usually run.
+  return process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
+}
+
+/**
+ * One test's world: a fresh demo service on the port the app was built
+ * against, the built app on a free port, and Chromium with an empty profile.
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const env = readE2eEnv();
+  const cleanups: Cleanup[] = [];
+  try {
+    const app = await startStaticServer({ root: env.distDir });
+    cleanups.push(() => app.close());
+    const demo = await startDemoService({ port: env.demoPort, appOrigin: app.url });
+    cleanups.push(() => demo.close());
+    const profileDir = await mkdtemp(path.join(tmpdir(), 'orvinapk-e2e-'));
+    cleanups.push(() => rm(profileDir, { recursive: true, force: true }));
+    const context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: env.chromiumPath,
+      headless: true,
+      args: chromiumArgs(),
+      viewport: options.viewport ?? { width: 1280, height: 720 },
+    });
+    cleanups.push(() => context.close());
+
+    const errors = new PageErrorLog();
+    context.on('page', (page) => errors.attach(page));
+    const initial = context.pages()[0];
+    if (initial !== undefined) errors.attach(initial);
+    const page = initial ?? (await context.newPage());
+
+    const stack: Stack = {
+      page,
+      context,
+      demo,
+      appUrl: app.url,
+      errors,
+      open: async (appPath = '/') => {
+        await page.goto(new URL(appPath, app.url).href, { waitUntil: 'load' });
+      },
+      close: async () => {
+        await runCleanups(cleanups);
+        errors.assertNoUncaught();
+      },
+    };
+    if (options.open !== false) await stack.open(options.open);
+    return stack;
+  } catch (error) {
+    await runCleanups(cleanups).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,21 @@
+import { build, type LogLevel } from 'vite';
+import { repoRoot } from './repo-root';
+
+export interface BuildAppOptions {
+  /** The back end the built app talks to, e.g. http://127.0.0.1:8081 */
+  panelUrl: string;
+  outDir: string;
+  logLevel?: LogLevel;
+}
+
+/** Builds the app against a given back end; its URL is fixed into the bundle at build time. */
+export async function buildApp(options: BuildAppOptions): Promise<void> {
+  // Vite takes VITE_* from process.env ahead of any .env file.
+  process.env.VITE_PANEL_URL = options.panelUrl;
+  process.env.VITE_PROBE_URL = `${options.panelUrl}/generate_204`;
+  await build({
+    root: repoRoot,
+    logLevel: options.logLevel ?? 'info',
+    build: { outDir: options.outDir, emptyOutDir: true },
+  });
+}

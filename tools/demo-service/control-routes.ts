@@ -1,0 +1,47 @@
+import { HttpError } from './http-error';
+import { sendJson } from './http-responses';
+import type { RouteModule } from './route-module';
+import { parseRouteSwitch, type RouteSwitch } from './switches';
+
+/** The prefix of the endpoints a browser test uses to steer the service; switches never apply to it. */
+export const CONTROL_PREFIX = '/__demo/';
+
+function parseSwitchUpdate(body: unknown): Map<string, RouteSwitch | null> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'expected an object from path prefix to switch (or null to clear)');
+  }
+  const updates = new Map<string, RouteSwitch | null>();
+  for (const [prefix, value] of Object.entries(body as Record<string, unknown>)) {
+    try {
+      updates.set(prefix, value === null ? null : parseRouteSwitch(value));
+    } catch (error) {
+      throw new HttpError(400, `${prefix}: ${(error as Error).message}`);
+    }
+  }
+  return updates;
+}
+
+export const controlRoutes: RouteModule = (router, context) => {
+  const { switches } = context;
+  router.get(`${CONTROL_PREFIX}switches`, (_req, res) => sendJson(res, 200, switches.snapshot()));
+
+  // Body: { "/player_api.php": { "status": 500 }, "/xmltv.php": null }. Validated whole before
+  // any change, so a bad entry leaves the service as it was.
+  router.post(`${CONTROL_PREFIX}switches`, async (req, res) => {
+    const updates = parseSwitchUpdate(await req.json());
+    for (const prefix of updates.keys()) {
+      if (!prefix.startsWith('/')) throw new HttpError(400, `a switch prefix must start with "/": ${prefix}`);
+      if (prefix.startsWith(CONTROL_PREFIX)) throw new HttpError(400, `${CONTROL_PREFIX} cannot be switched`);
+    }
+    for (const [prefix, value] of updates) {
+      if (value === null) switches.clear(prefix);
+      else switches.set(prefix, value);
+    }
+    sendJson(res, 200, switches.snapshot());
+  });
+
+  router.post(`${CONTROL_PREFIX}reset`, (_req, res) => {
+    context.reset();
+    sendJson(res, 200, { ok: true });
+  });
+};

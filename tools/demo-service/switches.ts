@@ -1,0 +1,74 @@
+/**
+ * Faults a test can inject into the demo service, by path prefix: a forced
+ * status, an added delay, or a connection dropped without an answer.
+ */
+export interface RouteSwitch {
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop']);
+
+/**
+ * Checks a switch sent over the control endpoint. Unknown keys are refused so
+ * that a misspelt field fails the test that sent it instead of doing nothing.
+ */
+export function parseRouteSwitch(value: unknown): RouteSwitch {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('a switch must be an object');
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (!SWITCH_KEYS.has(key)) throw new Error(`unknown switch field "${key}"`);
+  }
+  const { status, delayMs, drop } = record;
+  const parsed: RouteSwitch = {};
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      throw new Error('status must be an integer from 200 to 599');
+    }
+    parsed.status = status as number;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+      throw new Error('delayMs must be a non-negative number');
+    }
+    parsed.delayMs = delayMs;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') throw new Error('drop must be a boolean');
+    parsed.drop = drop;
+  }
+  return parsed;
+}
+
+export class DemoSwitches {
+  private readonly byPrefix = new Map<string, RouteSwitch>();
+
+  set(prefix: string, value: RouteSwitch): void {
+    if (!prefix.startsWith('/')) throw new Error(`a switch prefix must start with "/": ${prefix}`);
+    this.byPrefix.set(prefix, { ...value });
+  }
+
+  clear(prefix: string): void {
+    this.byPrefix.delete(prefix);
+  }
+
+  reset(): void {
+    this.byPrefix.clear();
+  }
+
+  /** The switch of the longest prefix the path starts with, so a narrow switch overrides a broad one. */
+  match(path: string): RouteSwitch | undefined {
+    let best: string | undefined;
+    for (const prefix of this.byPrefix.keys()) {
+      if (path.startsWith(prefix) && (best === undefined || prefix.length > best.length)) best = prefix;
+    }
+    return best === undefined ? undefined : this.byPrefix.get(best);
+  }
+
+  snapshot(): Record<string, RouteSwitch> {
+    return Object.fromEntries([...this.byPrefix].map(([prefix, value]) => [prefix, { ...value }]));
+  }
+}
