@@ -8,6 +8,7 @@ import { createRootServices } from './state/root-services';
 import { SessionState } from './state/session-state';
 import { OrvinTheme } from './theme';
 import { themeCssVariables, themeTransitionMs } from './theme-css';
+import { moveFocusSpatially } from './platform/spatial-focus';
 import { isBackKey } from './util/back-key';
 import { ErrorBoundary } from './widgets/error-boundary';
 import { NavigatorView } from './widgets/navigator-view';
@@ -39,11 +40,22 @@ function useDocumentStyle(theme: ThemeConfig, textScale: number): void {
   }, [textScale]);
 }
 
-function useBackKeys(): void {
+function topRouteElement(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.navigator > .route:last-child');
+}
+
+function useRootKeys(): void {
   useEffect(() => {
-    // Keys a view consumed never reach us; what bubbles up unhandled is Back.
+    // Keys a view consumed never reach us: an arrow that bubbles up moves
+    // focus within the page or dialog on top; Back pops it.
     const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || !isBackKey(e)) return;
+      if (e.defaultPrevented) return;
+      const scope = topRouteElement();
+      if (scope && moveFocusSpatially(e, scope)) {
+        e.preventDefault();
+        return;
+      }
+      if (!isBackKey(e)) return;
       e.preventDefault();
       void _rootNavigatorKey.current?.maybePop();
     };
@@ -76,7 +88,7 @@ function ScoreOverlay() {
 function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   const session = useNotifier(useService(SessionState));
   session.navigatorKey = _rootNavigatorKey as NavigatorKey<unknown>;
-  useBackKeys();
+  useRootKeys();
   useDocumentStyle(session.activeTheme, session.textScale);
   useEffect(() => {
     document.title = 'OrvinAPK';
