@@ -1,19 +1,30 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStorage } from './api/storage-testing';
 import { OrvinApkApp, _rootNavigatorKey } from './app';
 
-afterEach(cleanup);
+beforeEach(() => {
+  // The connectivity probe answers; nothing else is reachable.
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 204 })));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+async function renderApp() {
+  const { storage } = await openTestStorage();
+  render(<OrvinApkApp storage={storage} />);
+  await screen.findByTestId('activation-screen');
+  return _rootNavigatorKey.current!;
+}
 
 describe('the application shell', () => {
-  it('shows the first screen and lets Escape, repeats included, pop pushed pages', async () => {
-    const { storage } = await openTestStorage();
-    render(<OrvinApkApp storage={storage} />);
+  it('lets Escape, repeats included, pop pushed pages and asks before leaving the first screen', async () => {
+    const nav = await renderApp();
     expect(screen.getByTestId('app-shell')).toBeTruthy();
-    expect(screen.getByTestId('splash')).toBeTruthy();
-
-    const nav = _rootNavigatorKey.current!;
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = nav.push(<button>first page</button>);
@@ -29,19 +40,20 @@ describe('the application shell', () => {
     expect(screen.queryByText('first page')).toBeNull();
     await expect(closed).resolves.toBeUndefined();
 
-    const onRootBack = vi.fn();
-    nav.setRootBackHandler(onRootBack);
     await act(async () => {
       fireEvent.keyDown(window, { key: 'Escape' });
     });
-    expect(onRootBack).toHaveBeenCalledOnce();
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByText('Do you want to close the app?')).toBeTruthy();
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    await act(async () => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+    });
+    expect(screen.queryByText('Exit app?')).toBeNull();
+    expect(screen.getByTestId('activation-screen')).toBeTruthy();
   });
 
   it('leaves a Back key alone when a view consumed it, and Backspace alone in a text field', async () => {
-    const { storage } = await openTestStorage();
-    render(<OrvinApkApp storage={storage} />);
-    const nav = _rootNavigatorKey.current!;
+    const nav = await renderApp();
     act(() => {
       void nav.push(<input aria-label="name" onKeyDown={(e) => e.key === 'Escape' && e.preventDefault()} />);
     });

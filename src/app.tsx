@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Storage } from './api/storage';
 import type { ThemeConfig } from './models/theme-config';
-import { RootRouter } from './screens/root/root-router';
+import { _InternetGate } from './screens/root/internet-gate';
+import { _RootRouter } from './screens/root/root-router';
 import { Navigator, NavigatorKey } from './state/navigator';
 import { ReRivizScoreService } from './state/re-riviz-score-service';
 import { createRootServices } from './state/root-services';
@@ -22,7 +23,7 @@ export const _rootNavigatorKey = new NavigatorKey<ReactNode>();
 function createRootNavigator(): Navigator<ReactNode> {
   const navigator = new Navigator<ReactNode>(
     <ErrorBoundary>
-      <RootRouter />
+      <_InternetGate child={<_RootRouter />} />
     </ErrorBoundary>,
   );
   _rootNavigatorKey.current = navigator;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { buildApp } from './build-app';
 import { demoAccount } from './demo-service/demo-account';
 import { startDemoService } from './demo-service/server';
+import { settingsFromEnv } from './demo-service/service-env';
 import { portFromEnv } from './env-port';
 import { repoRoot } from './repo-root';
 import { startStaticServer } from './static-server';
@@ -12,13 +13,19 @@ const appPort = portFromEnv('PORT', 8080);
 const distDir = path.join(repoRoot, 'dist');
 
 await buildApp({ panelUrl: `http://${host}:${demoPort}`, outDir: distDir });
-const demo = await startDemoService({ port: demoPort, host, appOrigin: `http://${host}:${appPort}` });
+const settings = settingsFromEnv(process.env);
+const demo = await startDemoService({ port: demoPort, host, appOrigin: `http://${host}:${appPort}`, ...settings });
 const app = await startStaticServer({ root: distDir, host, port: appPort });
 
 console.log('');
 console.log(`App:          ${app.url}/`);
 console.log(`Demo service: ${demo.url}`);
-console.log(`Demo account: user "${demoAccount.username}", password "${demoAccount.password}", sign-in code ${demoAccount.signInCode}`);
+if (settings.xtream === undefined) {
+  console.log(`Demo account: user "${demoAccount.username}", password "${demoAccount.password}", sign-in code ${demoAccount.signInCode}`);
+} else {
+  console.log(`Xtream server: ${demo.xtream.baseUrl} (outside), user "${demo.xtream.username}"`);
+  console.log(`Sign in with that line's user name and password, or the code ${demoAccount.signInCode}`);
+}
 console.log('Press Ctrl-C to stop.');
 
 const stop = (): void => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Navigator, Route } from '../state/navigator';
 import { useNotifier } from './services';
 
@@ -12,7 +12,13 @@ export function useNavigator(): AppNavigator {
   return nav;
 }
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = ['button', '[href]', 'input', 'select', 'textarea', '[tabindex]']
+  .map((s) => `${s}:not([tabindex="-1"]):not([disabled])`)
+  .join(', ');
+
+function focusInitial(el: HTMLElement): void {
+  (el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
+}
 
 function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; covered: boolean; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -30,7 +36,20 @@ function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; cover
     if (el.contains(document.activeElement)) return;
     const previous = lastFocus.current;
     if (previous instanceof HTMLElement && el.contains(previous)) previous.focus();
-    else (el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
+    else focusInitial(el);
+  }, [covered]);
+
+  // A remote has no pointer: when the page on top swaps its content and the
+  // focused element goes with it, focus moves to the new content.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || covered) return;
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active === null || active === document.body || active === el || !active.isConnected) focusInitial(el);
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [covered]);
 
   return (

@@ -40,6 +40,9 @@ export const controlRoutes: RouteModule = (router, context) => {
     sendJson(res, 200, switches.snapshot());
   });
 
+  // The devices signed in since the start or the last reset, with the name each gave.
+  router.get(`${CONTROL_PREFIX}devices`, (_req, res) => sendJson(res, 200, context.devices.list()));
+
   router.post(`${CONTROL_PREFIX}reset`, (_req, res) => {
     context.reset();
     sendJson(res, 200, { ok: true });

@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The key the message goes under in the JSON reply; the back end's API calls it "detail". */
+    readonly replyKey: 'error' | 'detail' = 'error',
   ) {
     super(message);
     this.name = 'HttpError';

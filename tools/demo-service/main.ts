@@ -1,14 +1,35 @@
+/**
+ * Runs the demo service until interrupted. Environment:
+ * - DEMO_PORT (default 8081), DEMO_HOST (default 127.0.0.1): where it listens.
+ * - DEMO_APP_ORIGIN: the only origin allowed to call it; unset, any loopback origin may.
+ * - DEMO_XTREAM_URL, DEMO_XTREAM_USERNAME, DEMO_XTREAM_PASSWORD: an outside Xtream server
+ *   (http or https URL, no credentials in it) and a line on it. When set, the configuration
+ *   and the code sign-in hand out that server instead of the service's own, and signing in
+ *   (credentials or the QR page) takes that user name and password instead of demo/demo.
+ *   All three or none.
+ * - DEMO_CODE_SERVERS (default 1): how many servers a code sign-in answers with.
+ */
 import { portFromEnv } from '../env-port';
 import { demoAccount } from './demo-account';
 import { startDemoService } from './server';
+import { settingsFromEnv } from './service-env';
 
+const settings = settingsFromEnv(process.env);
 const service = await startDemoService({
   port: portFromEnv('DEMO_PORT', 8081),
   host: process.env.DEMO_HOST ?? '127.0.0.1',
   appOrigin: process.env.DEMO_APP_ORIGIN || undefined,
+  ...settings,
 });
 console.log(`Demo service: ${service.url}`);
-console.log(`  user ${demoAccount.username}, password ${demoAccount.password}, sign-in code ${demoAccount.signInCode}`);
+const { xtream } = service;
+if (settings.xtream === undefined) {
+  console.log(`  Xtream server handed out: its own, ${xtream.baseUrl}`);
+  console.log(`  user ${demoAccount.username}, password ${demoAccount.password}, sign-in code ${demoAccount.signInCode}`);
+} else {
+  console.log(`  Xtream server handed out: ${xtream.baseUrl} (outside), user ${xtream.username}`);
+  console.log(`  sign in with that line's user name and password, or sign-in code ${demoAccount.signInCode}`);
+}
 
 const stop = (): void => {
   void service.close().then(() => process.exit(0));

@@ -83,7 +83,7 @@ function fail(res: ServerResponse, error: unknown): void {
     return;
   }
   if (error instanceof HttpError) {
-    sendJson(res, error.status, { error: error.message });
+    sendJson(res, error.status, { [error.replyKey]: error.message });
     return;
   }
   console.error('demo service: handler failed', error);

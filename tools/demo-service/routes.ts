@@ -1,6 +1,19 @@
+import { activationRoutes } from './activation-routes';
+import { brandingRoutes } from './branding-routes';
+import { codeLoginRoutes } from './code-login-routes';
+import { configRoutes } from './config-routes';
 import { controlRoutes } from './control-routes';
 import { healthRoutes } from './health-routes';
+import { linkRoutes } from './link-routes';
 import type { RouteModule } from './route-module';
 
-/** Every route module the service mounts; the back end's API and the Xtream API join this list. */
-export const routeModules: readonly RouteModule[] = [healthRoutes, controlRoutes];
+/** Every route module the service mounts; the Xtream API joins this list. */
+export const routeModules: readonly RouteModule[] = [
+  healthRoutes,
+  controlRoutes,
+  activationRoutes,
+  codeLoginRoutes,
+  configRoutes,
+  linkRoutes,
+  brandingRoutes,
+];

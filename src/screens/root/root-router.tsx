@@ -1,9 +1,56 @@
+import { useEffect, type ReactNode } from 'react';
+import { exitApp } from '../../platform/app-exit';
+
 import { SessionState } from '../../state/session-state';
+import { useNavigator } from '../../widgets/navigator-view';
+import { ProfileGate } from '../../widgets/profile-gate';
 import { useNotifier, useService } from '../../widgets/services';
+import { UpdateGate } from '../../widgets/update-gate';
+import { ActivationScreen } from '../activation/activation-screen';
+import { _ErrorScreen } from './error-screen';
+import { ExitDialog } from './exit-dialog';
+import { _LayoutRouter } from './layout-router';
+import { _OfflineBannerScaffold } from './offline-banner';
 import { SplashScreen } from './splash-screen';
 
-/** Follows the session status; screens for each status register here as they land. */
-export function RootRouter() {
-  useNotifier(useService(SessionState));
-  return <SplashScreen />;
+/** The home chain, under the maintenance banner while running on the cached configuration. */
+export function _wrapOfflineBanner(session: SessionState): ReactNode {
+  const chain = <UpdateGate child={<ProfileGate child={<_LayoutRouter />} />} />;
+  return session.storage.offlineMode ? <_OfflineBannerScaffold child={chain} /> : chain;
 }
+
+/** Follows the session status; Back on it asks whether to leave the app. */
+function RootRouter() {
+  const session = useNotifier(useService(SessionState));
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    navigator.setRootBackHandler(() => {
+      void navigator.push<boolean>(<ExitDialog />, { opaque: false }).then((exit) => {
+        if (exit === true) exitApp();
+      });
+    });
+    return () => navigator.setRootBackHandler(undefined);
+  }, [navigator]);
+
+  switch (session.status) {
+    case 'unknown':
+      return <SplashScreen />;
+    case 'needsActivation':
+      return <ActivationScreen />;
+    case 'ready':
+      return <>{_wrapOfflineBanner(session)}</>;
+    case 'error':
+      return (
+        <_ErrorScreen
+          message={session.errorMessage ?? 'Something went wrong.'}
+          retry={() => void session.refreshConfig()}
+          reactivate={() => void session.logout()}
+          networkError={session.isNetworkError}
+        />
+      );
+  }
+}
+
+// Underscored: it belongs to the app's root, which alone shows it.
+export { RootRouter as _RootRouter };

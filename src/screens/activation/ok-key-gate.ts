@@ -1,0 +1,49 @@
+import { useCallback, useRef, type KeyboardEvent } from 'react';
+
+const OK_KEYS = new Set(['Enter', ' ', 'Select', 'GamepadA']);
+const OK_CODES = new Set(['NumpadEnter', 'GamepadA']);
+
+/** The remote's centre key, Enter, numeric-pad Enter, Space or game-pad A. */
+export function isOkKey(e: Pick<KeyboardEvent, 'key' | 'code'>): boolean {
+  return OK_KEYS.has(e.key) || OK_CODES.has(e.code);
+}
+
+export type OkGate = (e: Pick<KeyboardEvent, 'type' | 'repeat'>) => boolean;
+
+/**
+ * Decides whether an OK key event acts. One flag serves every row of a
+ * screen: a press acts on its key-down, and the key-up that ends it is
+ * swallowed. A key-up whose key-down went elsewhere (a page that just
+ * closed, a box that only reports releases) still acts, so such a press is
+ * never lost. Held keys repeat without acting.
+ */
+export function useOkKeyGate(): OkGate {
+  const okDown = useRef(false);
+  return useCallback((e) => {
+    if (e.repeat) return false;
+    if (e.type === 'keydown') {
+      okDown.current = true;
+      return true;
+    }
+    if (okDown.current) {
+      okDown.current = false;
+      return false;
+    }
+    return true;
+  }, []);
+}
+
+/**
+ * Key handlers for a focusable row: OK events aimed at the row itself are
+ * consumed (so a native button does not also click) and go through the
+ * gate; everything else, and keys typed into a field inside the row, pass.
+ */
+export function okRowKeys(gate: OkGate, act: () => void) {
+  const handle = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget || !isOkKey(e)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (gate(e)) act();
+  };
+  return { onKeyDown: handle, onKeyUp: handle };
+}

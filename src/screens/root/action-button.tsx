@@ -1,0 +1,14 @@
+import { AppButton } from '../../widgets/buttons';
+import type { IconName } from '../../widgets/icon';
+
+/** A raised button with an icon and a label. */
+function ActionButton({ icon, label, action }: { icon: IconName; label: string; action: () => void }) {
+  return (
+    <AppButton variant="filled" icon={icon} onClick={action}>
+      {label}
+    </AppButton>
+  );
+}
+
+// Underscored: it belongs to the app's root, which alone shows it.
+export { ActionButton as _ActionButton };

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** Asks which profile is watching before the home screen. */
+export function ProfileGate({ child }: { child: ReactNode }) {
+  return <>{child}</>;
+}

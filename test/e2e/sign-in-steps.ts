@@ -1,0 +1,23 @@
+import type { Page } from 'playwright-core';
+import { press } from './keys';
+import { waitForFocus, waitForTestId } from './waits';
+
+/** Signs in on the credentials page with the remote's keys and the keyboard for text. */
+export async function signInWithCredentials(page: Page, username: string, password: string): Promise<void> {
+  await waitForTestId(page, 'activation-screen');
+  await waitForFocus(page, 'cred-row');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'credentials-page');
+  await waitForFocus(page, 'user-row');
+  // The release of the OK that opened the page already reaches the new page
+  // and opens the user-name field; otherwise OK on the row does.
+  const inField = await page.evaluate(() => document.activeElement instanceof HTMLInputElement);
+  if (!inField) await press(page, 'Enter');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(username);
+  // The keyboard's "next" moves on to the password field.
+  await press(page, 'Enter');
+  await page.keyboard.type(password);
+  // "done" submits.
+  await press(page, 'Enter');
+}
