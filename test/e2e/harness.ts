@@ -21,6 +21,8 @@ export interface StackOptions {
   /** Path to open once everything runs (default "/"); false opens nothing, e.g. to set switches first. */
   open?: string | false;
   viewport?: { width: number; height: number };
+  /** A phone: touch events, no mouse hover. */
+  touch?: boolean;
 }
 
 export interface Stack {
@@ -75,6 +77,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       headless: true,
       args: chromiumArgs(),
       viewport: options.viewport ?? { width: 1280, height: 720 },
+      hasTouch: options.touch ?? false,
+      isMobile: options.touch ?? false,
     });
     cleanups.push(() => context.close());
 
