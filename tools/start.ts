@@ -26,6 +26,9 @@ if (settings.xtream === undefined) {
   console.log(`Xtream server: ${demo.xtream.baseUrl} (outside), user "${demo.xtream.username}"`);
   console.log(`Sign in with that line's user name and password, or the code ${demoAccount.signInCode}`);
 }
+if (demo.secondProvider) {
+  console.log(`Second provider: ${demo.secondProvider.url}, user "${demo.secondProvider.xtream.username}"`);
+}
 console.log('Press Ctrl-C to stop.');
 
 const stop = (): void => {

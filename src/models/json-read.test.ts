@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, asIntOrNull, asText, flagFalseText, flagTrueText, nullIfEmpty } from './json-read';
+import { asInt, asIntOrNull, asText, firstBackdrop, firstNonBlank, flagFalseText, flagTrueText, nullIfEmpty, objectOrEmpty } from './json-read';
 import { parseIsoDate } from './iso-date';
 
 describe('lenient readers', () => {
@@ -41,6 +41,31 @@ describe('lenient readers', () => {
     expect(asText(null, 'd')).toBe('d');
     expect(nullIfEmpty('  a ')).toBe('a');
     expect(nullIfEmpty('   ')).toBeUndefined();
+  });
+});
+
+describe('field fallbacks', () => {
+  it.each([
+    [{ a: '', b: ' x ', c: 'y' }, 'x'],
+    [{ a: null, b: '   ', c: 5 }, '5'],
+    [{ c: '' }, undefined],
+  ])('the first non-blank of %j is %j', (m, expected) => {
+    expect(firstNonBlank(m, ['a', 'b', 'c'])).toBe(expected);
+  });
+
+  it.each([
+    [['', null, ' u '], 'u'],
+    [[], undefined],
+    [' v ', 'v'],
+    [null, undefined],
+  ])('the first backdrop of %j is %j', (value, expected) => {
+    expect(firstBackdrop(value)).toBe(expected);
+  });
+
+  it('gives an object or an empty one', () => {
+    const m = { a: 1 };
+    expect(objectOrEmpty(m)).toBe(m);
+    expect([objectOrEmpty([1]), objectOrEmpty('x'), objectOrEmpty(null)]).toEqual([{}, {}, {}]);
   });
 });
 

@@ -69,3 +69,32 @@ export function flagTrueText(value: unknown): boolean {
 export function flagFalseText(value: unknown): boolean {
   return !(value === false || (!isAbsent(value) && textForm(value).toLowerCase() === 'false'));
 }
+
+const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
+
+/** The value when it is a JSON object, else a shared empty one (never to be written). */
+export function objectOrEmpty(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : EMPTY_MAP;
+}
+
+/** The first of the keys whose value is non-blank text after trimming, trimmed; undefined when none is. */
+export function firstNonBlank(m: JsonMap, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const text = nullIfEmpty(m[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/**
+ * A backdrop field arrives either as one URL or as a list of them: the first
+ * element with non-blank text, trimmed, or the trimmed text itself.
+ */
+export function firstBackdrop(value: unknown): string | undefined {
+  if (!Array.isArray(value)) return nullIfEmpty(value);
+  for (const element of value) {
+    const text = nullIfEmpty(element);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}

@@ -1,7 +1,7 @@
 import { PanelClient } from '../api/panel-client';
 import { PanelException } from '../api/panel-exception';
 import type { Storage } from '../api/storage';
-import type { XtreamClient } from '../api/xtream-client';
+import { XtreamClient } from '../api/xtream-client';
 import { AppConfig } from '../models/app-config';
 import { Provider } from '../models/provider';
 import { Server } from '../models/server';
@@ -11,6 +11,17 @@ import { EpgCache } from './epg-cache';
 import type { NavigatorKey } from './navigator';
 import type { SessionStatus } from './session-status';
 import { formatDuration } from './format-duration';
+import {
+  _buildClient,
+  _clientSignature,
+  activeServer,
+  availableToConnect,
+  preferredServer,
+  primaryServer,
+  providerDisplayName,
+  type ClientFactory,
+} from './session-servers';
+import { xtreamClientFactory } from './xtream-client-factory';
 
 export interface SessionTiming {
   /** Pause between start-up tries while the back end cannot be reached. */
@@ -41,14 +52,18 @@ export class SessionState extends ChangeNotifier {
 
   constructor(
     readonly storage: Storage,
-    options: { panel?: PanelClient; timing?: Partial<SessionTiming> } = {},
+    options: { panel?: PanelClient; timing?: Partial<SessionTiming>; clients?: ClientFactory } = {},
   ) {
     super();
     this.panel = options.panel ?? new PanelClient(storage);
     this._timing = { ...defaultTiming, ...options.timing };
+    this._clients = options.clients ?? xtreamClientFactory;
   }
 
   private readonly _timing: SessionTiming;
+  private readonly _clients: ClientFactory;
+  private _client: XtreamClient | undefined;
+  private _signature = '';
 
   /** The back-end client that sync shares. */
   get panelClient(): PanelClient {
@@ -135,8 +150,83 @@ export class SessionState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- Servers, extra providers and the client
+
+  get activeServer(): Server | undefined {
+    return activeServer(this.config, this.storage);
+  }
+
+  get preferredServer(): Server | undefined {
+    return preferredServer(this.config);
+  }
+
+  get primaryServer(): Server | undefined {
+    return primaryServer(this.config, this.storage);
+  }
+
+  get availableToConnect(): Server[] {
+    return availableToConnect(this.config, this.storage);
+  }
+
+  get extraProviders(): Provider[] {
+    return this.storage.extraProviders;
+  }
+
+  get providerCount(): number {
+    return 1 + this.extraProviders.length;
+  }
+
+  get isMultiProvider(): boolean {
+    return this.extraProviders.length > 0;
+  }
+
+  providerDisplayName(providerId: string): string {
+    return providerDisplayName(this.config, this.storage, providerId);
+  }
+
+  async connectProvider(server: Server, username: string, password: string): Promise<void> {
+    await this.storage.addProvider(
+      new Provider({
+        id: server.id,
+        serverName: server.name,
+        username: username.trim(),
+        password: password.trim(),
+        baseUrl: server.baseUrl,
+        fallbackUrls: [],
+      }),
+    );
+    this.notifyListeners();
+  }
+
+  async disconnectProvider(serverId: string): Promise<void> {
+    await this.storage.removeProvider(serverId);
+    await EpgCache.clearAll();
+    this.notifyListeners();
+  }
+
+  async validateProvider(server: Server, username: string, password: string): Promise<boolean> {
+    try {
+      const client = new XtreamClient(server.baseUrl, username.trim(), password.trim());
+      const info = await client.getAccountInfo();
+      if (Object.keys(info).length === 0) return false;
+      const auth = info.auth;
+      return !(auth === 0 || auth === '0' || auth === false);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The same client object for as long as the sign-in and the extra accounts stay the same. */
   buildXtreamClient(): XtreamClient | undefined {
-    return undefined;
+    const signature = _clientSignature(this.config, this.storage);
+    if (signature === undefined) {
+      this._dropCachedClient();
+      return undefined;
+    }
+    if (this._client && this._signature === signature) return this._client;
+    this._client = _buildClient(this.config, this.storage, this._clients);
+    this._signature = signature;
+    return this._client;
   }
 
   /** Sign-in requests handed over by an outside party through the settings store. */
@@ -283,6 +373,8 @@ export class SessionState extends ChangeNotifier {
     }
   }
 
-  /** The cached Xtream client and its signature belong to the client cache. */
-  private _dropCachedClient(): void {}
+  private _dropCachedClient(): void {
+    this._client = undefined;
+    this._signature = '';
+  }
 }

@@ -1,8 +1,9 @@
 import { BRANDING_LOGO_PATH } from './branding-routes';
+import type { ConfigServer } from './config-servers';
 
 export const SERVICE_NAME = 'OrvinAPK Demo';
 
-/** The id of the one stream server in the configuration. */
+/** The id of the account's own stream server in the configuration. */
 export const CONFIG_SERVER_ID = 'demo';
 
 const LINE_DAYS = 365;
@@ -11,17 +12,17 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export interface AppConfigInputs {
   /** The service's own base URL, for the images it serves. */
   ownUrl: string;
-  /** The Xtream server handed out. */
-  xtreamUrl: string;
+  /** The stream servers listed. */
+  servers: readonly ConfigServer[];
   now: number;
 }
 
 /** The configuration the back end sends a signed-in device, in its wire form. */
-export function appConfigFixture({ ownUrl, xtreamUrl, now }: AppConfigInputs): Record<string, unknown> {
+export function appConfigFixture({ ownUrl, servers, now }: AppConfigInputs): Record<string, unknown> {
   const logoUrl = `${ownUrl}${BRANDING_LOGO_PATH}`;
   return {
     app_name: SERVICE_NAME,
-    servers: [{ id: CONFIG_SERVER_ID, name: SERVICE_NAME, dns: xtreamUrl, priority: 10, enabled: true }],
+    servers,
     theme: {
       slug: 'orvinapk-demo',
       name: SERVICE_NAME,

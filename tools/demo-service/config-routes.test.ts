@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../src/models/app-config';
+import { startDemoService } from './server';
 import { useDemoService } from './service-harness';
 
 const NOW = Date.UTC(2025, 0, 15, 12);
@@ -19,6 +20,10 @@ describe('GET /api/app/config', () => {
     expect(config.appName).toBe('OrvinAPK Demo');
     expect(config.preferredServer?.id).toBe('demo');
     expect(config.preferredServer?.baseUrl).toBe(url);
+    expect(config.servers.map((server) => [server.id, server.name, server.baseUrl, server.priority])).toEqual([
+      ['demo', 'OrvinAPK Demo', url, 10],
+      ['second', 'Second Provider', demo.service.secondProvider!.url, 5],
+    ]);
     expect(config.theme?.slug).toBe('orvinapk-demo');
     expect(config.theme?.logoUrl).toBe(`${url}/api/v1/branding/logo`);
     expect(config.logoUrl).toBe(`${url}/api/v1/branding/logo`);
@@ -29,6 +34,22 @@ describe('GET /api/app/config', () => {
     expect(config.syncDefaultEnabled).toBe(true);
     expect(config.requireMasterPin).toBe(false);
     expect(config.defaultLayout).toBe('orvinapk');
+  });
+
+  it('lists only its own server without the second provider', async () => {
+    const alone = await startDemoService({ port: 0, secondProvider: false });
+    try {
+      const activation = await fetch(`${alone.url}/api/app/activate`, {
+        method: 'POST',
+        body: JSON.stringify({ device_key: 'tv', username: 'demo', password: 'demo' }),
+      });
+      const { device_token: token } = (await activation.json()) as { device_token: string };
+      const reply = await fetch(`${alone.url}/api/app/config`, { headers: { Authorization: `Bearer ${token}` } });
+      const config = AppConfig.fromJson((await reply.json()) as Record<string, unknown>);
+      expect(config.servers.map((server) => server.id)).toEqual(['demo']);
+    } finally {
+      await alone.close();
+    }
   });
 
   it.each([

@@ -32,3 +32,25 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   }
   return Buffer.concat(chunks).toString('utf8');
 }
+
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.once('drain', done);
+    res.once('close', done);
+  });
+}
+
+/** Writes a body piece by piece as it is made, waiting whenever the client reads slower; stops when it goes away. */
+export async function sendStreamed(res: ServerResponse, status: number, contentType: string, pieces: Iterable<string>): Promise<void> {
+  res.writeHead(status, { 'Content-Type': contentType });
+  for (const piece of pieces) {
+    if (res.destroyed) return;
+    if (!res.write(piece)) await drained(res);
+  }
+  if (!res.destroyed) res.end();
+}

@@ -8,6 +8,11 @@
  *   (credentials or the QR page) takes that user name and password instead of demo/demo.
  *   All three or none.
  * - DEMO_CODE_SERVERS (default 1): how many servers a code sign-in answers with.
+ * - DEMO_SIZE (test or bench, default test): a handful of channels, films and series, or
+ *   50,000 channels, 150,000 films and 30,000 series.
+ * - DEMO_SECOND_PROVIDER (default 1): 0 turns off the second provider's server.
+ * - DEMO_HOST_FALLBACK (default 0): 1 lists a host that drops every connection as the
+ *   configuration's preferred server, so the app has to fall back to the working one.
  */
 import { portFromEnv } from '../env-port';
 import { demoAccount } from './demo-account';
@@ -21,8 +26,8 @@ const service = await startDemoService({
   appOrigin: process.env.DEMO_APP_ORIGIN || undefined,
   ...settings,
 });
-console.log(`Demo service: ${service.url}`);
-const { xtream } = service;
+console.log(`Demo service: ${service.url} (catalogue size ${service.size})`);
+const { xtream, secondProvider, deadHostUrl } = service;
 if (settings.xtream === undefined) {
   console.log(`  Xtream server handed out: its own, ${xtream.baseUrl}`);
   console.log(`  user ${demoAccount.username}, password ${demoAccount.password}, sign-in code ${demoAccount.signInCode}`);
@@ -30,6 +35,11 @@ if (settings.xtream === undefined) {
   console.log(`  Xtream server handed out: ${xtream.baseUrl} (outside), user ${xtream.username}`);
   console.log(`  sign in with that line's user name and password, or sign-in code ${demoAccount.signInCode}`);
 }
+if (secondProvider !== undefined) {
+  const line = secondProvider.xtream;
+  console.log(`  Second provider: ${secondProvider.url}, user ${line.username}, password ${line.password}`);
+}
+if (deadHostUrl !== undefined) console.log(`  Preferred server that never answers: ${deadHostUrl}`);
 
 const stop = (): void => {
   void service.close().then(() => process.exit(0));

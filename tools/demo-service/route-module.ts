@@ -1,8 +1,10 @@
+import type { ConfigServer } from './config-servers';
 import type { demoAccount } from './demo-account';
 import type { DeviceTokens } from './device-tokens';
 import type { Router } from './router';
 import type { DemoSwitches } from './switches';
 import type { XtreamLine } from './xtream-line';
+import type { XtreamSite } from './xtream-site';
 
 /** What every route module may use; one instance per running service. */
 export interface DemoContext {
@@ -16,6 +18,10 @@ export interface DemoContext {
   baseUrl(): string;
   /** The Xtream server and line handed out: the service's own, or an outside one. */
   xtream(): XtreamLine;
+  /** The service's own Xtream server: the demo account and its catalogue. */
+  readonly xtreamSite: XtreamSite;
+  /** The stream servers the configuration lists. */
+  configServers(): readonly ConfigServer[];
   /** The time in epoch milliseconds. */
   now(): number;
   /** Registers state to forget when a test calls /__demo/reset. */

@@ -6,8 +6,9 @@ import { controlRoutes } from './control-routes';
 import { healthRoutes } from './health-routes';
 import { linkRoutes } from './link-routes';
 import type { RouteModule } from './route-module';
+import { xtreamRoutes } from './xtream-routes';
 
-/** Every route module the service mounts; the Xtream API joins this list. */
+/** Every route module the service mounts. */
 export const routeModules: readonly RouteModule[] = [
   healthRoutes,
   controlRoutes,
@@ -16,4 +17,5 @@ export const routeModules: readonly RouteModule[] = [
   configRoutes,
   linkRoutes,
   brandingRoutes,
+  xtreamRoutes,
 ];

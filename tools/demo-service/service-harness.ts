@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { demoAccount } from './demo-account';
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
+import type { XtreamLine } from './xtream-line';
 
 export interface ServiceHarness {
   readonly service: DemoService;
@@ -8,6 +9,19 @@ export interface ServiceHarness {
   postJson(path: string, body: unknown): Promise<Response>;
   /** Activates a device with the demo account and gives its token. */
   activate(): Promise<string>;
+}
+
+/** A player_api.php address on a line's server, its credentials first, as the app builds them. */
+export function playerApiUrl(line: XtreamLine, params: Record<string, string> = {}): string {
+  const query = new URLSearchParams({ username: line.username, password: line.password, ...params });
+  return `${line.baseUrl}/player_api.php?${query.toString()}`;
+}
+
+/** The JSON reply of a player_api.php call, failing on any status but 200. */
+export async function playerApiJson(line: XtreamLine, params: Record<string, string> = {}): Promise<unknown> {
+  const reply = await fetch(playerApiUrl(line, params));
+  if (reply.status !== 200) throw new Error(`player_api.php answered ${reply.status}`);
+  return reply.json();
 }
 
 /** Starts a fresh service on a free port before each test of the file and closes it after. */

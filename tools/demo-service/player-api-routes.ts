@@ -1,0 +1,32 @@
+import { accountInfo, REJECTED_ACCOUNT } from './account-info';
+import { sendEmpty, sendJson, sendStreamed } from './http-responses';
+import { PLAYER_ACTIONS } from './player-api-actions';
+import type { Router } from './router';
+import { isSiteLine, type XtreamSite } from './xtream-site';
+
+const PLAYER_API_PATH = '/player_api.php';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The player API. Wrong credentials: the account call (no action) answers
+ * 200 {"user_info":{"auth":0}}, as panels do; an action answers 401 with no
+ * body. An unknown action answers [].
+ */
+export function playerApiRoutes(router: Router, site: XtreamSite): void {
+  router.get(PLAYER_API_PATH, async (req, res) => {
+    const params = req.url.searchParams;
+    const signedIn = isSiteLine(site, params.get('username'), params.get('password'));
+    const action = params.get('action') ?? '';
+    if (action === '') {
+      sendJson(res, 200, signedIn ? accountInfo(site.catalogue.profile, site.baseUrl(), site.now()) : REJECTED_ACCOUNT);
+      return;
+    }
+    if (!signedIn) {
+      sendEmpty(res, 401);
+      return;
+    }
+    const answer = PLAYER_ACTIONS.get(action);
+    const source = { catalogue: site.catalogue, baseUrl: site.baseUrl() };
+    await sendStreamed(res, 200, JSON_TYPE, answer === undefined ? ['[]'] : answer({ source, params, nowMs: site.now() }));
+  });
+}

@@ -1,0 +1,49 @@
+import type { ServerResponse } from 'node:http';
+import { itemIndex, type Catalogue } from './catalogue';
+import { locateEpisode } from './episode-ids';
+import { sendBody, sendEmpty } from './http-responses';
+import { channelArchiveDays } from './live-entries';
+import type { Router } from './router';
+import { parseStreamPath, parseTimeshiftQuery, type StreamRequest } from './stream-path';
+import { streamPlaceholder } from './stream-placeholders';
+import { isSiteLine, type XtreamSite } from './xtream-site';
+
+const TIMESHIFT_PHP_PATH = '/streaming/timeshift.php';
+const LIVE_EXTENSIONS = new Set(['ts', 'm3u8']);
+
+function liveIndex(catalogue: Catalogue, request: StreamRequest): number | undefined {
+  return LIVE_EXTENSIONS.has(request.extension) ? itemIndex(catalogue.live, request.id) : undefined;
+}
+
+/** Whether the catalogue has the stream: catch-up only on channels with an archive. */
+function streamExists(catalogue: Catalogue, request: StreamRequest): boolean {
+  switch (request.kind) {
+    case 'live':
+      return liveIndex(catalogue, request) !== undefined;
+    case 'movie':
+      return itemIndex(catalogue.vod, request.id) !== undefined;
+    case 'series':
+      return locateEpisode(catalogue, request.id) !== undefined;
+    case 'timeshift': {
+      const index = liveIndex(catalogue, request);
+      return index !== undefined && channelArchiveDays(catalogue, index) > 0;
+    }
+  }
+}
+
+/** 404 for a malformed URL or an unknown stream, 401 for credentials that are not the line's, else a placeholder stream. */
+function answerStream(site: XtreamSite, request: StreamRequest | undefined, res: ServerResponse): void {
+  if (request === undefined) return sendEmpty(res, 404);
+  if (!isSiteLine(site, request.username, request.password)) return sendEmpty(res, 401);
+  if (!streamExists(site.catalogue, request)) return sendEmpty(res, 404);
+  const { contentType, body } = streamPlaceholder(request.extension);
+  sendBody(res, 200, contentType, body);
+}
+
+/** The stream URLs the app builds for channels, films, episodes and catch-up. */
+export function streamRoutes(router: Router, site: XtreamSite): void {
+  for (const prefix of ['/live/', '/movie/', '/series/', '/timeshift/']) {
+    router.prefix('GET', prefix, (req, res) => answerStream(site, parseStreamPath(req.url.pathname), res));
+  }
+  router.get(TIMESHIFT_PHP_PATH, (req, res) => answerStream(site, parseTimeshiftQuery(req.url.searchParams), res));
+}

@@ -1,0 +1,16 @@
+import type { Catalogue } from './catalogue';
+
+/** One Xtream server the service runs: the provider's line and catalogue, where it listens and its clock. */
+export interface XtreamSite {
+  readonly catalogue: Catalogue;
+  /** Base URL without a trailing slash; known once it listens. */
+  baseUrl(): string;
+  /** The time in epoch milliseconds. */
+  now(): number;
+}
+
+/** Whether a user name and password are the site's line. */
+export function isSiteLine(site: XtreamSite, username: string | null, password: string | null): boolean {
+  const { profile } = site.catalogue;
+  return username === profile.username && password === profile.password;
+}
