@@ -98,12 +98,23 @@ export class XtreamClient {
     return this._readList('get_series', categoryParam(categoryId), (m) => Series.fromJson(m));
   }
 
-  getShortEpg(streamId: number): Promise<EpgEntry[]> {
+  async getShortEpg(streamId: number): Promise<EpgEntry[]> {
     const params: XtreamParams = [
       ['stream_id', String(streamId)],
       ['limit', '8'],
     ];
-    return this._readList('get_short_epg', params, (m) => EpgEntry.fromShortEpg(m));
+    const entries = await this._getList('get_short_epg', params);
+    const programmes: EpgEntry[] = [];
+    for (const entry of entries) {
+      if (!isJsonObject(entry)) continue;
+      // One programme with an impossible time is dropped; the rest of the reply still counts.
+      try {
+        programmes.push(EpgEntry.fromShortEpg(entry));
+      } catch (e) {
+        if (!(e instanceof RangeError)) throw e;
+      }
+    }
+    return programmes;
   }
 
   async getSeriesInfo(seriesId: number): Promise<SeriesInfo> {

@@ -11,11 +11,21 @@ export interface CatalogueCounts {
   readonly films: number;
   readonly seriesCategories: number;
   readonly series: number;
+  /** How many days ahead the XMLTV guide reaches; it starts a day back. */
+  readonly guideDays: number;
 }
 
 export const DEMO_COUNTS: Readonly<Record<CatalogueSize, CatalogueCounts>> = {
-  test: { liveCategories: 3, channels: 12, vodCategories: 3, films: 20, seriesCategories: 2, series: 6 },
-  bench: { liveCategories: 250, channels: 50_000, vodCategories: 300, films: 150_000, seriesCategories: 150, series: 30_000 },
+  test: { liveCategories: 3, channels: 12, vodCategories: 3, films: 20, seriesCategories: 2, series: 6, guideDays: 2 },
+  bench: {
+    liveCategories: 250,
+    channels: 50_000,
+    vodCategories: 300,
+    films: 150_000,
+    seriesCategories: 150,
+    series: 30_000,
+    guideDays: 7,
+  },
 };
 
 export function parseCatalogueSize(raw: string, source: string): CatalogueSize {

@@ -25,6 +25,8 @@ export interface Catalogue {
   readonly live: CatalogueSection;
   readonly vod: CatalogueSection;
   readonly series: CatalogueSection;
+  /** How many days ahead its XMLTV guide reaches; it starts a day back. */
+  readonly guideDays: number;
 }
 
 export interface SectionLayout {

@@ -20,6 +20,7 @@ const SECOND_COUNTS: CatalogueCounts = {
   films: 10,
   seriesCategories: 1,
   series: 4,
+  guideDays: 2,
 };
 
 /** How far the second provider's items are moved along the first one's ids. */
@@ -56,8 +57,11 @@ function catalogueOf(profile: ProviderProfile, counts: CatalogueCounts, shift: S
       themes: words.seriesThemes,
       emptyCategory: empty,
     }),
+    guideDays: counts.guideDays,
   };
 }
+
+const NO_SHIFT: Shift = { channel: 0, film: 0, series: 0 };
 
 const demoBySize = new Map<CatalogueSize, Catalogue>();
 
@@ -65,10 +69,15 @@ const demoBySize = new Map<CatalogueSize, Catalogue>();
 export function demoCatalogue(size: CatalogueSize): Catalogue {
   let catalogue = demoBySize.get(size);
   if (catalogue === undefined) {
-    catalogue = catalogueOf(demoProfile, DEMO_COUNTS[size], { channel: 0, film: 0, series: 0 });
+    catalogue = catalogueOf(demoProfile, DEMO_COUNTS[size], NO_SHIFT);
     demoBySize.set(size, catalogue);
   }
   return catalogue;
+}
+
+/** The demo account's catalogue at benchmark scale with any number of channels; at 50,000 it is the bench one. */
+export function benchCatalogueWithChannels(channels: number): Catalogue {
+  return catalogueOf(demoProfile, { ...DEMO_COUNTS.bench, channels }, NO_SHIFT);
 }
 
 export const secondCatalogue: Catalogue = catalogueOf(secondProfile, SECOND_COUNTS, SECOND_SHIFT);

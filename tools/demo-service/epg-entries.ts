@@ -1,45 +1,32 @@
 import type { Catalogue } from './catalogue';
-import { fixtureHash, pick } from './fixture-hash';
 import { channelArchiveDays, channelEpgId, channelName } from './live-entries';
+import { describeProgramme, slotsFrom, titleNumber, type ScheduleSlot } from './programme-schedule';
 import { base64Text, panelDateTime } from './xtream-values';
 
-/** Each channel runs programmes of one length, back to back from midnight UTC. */
-const SLOT_MINUTES = [30, 60, 60, 90, 120];
 /** Id of the panel's guide source, which panels send as "epg_id". */
 const EPG_SOURCE_ID = '1';
 /** How far back and ahead get_simple_data_table reaches. */
 const TABLE_REACH_SECONDS = 24 * 60 * 60;
 export const SHORT_EPG_DEFAULT_LIMIT = 4;
 
-export interface Programme {
-  readonly slot: number;
-  /** Epoch seconds. */
-  readonly start: number;
-  readonly stop: number;
+interface Programme extends ScheduleSlot {
   readonly title: string;
   readonly description: string;
 }
 
-function slotSeconds(catalogue: Catalogue, index: number): number {
-  return pick(SLOT_MINUTES, fixtureHash(catalogue.profile.seed, 5, index)) * 60;
+function programmeAt(catalogue: Catalogue, index: number, slot: ScheduleSlot): Programme {
+  const title = catalogue.profile.words.programmes[titleNumber(catalogue, index, slot.slot)]!;
+  return { ...slot, title, description: describeProgramme(title, channelName(catalogue, index)) };
 }
 
-function programmeAt(catalogue: Catalogue, index: number, slot: number): Programme {
-  const length = slotSeconds(catalogue, index);
-  const title = pick(catalogue.profile.words.programmes, fixtureHash(catalogue.profile.seed, 6, index, slot));
-  return {
-    slot,
-    start: slot * length,
-    stop: (slot + 1) * length,
-    title,
-    description: `${title} on ${channelName(catalogue, index)}.`,
-  };
-}
-
-/** The programme on at a time and the ones after it, `count` in all. */
-export function programmesFrom(catalogue: Catalogue, index: number, seconds: number, count: number): Programme[] {
-  const first = Math.floor(seconds / slotSeconds(catalogue, index));
-  return Array.from({ length: count }, (_unused, n) => programmeAt(catalogue, index, first + n));
+/** The programmes from the one on at `from` to the last one starting before `to`, at most `limit`. */
+function programmesBetween(catalogue: Catalogue, index: number, from: number, to: number, limit: number): Programme[] {
+  const programmes: Programme[] = [];
+  for (const slot of slotsFrom(catalogue, index, from)) {
+    if (slot.start >= to || programmes.length === limit) break;
+    programmes.push(programmeAt(catalogue, index, slot));
+  }
+  return programmes;
 }
 
 function listing(catalogue: Catalogue, index: number, programme: Programme): Record<string, unknown> {
@@ -60,7 +47,7 @@ function listing(catalogue: Catalogue, index: number, programme: Programme): Rec
 /** The get_short_epg reply: the programme on now and the next ones, `limit` in all; none for a channel without a guide id. */
 export function shortEpg(catalogue: Catalogue, index: number, nowSeconds: number, limit: number): Record<string, unknown> {
   if (channelEpgId(catalogue, index) === null) return { epg_listings: [] };
-  const programmes = programmesFrom(catalogue, index, nowSeconds, limit);
+  const programmes = programmesBetween(catalogue, index, nowSeconds, Number.POSITIVE_INFINITY, limit);
   return { epg_listings: programmes.map((programme) => listing(catalogue, index, programme)) };
 }
 
@@ -68,10 +55,10 @@ export function shortEpg(catalogue: Catalogue, index: number, nowSeconds: number
 export function simpleDataTable(catalogue: Catalogue, index: number, nowSeconds: number): Record<string, unknown> {
   if (channelEpgId(catalogue, index) === null) return { epg_listings: [] };
   const from = nowSeconds - TABLE_REACH_SECONDS;
-  const count = Math.ceil((2 * TABLE_REACH_SECONDS) / slotSeconds(catalogue, index)) + 1;
+  const to = nowSeconds + TABLE_REACH_SECONDS;
   const archived = channelArchiveDays(catalogue, index) > 0;
   return {
-    epg_listings: programmesFrom(catalogue, index, from, count).map((programme) => ({
+    epg_listings: programmesBetween(catalogue, index, from, to, Number.POSITIVE_INFINITY).map((programme) => ({
       ...listing(catalogue, index, programme),
       now_playing: programme.start <= nowSeconds && nowSeconds < programme.stop ? 1 : 0,
       has_archive: archived && programme.stop <= nowSeconds ? 1 : 0,

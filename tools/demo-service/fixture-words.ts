@@ -15,6 +15,8 @@ export interface FixtureWords {
   readonly seriesFirst: readonly string[];
   readonly seriesSecond: readonly string[];
   readonly programmes: readonly string[];
+  /** The programme titles in a second language, one for each of `programmes`, in the same order. */
+  readonly programmeTranslations: { readonly lang: string; readonly titles: readonly string[] };
   readonly people: readonly string[];
 }
 
@@ -38,7 +40,16 @@ export const demoWords: FixtureWords = {
   programmes: [
     'Morning Briefing', 'World Report', 'Match Day Live', 'Cartoon Club', 'Night Movie', 'Top 40',
     'Wild Planet', 'Stand-up Hour', 'Weather Watch', 'Café Culture', 'Late Talk', 'Über Cities',
+    'News & Views', "Chef's Table", 'Quiz Night <Live>',
   ],
+  programmeTranslations: {
+    lang: 'de',
+    titles: [
+      'Morgenmagazin', 'Weltspiegel', 'Spieltag live', 'Zeichentrickclub', 'Nachtfilm', 'Top 40',
+      'Wilder Planet', 'Comedy-Stunde', 'Wetterblick', 'Kaffeehauskultur', 'Spätes Gespräch', 'Über Städte',
+      'Nachrichten & Meinungen', 'Küchentisch', 'Quizabend <live>',
+    ],
+  },
   people: ['Ada Brooks', 'Ben Ortiz', 'Chloé Martin', 'Dev Patel', 'Ema Sato', 'Finn Walsh', 'Greta Lind', 'Hugo Ruiz'],
 };
 
@@ -53,6 +64,10 @@ export const secondWords: FixtureWords = {
   filmSecond: ['Straße', 'Brücke', 'Nacht', 'Stadt', 'Grenze', 'Reise', 'Insel', 'Spur', 'Zeit', 'Stunde'],
   seriesFirst: ['Die Akte', 'Das Haus am', 'Der Fall', 'Zurück am'],
   seriesSecond: ['Hafen', 'Wald', 'Fluss', 'Markt', 'Berg', 'See'],
-  programmes: ['Tagesschau', 'Sportschau', 'Sendung mit der Maus', 'Spielfilm', 'Hitparade', 'Länderreise', 'Wetter'],
+  programmes: ['Tagesschau', 'Sportschau', 'Sendung mit der Maus', 'Spielfilm', 'Hitparade', 'Länderreise', 'Wetter', 'Kochen & Genießen'],
+  programmeTranslations: {
+    lang: 'en',
+    titles: ['Daily News', 'Sports Show', 'The Mouse Show', 'Feature Film', 'Hit Parade', 'Country Journeys', 'Weather', 'Cooking & Enjoying'],
+  },
   people: ['Anna Weber', 'Jonas Fischer', 'Lena Schäfer', 'Paul Becker', 'Sophie Wagner', 'Max Hoffmann'],
 };

@@ -26,7 +26,8 @@ export function channelArchiveDays(catalogue: Catalogue, index: number): number 
   return index % 3 === 0 ? catalogue.profile.archiveDays : 0;
 }
 
-function channelIcon(baseUrl: string, index: number, id: number): string | null {
+/** The channel's logo address; every sixth has none and the one before it an empty one. */
+export function channelIcon(baseUrl: string, index: number, id: number): string | null {
   if (index % 6 === 5) return null;
   return index % 6 === 4 ? '' : imageUrl(baseUrl, 'logo', id);
 }

@@ -2,11 +2,13 @@ import { fixtureImageRoutes } from './fixture-image-routes';
 import { playerApiRoutes } from './player-api-routes';
 import type { Router } from './router';
 import { streamRoutes } from './stream-routes';
+import { xmltvRoutes } from './xmltv-routes';
 import type { XtreamSite } from './xtream-site';
 
-/** Everything an Xtream server of the service answers: the player API, the stream URLs and the pictures. */
+/** Everything an Xtream server of the service answers: the player API, the XMLTV guide, the stream URLs and the pictures. */
 export function mountXtream(router: Router, site: XtreamSite): void {
   playerApiRoutes(router, site);
+  xmltvRoutes(router, site);
   streamRoutes(router, site);
   fixtureImageRoutes(router);
 }

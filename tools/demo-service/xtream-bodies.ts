@@ -3,7 +3,7 @@ import { demoCatalogue } from './demo-catalogues';
 import { PLAYER_ACTIONS } from './player-api-actions';
 
 /** The base URL pictures point at when a body is made without a running service. */
-const BENCH_BASE_URL = 'http://127.0.0.1:8081';
+export const BENCH_BASE_URL = 'http://127.0.0.1:8081';
 
 /**
  * The demo account's reply text to a player_api.php action, made without HTTP,

@@ -1,0 +1,22 @@
+import { backgroundTasks } from './background-tasks';
+import type { BackgroundReply, BackgroundRequest } from './platform/background';
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The entry of a background worker: one request in, one reply out, then the page ends the worker. */
+self.onmessage = async (event: MessageEvent<BackgroundRequest>) => {
+  const { task, input } = event.data;
+  let reply: BackgroundReply;
+  try {
+    const run = backgroundTasks[task] as (input: unknown) => unknown;
+    reply = { ok: true, result: await run(input) };
+  } catch (e) {
+    reply = { ok: false, message: messageOf(e) };
+  }
+  try {
+    self.postMessage(reply);
+  } catch (e) {
+    // A result that cannot be cloned must still end the call with an answer.
+    self.postMessage({ ok: false, message: messageOf(e) } satisfies BackgroundReply);
+  }
+};

@@ -1,0 +1,99 @@
+import { pathNames, type SupportFiles } from './support-files';
+
+/** The support directory's folder in the root of the origin's private file system. */
+const SUPPORT_NAME = 'support';
+
+/** `move` is not in every engine (nor in the DOM typings we build against). */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+}
+
+async function directoryAt(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(SUPPORT_NAME, { create });
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+function split(path: string): { parent: string[]; name: string } {
+  const names = pathNames(path);
+  const name = names.pop() as string;
+  return { parent: names, name };
+}
+
+async function fileAt(path: string): Promise<MovableFileHandle> {
+  const { parent, name } = split(path);
+  return (await directoryAt(parent, false)).getFileHandle(name);
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/**
+ * Writes through a writable stream. The engine keeps what is written aside
+ * and puts it in place only when the stream closes, so the file never shows
+ * a part of the new content.
+ */
+async function writeWhole(file: FileSystemFileHandle, content: string | Blob): Promise<void> {
+  const writable = await file.createWritable();
+  try {
+    await writable.write(content);
+    await writable.close();
+  } catch (e) {
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+async function removeEntry(path: string, recursive: boolean): Promise<void> {
+  const { parent, name } = split(path);
+  try {
+    await (await directoryAt(parent, false)).removeEntry(name, { recursive });
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+}
+
+/** The support directory in the browser: a folder of the origin's private file system. */
+export const opfsSupportFiles: SupportFiles = {
+  async readText(path) {
+    let file: FileSystemFileHandle;
+    try {
+      file = await fileAt(path);
+    } catch (e) {
+      if (isNotFound(e)) return undefined;
+      throw e;
+    }
+    return (await file.getFile()).text();
+  },
+
+  async writeText(path, text) {
+    const { parent, name } = split(path);
+    await writeWhole(await (await directoryAt(parent, false)).getFileHandle(name, { create: true }), text);
+  },
+
+  /**
+   * `move` replaces the target in one step. Where an engine lacks it, the
+   * content is copied onto the target (put in place whole when the stream
+   * closes, see `writeWhole`) and the source is then deleted.
+   */
+  async rename(from, to) {
+    const source = await fileAt(from);
+    const { parent, name } = split(to);
+    const destination = await directoryAt(parent, false);
+    if (typeof source.move === 'function') {
+      await source.move(destination, name);
+      return;
+    }
+    await writeWhole(await destination.getFileHandle(name, { create: true }), await source.getFile());
+    await removeEntry(from, false);
+  },
+
+  removeFile: (path) => removeEntry(path, false),
+
+  removeDirectory: (path) => removeEntry(path, true),
+
+  async ensureDirectory(path) {
+    await directoryAt(pathNames(path), true);
+  },
+};
