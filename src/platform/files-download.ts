@@ -1,5 +1,5 @@
 import type { FileSink } from './files';
-import type { FetchFn } from './http';
+import { checkedUrl, type FetchFn } from './http';
 import { HttpError, type HttpErrorKind } from './http-error';
 import { decodeBody } from './http-response';
 
@@ -15,23 +15,6 @@ export interface DownloadOptions {
   /** Sent only where the runtime lets a page set it (not in a browser). */
   userAgent?: string;
   fetch?: FetchFn;
-}
-
-/** Like the HTTP layer, only absolute http(s) addresses without credentials in them are requested. */
-function checkedUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new HttpError('unknown', { message: 'The request URL is not an absolute address.' });
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new HttpError('unknown', { message: 'The request URL is not an http or https address.' });
-  }
-  if (parsed.username !== '' || parsed.password !== '') {
-    throw new HttpError('unknown', { message: 'The request URL must not carry credentials.' });
-  }
-  return parsed.toString();
 }
 
 /**
@@ -66,7 +49,7 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   let sinkOpen = true;
   try {
-    const target = checkedUrl(url);
+    const target = checkedUrl(url).toString();
     arm(options.connectTimeoutMs, 'connectTimeout');
     const reply = await network(doFetch(target, { method: 'GET', headers, signal: controller.signal }));
     arm(options.idleTimeoutMs, 'receiveTimeout');

@@ -149,18 +149,7 @@ export class HttpClient {
    */
   private _resolve(url: string, query: Record<string, QueryValue> | undefined): string {
     const joined = hasScheme.test(url) || this.baseUrl === '' ? url : joinUrl(this.baseUrl, url);
-    let parsed: URL;
-    try {
-      parsed = new URL(joined);
-    } catch {
-      throw new HttpError('unknown', { message: 'The request URL is not an absolute address.' });
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      throw new HttpError('unknown', { message: 'The request URL is not an http or https address.' });
-    }
-    if (parsed.username !== '' || parsed.password !== '') {
-      throw new HttpError('unknown', { message: 'The request URL must not carry credentials.' });
-    }
+    const parsed = checkedUrl(joined);
     for (const [key, value] of Object.entries(query ?? {})) {
       if (value !== undefined) parsed.searchParams.append(key, String(value));
     }
@@ -205,4 +194,25 @@ export class HttpClient {
     if (!ok) throw new HttpError('badResponse', { response });
     return response;
   }
+}
+
+/**
+ * The URL as a URL object when it is an absolute http(s) address without
+ * credentials in it; a browser would resolve a bare path against the app's
+ * own origin and send the request there.
+ */
+export function checkedUrl(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new HttpError('unknown', { message: 'The request URL is not an absolute address.' });
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new HttpError('unknown', { message: 'The request URL is not an http or https address.' });
+  }
+  if (parsed.username !== '' || parsed.password !== '') {
+    throw new HttpError('unknown', { message: 'The request URL must not carry credentials.' });
+  }
+  return parsed;
 }
