@@ -13,7 +13,7 @@ const CHANNELS = 2_500;
 const NOW_MS = Date.UTC(2026, 0, 15, 12);
 const GUIDES = [
   { name: 'the ~100 MB guide', days: 6 },
-  { name: 'the 300+ MB guide', days: 20 },
+  { name: 'the 300+ MB guide', days: 22 },
 ];
 const MB = 1024 * 1024;
 
@@ -109,18 +109,26 @@ async function benchGuide(name: string, days: number, idleRssMb: number): Promis
     await writeXmltvFile(path, { channels: CHANNELS, days, nowMs: NOW_MS });
     const bytes = (await stat(path)).size;
     console.log(`\n${name}: ${CHANNELS} channels, ${days} days ahead, ${(bytes / MB).toFixed(1)} MB`);
+    // The two streaming passes alternate, twice each, and the faster run of
+    // each counts: a busy machine slows single runs by a fifth and more.
+    const order: Mode[] = ['parseFile', 'saxes', 'parseFile', 'saxes', 'iptv'];
     const runs: Partial<Record<Mode, Report>> = {};
+    const failures: Partial<Record<Mode, string>> = {};
+    for (const mode of order) {
+      const outcome = await inChild(mode, path);
+      if (!outcome.ok) failures[mode] = outcome.why;
+      else if (!runs[mode] || outcome.report.ms < runs[mode].ms) runs[mode] = outcome.report;
+    }
     for (const [mode, label] of [
       ['parseFile', 'XmltvParser.parseFile'],
       ['saxes', 'bare saxes, counting events'],
       ['iptv', '@iptv/xmltv parseXmltv'],
     ] as const) {
-      const outcome = await inChild(mode, path);
-      if (!outcome.ok) {
-        console.log(`  ${label}: failed (${outcome.why})`);
+      const r = runs[mode];
+      if (!r) {
+        console.log(`  ${label}: failed (${failures[mode]})`);
         continue;
       }
-      const r = (runs[mode] = outcome.report);
       console.log(
         `  ${label}: ${(r.ms / 1000).toFixed(2)} s, ${mbps(bytes, r.ms).toFixed(1)} MB/s, peak RSS ${r.maxRssMb.toFixed(0)} MB (${r.detail})`,
       );

@@ -50,47 +50,31 @@ export class XmltvReading {
   readonly fromMs: number;
   readonly toMs: number;
 
-  /** The last time read and its text: in a guide a programme mostly starts at the stop of the one before. */
-  private lastTimeText = '';
-  private lastTime: number | null = null;
-  /** The last channel committed to and its list: a guide mostly lists one channel's programmes in a row. */
-  private lastChannelText = '';
-  private lastList: XmltvProgramme[] | undefined;
-
   constructor(nowMs: number) {
     this.fromMs = nowMs - WINDOW_BEFORE_MS;
     this.toMs = nowMs + WINDOW_AFTER_MS;
   }
-
-  time(text: string | null): number | null {
-    if (text === null) return null;
-    if (text !== this.lastTimeText) {
-      this.lastTime = _parseTime(text);
-      this.lastTimeText = text;
-    }
-    return this.lastTime;
-  }
-
-  /** The channel's list; undefined until a programme is kept for it. */
-  listOf(channel: string): XmltvProgramme[] | undefined {
-    if (this.lastList === undefined || channel !== this.lastChannelText) {
-      this.lastList = this.programmes.get(channel);
-      this.lastChannelText = channel;
-    }
-    return this.lastList;
-  }
 }
 
-/** 400 Gregorian years, the calendar's period. */
-const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+const DAY_MS = 86_400_000;
 
 /**
- * Date.UTC reads the years 0 to 99 as 1900 to 1999; four centuries later
- * the calendar is the same, so such a year is shifted there and back.
+ * Epoch milliseconds of a UTC date-time, with fields past their range
+ * carried over as Date.UTC does (month 13 is January of the next year, day 0
+ * the last of the month before). Counted by hand from the days of whole
+ * 400-year eras: cheaper than Date.UTC, and the years 0 to 99 stay those
+ * years instead of becoming 1900 to 1999.
  */
 function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
-  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second);
-  return Date.UTC(year + 400, month - 1, day, hour, minute, second) - FOUR_CENTURIES_MS;
+  let y = year + Math.floor((month - 1) / 12);
+  const m = month - 1 - Math.floor((month - 1) / 12) * 12; // 0 = January
+  if (m < 2) y -= 1;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((m + 10) % 12) + 2) / 5) + day - 1; // from March 1
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const days = era * 146_097 + dayOfEra - 719_468;
+  return days * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000;
 }
 
 /** The decimal number of `count` ASCII digits from `at`; -1 when one is not a digit. */
@@ -116,23 +100,25 @@ function isSpace(c: number): boolean {
  * An XMLTV time ("20240305183000 +0100") as epoch milliseconds; null when it
  * does not read. The rule is the pattern ^(\d{14})(?:\s*([+-]\d{4}))? at the
  * start of the trimmed text, read by hand: a guide has two times for each of
- * its programmes, and this runs for most of them.
+ * its programmes. Blanks after the time change nothing the pattern reads, so
+ * only those in front are skipped.
  */
 export function _parseTime(value: string): number | null {
-  const v = value.trim();
-  const year = digits(v, 0, 4);
-  const month = digits(v, 4, 2);
-  const day = digits(v, 6, 2);
-  const hour = digits(v, 8, 2);
-  const minute = digits(v, 10, 2);
-  const second = digits(v, 12, 2);
+  let at = 0;
+  while (at < value.length && isSpace(value.charCodeAt(at))) at++;
+  const year = digits(value, at, 4);
+  const month = digits(value, at + 4, 2);
+  const day = digits(value, at + 6, 2);
+  const hour = digits(value, at + 8, 2);
+  const minute = digits(value, at + 10, 2);
+  const second = digits(value, at + 12, 2);
   if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
   const ms = utcMs(year, month, day, hour, minute, second);
-  let i = 14;
-  while (i < v.length && isSpace(v.charCodeAt(i))) i++;
-  const sign = v.charCodeAt(i);
-  const offsetHours = digits(v, i + 1, 2);
-  const offsetMinutes = digits(v, i + 3, 2);
+  let i = at + 14;
+  while (i < value.length && isSpace(value.charCodeAt(i))) i++;
+  const sign = value.charCodeAt(i);
+  const offsetHours = digits(value, i + 1, 2);
+  const offsetMinutes = digits(value, i + 3, 2);
   if ((sign !== 43 && sign !== 45) || offsetHours < 0 || offsetMinutes < 0) return ms;
   const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000;
   return sign === 45 ? ms + offsetMs : ms - offsetMs;
@@ -151,12 +137,13 @@ function detached(text: string): string {
 export function _commit(r: XmltvReading): void {
   const s = r.state;
   if (s.channel === '') return;
-  let list = r.listOf(s.channel);
+  let list = r.programmes.get(s.channel);
   if (list !== undefined && list.length >= MAX_PROGRAMMES_PER_CHANNEL) return;
-  const start = r.time(s.startText);
-  const stop = r.time(s.stopText);
-  if (start !== null && !(start < r.toMs)) return;
+  // Stop first: in a long guide most programmes that reach this point have ended before the window.
+  const stop = s.stopText === null ? null : _parseTime(s.stopText);
   if (stop !== null && !(stop > r.fromMs)) return;
+  const start = s.startText === null ? null : _parseTime(s.startText);
+  if (start !== null && !(start < r.toMs)) return;
   let channelId: string;
   if (list === undefined) {
     channelId = detached(s.channel);
@@ -175,25 +162,6 @@ export function _commit(r: XmltvReading): void {
   });
 }
 
-const OTHER = 0;
-const PROGRAMME = 1;
-const TITLE = 2;
-const DESC = 3;
-
-/** Which of the elements the reader cares about a tag is, matched as `sameText` explains. */
-function tagOf(name: string): number {
-  switch (name.length) {
-    case 9:
-      return name === 'programme' ? PROGRAMME : OTHER;
-    case 5:
-      return name === 'title' ? TITLE : OTHER;
-    case 4:
-      return name === 'desc' ? DESC : OTHER;
-    default:
-      return OTHER;
-  }
-}
-
 /** One XML event: a start tag (with its self-closing flag), an end tag, or text (character data or CDATA). */
 export function _handleEvent(r: XmltvReading, kind: 'start' | 'end', tag: SaxesTagPlain): void;
 export function _handleEvent(r: XmltvReading, kind: 'text', text: string): void;
@@ -205,17 +173,17 @@ export function _handleEvent(r: XmltvReading, kind: 'start' | 'end' | 'text', va
     else s.description += value;
     return;
   }
-  const tag = tagOf(value.name);
+  const name = value.name;
   if (kind === 'end') {
-    if (tag === PROGRAMME) {
+    if (name === 'programme') {
       _commit(r);
       s.reset();
-    } else if (tag !== OTHER) {
+    } else if (name === 'title' || name === 'desc') {
       s.current = null;
     }
     return;
   }
-  if (tag === PROGRAMME) {
+  if (name === 'programme') {
     s.reset();
     s.inProgramme = true;
     const attributes = value.attributes;
@@ -226,8 +194,8 @@ export function _handleEvent(r: XmltvReading, kind: 'start' | 'end' | 'text', va
       _commit(r);
       s.reset();
     }
-  } else if (tag !== OTHER && s.inProgramme) {
-    s.current = value.isSelfClosing ? null : tag === TITLE ? 'title' : 'desc';
+  } else if ((name === 'title' || name === 'desc') && s.inProgramme) {
+    s.current = value.isSelfClosing ? null : name;
   }
 }
 

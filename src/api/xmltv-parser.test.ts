@@ -43,6 +43,8 @@ describe('XmltvParser.parseFile', () => {
     ['an offset -0500 without a space is added', '20240305183000-0500', Date.UTC(2024, 2, 5, 23, 30)],
     ['no offset is UTC', '20240305183000', Date.UTC(2024, 2, 5, 18, 30)],
     ['surrounding blanks are trimmed', '  20240305183000 +0000 ', Date.UTC(2024, 2, 5, 18, 30)],
+    ['a month past December carries into the next year', '20241301000000', Date.UTC(2025, 0, 1)],
+    ['a year below 100 is that year', '00500101000000 +0000', new Date(0).setUTCFullYear(50, 0, 1)],
     ['12 digits give none', '202403051830', null],
     ['empty gives none', '', null],
   ])('time: %s', (_, text, expected) => {
@@ -106,10 +108,14 @@ describe('XmltvParser.parseFile', () => {
     expect(new Set(kept)).toEqual(new Set(Array.from({ length: 60 }, (_, i) => String(i))));
   });
 
-  it('returns the programmes completed before a cut in the middle of the file', async () => {
-    const whole = guide(programme('channel="a"', '<title>One</title>'), programme('channel="a"', '<title>Two</title>'));
-    const result = await parse(whole.slice(0, whole.indexOf('Two') - 3));
-    expect(titles(result.get('a'))).toEqual(['One']);
+  const two = guide(programme('channel="a"', '<title>One</title>'), programme('channel="a"', '<title>Two</title>'));
+  it.each([
+    ['a cut in the middle of the file', two.slice(0, two.indexOf('Two') - 3)],
+    ['a cut right after an end tag', two.slice(0, two.indexOf('</programme>') + 12)],
+    ['an end tag that closes an open programme from outside', two.replace('<title>Two</title></programme>', '<title>Two</title>')],
+    ['malformed XML right after an end tag', two.replace('</programme>\n', '</programme><<')],
+  ])('returns the programmes completed before %s', async (_, content) => {
+    expect(titles((await parse(content)).get('a'))).toEqual(['One']);
   });
 
   it('stops at a malformed UTF-8 sequence and keeps what came before it', async () => {

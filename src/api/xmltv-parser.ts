@@ -1,4 +1,4 @@
-import { SaxesParser } from 'saxes';
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { EpgEntry } from '../models/epg-entry';
 import { tempFiles } from '../platform/files';
 import { StrictUtf8Decoder } from './xmltv-parser-utf8';
@@ -11,17 +11,56 @@ export interface ParseFileOptions {
   now?: Date;
 }
 
-/** Turns the text stream into the reading's events; malformed XML throws out of `write` and `close`. */
-function xmlEvents(reading: XmltvReading): SaxesParser<{ xmlns: false; position: false }> {
+interface XmlEvents {
+  write(text: string): void;
+  close(): void;
+}
+
+/**
+ * Turns the text stream into the reading's events; malformed XML throws out
+ * of `write` and `close`. saxes reports the end of each element that an end
+ * tag closes before it checks that the end tag names that element, so
+ * "</tv>" inside an open programme would end the programme first and fail
+ * only then, at the same position. An end tag is therefore held until saxes
+ * has moved on: past it without failing, it is real.
+ */
+function xmlEvents(reading: XmltvReading): XmlEvents {
   const parser = new SaxesParser({ xmlns: false, position: false });
-  parser.on('opentag', (tag) => _handleEvent(reading, 'start', tag));
-  // A self-closing tag is finished by its start event already.
-  parser.on('closetag', (tag) => {
-    if (!tag.isSelfClosing) _handleEvent(reading, 'end', tag);
+  let heldEnd: SaxesTagPlain | null = null;
+  let heldAt = 0;
+  const settle = (tag: SaxesTagPlain) => {
+    heldEnd = null;
+    _handleEvent(reading, 'end', tag);
+  };
+  const onText = (text: string) => {
+    if (heldEnd !== null) settle(heldEnd);
+    _handleEvent(reading, 'text', text);
+  };
+  parser.on('opentag', (tag) => {
+    if (heldEnd !== null) settle(heldEnd);
+    _handleEvent(reading, 'start', tag);
   });
-  parser.on('text', (text) => _handleEvent(reading, 'text', text));
-  parser.on('cdata', (text) => _handleEvent(reading, 'text', text));
-  return parser;
+  parser.on('closetag', (tag) => {
+    // A self-closing tag is finished by its start event already.
+    if (tag.isSelfClosing) return;
+    if (heldEnd !== null) settle(heldEnd);
+    heldEnd = tag;
+    heldAt = parser.position;
+  });
+  parser.on('text', onText);
+  parser.on('cdata', onText);
+  return {
+    write(text) {
+      try {
+        parser.write(text);
+      } catch (e) {
+        if (heldEnd !== null && parser.position !== heldAt) settle(heldEnd);
+        throw e;
+      }
+      if (heldEnd !== null) settle(heldEnd);
+    },
+    close: () => parser.close(),
+  };
 }
 
 /** Feeds the file through strict UTF-8 into the XML events until its end or the first error. */
