@@ -28,6 +28,7 @@ describe('the root services', () => {
     const renewed = r.get(LibraryState);
     expect(renewed).not.toBe(library);
     expect(renewed.client).toBe(second);
+    expect(library.disposed).toBe(true);
 
     client.mockReturnValue(undefined);
     session.notifyListeners();

@@ -40,9 +40,16 @@ export class ServiceRegistry extends ChangeNotifier {
   replace<T>(type: ServiceType<T>, instance: T): void {
     const entry = this._entries.get(type) as Entry<T> | undefined;
     if (!entry) throw new Error(`No shared ${type.name} is registered`);
+    const previous = entry.instance;
     entry.instance = instance;
     this._order.push(instance);
     this.notifyListeners();
+    // The replaced object (a whole catalogue, say) is let go rather than kept until shutdown.
+    if (previous !== undefined && previous !== instance) {
+      const at = this._order.indexOf(previous);
+      if (at >= 0) this._order.splice(at, 1);
+      if (previous instanceof ChangeNotifier) previous.dispose();
+    }
   }
 
   peek<T>(type: ServiceType<T>): T | undefined {
