@@ -90,7 +90,7 @@ function createSync(r: ServiceRegistry, storage: Storage): SyncService {
     profiles.notifyListeners();
     session.notifyListeners();
   };
-  const sync = new SyncService(storage, session.panelClient, profiles, onApplied, syncDefault(session));
+  const sync = new SyncService(storage, session.panel, profiles, onApplied, syncDefault(session));
   for (const s of [favorites, resume, groups, profiles]) s.onLocalChange = sync.schedulePush;
   profiles.onProfileSwitched = sync.pullMergeOnLogin;
   sync.onSessionStatus(session.status === 'ready');

@@ -65,11 +65,6 @@ export class SessionState extends ChangeNotifier {
   private _client: XtreamClient | undefined;
   private _signature = '';
 
-  /** The back-end client that sync shares. */
-  get panelClient(): PanelClient {
-    return this.panel;
-  }
-
   async bootstrap(): Promise<void> {
     this._setBusy(true);
     try {

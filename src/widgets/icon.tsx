@@ -1,5 +1,21 @@
 import type { ReactNode } from 'react';
 
+const wifiArcs = (
+  <>
+    <path d="M2 9a15 15 0 0 1 20 0" />
+    <path d="M5 12.5a10 10 0 0 1 14 0" />
+    <path d="M8.5 16a5 5 0 0 1 7 0" />
+    <circle cx="12" cy="19.5" r="1.2" />
+  </>
+);
+
+const eye = (
+  <>
+    <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </>
+);
+
 /** Simple line icons drawn on a 24-unit grid with the current text colour. */
 const shapes: Record<string, ReactNode> = {
   login: (
@@ -23,20 +39,10 @@ const shapes: Record<string, ReactNode> = {
       <path d="M14 14h3v3h-3zM18 18h3v3h-3zM14 20h2M20 14v2" />
     </>
   ),
-  wifi: (
-    <>
-      <path d="M2 9a15 15 0 0 1 20 0" />
-      <path d="M5 12.5a10 10 0 0 1 14 0" />
-      <path d="M8.5 16a5 5 0 0 1 7 0" />
-      <circle cx="12" cy="19.5" r="1.2" />
-    </>
-  ),
+  wifi: wifiArcs,
   wifi_off: (
     <>
-      <path d="M2 9a15 15 0 0 1 20 0" />
-      <path d="M5 12.5a10 10 0 0 1 14 0" />
-      <path d="M8.5 16a5 5 0 0 1 7 0" />
-      <circle cx="12" cy="19.5" r="1.2" />
+      {wifiArcs}
       <path d="M3 3l18 18" />
     </>
   ),
@@ -61,16 +67,10 @@ const shapes: Record<string, ReactNode> = {
       <path d="M8 11V8a4 4 0 0 1 8 0v3" />
     </>
   ),
-  visibility: (
-    <>
-      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
-    </>
-  ),
+  visibility: eye,
   visibility_off: (
     <>
-      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
+      {eye}
       <path d="M3 3l18 18" />
     </>
   ),
