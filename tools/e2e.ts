@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { findChromium } from '../test/e2e/find-chromium';
 import { buildApp } from './build-app';
+import { buildFixtures } from './build-fixtures';
 import { findFreePort } from './free-port';
 import { repoRoot } from './repo-root';
 import { localBin, runCommand } from './run-command';
@@ -17,6 +18,7 @@ const demoPort = await findFreePort();
 const distDir = path.join(repoRoot, '.e2e-artifacts', 'dist');
 try {
   await buildApp({ panelUrl: `http://127.0.0.1:${demoPort}`, outDir: distDir, logLevel: 'warn' });
+  await buildFixtures({ distDir, logLevel: 'warn' });
 } catch (error) {
   console.error(`Browser tests not run: the app did not build.\n${(error as Error).message}`);
   process.exit(1);
