@@ -13,7 +13,7 @@ const viewFree = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**', 'tools/demo-service/clips/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

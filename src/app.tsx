@@ -45,7 +45,8 @@ function topRouteElement(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.navigator > .route:last-child');
 }
 
-function useRootKeys(): void {
+/** The root's own keys, on the navigator behind `_rootNavigatorKey`: unhandled arrows and Back. */
+export function useRootKeys(): void {
   useEffect(() => {
     // Keys a view consumed never reach us: an arrow that bubbles up moves
     // focus within the page or dialog on top; Back pops it.

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeVideo } from '../native_video/native-video';
-import { PlayerResult } from '../native_video/player-result';
 import { NativeUnavailableError, WebNativeHost } from './web-native-host';
 
 beforeEach(() => {
@@ -14,10 +13,6 @@ afterEach(() => {
 
 describe('the browser answers "no" where the app reads an empty reply as no', () => {
   const cases: [string, () => Promise<unknown>, unknown][] = [
-    ['play', () => NativeVideo.play({
-      url: 'u', title: '', live: true, startMs: 0, startCategoryId: '', index: 0, mobile: false, poster: '',
-      description: '', brandColor: '', adoptSharedLive: true, hasNext: false, hasPrev: false,
-    }), PlayerResult.fallback],
     ['playMulti', () => NativeVideo.playMulti([{ url: 'u', name: 'n' }]), -1],
     ['overlaySubtitleTracks', () => NativeVideo.overlaySubtitleTracks(), []],
     ['overlayAudioTracks', () => NativeVideo.overlayAudioTracks(), []],
@@ -46,10 +41,9 @@ describe('the browser fails what an empty reply would read as done', () => {
     ['requestOverlayPermission', () => NativeVideo.requestOverlayPermission()],
     ['requestInstallPermission', () => NativeVideo.requestInstallPermission()],
     ['installApk', () => NativeVideo.installApk('/tmp/u.apk')],
-    ['overlayShow', () => NativeVideo.overlayShow('u', { x: 0, y: 0, w: 10, h: 10 })],
-    ['overlayHide', () => NativeVideo.overlayHide()],
     ['overlayOsdInfo', () => NativeVideo.overlayOsdInfo({ num: '1', name: 'n', now: '', logo: '' })],
-    ['overlayTimeshiftStart', () => NativeVideo.overlayTimeshiftStart()],
+    ['overlayEnterPip', () => NativeVideo.overlayEnterPip()],
+    ['overlayAspect', () => NativeVideo.overlayAspect('fill')],
     ['setVolume', () => NativeVideo.setVolume('up')],
     ['transport', () => NativeVideo.transport('pause')],
   ];

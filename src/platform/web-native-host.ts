@@ -1,4 +1,5 @@
 import type { NativeArgs, NativeCallHandler, NativeVideoHost } from './native-host';
+import type { WebNativeVideo } from './web-native-host-video';
 
 /** A `native_video` facility that this runtime does not have. */
 export class NativeUnavailableError extends Error {
@@ -10,11 +11,10 @@ export class NativeUnavailableError extends Error {
 
 /**
  * Methods whose empty reply the app reads as a plain "no": false, an empty
- * list, no tile chosen, a player that played nothing. Answering them with
- * nothing tells the truth about the browser.
+ * list, no tile chosen. Answering them with nothing tells the truth about
+ * the browser.
  */
 const answeredWithNothing: ReadonlySet<string> = new Set([
-  'play',
   'playMulti',
   'overlaySubtitleTracks',
   'overlayAudioTracks',
@@ -33,18 +33,43 @@ const answeredWithNothing: ReadonlySet<string> = new Set([
   'openBluetoothSettings',
 ]);
 
+/** What the browser plays itself: the full-screen player, the preview surface, its catch-up buffer and timeshift. */
+const webVideoMethods: ReadonlySet<string> = new Set([
+  'play',
+  'overlayShow',
+  'overlayMove',
+  'overlayPause',
+  'overlayHide',
+  'overlayCatchupEnabled',
+  'overlayClearCatchupCache',
+  'overlayTimeshiftStart',
+  'overlayTimeshiftPause',
+  'overlayTimeshiftResume',
+  'overlayTimeshiftGoLive',
+  'overlayTimeshiftSeekRelative',
+]);
+
 /**
  * The `native_video` host of a plain browser, which has no Android side.
- * Every other method (the overlay, permission requests, package install,
- * volume and transport) would read an empty reply as done, so it fails
- * instead of pretending.
+ * Video it plays with its own engines, loaded on first use so that the
+ * start of the app does not wait for them. Every other method (on-screen
+ * displays, permission requests, package install, volume and transport)
+ * would read an empty reply as done, so it fails instead of pretending.
  */
 export class WebNativeHost implements NativeVideoHost {
-  invoke(method: string, _args?: NativeArgs): Promise<unknown> {
+  private _video: Promise<WebNativeVideo> | undefined;
+
+  invoke(method: string, args?: NativeArgs): Promise<unknown> {
+    if (webVideoMethods.has(method)) return this._videoHost().then((video) => video.invoke(method, args));
     if (answeredWithNothing.has(method)) return Promise.resolve(null);
     return Promise.reject(new NativeUnavailableError(method));
   }
 
   // A browser has no native side that could call the app.
   setCallHandler(_handler: NativeCallHandler): void {}
+
+  private _videoHost(): Promise<WebNativeVideo> {
+    this._video ??= import('./web-native-host-video').then((module) => new module.WebNativeVideo());
+    return this._video;
+  }
 }

@@ -16,6 +16,15 @@ const eye = (
   </>
 );
 
+const faceOutline = (
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <circle cx="9" cy="12" r="0.8" />
+    <circle cx="15" cy="12" r="0.8" />
+    <path d="M9.5 15.5a3.5 3.5 0 0 0 5 0" />
+  </>
+);
+
 /** Simple line icons drawn on a 24-unit grid with the current text colour. */
 const shapes: Record<string, ReactNode> = {
   login: (
@@ -106,6 +115,158 @@ const shapes: Record<string, ReactNode> = {
     </>
   ),
   close: <path d="M5 5l14 14M19 5L5 19" />,
+  tv_off: (
+    <>
+      <rect x="2" y="6" width="20" height="14" rx="2" />
+      <path d="M8 2l4 4 4-4" />
+      <path d="M3 3l18 18" />
+    </>
+  ),
+  fullscreen: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
+  play_circle_outline: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M10 8.5v7l5.5-3.5z" />
+    </>
+  ),
+  schedule: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3.5 2" />
+    </>
+  ),
+  search: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="M15.5 15.5L21 21" />
+    </>
+  ),
+  home: (
+    <>
+      <path d="M3 11l9-8 9 8" />
+      <path d="M5 9.5V21h5v-6h4v6h5V9.5" />
+    </>
+  ),
+  sports_soccer: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8.5l3.3 2.4-1.3 3.9h-4l-1.3-3.9z" />
+      <path d="M12 8.5V3M15.3 10.9l5-1.7M14 14.8l3 4.3M10 14.8l-3 4.3M8.7 10.9l-5-1.7" />
+    </>
+  ),
+  movie: (
+    <>
+      <rect x="3" y="5" width="18" height="15" rx="2" />
+      <path d="M3 10h18M7 5l2 5M12 5l2 5M17 5l2 5" />
+    </>
+  ),
+  video_collection_outlined: (
+    <>
+      <path d="M2 7v13a2 2 0 0 0 2 2h13" />
+      <rect x="6" y="3" width="16" height="15" rx="2" />
+      <path d="M12 7.5v7l5-3.5z" />
+    </>
+  ),
+  video_collection: (
+    <>
+      <path d="M2 7v13a2 2 0 0 0 2 2h13" />
+      <rect x="6" y="3" width="16" height="15" rx="2" fill="currentColor" />
+      <path d="M12 7.5v7l5-3.5z" fill="#000" fillOpacity="0.6" stroke="none" />
+    </>
+  ),
+  grid_view: (
+    <>
+      <rect x="3" y="3" width="7" height="7" rx="1" />
+      <rect x="14" y="3" width="7" height="7" rx="1" />
+      <rect x="3" y="14" width="7" height="7" rx="1" />
+      <rect x="14" y="14" width="7" height="7" rx="1" />
+    </>
+  ),
+  history: (
+    <>
+      <path d="M4 12a8 8 0 1 0 2.3-5.7" />
+      <path d="M4 4v5h5" />
+      <path d="M12 8v4l3 2" />
+    </>
+  ),
+  face: (
+    <>
+      {faceOutline}
+      <path d="M4 9c3.5 0 6.5-2 7.5-5.5" />
+    </>
+  ),
+  face_2: (
+    <>
+      {faceOutline}
+      <path d="M3.5 11c5 0 9.5-2.5 10.5-7.5M14 3.5c2.5 1 5 3 6 6.5" />
+    </>
+  ),
+  face_3: (
+    <>
+      {faceOutline}
+      <path d="M8 4.2a4 4 0 0 1 8 0" />
+    </>
+  ),
+  child_care: (
+    <>
+      <circle cx="12" cy="13" r="8" />
+      <circle cx="9" cy="12" r="0.8" />
+      <circle cx="15" cy="12" r="0.8" />
+      <path d="M9.5 16a3.5 3.5 0 0 0 5 0M12 5c0-1.5 1-2.2 2.2-2.2" />
+    </>
+  ),
+  sports_esports: (
+    <>
+      <path d="M6 8h12a4 4 0 0 1 4 4.5l-.8 4a2.5 2.5 0 0 1-4.3 1.2L15 16H9l-1.9 1.7a2.5 2.5 0 0 1-4.3-1.2L2 12.5A4 4 0 0 1 6 8z" />
+      <path d="M7 10.5v3.5M5.2 12.2h3.6" />
+      <circle cx="16" cy="11" r="0.8" />
+      <circle cx="18" cy="13.5" r="0.8" />
+    </>
+  ),
+  pets: (
+    <>
+      <circle cx="5.5" cy="10" r="2" />
+      <circle cx="9.5" cy="5.5" r="2" />
+      <circle cx="14.5" cy="5.5" r="2" />
+      <circle cx="18.5" cy="10" r="2" />
+      <path d="M8 17.5c0-3 2-5.5 4-5.5s4 2.5 4 5.5a2.5 2.5 0 0 1-4 2 2.5 2.5 0 0 1-4-2z" />
+    </>
+  ),
+  rocket_launch: (
+    <>
+      <path d="M12 2c3 2 5 6 4 11H8C7 8 9 4 12 2z" />
+      <circle cx="12" cy="8.5" r="1.5" />
+      <path d="M8 12l-3 3 3.5 1M16 12l3 3-3.5 1M10 17l2 4 2-4" />
+    </>
+  ),
+  emoji_emotions: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="9" cy="9.5" r="0.8" />
+      <circle cx="15" cy="9.5" r="0.8" />
+      <path d="M7.5 13.5h9a4.5 4.5 0 0 1-9 0z" />
+    </>
+  ),
+  star: <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />,
+  favorite: <path d="M12 20s-8-4.7-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.3 12 20 12 20z" />,
+  music_note: (
+    <>
+      <path d="M9 18V5l11-2v13" />
+      <circle cx="6.5" cy="18" r="2.5" />
+      <circle cx="17.5" cy="16" r="2.5" />
+    </>
+  ),
+  play_arrow: <path d="M8 5v14l11-7z" fill="currentColor" />,
+  chevron_right: <path d="M9 6l6 6-6 6" />,
+  expand_more: <path d="M6 9l6 6 6-6" />,
+  folder_outlined: <path d="M3 6a1 1 0 0 1 1-1h5l2 2h9a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" />,
+  campaign: (
+    <>
+      <path d="M3 10v4h3l6 4V6L6 10z" />
+      <path d="M16 9a4 4 0 0 1 0 6" />
+      <path d="M19 6a8 8 0 0 1 0 12" />
+    </>
+  ),
 };
 
 export type IconName = keyof typeof shapes;

@@ -33,7 +33,8 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function drained(res: ServerResponse): Promise<void> {
+/** Resolves once the client has taken what was written, or has gone away. */
+export function drained(res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
     const done = (): void => {
       res.off('drain', done);

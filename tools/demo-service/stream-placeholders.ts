@@ -1,4 +1,4 @@
-/** A short body standing in for a stream, with the content type a server sends for it. */
+/** A short body standing in for a stream in a container the service has no clip of, with the content type a server sends for it. */
 export interface StreamPlaceholder {
   readonly contentType: string;
   readonly body: Buffer;
@@ -11,22 +11,11 @@ function nullPackets(): Buffer {
   return packets;
 }
 
-/** An MP4 that holds only its file-type box. */
-function fileTypeBox(): Buffer {
-  const box = Buffer.alloc(24);
-  box.writeUInt32BE(24, 0);
-  box.write('ftypisom', 4, 'latin1');
-  box.writeUInt32BE(0x200, 12);
-  box.write('isommp41', 16, 'latin1');
-  return box;
-}
-
 const PLAYLIST = '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:10\n#EXT-X-ENDLIST\n';
 
 const BY_EXTENSION: ReadonlyMap<string, () => StreamPlaceholder> = new Map([
   ['ts', () => ({ contentType: 'video/mp2t', body: nullPackets() })],
   ['m3u8', () => ({ contentType: 'application/vnd.apple.mpegurl', body: Buffer.from(PLAYLIST) })],
-  ['mp4', () => ({ contentType: 'video/mp4', body: fileTypeBox() })],
   ['mkv', () => ({ contentType: 'video/x-matroska', body: Buffer.from([0x1a, 0x45, 0xdf, 0xa3]) })],
   ['avi', () => ({ contentType: 'video/x-msvideo', body: Buffer.from('RIFF\0\0\0\0AVI ', 'latin1') })],
 ]);

@@ -3,6 +3,14 @@ import { useDemoService } from './service-harness';
 
 const demo = useDemoService();
 
+/** The first piece of a body, without waiting for the rest: live streams never end. */
+async function firstChunk(reply: Response): Promise<Buffer> {
+  const reader = reply.body!.getReader();
+  const { value } = await reader.read();
+  await reader.cancel();
+  return Buffer.from(value ?? []);
+}
+
 it.each([
   ['/live/demo/demo/101.ts', 200, 'video/mp2t'],
   ['/live/demo/demo/112.m3u8', 200, 'application/vnd.apple.mpegurl'],
@@ -10,17 +18,26 @@ it.each([
   ['/movie/demo/demo/100001.mkv', 200, 'video/x-matroska'],
   ['/movie/demo/demo/100002.mp4', 200, 'video/mp4'],
   ['/series/demo/demo/1000112.mkv', 200, 'video/x-matroska'],
+  ['/series/demo/demo/1000112.mp4', 200, 'video/mp4'],
   ['/timeshift/demo/demo/60/2025-01-15:09-05/101.ts', 200, 'video/mp2t'],
+  ['/timeshift/demo/demo/60/2025-01-15:09-05/101.m3u8', 200, 'application/vnd.apple.mpegurl'],
   ['/streaming/timeshift.php?username=demo&password=demo&stream=104&start=2025-01-15:09-05&duration=30', 200, 'video/mp2t'],
+  ['/live/demo/demo/101/5.ts', 200, 'video/mp2t'],
+  ['/timeshift/demo/demo/60/2025-01-15:09-05/101/5.ts', 200, 'video/mp2t'],
   ['/live/demo/wrong/101.ts', 401, null],
+  ['/live/demo/wrong/101/5.ts', 401, null],
   ['/movie/second/second/100016.mp4', 401, null],
   ['/streaming/timeshift.php?username=demo&password=x&stream=101&start=2025-01-15:09-05&duration=30', 401, null],
   ['/live/demo/demo/100.ts', 404, null],
   ['/live/demo/demo/101.mkv', 404, null],
+  ['/live/demo/demo/100/5.ts', 404, null],
+  ['/live/demo/demo/101/5.m3u8', 404, null],
+  ['/movie/demo/demo/100002/5.ts', 404, null],
   ['/movie/demo/demo/101.mp4', 404, null],
   ['/series/demo/demo/1000190.mkv', 404, null],
   ['/series/demo/demo/1000191.mkv', 404, null],
   ['/timeshift/demo/demo/60/2025-01-15:09-05/102.ts', 404, null],
+  ['/timeshift/demo/demo/60/2025-01-15:09-05/102/5.ts', 404, null],
   ['/timeshift/demo/demo/0/2025-01-15:09-05/101.ts', 404, null],
   ['/timeshift/demo/demo/60/2025-01-15T09:05/101.ts', 404, null],
   ['/live/demo/demo/extra/101.ts', 404, null],
@@ -28,14 +45,47 @@ it.each([
 ])('GET %s answers %i %s', async (path, status, contentType) => {
   const reply = await demo.call(path);
   expect([reply.status, reply.headers.get('content-type')]).toEqual([status, contentType]);
-  const body = Buffer.from(await reply.arrayBuffer());
-  if (status === 200) expect(body.length).toBeGreaterThan(0);
+  if (status === 200) expect((await firstChunk(reply)).length).toBeGreaterThan(0);
 });
 
-it('starts a TS placeholder with the sync byte of every packet', async () => {
-  const body = Buffer.from(await (await demo.call('/live/demo/demo/101.ts')).arrayBuffer());
-  expect(body.length % 188).toBe(0);
-  for (let at = 0; at < body.length; at += 188) expect(body[at]).toBe(0x47);
+it.each(['/live/demo/demo/101.ts', '/timeshift/demo/demo/60/2025-01-15:09-05/101.ts', '/live/demo/demo/101/5.ts'])(
+  'starts %s on a packet boundary with the programme table',
+  async (path) => {
+    const chunk = await firstChunk(await demo.call(path));
+    const starts = Array.from({ length: Math.floor(chunk.length / 188) }, (_unused, i) => i * 188);
+    expect(starts.every((at) => chunk[at] === 0x47)).toBe(true);
+    expect(starts.slice(0, 4).map((at) => chunk.readUInt16BE(at + 1) & 0x1fff)).toContain(0);
+  },
+);
+
+it('answers a HEAD on a live stream with its headers only', async () => {
+  const reply = await demo.call('/live/demo/demo/101.ts', { method: 'HEAD' });
+  expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([200, 'video/mp2t', '']);
+});
+
+it.each([
+  ['/live/demo/demo/101.m3u8', 5, false],
+  ['/timeshift/demo/demo/3/2025-01-15:09-05/101.m3u8', 90, true],
+])('lists segments in %s that are served beside it', async (path, count, ended) => {
+  const text = await (await demo.call(path)).text();
+  const uris = text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
+  expect([uris.length, text.includes('#EXT-X-ENDLIST')]).toEqual([count, ended]);
+  const segment = await demo.call(new URL(uris[0]!, `${demo.service.url}${path}`).pathname);
+  expect([segment.status, (await firstChunk(segment))[0]]).toEqual([200, 0x47]);
+});
+
+it.each([
+  ['bytes=0-99', 206, (size: number) => `bytes 0-99/${size}`, 100],
+  ['bytes=-50', 206, (size: number) => `bytes ${size - 50}-${size - 1}/${size}`, 50],
+  ['bytes=999999999-', 416, (size: number) => `bytes */${size}`, 0],
+])('answers a film asked for %s with %i', async (range, status, contentRange, length) => {
+  const whole = await demo.call('/movie/demo/demo/100002.mp4', { method: 'HEAD' });
+  const size = Number(whole.headers.get('content-length'));
+  const reply = await demo.call('/movie/demo/demo/100002.mp4', { headers: { Range: range, Origin: 'http://127.0.0.1:5173' } });
+  const body = await reply.arrayBuffer();
+  expect([reply.status, reply.headers.get('content-range'), body.byteLength]).toEqual([status, contentRange(size), length]);
+  expect(reply.headers.get('accept-ranges')).toBe('bytes');
+  expect(reply.headers.get('access-control-expose-headers')).toContain('Content-Range');
 });
 
 it('obeys a switch on a stream prefix', async () => {

@@ -1,15 +1,17 @@
 import type { ServerResponse } from 'node:http';
 import { itemIndex, type Catalogue } from './catalogue';
 import { locateEpisode } from './episode-ids';
-import { sendBody, sendEmpty } from './http-responses';
+import { sendEmpty } from './http-responses';
 import { channelArchiveDays } from './live-entries';
-import type { Router } from './router';
+import type { DemoRequest, Router } from './router';
+import { answerMedia } from './stream-media';
 import { parseStreamPath, parseTimeshiftQuery, type StreamRequest } from './stream-path';
-import { streamPlaceholder } from './stream-placeholders';
 import { isSiteLine, type XtreamSite } from './xtream-site';
 
 const TIMESHIFT_PHP_PATH = '/streaming/timeshift.php';
 const LIVE_EXTENSIONS = new Set(['ts', 'm3u8']);
+/** Players in the app's page read these to find their way through a ranged file. */
+const EXPOSED_HEADERS = 'Accept-Ranges, Content-Length, Content-Range';
 
 function liveIndex(catalogue: Catalogue, request: StreamRequest): number | undefined {
   return LIVE_EXTENSIONS.has(request.extension) ? itemIndex(catalogue.live, request.id) : undefined;
@@ -31,19 +33,24 @@ function streamExists(catalogue: Catalogue, request: StreamRequest): boolean {
   }
 }
 
-/** 404 for a malformed URL or an unknown stream, 401 for credentials that are not the line's, else a placeholder stream. */
-function answerStream(site: XtreamSite, request: StreamRequest | undefined, res: ServerResponse): void {
+/** 404 for a malformed URL or an unknown stream, 401 for credentials that are not the line's, else the stream. */
+function answerStream(
+  site: XtreamSite,
+  req: DemoRequest,
+  request: StreamRequest | undefined,
+  res: ServerResponse,
+): Promise<void> | void {
   if (request === undefined) return sendEmpty(res, 404);
   if (!isSiteLine(site, request.username, request.password)) return sendEmpty(res, 401);
   if (!streamExists(site.catalogue, request)) return sendEmpty(res, 404);
-  const { contentType, body } = streamPlaceholder(request.extension);
-  sendBody(res, 200, contentType, body);
+  res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+  return answerMedia(request, req.headers.range, site.now(), res);
 }
 
 /** The stream URLs the app builds for channels, films, episodes and catch-up. */
 export function streamRoutes(router: Router, site: XtreamSite): void {
   for (const prefix of ['/live/', '/movie/', '/series/', '/timeshift/']) {
-    router.prefix('GET', prefix, (req, res) => answerStream(site, parseStreamPath(req.url.pathname), res));
+    router.prefix('GET', prefix, (req, res) => answerStream(site, req, parseStreamPath(req.url.pathname), res));
   }
-  router.get(TIMESHIFT_PHP_PATH, (req, res) => answerStream(site, parseTimeshiftQuery(req.url.searchParams), res));
+  router.get(TIMESHIFT_PHP_PATH, (req, res) => answerStream(site, req, parseTimeshiftQuery(req.url.searchParams), res));
 }

@@ -1,8 +1,107 @@
-/** The default home screen. */
+import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { SessionState } from '../../state/session-state';
+import { remoteKeyOf } from '../../util/remote-keys';
+import { AppNavRail, RAIL_PROFILE_INDEX, railEntries } from '../../widgets/app-nav-rail';
+import { Focusable } from '../../widgets/focusable';
+import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
+import { useNotifier, useService } from '../../widgets/services';
+import { AllAppsScreen } from '../all-apps/all-apps-screen';
+import { openCatchup, openLive, openPlaceholder } from './home-destinations';
+import { useTelevisionLayout } from './use-television-layout';
+import './home.css';
+
+const HOME_INDEX = 1;
+const LAST_INDEX = railEntries.length - 1;
+/** A held Up/Down steps the rail at most this often. */
+const RAIL_REPEAT_MS = 100;
+
+function consume(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/** What a rail entry opens; the home itself and unknown indices open nothing. */
+function openRailEntry(navigator: AppNavigator, index: number): void {
+  if (index === 2) openLive(navigator);
+  else if (index === 8) openCatchup(navigator);
+  else if (index === 9) void navigator.push(<AllAppsScreen />);
+  else if (index === RAIL_PROFILE_INDEX) openPlaceholder(navigator, 'Profile');
+  else if (index !== HOME_INDEX && railEntries[index]) openPlaceholder(navigator, railEntries[index].label);
+}
+
+/** The default home screen: on televisions the navigation rail beside the content. */
 export function HomeScreen() {
+  const session = useNotifier(useService(SessionState));
+  const television = useTelevisionLayout(session.storage.deviceMode);
+  const navigator = useNavigator();
+  const [railOpen, setRailOpen] = useState(false);
+  const [railIndex, setRailIndex] = useState(HOME_INDEX);
+  const lastRailMoveMs = useRef(0);
+  const railFocus = useRef<HTMLDivElement>(null);
+  const firstEntryFocus = useRef<HTMLDivElement>(null);
+
+  const openRail = () => {
+    if (!railOpen) railFocus.current?.focus();
+  };
+
+  const closeRail = () => {
+    setRailOpen(false);
+    setRailIndex(HOME_INDEX);
+    firstEntryFocus.current?.focus();
+  };
+
+  const onRail = (index: number) => {
+    if (index === HOME_INDEX) closeRail();
+    else openRailEntry(navigator, index);
+  };
+
+  const onRailFocus = () => {
+    if (railOpen) return;
+    setRailOpen(true);
+    setRailIndex(HOME_INDEX);
+  };
+
+  const onRailBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) setRailOpen(false);
+  };
+
+  const stepRail = (e: KeyboardEvent, delta: number) => {
+    const now = Date.now();
+    if (e.repeat && now - lastRailMoveMs.current < RAIL_REPEAT_MS) return;
+    lastRailMoveMs.current = now;
+    setRailIndex((i) => Math.min(LAST_INDEX, Math.max(RAIL_PROFILE_INDEX, i + delta)));
+  };
+
+  const onRailKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const key = remoteKeyOf(e.nativeEvent);
+    if (key === 'up' || key === 'down') stepRail(e, key === 'up' ? -1 : 1);
+    else if (key === 'right' || key === 'back') closeRail();
+    else if (key === 'ok') onRail(railIndex);
+    else return;
+    consume(e);
+  };
+
+  const onContentKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!television || railOpen || remoteKeyOf(e.nativeEvent) !== 'left') return;
+    consume(e);
+    openRail();
+  };
+
   return (
-    <div className="screen center" data-testid="home-screen">
-      <h1>Home</h1>
+    <div className="screen home-screen" data-testid="home-screen">
+      {television && (
+        <div ref={railFocus} tabIndex={-1} className="home-rail" data-testid="home-rail" onFocus={onRailFocus} onBlur={onRailBlur} onKeyDown={onRailKey}>
+          <AppNavRail selectedIndex={railOpen ? railIndex : HOME_INDEX} expanded={railOpen} onSelect={onRail} />
+        </div>
+      )}
+      <div className="home-content" onKeyDown={onContentKey}>
+        <h1>Home</h1>
+        <div data-testid="home-live">
+          <Focusable autofocus focusNode={firstEntryFocus} onSelect={() => openLive(navigator)}>
+            <span className="home-entry">Live</span>
+          </Focusable>
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,142 @@
+import type { MediaKind, MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
+
+const mediaErrorNames: Readonly<Record<number, string>> = {
+  1: 'playback aborted',
+  2: 'network error',
+  3: 'decode error',
+  4: 'format not supported',
+};
+
+/**
+ * Names the element's error by its code only: the element's own message can
+ * quote the source, and the source carries the account's credentials.
+ */
+export function mediaErrorText(error: MediaError | null): string {
+  return `media error: ${mediaErrorNames[error?.code ?? 0] ?? 'unknown'}`;
+}
+
+/**
+ * Browsers refuse to let a page set User-Agent on its requests; the value is
+ * dropped rather than sent under another name.
+ */
+export function requestHeaders(options: MediaSessionOptions): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (name.toLowerCase() !== 'user-agent' && name.toLowerCase() !== 'ua') kept[name] = value;
+  }
+  return kept;
+}
+
+function startPlaying(video: HTMLVideoElement, events: MediaSessionEvents): void {
+  const started = video.play() as Promise<void> | undefined;
+  started?.catch((error: unknown) => {
+    // A pause or a new source before the first frame rejects play(); that is no fault.
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    events.error?.(`playback refused: ${error instanceof DOMException ? error.name : 'unknown'}`);
+  });
+}
+
+export interface EngineHandle {
+  /** Releases the engine's loaders, MSE objects and workers. */
+  release(): void;
+  /** Called once the element knows its duration; the engine may seek then. */
+  seek?(positionMs: number): void;
+}
+
+/**
+ * One session on a caller-owned element: the element's events are the
+ * session's events whichever engine feeds it, so they are wired here once.
+ */
+export class ElementSession implements MediaSession {
+  private _destroyed = false;
+  private _engine: EngineHandle | undefined;
+  private readonly _listeners: [string, () => void][];
+
+  constructor(
+    readonly kind: MediaKind,
+    readonly video: HTMLVideoElement,
+    private readonly _options: MediaSessionOptions,
+    private readonly _events: MediaSessionEvents,
+  ) {
+    const pendingStart = _options.live ? 0 : (_options.startMs ?? 0);
+    let startApplied = pendingStart <= 0;
+    this._listeners = [
+      ['waiting', () => this._events.buffering?.(true)],
+      ['stalled', () => this._events.buffering?.(true)],
+      ['playing', () => this._events.buffering?.(false)],
+      ['ended', () => this._events.ended?.()],
+      ['error', () => this._events.error?.(mediaErrorText(this.video.error))],
+      ['timeupdate', () => this._events.position?.(this.positionMs())],
+      [
+        'loadedmetadata',
+        () => {
+          if (startApplied) return;
+          startApplied = true;
+          this.seek(pendingStart);
+        },
+      ],
+    ];
+    for (const [name, listener] of this._listeners) video.addEventListener(name, listener);
+  }
+
+  /** Hands the session the engine feeding its element and starts playback; a session already ended releases it at once. */
+  attach(engine: EngineHandle): this {
+    if (this._destroyed) {
+      engine.release();
+      return this;
+    }
+    this._engine = engine;
+    startPlaying(this.video, this._events);
+    return this;
+  }
+
+  /**
+   * The streaming engines are loaded on first use: they are large, and they
+   * need a browser to load at all.
+   */
+  attachLoaded(engine: Promise<() => EngineHandle>): this {
+    engine.then(
+      (start) => {
+        if (!this._destroyed) this.attach(start());
+      },
+      () => this._events.error?.('media engine failed to load'),
+    );
+    return this;
+  }
+
+  positionMs(): number {
+    const seconds = this.video.currentTime;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+  }
+
+  durationMs(): number {
+    if (this._options.live) return 0;
+    const seconds = this.video.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+  }
+
+  seek(positionMs: number): void {
+    if (this._destroyed) return;
+    if (this._engine?.seek) this._engine.seek(positionMs);
+    else this.video.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  pause(): void {
+    if (!this._destroyed) this.video.pause();
+  }
+
+  resume(): void {
+    if (!this._destroyed) startPlaying(this.video, this._events);
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    for (const [name, listener] of this._listeners) this.video.removeEventListener(name, listener);
+    this.video.pause();
+    this._engine?.release();
+    this._engine = undefined;
+    this.video.removeAttribute('src');
+    this.video.load();
+  }
+}

@@ -1,0 +1,74 @@
+import type Hls from 'hls.js';
+import type { ErrorData, HlsConfig } from 'hls.js';
+import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
+import { ElementSession, requestHeaders, type EngineHandle } from './media-session-element';
+
+type HlsClass = typeof Hls;
+
+let engine: Promise<HlsClass> | undefined;
+
+function loadEngine(): Promise<HlsClass> {
+  engine ??= import('hls.js').then((module) => module.default);
+  return engine;
+}
+
+/** Without a catch-up buffer, live keeps this much behind the playhead. */
+const liveBackBufferSeconds = 30;
+
+function hlsConfig(options: MediaSessionOptions): Partial<HlsConfig> {
+  const headers = Object.entries(requestHeaders(options));
+  const config: Partial<HlsConfig> = {
+    enableWorker: true,
+    backBufferLength: options.backBufferSeconds || (options.live ? liveBackBufferSeconds : Infinity),
+  };
+  if (headers.length > 0) {
+    config.xhrSetup = (xhr) => {
+      for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+    };
+  }
+  if (options.maxBufferBytes) config.maxBufferSize = options.maxBufferBytes;
+  if (options.readAheadSeconds) config.maxBufferLength = options.readAheadSeconds;
+  return config;
+}
+
+/**
+ * hls.js detail names are constants such as "manifestLoadError"; they carry
+ * no address. A media error gets one recovery attempt before it is reported.
+ */
+function onHlsError(hls: Hls, events: MediaSessionEvents, data: ErrorData, recovered: { media: boolean }): void {
+  if (!data.fatal) return;
+  if (data.type === 'mediaError' && !recovered.media) {
+    recovered.media = true;
+    hls.recoverMediaError();
+    return;
+  }
+  events.error?.(`${data.type}: ${data.details}`);
+}
+
+function startHls(HlsEngine: HlsClass, video: HTMLVideoElement, url: string, options: MediaSessionOptions, events: MediaSessionEvents): EngineHandle {
+  const hls = new HlsEngine(hlsConfig(options));
+  const recovered = { media: false };
+  hls.on(HlsEngine.Events.ERROR, (_event, data) => onHlsError(hls, events, data, recovered));
+  hls.loadSource(url);
+  hls.attachMedia(video);
+  return { release: () => hls.destroy() };
+}
+
+/** HLS through hls.js where MSE exists, else the element's own HLS (Safari). */
+export function openHlsSession(
+  video: HTMLVideoElement,
+  url: string,
+  options: MediaSessionOptions,
+  events: MediaSessionEvents,
+): MediaSession {
+  const session = new ElementSession('hls', video, options, events);
+  return session.attachLoaded(
+    loadEngine().then((HlsEngine) => {
+      if (HlsEngine.isSupported()) return () => startHls(HlsEngine, video, url, options, events);
+      return () => {
+        video.src = url;
+        return { release: () => undefined };
+      };
+    }),
+  );
+}

@@ -1,0 +1,21 @@
+import { providerCatchupUrls } from '../../api/provider-helpers';
+import type { XtreamClient } from '../../api/xtream-client';
+import type { Channel } from '../../models/channel';
+import type { EpgEntry } from '../../models/epg-entry';
+import type { BetterPlayerParams } from '../player/player-launch';
+import { catchupMinutes } from './catchup-format';
+
+/** The full-screen player's parameters for a programme of the archive; none for one without a start. */
+export function catchupPlayParams(
+  client: XtreamClient,
+  channel: Channel,
+  programme: EpgEntry,
+  extension: string,
+): BetterPlayerParams | undefined {
+  const start = programme.start;
+  if (start === undefined) return undefined;
+  const minutes = catchupMinutes(start, programme.end);
+  const [url] = providerCatchupUrls(client, channel, minutes, extension, start);
+  const title = programme.title === '' ? channel.name : `${channel.name}  ·  ${programme.title}`;
+  return { url, title, live: false, startMs: 0 };
+}

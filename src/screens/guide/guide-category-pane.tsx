@@ -1,0 +1,27 @@
+import type { GuideState } from '../../state/guide-state';
+import type { _GuideScreenState } from './guide-screen-state';
+import { visibleLiveCategories } from './guide-visible-categories';
+import { CategoryList } from './widgets/category-list';
+
+interface Props {
+  state: _GuideScreenState;
+  guide: GuideState;
+  /** Only the phone layout moves on to the channel list after a pick. */
+  onPicked?: () => void;
+}
+
+/** The guide's category list: hidden categories left out, the lazily focused one shown as current. */
+export function _CategoryPane({ state, guide, onPicked }: Props) {
+  const { storage } = state;
+  return (
+    <CategoryList
+      categories={visibleLiveCategories(storage, guide.categories, state.primaryServerUrl)}
+      selected={state._pendingLazyCategory ?? guide.selectedCategory}
+      multiProvider={storage.extraProviders.length > 0}
+      collapsedGroups={state._collapsedGroups}
+      focusedGroupId={state._focusedGroupId}
+      onToggleGroup={(key) => state._toggleGroup(key)}
+      onSelect={(category) => void state._onCategoryPicked(category, onPicked)}
+    />
+  );
+}

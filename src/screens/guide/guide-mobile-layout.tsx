@@ -1,0 +1,67 @@
+import type { RefObject } from 'react';
+import type { GuideState } from '../../state/guide-state';
+import { railEntries } from '../../widgets/app-nav-rail';
+import { Icon } from '../../widgets/icon';
+import { MiniPlayer } from '../../widgets/mini-player';
+import { _CategoryPane } from './guide-category-pane';
+import { _FocusFrame } from './guide-focus-frame';
+import type { _GuideScreenState } from './guide-screen-state';
+import { _ChannelPane } from './widgets/channel-pane';
+
+/** The bottom bar's entries, by rail index. */
+const BAR_ENTRIES = [0, 2, 4, 5, 10] as const;
+
+interface Props {
+  state: _GuideScreenState;
+  guide: GuideState;
+  keysFocus: RefObject<HTMLDivElement | null>;
+}
+
+function MobileNav({ state }: { state: _GuideScreenState }) {
+  return (
+    <nav className="guide-mobile-nav">
+      {BAR_ENTRIES.map((index) => {
+        const entry = railEntries[index]!;
+        return (
+          <button key={index} type="button" onClick={() => state._activateRail(index)}>
+            <Icon name={entry.icon} size={22} />
+            {entry.label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The touch layout: the mini player on top, the category or channel list, the bottom bar. */
+export function GuideMobileLayout({ state, guide, keysFocus }: Props) {
+  const showCategories = () => {
+    state._mobileShowChannels = false;
+    state.rebuild();
+  };
+  const showChannels = () => {
+    state._mobileShowChannels = true;
+    state.rebuild();
+  };
+  return (
+    <div className="guide-mobile" data-testid="guide-mobile">
+      <_FocusFrame keysFocus={keysFocus} className="guide-mobile-player">
+        <MiniPlayer controller={state._player} title={guide.playingChannel?.name} onTap={() => void state._openFullPlayer()} />
+      </_FocusFrame>
+      <_FocusFrame keysFocus={keysFocus} className="guide-mobile-list">
+        {state._mobileShowChannels ? (
+          <>
+            <button type="button" className="guide-mobile-header" onClick={showCategories}>
+              <Icon name="arrow_back" size={20} />
+              <span>{guide.selectedCategory?.name ?? 'Channels'}</span>
+            </button>
+            <_ChannelPane ref={state._channelPaneKey} guide={guide} onActivate={(c) => state._activateChannel(c)} onHighlight={(c) => state._onHighlight(c)} />
+          </>
+        ) : (
+          <_CategoryPane state={state} guide={guide} onPicked={showChannels} />
+        )}
+      </_FocusFrame>
+      <MobileNav state={state} />
+    </div>
+  );
+}

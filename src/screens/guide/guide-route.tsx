@@ -1,0 +1,17 @@
+import type { AppNavigator } from '../../widgets/navigator-view';
+import type { GuideScreenProps } from './guide-screen-fields';
+import { GuideScreen, type GuideBackSlot } from './guide-screen';
+
+/**
+ * Opens a guide screen. It never pops by itself: a back request of the
+ * system (the browser's back button) becomes one back step inside it.
+ */
+export function pushGuideScreen(navigator: AppNavigator, props: GuideScreenProps = {}): Promise<unknown> {
+  const backSlot: GuideBackSlot = {};
+  return navigator.push(<GuideScreen {...props} backSlot={backSlot} />, {
+    willPop: () => {
+      backSlot.state?._onSystemBack();
+      return false;
+    },
+  });
+}

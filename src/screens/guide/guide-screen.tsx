@@ -1,0 +1,129 @@
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { CatchupService } from '../../state/catchup-service';
+import { ChannelGroupsState } from '../../state/channel-groups-state';
+import { FavoritesState } from '../../state/favorites-state';
+import { PlayerController } from '../../state/player-controller';
+import { SessionState } from '../../state/session-state';
+import { NativePreviewController } from '../../widgets/native-preview-controller';
+import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
+import { useNotifier, useService } from '../../widgets/services';
+import type { PlayerResult } from '../../native_video/player-result';
+import { BetterPlayerScreen } from '../player/better-player-screen';
+import { GuideBody } from './guide-body';
+import { guideKeyEventOf } from './guide-key-event';
+import type { GuideScreenProps, GuideScreenServices } from './guide-screen-fields';
+import { _GuideScreenState } from './guide-screen-state';
+import { GuideNoServer } from './guide-status-views';
+import { AnnouncementBanner } from './widgets/announcement-banner';
+import './guide-screen.css';
+
+/** Where the route that shows a guide finds its state when the system asks to go back. */
+export interface GuideBackSlot {
+  state?: _GuideScreenState;
+}
+
+type Props = GuideScreenProps & { backSlot?: GuideBackSlot };
+
+function screenWidth(): number {
+  return window.innerWidth;
+}
+
+function pushPlayer(navigator: AppNavigator) {
+  return (params: Parameters<GuideScreenServices['openPlayerPage']>[0]) =>
+    navigator.push<PlayerResult>(<BetterPlayerScreen {...params} />);
+}
+
+function useGuideState(props: Props): _GuideScreenState {
+  const session = useService(SessionState);
+  const favorites = useService(FavoritesState);
+  const groups = useService(ChannelGroupsState);
+  const catchup = useService(CatchupService);
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new _GuideScreenState(props, {
+        session,
+        favorites,
+        groups,
+        catchup,
+        navigator,
+        screenWidth,
+        openPlayerPage: pushPlayer(navigator),
+        createMiniPlayer: () => new PlayerController(),
+        createPreview: () => new NativePreviewController(),
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    if (props.backSlot) props.backSlot.state = state;
+    const frame = requestAnimationFrame(() => void state._initGuide());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state, props.backSlot]);
+  return state;
+}
+
+/** Rebuilds on a resize, so the layout follows the 900-pixel rule as the window changes. */
+function useResizeRebuild(): void {
+  const [, setWidth] = useState(screenWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(screenWidth());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+}
+
+/**
+ * The live TV screen. The keyboard focus stays on its root, whose one key
+ * handler moves a highlight among the panes; nothing inside takes the focus.
+ */
+export function GuideScreen(props: Props) {
+  const session = useNotifier(useService(SessionState));
+  useNotifier(useService(FavoritesState));
+  useNotifier(useService(ChannelGroupsState));
+  const state = useNotifier(useGuideState(props));
+  const keysFocus = useRef<HTMLDivElement>(null);
+  useResizeRebuild();
+  state._maybeRebuildGuide(session);
+  useLayoutEffect(() => state._feedModel());
+  useEffect(() => keysFocus.current?.focus(), []);
+
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const verdict = state._handleKey(guideKeyEventOf(e.nativeEvent));
+    // Keys meant for the search field must not move the focus off it either.
+    if (verdict === 'handled' || state._chSearchFocused) e.stopPropagation();
+    if (verdict === 'handled') e.preventDefault();
+  };
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) state._onKeysFocused();
+  };
+  const guide = state._guide;
+  const announcements = session.config?.announcements ?? [];
+  return (
+    <div
+      ref={keysFocus}
+      className="guide-screen"
+      data-testid="guide-screen"
+      data-autofocus
+      tabIndex={-1}
+      onKeyDown={onKey}
+      onKeyUp={onKey}
+      onFocus={onFocus}
+    >
+      {state._bannerShown() && (
+        <AnnouncementBanner
+          announcements={announcements}
+          onClose={() => {
+            state._bannerDismissed = true;
+            state.rebuild();
+          }}
+        />
+      )}
+      <div className="guide-body">
+        {guide === undefined ? <GuideNoServer session={session} /> : <GuideBody state={state} guide={guide} keysFocus={keysFocus} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import type { Channel } from '../../../models/channel';
+import type { GuideState } from '../../../state/guide-state';
+import { Icon } from '../../../widgets/icon';
+import { MarqueeText } from '../../../widgets/marquee-text';
+import { ChannelLogo } from './channel-logo';
+import { programmeBlocks, type GridClock, type ProgrammeBlock } from './epg-geometry';
+
+interface Props {
+  guide: GuideState;
+  channel: Channel;
+  index: number;
+  top: number;
+  highlighted: boolean;
+  clock: GridClock;
+  playing: boolean;
+  favourite: boolean;
+  onTap: (index: number) => void;
+}
+
+const nameStyle = (highlighted: boolean): CSSProperties => ({
+  fontWeight: highlighted ? 700 : 500,
+  color: highlighted ? 'var(--orvin-primary)' : undefined,
+});
+
+type ColumnProps = Pick<Props, 'channel' | 'highlighted' | 'playing' | 'favourite'> & { wide: boolean };
+
+function ChannelColumn({ channel, highlighted, playing, favourite, wide }: ColumnProps) {
+  return (
+    <div className={`epg-channel${wide ? ' is-wide' : ''}`}>
+      <span className={`epg-channel-num${highlighted ? ' is-highlighted' : ''}`}>{channel.num >= 1 ? channel.num : ''}</span>
+      <ChannelLogo url={channel.streamIcon} className="epg-channel-logo" iconSize={18} />
+      <div className="epg-channel-name">
+        <MarqueeText text={channel.name} style={nameStyle(highlighted)} active={highlighted} />
+      </div>
+      {playing && <Icon name="play_arrow" size={18} className="epg-channel-playing" />}
+      {favourite && <Icon name="favorite" size={14} className="epg-channel-favourite" />}
+    </div>
+  );
+}
+
+function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
+  return (
+    <div className="epg-strip">
+      {blocks.map((b) => (
+        <div key={b.x} className={`epg-block${b.onAir ? ' is-on-air' : ''}`} style={{ left: b.x, width: b.width }}>
+          {b.entry.title === '' ? <span className="epg-block-none">No information</span> : b.entry.title}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One channel of the grid: its column, then its programmes in the window. */
+export function EpgGridRow({ guide, channel, index, top, highlighted, clock, playing, favourite, onTap }: Props) {
+  const blocks = programmeBlocks(guide._timelineFor(channel), clock.window, clock.now);
+  const shade = highlighted ? ' is-highlighted' : index % 2 === 1 ? ' is-odd' : '';
+  return (
+    <div className={`epg-row${shade}`} style={{ transform: `translateY(${top}px)` }} data-index={index} onClick={() => onTap(index)}>
+      <ChannelColumn channel={channel} highlighted={highlighted} playing={playing} favourite={favourite} wide={blocks.length === 0} />
+      {blocks.length > 0 && <ProgrammeStrip blocks={blocks} />}
+    </div>
+  );
+}

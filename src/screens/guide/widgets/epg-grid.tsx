@@ -1,0 +1,150 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { Channel } from '../../../models/channel';
+import type { GuideState } from '../../../state/guide-state';
+import { useNotifier } from '../../../widgets/services';
+import type { ChannelListHandle } from './channel-list-handle';
+import { findChannel, isSameChannel } from './channel-match';
+import { nowLineX, readGridClock, ROW_HEIGHT } from './epg-geometry';
+import { EpgGridRow } from './epg-grid-row';
+import { EpgTimeHeader } from './epg-time-header';
+import { centredOffset, stopScrollAnimation } from './list-scroll';
+import './epg-grid.css';
+
+export interface EpgGridProps {
+  guide: GuideState;
+  onActivate: (channel: Channel) => void;
+  onHighlight: (channel: Channel | undefined) => void;
+  ref?: Ref<ChannelListHandle>;
+}
+
+/** Rows built beyond each edge of the viewport. */
+const OVERSCAN = 4;
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="epg-centred">{children}</div>;
+}
+
+/**
+ * The programme guide of the television layout: one row per channel, the
+ * programmes of a three-hour window, a now line. It reads the guide only and
+ * never takes the focus; the key handler drives it through its handle.
+ */
+export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
+  useNotifier(guide);
+  const channels = guide.channels;
+  const count = channels.length;
+  const categoryKey = guide.selectedCategory?.id ?? String(count);
+  const [highlight, setHighlight] = useState(0);
+  const [lastCategoryKey, setLastCategoryKey] = useState<string | undefined>(undefined);
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  /** Runs once the frame that shows the new highlight is built. */
+  const afterFrame = useRef<(() => void) | undefined>(undefined);
+
+  const categoryChanged = categoryKey !== lastCategoryKey;
+  if (categoryChanged) {
+    setLastCategoryKey(categoryKey);
+    setHighlight(0);
+  }
+  const current = categoryChanged ? 0 : Math.min(highlight, count - 1);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollEl.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: OVERSCAN,
+  });
+
+  const ensureVisible = (index: number) => {
+    const el = scrollEl.current;
+    if (index < 0 || el === null) return;
+    stopScrollAnimation(el);
+    // The offset is known for every row, built or not, so a jump centres it.
+    el.scrollTop = centredOffset(el, index, ROW_HEIGHT);
+  };
+
+  const moveTo = (index: number) => {
+    setHighlight(index);
+    onHighlight(channels[index]);
+    afterFrame.current = () => ensureVisible(index);
+  };
+
+  useLayoutEffect(() => {
+    if (lastCategoryKey === undefined) return;
+    const el = scrollEl.current;
+    if (el !== null) el.scrollTop = 0;
+    ensureVisible(0);
+    onHighlight(guide.channels[0]);
+    // Only when the list the highlight belongs to changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lastCategoryKey]);
+
+  useLayoutEffect(() => {
+    const run = afterFrame.current;
+    afterFrame.current = undefined;
+    run?.();
+  });
+
+  useImperativeHandle(ref, () => ({
+    step(delta: number) {
+      if (count === 0) return;
+      const target = Math.min(count - 1, Math.max(0, current + delta));
+      if (target !== current) moveTo(target);
+    },
+    focusChannel(channel: Channel) {
+      if (count === 0) return;
+      const found = findChannel(channels, channel, true);
+      if (found < 0) return;
+      if (found === current) ensureVisible(found);
+      else moveTo(found);
+    },
+    activateHighlighted() {
+      const channel = channels[current];
+      if (channel !== undefined) onActivate(channel);
+    },
+  }));
+
+  if (count === 0) {
+    return <Centred>{guide.loading ? <div className="spinner" role="progressbar" /> : 'No channels in this category'}</Centred>;
+  }
+
+  const clock = readGridClock();
+  const tap = (index: number) => {
+    const channel = channels[index];
+    if (channel === undefined) return;
+    setHighlight(index);
+    onHighlight(channel);
+    onActivate(channel);
+  };
+
+  return (
+    <div className="epg-grid">
+      <EpgTimeHeader clock={clock} />
+      <div className="epg-body">
+        <div ref={scrollEl} className="epg-rows">
+          <div className="epg-rows-extent" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const channel = channels[item.index];
+              if (channel === undefined) return null;
+              return (
+                <EpgGridRow
+                  key={item.key}
+                  guide={guide}
+                  channel={channel}
+                  index={item.index}
+                  top={item.start}
+                  highlighted={item.index === current}
+                  clock={clock}
+                  playing={isSameChannel(guide.playingChannel, channel)}
+                  favourite={guide.isFavoriteLive(channel.providerId, channel.streamId)}
+                  onTap={tap}
+                />
+              );
+            })}
+          </div>
+        </div>
+        <div className="epg-now-line" style={{ left: nowLineX(clock.window, clock.now) }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { createElement } from 'react';
+import type { AppNavigator } from '../../widgets/navigator-view';
+import { CatchupRoute } from '../catchup/catchup-route';
+import { pushGuideScreen } from '../guide/guide-route';
+import { PlaceholderPage } from './placeholder-page';
+
+/** Pushes the stand-in page of a destination that is not built yet. */
+export function openPlaceholder(navigator: AppNavigator, label: string): void {
+  void navigator.push(createElement(PlaceholderPage, { label }));
+}
+
+/** The live guide, from the home's Live entry and its rail. */
+export function openLive(navigator: AppNavigator): void {
+  void pushGuideScreen(navigator);
+}
+
+/** The catch-up screen, from the home's rail. */
+export function openCatchup(navigator: AppNavigator): void {
+  void navigator.push(createElement(CatchupRoute));
+}

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openTestStorage } from '../../api/storage-testing';
+import { ChangeNotifier } from '../../state/change-notifier';
+import { ChannelGroupsState } from '../../state/channel-groups-state';
+import { FavoritesState } from '../../state/favorites-state';
+import { Navigator } from '../../state/navigator';
+import { ProfilesState } from '../../state/profiles-state';
+import { ResumeState } from '../../state/resume-state';
+import { ServiceRegistry } from '../../state/service-registry';
+import { SessionState } from '../../state/session-state';
+import { NavigatorView } from '../../widgets/navigator-view';
+import { ServiceProvider } from '../../widgets/services';
+import { openCatchup, openLive } from './home-destinations';
+import { HomeScreen } from './home-screen';
+
+vi.mock('./home-destinations', async (original) => ({
+  ...(await original<typeof import('./home-destinations')>()),
+  openLive: vi.fn(),
+  openCatchup: vi.fn(),
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function renderHome(deviceMode = 'tv') {
+  const { storage } = await openTestStorage();
+  await storage.setDeviceMode(deviceMode);
+  const registry = new ServiceRegistry();
+  registry.register(SessionState, () => Object.assign(new ChangeNotifier(), { storage }) as unknown as SessionState);
+  registry.register(
+    ProfilesState,
+    () => new ProfilesState(storage, new FavoritesState(storage), new ResumeState(storage), new ChannelGroupsState(storage), () => {}),
+  );
+  const navigator = new Navigator<ReactNode>(<HomeScreen />);
+  render(
+    <ServiceProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </ServiceProvider>,
+  );
+  return { navigator };
+}
+
+const key = (k: string, options: { repeat?: boolean } = {}) => fireEvent.keyDown(document.activeElement!, { key: k, ...options });
+const keys = (k: string, times: number) => {
+  for (let i = 0; i < times; i++) key(k);
+};
+const focusedTestId = () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid');
+const highlighted = () => document.querySelector('.is-highlighted[data-testid]')?.getAttribute('data-testid') ?? null;
+const expanded = () => screen.getByTestId('app-nav-rail').classList.contains('is-expanded');
+
+describe('HomeScreen rail', () => {
+  it('opens the rail on Left, steps it within -1..11 and leaves it on Right or Back', async () => {
+    await renderHome();
+    expect(focusedTestId()).toBe('home-live');
+    expect(expanded()).toBe(false);
+    key('ArrowLeft');
+    expect(focusedTestId()).toBe('home-rail');
+    expect(expanded()).toBe(true);
+    expect(highlighted()).toBe('rail-entry-1');
+    keys('ArrowDown', 20);
+    expect(highlighted()).toBe('rail-entry-11');
+    keys('ArrowUp', 20);
+    expect(highlighted()).toBe('rail-profile');
+    for (const leave of ['ArrowRight', 'Escape']) {
+      key(leave);
+      expect(focusedTestId()).toBe('home-live');
+      expect(expanded()).toBe(false);
+      key('ArrowLeft');
+      expect(highlighted()).toBe('rail-entry-1');
+    }
+  });
+
+  it('lets a held Down step at most once per 100 ms', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await renderHome();
+    key('ArrowLeft');
+    key('ArrowDown');
+    vi.advanceTimersByTime(50);
+    key('ArrowDown', { repeat: true });
+    expect(highlighted()).toBe('rail-entry-2');
+    vi.advanceTimersByTime(50);
+    key('ArrowDown', { repeat: true });
+    expect(highlighted()).toBe('rail-entry-3');
+  });
+
+  it.each([
+    [3, 'Sports'],
+    [0, 'Search'],
+    [-1, 'Profile'],
+    [11, 'Settings'],
+  ])('OK on rail index %i opens the %s page', async (index, label) => {
+    await renderHome();
+    key('ArrowLeft');
+    if (index > 1) keys('ArrowDown', index - 1);
+    else keys('ArrowUp', 1 - index);
+    key('Enter');
+    expect(screen.getByTestId('placeholder-page').textContent).toBe(label);
+  });
+
+  it('sends the Live entry and the rail Live through openLive, and Catchup through openCatchup', async () => {
+    const { navigator } = await renderHome();
+    key('Enter');
+    key('ArrowLeft');
+    key('ArrowDown');
+    key('Enter');
+    keys('ArrowDown', 6);
+    key('Enter');
+    expect(vi.mocked(openLive).mock.calls).toEqual([[navigator], [navigator]]);
+    expect(vi.mocked(openCatchup).mock.calls).toEqual([[navigator]]);
+  });
+
+  it('closes the rail on its Home entry', async () => {
+    const { navigator } = await renderHome();
+    key('ArrowLeft');
+    key('Enter');
+    expect(expanded()).toBe(false);
+    expect(focusedTestId()).toBe('home-live');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows no rail on the phone layout', async () => {
+    await renderHome('mobile');
+    expect(screen.queryByTestId('app-nav-rail')).toBeNull();
+    key('ArrowLeft');
+    expect(focusedTestId()).toBe('home-live');
+  });
+});
+
+describe('HomeScreen layout choice', () => {
+  it.each([
+    ['auto', 899, false],
+    ['auto', 900, true],
+    ['tv', 400, true],
+    ['mobile', 1280, false],
+  ])('device mode %s at %i px wide shows the rail: %s', async (mode, width, rail) => {
+    vi.stubGlobal('innerWidth', width);
+    await renderHome(mode);
+    expect(screen.queryByTestId('app-nav-rail') !== null).toBe(rail);
+  });
+});

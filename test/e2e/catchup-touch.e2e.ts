@@ -1,0 +1,32 @@
+import { expect, it } from 'vitest';
+import { useStack } from './use-stack';
+import { waitForTestId } from './waits';
+
+const stack = useStack({ viewport: { width: 400, height: 844 }, touch: true });
+
+it('on a phone, a chosen channel replaces the list and Back returns to it', async () => {
+  const { page, open } = stack();
+  await waitForTestId(page, 'activation-screen');
+  await page.getByText('Login with credentials').tap();
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password').fill('demo');
+  await page.getByRole('button', { name: 'Activate' }).tap();
+  await waitForTestId(page, 'home-screen');
+  // The phone home has no rail; the television home on a narrow window does.
+  await page.evaluate(() => localStorage.setItem('orvin:device_mode', 's:tv'));
+  await open('/');
+  await page.getByTestId('rail-entry-8').tap();
+
+  await waitForTestId(page, 'catchup-channels');
+  const channel = page.getByTestId('catchup-channels').getByRole('listitem').first();
+  const name = (await channel.locator('.catchup-row-title').textContent()) ?? '';
+  await channel.tap();
+  await waitForTestId(page, 'catchup-programmes');
+  expect(await page.getByTestId('catchup-channels').count()).toBe(0);
+  expect(await page.locator('.catchup-title').textContent()).toBe(name);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForTestId(page, 'catchup-channels');
+  expect(await page.getByTestId('catchup-programmes').count()).toBe(0);
+  expect(await page.locator('.catchup-title').textContent()).toBe('Catchup');
+});

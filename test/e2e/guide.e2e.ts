@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { buildSettings } from '../../src/build-settings';
+import { press, pressDigits } from './keys';
+import { signInWithCredentials } from './sign-in-steps';
+import { useStack } from './use-stack';
+import { waitForFocus, waitForTestId, waitForText } from './waits';
+
+const stack = useStack();
+
+async function openGuide(page: Page): Promise<void> {
+  await waitForTestId(page, 'home-screen');
+  await waitForFocus(page, 'home-live');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'guide-tv');
+  await waitForFocus(page, 'guide-screen');
+}
+
+async function signInAndOpenGuide(page: Page): Promise<void> {
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openGuide(page);
+}
+
+const headerName = (page: Page) => page.getByTestId('guide-epg-header').locator('.guide-header-name');
+
+async function waitForHeader(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="guide-epg-header"] .guide-header-name')?.textContent?.endsWith(wanted) === true,
+    name,
+  );
+}
+
+const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pane');
+
+/** The video of the preview surface plays: its position moves on. */
+async function waitForPlaying(page: Page, testId: string): Promise<void> {
+  const position = () =>
+    page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`)?.currentTime ?? 0, testId);
+  await page.waitForFunction((id) => (document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`)?.currentTime ?? 0) > 0, testId, {
+    timeout: 15_000,
+  });
+  const first = await position();
+  await page.waitForFunction(
+    ([id, from]) => (document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`)?.currentTime ?? 0) > from,
+    [testId, first] as const,
+    { timeout: 15_000 },
+  );
+}
+
+it('browses, previews, goes full screen, zaps and comes back to the zapped-to channel', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await waitForHeader(page, 'News 1');
+  await press(page, 'ArrowDown');
+  await waitForHeader(page, 'News 2');
+
+  await press(page, 'ArrowLeft');
+  expect(await pane(page)).toBe('categories');
+  await press(page, 'ArrowDown');
+  await press(page, 'ArrowRight');
+  expect(await pane(page)).toBe('channels');
+  await waitForHeader(page, 'Sports 5');
+
+  await press(page, 'Enter');
+  await waitForPlaying(page, 'web-overlay-video');
+
+  await press(page, 'Enter');
+  await waitForTestId(page, 'web-player');
+  await page.waitForFunction(() => document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('Sports 5') === true);
+  await press(page, 'ChannelUp');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('Sports 5'));
+  const zapped = (await page.getByTestId('web-player-title').textContent())?.trim() ?? '';
+  expect(zapped).not.toBe('');
+
+  await press(page, 'Escape');
+  await waitForTestId(page, 'guide-tv');
+  await waitForHeader(page, zapped);
+  await waitForPlaying(page, 'web-overlay-video');
+  expect(await headerName(page).textContent()).toContain(zapped);
+});
+
+it('tunes the typed channel number of the current list', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await waitForHeader(page, 'News 1');
+  await pressDigits(page, '3');
+  await waitForHeader(page, 'News 3');
+  await waitForPlaying(page, 'web-overlay-video');
+});
+
+it('asks for the parental PIN before a locked category opens', async () => {
+  const { page, open } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  await page.evaluate(() => localStorage.setItem('orvin:parental_locked_v1', 's:{"live":["2"]}'));
+  await open('/');
+  await openGuide(page);
+  await waitForHeader(page, 'News 1');
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown');
+  await waitForText(page, 'Enter parental PIN');
+  await pressDigits(page, buildSettings.defaultMasterPin);
+  await waitForTestId(page, 'guide-tv');
+  await waitForFocus(page, 'guide-screen');
+  await press(page, 'ArrowRight');
+  await waitForHeader(page, 'Sports 5');
+});

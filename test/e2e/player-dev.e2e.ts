@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import { press } from './keys';
+import { useStack } from './use-stack';
+import { waitForTestId } from './waits';
+
+const stack = useStack({ open: false });
+
+it('dev: ts live plays', async () => {
+  const { page, open } = stack();
+  page.on('console', (m) => console.log('console:', m.type(), m.text()));
+  page.on('requestfailed', (r) => console.log('failed:', r.url()));
+  await page.route(/\/live\/demo\/demo\/\d+\.ts$/, (route) => route.fulfill({ status: 200, contentType: 'video/mp2t', body: readFileSync('/tmp/clips/clip.ts') }));
+  await page.route(/\/movie\/demo\/demo\/\d+\.\w+$/, (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: readFileSync('/tmp/clips/clip.mp4') }));
+  await page.route(/\/live\/demo\/demo\/\d+\.m3u8$/, (route) => route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: readFileSync('/tmp/clips/hls/index.m3u8') }));
+  await page.route(/\/live\/demo\/demo\/index\d+\.ts$/, (route) => route.fulfill({ status: 200, contentType: 'video/mp2t', body: readFileSync('/tmp/clips/hls/' + route.request().url().split('/').pop()) }));
+  await open('/fixtures/player.html');
+  await waitForTestId(page, 'channels');
+  await page.getByTestId('play-live-ts').focus();
+  await press(page, 'Enter');
+  await waitForTestId(page, 'web-player');
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.web-player-media')?.currentTime ?? 0) > 1, undefined, { timeout: 15000 });
+  await page.screenshot({ path: '/tmp/clips/live.png' });
+  await press(page, 'PageUp');
+  console.log(await page.evaluate(() => document.querySelector('.web-player')?.textContent));
+  await press(page, 'Escape');
+  await waitForTestId(page, 'result');
+  console.log(await page.getByTestId('result').textContent());
+  await page.getByTestId('play-live-m3u8').focus();
+  await press(page, 'Enter');
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.web-player-media')?.currentTime ?? 0) > 2, undefined, { timeout: 15000 });
+  await press(page, 'Escape');
+  console.log(await page.getByTestId('result').textContent());
+  await page.getByTestId('play-film').focus();
+  await press(page, 'Enter');
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.web-player-media')?.currentTime ?? 0) > 6, undefined, { timeout: 15000 });
+  await page.keyboard.press('ArrowRight');
+  await page.screenshot({ path: '/tmp/clips/film.png' });
+  await press(page, 'Escape');
+  console.log(await page.getByTestId('result').textContent());
+  expect(1).toBe(1);
+});

@@ -1,0 +1,56 @@
+import type { ServerResponse } from 'node:http';
+import { livePlaylist, recordingPlaylist } from './hls-playlist';
+import { sendBody } from './http-responses';
+import { sendRanged } from './range-reply';
+import { filmClip, liveClipFor } from './stream-clips';
+import type { CatchupWindow, StreamRequest } from './stream-path';
+import { streamPlaceholder } from './stream-placeholders';
+import type { TsClip } from './ts-clip';
+import { loopedSegment, segmentAt } from './ts-loop';
+import { sendLoopedTs, type SegmentSpan } from './ts-pacer';
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+/** A recording longer than a day would make a playlist of tens of thousands of lines for nothing. */
+const MAX_CATCHUP_MINUTES = 24 * 60;
+
+/** The segments a catch-up request covers, from the one playing at its start. */
+function catchupSpan(clip: TsClip, { minutes, startMs }: CatchupWindow): Required<SegmentSpan> {
+  const first = segmentAt(clip, startMs);
+  const endMs = startMs + Math.min(minutes, MAX_CATCHUP_MINUTES) * 60_000;
+  return { first, end: Math.max(first + 1, segmentAt(clip, endMs - 1) + 1) };
+}
+
+function sendPlaylist(res: ServerResponse, text: string): void {
+  res.setHeader('Cache-Control', 'no-store');
+  sendBody(res, 200, HLS_TYPE, text);
+}
+
+/**
+ * A channel plays its clip looped on a timeline shared by every request, so
+ * the endless TS, the HLS window and catch-up all show the same moment.
+ */
+function answerChannel(request: StreamRequest, nowMs: number, res: ServerResponse): Promise<void> | void {
+  const clip = liveClipFor(request.id);
+  if (request.segment !== undefined) return sendBody(res, 200, 'video/mp2t', loopedSegment(clip, request.segment));
+  const { catchup } = request;
+  if (catchup === undefined) {
+    if (request.extension === 'm3u8') return sendPlaylist(res, livePlaylist(clip, request.id, nowMs));
+    return sendLoopedTs(res, clip, { first: segmentAt(clip, nowMs) });
+  }
+  const span = catchupSpan(clip, catchup);
+  if (request.extension === 'm3u8') return sendPlaylist(res, recordingPlaylist(clip, request.id, span));
+  return sendLoopedTs(res, clip, span);
+}
+
+/** The media of a stream the catalogue has and the line may watch. */
+export function answerMedia(
+  request: StreamRequest,
+  rangeHeader: string | undefined,
+  nowMs: number,
+  res: ServerResponse,
+): Promise<void> | void {
+  if (request.kind === 'live' || request.kind === 'timeshift') return answerChannel(request, nowMs, res);
+  if (request.extension.toLowerCase() === 'mp4') return sendRanged(res, rangeHeader, 'video/mp4', filmClip());
+  const { contentType, body } = streamPlaceholder(request.extension);
+  sendBody(res, 200, contentType, body);
+}

@@ -1,0 +1,66 @@
+import type { ServerResponse } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { drained } from './http-responses';
+import type { TsClip } from './ts-clip';
+import { loopedSegment, loopOf, segmentOf } from './ts-loop';
+import { TS_CLOCK_HZ } from './ts-packets';
+
+/** How far ahead of the media clock a stream runs, so a player fills its buffer at once and rides out a hiccup. */
+const LEAD_TICKS = 1.5 * TS_CLOCK_HZ;
+
+/** Segments [first, end) of a looped clip; without an end the stream never ends. */
+export interface SegmentSpan {
+  readonly first: number;
+  readonly end?: number;
+}
+
+interface Piece {
+  readonly bytes: Buffer;
+  /** Ticks after the first piece at which the piece is due. */
+  readonly dueTicks: number;
+}
+
+/** The stream cut at its clock references, the loops counted from the first segment's. */
+function* piecesOf(clip: TsClip, span: SegmentSpan): Generator<Piece> {
+  const firstLoop = loopOf(clip, span.first);
+  let origin: number | undefined;
+  for (let index = span.first; span.end === undefined || index < span.end; index += 1) {
+    const bytes = loopedSegment(clip, index, firstLoop);
+    const loopTicks = (loopOf(clip, index) - firstLoop) * clip.periodTicks;
+    const { runs } = segmentOf(clip, index);
+    for (const [i, run] of runs.entries()) {
+      origin ??= loopTicks + run.dueTicks;
+      const end = runs[i + 1]?.offset ?? bytes.length;
+      yield { bytes: bytes.subarray(run.offset, end), dueTicks: loopTicks + run.dueTicks - origin };
+    }
+  }
+}
+
+/**
+ * Sends a looped clip as one MPEG-TS body at the media rate, a little ahead,
+ * waiting whenever the client reads slower; stops when the client goes away.
+ */
+export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: SegmentSpan): Promise<void> {
+  res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-store' });
+  if (res.req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const gone = new AbortController();
+  const onClose = (): void => gone.abort();
+  res.once('close', onClose);
+  const started = performance.now();
+  try {
+    for (const piece of piecesOf(clip, span)) {
+      const waitMs = ((piece.dueTicks - LEAD_TICKS) * 1000) / TS_CLOCK_HZ - (performance.now() - started);
+      if (waitMs > 0) await sleep(waitMs, undefined, { signal: gone.signal });
+      if (res.destroyed) return;
+      if (!res.write(piece.bytes)) await drained(res);
+    }
+    if (!res.destroyed) res.end();
+  } catch (error) {
+    if (!gone.signal.aborted) throw error;
+  } finally {
+    res.off('close', onClose);
+  }
+}
