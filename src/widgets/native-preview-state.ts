@@ -63,10 +63,6 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
     this.repositionClock = _page.now();
   }
 
-  get url(): string | undefined {
-    return this._url;
-  }
-
   /** A new stream is taken up after the next frame, once the layout that came with it is drawn. */
   setUrl(url: string | undefined): void {
     if (url === this._url) return;

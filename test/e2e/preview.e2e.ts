@@ -54,7 +54,7 @@ async function waitForVideoOn(page: Page, target: 'tile' | 'screen'): Promise<Re
     const goal = target === 'tile' ? last.tile : fullWindow(page);
     return !last.tileMoving && last.video !== null && within1px(last.video, goal);
   };
-  await expect.poll(settled, { timeout: 15_000, interval: 50 }).toBe(true).catch((e) => { console.log(JSON.stringify(last), JSON.stringify(fullWindow(page))); throw e; });
+  await expect.poll(settled, { timeout: 15_000, interval: 50 }).toBe(true);
   return last!;
 }
 
@@ -87,12 +87,10 @@ it('keeps the preview video on its tile while the tile glides about', async () =
   expect(onTheWay.size).toBeGreaterThanOrEqual(3);
 
   await press(page, 'ArrowDown');
-  const down = await waitForVideoOn(page, 'tile');
-  expect(down.tile.top).toBe(start.tile.top + 150);
   await press(page, 'ArrowLeft');
-  const back = await waitForVideoOn(page, 'tile');
-  expect(within1px(back.video!, start.tile)).toBe(false);
-  expect(within1px(back.video!, back.tile)).toBe(true);
+  const end = await waitForVideoOn(page, 'tile');
+  expect(end.tile).toEqual({ ...start.tile, top: start.tile.top + 150 });
+  expect(within1px(end.video!, end.tile)).toBe(true);
 });
 
 it('hides the preview while another page covers it and brings it back on Back', async () => {

@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
 import { useDemoService } from './service-harness';
+import { liveClipFor } from './stream-clips';
+import { loopedSegment, loopOf, segmentAt } from './ts-loop';
 
 const demo = useDemoService();
 
@@ -72,6 +74,21 @@ it.each([
   expect([uris.length, text.includes('#EXT-X-ENDLIST')]).toEqual([count, ended]);
   const segment = await demo.call(new URL(uris[0]!, `${demo.service.url}${path}`).pathname);
   expect([segment.status, (await firstChunk(segment))[0]]).toEqual([200, 0x47]);
+});
+
+it('starts catch-up in either form at the segment playing at the requested local time', async () => {
+  const clip = liveClipFor(104);
+  const first = segmentAt(clip, new Date(2025, 0, 15, 9, 5).getTime());
+  const expected = loopedSegment(clip, first, loopOf(clip, first));
+  const playlist = await (await demo.call('/timeshift/demo/demo/30/2025-01-15:09-05/104.m3u8')).text();
+  expect(playlist).toContain(`#EXT-X-MEDIA-SEQUENCE:${first}\n`);
+  for (const path of [
+    '/timeshift/demo/demo/30/2025-01-15:09-05/104.ts',
+    '/streaming/timeshift.php?username=demo&password=demo&stream=104&start=2025-01-15:09-05&duration=30',
+  ]) {
+    const chunk = await firstChunk(await demo.call(path));
+    expect(chunk.equals(expected.subarray(0, chunk.length))).toBe(true);
+  }
 });
 
 it.each([

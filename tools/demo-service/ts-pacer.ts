@@ -1,5 +1,4 @@
 import type { ServerResponse } from 'node:http';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { drained } from './http-responses';
 import type { TsClip } from './ts-clip';
 import { loopedSegment, loopOf, segmentOf } from './ts-loop';
@@ -36,6 +35,19 @@ function* piecesOf(clip: TsClip, span: SegmentSpan): Generator<Piece> {
   }
 }
 
+/** Waits, or less when the signal aborts. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
+
 /**
  * Sends a looped clip as one MPEG-TS body at the media rate, a little ahead,
  * waiting whenever the client reads slower; stops when the client goes away.
@@ -53,13 +65,11 @@ export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: Segm
   try {
     for (const piece of piecesOf(clip, span)) {
       const waitMs = ((piece.dueTicks - LEAD_TICKS) * 1000) / TS_CLOCK_HZ - (performance.now() - started);
-      if (waitMs > 0) await sleep(waitMs, undefined, { signal: gone.signal });
-      if (res.destroyed) return;
+      if (waitMs > 0) await pause(waitMs, gone.signal);
+      if (gone.signal.aborted || res.destroyed) return;
       if (!res.write(piece.bytes)) await drained(res);
     }
     if (!res.destroyed) res.end();
-  } catch (error) {
-    if (!gone.signal.aborted) throw error;
   } finally {
     res.off('close', onClose);
   }
