@@ -39,7 +39,7 @@ function startPlaying(video: HTMLVideoElement, events: MediaSessionEvents): void
 export interface EngineHandle {
   /** Releases the engine's loaders, MSE objects and workers. */
   release(): void;
-  /** Called once the element knows its duration; the engine may seek then. */
+  /** A seek the engine must make itself, since it fetches the ranges; without it the element seeks. */
   seek?(positionMs: number): void;
 }
 

@@ -9,7 +9,7 @@ import { WebPlayerView } from './web-player-view';
 import { EventRelay, type LiveLease } from './web-overlay-lease';
 
 /** Left and Right move a file this far. */
-export const seekStepMs = 10_000;
+const seekStepMs = 10_000;
 
 /** The preview surface, which can lend its live stream to the page. */
 export interface LiveLender {
@@ -78,11 +78,6 @@ export class WebPlayerPage {
     window.addEventListener('keydown', this._onKeyDown, true);
     window.addEventListener('keyup', this._onKeyUp, true);
     window.addEventListener('keypress', this._onKeyPress, true);
-  }
-
-  /** The entry playing now, -1 without a list. */
-  get index(): number {
-    return this._index;
   }
 
   close(): void {

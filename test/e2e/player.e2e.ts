@@ -11,6 +11,7 @@ interface FixtureChannel {
 }
 
 const PAGE_VIDEO = '[data-testid="web-player"] video';
+const OVERLAY = '[data-testid="web-overlay-video"]';
 
 async function channels(page: Page): Promise<FixtureChannel[]> {
   await waitForTestId(page, 'channels');
@@ -19,29 +20,35 @@ async function channels(page: Page): Promise<FixtureChannel[]> {
 
 /** Starts one of the fixture's plays as a remote would: focus on its button, OK. */
 async function start(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).focus();
-  await press(page, 'Enter');
+  await activate(page, testId);
   await waitForTestId(page, 'web-player');
 }
 
-/** Waits until the video has played past a point on its clock, without a media error. */
-async function playsPast(page: Page, selector: string, seconds: number): Promise<void> {
+async function clock(page: Page, selector: string): Promise<number> {
+  return page.$eval(selector, (video) => (video as HTMLVideoElement).currentTime);
+}
+
+/** Waits until the video plays on by a second from where its clock stands now, without a media error. */
+async function playsOn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.readyState ?? 0) > 0, selector, {
+    timeout: 20_000,
+  });
+  const from = await clock(page, selector);
   await page.waitForFunction(
     ([sel, past]) => {
       const video = document.querySelector<HTMLVideoElement>(sel as string);
-      if (video?.error) throw new Error(`media error ${video.error.code}`);
-      return video !== null && !video.paused && video.currentTime > (past as number);
+      return video !== null && (video.error !== null || (!video.paused && video.currentTime > (past as number)));
     },
-    [selector, seconds] as const,
+    [selector, from + 1] as const,
     { timeout: 20_000 },
   );
+  expect(await page.$eval(selector, (video) => (video as HTMLVideoElement).error?.code ?? null)).toBeNull();
   expect(await page.getByTestId('web-player-error').isVisible().catch(() => false)).toBe(false);
 }
 
-/** Plays on from wherever the clock stands now. */
-async function playsOn(page: Page, selector: string): Promise<void> {
-  const now = await page.$eval(selector, (video) => (video as HTMLVideoElement).currentTime);
-  await playsPast(page, selector, now + 1);
+async function activate(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).focus();
+  await press(page, 'Enter');
 }
 
 async function result(page: Page): Promise<Record<string, unknown>> {
@@ -67,7 +74,7 @@ describe('by remote keys', () => {
     const requests = streamRequests(page);
     const list = await channels(page);
     await start(page, 'play-live-ts');
-    await playsPast(page, PAGE_VIDEO, 1);
+    await playsOn(page, PAGE_VIDEO);
     expect(await page.getByTestId('web-player-title').textContent()).toBe(title(list[0]!));
 
     await press(page, 'ChannelUp');
@@ -86,7 +93,7 @@ describe('by remote keys', () => {
     const requests = streamRequests(page);
     const list = await channels(page);
     await start(page, 'play-live-m3u8');
-    await playsPast(page, PAGE_VIDEO, 1);
+    await playsOn(page, PAGE_VIDEO);
     await press(page, 'ChannelDown');
     const last = list[list.length - 1]!;
     expect(await page.getByTestId('web-player-title').textContent()).toBe(title(last));
@@ -96,14 +103,19 @@ describe('by remote keys', () => {
     expect(await result(page)).toMatchObject({ endIndex: list.length - 1 });
   });
 
-  it('starts a film at its start position and reports where it stopped; N asks for the next episode', async () => {
+  it('starts a film at its start position, seeks back with Left, reports where it stopped; N asks for the next episode', async () => {
     const { page } = stack();
     await start(page, 'play-film');
-    await playsPast(page, PAGE_VIDEO, 6);
+    await playsOn(page, PAGE_VIDEO);
+    expect(await clock(page, PAGE_VIDEO)).toBeGreaterThan(6);
+    await press(page, 'ArrowLeft');
+    await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.currentTime ?? 9) < 3, PAGE_VIDEO);
+    await playsOn(page, PAGE_VIDEO);
     await press(page, 'Escape');
     const stopped = await result(page);
-    expect(stopped.position).toBeGreaterThan(6000);
-    expect(stopped.duration).toBeGreaterThan(stopped.position as number);
+    expect(stopped.position).toBeGreaterThan(1000);
+    expect(stopped.position).toBeLessThan(6000);
+    expect(Math.round((stopped.duration as number) / 1000)).toBe(12);
     expect(stopped.endIndex).toBe(-1);
 
     await start(page, 'play-film');
@@ -115,7 +127,7 @@ describe('by remote keys', () => {
     const { page } = stack();
     const requests = streamRequests(page);
     await start(page, 'play-catchup');
-    await playsPast(page, PAGE_VIDEO, 1);
+    await playsOn(page, PAGE_VIDEO);
     expect(requests.some((path) => path.startsWith('/timeshift/demo/demo/'))).toBe(true);
     await press(page, 'Escape');
     expect(await result(page)).toMatchObject({ endIndex: -1 });
@@ -126,21 +138,42 @@ describe('by remote keys', () => {
     const requests = streamRequests(page);
     const list = await channels(page);
     const previewPath = `/live/demo/demo/${list[1]!.id}.ts`;
-    await page.getByTestId('show-preview').focus();
-    await press(page, 'Enter');
-    const overlay = '[data-testid="web-overlay-video"]';
-    await playsPast(page, overlay, 1);
+    await activate(page, 'show-preview');
+    await playsOn(page, OVERLAY);
     const box = await page.getByTestId('preview-box').boundingBox();
-    expect(await page.locator(overlay).boundingBox()).toEqual(box);
+    expect(await page.locator(OVERLAY).boundingBox()).toEqual(box);
 
     await start(page, 'play-preview');
-    expect(await page.locator(`[data-testid="web-player"] ${overlay}`).count()).toBe(1);
-    await playsOn(page, overlay);
+    expect(await page.locator(`[data-testid="web-player"] ${OVERLAY}`).count()).toBe(1);
+    await playsOn(page, OVERLAY);
     await press(page, 'Escape');
     await result(page);
-    expect(await page.locator(overlay).boundingBox()).toEqual(box);
-    await playsOn(page, overlay);
+    expect(await page.locator(OVERLAY).boundingBox()).toEqual(box);
+    await playsOn(page, OVERLAY);
     expect(requests.filter((path) => path === previewPath)).toHaveLength(1);
+  });
+
+  it('pauses the preview in its catch-up buffer, seeks back in it and goes live again', async () => {
+    const { page } = stack();
+    await channels(page);
+    await activate(page, 'show-preview');
+    await activate(page, 'catchup-on');
+    for (let second = 0; second < 3; second += 1) await playsOn(page, OVERLAY);
+    await activate(page, 'timeshift-start');
+    await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.paused === true, OVERLAY);
+    const paused = await clock(page, OVERLAY);
+    await activate(page, 'timeshift-back');
+    await page.waitForFunction(
+      ([sel, at]) => (document.querySelector<HTMLVideoElement>(sel as string)?.currentTime ?? at) < (at as number) - 1.5,
+      [OVERLAY, paused] as const,
+    );
+    await activate(page, 'timeshift-live');
+    await playsOn(page, OVERLAY);
+    const behindEdge = await page.$eval(OVERLAY, (video) => {
+      const v = video as HTMLVideoElement;
+      return v.buffered.end(v.buffered.length - 1) - v.currentTime;
+    });
+    expect(behindEdge).toBeLessThan(2);
   });
 });
 
@@ -150,11 +183,11 @@ describe('by touch', () => {
   it('a tap shows the info bar, and its close button closes the player', async () => {
     const { page } = stack();
     await channels(page);
-    await page.getByTestId('play-film').tap();
+    await page.getByTestId('play-film-from-start').tap();
     await waitForTestId(page, 'web-player');
-    await playsPast(page, PAGE_VIDEO, 5);
     await page.waitForFunction(() => !document.querySelector('.web-player-bar-shown'), undefined, { timeout: 10_000 });
     await page.getByTestId('web-player').tap();
+    expect(await page.locator('.web-player-bar-shown').count()).toBe(1);
     await page.getByTestId('web-player-close').tap();
     expect(await result(page)).toMatchObject({ endIndex: -1, playNext: false });
   });
