@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
+import { PLAYER_VIDEO, videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId } from './waits';
 
 const stack = useStack();
@@ -33,6 +34,7 @@ it('opens Catchup from the home rail and plays a programme that has begun, by ke
   await press(page, 'Enter');
   await waitForTestId(page, 'better-player-screen');
   expect(new URL((await archiveRequest).url()).pathname).toMatch(/^\/timeshift\/demo\/demo\/\d+\/\d{4}-\d\d-\d\d:\d\d-\d\d\/\d+\.ts$/);
+  await videoPlaysOn(page, PLAYER_VIDEO);
 });
 
 it('keeps both panes on a wide screen, where Back leaves', async () => {

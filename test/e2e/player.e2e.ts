@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { press } from './keys';
 import { useStack } from './use-stack';
+import { PLAYER_VIDEO, videoClock, videoPlaysOn } from './video-waits';
 import { waitForTestId } from './waits';
 
 interface FixtureChannel {
@@ -10,7 +11,6 @@ interface FixtureChannel {
   readonly name: string;
 }
 
-const PAGE_VIDEO = '[data-testid="web-player"] video';
 const OVERLAY = '[data-testid="web-overlay-video"]';
 
 async function channels(page: Page): Promise<FixtureChannel[]> {
@@ -22,28 +22,6 @@ async function channels(page: Page): Promise<FixtureChannel[]> {
 async function start(page: Page, testId: string): Promise<void> {
   await activate(page, testId);
   await waitForTestId(page, 'web-player');
-}
-
-async function clock(page: Page, selector: string): Promise<number> {
-  return page.$eval(selector, (video) => (video as HTMLVideoElement).currentTime);
-}
-
-/** Waits until the video plays on by a second from where its clock stands now, without a media error. */
-async function playsOn(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.readyState ?? 0) > 0, selector, {
-    timeout: 20_000,
-  });
-  const from = await clock(page, selector);
-  await page.waitForFunction(
-    ([sel, past]) => {
-      const video = document.querySelector<HTMLVideoElement>(sel as string);
-      return video !== null && (video.error !== null || (!video.paused && video.currentTime > (past as number)));
-    },
-    [selector, from + 1] as const,
-    { timeout: 20_000 },
-  );
-  expect(await page.$eval(selector, (video) => (video as HTMLVideoElement).error?.code ?? null)).toBeNull();
-  expect(await page.getByTestId('web-player-error').isVisible().catch(() => false)).toBe(false);
 }
 
 async function activate(page: Page, testId: string): Promise<void> {
@@ -74,12 +52,12 @@ describe('by remote keys', () => {
     const requests = streamRequests(page);
     const list = await channels(page);
     await start(page, 'play-live-ts');
-    await playsOn(page, PAGE_VIDEO);
+    await videoPlaysOn(page, PLAYER_VIDEO);
     expect(await page.getByTestId('web-player-title').textContent()).toBe(title(list[0]!));
 
     await press(page, 'ChannelUp');
     expect(await page.getByTestId('web-player-title').textContent()).toBe(title(list[1]!));
-    await playsOn(page, PAGE_VIDEO);
+    await videoPlaysOn(page, PLAYER_VIDEO);
     expect(requests).toContain(`/live/demo/demo/${list[1]!.id}.ts`);
 
     await press(page, 'Escape');
@@ -93,11 +71,11 @@ describe('by remote keys', () => {
     const requests = streamRequests(page);
     const list = await channels(page);
     await start(page, 'play-live-m3u8');
-    await playsOn(page, PAGE_VIDEO);
+    await videoPlaysOn(page, PLAYER_VIDEO);
     await press(page, 'ChannelDown');
     const last = list[list.length - 1]!;
     expect(await page.getByTestId('web-player-title').textContent()).toBe(title(last));
-    await playsOn(page, PAGE_VIDEO);
+    await videoPlaysOn(page, PLAYER_VIDEO);
     expect(requests).toContain(`/live/demo/demo/${last.id}.m3u8`);
     await press(page, 'Escape');
     expect(await result(page)).toMatchObject({ endIndex: list.length - 1 });
@@ -106,11 +84,11 @@ describe('by remote keys', () => {
   it('starts a film at its start position, seeks back with Left, reports where it stopped; N asks for the next episode', async () => {
     const { page } = stack();
     await start(page, 'play-film');
-    await playsOn(page, PAGE_VIDEO);
-    expect(await clock(page, PAGE_VIDEO)).toBeGreaterThan(6);
+    await videoPlaysOn(page, PLAYER_VIDEO);
+    expect(await videoClock(page, PLAYER_VIDEO)).toBeGreaterThan(6);
     await press(page, 'ArrowLeft');
-    await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.currentTime ?? 9) < 3, PAGE_VIDEO);
-    await playsOn(page, PAGE_VIDEO);
+    await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.currentTime ?? 9) < 3, PLAYER_VIDEO);
+    await videoPlaysOn(page, PLAYER_VIDEO);
     await press(page, 'Escape');
     const stopped = await result(page);
     expect(stopped.position).toBeGreaterThan(1000);
@@ -127,7 +105,7 @@ describe('by remote keys', () => {
     const { page } = stack();
     const requests = streamRequests(page);
     await start(page, 'play-catchup');
-    await playsOn(page, PAGE_VIDEO);
+    await videoPlaysOn(page, PLAYER_VIDEO);
     expect(requests.some((path) => path.startsWith('/timeshift/demo/demo/'))).toBe(true);
     await press(page, 'Escape');
     expect(await result(page)).toMatchObject({ endIndex: -1 });
@@ -139,17 +117,17 @@ describe('by remote keys', () => {
     const list = await channels(page);
     const previewPath = `/live/demo/demo/${list[1]!.id}.ts`;
     await activate(page, 'show-preview');
-    await playsOn(page, OVERLAY);
+    await videoPlaysOn(page, OVERLAY);
     const box = await page.getByTestId('preview-box').boundingBox();
     expect(await page.locator(OVERLAY).boundingBox()).toEqual(box);
 
     await start(page, 'play-preview');
     expect(await page.locator(`[data-testid="web-player"] ${OVERLAY}`).count()).toBe(1);
-    await playsOn(page, OVERLAY);
+    await videoPlaysOn(page, OVERLAY);
     await press(page, 'Escape');
     await result(page);
     expect(await page.locator(OVERLAY).boundingBox()).toEqual(box);
-    await playsOn(page, OVERLAY);
+    await videoPlaysOn(page, OVERLAY);
     expect(requests.filter((path) => path === previewPath)).toHaveLength(1);
   });
 
@@ -158,17 +136,17 @@ describe('by remote keys', () => {
     await channels(page);
     await activate(page, 'show-preview');
     await activate(page, 'catchup-on');
-    for (let second = 0; second < 3; second += 1) await playsOn(page, OVERLAY);
+    for (let second = 0; second < 3; second += 1) await videoPlaysOn(page, OVERLAY);
     await activate(page, 'timeshift-start');
     await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.paused === true, OVERLAY);
-    const paused = await clock(page, OVERLAY);
+    const paused = await videoClock(page, OVERLAY);
     await activate(page, 'timeshift-back');
     await page.waitForFunction(
       ([sel, at]) => (document.querySelector<HTMLVideoElement>(sel as string)?.currentTime ?? at) < (at as number) - 1.5,
       [OVERLAY, paused] as const,
     );
     await activate(page, 'timeshift-live');
-    await playsOn(page, OVERLAY);
+    await videoPlaysOn(page, OVERLAY);
     const behindEdge = await page.$eval(OVERLAY, (video) => {
       const v = video as HTMLVideoElement;
       return v.buffered.end(v.buffered.length - 1) - v.currentTime;
