@@ -1,10 +1,18 @@
+import type { Page } from 'playwright-core';
 import { it } from 'vitest';
+import { press } from './keys';
 import { useStack } from './use-stack';
 import { waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 400, height: 844 }, touch: true });
 
-it('plays a channel in the mini player on a phone by touch', async () => {
+async function waitForMiniPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.mini-player-video')?.currentTime ?? 0) > 0.2, undefined, {
+    timeout: 15_000,
+  });
+}
+
+it('plays a channel in the mini player on a phone by touch, and again after the full-screen player closes', async () => {
   const { page } = stack();
   await waitForTestId(page, 'activation-screen');
   await page.getByText('Login with credentials').tap();
@@ -20,7 +28,14 @@ it('plays a channel in the mini player on a phone by touch', async () => {
   await page.getByTestId('guide-mobile').getByText('Sports', { exact: true }).tap();
   await page.getByText('Sports 6').tap();
   await page.getByTestId('mini-player').getByText('Sports 6').waitFor();
-  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.mini-player-video')?.currentTime ?? 0) > 0.2, undefined, {
-    timeout: 15_000,
-  });
+  await waitForMiniPlaying(page);
+
+  // A tap on the mini player goes full screen; the first channel tapped after it closes plays again.
+  await page.getByTestId('mini-player').tap();
+  await waitForTestId(page, 'web-player');
+  await press(page, 'Escape');
+  await waitForTestId(page, 'guide-mobile');
+  await page.getByText('Sports 7').tap();
+  await page.getByTestId('mini-player').getByText('Sports 7').waitFor();
+  await waitForMiniPlaying(page);
 });

@@ -8,20 +8,24 @@ import { waitForFocus, waitForTestId, waitForText } from './waits';
 
 const stack = useStack();
 
+/** Opens the guide from home and closes the service's announcement with the first OK. */
 async function openGuide(page: Page): Promise<void> {
   await waitForTestId(page, 'home-screen');
   await waitForFocus(page, 'home-live');
   await press(page, 'Enter');
   await waitForTestId(page, 'guide-tv');
   await waitForFocus(page, 'guide-screen');
+  await waitForText(page, 'Welcome to the demo');
+  await press(page, 'Enter');
+  await page.getByText('Welcome to the demo').waitFor({ state: 'detached' });
+  // The guide ignores an OK released within 400 ms of its opening: the release of the OK that opened it.
+  await page.waitForTimeout(400);
 }
 
 async function signInAndOpenGuide(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await openGuide(page);
 }
-
-const headerName = (page: Page) => page.getByTestId('guide-epg-header').locator('.guide-header-name');
 
 async function waitForHeader(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
@@ -69,23 +73,36 @@ it('browses, previews, goes full screen, zaps and comes back to the zapped-to ch
   await page.waitForFunction(() => document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('Sports 5') === true);
   await press(page, 'ChannelUp');
   await page.waitForFunction(() => !document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('Sports 5'));
-  const zapped = (await page.getByTestId('web-player-title').textContent())?.trim() ?? '';
-  expect(zapped).not.toBe('');
+  // The player's title reads "<number>  <name>".
+  const zapped = (await page.getByTestId('web-player-title').textContent())?.replace(/^\d+\s+/, '').trim() ?? '';
+  expect(zapped).toMatch(/^Sports \d/);
 
   await press(page, 'Escape');
   await waitForTestId(page, 'guide-tv');
   await waitForHeader(page, zapped);
   await waitForPlaying(page, 'web-overlay-video');
-  expect(await headerName(page).textContent()).toContain(zapped);
+  expect(await page.getByTestId('guide-tv').getAttribute('data-pane')).toBe('channels');
 });
 
-it('tunes the typed channel number of the current list', async () => {
+it('tunes the typed channel number, marks a favourite by key and opens the channel programme panel', async () => {
   const { page } = stack();
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
   await pressDigits(page, '3');
   await waitForHeader(page, 'News 3');
   await waitForPlaying(page, 'web-overlay-video');
+
+  await press(page, 'f');
+  await page.getByTestId('guide-categories').getByText('Favorites').waitFor();
+
+  await press(page, 'ArrowRight');
+  await waitForTestId(page, 'guide-channel-epg');
+  const selected = () => page.getByTestId('guide-channel-epg').locator('.guide-side-epg-row.selected').getAttribute('data-row');
+  expect(await selected()).toBe('0');
+  await press(page, 'ArrowDown');
+  await page.waitForFunction(() => document.querySelector('.guide-side-epg-row.selected')?.getAttribute('data-row') === '1');
+  await press(page, 'Escape');
+  await page.getByTestId('guide-channel-epg').waitFor({ state: 'detached' });
 });
 
 it('asks for the parental PIN before a locked category opens', async () => {
@@ -104,4 +121,19 @@ it('asks for the parental PIN before a locked category opens', async () => {
   await waitForFocus(page, 'guide-screen');
   await press(page, 'ArrowRight');
   await waitForHeader(page, 'Sports 5');
+});
+
+it('steps back pane by pane to the rail, then asks "Exit app?"; Cancel keeps the guide', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  for (const expected of ['categories', 'rail']) {
+    await press(page, 'Escape');
+    await page.waitForFunction((p) => document.querySelector('[data-testid="guide-tv"]')?.getAttribute('data-pane') === p, expected);
+  }
+  await press(page, 'Escape');
+  await waitForText(page, 'Do you want to close the app?');
+  await press(page, 'Enter');
+  await page.getByText('Do you want to close the app?').waitFor({ state: 'detached' });
+  await waitForFocus(page, 'guide-screen');
+  expect(await pane(page)).toBe('rail');
 });

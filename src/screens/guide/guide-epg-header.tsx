@@ -1,24 +1,10 @@
-import { useState } from 'react';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
 import type { GuideState } from '../../state/guide-state';
-import { Icon } from '../../widgets/icon';
 import { useNotifier } from '../../widgets/services';
 import { minutesLeft, programmeProgress, _fmtHm } from './guide-time-format';
 import type { ValueNotifier } from './guide-value-notifier';
-
-function ChannelLogo({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className="guide-header-logo">
-      {url !== undefined && url !== '' && !failed ? (
-        <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
-      ) : (
-        <Icon name="live_tv" size={24} />
-      )}
-    </div>
-  );
-}
+import { ChannelLogo } from './widgets/channel-logo';
 
 interface BarProps {
   channel: Channel;
@@ -35,7 +21,7 @@ export function _EpgHeaderBar({ channel, now, next }: BarProps) {
   return (
     <div className="guide-header" data-testid="guide-epg-header">
       <div className="guide-header-row">
-        <ChannelLogo key={channel.streamIcon ?? ''} url={channel.streamIcon} />
+        <ChannelLogo url={channel.streamIcon} className="guide-header-logo" iconSize={24} />
         <div className="guide-header-texts">
           <div className="guide-header-name">
             {channel.num > 0 && <span className="guide-header-num">{channel.num}</span>}

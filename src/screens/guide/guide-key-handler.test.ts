@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Announcement } from '../../models/announcement';
 import { category, channel } from '../../state/guide-testing';
 import { _Pane } from './guide-screen-fields';
 import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
@@ -108,5 +109,21 @@ describe('presses told apart by time', () => {
     await vi.advanceTimersByTimeAsync(1);
     h.state._handleKey(key('up', 'ok'));
     expect(h.state._pane).toBe(_Pane.channels);
+  });
+});
+
+describe('the announcement banner', () => {
+  const notice = new Announcement({ id: 'n', title: 'Notice', body: '', severity: 'info', active: true });
+
+  it.each([
+    ['shown: the first Back only closes it', true, _Pane.channels],
+    ['switched off: the first Back steps back', false, _Pane.categories],
+  ])('%s', async (_name, show, pane) => {
+    const h = await open();
+    h.session.config = { announcements: [notice] };
+    await h.storage.setShowAnnouncements(show);
+    press(h, 'back');
+    await vi.advanceTimersByTimeAsync(140);
+    expect(h.state._pane).toBe(pane);
   });
 });

@@ -139,8 +139,6 @@ export abstract class GuidePaneFocus extends GuideTuning {
       case _Pane.channels:
         this._browserActivate();
         return;
-      case _Pane.channelEpg:
-        return;
     }
   }
 

@@ -87,7 +87,6 @@ export abstract class GuideScreenFields extends ChangeNotifier {
   _sideEpgIndex = 0;
   _mobileShowChannels = false;
   _bannerDismissed = false;
-  _channelMenuOpen = false;
 
   _openingFullPlayer = false;
   _catchupProgTimer: ReturnType<typeof setInterval> | undefined;

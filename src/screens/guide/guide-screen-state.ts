@@ -151,7 +151,6 @@ export class _GuideScreenState extends GuideKeyHandling implements AppLifecycleO
       WakeLock.enable();
       return;
     }
-    if (this._channelMenuOpen) return;
     try {
       this._player.controller.pause();
     } catch {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Storage } from '../../api/storage';
 import { openTestStorage } from '../../api/storage-testing';
+import type { Announcement } from '../../models/announcement';
 import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
 import type { CatchupService } from '../../state/catchup-service';
@@ -56,6 +57,8 @@ export interface GuideHarness {
   state: _GuideScreenState;
   guide: GuideState;
   client: FakeLiveClient;
+  /** A stand-in whose configuration a test may set. */
+  session: { config: { announcements: Announcement[] } | undefined };
   storage: Storage;
   navigator: Navigator<ReactNode>;
   player: FakeMiniPlayer;
@@ -104,7 +107,7 @@ export async function openGuideHarness(
   const guide = new GuideState(client, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() });
   state._guide = guide;
   await guide.init();
-  return { state, guide, client, storage, navigator, player, pages, width };
+  return { state, guide, client, session: session as unknown as GuideHarness['session'], storage, navigator, player, pages, width };
 }
 
 export function key(kind: GuideKeyEvent['kind'], name: GuideKeyEvent['key']): GuideKeyEvent {

@@ -96,8 +96,10 @@ export function GuideScreen(props: Props) {
     if (verdict === 'handled' || state._chSearchFocused) e.stopPropagation();
     if (verdict === 'handled') e.preventDefault();
   };
+  // Focus handed back from a pane inside is no new arrival: only focus from outside the screen counts.
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget) state._onKeysFocused();
+    const from = e.relatedTarget;
+    if (e.target === e.currentTarget && !(from instanceof Node && e.currentTarget.contains(from))) state._onKeysFocused();
   };
   const guide = state._guide;
   const announcements = session.config?.announcements ?? [];
@@ -127,3 +129,6 @@ export function GuideScreen(props: Props) {
     </div>
   );
 }
+
+/** True while any guide screen is open. */
+GuideScreen.guideActive = _GuideScreenState.guideActive;

@@ -28,11 +28,16 @@ export function liveHideKeyOf(storage: Storage, category: Category, primaryServe
 /**
  * The categories the guide lists: hidden provider categories left out, the
  * app-made ones always kept. Hiding every provider category would leave
- * nothing to watch, so then the whole list shows.
+ * nothing to watch, so then the whole list shows. It runs on every category
+ * step, so the primary account's prefix is made once per call.
  */
 export function visibleLiveCategories(storage: Storage, categories: readonly Category[], primaryServerUrl: string | undefined): Category[] {
+  const hidden = storage.hiddenCategories('live');
+  if (hidden.size === 0) return [...categories];
+  const primaryPrefix = primaryHiddenPrefix(primaryServerUrl, storage.username);
   const isReal = (c: Category) => !isPseudoCategoryId(c.id);
-  const kept = categories.filter((c) => !isReal(c) || !storage.isCategoryHidden('live', liveHideKeyOf(storage, c, primaryServerUrl)));
+  const isHidden = (c: Category) => hidden.has(hideCatKey(c.providerId !== '' ? c.providerId : primaryPrefix, rawCatIdOf(c)));
+  const kept = categories.filter((c) => !isReal(c) || !isHidden(c));
   if (categories.some(isReal) && !kept.some(isReal)) return [...categories];
   return kept;
 }

@@ -9,6 +9,7 @@ import { isSameChannel } from './channel-match';
 import { ChannelPaneHighlight } from './channel-pane-highlight';
 import { ChannelRow } from './channel-row';
 import { animateScrollTop, centredOffset } from './list-scroll';
+import { useGuideChannels } from './use-guide-channels';
 import './channel-pane.css';
 
 export interface ChannelPaneProps {
@@ -35,13 +36,12 @@ const listKeyOf = (guide: GuideState, count: number) => guide.selectedCategory?.
  * highlights and activates a row.
  */
 function ChannelPane({ guide, onActivate, onHighlight, onMenu, ref }: ChannelPaneProps) {
-  useNotifier(guide);
   const favorites = useNotifier(useService(FavoritesState));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useRef(new ChannelPaneHighlight()).current;
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const afterFrame = useRef<(() => void) | undefined>(undefined);
-  const channels = guide.channels;
+  const channels = useGuideChannels(guide);
   const count = channels.length;
 
   const virtualizer = useVirtualizer({

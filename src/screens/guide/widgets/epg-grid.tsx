@@ -2,13 +2,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
 import type { GuideState } from '../../../state/guide-state';
-import { useNotifier } from '../../../widgets/services';
 import type { ChannelListHandle } from './channel-list-handle';
 import { findChannel, isSameChannel } from './channel-match';
 import { nowLineX, readGridClock, ROW_HEIGHT } from './epg-geometry';
 import { EpgGridRow } from './epg-grid-row';
 import { EpgTimeHeader } from './epg-time-header';
 import { centredOffset, stopScrollAnimation } from './list-scroll';
+import { useGuideChannels } from './use-guide-channels';
 import './epg-grid.css';
 
 export interface EpgGridProps {
@@ -31,15 +31,12 @@ function Centred({ children }: { children: ReactNode }) {
  * never takes the focus; the key handler drives it through its handle.
  */
 export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
-  useNotifier(guide);
-  const channels = guide.channels;
+  const channels = useGuideChannels(guide);
   const count = channels.length;
   const categoryKey = guide.selectedCategory?.id ?? String(count);
   const [highlight, setHighlight] = useState(0);
   const [lastCategoryKey, setLastCategoryKey] = useState<string | undefined>(undefined);
   const scrollEl = useRef<HTMLDivElement | null>(null);
-  /** Runs once the frame that shows the new highlight is built. */
-  const afterFrame = useRef<(() => void) | undefined>(undefined);
 
   const categoryChanged = categoryKey !== lastCategoryKey;
   if (categoryChanged) {
@@ -63,10 +60,12 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
     el.scrollTop = centredOffset(el, index, ROW_HEIGHT);
   };
 
+  // The jump goes ahead of the render that moves the highlight: the layout it
+  // needs is then the last frame's, and the frame is laid out once.
   const moveTo = (index: number) => {
+    ensureVisible(index);
     setHighlight(index);
     onHighlight(channels[index]);
-    afterFrame.current = () => ensureVisible(index);
   };
 
   useLayoutEffect(() => {
@@ -74,16 +73,10 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
     const el = scrollEl.current;
     if (el !== null) el.scrollTop = 0;
     ensureVisible(0);
-    onHighlight(guide.channels[0]);
+    onHighlight(channels[0]);
     // Only when the list the highlight belongs to changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lastCategoryKey]);
-
-  useLayoutEffect(() => {
-    const run = afterFrame.current;
-    afterFrame.current = undefined;
-    run?.();
-  });
 
   useImperativeHandle(ref, () => ({
     step(delta: number) {
