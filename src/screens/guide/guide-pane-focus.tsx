@@ -5,14 +5,12 @@ import { railEntries } from '../../widgets/app-nav-rail';
 import { guardCategory, parentalUnlocked } from '../../widgets/parental-gate';
 import { ExitDialog } from '../root/exit-dialog';
 import { _Pane } from './guide-screen-fields';
-import { GuideTuning } from './guide-tuning';
+import { GuideRailActions } from './guide-rail-actions';
 import { visibleLiveCategories } from './guide-visible-categories';
 import { buildCatRows, type CatRow } from './widgets/cat-rows';
 
 const RAIL_FIRST = -1;
 const RAIL_LAST = 11;
-const RAIL_HOME = 1;
-const RAIL_LIVE = 2;
 const FOCUS_ATTEMPTS = 30;
 const FOCUS_RETRY_MS = 80;
 
@@ -28,7 +26,7 @@ const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Moving the remote's focus among the rail, the categories, the channels and the programme panel. */
-export abstract class GuidePaneFocus extends GuideTuning {
+export abstract class GuidePaneFocus extends GuideRailActions {
   _railStep(delta: number): void {
     this._railIndex = Math.min(RAIL_LAST, Math.max(RAIL_FIRST, this._railIndex + delta));
     this.rebuild();
@@ -163,22 +161,6 @@ export abstract class GuidePaneFocus extends GuideTuning {
   private async _askExitApp(): Promise<void> {
     const exit = await this.services.navigator.push<boolean>(<ExitDialog />, { opaque: false });
     if (exit === true) exitApp();
-  }
-
-  _setPane(pane: _Pane): void {
-    this._pane = pane;
-    this.rebuild();
-  }
-
-  /** The rail's entries that the guide acts on itself. */
-  _activateRail(index: number): void {
-    if (index === RAIL_HOME) {
-      this._stopPreviews();
-      const { navigator } = this.services;
-      while (navigator.canPop) navigator.pop();
-    } else if (index === RAIL_LIVE) {
-      this._setPane(_Pane.categories);
-    }
   }
 
   /** A tap on the rail: it takes the remote's focus too. */

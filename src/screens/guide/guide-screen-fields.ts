@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../state/change-notifier';
 import type { ChannelGroupsState } from '../../state/channel-groups-state';
 import type { FavoritesState } from '../../state/favorites-state';
 import type { GuideState } from '../../state/guide-state';
+import type { LibraryState } from '../../state/library-state';
 import type { PlayerController } from '../../state/player-controller';
 import type { SessionState } from '../../state/session-state';
 import type { NativePreviewController } from '../../widgets/native-preview-controller';
@@ -45,6 +46,8 @@ export interface GuideScreenServices {
   readonly favorites: FavoritesState;
   readonly groups: ChannelGroupsState;
   readonly catchup: CatchupService;
+  /** The catalogue of the moment: the root replaces it when the account changes. */
+  readonly library: () => LibraryState;
   readonly navigator: AppNavigator;
   /** The screen's width in CSS pixels, read at every layout decision. */
   readonly screenWidth: () => number;

@@ -8,6 +8,7 @@ import type { CatchupService } from '../../state/catchup-service';
 import { ChannelGroupsState } from '../../state/channel-groups-state';
 import { FavoritesState } from '../../state/favorites-state';
 import { GuideState } from '../../state/guide-state';
+import type { LibraryState } from '../../state/library-state';
 import { FakeLiveClient, testEpgSources } from '../../state/guide-testing';
 import { Navigator } from '../../state/navigator';
 import { PlayerController } from '../../state/player-controller';
@@ -65,6 +66,8 @@ export interface GuideHarness {
   /** Every opening of the player page; settle one with its result. */
   pages: Array<{ params: BetterPlayerParams; close: (result: GuidePlayerResult | undefined) => void }>;
   width: { px: number };
+  /** How often the catalogue was told to reload. */
+  libraryRefreshes: { count: number };
 }
 
 /**
@@ -92,11 +95,14 @@ export async function openGuideHarness(
   const player = new FakeMiniPlayer();
   const pages: GuideHarness['pages'] = [];
   const width = { px: 1280 };
+  const libraryRefreshes = { count: 0 };
+  const library = { refreshContent: () => (libraryRefreshes.count += 1) } as unknown as LibraryState;
   const state = new _GuideScreenState(props, {
     session,
     favorites: new FavoritesState(storage),
     groups: new ChannelGroupsState(storage),
     catchup: catchup as unknown as CatchupService,
+    library: () => library,
     navigator,
     screenWidth: () => width.px,
     openPlayerPage: (params) => new Promise((resolve) => pages.push({ params, close: resolve })),
@@ -107,7 +113,7 @@ export async function openGuideHarness(
   const guide = new GuideState(client, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() });
   state._guide = guide;
   await guide.init();
-  return { state, guide, client, session: session as unknown as GuideHarness['session'], storage, navigator, player, pages, width };
+  return { state, guide, client, session: session as unknown as GuideHarness['session'], storage, navigator, player, pages, width, libraryRefreshes };
 }
 
 export function key(kind: GuideKeyEvent['kind'], name: GuideKeyEvent['key']): GuideKeyEvent {

@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type Key
 import { CatchupService } from '../../state/catchup-service';
 import { ChannelGroupsState } from '../../state/channel-groups-state';
 import { FavoritesState } from '../../state/favorites-state';
+import { LibraryState } from '../../state/library-state';
 import { PlayerController } from '../../state/player-controller';
 import { SessionState } from '../../state/session-state';
 import { NativePreviewController } from '../../widgets/native-preview-controller';
 import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
-import { useNotifier, useService } from '../../widgets/services';
+import { useNotifier, useRegistry, useService } from '../../widgets/services';
 import type { PlayerResult } from '../../native_video/player-result';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { GuideBody } from './guide-body';
@@ -38,6 +39,7 @@ function useGuideState(props: Props): _GuideScreenState {
   const favorites = useService(FavoritesState);
   const groups = useService(ChannelGroupsState);
   const catchup = useService(CatchupService);
+  const registry = useRegistry();
   const navigator = useNavigator();
   const [state] = useState(
     () =>
@@ -46,6 +48,7 @@ function useGuideState(props: Props): _GuideScreenState {
         favorites,
         groups,
         catchup,
+        library: () => registry.get(LibraryState),
         navigator,
         screenWidth,
         openPlayerPage: pushPlayer(navigator),

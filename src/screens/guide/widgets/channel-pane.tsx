@@ -41,7 +41,7 @@ function ChannelPane({ guide, onActivate, onHighlight, onMenu, ref }: ChannelPan
   const state = useRef(new ChannelPaneHighlight()).current;
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const afterFrame = useRef<(() => void) | undefined>(undefined);
-  const channels = useGuideChannels(guide);
+  const { channels } = useGuideChannels(guide);
   const count = channels.length;
 
   const virtualizer = useVirtualizer({

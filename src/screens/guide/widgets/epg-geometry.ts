@@ -10,7 +10,7 @@ export const SLOT_MINUTES = 30;
 export const SLOT_WIDTH = SLOT_MINUTES * PX_PER_MINUTE;
 export const NOW_LINE_WIDTH = 2;
 
-const MINUTE_MS = 60_000;
+export const MINUTE_MS = 60_000;
 
 export interface TimeWindow {
   start: Date;

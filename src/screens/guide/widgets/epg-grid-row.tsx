@@ -1,10 +1,10 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Channel } from '../../../models/channel';
 import type { GuideState } from '../../../state/guide-state';
 import { Icon } from '../../../widgets/icon';
 import { MarqueeText } from '../../../widgets/marquee-text';
 import { ChannelLogo } from './channel-logo';
-import { programmeBlocks, type GridClock, type ProgrammeBlock } from './epg-geometry';
+import { programmeBlocks, type ProgrammeBlock, type TimeWindow } from './epg-geometry';
 
 interface Props {
   guide: GuideState;
@@ -12,7 +12,11 @@ interface Props {
   index: number;
   top: number;
   highlighted: boolean;
-  clock: GridClock;
+  timeWindow: TimeWindow;
+  /** Now, to the minute: programmes change on whole minutes, so rows can skip the rebuilds of the seconds between. */
+  nowMinute: Date;
+  /** Bumped when the guide notifies, since its programme lists may have changed. */
+  guideVersion: number;
   playing: boolean;
   favourite: boolean;
   onTap: (index: number) => void;
@@ -52,8 +56,8 @@ function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
 }
 
 /** One channel of the grid: its column, then its programmes in the window. */
-export function EpgGridRow({ guide, channel, index, top, highlighted, clock, playing, favourite, onTap }: Props) {
-  const blocks = programmeBlocks(guide._timelineFor(channel), clock.window, clock.now);
+function EpgGridRowView({ guide, channel, index, top, highlighted, timeWindow, nowMinute, playing, favourite, onTap }: Props) {
+  const blocks = programmeBlocks(guide._timelineFor(channel), timeWindow, nowMinute);
   const shade = highlighted ? ' is-highlighted' : index % 2 === 1 ? ' is-odd' : '';
   return (
     <div className={`epg-row${shade}`} style={{ transform: `translateY(${top}px)` }} data-index={index} onClick={() => onTap(index)}>
@@ -62,3 +66,5 @@ export function EpgGridRow({ guide, channel, index, top, highlighted, clock, pla
     </div>
   );
 }
+
+export const EpgGridRow = memo(EpgGridRowView);

@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
 import type { GuideState } from '../../../state/guide-state';
 import type { ChannelListHandle } from './channel-list-handle';
 import { findChannel, isSameChannel } from './channel-match';
-import { nowLineX, readGridClock, ROW_HEIGHT } from './epg-geometry';
+import { MINUTE_MS, nowLineX, readGridClock, ROW_HEIGHT, WINDOW_MINUTES } from './epg-geometry';
 import { EpgGridRow } from './epg-grid-row';
 import { EpgTimeHeader } from './epg-time-header';
 import { centredOffset, stopScrollAnimation } from './list-scroll';
@@ -31,7 +31,7 @@ function Centred({ children }: { children: ReactNode }) {
  * never takes the focus; the key handler drives it through its handle.
  */
 export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
-  const channels = useGuideChannels(guide);
+  const { channels, version } = useGuideChannels(guide);
   const count = channels.length;
   const categoryKey = guide.selectedCategory?.id ?? String(count);
   const [highlight, setHighlight] = useState(0);
@@ -50,6 +50,8 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
     getScrollElement: () => scrollEl.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
+    // A scroll only brings rows of the overscan into view; they may follow a frame later.
+    useFlushSync: false,
   });
 
   const ensureVisible = (index: number) => {
@@ -97,18 +99,26 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
     },
   }));
 
+  const clock = readGridClock();
+  const startMs = clock.window.start.getTime();
+  const gridWindow = useMemo(() => ({ start: new Date(startMs), end: new Date(startMs + WINDOW_MINUTES * MINUTE_MS) }), [startMs]);
+  const minuteMs = Math.floor(clock.now.getTime() / MINUTE_MS) * MINUTE_MS;
+  const nowMinute = useMemo(() => new Date(minuteMs), [minuteMs]);
+  const latest = useRef({ channels, onHighlight, onActivate });
+  useLayoutEffect(() => {
+    latest.current = { channels, onHighlight, onActivate };
+  });
+  const tap = useCallback((index: number) => {
+    const channel = latest.current.channels[index];
+    if (channel === undefined) return;
+    setHighlight(index);
+    latest.current.onHighlight(channel);
+    latest.current.onActivate(channel);
+  }, []);
+
   if (count === 0) {
     return <Centred>{guide.loading ? <div className="spinner" role="progressbar" /> : 'No channels in this category'}</Centred>;
   }
-
-  const clock = readGridClock();
-  const tap = (index: number) => {
-    const channel = channels[index];
-    if (channel === undefined) return;
-    setHighlight(index);
-    onHighlight(channel);
-    onActivate(channel);
-  };
 
   return (
     <div className="epg-grid">
@@ -127,7 +137,9 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
                   index={item.index}
                   top={item.start}
                   highlighted={item.index === current}
-                  clock={clock}
+                  timeWindow={gridWindow}
+                  nowMinute={nowMinute}
+                  guideVersion={version}
                   playing={isSameChannel(guide.playingChannel, channel)}
                   favourite={guide.isFavoriteLive(channel.providerId, channel.streamId)}
                   onTap={tap}

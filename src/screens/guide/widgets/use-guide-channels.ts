@@ -4,12 +4,18 @@ import type { GuideState } from '../../../state/guide-state';
 
 const notifyCounts = new WeakMap<GuideState, number>();
 
+export interface GuideList {
+  channels: Channel[];
+  /** Moves on every notify of the guide, for views that keep work between its changes. */
+  version: number;
+}
+
 /**
  * The guide's channel list, taken again only when the guide notifies: a list
  * such as the favourites is filtered out of every channel on each read, too
  * slow to repeat for every highlight move.
  */
-export function useGuideChannels(guide: GuideState): Channel[] {
+export function useGuideChannels(guide: GuideState): GuideList {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const listener = () => {
@@ -21,8 +27,9 @@ export function useGuideChannels(guide: GuideState): Channel[] {
     },
     [guide],
   );
-  const count = useSyncExternalStore(subscribe, () => notifyCounts.get(guide) ?? 0);
-  // The count stands for the guide's state: the list is read again when it moves.
+  const version = useSyncExternalStore(subscribe, () => notifyCounts.get(guide) ?? 0);
+  // The version stands for the guide's state: the list is read again when it moves.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => guide.channels, [guide, count]);
+  const channels = useMemo(() => guide.channels, [guide, version]);
+  return { channels, version };
 }
