@@ -137,3 +137,26 @@ it('steps back pane by pane to the rail, then asks "Exit app?"; Cancel keeps the
   await waitForFocus(page, 'guide-screen');
   expect(await pane(page)).toBe('rail');
 });
+
+it('opens the rail’s entries from the guide: a stand-in for Movies, then Catchup on the guide’s channels', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  for (const expected of ['categories', 'rail']) {
+    await press(page, 'Escape');
+    await page.waitForFunction((p) => document.querySelector('[data-testid="guide-tv"]')?.getAttribute('data-pane') === p, expected);
+  }
+  // The rail starts on its first entry, Search; Movies is four down.
+  await press(page, 'ArrowDown', 4);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'placeholder-page');
+  expect(await page.getByTestId('placeholder-page').textContent()).toBe('Movies');
+  await press(page, 'Escape');
+  await waitForFocus(page, 'guide-screen');
+  // As on opening, an OK within 400 ms of the guide taking the focus back is ignored.
+  await page.waitForTimeout(400);
+
+  await press(page, 'ArrowDown', 4);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'catchup-screen');
+  await waitForText(page, '7-day archive');
+});
