@@ -15,6 +15,7 @@ import { ErrorBoundary } from './widgets/error-boundary';
 import { NavigatorView } from './widgets/navigator-view';
 import { RemoteTvHost } from './widgets/remote-tv-host';
 import { ScoreNotification } from './widgets/score-notification';
+import { SnackBarHost } from './widgets/snack-bar-host';
 import { ServiceProvider, useNotifier, useService } from './widgets/services';
 
 /** Identifies the one root navigator for code outside the view tree. */
@@ -102,6 +103,7 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
       <ErrorBoundary>
         <ScoreOverlay />
       </ErrorBoundary>
+      <SnackBarHost />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { RemoteController } from './remote-controller';
 import { ResumeState } from './resume-state';
 import { ServiceRegistry } from './service-registry';
 import { SessionState } from './session-state';
+import { SnackBarState } from './snack-bar-state';
 import { SyncService } from './sync-service';
 
 /** The placeholder client the catalogue stands on while no account is connected. */
@@ -64,6 +65,7 @@ export function createRootServices(storage: Storage): ServiceRegistry {
       ),
   );
   r.register(SyncService, () => createSync(r, storage), { eager: true });
+  r.register(SnackBarState, () => new SnackBarState());
   r.register(LibraryState, () => {
     const session = r.get(SessionState);
     return new LibraryState(session.buildXtreamClient() ?? _disconnectedClient(), session.storage);

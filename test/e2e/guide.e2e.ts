@@ -138,7 +138,7 @@ it('steps back pane by pane to the rail, then asks "Exit app?"; Cancel keeps the
   expect(await pane(page)).toBe('rail');
 });
 
-it('opens the rail’s entries from the guide: a stand-in for Movies, then Catchup on the guide’s channels', async () => {
+it('opens the rail’s entries from the guide: a stand-in for Movies, Catchup on the guide’s channels, and Refresh', async () => {
   const { page } = stack();
   await signInAndOpenGuide(page);
   for (const expected of ['categories', 'rail']) {
@@ -159,4 +159,12 @@ it('opens the rail’s entries from the guide: a stand-in for Movies, then Catch
   await press(page, 'Enter');
   await waitForTestId(page, 'catchup-screen');
   await waitForText(page, '7-day archive');
+  await press(page, 'Escape');
+  await waitForFocus(page, 'guide-screen');
+  await page.waitForTimeout(400);
+
+  await press(page, 'ArrowDown', 2);
+  await press(page, 'Enter');
+  await waitForText(page, 'Refreshing content...');
+  await waitForHeader(page, 'News 1');
 });

@@ -66,5 +66,6 @@ describe('the guide rail', () => {
     expect(cleared).toHaveBeenCalledOnce();
     expect(epgCleared).toHaveBeenCalledOnce();
     expect(h.libraryRefreshes.count).toBe(1);
+    expect(h.state.services.snackBar.current?.text).toBe('Refreshing content...');
   });
 });

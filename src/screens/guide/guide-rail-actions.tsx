@@ -5,6 +5,8 @@ import { PlaceholderPage } from '../home/placeholder-page';
 import { _Pane } from './guide-screen-fields';
 import { GuideTuning } from './guide-tuning';
 
+const REFRESH_NOTICE_MS = 2000;
+
 export const RAIL_HOME = 1;
 export const RAIL_LIVE = 2;
 
@@ -81,6 +83,7 @@ export abstract class GuideRailActions extends GuideTuning {
         void guide.init().then(() => guide.loadFullEpg());
         console.debug('Refresh: guide re-init started');
       }
+      if (this.mounted) this.services.snackBar.show('Refreshing content...', REFRESH_NOTICE_MS);
     } catch (error) {
       console.debug(`Refresh: stopped: ${error instanceof Error ? error.name : 'error'}`);
     }

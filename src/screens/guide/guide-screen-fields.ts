@@ -10,6 +10,7 @@ import type { GuideState } from '../../state/guide-state';
 import type { LibraryState } from '../../state/library-state';
 import type { PlayerController } from '../../state/player-controller';
 import type { SessionState } from '../../state/session-state';
+import type { SnackBarState } from '../../state/snack-bar-state';
 import type { NativePreviewController } from '../../widgets/native-preview-controller';
 import type { AppNavigator } from '../../widgets/navigator-view';
 import type { BetterPlayerParams } from '../player/player-launch';
@@ -49,6 +50,7 @@ export interface GuideScreenServices {
   /** The catalogue of the moment: the root replaces it when the account changes. */
   readonly library: () => LibraryState;
   readonly navigator: AppNavigator;
+  readonly snackBar: SnackBarState;
   /** The screen's width in CSS pixels, read at every layout decision. */
   readonly screenWidth: () => number;
   /** Pushes the full-screen player page; settles with its result when the page closes. */

@@ -14,6 +14,7 @@ import { Navigator } from '../../state/navigator';
 import { PlayerController } from '../../state/player-controller';
 import { PlayerEventSource, type PlayerStreams, type PreviewPlayer } from '../../platform/preview-player';
 import type { SessionState } from '../../state/session-state';
+import { SnackBarState } from '../../state/snack-bar-state';
 import { NativePreviewController } from '../../widgets/native-preview-controller';
 import type { BetterPlayerParams } from '../player/player-launch';
 import type { GuideKeyEvent } from './guide-key-event';
@@ -104,6 +105,7 @@ export async function openGuideHarness(
     catchup: catchup as unknown as CatchupService,
     library: () => library,
     navigator,
+    snackBar: new SnackBarState(),
     screenWidth: () => width.px,
     openPlayerPage: (params) => new Promise((resolve) => pages.push({ params, close: resolve })),
     createMiniPlayer: () => player,

@@ -5,6 +5,7 @@ import { FavoritesState } from '../../state/favorites-state';
 import { LibraryState } from '../../state/library-state';
 import { PlayerController } from '../../state/player-controller';
 import { SessionState } from '../../state/session-state';
+import { SnackBarState } from '../../state/snack-bar-state';
 import { NativePreviewController } from '../../widgets/native-preview-controller';
 import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
 import { useNotifier, useRegistry, useService } from '../../widgets/services';
@@ -40,6 +41,7 @@ function useGuideState(props: Props): _GuideScreenState {
   const groups = useService(ChannelGroupsState);
   const catchup = useService(CatchupService);
   const registry = useRegistry();
+  const snackBar = useService(SnackBarState);
   const navigator = useNavigator();
   const [state] = useState(
     () =>
@@ -50,6 +52,7 @@ function useGuideState(props: Props): _GuideScreenState {
         catchup,
         library: () => registry.get(LibraryState),
         navigator,
+        snackBar,
         screenWidth,
         openPlayerPage: pushPlayer(navigator),
         createMiniPlayer: () => new PlayerController(),

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
 import type { GuideState } from '../../../state/guide-state';
@@ -7,7 +6,7 @@ import { findChannel, isSameChannel } from './channel-match';
 import { MINUTE_MS, nowLineX, readGridClock, ROW_HEIGHT, WINDOW_MINUTES } from './epg-geometry';
 import { EpgGridRow } from './epg-grid-row';
 import { EpgTimeHeader } from './epg-time-header';
-import { centredOffset, stopScrollAnimation } from './list-scroll';
+import { useHeldOffsetList } from './use-held-offset-list';
 import { useGuideChannels } from './use-guide-channels';
 import './epg-grid.css';
 
@@ -36,7 +35,6 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
   const categoryKey = guide.selectedCategory?.id ?? String(count);
   const [highlight, setHighlight] = useState(0);
   const [lastCategoryKey, setLastCategoryKey] = useState<string | undefined>(undefined);
-  const scrollEl = useRef<HTMLDivElement | null>(null);
 
   const categoryChanged = categoryKey !== lastCategoryKey;
   if (categoryChanged) {
@@ -45,25 +43,13 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
   }
   const current = categoryChanged ? 0 : Math.min(highlight, count - 1);
 
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollEl.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: OVERSCAN,
-    // A scroll only brings rows of the overscan into view; they may follow a frame later.
-    useFlushSync: false,
-  });
+  const { viewport, virtualizer, offset, scrollTo, viewportHeight } = useHeldOffsetList(count, ROW_HEIGHT, OVERSCAN);
 
+  // Centres the row from its index alone, so it works for rows not built yet.
   const ensureVisible = (index: number) => {
-    const el = scrollEl.current;
-    if (index < 0 || el === null) return;
-    stopScrollAnimation(el);
-    // The offset is known for every row, built or not, so a jump centres it.
-    el.scrollTop = centredOffset(el, index, ROW_HEIGHT);
+    if (index >= 0) scrollTo(index * ROW_HEIGHT - (viewportHeight() - ROW_HEIGHT) / 2);
   };
 
-  // The jump goes ahead of the render that moves the highlight: the layout it
-  // needs is then the last frame's, and the frame is laid out once.
   const moveTo = (index: number) => {
     ensureVisible(index);
     setHighlight(index);
@@ -72,8 +58,6 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
 
   useLayoutEffect(() => {
     if (lastCategoryKey === undefined) return;
-    const el = scrollEl.current;
-    if (el !== null) el.scrollTop = 0;
     ensureVisible(0);
     onHighlight(channels[0]);
     // Only when the list the highlight belongs to changes.
@@ -124,8 +108,8 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
     <div className="epg-grid">
       <EpgTimeHeader clock={clock} />
       <div className="epg-body">
-        <div ref={scrollEl} className="epg-rows">
-          <div className="epg-rows-extent" style={{ height: virtualizer.getTotalSize() }}>
+        <div ref={viewport} className="epg-rows" onWheel={(e) => scrollTo(offset + e.deltaY)}>
+          <div className="epg-rows-extent" style={{ height: virtualizer.getTotalSize(), transform: `translateY(${-offset}px)` }}>
             {virtualizer.getVirtualItems().map((item) => {
               const channel = channels[item.index];
               if (channel === undefined) return null;
