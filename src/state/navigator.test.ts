@@ -33,6 +33,17 @@ describe('Navigator', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('lets the page on top undo a step of its own before its guard is asked', async () => {
+    const nav = new Navigator('root');
+    const guard = vi.fn(() => true);
+    void nav.push('page', { willPop: guard });
+    let steps = 1;
+    nav.routes[1]!.backInterceptor = () => steps-- > 0;
+    expect(await nav.maybePop()).toBe(false);
+    expect(guard).not.toHaveBeenCalled();
+    expect(await nav.maybePop()).toBe(true);
+  });
+
   it('settles every open push when disposed', async () => {
     const nav = new Navigator('root');
     const open = nav.push('page');

@@ -12,6 +12,8 @@ export interface Route<P> {
   readonly page: P;
   readonly opaque: boolean;
   readonly willPop: (() => boolean | Promise<boolean>) | undefined;
+  /** Set by the page itself while it has a step of its own to undo first; asked before willPop. */
+  backInterceptor?: (() => boolean) | undefined;
 }
 
 interface Pending {
@@ -81,6 +83,7 @@ export class Navigator<P> extends ChangeNotifier {
       this._rootBackHandler?.();
       return false;
     }
+    if (top.backInterceptor?.() === true) return false;
     if (top.willPop && !(await top.willPop())) return false;
     if (this._routes[this._routes.length - 1]?.id !== top.id) return false;
     this.pop();

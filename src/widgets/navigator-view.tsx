@@ -5,11 +5,27 @@ import { useNotifier } from './services';
 export type AppNavigator = Navigator<ReactNode>;
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+const RouteContext = createContext<Route<ReactNode> | undefined>(undefined);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside the navigator');
   return nav;
+}
+
+/**
+ * While the page is shown, Back (the remote's or the system's) first asks
+ * handler, which answers true when it undid a step of the page's own.
+ */
+export function useBackInterceptor(handler: (() => boolean) | undefined): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (route === undefined || handler === undefined) return;
+    route.backInterceptor = handler;
+    return () => {
+      if (route.backInterceptor === handler) route.backInterceptor = undefined;
+    };
+  }, [route, handler]);
 }
 
 const FOCUSABLE = ['button', '[href]', 'input', 'select', 'textarea', '[tabindex]']
@@ -61,7 +77,7 @@ function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; cover
       inert={covered}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      {route.page}
+      <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 400, height: 844 }, touch: true });
 
-it('on a phone, a chosen channel replaces the list and Back returns to it', async () => {
+it('on a phone, a chosen channel replaces the list and Back, the bar’s or the system’s, returns to it', async () => {
   const { page, open } = stack();
   await waitForTestId(page, 'activation-screen');
   await page.getByText('Login with credentials').tap();
@@ -29,4 +29,12 @@ it('on a phone, a chosen channel replaces the list and Back returns to it', asyn
   await waitForTestId(page, 'catchup-channels');
   expect(await page.getByTestId('catchup-programmes').count()).toBe(0);
   expect(await page.locator('.catchup-title').textContent()).toBe('Catchup');
+
+  // The system's back does the same as the bar's button, and then leaves.
+  await channel.tap();
+  await waitForTestId(page, 'catchup-programmes');
+  await page.goBack();
+  await waitForTestId(page, 'catchup-channels');
+  await page.goBack();
+  await waitForTestId(page, 'home-screen');
 });

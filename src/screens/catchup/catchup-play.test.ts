@@ -31,4 +31,9 @@ describe('catch-up playback', () => {
     expect(catchupPlayParams(client, channel, untitled, 'ts')?.title).toBe('News 1');
     expect(catchupPlayParams(client, channel, new EpgEntry({ title: 'X', description: '' }), 'ts')).toBeUndefined();
   });
+
+  it('plays nothing when the account’s password cannot be part of a URL', () => {
+    const programme = new EpgEntry({ title: 'X', description: '', start: at(20, 0) });
+    expect(catchupPlayParams(new XtreamClient('http://s', 'u', '..'), channel, programme, 'ts')).toBeUndefined();
+  });
 });

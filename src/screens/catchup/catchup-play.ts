@@ -5,7 +5,10 @@ import type { EpgEntry } from '../../models/epg-entry';
 import type { BetterPlayerParams } from '../player/player-launch';
 import { catchupMinutes } from './catchup-format';
 
-/** The full-screen player's parameters for a programme of the archive; none for one without a start. */
+/**
+ * The full-screen player's parameters for a programme of the archive; none for
+ * one without a start, or when the account's credentials cannot form a URL.
+ */
 export function catchupPlayParams(
   client: XtreamClient,
   channel: Channel,
@@ -15,7 +18,12 @@ export function catchupPlayParams(
   const start = programme.start;
   if (start === undefined) return undefined;
   const minutes = catchupMinutes(start, programme.end);
-  const [url] = providerCatchupUrls(client, channel, minutes, extension, start);
+  let url: string;
+  try {
+    [url] = providerCatchupUrls(client, channel, minutes, extension, start);
+  } catch {
+    return undefined;
+  }
   const title = programme.title === '' ? channel.name : `${channel.name}  ·  ${programme.title}`;
   return { url, title, live: false, startMs: 0 };
 }

@@ -6,7 +6,7 @@ import type { GuideState } from '../../state/guide-state';
 import type { SessionState } from '../../state/session-state';
 import { AppButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/icon';
-import { useNavigator } from '../../widgets/navigator-view';
+import { useBackInterceptor, useNavigator } from '../../widgets/navigator-view';
 import { useNotifier } from '../../widgets/services';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { CatchupChannelList } from './catchup-channel-list';
@@ -114,10 +114,14 @@ export function CatchupScreen({ guide, session }: Props) {
     await navigator.push(<BetterPlayerScreen {...params} />);
   };
 
-  const back = () => {
-    if (!wide && selectedChannel !== undefined) setSelectedChannel(undefined);
-    else void navigator.maybePop();
-  };
+  // On a narrow screen Back first returns from a channel's programmes to the list.
+  const clearsSelection = !wide && selectedChannel !== undefined;
+  const clearSelection = useCallback(() => {
+    setSelectedChannel(undefined);
+    return true;
+  }, []);
+  useBackInterceptor(clearsSelection ? clearSelection : undefined);
+  const back = () => void navigator.maybePop();
 
   const list = <CatchupChannelList channels={archiveChannels} selected={selectedChannel} onSelect={setSelectedChannel} />;
   const pane = <CatchupProgrammePane guide={guide} channel={selectedChannel} onPlay={(c, p) => void play(c, p)} />;
