@@ -40,6 +40,14 @@ const shapes: Record<string, ReactNode> = {
       <circle cx="12" cy="22" r="1.4" />
     </>
   ),
+  dns: (
+    <>
+      <rect x="3" y="4" width="18" height="7" rx="1.5" />
+      <rect x="3" y="13" width="18" height="7" rx="1.5" />
+      <circle cx="7" cy="7.5" r="1" />
+      <circle cx="7" cy="16.5" r="1" />
+    </>
+  ),
   qr_code: (
     <>
       <rect x="3" y="3" width="7" height="7" />

@@ -12,7 +12,11 @@ interface Props {
 /** Filters the channel list by name; Down, Back or a submit hands the keys back to the guide. */
 export function ChannelSearchBar({ state, keysFocus }: Props) {
   const [text, setText] = useState(state._guide?.searchText ?? '');
-  const returnFocus = () => keysFocus.current?.focus();
+  // The release of the key that hands the focus back must not act in the guide.
+  const returnFocus = () => {
+    keysFocus.current?.focus();
+    state._onKeysFocused();
+  };
   const change = (value: string) => {
     setText(value);
     state._guide?.setSearch(value);
@@ -21,7 +25,7 @@ export function ChannelSearchBar({ state, keysFocus }: Props) {
     const key = remoteKeyOf(e.nativeEvent);
     if (e.key === 'Enter') {
       state._guide?.setSearch(text);
-    } else if (key !== 'down' && e.key !== 'Escape' && e.key !== 'GoBack') {
+    } else if (key !== 'down' && key !== 'back') {
       return;
     }
     e.preventDefault();

@@ -126,4 +126,18 @@ describe('the announcement banner', () => {
     await vi.advanceTimersByTimeAsync(140);
     expect(h.state._pane).toBe(pane);
   });
+
+  it('closes on OK, and the release of that OK does nothing more', async () => {
+    const h = await open();
+    h.session.config = { announcements: [notice] };
+    h.state._pane = _Pane.categories;
+    await vi.advanceTimersByTimeAsync(500);
+    h.state._handleKey(key('down', 'ok'));
+    h.state._handleKey(key('up', 'ok'));
+    expect(h.state._bannerShown()).toBe(false);
+    expect(h.state._pane).toBe(_Pane.categories);
+    h.state._handleKey(key('down', 'ok'));
+    h.state._handleKey(key('up', 'ok'));
+    expect(h.state._pane).toBe(_Pane.channels);
+  });
 });

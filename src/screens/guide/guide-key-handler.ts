@@ -31,12 +31,19 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
   _backDownAt: number | undefined;
   _backHoldTimer: Timer | undefined;
   _backUpTimer: Timer | undefined;
+  /** The OK that closed the announcement: its release only ends that press. */
+  _okClosedBanner = false;
 
   _handleKey(e: GuideKeyEvent): KeyVerdict {
     if (this._guide === undefined) return 'ignored';
     if (e.kind === 'down' && this._bannerShown() && (e.key === 'back' || (e.key === 'ok' && !e.space))) {
       this._bannerDismissed = true;
+      this._okClosedBanner = e.key === 'ok';
       this.rebuild();
+      return 'handled';
+    }
+    if (e.key === 'ok' && e.kind === 'up' && this._okClosedBanner) {
+      this._okClosedBanner = false;
       return 'handled';
     }
     if (this._chSearchFocused) return 'ignored';

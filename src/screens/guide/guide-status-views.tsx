@@ -7,7 +7,7 @@ import { Icon } from '../../widgets/icon';
 export function GuideNoServer({ session }: { session: SessionState }) {
   return (
     <div className="guide-status" data-testid="guide-no-server">
-      <Icon name="live_tv" size={48} />
+      <Icon name="dns" size={48} />
       <p className="guide-status-title">No content server available.</p>
       <p>The panel returned no enabled server, or credentials are missing. Try refreshing the config.</p>
       <AppButton icon="refresh" onClick={() => void session.refreshConfig()}>
