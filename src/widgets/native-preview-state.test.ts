@@ -152,6 +152,15 @@ describe('NativePreviewState', () => {
     expect(lastCall()).toEqual({ method: 'overlayShow', args: expect.objectContaining(tileArgs) });
   });
 
+  it('starts over at the box when attached again after leaving while instantly expanded', async () => {
+    await shown();
+    await controller.expandFullscreenInstant();
+    preview.detach();
+    preview.attach(controller);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(lastCall()).toEqual({ method: 'overlayShow', args: expect.objectContaining(tileArgs) });
+  });
+
   it('keeps an instant expand over re-shows until shrinkToTile brings it back to the box', async () => {
     await shown();
     await controller.expandFullscreenInstant();

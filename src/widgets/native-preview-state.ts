@@ -93,6 +93,13 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
     for (const cancel of this._frames) cancel();
     this._frames.clear();
     this.repositionLoopRunning = false;
+    // A later attach starts over at the box, as a new view would.
+    this.expanded = false;
+    this.expandedInstant = false;
+    this.expandedAnimated = false;
+    this.pausedForDebounce = false;
+    this.lastRect = undefined;
+    this.lastUrl = undefined;
     if (!this.showing) return;
     this.showing = false;
     void NativeVideo.overlayHide();
