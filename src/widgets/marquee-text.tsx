@@ -44,6 +44,8 @@ export function MarqueeText({ text, style, active, startDelay = 3000, speed = 40
   const scrollView = useRef<HTMLDivElement | null>(null);
   const generation = useRef(0);
   const running = useRef(false);
+  /** Whether a pass has moved the text since the last reset: writing the position forces a layout. */
+  const moved = useRef(false);
   const mounted = useRef(false);
   const shown = useRef({ text, active });
   const latest = useRef({ active, startDelay, speed, pause });
@@ -80,6 +82,7 @@ export function MarqueeText({ text, style, active, startDelay = 3000, speed = 40
           if (extent <= 0) return;
           const { speed: pxPerSecond, pause: rest } = latest.current;
           const ms = passDuration(extent, pxPerSecond);
+          moved.current = true;
           await scrollLinearly(el, extent, ms, check);
           if (!check()) return;
           await sleep(rest);
@@ -97,7 +100,10 @@ export function MarqueeText({ text, style, active, startDelay = 3000, speed = 40
     shown.current = { text, active };
     const gen = ++generation.current;
     running.current = false;
-    if (scrollView.current) scrollView.current.scrollLeft = 0;
+    if (moved.current && scrollView.current) {
+      scrollView.current.scrollLeft = 0;
+      moved.current = false;
+    }
     if (!active) return;
     setTimeout(() => {
       if (isCurrent(gen)) void loop(gen);

@@ -67,25 +67,13 @@ function focusWhenAttached(node: RefObject<HTMLDivElement | null>): void {
 }
 
 /**
- * The category list of the guide and the browse screens. With several
- * providers it groups their categories under headers that open and close.
+ * Brings the current row, or the focused header, into view: on the first
+ * layout as the caller asked, then whenever the target changes. Tells its
+ * caller whether the first layout has run.
  */
-export function CategoryList(props: CategoryListProps) {
-  const { categories, selected, focusedGroupId, multiProvider } = props;
-  const [ownCollapsed, setOwnCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const [picked, setPicked] = useState(false);
-  const scrollEl = useRef<HTMLDivElement | null>(null);
+function useCategoryListReveal(props: CategoryListProps, rows: readonly CatRow[], virtualizer: ListVirtualizer, scrollEl: RefObject<HTMLDivElement | null>) {
+  const { categories, selected, focusedGroupId } = props;
   const started = useRef(false);
-  const collapsed = props.collapsedGroups ?? ownCollapsed;
-  const rows = buildCatRows(categories, collapsed, multiProvider);
-  const firstCategoryRow = rows.findIndex((r) => !r.isHeader);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollEl.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: OVERSCAN,
-  });
-
   const ensureRowVisible = () => {
     const el = scrollEl.current;
     const index = targetRow(rows, selected?.id, focusedGroupId);
@@ -115,6 +103,29 @@ export function CategoryList(props: CategoryListProps) {
     lastTarget.current = { selectedId: selected?.id, focusedGroupId };
     if (started.current) requestAnimationFrame(ensureRowVisible);
   });
+  return started;
+}
+
+/**
+ * The category list of the guide and the browse screens. With several
+ * providers it groups their categories under headers that open and close.
+ */
+export function CategoryList(props: CategoryListProps) {
+  const { categories, selected, focusedGroupId, multiProvider } = props;
+  const [ownCollapsed, setOwnCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const [picked, setPicked] = useState(false);
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const collapsed = props.collapsedGroups ?? ownCollapsed;
+  const rows = buildCatRows(categories, collapsed, multiProvider);
+  const firstCategoryRow = rows.findIndex((r) => !r.isHeader);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollEl.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: OVERSCAN,
+  });
+
+  const started = useCategoryListReveal(props, rows, virtualizer, scrollEl);
 
   if (categories.length === 0) return <div className="category-list-empty">No categories</div>;
 

@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useImperativeHandle, useLayoutEffect, useReducer, useRef, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
 import { FavoritesState } from '../../../state/favorites-state';
 import type { GuideState } from '../../../state/guide-state';
 import { useNotifier, useService } from '../../../widgets/services';
 import type { ChannelListHandle } from './channel-list-handle';
 import { isSameChannel } from './channel-match';
-import { ChannelPaneHighlight } from './channel-pane-highlight';
+import { useChannelPaneDriver } from './channel-pane-driver';
 import { ChannelRow } from './channel-row';
 import { animateScrollTop, centredOffset } from './list-scroll';
 import { useGuideChannels } from './use-guide-channels';
@@ -27,9 +27,6 @@ const LIST_PADDING = 6;
 const OVERSCAN = 4;
 const REVEAL_MS = 180;
 
-/** The list's identity for the highlight: the category, or the count when none is selected. */
-const listKeyOf = (guide: GuideState, count: number) => guide.selectedCategory?.id ?? String(count);
-
 /**
  * The channel list of the phone and Tilvane layouts. It never takes the
  * focus: the guide's key handler drives it through its handle, and a tap
@@ -37,13 +34,9 @@ const listKeyOf = (guide: GuideState, count: number) => guide.selectedCategory?.
  */
 function ChannelPane({ guide, onActivate, onHighlight, onMenu, ref }: ChannelPaneProps) {
   const favorites = useNotifier(useService(FavoritesState));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef(new ChannelPaneHighlight()).current;
   const scrollEl = useRef<HTMLDivElement | null>(null);
-  const afterFrame = useRef<(() => void) | undefined>(undefined);
   const { channels } = useGuideChannels(guide);
   const count = channels.length;
-
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollEl.current,
@@ -52,67 +45,19 @@ function ChannelPane({ guide, onActivate, onHighlight, onMenu, ref }: ChannelPan
     paddingEnd: LIST_PADDING,
     overscan: OVERSCAN,
   });
-
   const reveal = (index: number) => {
     const el = scrollEl.current;
     if (index < 0 || el === null) return;
     if (!virtualizer.getVirtualItems().some((item) => item.index === index)) return;
     animateScrollTop(el, centredOffset(el, index, SLOT_HEIGHT, LIST_PADDING), REVEAL_MS);
   };
-  const report = () => onHighlight(channels[state._highlight]);
-  const moveTo = (index: number, andReport: boolean) => {
-    state._highlight = index;
-    if (andReport) report();
-    afterFrame.current = () => reveal(index);
-    rebuild();
-  };
-
-  if (count > 0 && state.retarget(listKeyOf(guide, count), guide.selectedChannel, channels)) {
-    afterFrame.current = () => {
-      reveal(state._highlight);
-      report();
-    };
-  }
-  const highlight = state.clamp(count);
-
-  useLayoutEffect(() => {
-    const run = afterFrame.current;
-    afterFrame.current = undefined;
-    run?.();
-  });
-
-  useImperativeHandle(ref, () => ({
-    step(delta: number) {
-      if (count === 0) return;
-      const target = Math.min(count - 1, Math.max(0, state._highlight + delta));
-      if (target !== state._highlight) moveTo(target, true);
-    },
-    focusChannel(channel: Channel) {
-      const found = state.focus(listKeyOf(guide, count), channel, channels);
-      if (found < 0) return;
-      afterFrame.current = () => {
-        reveal(found);
-        report();
-      };
-      rebuild();
-    },
-    activateHighlighted() {
-      const channel = channels[state._highlight];
-      if (channel !== undefined) onActivate(channel);
-    },
-  }));
+  const { highlight, tap } = useChannelPaneDriver({ guide, channels, reveal, onActivate, onHighlight, ref });
 
   if (count === 0) {
     return <div className="channel-pane-centred">{guide.loading ? <div className="spinner" role="progressbar" /> : 'No channels in this category'}</div>;
   }
 
   const isolated = guide.storage?.channelListRepaintBoundary ?? false;
-  const tap = (index: number, channel: Channel) => {
-    state._highlight = index;
-    rebuild();
-    onHighlight(channel);
-    onActivate(channel);
-  };
   return (
     <div ref={scrollEl} className="channel-pane">
       <div className="channel-pane-extent" style={{ height: virtualizer.getTotalSize() }}>

@@ -92,3 +92,4 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 export function headerDayText(window: TimeWindow, now: Date, formatTime: (t: Date) => string): string {
   return `${WEEKDAYS[window.start.getDay()] ?? ''}, ${formatTime(now)}`;
 }
+

@@ -10,7 +10,7 @@ export function centredOffset(el: HTMLElement, index: number, rowHeight: number,
 }
 
 /** Ends a scroll animation still running on `el`, so a jump or a new animation wins. */
-export function stopScrollAnimation(el: HTMLElement): void {
+function stopScrollAnimation(el: HTMLElement): void {
   const frame = running.get(el);
   if (frame !== undefined) cancelAnimationFrame(frame);
   running.delete(el);
