@@ -45,6 +45,19 @@ describe('EpgGrid', () => {
     expect(document.querySelectorAll('.epg-row').length).toBeLessThan(30);
   });
 
+  it('moves its rows with a finger, and builds the rows the finger brings into view', () => {
+    const many = Array.from({ length: 200 }, (_, i) => channel(i + 1));
+    shown(guideWith({ '1': many }));
+    const rows = document.querySelector('.epg-rows')!;
+    fireEvent.touchStart(rows, { touches: [{ clientY: 600 }] });
+    fireEvent.touchMove(rows, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(rows);
+    const extent = document.querySelector<HTMLElement>('.epg-rows-extent')!;
+    expect(extent.style.transform).toBe('translateY(-500px)');
+    const indices = [...document.querySelectorAll('.epg-row')].map((r) => Number(r.getAttribute('data-index')));
+    expect(Math.min(...indices)).toBeGreaterThan(0);
+  });
+
   it('shows a progress indicator while loading with no channels, else "No channels in this category"', () => {
     const guide = guideWith({});
     guide.loading = true;

@@ -46,7 +46,7 @@ function useGridClock() {
  */
 export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
   const { channels, version } = useGuideChannels(guide);
-  const { viewport, virtualizer, offset, scrollTo, viewportHeight } = useHeldOffsetList(channels.length, ROW_HEIGHT, OVERSCAN);
+  const { viewport, virtualizer, offset, scrollTo, viewportHeight, scrollHandlers } = useHeldOffsetList(channels.length, ROW_HEIGHT, OVERSCAN);
   // Centres the row from its index alone, so it works for rows not built yet.
   const ensureVisible = (index: number) => {
     if (index >= 0) scrollTo(index * ROW_HEIGHT - (viewportHeight() - ROW_HEIGHT) / 2);
@@ -63,7 +63,7 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
     <div className="epg-grid">
       <EpgTimeHeader clock={clock} />
       <div className="epg-body">
-        <div ref={viewport} className="epg-rows" onWheel={(e) => scrollTo(offset + e.deltaY)}>
+        <div ref={viewport} className="epg-rows" {...scrollHandlers}>
           <div className="epg-rows-extent" style={{ height: virtualizer.getTotalSize(), transform: `translateY(${-offset}px)` }}>
             {virtualizer.getVirtualItems().map((item) => {
               const channel = channels[item.index];

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void;
 
@@ -40,5 +40,22 @@ export function useHeldOffsetList(count: number, rowHeight: number, overscan: nu
     if (offset > maxOffset()) scrollTo(maxOffset());
   });
 
-  return { viewport, virtualizer, offset, scrollTo, viewportHeight };
+  // The box does not scroll itself, so a finger or a wheel moves the rows here.
+  const drag = useRef<{ y: number; from: number } | undefined>(undefined);
+  const scrollHandlers = {
+    onWheel: (e: WheelEvent) => scrollTo(offset + e.deltaY),
+    onTouchStart: (e: TouchEvent) => {
+      const touch = e.touches[0];
+      drag.current = touch === undefined ? undefined : { y: touch.clientY, from: offset };
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (drag.current !== undefined && touch !== undefined) scrollTo(drag.current.from + drag.current.y - touch.clientY);
+    },
+    onTouchEnd: () => {
+      drag.current = undefined;
+    },
+  };
+
+  return { viewport, virtualizer, offset, scrollTo, viewportHeight, scrollHandlers };
 }
