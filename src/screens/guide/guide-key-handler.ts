@@ -1,3 +1,4 @@
+import type { Channel } from '../../models/channel';
 import { FavoritesState } from '../../state/favorites-state';
 import { _digitFor, type GuideKeyEvent, type KeyVerdict } from './guide-key-event';
 import { GuidePaneFocus } from './guide-pane-focus';
@@ -11,6 +12,12 @@ export const OK_AFTER_FOCUS_MS = 400;
 export const CATEGORY_REPEAT_MS = 100;
 /** A number being typed is forgotten this long after its last digit. */
 export const DIGIT_CLEAR_MS = 1200;
+
+/** What the model marked as playing and selected before a zap. */
+interface PlayMarks {
+  playing: Channel | undefined;
+  selected: Channel | undefined;
+}
 
 const PANES_LEFT_TO_RIGHT: readonly _Pane[] = [_Pane.rail, _Pane.categories, _Pane.channels, _Pane.channelEpg];
 
@@ -77,8 +84,9 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
         return 'handled';
       case 'channelUp':
       case 'channelDown': {
+        const before = this._playMarks();
         const channel = this._guide?.channelStep(e.key === 'channelUp' ? 1 : -1);
-        if (channel !== undefined) void this._tuneMini(channel);
+        if (channel !== undefined) void this._tuneZapped(channel, before);
         return 'handled';
       }
     }
@@ -122,11 +130,26 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
     }
   }
 
+  private _playMarks(): PlayMarks {
+    return { playing: this._guide?.playingChannel, selected: this._guide?.selectedChannel };
+  }
+
+  /** The model marks a zapped-to channel as playing at once; a refused PIN gives the marks back. */
+  private async _tuneZapped(channel: Channel, before: PlayMarks): Promise<void> {
+    if (await this._tuneMini(channel)) return;
+    const guide = this._guide;
+    if (!this.mounted || guide === undefined || guide.playingChannel !== channel) return;
+    guide.playingChannel = before.playing;
+    guide.selectedChannel = before.selected;
+    guide.notifyListeners();
+  }
+
   /** Digits typed in a row make one channel number; each digit tunes the number so far. */
   private _typeDigit(digit: string): void {
     this._digitBuffer += digit;
+    const before = this._playMarks();
     const channel = this._guide?.zapToNumber(Number.parseInt(this._digitBuffer, 10));
-    if (channel !== undefined) void this._tuneMini(channel);
+    if (channel !== undefined) void this._tuneZapped(channel, before);
     if (this._digitClearTimer !== undefined) clearTimeout(this._digitClearTimer);
     this._digitClearTimer = setTimeout(() => {
       this._digitClearTimer = undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { category, channel } from '../../state/guide-testing';
-import { flush, openGuideHarness, type GuideHarness } from './guide-screen-testing';
+import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 import { _GuideScreenState } from './guide-screen-state';
 
 vi.mock('../../widgets/parental-gate', () => ({
@@ -47,6 +47,18 @@ describe('activating a channel', () => {
     expect(h.storage.liveWatchCounts.size).toBe(0);
     expect(h.state._previewUrl).toBeUndefined();
     expect(h.guide.playingChannel).toBeUndefined();
+  });
+
+  it.each([
+    ['ChannelUp', () => key('down', 'channelUp')],
+    ['the number 2', () => key('down', 'digit2')],
+  ])('keeps the playing channel when %s reaches a locked channel whose PIN is refused', async (_name, zap) => {
+    const h = await track(open());
+    await h.state._tuneMini(news[0]!);
+    await h.storage.toggleChannelLock('2');
+    h.state._handleKey(zap());
+    await flush();
+    expect([h.guide.playingChannel?.streamId, h.guide.selectedChannel?.streamId]).toEqual([1, 1]);
   });
 });
 

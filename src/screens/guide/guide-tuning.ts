@@ -28,17 +28,19 @@ export abstract class GuideTuning extends GuideScreenFields {
     else void this._tuneMini(channel);
   }
 
-  async _tuneMini(channel: Channel): Promise<void> {
+  /** Plays the channel in the preview or the mini player; false when a parental gate refused it. */
+  async _tuneMini(channel: Channel): Promise<boolean> {
     const client = this.services.session.buildXtreamClient();
-    if (client === undefined) return;
-    if (!(await this._passesParentalGates(channel)) || !this.mounted) return;
+    if (client === undefined) return true;
+    if (!(await this._passesParentalGates(channel))) return false;
+    if (!this.mounted) return true;
     const url = this._liveUrl(client, channel);
     const id = String(channel.streamId);
     void this.storage.pushLiveHistory(id);
     void this.storage.incrementLiveWatch(id);
-    if ((await maybeLaunchExternalPlayer(true, url)) || !this.mounted) return;
+    if ((await maybeLaunchExternalPlayer(true, url)) || !this.mounted) return true;
     const guide = this._guide;
-    if (guide === undefined) return;
+    if (guide === undefined) return true;
     guide.playChannel(channel);
     if (!this._isTvLayout()) void this._player.play(url, channel.name).catch(() => undefined);
     this._previewUrl = url;
@@ -49,6 +51,7 @@ export abstract class GuideTuning extends GuideScreenFields {
     } else {
       this._cancelCatchupProgTimer();
     }
+    return true;
   }
 
   /** The locked category, then the locked channel; the unlock asks at most once while the app runs. */
