@@ -50,8 +50,8 @@ export function AllAppsScreen() {
   }, [load.state]);
 
   return (
-    <div className="all-apps-screen" data-testid="all-apps-screen">
-      <header className="all-apps-header">
+    <div className="page-screen" data-testid="all-apps-screen">
+      <header className="page-top-bar">
         <button type="button" className="btn btn-text all-apps-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
           <Icon name="arrow_back" />
         </button>

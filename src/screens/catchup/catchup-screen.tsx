@@ -133,8 +133,8 @@ export function CatchupScreen({ guide, session }: Props) {
   else body = <div className="catchup-single-pane">{selectedChannel === undefined ? list : pane}</div>;
 
   return (
-    <div className="catchup-screen" data-testid="catchup-screen">
-      <header className="catchup-top-bar">
+    <div className="page-screen" data-testid="catchup-screen">
+      <header className="page-top-bar">
         <button type="button" className="btn btn-text catchup-back" aria-label="Back" onClick={back}>
           <Icon name="arrow_back" />
         </button>
