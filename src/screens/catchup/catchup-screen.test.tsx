@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XtreamClient } from '../../api/xtream-client';
 import { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
@@ -24,9 +24,27 @@ function show(client: Partial<XtreamClient> | undefined, timeline: readonly EpgE
   return { buildXtreamClient, navigator };
 }
 
-afterEach(cleanup);
+// jsdom lays nothing out; the channel list builds the rows that fit this height.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(720);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CatchupScreen', () => {
+  it('builds only the rows in view of a provider that archives thousands of channels', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => channel(i + 1, true));
+    show({ getLiveStreams: () => Promise.resolve(many) });
+    await act(async () => {});
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+  });
+
   it('says "Not connected." without a client and loads again on Retry', async () => {
     const { buildXtreamClient: build } = show(undefined);
     expect(screen.getByText('Not connected.')).toBeTruthy();
