@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { signInByTouch } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForTestId } from './waits';
 
@@ -6,12 +7,7 @@ const stack = useStack({ viewport: { width: 400, height: 844 }, touch: true });
 
 it('on a phone, a chosen channel replaces the list and Back, the bar’s or the system’s, returns to it', async () => {
   const { page, open } = stack();
-  await waitForTestId(page, 'activation-screen');
-  await page.getByText('Login with credentials').tap();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo');
-  await page.getByRole('button', { name: 'Activate' }).tap();
-  await waitForTestId(page, 'home-screen');
+  await signInByTouch(page, 'demo', 'demo');
   // The phone home has no rail; the television home on a narrow window does.
   await page.evaluate(() => localStorage.setItem('orvin:device_mode', 's:tv'));
   await open('/');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { press } from './keys';
+import { signInByTouch } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForTestId } from './waits';
 
@@ -14,14 +15,7 @@ async function waitForMiniPlaying(page: Page): Promise<void> {
 
 it('plays a channel in the mini player on a phone by touch, and again after the full-screen player closes', async () => {
   const { page } = stack();
-  await waitForTestId(page, 'activation-screen');
-  await page.getByText('Login with credentials').tap();
-  await page.getByLabel('Username').tap();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').tap();
-  await page.getByLabel('Password').fill('demo');
-  await page.getByRole('button', { name: 'Activate' }).tap();
-  await waitForTestId(page, 'home-screen');
+  await signInByTouch(page, 'demo', 'demo');
   await page.getByText('Live', { exact: true }).tap();
   await waitForTestId(page, 'guide-mobile');
 

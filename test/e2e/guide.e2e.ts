@@ -4,6 +4,7 @@ import { buildSettings } from '../../src/build-settings';
 import { press, pressDigits } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
+import { videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
 
 const stack = useStack();
@@ -36,20 +37,7 @@ async function waitForHeader(page: Page, name: string): Promise<void> {
 
 const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pane');
 
-/** The video of the preview surface plays: its position moves on. */
-async function waitForPlaying(page: Page, testId: string): Promise<void> {
-  const position = () =>
-    page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`)?.currentTime ?? 0, testId);
-  await page.waitForFunction((id) => (document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`)?.currentTime ?? 0) > 0, testId, {
-    timeout: 15_000,
-  });
-  const first = await position();
-  await page.waitForFunction(
-    ([id, from]) => (document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`)?.currentTime ?? 0) > from,
-    [testId, first] as const,
-    { timeout: 15_000 },
-  );
-}
+const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
 
 it('browses, previews, goes full screen, zaps and comes back to the zapped-to channel', async () => {
   const { page } = stack();
@@ -66,7 +54,7 @@ it('browses, previews, goes full screen, zaps and comes back to the zapped-to ch
   await waitForHeader(page, 'Sports 5');
 
   await press(page, 'Enter');
-  await waitForPlaying(page, 'web-overlay-video');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
 
   await press(page, 'Enter');
   await waitForTestId(page, 'web-player');
@@ -80,7 +68,7 @@ it('browses, previews, goes full screen, zaps and comes back to the zapped-to ch
   await press(page, 'Escape');
   await waitForTestId(page, 'guide-tv');
   await waitForHeader(page, zapped);
-  await waitForPlaying(page, 'web-overlay-video');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
   expect(await page.getByTestId('guide-tv').getAttribute('data-pane')).toBe('channels');
 });
 
@@ -90,7 +78,7 @@ it('tunes the typed channel number, marks a favourite by key and opens the chann
   await waitForHeader(page, 'News 1');
   await pressDigits(page, '3');
   await waitForHeader(page, 'News 3');
-  await waitForPlaying(page, 'web-overlay-video');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
 
   await press(page, 'f');
   await page.getByTestId('guide-categories').getByText('Favorites').waitFor();

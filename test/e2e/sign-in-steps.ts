@@ -21,3 +21,15 @@ export async function signInWithCredentials(page: Page, username: string, passwo
   // "done" submits.
   await press(page, 'Enter');
 }
+
+/** Signs in on a phone by touch alone and waits for the home screen. */
+export async function signInByTouch(page: Page, username: string, password: string): Promise<void> {
+  await waitForTestId(page, 'activation-screen');
+  await page.getByText('Login with credentials').tap();
+  await page.getByLabel('Username').tap();
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').tap();
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Activate' }).tap();
+  await waitForTestId(page, 'home-screen');
+}
