@@ -1,9 +1,8 @@
+import { clockText } from '../../util/clock-text';
+
 /** Local time on the 12-hour clock, "h:mm AM"; "--:--" without a time. */
 export function formatClock(time: Date | undefined): string {
-  if (time === undefined) return '--:--';
-  const hour = time.getHours();
-  const minutes = String(time.getMinutes()).padStart(2, '0');
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
+  return time === undefined ? '--:--' : clockText(time);
 }
 
 const ONE_HOUR_MS = 3_600_000;

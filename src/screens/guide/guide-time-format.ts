@@ -1,9 +1,8 @@
+import { clockText } from '../../util/clock-text';
+
 /** "<h>:<mm> <AM|PM>" of the local time; "" for an absent time. */
 export function _fmtHm(time: Date | undefined): string {
-  if (time === undefined) return '';
-  const h = time.getHours();
-  const hour = h % 12 === 0 ? 12 : h % 12;
-  return `${hour}:${String(time.getMinutes()).padStart(2, '0')} ${h >= 12 ? 'PM' : 'AM'}`;
+  return time === undefined ? '' : clockText(time);
 }
 
 /** Share of a programme that has run, 0..1; 0 for one shorter than a second. */
