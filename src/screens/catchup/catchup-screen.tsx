@@ -8,12 +8,15 @@ import { AppButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { useBackInterceptor, useNavigator } from '../../widgets/navigator-view';
 import { useNotifier } from '../../widgets/services';
+import { useWindowWidth } from '../../widgets/use-window-width';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { CatchupChannelList } from './catchup-channel-list';
 import { catchupPlayParams } from './catchup-play';
 import { CatchupProgrammePane } from './catchup-programme-pane';
-import { useWideLayout } from './use-wide-layout';
 import './catchup.css';
+
+/** From this width the channel list and the programmes stand side by side. */
+const WIDE_LAYOUT_MIN_PX = 900;
 
 interface Props {
   guide: GuideState;
@@ -103,7 +106,7 @@ function CenteredError({ text, onRetry }: { text: string; onRetry: () => void })
 export function CatchupScreen({ guide, session }: Props) {
   const navigator = useNavigator();
   useNotifier(guide);
-  const wide = useWideLayout();
+  const wide = useWindowWidth() >= WIDE_LAYOUT_MIN_PX;
   const { client, archiveChannels, loading, errorText, _load } = useArchiveChannels(session);
   const [selectedChannel, setSelectedChannel] = useState<Channel | undefined>(undefined);
 

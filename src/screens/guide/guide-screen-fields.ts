@@ -14,7 +14,7 @@ import type { SnackBarState } from '../../state/snack-bar-state';
 import type { NativePreviewController } from '../../widgets/native-preview-controller';
 import type { AppNavigator } from '../../widgets/navigator-view';
 import type { BetterPlayerParams } from '../player/player-launch';
-import { isTvLayout } from './guide-layout-choice';
+import { isTvLayout } from '../../util/layout-choice';
 import type { ChannelListHandle } from './widgets/channel-list-handle';
 import { ValueNotifier } from './guide-value-notifier';
 

@@ -9,6 +9,7 @@ import { SnackBarState } from '../../state/snack-bar-state';
 import { NativePreviewController } from '../../widgets/native-preview-controller';
 import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
 import { useNotifier, useRegistry, useService } from '../../widgets/services';
+import { useWindowWidth } from '../../widgets/use-window-width';
 import type { PlayerResult } from '../../native_video/player-result';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { GuideBody } from './guide-body';
@@ -71,16 +72,6 @@ function useGuideState(props: Props): _GuideScreenState {
   return state;
 }
 
-/** Rebuilds on a resize, so the layout follows the 900-pixel rule as the window changes. */
-function useResizeRebuild(): void {
-  const [, setWidth] = useState(screenWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(screenWidth());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-}
-
 /**
  * The live TV screen. The keyboard focus stays on its root, whose one key
  * handler moves a highlight among the panes; nothing inside takes the focus.
@@ -91,7 +82,8 @@ export function GuideScreen(props: Props) {
   useNotifier(useService(ChannelGroupsState));
   const state = useNotifier(useGuideState(props));
   const keysFocus = useRef<HTMLDivElement>(null);
-  useResizeRebuild();
+  // A resize renders again, so the layout follows the 900-pixel rule as the window changes.
+  useWindowWidth();
   state._maybeRebuildGuide(session);
   useLayoutEffect(() => state._feedModel());
   useEffect(() => keysFocus.current?.focus(), []);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openTestStorage } from '../../api/storage-testing';
 import { Category } from '../../models/category';
 import { primaryHiddenPrefix } from '../../state/guide-categories';
-import { isTvLayout } from './guide-layout-choice';
+import { isTvLayout } from '../../util/layout-choice';
 import { liveHideKeyOf, visibleLiveCategories } from './guide-visible-categories';
 
 const SERVER = 'http://main.tv';

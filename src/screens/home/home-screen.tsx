@@ -1,13 +1,14 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { SessionState } from '../../state/session-state';
+import { isTvLayout } from '../../util/layout-choice';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { AppNavRail, RAIL_PROFILE_INDEX, railEntries } from '../../widgets/app-nav-rail';
 import { Focusable } from '../../widgets/focusable';
 import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
 import { useNotifier, useService } from '../../widgets/services';
+import { useWindowWidth } from '../../widgets/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { openCatchup, openLive, openPlaceholder } from './home-destinations';
-import { useTelevisionLayout } from './use-television-layout';
 import './home.css';
 
 const HOME_INDEX = 1;
@@ -32,7 +33,7 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
 /** The default home screen: on televisions the navigation rail beside the content. */
 export function HomeScreen() {
   const session = useNotifier(useService(SessionState));
-  const television = useTelevisionLayout(session.storage.deviceMode);
+  const television = isTvLayout(session.storage.deviceMode, useWindowWidth());
   const navigator = useNavigator();
   const [railOpen, setRailOpen] = useState(false);
   const [railIndex, setRailIndex] = useState(HOME_INDEX);
