@@ -1,6 +1,6 @@
-import { openTestStorage } from '../src/api/storage-testing';
-import { XtreamClient } from '../src/api/xtream-client';
-import { LibraryState } from '../src/state/library-state';
+import { openTestStorage } from '../src/api/storage/storage-testing';
+import { XtreamClient } from '../src/api/xtream/xtream-client';
+import { LibraryState } from '../src/state/catalogue/library-state';
 import { generateActionBody } from '../tools/demo-service/xtream-bodies';
 import { median, ms, timeRuns } from './timing';
 

@@ -1,8 +1,8 @@
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { EpgEntry } from '../src/models/epg-entry';
-import { defaultNodeSupportRoot } from '../src/platform/support-files-node';
-import { EpgCache } from '../src/state/epg-cache';
+import { defaultNodeSupportRoot } from '../src/platform/files/support-files-node';
+import { EpgCache } from '../src/state/live/epg-cache';
 import { median, ms, timeRuns } from './timing';
 
 // A large full guide: 50,000 channels with 20 programmes each, half-hour slots

@@ -1,7 +1,7 @@
-import { XtreamClient } from '../src/api/xtream-client';
+import { XtreamClient } from '../src/api/xtream/xtream-client';
 import { Channel } from '../src/models/channel';
 import { EpgEntry } from '../src/models/epg-entry';
-import { GuideState } from '../src/state/guide-state';
+import { GuideState } from '../src/state/live/guide-state';
 import { median, ms, timeRuns } from './timing';
 
 // A guide of 50,000 channels with 20 programmes each, 30 minutes long, the

@@ -29,7 +29,7 @@ const peakRssMb = () => process.resourceUsage().maxRSS / 1024;
 
 /** Reads the file the way parseFile does: the platform's byte stream, strict UTF-8 in streaming mode. */
 async function* decodedChunks(path: string): AsyncGenerator<string> {
-  const { tempFiles } = await import('../src/platform/files');
+  const { tempFiles } = await import('../src/platform/files/files');
   const reader = (await tempFiles.openFileStream(path)).getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   for (;;) {
@@ -43,7 +43,7 @@ async function* decodedChunks(path: string): AsyncGenerator<string> {
 async function measure(mode: Mode, path: string): Promise<Report> {
   if (mode === 'idle') return { ms: 0, maxRssMb: peakRssMb(), detail: '' };
   if (mode === 'parseFile') {
-    const { XmltvParser } = await import('../src/api/xmltv-parser');
+    const { XmltvParser } = await import('../src/api/xmltv/xmltv-parser');
     const t0 = performance.now();
     const result = await XmltvParser.parseFile(path, { now: new Date(NOW_MS) });
     const ms = performance.now() - t0;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestStorage } from './api/storage-testing';
+import { openTestStorage } from './api/storage/storage-testing';
 import { OrvinApkApp, _rootNavigatorKey } from './app';
 
 beforeEach(() => {

@@ -1,22 +1,22 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Storage } from './api/storage';
+import type { Storage } from './api/storage/storage';
 import type { ThemeConfig } from './models/theme-config';
 import { _InternetGate } from './screens/root/internet-gate';
 import { _RootRouter } from './screens/root/root-router';
-import { Navigator, NavigatorKey } from './state/navigator';
-import { ReRivizScoreService } from './state/re-riviz-score-service';
-import { createRootServices } from './state/root-services';
-import { SessionState } from './state/session-state';
+import { Navigator, NavigatorKey } from './state/app/navigator';
+import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
+import { createRootServices } from './state/app/root-services';
+import { SessionState } from './state/session/session-state';
 import { OrvinTheme } from './theme';
 import { themeCssVariables, themeTransitionMs } from './theme-css';
-import { moveFocusSpatially } from './platform/spatial-focus';
+import { moveFocusSpatially } from './platform/focus/spatial-focus';
 import { isBackKey } from './util/back-key';
-import { ErrorBoundary } from './widgets/error-boundary';
-import { NavigatorView } from './widgets/navigator-view';
-import { RemoteTvHost } from './widgets/remote-tv-host';
-import { ScoreNotification } from './widgets/score-notification';
-import { SnackBarHost } from './widgets/snack-bar-host';
-import { ServiceProvider, useNotifier, useService } from './widgets/services';
+import { ErrorBoundary } from './widgets/pages/error-boundary';
+import { NavigatorView } from './widgets/pages/navigator-view';
+import { RemoteTvHost } from './widgets/overlays/remote-tv-host';
+import { ScoreNotification } from './widgets/overlays/score-notification';
+import { SnackBarHost } from './widgets/overlays/snack-bar-host';
+import { ServiceProvider, useNotifier, useService } from './widgets/base/services';
 
 /** Identifies the one root navigator for code outside the view tree. */
 export const _rootNavigatorKey = new NavigatorKey<ReactNode>();

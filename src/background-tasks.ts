@@ -1,5 +1,5 @@
-import { _decodePayload, _encodePayload } from './state/epg-cache-codec';
-import { parseXmltvTask } from './api/xmltv-parser';
+import { _decodePayload, _encodePayload } from './state/live/epg-cache-codec';
+import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 
 /**
  * The functions that run in a background worker: plain data in, plain data

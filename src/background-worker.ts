@@ -1,5 +1,5 @@
 import { backgroundTasks } from './background-tasks';
-import type { BackgroundReply, BackgroundRequest } from './platform/background';
+import type { BackgroundReply, BackgroundRequest } from './platform/device/background';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

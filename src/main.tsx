@@ -1,13 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { Storage } from './api/storage';
+import { Storage } from './api/storage/storage';
 import { OrvinApkApp } from './app';
-import { AppLifecycle } from './platform/app-lifecycle';
-import { installErrorHooks } from './platform/error-hooks';
-import { ImageCache } from './platform/image-cache';
-import { MediaEngine } from './platform/media-engine';
+import { AppLifecycle } from './platform/device/app-lifecycle';
+import { installErrorHooks } from './platform/device/error-hooks';
+import { ImageCache } from './platform/images/image-cache';
+import { MediaEngine } from './platform/media/media-engine';
 import { playerFlags, RuntimeConfig } from './runtime-config';
-import { CacheService } from './state/cache-service';
-import { _CacheExitObserver } from './state/cache-exit-observer';
+import { CacheService } from './state/app/cache-service';
+import { _CacheExitObserver } from './state/app/cache-exit-observer';
 import { DeviceCaps } from './util/device-caps';
 import './styles.css';
 

@@ -1,4 +1,4 @@
-import type { NativeArgs } from '../platform/native-host';
+import type { NativeArgs } from '../platform/native-host/native-host';
 import { readNativeInt, type NativeMap } from './native-reply';
 
 /** The product name the native player puts on its stream requests. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { RecordingNativeHost } from '../platform/native-host-recording';
+import { RecordingNativeHost } from '../platform/native-host/native-host-recording';
 import { NativeVideo } from './native-video';
 import type { PlayOptions } from './native-video-args';
 import { PlayerResult } from './player-result';

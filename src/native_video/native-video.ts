@@ -1,5 +1,5 @@
-import type { NativeArgs, NativeVideoHost } from '../platform/native-host';
-import { defaultNativeHost } from '../platform/native-host-capacitor';
+import type { NativeArgs, NativeVideoHost } from '../platform/native-host/native-host';
+import { defaultNativeHost } from '../platform/native-host/native-host-capacitor';
 import { dispatchNativeCall, type RemoteActionHandler, type VoiceSearchHandler } from './native-call-dispatch';
 import {
   readBoolReply,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change-notifier';
+import { ChangeNotifier } from '../state/app/change-notifier';
 
 /** The VPN through the maker's service; idle until its screens call init. */
 export class VeilorVpnService extends ChangeNotifier {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Storage } from '../../src/api/storage';
-import { MemoryKvStore } from '../../src/platform/kv-store-memory';
-import { MemorySecureStore } from '../../src/platform/secure-store-memory';
-import { LibraryState } from '../../src/state/library-state';
-import { SessionState } from '../../src/state/session-state';
+import { Storage } from '../../src/api/storage/storage';
+import { MemoryKvStore } from '../../src/platform/storage/kv-store-memory';
+import { MemorySecureStore } from '../../src/platform/storage/secure-store-memory';
+import { LibraryState } from '../../src/state/catalogue/library-state';
+import { SessionState } from '../../src/state/session/session-state';
 import { startDemoService, type DemoService } from '../../tools/demo-service/server';
 
 let demo: DemoService | undefined;

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { NativeVideo } from '../../native_video/native-video';
-import { SessionState } from '../../state/session-state';
-import { AppButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/icon';
-import { useNavigator } from '../../widgets/navigator-view';
-import { useNotifier, useService } from '../../widgets/services';
+import { SessionState } from '../../state/session/session-state';
+import { AppButton } from '../../widgets/base/buttons';
+import { Icon } from '../../widgets/base/icon';
+import { useNavigator } from '../../widgets/pages/navigator-view';
+import { useNotifier, useService } from '../../widgets/base/services';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { QrSigninScreen } from '../qr-signin/qr-signin-screen';
 import { BrandingImage } from './branding-image';

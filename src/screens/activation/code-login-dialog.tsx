@@ -1,10 +1,10 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { SessionState } from '../../state/session-state';
-import { AppButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/icon';
-import { useService } from '../../widgets/services';
-import { useOwnPage } from './own-page';
-import { PageTopBar } from './page-top-bar';
+import { SessionState } from '../../state/session/session-state';
+import { AppButton } from '../../widgets/base/buttons';
+import { Icon } from '../../widgets/base/icon';
+import { useService } from '../../widgets/base/services';
+import { useOwnPage } from '../../widgets/pages/own-page';
+import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { focusIfShown, useFocusAttempts } from './use-focus-attempts';
 import './activation.css';
 

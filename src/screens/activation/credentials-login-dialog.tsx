@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { SessionState } from '../../state/session-state';
-import { AppButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/icon';
-import { useNotifier, useService } from '../../widgets/services';
+import { SessionState } from '../../state/session/session-state';
+import { AppButton } from '../../widgets/base/buttons';
+import { Icon } from '../../widgets/base/icon';
+import { useNotifier, useService } from '../../widgets/base/services';
 import { FieldRow } from './field-row';
 import { okRowKeys, useOkKeyGate } from './ok-key-gate';
-import { useOwnPage } from './own-page';
-import { PageTopBar } from './page-top-bar';
+import { useOwnPage } from '../../widgets/pages/own-page';
+import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { focusIfShown, useFocusAttempts } from './use-focus-attempts';
 import './activation.css';
 

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, KeyboardEventHandler, RefObject } from 'react';
-import { Icon, type IconName } from '../../widgets/icon';
+import { Icon, type IconName } from '../../widgets/base/icon';
 
 interface Props {
   rowRef: RefObject<HTMLDivElement | null>;

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NativeVideo } from '../../native_video/native-video';
-import type { NativeVideoHost } from '../../platform/native-host';
-import { ChangeNotifier } from '../../state/change-notifier';
-import { Navigator } from '../../state/navigator';
-import { ServiceRegistry } from '../../state/service-registry';
-import { SessionState } from '../../state/session-state';
-import type { SessionStatus } from '../../state/session-status';
-import { NavigatorView } from '../../widgets/navigator-view';
-import { ServiceProvider } from '../../widgets/services';
+import type { NativeVideoHost } from '../../platform/native-host/native-host';
+import { ChangeNotifier } from '../../state/app/change-notifier';
+import { Navigator } from '../../state/app/navigator';
+import { ServiceRegistry } from '../../state/app/service-registry';
+import { SessionState } from '../../state/session/session-state';
+import type { SessionStatus } from '../../state/session/session-status';
+import { NavigatorView } from '../../widgets/pages/navigator-view';
+import { ServiceProvider } from '../../widgets/base/services';
 
 interface Running {
   resolve: () => void;

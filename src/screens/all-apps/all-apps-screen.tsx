@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NativeVideo } from '../../native_video/native-video';
-import { Icon } from '../../widgets/icon';
-import { useNavigator } from '../../widgets/navigator-view';
+import { Icon } from '../../widgets/base/icon';
+import { useNavigator } from '../../widgets/pages/navigator-view';
 import './all-apps.css';
 
 interface InstalledApp {

@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { Channel } from '../../models/channel';
-import { Focusable } from '../../widgets/focusable';
-import { Icon } from '../../widgets/icon';
+import { Focusable } from '../../widgets/focus/focusable';
+import { Icon } from '../../widgets/base/icon';
 
 interface Props {
   channels: readonly Channel[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { XtreamClient } from '../../api/xtream-client';
+import { XtreamClient } from '../../api/xtream/xtream-client';
 import { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
 import { catchupPlayParams } from './catchup-play';

@@ -1,5 +1,5 @@
-import { providerCatchupUrls } from '../../api/provider-helpers';
-import type { XtreamClient } from '../../api/xtream-client';
+import { providerCatchupUrls } from '../../api/xtream/provider-helpers';
+import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
 import type { BetterPlayerParams } from '../player/player-launch';

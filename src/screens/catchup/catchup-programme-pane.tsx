@@ -1,8 +1,8 @@
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import type { GuideState } from '../../state/guide-state';
-import { Focusable } from '../../widgets/focusable';
-import { Icon } from '../../widgets/icon';
+import type { GuideState } from '../../state/live/guide-state';
+import { Focusable } from '../../widgets/focus/focusable';
+import { Icon } from '../../widgets/base/icon';
 import { formatClock } from './catchup-format';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { GuideState } from '../../state/guide-state';
-import { _disconnectedClient } from '../../state/root-services';
-import { SessionState } from '../../state/session-state';
-import { useService } from '../../widgets/services';
+import { GuideState } from '../../state/live/guide-state';
+import { _disconnectedClient } from '../../state/app/root-services';
+import { SessionState } from '../../state/session/session-state';
+import { useService } from '../../widgets/base/services';
 import { CatchupScreen } from './catchup-screen';
 
 /**

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { XtreamClient } from '../../api/xtream-client';
+import { XtreamClient } from '../../api/xtream/xtream-client';
 import { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
-import type { GuideState } from '../../state/guide-state';
-import { Navigator } from '../../state/navigator';
-import { ChangeNotifier } from '../../state/change-notifier';
-import type { SessionState } from '../../state/session-state';
-import { NavigatorView } from '../../widgets/navigator-view';
+import type { GuideState } from '../../state/live/guide-state';
+import { Navigator } from '../../state/app/navigator';
+import { ChangeNotifier } from '../../state/app/change-notifier';
+import type { SessionState } from '../../state/session/session-state';
+import { NavigatorView } from '../../widgets/pages/navigator-view';
 import { CatchupScreen } from './catchup-screen';
 
 const channel = (streamId: number, tvArchive: boolean) =>

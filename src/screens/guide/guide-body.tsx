@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import type { GuideState } from '../../state/guide-state';
-import { useNotifier } from '../../widgets/services';
+import type { GuideState } from '../../state/live/guide-state';
+import { useNotifier } from '../../widgets/base/services';
 import { GuideMobileLayout } from './guide-mobile-layout';
 import type { _GuideScreenState } from './guide-screen-state';
 import { GuideLoadError, GuideLoading } from './guide-status-views';

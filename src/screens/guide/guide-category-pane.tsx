@@ -1,4 +1,4 @@
-import type { GuideState } from '../../state/guide-state';
+import type { GuideState } from '../../state/live/guide-state';
 import type { _GuideScreenState } from './guide-screen-state';
 import { visibleLiveCategories } from './guide-visible-categories';
 import { CategoryList } from './widgets/category-list';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Channel } from '../../models/channel';
-import type { GuideState } from '../../state/guide-state';
+import type { GuideState } from '../../state/live/guide-state';
 import { _fmtHm } from './guide-time-format';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/base/icon';
 import type { _GuideScreenState } from './guide-screen-state';
 
 interface Props {

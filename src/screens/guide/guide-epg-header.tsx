@@ -1,7 +1,7 @@
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import type { GuideState } from '../../state/guide-state';
-import { useNotifier } from '../../widgets/services';
+import type { GuideState } from '../../state/live/guide-state';
+import { useNotifier } from '../../widgets/base/services';
 import { minutesLeft, programmeProgress, _fmtHm } from './guide-time-format';
 import type { ValueNotifier } from './guide-value-notifier';
 import { ChannelLogo } from './widgets/channel-logo';

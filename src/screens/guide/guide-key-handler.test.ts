@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Announcement } from '../../models/announcement';
-import { category, channel } from '../../state/guide-testing';
+import { category, channel } from '../../state/live/guide-testing';
 import { _Pane } from './guide-screen-fields';
 import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 

@@ -1,5 +1,5 @@
 import type { Channel } from '../../models/channel';
-import { FavoritesState } from '../../state/favorites-state';
+import { FavoritesState } from '../../state/user-data/favorites-state';
 import { _digitFor, type GuideKeyEvent, type KeyVerdict } from './guide-key-event';
 import { GuidePaneFocus } from './guide-pane-focus';
 import { _Pane, type Timer } from './guide-screen-fields';

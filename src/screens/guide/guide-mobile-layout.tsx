@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import type { GuideState } from '../../state/guide-state';
-import { railEntries } from '../../widgets/app-nav-rail';
-import { Icon } from '../../widgets/icon';
-import { MiniPlayer } from '../../widgets/mini-player';
+import type { GuideState } from '../../state/live/guide-state';
+import { railEntries } from '../../widgets/rail/app-nav-rail';
+import { Icon } from '../../widgets/base/icon';
+import { MiniPlayer } from '../../widgets/preview/mini-player';
 import { _CategoryPane } from './guide-category-pane';
 import { _FocusFrame } from './guide-focus-frame';
 import type { _GuideScreenState } from './guide-screen-state';

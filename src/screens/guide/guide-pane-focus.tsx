@@ -1,8 +1,8 @@
 import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
-import { exitApp } from '../../platform/app-exit';
-import { railEntries } from '../../widgets/app-nav-rail';
-import { guardCategory, parentalUnlocked } from '../../widgets/parental-gate';
+import { exitApp } from '../../platform/device/app-exit';
+import { railEntries } from '../../widgets/rail/app-nav-rail';
+import { guardCategory, parentalUnlocked } from '../../widgets/pin/parental-gate';
 import { ExitDialog } from '../root/exit-dialog';
 import { _Pane } from './guide-screen-fields';
 import { GuideRailActions } from './guide-rail-actions';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { Icon } from '../../widgets/icon';
-import { NativePreview, type NativePreviewController } from '../../widgets/native-preview';
+import { Icon } from '../../widgets/base/icon';
+import { NativePreview, type NativePreviewController } from '../../widgets/preview/native-preview';
 
 interface Props {
   url: string | undefined;

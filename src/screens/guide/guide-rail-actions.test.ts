@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheService } from '../../state/cache-service';
-import { category, channel } from '../../state/guide-testing';
+import { CacheService } from '../../state/app/cache-service';
+import { category, channel } from '../../state/live/guide-testing';
 import { flush, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 
 const news = [channel(1), channel(2)];

@@ -1,7 +1,7 @@
-import { CacheService } from '../../state/cache-service';
+import { CacheService } from '../../state/app/cache-service';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { CatchupScreen } from '../catchup/catchup-screen';
-import { PlaceholderPage } from '../home/placeholder-page';
+import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 import { _Pane } from './guide-screen-fields';
 import { GuideTuning } from './guide-tuning';
 

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../widgets/navigator-view';
+import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import type { GuideScreenProps } from './guide-screen-fields';
 import { GuideScreen, type GuideBackSlot } from './guide-screen';
 

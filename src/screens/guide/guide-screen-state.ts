@@ -1,8 +1,8 @@
 import type { Channel } from '../../models/channel';
-import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/app-lifecycle';
-import { WakeLock } from '../../platform/wake-lock';
-import { GuideState } from '../../state/guide-state';
-import type { SessionState } from '../../state/session-state';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/device/app-lifecycle';
+import { WakeLock } from '../../platform/device/wake-lock';
+import { GuideState } from '../../state/live/guide-state';
+import type { SessionState } from '../../state/session/session-state';
 import { GuideKeyHandling } from './guide-key-handler';
 import { ValueNotifier } from './guide-value-notifier';
 

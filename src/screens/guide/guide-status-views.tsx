@@ -1,7 +1,7 @@
-import type { GuideState } from '../../state/guide-state';
-import type { SessionState } from '../../state/session-state';
-import { AppButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/icon';
+import type { GuideState } from '../../state/live/guide-state';
+import type { SessionState } from '../../state/session/session-state';
+import { AppButton } from '../../widgets/base/buttons';
+import { Icon } from '../../widgets/base/icon';
 
 /** No client to make a model from: no enabled server, or no credentials. */
 export function GuideNoServer({ session }: { session: SessionState }) {

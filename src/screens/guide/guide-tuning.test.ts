@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { category, channel } from '../../state/guide-testing';
+import { category, channel } from '../../state/live/guide-testing';
 import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 import { _GuideScreenState } from './guide-screen-state';
 
-vi.mock('../../widgets/parental-gate', () => ({
+vi.mock('../../widgets/pin/parental-gate', () => ({
   ensureParentalUnlock: vi.fn(async () => false),
   guardCategory: vi.fn(async () => false),
   parentalUnlocked: () => false,

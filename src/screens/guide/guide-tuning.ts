@@ -1,9 +1,9 @@
-import { providerLiveUrl } from '../../api/provider-helpers';
-import type { XtreamClient } from '../../api/xtream-client';
+import { providerLiveUrl } from '../../api/xtream/provider-helpers';
+import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
-import { channelKey } from '../../state/guide-keys';
-import { ensureParentalUnlock } from '../../widgets/parental-gate';
+import { channelKey } from '../../state/live/guide-keys';
+import { ensureParentalUnlock } from '../../widgets/pin/parental-gate';
 import { categoryEntryFor, playlistEntryFor } from '../player/player-entries';
 import { maybeLaunchExternalPlayer } from './guide-external-player';
 import { GuideScreenFields, type GuidePlayerResult } from './guide-screen-fields';

@@ -1,6 +1,6 @@
 import { useRef, type RefObject } from 'react';
-import type { GuideState } from '../../state/guide-state';
-import { AppNavRail } from '../../widgets/app-nav-rail';
+import type { GuideState } from '../../state/live/guide-state';
+import { AppNavRail } from '../../widgets/rail/app-nav-rail';
 import { _CategoryPane } from './guide-category-pane';
 import { ChannelEpgPanel } from './guide-channel-epg-panel';
 import { ChannelSearchBar } from './guide-channel-search-bar';

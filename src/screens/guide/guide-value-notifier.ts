@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/change-notifier';
+import { ChangeNotifier } from '../../state/app/change-notifier';
 
 /** One value that views can follow on its own, so a change rebuilds only them. */
 export class ValueNotifier<T> extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStorage } from '../../api/storage-testing';
+import { openTestStorage } from '../../api/storage/storage-testing';
 import { Category } from '../../models/category';
-import { primaryHiddenPrefix } from '../../state/guide-categories';
+import { primaryHiddenPrefix } from '../../state/live/guide-categories';
 import { isTvLayout } from '../../util/layout-choice';
 import { liveHideKeyOf, visibleLiveCategories } from './guide-visible-categories';
 

@@ -1,7 +1,7 @@
-import type { Storage } from '../../api/storage';
+import type { Storage } from '../../api/storage/storage';
 import type { Category } from '../../models/category';
-import { primaryHiddenPrefix } from '../../state/guide-categories';
-import { isPseudoCategoryId, rawCategoryId } from '../../state/guide-keys';
+import { primaryHiddenPrefix } from '../../state/live/guide-categories';
+import { isPseudoCategoryId, rawCategoryId } from '../../state/live/guide-keys';
 
 /** The account's own id of a live category, without the provider part of a merged id. */
 export function rawCatIdOf(category: Category): string {

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import type { AppNavigator } from '../../widgets/navigator-view';
+import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
-import { PlaceholderPage } from './placeholder-page';
+import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 
 /** Pushes the stand-in page of a destination that is not built yet. */
 export function openPlaceholder(navigator: AppNavigator, label: string): void {

@@ -2,17 +2,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openTestStorage } from '../../api/storage-testing';
-import { ChangeNotifier } from '../../state/change-notifier';
-import { ChannelGroupsState } from '../../state/channel-groups-state';
-import { FavoritesState } from '../../state/favorites-state';
-import { Navigator } from '../../state/navigator';
-import { ProfilesState } from '../../state/profiles-state';
-import { ResumeState } from '../../state/resume-state';
-import { ServiceRegistry } from '../../state/service-registry';
-import { SessionState } from '../../state/session-state';
-import { NavigatorView } from '../../widgets/navigator-view';
-import { ServiceProvider } from '../../widgets/services';
+import { openTestStorage } from '../../api/storage/storage-testing';
+import { ChangeNotifier } from '../../state/app/change-notifier';
+import { ChannelGroupsState } from '../../state/user-data/channel-groups-state';
+import { FavoritesState } from '../../state/user-data/favorites-state';
+import { Navigator } from '../../state/app/navigator';
+import { ProfilesState } from '../../state/user-data/profiles-state';
+import { ResumeState } from '../../state/user-data/resume-state';
+import { ServiceRegistry } from '../../state/app/service-registry';
+import { SessionState } from '../../state/session/session-state';
+import { NavigatorView } from '../../widgets/pages/navigator-view';
+import { ServiceProvider } from '../../widgets/base/services';
 import { openCatchup, openLive } from './home-destinations';
 import { HomeScreen } from './home-screen';
 

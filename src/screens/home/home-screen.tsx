@@ -1,12 +1,12 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
-import { SessionState } from '../../state/session-state';
+import { SessionState } from '../../state/session/session-state';
 import { isTvLayout } from '../../util/layout-choice';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { AppNavRail, RAIL_PROFILE_INDEX, railEntries } from '../../widgets/app-nav-rail';
-import { Focusable } from '../../widgets/focusable';
-import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
-import { useNotifier, useService } from '../../widgets/services';
-import { useWindowWidth } from '../../widgets/use-window-width';
+import { AppNavRail, RAIL_PROFILE_INDEX, railEntries } from '../../widgets/rail/app-nav-rail';
+import { Focusable } from '../../widgets/focus/focusable';
+import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { openCatchup, openLive, openPlaceholder } from './home-destinations';
 import './home.css';

@@ -2,15 +2,15 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestStorage } from '../../api/storage-testing';
+import { openTestStorage } from '../../api/storage/storage-testing';
 import { NativeVideo } from '../../native_video/native-video';
 import { PlayerResult } from '../../native_video/player-result';
-import { RecordingNativeHost } from '../../platform/native-host-recording';
-import { Navigator } from '../../state/navigator';
-import { ServiceRegistry } from '../../state/service-registry';
-import { SessionState } from '../../state/session-state';
-import { NavigatorView } from '../../widgets/navigator-view';
-import { ServiceProvider } from '../../widgets/services';
+import { RecordingNativeHost } from '../../platform/native-host/native-host-recording';
+import { Navigator } from '../../state/app/navigator';
+import { ServiceRegistry } from '../../state/app/service-registry';
+import { SessionState } from '../../state/session/session-state';
+import { NavigatorView } from '../../widgets/pages/navigator-view';
+import { ServiceProvider } from '../../widgets/base/services';
 import { BetterPlayerScreen } from './better-player-screen';
 
 let host: RecordingNativeHost;

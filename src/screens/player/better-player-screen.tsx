@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { NativeVideo } from '../../native_video/native-video';
 import { PlayerResult } from '../../native_video/player-result';
-import { SessionState } from '../../state/session-state';
-import { useNavigator, type AppNavigator } from '../../widgets/navigator-view';
-import { useService } from '../../widgets/services';
+import { SessionState } from '../../state/session/session-state';
+import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
+import { useService } from '../../widgets/base/services';
 import { playOptionsFor, type BetterPlayerParams } from './player-launch';
 import './better-player-screen.css';
 

@@ -1,6 +1,6 @@
-import { QrSigninClient, type QrLinkSession } from '../../api/qr-signin-client';
-import type { Storage } from '../../api/storage';
-import { ChangeNotifier } from '../../state/change-notifier';
+import { QrSigninClient, type QrLinkSession } from '../../api/panel/qr-signin-client';
+import type { Storage } from '../../api/storage/storage';
+import { ChangeNotifier } from '../../state/app/change-notifier';
 
 const EXPIRED_TEXT = 'This code expired. Get a new one.';
 

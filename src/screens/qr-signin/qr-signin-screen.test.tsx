@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QrLinkSession, QrPollResult } from '../../api/qr-signin-client';
-import { PanelException } from '../../api/panel-exception';
+import type { QrLinkSession, QrPollResult } from '../../api/panel/qr-signin-client';
+import { PanelException } from '../../api/panel/panel-exception';
 import { FakeSession, renderSignin } from '../activation/signin-test-harness';
 import { QrSigninScreen } from './qr-signin-screen';
 
@@ -11,7 +11,7 @@ const client = vi.hoisted(() => ({
   poll: vi.fn<(token: string) => Promise<QrPollResult>>(),
 }));
 
-vi.mock('../../api/qr-signin-client', () => ({
+vi.mock('../../api/panel/qr-signin-client', () => ({
   QrSigninClient: class {
     start = client.start;
     poll = client.poll;

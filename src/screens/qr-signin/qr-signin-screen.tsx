@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../state/change-notifier';
-import { SessionState } from '../../state/session-state';
-import { AppButton } from '../../widgets/buttons';
-import { useNotifier, useService } from '../../widgets/services';
-import { useOwnPage } from '../activation/own-page';
-import { PageTopBar } from '../activation/page-top-bar';
+import { ChangeNotifier } from '../../state/app/change-notifier';
+import { SessionState } from '../../state/session/session-state';
+import { AppButton } from '../../widgets/base/buttons';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { useOwnPage } from '../../widgets/pages/own-page';
+import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { QrCodeImage } from './qr-code-image';
 import { _fmt } from './qr-remaining-time';
 import { _QrSigninScreenState } from './qr-signin-screen-state';

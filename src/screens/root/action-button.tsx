@@ -1,5 +1,5 @@
-import { AppButton } from '../../widgets/buttons';
-import type { IconName } from '../../widgets/icon';
+import { AppButton } from '../../widgets/base/buttons';
+import type { IconName } from '../../widgets/base/icon';
 
 /** A raised button with an icon and a label. */
 function ActionButton({ icon, label, action }: { icon: IconName; label: string; action: () => void }) {

@@ -1,6 +1,6 @@
 import { NativeVideo } from '../../native_video/native-video';
-import { AppButton } from '../../widgets/buttons';
-import { Icon } from '../../widgets/icon';
+import { AppButton } from '../../widgets/base/buttons';
+import { Icon } from '../../widgets/base/icon';
 
 interface Props {
   message: string;

@@ -1,6 +1,6 @@
-import { AlertDialog } from '../../widgets/alert-dialog';
-import { AppButton } from '../../widgets/buttons';
-import { useNavigator } from '../../widgets/navigator-view';
+import { AlertDialog } from '../../widgets/overlays/alert-dialog';
+import { AppButton } from '../../widgets/base/buttons';
+import { useNavigator } from '../../widgets/pages/navigator-view';
 
 /** Pops with true for Exit, false for Cancel; any other dismissal gives nothing. */
 export function ExitDialog() {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { buildSettings } from '../../build-settings';
-import { probeConnectivity } from '../../platform/connectivity-probe';
+import { probeConnectivity } from '../../platform/http/connectivity-probe';
 import { _NoInternetScreen } from './no-internet-screen';
 import { SplashScreen } from './splash-screen';
 

@@ -1,5 +1,5 @@
-import { SessionState } from '../../state/session-state';
-import { useNotifier, useService } from '../../widgets/services';
+import { SessionState } from '../../state/session/session-state';
+import { useNotifier, useService } from '../../widgets/base/services';
 import { HomeScreen } from '../home/home-screen';
 import { TilvaneHomeScreen } from '../home/tilvane-home-screen';
 

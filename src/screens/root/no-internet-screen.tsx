@@ -1,5 +1,5 @@
 import { NativeVideo } from '../../native_video/native-video';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/base/icon';
 import { _ActionButton } from './action-button';
 
 /** Holds the user while the device cannot reach the internet. */

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/base/icon';
 
 const MESSAGE =
   'Service Maintenance — Our servers are temporarily undergoing maintenance. Some features may be limited. Your streaming will continue normally.';

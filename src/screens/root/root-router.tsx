@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { exitApp } from '../../platform/app-exit';
+import { exitApp } from '../../platform/device/app-exit';
 
-import { SessionState } from '../../state/session-state';
-import { useNavigator } from '../../widgets/navigator-view';
-import { ProfileGate } from '../../widgets/profile-gate';
-import { useNotifier, useService } from '../../widgets/services';
-import { UpdateGate } from '../../widgets/update-gate';
+import { SessionState } from '../../state/session/session-state';
+import { useNavigator } from '../../widgets/pages/navigator-view';
+import { ProfileGate } from '../../widgets/gates/profile-gate';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { UpdateGate } from '../../widgets/gates/update-gate';
 import { ActivationScreen } from '../activation/activation-screen';
 import { _ErrorScreen } from './error-screen';
 import { ExitDialog } from './exit-dialog';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { Announcement } from '../../../models/announcement';
-import { Icon } from '../../../widgets/icon';
+import { Icon } from '../../../widgets/base/icon';
 import './announcement-banner.css';
 
 export interface AnnouncementBannerProps {

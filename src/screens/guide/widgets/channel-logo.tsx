@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Icon } from '../../../widgets/icon';
+import { Icon } from '../../../widgets/base/icon';
 
 interface Props {
   url: string | undefined;

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useReducer, useRef, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
-import type { GuideState } from '../../../state/guide-state';
+import type { GuideState } from '../../../state/live/guide-state';
 import type { ChannelListHandle } from './channel-list-handle';
 import { ChannelPaneHighlight } from './channel-pane-highlight';
 

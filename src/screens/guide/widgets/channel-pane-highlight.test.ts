@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channel } from '../../../state/guide-testing';
+import { channel } from '../../../state/live/guide-testing';
 import { ChannelPaneHighlight } from './channel-pane-highlight';
 
 const list = [channel(1), channel(2), channel(3, { name: '  Sport HD ' })];

@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
-import { FavoritesState } from '../../../state/favorites-state';
-import type { GuideState } from '../../../state/guide-state';
-import { useNotifier, useService } from '../../../widgets/services';
+import { FavoritesState } from '../../../state/user-data/favorites-state';
+import type { GuideState } from '../../../state/live/guide-state';
+import { useNotifier, useService } from '../../../widgets/base/services';
 import type { ChannelListHandle } from './channel-list-handle';
 import { isSameChannel } from './channel-match';
 import { useChannelPaneDriver } from './channel-pane-driver';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Announcement } from '../../../models/announcement';
 import { EpgEntry } from '../../../models/epg-entry';
-import { channel } from '../../../state/guide-testing';
+import { channel } from '../../../state/live/guide-testing';
 import { AnnouncementBanner, severityColour } from './announcement-banner';
 import { ChannelRow } from './channel-row';
 

@@ -1,9 +1,9 @@
 import type { Channel } from '../../../models/channel';
 import type { EpgEntry } from '../../../models/epg-entry';
-import { Icon } from '../../../widgets/icon';
+import { Icon } from '../../../widgets/base/icon';
 import { ChannelLogo } from './channel-logo';
-import { useTapAndHold } from './use-tap-and-hold';
-import '../../../widgets/focusable.css';
+import { useTapAndHold } from '../../../widgets/focus/use-tap-and-hold';
+import '../../../widgets/focus/focusable.css';
 import './channel-row.css';
 
 export interface ChannelRowProps {

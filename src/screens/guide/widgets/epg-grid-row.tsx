@@ -1,8 +1,8 @@
 import { memo, type CSSProperties } from 'react';
 import type { Channel } from '../../../models/channel';
-import type { GuideState } from '../../../state/guide-state';
-import { Icon } from '../../../widgets/icon';
-import { MarqueeText } from '../../../widgets/marquee-text';
+import type { GuideState } from '../../../state/live/guide-state';
+import { Icon } from '../../../widgets/base/icon';
+import { MarqueeText } from '../../../widgets/focus/marquee-text';
 import { ChannelLogo } from './channel-logo';
 import { programmeBlocks, type ProgrammeBlock, type TimeWindow } from './epg-geometry';
 

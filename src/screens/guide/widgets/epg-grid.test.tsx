@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../../../models/channel';
-import { GuideState } from '../../../state/guide-state';
-import { category, channel, FakeLiveClient, testEpgSources } from '../../../state/guide-testing';
+import { GuideState } from '../../../state/live/guide-state';
+import { category, channel, FakeLiveClient, testEpgSources } from '../../../state/live/guide-testing';
 import type { ChannelListHandle } from './channel-list-handle';
 import { EpgGrid } from './epg-grid';
 

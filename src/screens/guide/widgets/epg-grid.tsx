@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode, type Ref } from 'react';
 import type { Channel } from '../../../models/channel';
-import type { GuideState } from '../../../state/guide-state';
+import type { GuideState } from '../../../state/live/guide-state';
 import type { ChannelListHandle } from './channel-list-handle';
 import { isSameChannel } from './channel-match';
 import { MINUTE_MS, nowLineX, readGridClock, ROW_HEIGHT, WINDOW_MINUTES } from './epg-geometry';

@@ -1,8 +1,7 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import type { Channel } from '../../../models/channel';
-import type { GuideState } from '../../../state/guide-state';
-
-const notifyCounts = new WeakMap<GuideState, number>();
+import type { GuideState } from '../../../state/live/guide-state';
+import { useNotifierVersion } from '../../../widgets/base/services';
 
 export interface GuideList {
   channels: Channel[];
@@ -16,18 +15,7 @@ export interface GuideList {
  * slow to repeat for every highlight move.
  */
 export function useGuideChannels(guide: GuideState): GuideList {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        notifyCounts.set(guide, (notifyCounts.get(guide) ?? 0) + 1);
-        onChange();
-      };
-      guide.addListener(listener);
-      return () => guide.removeListener(listener);
-    },
-    [guide],
-  );
-  const version = useSyncExternalStore(subscribe, () => notifyCounts.get(guide) ?? 0);
+  const version = useNotifierVersion(guide);
   // The version stands for the guide's state: the list is read again when it moves.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const channels = useMemo(() => guide.channels, [guide, version]);

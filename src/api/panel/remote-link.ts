@@ -1,0 +1,6 @@
+import type { Storage } from '../storage/storage';
+
+/** Back-end client for phone and television pairing and remote commands. */
+export class RemoteLink {
+  constructor(readonly storage: Storage) {}
+}

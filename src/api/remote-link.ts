@@ -1,6 +1,0 @@
-import type { Storage } from './storage';
-
-/** Back-end client for phone and television pairing and remote commands. */
-export class RemoteLink {
-  constructor(readonly storage: Storage) {}
-}

@@ -1,0 +1,41 @@
+import { MemoryKvStore } from '../../platform/storage/kv-store-memory';
+import { MemorySecureStore } from '../../platform/storage/secure-store-memory';
+import { Storage } from './storage';
+
+/** A Storage over in-memory stores with a clock the test moves by hand. */
+export interface TestStorage {
+  storage: Storage;
+  kv: MemoryKvStore;
+  secure: MemorySecureStore;
+  clock: { ms: number };
+  /** Opens another Storage over the same stores: the next start of the app. */
+  restart(): Promise<Storage>;
+}
+
+export const testEpochMs = 1_700_000_000_000;
+
+export async function openTestStorage(
+  seed?: (kv: MemoryKvStore, secure: MemorySecureStore) => Promise<unknown>,
+): Promise<TestStorage> {
+  const kv = new MemoryKvStore();
+  const secure = new MemorySecureStore();
+  const clock = { ms: testEpochMs };
+  await seed?.(kv, secure);
+  const open = () => Storage.create({ kvStore: kv, secureStore: secure, now: () => clock.ms, panelUrl: 'panel.example.com/' });
+  return { storage: await open(), kv, secure, clock, restart: open };
+}
+
+/** Every value of both stores, for before-and-after comparisons. */
+export function snapshot(t: Pick<TestStorage, 'kv' | 'secure'>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of [...t.kv.getKeys()].sort()) {
+    out[key] = t.kv.getString(key) ?? t.kv.getBool(key) ?? t.kv.getInt(key) ?? t.kv.getDouble(key) ?? t.kv.getStringList(key);
+  }
+  for (const key of t.secure.keys().sort()) out[`secure:${key}`] = t.secure.read(key);
+  return out;
+}
+
+/** Lets background moves of credentials (started by a read) finish. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

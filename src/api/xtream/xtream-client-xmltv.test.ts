@@ -1,0 +1,124 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { TempFiles, TempFileSink } from '../../platform/files/files';
+import { nodeTempFiles } from '../../platform/files/files-node';
+import { refusedUrl, sendReply, startTestServer, type TestHandler, type TestServer } from '../../platform/http/http-testing';
+import { XtreamClient } from './xtream-client';
+import { XtreamException } from './xtream-exception';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+});
+
+const head = '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="Xtream">\n';
+const programme = '<programme start="20240305090000 +0000" stop="20240305100000 +0000" channel="news1.uk"><title>News</title></programme>\n';
+
+/** The Node files, remembering each directory made; `beforeWrite` sees each chunk first and may fail it. */
+function recordingFiles(beforeWrite: (chunk: Uint8Array) => void = () => {}): { files: TempFiles; dirs: string[] } {
+  const dirs: string[] = [];
+  const files: TempFiles = {
+    ...nodeTempFiles,
+    async openTempFileSink(name: string): Promise<TempFileSink> {
+      const sink = await nodeTempFiles.openTempFileSink(name);
+      dirs.push(sink.directory);
+      return {
+        ...sink,
+        write: (chunk) => {
+          beforeWrite(chunk);
+          return sink.write(chunk);
+        },
+      };
+    },
+  };
+  return { files, dirs };
+}
+
+const client = (files: TempFiles, base = server.url, receiveTimeoutMs = 1_000) =>
+  new XtreamClient(base, 'demo', 'p/w?', { tempFiles: files, connectTimeoutMs: 200, receiveTimeoutMs });
+
+async function rejection(work: Promise<unknown>): Promise<unknown> {
+  return work.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+describe('XtreamClient.getXmltvToFile', () => {
+  it('streams the guide into xmltv.xml of a new temporary directory, writing before the body has ended', async () => {
+    let firstWritten = () => {};
+    const written = new Promise<void>((resolve) => (firstWritten = resolve));
+    const { files, dirs } = recordingFiles(() => firstWritten());
+    server.handler = (_, res) => {
+      res.writeHead(200, { 'content-type': 'application/xml' });
+      res.write(head);
+      void written.then(() => res.end(`${programme.repeat(3)}</tv>\n`));
+    };
+    const path = await client(files).getXmltvToFile();
+    expect(path).toBe(`${dirs[0]}/xmltv.xml`);
+    expect(readFileSync(path, 'utf8')).toBe(`${head}${programme.repeat(3)}</tv>\n`);
+    const seen = new URL(server.requests[0]?.url ?? '', server.url);
+    expect([seen.pathname, [...seen.searchParams.entries()]]).toEqual(['/xmltv.php', [['username', 'demo'], ['password', 'p/w?']]]);
+    expect(server.requests[0]?.headers['user-agent']).toBe('OrvinAPK');
+    await nodeTempFiles.removeTempDirectory(dirs[0] ?? '');
+  });
+
+  it('keeps a slow guide coming as long as no pause outlasts the receive time-out', async () => {
+    const { files, dirs } = recordingFiles();
+    server.handler = (_, res) => {
+      res.writeHead(200, { 'content-type': 'application/xml' });
+      let left = 8;
+      const tick = setInterval(() => {
+        if (left-- > 0) return void res.write(programme);
+        clearInterval(tick);
+        res.end('</tv>');
+      }, 30);
+    };
+    const path = await client(files, server.url, 150).getXmltvToFile();
+    expect(readFileSync(path, 'utf8')).toBe(`${programme.repeat(8)}</tv>`);
+    await nodeTempFiles.removeTempDirectory(dirs[0] ?? '');
+  });
+
+  const stalls: TestHandler = (_, res) => {
+    res.writeHead(200, { 'content-type': 'application/xml' });
+    res.write(head);
+  };
+
+  it.each<[string, TestHandler | 'refused', number | undefined]>([
+    ['an error status', (_, res) => sendReply(res, 404, 'Not found: demo p/w?', 'text/html'), 404],
+    ['a body that stops coming', stalls, undefined],
+    ['a refused connection', 'refused', undefined],
+  ])('fails for %s and removes the directory', async (_, handler, statusCode) => {
+    const { files, dirs } = recordingFiles();
+    if (handler !== 'refused') server.handler = handler;
+    const base = handler === 'refused' ? await refusedUrl() : server.url;
+    const e = await rejection(client(files, base, 80).getXmltvToFile());
+    expect(e).toBeInstanceOf(XtreamException);
+    expect((e as XtreamException).toString()).toBe(`XtreamException(${statusCode ?? 'null'}): Failed to fetch XMLTV EPG.`);
+    expect(dirs).toHaveLength(1);
+    expect(existsSync(dirs[0] ?? '')).toBe(false);
+  });
+
+  it('asks only the current host', async () => {
+    const { files } = recordingFiles();
+    const xc = new XtreamClient(await refusedUrl(), 'demo', 'pw', { tempFiles: files, fallbackUrls: [server.url] });
+    await expect(xc.getXmltvToFile()).rejects.toBeInstanceOf(XtreamException);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('passes a failure of the file on unchanged and still removes the directory', async () => {
+    const full = new Error('disk full');
+    const { files, dirs } = recordingFiles(() => {
+      throw full;
+    });
+    server.handler = (_, res) => sendReply(res, 200, `${head}</tv>`, 'application/xml');
+    await expect(client(files).getXmltvToFile()).rejects.toBe(full);
+    expect(existsSync(dirs[0] ?? '')).toBe(false);
+  });
+});

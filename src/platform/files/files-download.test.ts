@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import type { FileSink } from './files';
+import { downloadToSink, type DownloadOptions } from './files-download';
+import { HttpError } from '../http/http';
+import { endlessBodyFetch, silentFetch } from '../http/http-testing';
+
+function memorySink(): FileSink & { state: string } {
+  const sink = {
+    path: 'memory',
+    state: 'open',
+    write: async () => {},
+    close: async () => void (sink.state = 'closed'),
+    abort: async () => void (sink.state = 'aborted'),
+  };
+  return sink;
+}
+
+const options: DownloadOptions = { connectTimeoutMs: 30, idleTimeoutMs: 30 };
+
+describe('downloadToSink', () => {
+  it.each<[string, string, Partial<DownloadOptions>, string]>([
+    ['a server that never answers, even when its fetch ignores the signal', 'http://h/x', { fetch: silentFetch }, 'connectTimeout'],
+    ['a body that never ends', 'http://h/x', { fetch: endlessBodyFetch }, 'receiveTimeout'],
+    ['a relative address', '/xmltv.php', {}, 'unknown'],
+    ['an address with credentials in it', 'http://u:p@h/x', {}, 'unknown'],
+  ])('fails with its own kind for %s and aborts the sink', async (_, url, extra, kind) => {
+    const sink = memorySink();
+    const e: unknown = await downloadToSink(url, sink, { ...options, ...extra }).catch((error: unknown) => error);
+    expect(e).toBeInstanceOf(HttpError);
+    expect([(e as HttpError).kind, (e as HttpError).message.includes('u:p'), sink.state]).toEqual([kind, false, 'aborted']);
+  });
+});

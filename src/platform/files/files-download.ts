@@ -1,0 +1,89 @@
+import type { FileSink } from './files';
+import { checkedUrl, type FetchFn } from '../http/http';
+import { HttpError, type HttpErrorKind } from '../http/http-error';
+import { decodeBody } from '../http/http-response';
+
+export interface DownloadOptions {
+  /** From the start of the request until the reply's headers. */
+  connectTimeoutMs: number;
+  /**
+   * The longest wait for the next piece of the body. A guide of hundreds of
+   * megabytes takes longer than any whole-body limit a slow line could meet,
+   * so a download fails only when the data stops coming.
+   */
+  idleTimeoutMs: number;
+  /** Sent only where the runtime lets a page set it (not in a browser). */
+  userAgent?: string;
+  fetch?: FetchFn;
+}
+
+/**
+ * GETs `url` and streams the body into `sink`, closing it when the body is
+ * complete. A failure of the request rejects with an HttpError, as the HTTP
+ * layer's do, after the sink was aborted; a failure of the sink itself rejects
+ * unchanged.
+ */
+export async function downloadToSink(url: string, sink: FileSink, options: DownloadOptions): Promise<void> {
+  const controller = new AbortController();
+  let abortedAs: HttpErrorKind | undefined;
+  // A fetch that does not heed its signal must still give up when a time-out fires.
+  const aborted = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+  });
+  aborted.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number, kind: HttpErrorKind) => {
+    clearTimeout(timer);
+    if (ms > 0 && Number.isFinite(ms)) timer = setTimeout(() => ((abortedAs = kind), controller.abort()), ms);
+  };
+  const network = async <T>(work: Promise<T>): Promise<T> => {
+    try {
+      return await Promise.race([work, aborted]);
+    } catch (e) {
+      throw new HttpError(abortedAs ?? 'connectionError', abortedAs ? {} : { cause: e });
+    }
+  };
+  const headers = new Headers();
+  if (options.userAgent !== undefined && typeof window === 'undefined') headers.set('user-agent', options.userAgent);
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let sinkOpen = true;
+  try {
+    const target = checkedUrl(url).toString();
+    arm(options.connectTimeoutMs, 'connectTimeout');
+    const reply = await network(doFetch(target, { method: 'GET', headers, signal: controller.signal }));
+    arm(options.idleTimeoutMs, 'receiveTimeout');
+    if (reply.status < 200 || reply.status > 299) throw await badResponse(reply, network);
+    reader = reply.body?.getReader();
+    for (;;) {
+      const piece = reader ? await network(reader.read()) : { done: true as const };
+      if (piece.done) break;
+      // Time spent writing to disk is not the server's silence.
+      clearTimeout(timer);
+      await sink.write(piece.value);
+      arm(options.idleTimeoutMs, 'receiveTimeout');
+    }
+    clearTimeout(timer);
+    sinkOpen = false;
+    await sink.close();
+  } catch (e) {
+    clearTimeout(timer);
+    controller.abort();
+    reader?.cancel().catch(() => undefined);
+    if (sinkOpen) await sink.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** An error page is small; it is read whole so that the failure carries its status and body as the HTTP layer's do. */
+async function badResponse(reply: Response, network: <T>(work: Promise<T>) => Promise<T>): Promise<HttpError> {
+  const text = await network(reply.text());
+  const contentType = reply.headers.get('content-type') ?? '';
+  let data: unknown;
+  try {
+    data = decodeBody(contentType, text);
+  } catch {
+    data = text;
+  }
+  return new HttpError('badResponse', { response: { status: reply.status, headers: reply.headers, contentType, data } });
+}

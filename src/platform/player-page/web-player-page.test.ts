@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from '../media/media-session';
+import { playRequestOf } from './web-player-args';
+import { WebPlayerPage, type LiveLender } from './web-player-page';
+import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease';
+
+interface Opened {
+  readonly url: string;
+  readonly options: MediaSessionOptions;
+  readonly events: MediaSessionEvents;
+  readonly session: MediaSession & { at: number };
+}
+
+const engine = vi.hoisted(() => ({ opened: [] as Opened[] }));
+
+function fakeSession(video: HTMLVideoElement): Opened['session'] {
+  const session = {
+    kind: 'mpegts' as const,
+    video,
+    at: 0,
+    positionMs: () => session.at,
+    durationMs: () => 60_000,
+    seek: vi.fn((ms: number) => (session.at = ms)),
+    pause: vi.fn(),
+    resume: vi.fn(),
+    destroy: vi.fn(),
+  };
+  return session;
+}
+
+vi.mock('../media/media-session', () => ({
+  openMediaSession: (video: HTMLVideoElement, url: string, options: MediaSessionOptions, events: MediaSessionEvents) => {
+    const session = fakeSession(video);
+    engine.opened.push({ url, options, events, session });
+    return session;
+  },
+}));
+
+const noLender: LiveLender = { lend: () => undefined, giveBack: vi.fn() };
+
+const playlist = ['One', 'Two', 'Three'].map((name, i) => ({ num: String(i + 1), name, url: `http://h/live/u/p/${i + 1}.ts` }));
+
+function key(name: string, type: 'keydown' | 'keyup' = 'keydown'): void {
+  (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
+}
+
+function tap(name: string): void {
+  key(name);
+  key(name, 'keyup');
+}
+
+function text(testId: string): string {
+  return document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+}
+
+const pages: WebPlayerPage[] = [];
+
+function track(page: WebPlayerPage): WebPlayerPage {
+  pages.push(page);
+  return page;
+}
+
+afterEach(() => {
+  for (const page of pages.splice(0)) page.close();
+  engine.opened.length = 0;
+  document.body.replaceChildren();
+});
+
+describe('live with a playlist', () => {
+  function openLive(lender = noLender) {
+    const request = playRequestOf({ url: playlist[0]!.url, title: 'One', live: true, ua: 'OrvinAPK', playlist, index: 0, adoptSharedLive: true });
+    return track(new WebPlayerPage(request, lender));
+  }
+
+  it('zaps with the channel and arrow keys, wrapping, and Back answers the entry playing', async () => {
+    const page = openLive();
+    tap('PageUp');
+    expect(text('web-player-title')).toBe('2  Two');
+    tap('ArrowDown');
+    tap('ArrowDown');
+    expect(engine.opened.map((o) => o.url)).toEqual([playlist[0]!.url, playlist[1]!.url, playlist[0]!.url, playlist[2]!.url]);
+    expect(engine.opened.slice(0, 3).every((o) => vi.mocked(o.session.destroy).mock.calls.length === 1)).toBe(true);
+    tap('Escape');
+    await expect(page.result).resolves.toEqual({ position: 0, duration: 0, endIndex: 2, playNext: false, playPrev: false });
+    expect(document.querySelector('[data-testid="web-player"]')).toBeNull();
+  });
+
+  it('keeps every key from the app, Back\'s release too, and gives the focus back', async () => {
+    const before = document.body.appendChild(document.createElement('button'));
+    before.focus();
+    const appKeys = vi.fn();
+    document.addEventListener('keydown', appKeys);
+    document.addEventListener('keyup', appKeys);
+    const page = openLive();
+    tap('ArrowUp');
+    tap('x');
+    key('Escape');
+    await page.result;
+    expect(document.activeElement).toBe(before);
+    key('Escape', 'keyup');
+    expect(appKeys).not.toHaveBeenCalled();
+    tap('ArrowUp');
+    expect(appKeys).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes over the preview\'s stream and hands back the one playing at the close', async () => {
+    const video = document.createElement('video');
+    const lease: LiveLease = { url: playlist[0]!.url, session: fakeSession(video), relay: new EventRelay({}) };
+    const lender = { lend: vi.fn(() => lease), giveBack: vi.fn() };
+    const page = openLive(lender);
+    expect(engine.opened).toEqual([]);
+    expect(document.querySelector('.web-player video')).toBe(video);
+    tap('ChannelUp');
+    tap('Escape');
+    await page.result;
+    expect(lease.session.destroy).toHaveBeenCalled();
+    const back = lender.giveBack.mock.calls[0]?.[0] as LiveLease | undefined;
+    expect(back?.url).toBe(playlist[1]!.url);
+    expect(back?.session.video).toBe(video);
+  });
+});
+
+describe('a file', () => {
+  function openFile(extra: Record<string, unknown> = {}) {
+    const request = playRequestOf({ url: 'http://h/movie/u/p/7.mp4', title: 'Film', live: false, startMs: 30_000, ...extra });
+    return track(new WebPlayerPage(request, noLender));
+  }
+
+  it('starts at startMs, seeks by 10 s with Left and Right, and reports where it stopped', async () => {
+    const page = openFile();
+    const [opened] = engine.opened;
+    expect(opened?.options).toMatchObject({ live: false, startMs: 30_000 });
+    opened!.session.at = 30_000;
+    tap('ArrowRight');
+    tap('ArrowRight');
+    tap('ArrowLeft');
+    expect(opened!.session.seek).toHaveBeenLastCalledWith(40_000);
+    expect(text('web-player-time')).toBe('0:40 / 1:00');
+    tap('Escape');
+    await expect(page.result).resolves.toEqual({ position: 40_000, duration: 60_000, endIndex: -1, playNext: false, playPrev: false });
+  });
+
+  it.each([
+    ['N', { hasNext: true }, { playNext: true, playPrev: false }],
+    ['MediaTrackPrevious', { hasPrev: true }, { playNext: false, playPrev: true }],
+  ])('%s asks for the episode beside it', async (name, extra, expected) => {
+    const page = openFile(extra);
+    tap(name);
+    await expect(page.result).resolves.toMatchObject(expected);
+  });
+
+  it('ignores the next-episode key without a next episode, and closes at the end', async () => {
+    const page = openFile();
+    tap('N');
+    expect(document.querySelector('[data-testid="web-player"]')).not.toBeNull();
+    engine.opened[0]!.events.ended?.();
+    await expect(page.result).resolves.toMatchObject({ playNext: false, position: 0, duration: 60_000 });
+  });
+});

@@ -1,0 +1,228 @@
+import type { NativeMap } from '../../native_video/native-reply';
+import { openMediaSession, type MediaSessionEvents } from '../media/media-session';
+import { LiveRecovery } from '../media/media-session-recovery';
+import { zapIndex, type PlayRequest } from './web-player-args';
+import { playerInfoOf } from './web-player-info';
+import { playerActionOf, type PlayerAction } from './web-player-keys';
+import { playerReply } from './web-player-result';
+import { WebPlayerView } from './web-player-view';
+import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease';
+
+/** Left and Right move a file this far. */
+const seekStepMs = 10_000;
+
+/** The preview surface, which can lend its live stream to the page. */
+export interface LiveLender {
+  lend(url: string, events: MediaSessionEvents): LiveLease | undefined;
+  giveBack(lease: LiveLease | undefined): void;
+}
+
+function keyId(e: KeyboardEvent): string {
+  return e.code || e.key;
+}
+
+/**
+ * The full-screen player of the browser. While open it takes every key
+ * before the app does; it closes on Back, at the end of a file, or when the
+ * next or previous episode is asked for, and resolves with the reply map
+ * that `play` answers.
+ */
+export class WebPlayerPage {
+  readonly result: Promise<NativeMap>;
+  private _resolve: (reply: NativeMap) => void = () => undefined;
+  private readonly _view: WebPlayerView;
+  private readonly _video: HTMLVideoElement;
+  private readonly _borrowed: boolean;
+  private readonly _focusBefore: Element | null;
+  private readonly _recovery = new LiveRecovery(() => this._reopen());
+  private readonly _held = new Set<string>();
+  private _current: LiveLease | undefined;
+  private _index: number;
+  private _playNext = false;
+  private _playPrev = false;
+  private _closed = false;
+  private readonly _events: MediaSessionEvents = {
+    buffering: (buffering) => this._onBuffering(buffering),
+    position: () => this._showInfo(),
+    ended: () => (this._request.live ? this._recovery.failed() : this.close()),
+    error: (message) => {
+      this._view.setError(`Playback error: ${message}`);
+      if (this._request.live) this._recovery.failed();
+    },
+  };
+
+  constructor(private readonly _request: PlayRequest, private readonly _lender: LiveLender) {
+    this.result = new Promise((resolve) => (this._resolve = resolve));
+    this._index = _request.index;
+    this._focusBefore = document.activeElement;
+    this._view = new WebPlayerView(_request.brandColor, _request, {
+      close: () => this.close(),
+      next: () => this._act('next'),
+      previous: () => this._act('previous'),
+    });
+    const lease = _request.live && _request.adoptSharedLive ? _lender.lend(_request.url, this._events) : undefined;
+    this._borrowed = lease !== undefined;
+    this._video = lease?.session.video ?? document.createElement('video');
+    this._video.playsInline = true;
+    this._view.holdVideo(this._video);
+    document.body.appendChild(this._view.root);
+    if (lease !== undefined) {
+      this._current = lease;
+      this._view.setBuffering(this._video.paused || this._video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA);
+      lease.session.resume();
+    } else {
+      this._open(_request.url, _request.startMs);
+    }
+    this._showInfo();
+    this._view.root.focus({ preventScroll: true });
+    window.addEventListener('keydown', this._onKeyDown, true);
+    window.addEventListener('keyup', this._onKeyUp, true);
+    window.addEventListener('keypress', this._onKeyPress, true);
+  }
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._recovery.cancel();
+    window.removeEventListener('keypress', this._onKeyPress, true);
+    const session = this._current?.session;
+    const reply = playerReply({
+      live: this._request.live,
+      positionMs: session?.positionMs() ?? 0,
+      durationMs: session?.durationMs() ?? 0,
+      endIndex: this._index,
+      playNext: this._playNext,
+      playPrev: this._playPrev,
+    });
+    this._view.releaseVideo(this._video);
+    if (this._borrowed) this._lender.giveBack(this._current);
+    else session?.destroy();
+    this._view.dispose();
+    if (this._focusBefore instanceof HTMLElement && this._focusBefore.isConnected) {
+      this._focusBefore.focus({ preventScroll: true });
+    }
+    if (this._held.size === 0) this._stopListening();
+    this._resolve(reply);
+  }
+
+  private _open(url: string, startMs: number): void {
+    this._current?.session.destroy();
+    const relay = new EventRelay(this._events);
+    const headers = this._request.userAgent === '' ? undefined : { 'User-Agent': this._request.userAgent };
+    const session = openMediaSession(this._video, url, { live: this._request.live, startMs, headers }, relay);
+    this._current = { url, session, relay };
+    this._view.setBuffering(true);
+    this._view.setError(undefined);
+  }
+
+  private _reopen(): void {
+    if (!this._closed && this._current !== undefined) this._open(this._current.url, 0);
+  }
+
+  private _onBuffering(buffering: boolean): void {
+    this._view.setBuffering(buffering);
+    if (!buffering) {
+      this._recovery.played();
+      this._view.setError(undefined);
+    }
+  }
+
+  private _showInfo(): void {
+    const session = this._current?.session;
+    this._view.setInfo(
+      playerInfoOf(this._request, this._index, {
+        positionMs: session?.positionMs() ?? 0,
+        durationMs: session?.durationMs() ?? 0,
+        nowMs: Date.now(),
+      }),
+    );
+  }
+
+  private _zap(step: 1 | -1): void {
+    const playlist = this._request.playlist;
+    if (!this._request.live || playlist === undefined || playlist.length === 0) return;
+    const index = zapIndex(playlist, this._index, step);
+    const entry = playlist[index];
+    if (index === this._index || entry === undefined) return;
+    this._index = index;
+    this._recovery.cancel();
+    this._open(entry.url, 0);
+    this._showInfo();
+  }
+
+  private _seek(deltaMs: number): void {
+    const session = this._current?.session;
+    if (this._request.live || session === undefined) return;
+    const duration = session.durationMs();
+    const target = Math.max(0, session.positionMs() + deltaMs);
+    session.seek(duration > 0 ? Math.min(duration, target) : target);
+    this._showInfo();
+  }
+
+  private _act(action: PlayerAction): void {
+    const session = this._current?.session;
+    switch (action) {
+      case 'close':
+        return this.close();
+      case 'zapUp':
+        return this._zap(1);
+      case 'zapDown':
+        return this._zap(-1);
+      case 'toggle':
+        if (this._request.live) return this._view.toggleBar();
+        return this._video.paused ? session?.resume() : session?.pause();
+      case 'play':
+        return this._request.live ? undefined : session?.resume();
+      case 'pause':
+        return this._request.live ? undefined : session?.pause();
+      case 'seekBack':
+        return this._seek(-seekStepMs);
+      case 'seekForward':
+        return this._seek(seekStepMs);
+      case 'next':
+        if (!this._request.hasNext) return;
+        this._playNext = true;
+        return this.close();
+      case 'previous':
+        if (!this._request.hasPrev) return;
+        this._playPrev = true;
+        return this.close();
+      case 'info':
+        return this._view.toggleBar();
+    }
+  }
+
+  /**
+   * After the page closed, the rest of the key that closed it (its repeats
+   * and its release) is still the page's: the app never saw it go down.
+   */
+  private readonly _onKeyDown = (e: KeyboardEvent): void => {
+    if (this._closed) {
+      if (!this._held.has(keyId(e))) return this._stopListening();
+      e.stopImmediatePropagation();
+      return;
+    }
+    e.stopImmediatePropagation();
+    this._held.add(keyId(e));
+    const action = playerActionOf(e);
+    if (action === undefined) return;
+    e.preventDefault();
+    if (action !== 'info' && !(action === 'toggle' && this._request.live)) this._view.showBar();
+    this._act(action);
+  };
+
+  private readonly _onKeyUp = (e: KeyboardEvent): void => {
+    if (!this._held.delete(keyId(e)) && this._closed) return;
+    e.stopImmediatePropagation();
+    if (this._closed && this._held.size === 0) this._stopListening();
+  };
+
+  private readonly _onKeyPress = (e: KeyboardEvent): void => {
+    e.stopImmediatePropagation();
+  };
+
+  private _stopListening(): void {
+    window.removeEventListener('keydown', this._onKeyDown, true);
+    window.removeEventListener('keyup', this._onKeyUp, true);
+  }
+}

@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MediaSession, MediaSessionOptions } from '../media/media-session';
+import { WebNativeHost } from '../native-host/web-native-host';
+import { catchupBackBufferSeconds, WebOverlaySurface } from './web-overlay-surface';
+
+interface Opened {
+  readonly url: string;
+  readonly options: MediaSessionOptions;
+  readonly session: MediaSession;
+}
+
+const engine = vi.hoisted(() => ({ opened: [] as Opened[] }));
+
+vi.mock('../media/media-session', () => ({
+  openMediaSession: (video: HTMLVideoElement, url: string, options: MediaSessionOptions) => {
+    const session = {
+      kind: 'mpegts' as const,
+      video,
+      positionMs: () => 0,
+      durationMs: () => 0,
+      seek: vi.fn(),
+      pause: vi.fn(),
+      resume: vi.fn(),
+      destroy: vi.fn(),
+    };
+    engine.opened.push({ url, options, session });
+    return session;
+  },
+}));
+
+function video(): HTMLVideoElement | null {
+  return document.querySelector<HTMLVideoElement>('[data-testid="web-overlay-video"]');
+}
+
+beforeEach(() => {
+  vi.stubGlobal('devicePixelRatio', 2);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  engine.opened.length = 0;
+  document.body.replaceChildren();
+});
+
+it('shows the stream on one fixed video at the rectangle in CSS pixels, follows moves, and stops on hide', async () => {
+  const host = new WebNativeHost();
+  await host.invoke('overlayShow', { url: 'http://h/live/u/p/1.ts', live: true, x: 200, y: 100, w: 640, h: 360, ua: 'OrvinAPK', hwdec: true, maxHeight: 720 });
+  await host.invoke('overlayMove', { x: 0, y: 0, w: 1920, h: 1080 });
+  const shown = video()!;
+  expect([shown.style.left, shown.style.top, shown.style.width, shown.style.height]).toEqual(['0px', '0px', '960px', '540px']);
+  expect(engine.opened.map((o) => [o.url, o.options.live])).toEqual([['http://h/live/u/p/1.ts', true]]);
+  await host.invoke('overlayShow', { url: 'http://h/live/u/p/1.ts', x: 0, y: 0, w: 20, h: 20 });
+  expect(engine.opened).toHaveLength(1);
+  await host.invoke('overlayHide');
+  expect(engine.opened[0]!.session.destroy).toHaveBeenCalled();
+  expect(shown.style.display).toBe('none');
+  expect(document.querySelectorAll('video')).toHaveLength(1);
+});
+
+it('opens the stream again with a catch-up buffer when it is switched on', async () => {
+  const host = new WebNativeHost();
+  await host.invoke('overlayShow', { url: 'http://h/live/u/p/1.ts', x: 0, y: 0, w: 20, h: 20 });
+  await host.invoke('overlayCatchupEnabled', { enabled: true });
+  await host.invoke('overlayCatchupEnabled', { enabled: true });
+  expect(engine.opened.map((o) => o.options.backBufferSeconds)).toEqual([undefined, catchupBackBufferSeconds]);
+  await host.invoke('overlayTimeshiftStart', { filePath: '' });
+  expect(engine.opened[1]!.session.pause).toHaveBeenCalled();
+});
+
+describe('a stream handed back while the preview is hidden', () => {
+  const url = 'http://h/live/u/p/1.ts';
+  const rect = { x: 0, y: 0, w: 20, h: 20 };
+
+  function lentThenHidden() {
+    vi.useFakeTimers();
+    const overlay = new WebOverlaySurface();
+    overlay.show(url, rect, '');
+    const lease = overlay.lend(url, {})!;
+    overlay.hide();
+    overlay.giveBack(lease);
+    return { overlay, lease };
+  }
+
+  it('plays on without reconnecting when the preview is shown again', () => {
+    const { overlay, lease } = lentThenHidden();
+    overlay.show(url, rect, '');
+    vi.advanceTimersByTime(60_000);
+    expect(engine.opened).toHaveLength(1);
+    expect(lease.session.destroy).not.toHaveBeenCalled();
+  });
+
+  it('is let go when the preview does not come back', () => {
+    const { lease } = lentThenHidden();
+    vi.advanceTimersByTime(5000);
+    expect(lease.session.destroy).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,160 @@
+import { openMediaSession, type MediaSessionEvents, type MediaSessionOptions } from '../media/media-session';
+import { LiveRecovery } from '../media/media-session-recovery';
+import { EventRelay, type LiveLease } from './web-overlay-lease';
+import { cssRectOf, placeElement, type PhysicalRect } from './web-overlay-rect';
+import { WebTimeshiftBuffer } from '../player-page/web-timeshift-buffer';
+import './web-overlay-surface.css';
+
+/** Seconds kept behind the live edge while the catch-up buffer is on. */
+export const catchupBackBufferSeconds = 300;
+/** How long a stream handed back while the overlay is hidden waits to be shown again. */
+const parkedReleaseMs = 5000;
+
+interface Wanted {
+  readonly url: string;
+  readonly rect: PhysicalRect;
+  readonly userAgent: string;
+}
+
+function createVideo(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.className = 'web-overlay-video';
+  video.dataset.testid = 'web-overlay-video';
+  video.playsInline = true;
+  video.style.display = 'none';
+  return video;
+}
+
+/**
+ * The preview surface of the browser: one video element fixed above the
+ * app at the rectangle the guide sends, letting pointer events through to
+ * the app beneath. The player page may take its live stream over and hand
+ * it back, so a switch to full screen does not reconnect.
+ */
+export class WebOverlaySurface {
+  readonly timeshift = new WebTimeshiftBuffer(() => (this._lent ? undefined : this._lease?.session));
+  private _video: HTMLVideoElement | undefined;
+  private _lease: LiveLease | undefined;
+  private _wanted: Wanted | undefined;
+  private _lent = false;
+  private _catchup = false;
+  private _parkTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _recovery = new LiveRecovery(() => this._reopen());
+  private readonly _events: MediaSessionEvents = {
+    error: () => this._recovery.failed(),
+    ended: () => this._recovery.failed(),
+    buffering: (buffering) => {
+      if (!buffering) this._recovery.played();
+    },
+  };
+
+  show(url: string, rect: PhysicalRect, userAgent: string): void {
+    this._wanted = { url, rect, userAgent };
+    if (!this._lent) this._apply();
+  }
+
+  move(rect: PhysicalRect): void {
+    if (this._wanted === undefined) return;
+    this._wanted = { ...this._wanted, rect };
+    if (!this._lent) this._place(rect);
+  }
+
+  pause(): void {
+    if (!this._lent) this._lease?.session.pause();
+  }
+
+  hide(): void {
+    this._wanted = undefined;
+    if (!this._lent) this._stop();
+  }
+
+  /** A changed setting only reaches the engine by opening the stream again. */
+  setCatchup(enabled: boolean): void {
+    if (enabled === this._catchup) return;
+    this._catchup = enabled;
+    if (!this._lent && this._lease !== undefined) this._reopen();
+  }
+
+  clearCatchup(): void {
+    this.timeshift.clear();
+  }
+
+  /** The live session showing url, for the player page to play on; none when the overlay shows something else. */
+  lend(url: string, events: MediaSessionEvents): LiveLease | undefined {
+    const lease = this._lease;
+    if (this._lent || lease === undefined || lease.url !== url || this._wanted?.url !== url) return undefined;
+    this._lent = true;
+    this._recovery.cancel();
+    lease.relay.target = events;
+    return lease;
+  }
+
+  /**
+   * Takes back the element with the stream now playing on it. What the guide
+   * asked for meanwhile wins: another stream replaces it, and while hidden it
+   * waits a moment for the guide to show it again.
+   */
+  giveBack(lease: LiveLease | undefined): void {
+    if (!this._lent) return;
+    this._lent = false;
+    this._lease = lease;
+    if (lease !== undefined) lease.relay.target = this._events;
+    const video = this._element();
+    document.body.appendChild(video);
+    if (this._wanted !== undefined) return this._apply();
+    video.style.display = 'none';
+    if (lease !== undefined) this._parkTimer = setTimeout(() => this._stop(), parkedReleaseMs);
+  }
+
+  private _element(): HTMLVideoElement {
+    if (this._video === undefined) {
+      this._video = createVideo();
+      document.body.appendChild(this._video);
+    }
+    return this._video;
+  }
+
+  private _place(rect: PhysicalRect): void {
+    placeElement(this._element(), cssRectOf(rect, window.devicePixelRatio || 1));
+  }
+
+  private _apply(): void {
+    const wanted = this._wanted;
+    if (wanted === undefined) return;
+    clearTimeout(this._parkTimer);
+    const video = this._element();
+    this._place(wanted.rect);
+    video.style.display = '';
+    if (this._lease?.url === wanted.url) {
+      this._lease.session.resume();
+      return;
+    }
+    this._open(wanted);
+  }
+
+  private _options(wanted: Wanted): MediaSessionOptions {
+    const options: MediaSessionOptions = { live: true, headers: { 'User-Agent': wanted.userAgent } };
+    if (this._catchup) options.backBufferSeconds = catchupBackBufferSeconds;
+    return options;
+  }
+
+  private _open(wanted: Wanted): void {
+    this._lease?.session.destroy();
+    const relay = new EventRelay(this._events);
+    const session = openMediaSession(this._element(), wanted.url, this._options(wanted), relay);
+    this._lease = { url: wanted.url, session, relay };
+    this.timeshift.reset();
+  }
+
+  private _reopen(): void {
+    if (this._wanted !== undefined && !this._lent) this._open(this._wanted);
+  }
+
+  private _stop(): void {
+    clearTimeout(this._parkTimer);
+    this._recovery.cancel();
+    this._lease?.session.destroy();
+    this._lease = undefined;
+    if (this._video !== undefined) this._video.style.display = 'none';
+  }
+}

@@ -1,0 +1,117 @@
+import { RemoteLink } from '../../api/panel/remote-link';
+import type { Storage } from '../../api/storage/storage';
+import { XtreamClient } from '../../api/xtream/xtream-client';
+import { VeilorVpnService } from '../../services/veilor-vpn-service';
+import { CastController } from '../playback/cast-controller';
+import { CatchupService } from '../playback/catchup-service';
+import { ChannelGroupsState } from '../user-data/channel-groups-state';
+import { DownloadService } from '../recordings/download-service';
+import { FavoritesState } from '../user-data/favorites-state';
+import { LibraryState } from '../catalogue/library-state';
+import { ProfilesState } from '../user-data/profiles-state';
+import { ReRivizScoreService } from '../sports/re-riviz-score-service';
+import { RecordingService } from '../recordings/recording-service';
+import { RemoteController } from '../remote/remote-controller';
+import { ResumeState } from '../user-data/resume-state';
+import { ServiceRegistry } from './service-registry';
+import { SessionState } from '../session/session-state';
+import { SnackBarState } from './snack-bar-state';
+import { SyncService } from '../sync/sync-service';
+
+/** The placeholder client the catalogue stands on while no account is connected. */
+export function _disconnectedClient(): XtreamClient {
+  return new XtreamClient('', '', '');
+}
+
+function logStartFailure(what: string) {
+  return (e: unknown) => console.debug(`${what} failed: ${String(e)}`);
+}
+
+/**
+ * Creates the app's shared objects in their fixed order and wires the hooks
+ * between them. The catalogue and sync follow every session change.
+ */
+export function createRootServices(storage: Storage): ServiceRegistry {
+  const r = new ServiceRegistry();
+  r.register(SessionState, () => {
+    const session = new SessionState(storage);
+    void session.bootstrap().catch(logStartFailure('SessionState.bootstrap'));
+    return session;
+  });
+  r.register(RemoteLink, () => new RemoteLink(storage));
+  r.register(RemoteController, () => new RemoteController(r.get(RemoteLink), storage));
+  r.register(CastController, () => new CastController(r.get(RemoteController)));
+  r.register(ResumeState, () => new ResumeState(storage));
+  r.register(FavoritesState, () => new FavoritesState(storage));
+  r.register(ChannelGroupsState, () => new ChannelGroupsState(storage));
+  r.register(RecordingService, () => {
+    const s = new RecordingService();
+    void s.init().catch(logStartFailure('RecordingService.init'));
+    return s;
+  });
+  r.register(DownloadService, () => {
+    const s = new DownloadService();
+    void s.init().catch(logStartFailure('DownloadService.init'));
+    return s;
+  });
+  r.register(CatchupService, () => new CatchupService());
+  r.register(VeilorVpnService, () => new VeilorVpnService());
+  r.register(ReRivizScoreService, () => new ReRivizScoreService());
+  r.register(
+    ProfilesState,
+    () =>
+      new ProfilesState(storage, r.get(FavoritesState), r.get(ResumeState), r.get(ChannelGroupsState), () =>
+        r.get(SessionState).notifyListeners(),
+      ),
+  );
+  r.register(SyncService, () => createSync(r, storage), { eager: true });
+  r.register(SnackBarState, () => new SnackBarState());
+  r.register(LibraryState, () => {
+    const session = r.get(SessionState);
+    return new LibraryState(session.buildXtreamClient() ?? _disconnectedClient(), session.storage);
+  });
+  r.start();
+  r.get(SessionState).addListener(() => renew(r));
+  return r;
+}
+
+function syncDefault(session: SessionState): boolean {
+  return session.config?.syncDefaultEnabled ?? true;
+}
+
+function createSync(r: ServiceRegistry, storage: Storage): SyncService {
+  const favorites = r.get(FavoritesState);
+  const resume = r.get(ResumeState);
+  const groups = r.get(ChannelGroupsState);
+  const session = r.get(SessionState);
+  const profiles = r.get(ProfilesState);
+  const onApplied = () => {
+    favorites.notifyListeners();
+    resume.notifyListeners();
+    groups.notifyListeners();
+    profiles.notifyListeners();
+    session.notifyListeners();
+  };
+  const sync = new SyncService(storage, session.panel, profiles, onApplied, syncDefault(session));
+  for (const s of [favorites, resume, groups, profiles]) s.onLocalChange = sync.schedulePush;
+  profiles.onProfileSwitched = sync.pullMergeOnLogin;
+  sync.onSessionStatus(session.status === 'ready');
+  return sync;
+}
+
+function renew(r: ServiceRegistry): void {
+  const session = r.get(SessionState);
+  const sync = r.get(SyncService);
+  sync.defaultEnabled = syncDefault(session);
+  sync.onSessionStatus(session.status === 'ready');
+
+  const library = r.peek(LibraryState);
+  if (library === undefined) return;
+  const client = session.buildXtreamClient();
+  if (client === undefined) return;
+  if (client === library.client) {
+    library.storage = session.storage;
+    return;
+  }
+  r.replace(LibraryState, new LibraryState(client, session.storage));
+}

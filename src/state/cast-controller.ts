@@ -1,9 +1,0 @@
-import { ChangeNotifier } from './change-notifier';
-import type { RemoteController } from './remote-controller';
-
-/** Sends what the phone plays to the paired television. */
-export class CastController extends ChangeNotifier {
-  constructor(readonly remote: RemoteController) {
-    super();
-  }
-}

@@ -1,6 +1,0 @@
-import { ChangeNotifier } from './change-notifier';
-
-/** Downloads of films and episodes for offline viewing. */
-export class DownloadService extends ChangeNotifier {
-  async init(): Promise<void> {}
-}

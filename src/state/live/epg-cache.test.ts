@@ -1,0 +1,210 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EpgEntry } from '../../models/epg-entry';
+import type { SupportFiles } from '../../platform/files/support-files';
+import { nodeSupportFiles } from '../../platform/files/support-files-node';
+import { sha1Hex } from '../../util/digests';
+import { createEpgCache, EpgCache } from './epg-cache';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const KEY = 'http://tv.example.com␟demo␟s3cret-password';
+const OTHER_KEY = 'http://tv.example.com␟demo␟another-password';
+/** The clock of every test: saves and loads are given their times. */
+const T0 = Date.UTC(2025, 0, 15, 12, 0, 0);
+
+const roots: string[] = [];
+afterEach(async () => {
+  for (const root of roots.splice(0)) await rm(root, { recursive: true, force: true });
+});
+
+async function cacheInFreshRoot(wrap: (files: SupportFiles) => SupportFiles = (f) => f) {
+  const root = await mkdtemp(join(tmpdir(), 'epg-cache-test-'));
+  roots.push(root);
+  const dir = join(root, 'epg_cache');
+  return { cache: createEpgCache(wrap(nodeSupportFiles(root))), root, dir, fileOf: (key: string) => join(dir, `${sha1Hex(key)}.json`) };
+}
+
+const entry = (title: string, startMs?: number, channelId?: string) =>
+  new EpgEntry({
+    title,
+    description: `About ${title}`,
+    start: startMs === undefined ? undefined : new Date(startMs),
+    end: startMs === undefined ? undefined : new Date(startMs + HOUR),
+    channelId,
+  });
+
+function guide(): Map<string, EpgEntry[]> {
+  return new Map([
+    ['one.tv', [entry('Morning', T0, 'one.tv'), entry('Noon', T0 + HOUR, 'one.tv')]],
+    ['202', [entry('Untimed')]],
+    ['empty', []],
+  ]);
+}
+
+/** Saves the guide as fetched at `fetchedAtMs`, with the window the guide state gives it. */
+async function saveAt(cache: ReturnType<typeof createEpgCache>, key: string, fetchedAtMs: number, data = guide()) {
+  const [start, end] = cache.windowBoundsMs(new Date(fetchedAtMs));
+  await cache.save(key, data, fetchedAtMs, start, end);
+}
+
+/** A guide as comparable JSON, by channel id: JSON objects list integer-like ids ("202") first, so read order may differ from map order. */
+const asJson = (data: Map<string, EpgEntry[]>) =>
+  Array.from(data, ([id, list]) => [id, list.map((e) => e.toJson())] as const).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+
+describe('EpgCache', () => {
+  it('gives the key digest and the window around a time', () => {
+    expect(EpgCache.keyFor('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
+    expect(EpgCache.windowBoundsMs(new Date(T0))).toEqual([T0 - 2 * HOUR, T0 + DAY]);
+  });
+
+  it('reads back a saved guide, fresh', async () => {
+    const { cache } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    const hit = await cache.load(KEY, new Date(T0 + HOUR));
+    expect(hit?.stale).toBe(false);
+    expect(asJson(hit!.data)).toEqual(asJson(guide()));
+    expect(hit!.data.get('one.tv')![0]).toBeInstanceOf(EpgEntry);
+  });
+
+  it('names and marks the file by the key digest and never writes the provider key', async () => {
+    const { cache, dir, fileOf } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
+    const text = await readFile(fileOf(KEY), 'utf8');
+    expect(text).not.toContain('s3cret');
+    expect(text.startsWith(`{"v":1,"providerKey":"${sha1Hex(KEY)}","fetchedAtMs":${T0},`)).toBe(true);
+    expect(JSON.parse(text)).toMatchObject({ windowStartMs: T0 - 2 * HOUR, windowEndMs: T0 + DAY });
+  });
+
+  it('misses when there is no file, or no directory', async () => {
+    const { cache } = await cacheInFreshRoot();
+    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+    await saveAt(cache, OTHER_KEY, T0);
+    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+  });
+
+  it('misses on an empty, blank or damaged file, a JSON array, or an object without "data"', async () => {
+    const { cache, dir, fileOf } = await cacheInFreshRoot();
+    await mkdir(dir, { recursive: true });
+    const header = `"v":1,"providerKey":"${sha1Hex(KEY)}","fetchedAtMs":${T0},"windowStartMs":0,"windowEndMs":${T0 + DAY}`;
+    for (const text of ['', '   \n\t ', '[]', `[{${header},"data":{}}]`, `{${header}}`, `{${header},"data":[]}`, `{${header},"data":{"a":[`]) {
+      await writeFile(fileOf(KEY), text);
+      expect(await cache.load(KEY, new Date(T0)), JSON.stringify(text)).toBeUndefined();
+    }
+    await writeFile(fileOf(KEY), `{${header},"data":{}}`);
+    expect(await cache.load(KEY, new Date(T0))).toEqual({ data: new Map(), stale: false });
+  });
+
+  it('misses on another format version, or a version written as text', async () => {
+    const { cache, fileOf } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    const text = await readFile(fileOf(KEY), 'utf8');
+    for (const v of ['2', '"1"', '0']) {
+      await writeFile(fileOf(KEY), text.replace('"v":1,', `"v":${v},`));
+      expect(await cache.load(KEY, new Date(T0)), v).toBeUndefined();
+    }
+    await writeFile(fileOf(KEY), text.replace('"v":1,', ''));
+    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+  });
+
+  it("misses on a file that carries another provider's digest", async () => {
+    const { cache, fileOf } = await cacheInFreshRoot();
+    await saveAt(cache, OTHER_KEY, T0);
+    await writeFile(fileOf(KEY), await readFile(fileOf(OTHER_KEY)));
+    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+    expect(await cache.load(OTHER_KEY, new Date(T0))).toBeDefined();
+  });
+
+  it('serves a file saved exactly 24 hours ago as stale, and misses one a millisecond older', async () => {
+    const { cache } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    expect((await cache.load(KEY, new Date(T0 + DAY - 1)))?.stale).toBe(false);
+    const stale = await cache.load(KEY, new Date(T0 + DAY));
+    expect(stale?.stale).toBe(true);
+    expect(asJson(stale!.data)).toEqual(asJson(guide()));
+    expect(await cache.load(KEY, new Date(T0 + DAY + 1))).toBeUndefined();
+  });
+
+  it('serves a file from its window start, and misses when the window starts in the future', async () => {
+    const { cache } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    expect(await cache.load(KEY, new Date(T0 - 2 * HOUR))).toBeDefined();
+    expect(await cache.load(KEY, new Date(T0 - 2 * HOUR - 1))).toBeUndefined();
+    expect(await cache.load(KEY, new Date(T0 - 3 * DAY))).toBeUndefined();
+  });
+
+  it('drops a channel member that is an object and loads the other channels', async () => {
+    const { cache, fileOf } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    const file = JSON.parse(await readFile(fileOf(KEY), 'utf8'));
+    file.data['one.tv'] = { t: 'not a list' };
+    await writeFile(fileOf(KEY), JSON.stringify(file));
+    const hit = await cache.load(KEY, new Date(T0));
+    expect([...hit!.data.keys()].sort()).toEqual(['202', 'empty']);
+    expect(hit!.data.get('202')![0]!.title).toBe('Untimed');
+  });
+
+  it('misses on a programme time out of range', async () => {
+    const { cache, fileOf } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    const text = await readFile(fileOf(KEY), 'utf8');
+    await writeFile(fileOf(KEY), text.replace(`"s":${T0},`, '"s":9e15,'));
+    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+  });
+
+  it('replaces an older file with the next save', async () => {
+    const { cache } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    await saveAt(cache, KEY, T0 + HOUR, new Map([['later', [entry('Later', T0 + HOUR)]]]));
+    const hit = await cache.load(KEY, new Date(T0 + HOUR));
+    expect([...hit!.data.keys()]).toEqual(['later']);
+  });
+
+  it('gives each save its own temporary file, so concurrent saves of one key leave one whole file', async () => {
+    const written: string[] = [];
+    const { cache, dir } = await cacheInFreshRoot((files) => ({
+      ...files,
+      writeText: async (path, text) => {
+        written.push(path);
+        await files.writeText(path, text);
+      },
+    }));
+    const guides = [0, 1, 2].map((n) => new Map([[`ch${n}`, Array.from({ length: 200 }, (_, i) => entry(`P${n}.${i}`, T0 + i * HOUR))]]));
+    await Promise.all(guides.map((g) => saveAt(cache, KEY, T0, g)));
+    expect(new Set(written).size).toBe(3);
+    for (const path of written) expect(path).toMatch(new RegExp(`^epg_cache/${sha1Hex(KEY)}\\.json\\.[0-9a-f-]{36}\\.tmp$`));
+    expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
+    const hit = await cache.load(KEY, new Date(T0));
+    expect(guides.map(asJson)).toContainEqual(asJson(hit!.data));
+  });
+
+  it('swallows a failed save, keeps the previous file and removes its temporary file', async () => {
+    let failRename = false;
+    const { cache, dir } = await cacheInFreshRoot((files) => ({
+      ...files,
+      rename: async (from, to) => {
+        if (failRename) throw new Error('disk full');
+        await files.rename(from, to);
+      },
+    }));
+    await saveAt(cache, KEY, T0);
+    failRename = true;
+    await expect(saveAt(cache, KEY, T0 + HOUR, new Map())).resolves.toBeUndefined();
+    expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
+    expect(asJson((await cache.load(KEY, new Date(T0)))!.data)).toEqual(asJson(guide()));
+  });
+
+  it('clears the whole directory, and clearing without one does nothing', async () => {
+    const { cache, root } = await cacheInFreshRoot();
+    await expect(cache.clearAll()).resolves.toBeUndefined();
+    await saveAt(cache, KEY, T0);
+    await saveAt(cache, OTHER_KEY, T0);
+    await cache.clearAll();
+    expect(await readdir(root)).toEqual([]);
+    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+    await expect(cache.clearAll()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,71 @@
+import type { Channel } from '../../models/channel';
+import { channelKey } from './guide-keys';
+
+/** A custom channel group as the live-TV model keeps it; members are channel keys in insertion order. */
+export interface GuideGroup {
+  readonly id: string;
+  readonly name: string;
+  readonly members: ReadonlySet<string>;
+}
+
+/** Whether the channel's lower-case name holds `lowerText`, which is lower-case already. */
+export function nameMatches(channel: Channel, lowerText: string): boolean {
+  return channel.name.toLowerCase().includes(lowerText);
+}
+
+/** The channels of the lists, in order, whose channel key passes; the first channel of a key only. */
+function keptOnce(lists: Iterable<readonly Channel[]>, keep: (key: string) => boolean): Channel[] {
+  const seen = new Set<string>();
+  const out: Channel[] = [];
+  for (const list of lists) {
+    for (const c of list) {
+      const key = channelKey(c.providerId, c.streamId);
+      if (seen.has(key) || !keep(key)) continue;
+      seen.add(key);
+      out.push(c);
+    }
+  }
+  return out;
+}
+
+/**
+ * Every channel of the loaded category lists once. Once by channel key, not
+ * by stream id: two accounts can use the same stream id for different
+ * channels, and both belong in the list.
+ */
+export function loadedChannelsOnce(byCategory: ReadonlyMap<string, readonly Channel[]>): Channel[] {
+  return keptOnce(byCategory.values(), () => true);
+}
+
+export function favoriteChannels(lists: Iterable<readonly Channel[]>, favoriteKeys: ReadonlySet<string>): Channel[] {
+  return keptOnce(lists, (key) => favoriteKeys.has(key));
+}
+
+export function groupChannels(lists: Iterable<readonly Channel[]>, members: ReadonlySet<string>): Channel[] {
+  return keptOnce(lists, (key) => members.has(key));
+}
+
+/**
+ * The recently watched channels, in history order. History keeps stream ids
+ * without their account, so an id stands for the first loaded channel that
+ * has it; ids with no loaded channel are left out.
+ */
+export function historyChannels(lists: Iterable<readonly Channel[]>, streamIds: readonly number[]): Channel[] {
+  const byId = new Map<number, Channel>();
+  for (const list of lists) for (const c of list) if (!byId.has(c.streamId)) byId.set(c.streamId, c);
+  const out: Channel[] = [];
+  for (const id of streamIds) {
+    const c = byId.get(id);
+    if (c !== undefined) out.push(c);
+  }
+  return out;
+}
+
+/** Same count, and at every position the same id, name and member set. */
+export function sameGroups(a: readonly GuideGroup[], b: readonly GuideGroup[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((g, i) => {
+    const h = b[i]!;
+    return g.id === h.id && g.name === h.name && g.members.size === h.members.size && [...g.members].every((m) => h.members.has(m));
+  });
+}

@@ -1,0 +1,138 @@
+import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
+import { XtreamClient } from '../../api/xtream/xtream-client';
+import { XtreamException } from '../../api/xtream/xtream-exception';
+import { Category } from '../../models/category';
+import { Channel } from '../../models/channel';
+import { EpgEntry } from '../../models/epg-entry';
+import type { SupportFiles } from '../../platform/files/support-files';
+import { createEpgCache } from './epg-cache';
+import type { GuideEpgSources } from './guide-epg-sources';
+
+/** A scripted answer: a value, a failure to throw, or a function of the call's argument. */
+export type Scripted<T> = T | Error | ((arg: never) => T | Promise<T>);
+
+/** Answers from scripts a test sets and notes every call; anything unscripted answers empty. */
+export class FakeLiveClient extends XtreamClient {
+  readonly calls: string[] = [];
+  /** One script per call in turn; the last one answers every later call. */
+  categories: Array<Scripted<Category[]>> = [];
+  /** By category id; "" for the whole list. */
+  streams: Record<string, Scripted<Channel[]>> = {};
+  shortEpg: Record<number, Scripted<EpgEntry[]>> = {};
+  /** The path of the downloaded guide, or the download's failure. */
+  xmltv: Scripted<string> = new XtreamException('Failed to fetch XMLTV EPG.');
+
+  constructor(readonly name = 'main') {
+    super(`http://${name}.tv`, name, `secret-${name}`);
+  }
+
+  override getLiveCategories(): Promise<Category[]> {
+    const script = this.categories[Math.min(this.calls.filter((c) => c === 'categories').length, this.categories.length - 1)];
+    return this._answer('categories', script ?? [], undefined);
+  }
+
+  override getLiveStreams(categoryId?: string): Promise<Channel[]> {
+    return this._answer(`streams(${categoryId ?? ''})`, this.streams[categoryId ?? ''] ?? [], categoryId);
+  }
+
+  override getShortEpg(streamId: number): Promise<EpgEntry[]> {
+    return this._answer(`shortEpg(${streamId})`, this.shortEpg[streamId] ?? [], streamId);
+  }
+
+  override getXmltvToFile(): Promise<string> {
+    return this._answer('xmltv', this.xmltv, undefined);
+  }
+
+  private async _answer<T>(call: string, script: Scripted<T>, arg: unknown): Promise<T> {
+    this.calls.push(call);
+    if (script instanceof Error) throw script;
+    return typeof script === 'function' ? await (script as (a: unknown) => T | Promise<T>)(arg) : script;
+  }
+}
+
+/** The primary account and one extra account with the provider id "x1". */
+export function twoProviders(): { main: FakeLiveClient; extra: FakeLiveClient; multi: MultiProviderClient } {
+  const main = new FakeLiveClient('main');
+  const extra = new FakeLiveClient('extra');
+  const multi = new MultiProviderClient([
+    { id: '', label: 'Main', client: main },
+    { id: 'x1', label: 'Extra', client: extra },
+  ]);
+  return { main, extra, multi };
+}
+
+export const category = (id: string, providerId = '') => new Category({ id, name: `Cat ${id}`, providerId });
+
+export function channel(streamId: number, fields: Partial<Omit<ConstructorParameters<typeof Channel>[0], 'streamId'>> = {}): Channel {
+  return new Channel({
+    streamId,
+    name: `Channel ${streamId}`,
+    epgChannelId: `ch${streamId}`,
+    categoryId: '1',
+    num: streamId,
+    providerId: '',
+    tvArchive: false,
+    tvArchiveDuration: 0,
+    ...fields,
+  });
+}
+
+/** A programme between two epoch-millisecond times; either may be left out. */
+export function programme(title: string, startMs: number | undefined, endMs: number | undefined): EpgEntry {
+  return new EpgEntry({
+    title,
+    description: '',
+    start: startMs === undefined ? undefined : new Date(startMs),
+    end: endMs === undefined ? undefined : new Date(endMs),
+  });
+}
+
+/** A support directory in memory: file texts by path. */
+function memorySupportFiles(): SupportFiles {
+  const files = new Map<string, string>();
+  return {
+    readText: async (path) => files.get(path),
+    writeText: async (path, text) => void files.set(path, text),
+    async rename(from, to) {
+      const text = files.get(from);
+      if (text === undefined) throw new Error(`No file ${from}`);
+      files.delete(from);
+      files.set(to, text);
+    },
+    removeFile: async (path) => void files.delete(path),
+    async removeDirectory(path) {
+      for (const name of [...files.keys()]) if (name.startsWith(`${path}/`)) files.delete(name);
+    },
+    ensureDirectory: async () => {},
+  };
+}
+
+/**
+ * Guide sources over the real cache in a directory of its own in memory, a parse
+ * that answers per downloaded path from `guides`, and removals noted in
+ * `removed`.
+ */
+export function testEpgSources(): GuideEpgSources & {
+  guides: Map<string, Map<string, EpgEntry[]> | Error>;
+  parsed: string[];
+  removed: string[];
+} {
+  const guides = new Map<string, Map<string, EpgEntry[]> | Error>();
+  const parsed: string[] = [];
+  const removed: string[] = [];
+  return {
+    cache: createEpgCache(memorySupportFiles()),
+    guides,
+    parsed,
+    removed,
+    async parse(path) {
+      parsed.push(path);
+      const guide = guides.get(path) ?? new Map();
+      if (guide instanceof Error) throw guide;
+      return guide;
+    },
+    async removeDownload(path) {
+      removed.push(path);
+    },
+  };
+}

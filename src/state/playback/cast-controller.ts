@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '../app/change-notifier';
+import type { RemoteController } from '../remote/remote-controller';
+
+/** Sends what the phone plays to the paired television. */
+export class CastController extends ChangeNotifier {
+  constructor(readonly remote: RemoteController) {
+    super();
+  }
+}

@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../app/change-notifier';
+
+/** Downloads of films and episodes for offline viewing. */
+export class DownloadService extends ChangeNotifier {
+  async init(): Promise<void> {}
+}

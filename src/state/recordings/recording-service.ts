@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../app/change-notifier';
+
+/** Recordings, scheduled recordings and programme reminders. */
+export class RecordingService extends ChangeNotifier {
+  async init(): Promise<void> {}
+}

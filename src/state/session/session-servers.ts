@@ -1,0 +1,104 @@
+import { deterministicProviderPrefix } from '../../api/xtream/provider-ids';
+import type { Storage } from '../../api/storage/storage';
+import { XtreamClient } from '../../api/xtream/xtream-client';
+import type { AppConfig } from '../../models/app-config';
+import type { Server } from '../../models/server';
+
+/**
+ * Which stream servers the account uses and how its client is made, worked
+ * out afresh from the configuration and the settings store on every call.
+ */
+
+const SEP = '\u241F';
+
+function usable(config: AppConfig | undefined): Server[] {
+  return (config?.servers ?? []).filter((s) => s.enabled && s.dns !== '');
+}
+
+export function preferredServer(config: AppConfig | undefined): Server | undefined {
+  return config?.preferredServer;
+}
+
+export function activeServer(config: AppConfig | undefined, storage: Storage): Server | undefined {
+  const id = storage.selectedServerId;
+  return usable(config).find((s) => s.id === id) ?? preferredServer(config);
+}
+
+/** After the client fell over to another server of the service, that one is primary. */
+export function primaryServer(config: AppConfig | undefined, storage: Storage): Server | undefined {
+  const active = activeServer(config, storage);
+  if (!active) return undefined;
+  const bases = usable(config).map((s) => s.baseUrl);
+  const lastGood = storage.lastGoodBaseUrl;
+  const chosen = lastGood !== undefined && lastGood !== '' && bases.includes(lastGood) ? lastGood : active.baseUrl;
+  return config?.servers.find((s) => s.baseUrl === chosen) ?? active;
+}
+
+export function availableToConnect(config: AppConfig | undefined, storage: Storage): Server[] {
+  const primaryId = primaryServer(config, storage)?.id;
+  return usable(config)
+    .filter((s) => s.id !== primaryId && !storage.hasProvider(s.id))
+    .sort((a, b) => {
+      const x = a.name.toLowerCase();
+      const y = b.name.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}
+
+export function primaryLabel(config: AppConfig | undefined, storage: Storage): string {
+  const name = primaryServer(config, storage)?.name;
+  if (name) return name;
+  return config?.appName ?? 'OrvinAPK';
+}
+
+export function providerDisplayName(config: AppConfig | undefined, storage: Storage, providerId: string): string {
+  if (providerId === '') return primaryLabel(config, storage);
+  const match = storage.extraProviders.find((p) => deterministicProviderPrefix(p.baseUrl, p.username) === providerId);
+  return match?.serverName || 'Playlist';
+}
+
+/**
+ * What the cached client depends on. It covers each extra account's address
+ * and password too, so reconnecting one with corrected details builds a new
+ * client. It holds passwords: it stays in memory and is never logged.
+ */
+export function _clientSignature(config: AppConfig | undefined, storage: Storage): string | undefined {
+  const active = activeServer(config, storage);
+  const username = storage.username;
+  const password = storage.password;
+  if (!active || !username || !password) return undefined;
+  const extras = storage.extraProviders
+    .map((p) => JSON.stringify([p.id, p.username, p.password, p.baseUrl, p.fallbackUrls]))
+    .sort()
+    .join('|');
+  return [active.id, username, password, extras].join(SEP);
+}
+
+export interface ClientFactory {
+  single(baseUrl: string, username: string, password: string, fallbackUrls: string[], onHostResolved?: (url: string) => void): XtreamClient;
+  multi(providers: { id: string; label: string; client: XtreamClient }[]): XtreamClient;
+}
+
+export function _buildClient(config: AppConfig | undefined, storage: Storage, factory: ClientFactory): XtreamClient | undefined {
+  const active = activeServer(config, storage);
+  const username = storage.username;
+  const password = storage.password;
+  if (!active || !username || !password) return undefined;
+  const base = (primaryServer(config, storage) ?? active).baseUrl;
+  const fallbacks = usable(config)
+    .map((s) => s.baseUrl)
+    .filter((u) => u !== base);
+  const primary = factory.single(base, username, password, fallbacks, (url) => {
+    void storage.setLastGoodBaseUrl(url);
+  });
+  const extras = storage.extraProviders;
+  if (extras.length === 0) return primary;
+  return factory.multi([
+    { id: '', label: primaryLabel(config, storage), client: primary },
+    ...extras.map((p) => ({
+      id: deterministicProviderPrefix(p.baseUrl, p.username),
+      label: p.serverName,
+      client: factory.single(p.baseUrl, p.username, p.password, [...p.fallbackUrls]),
+    })),
+  ]);
+}

@@ -1,0 +1,375 @@
+import { PanelClient } from '../../api/panel/panel-client';
+import { PanelException } from '../../api/panel/panel-exception';
+import type { Storage } from '../../api/storage/storage';
+import { XtreamClient } from '../../api/xtream/xtream-client';
+import { AppConfig } from '../../models/app-config';
+import { Provider } from '../../models/provider';
+import { Server } from '../../models/server';
+import { ThemeConfig } from '../../models/theme-config';
+import { ChangeNotifier } from '../app/change-notifier';
+import { EpgCache } from '../live/epg-cache';
+import type { NavigatorKey } from '../app/navigator';
+import type { SessionStatus } from './session-status';
+import { formatDuration } from '../playback/format-duration';
+import {
+  _buildClient,
+  _clientSignature,
+  activeServer,
+  availableToConnect,
+  preferredServer,
+  primaryServer,
+  providerDisplayName,
+  type ClientFactory,
+} from './session-servers';
+import { xtreamClientFactory } from './xtream-client-factory';
+
+export interface SessionTiming {
+  /** Pause between start-up tries while the back end cannot be reached. */
+  retryDelayMs: number;
+  sleep: (ms: number) => Promise<void>;
+}
+
+const defaultTiming: SessionTiming = {
+  retryDelayMs: 3000,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+const MAX_ATTEMPTS = 6;
+
+function isNetworkFailure(e: unknown): boolean {
+  return e instanceof PanelException && e.network;
+}
+
+/** Whether this device is signed in to the service, and its configuration. */
+export class SessionState extends ChangeNotifier {
+  readonly panel: PanelClient;
+  status: SessionStatus = 'unknown';
+  config: AppConfig | undefined;
+  errorMessage: string | undefined;
+  isNetworkError = false;
+  busy = false;
+  navigatorKey: NavigatorKey<unknown> | undefined;
+
+  constructor(
+    readonly storage: Storage,
+    options: { panel?: PanelClient; timing?: Partial<SessionTiming>; clients?: ClientFactory } = {},
+  ) {
+    super();
+    this.panel = options.panel ?? new PanelClient(storage);
+    this._timing = { ...defaultTiming, ...options.timing };
+    this._clients = options.clients ?? xtreamClientFactory;
+  }
+
+  private readonly _timing: SessionTiming;
+  private readonly _clients: ClientFactory;
+  private _client: XtreamClient | undefined;
+  private _signature = '';
+
+  async bootstrap(): Promise<void> {
+    this._setBusy(true);
+    try {
+      if (this.storage.isActivated) await this._loadConfigWithRetry();
+      else this.status = 'needsActivation';
+      await this.consumePendingBridgeActivation();
+      await this.consumePendingBridgeResume();
+    } catch (e) {
+      this._handleError(e);
+    }
+    this._setBusy(false);
+  }
+
+  async activate(username: string, password: string): Promise<void> {
+    this._setBusy(true);
+    this.errorMessage = undefined;
+    try {
+      await this.panel.activate(username.trim(), password);
+      await this._loadConfig();
+      await this._persistBridgeSnapshot(username);
+    } catch (e) {
+      this._handleError(e);
+      throw e;
+    } finally {
+      this._setBusy(false);
+    }
+  }
+
+  async loginWithCode(code: string): Promise<void> {
+    this._setBusy(true);
+    this.errorMessage = undefined;
+    try {
+      await this._loginWithCode(code.trim());
+    } catch (e) {
+      this._handleError(e);
+      throw e;
+    } finally {
+      this._setBusy(false);
+    }
+  }
+
+  async refreshConfig(): Promise<void> {
+    this._setBusy(true);
+    try {
+      await this._loadConfig();
+    } catch (e) {
+      this._handleError(e);
+    }
+    this._setBusy(false);
+  }
+
+  async logout(): Promise<void> {
+    await this.storage.clearSession();
+    await EpgCache.clearAll();
+    this.config = undefined;
+    this.status = 'needsActivation';
+    this.notifyListeners();
+  }
+
+  get activeTheme(): ThemeConfig {
+    const theme = this.config?.theme ?? ThemeConfig.fallback;
+    const highlight = this.storage.customHighlightColor;
+    if (highlight === undefined || highlight === '') return theme;
+    if (this._themeCache?.base === theme && this._themeCache.highlight === highlight) return this._themeCache.theme;
+    const tinted = new ThemeConfig({ ...theme, primary: highlight });
+    this._themeCache = { base: theme, highlight, theme: tinted };
+    return tinted;
+  }
+
+  private _themeCache: { base: ThemeConfig; highlight: string; theme: ThemeConfig } | undefined;
+
+  get textScale(): number {
+    return this.storage.textScale;
+  }
+
+  async setTextScale(value: number): Promise<void> {
+    await this.storage.setTextScale(value);
+    this.notifyListeners();
+  }
+
+  // ---- Servers, extra providers and the client
+
+  get activeServer(): Server | undefined {
+    return activeServer(this.config, this.storage);
+  }
+
+  get preferredServer(): Server | undefined {
+    return preferredServer(this.config);
+  }
+
+  get primaryServer(): Server | undefined {
+    return primaryServer(this.config, this.storage);
+  }
+
+  get availableToConnect(): Server[] {
+    return availableToConnect(this.config, this.storage);
+  }
+
+  get extraProviders(): Provider[] {
+    return this.storage.extraProviders;
+  }
+
+  get providerCount(): number {
+    return 1 + this.extraProviders.length;
+  }
+
+  get isMultiProvider(): boolean {
+    return this.extraProviders.length > 0;
+  }
+
+  providerDisplayName(providerId: string): string {
+    return providerDisplayName(this.config, this.storage, providerId);
+  }
+
+  async connectProvider(server: Server, username: string, password: string): Promise<void> {
+    await this.storage.addProvider(
+      new Provider({
+        id: server.id,
+        serverName: server.name,
+        username: username.trim(),
+        password: password.trim(),
+        baseUrl: server.baseUrl,
+        fallbackUrls: [],
+      }),
+    );
+    this.notifyListeners();
+  }
+
+  async disconnectProvider(serverId: string): Promise<void> {
+    await this.storage.removeProvider(serverId);
+    await EpgCache.clearAll();
+    this.notifyListeners();
+  }
+
+  async validateProvider(server: Server, username: string, password: string): Promise<boolean> {
+    try {
+      const client = new XtreamClient(server.baseUrl, username.trim(), password.trim());
+      const info = await client.getAccountInfo();
+      if (Object.keys(info).length === 0) return false;
+      const auth = info.auth;
+      return !(auth === 0 || auth === '0' || auth === false);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The same client object for as long as the sign-in and the extra accounts stay the same. */
+  buildXtreamClient(): XtreamClient | undefined {
+    const signature = _clientSignature(this.config, this.storage);
+    if (signature === undefined) {
+      this._dropCachedClient();
+      return undefined;
+    }
+    if (this._client && this._signature === signature) return this._client;
+    this._client = _buildClient(this.config, this.storage, this._clients);
+    this._signature = signature;
+    return this._client;
+  }
+
+  /** Sign-in requests handed over by an outside party through the settings store. */
+  async consumePendingBridgeActivation(): Promise<void> {}
+
+  async consumePendingBridgeResume(): Promise<void> {}
+
+  async _persistBridgeSnapshot(_username: string): Promise<void> {}
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  private _handleError(e: unknown): void {
+    if (e instanceof PanelException && e.reactivate) {
+      this.status = 'needsActivation';
+      this.errorMessage = e.detail;
+      this.isNetworkError = false;
+    } else {
+      this.status = 'error';
+      this.errorMessage = e instanceof PanelException ? e.detail : String(e);
+      this.isNetworkError = e instanceof PanelException ? e.network : false;
+    }
+    this.notifyListeners();
+  }
+
+  private async _seedFrom(config: AppConfig): Promise<void> {
+    await this.storage.seedRequireMasterPinIfAbsent(config.requireMasterPin);
+    await this.storage.seedClearCacheOnExitIfAbsent(config.clearCacheOnExit);
+    await this.storage.seedAutoLaunchOnBootIfAbsent(config.launchOnBoot);
+    await this.storage.seedHomeLayoutIfAbsent(config.defaultLayout === 'tilvane' ? 'tilvane' : 'orvin');
+  }
+
+  private async _loadConfig(): Promise<void> {
+    this.config = await this.panel.fetchConfig();
+    await this._seedFrom(this.config);
+    this.storage.offlineMode = false;
+    this.errorMessage = undefined;
+    this.isNetworkError = false;
+    this.status = 'ready';
+    this.notifyListeners();
+  }
+
+  private async _loadConfigWithRetry(): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this._loadConfig();
+        return;
+      } catch (e) {
+        if (!isNetworkFailure(e)) throw e;
+        if (attempt >= MAX_ATTEMPTS) {
+          if (this._tryOfflineFallback()) return;
+          throw e;
+        }
+        console.debug(`Bootstrap: network error, retry ${attempt}/5 in 3s`);
+        await this._timing.sleep(this._timing.retryDelayMs);
+      }
+    }
+  }
+
+  private _tryOfflineFallback(): boolean {
+    const age = formatDuration(this.storage.getCachedConfigAge());
+    if (!this.storage.isCachedConfigValid) {
+      console.debug(`Offline fallback: no valid cached config (age=${age}).`);
+      return false;
+    }
+    const cached = this.storage.getCachedConfig();
+    if (cached === undefined) return false;
+    try {
+      this.config = AppConfig.fromJson(cached);
+    } catch (e) {
+      console.debug(`Offline fallback: cached config parse failed: ${String(e)}`);
+      return false;
+    }
+    this.storage.offlineMode = true;
+    this.errorMessage = undefined;
+    this.isNetworkError = false;
+    this.status = 'ready';
+    console.debug(`Offline fallback: bootstrapped from cached config (age=${age}).`);
+    this.notifyListeners();
+    return true;
+  }
+
+  private async _loginWithCode(code: string): Promise<void> {
+    const codeServers = await this.panel.loginWithCode(code);
+    if (codeServers.length === 0) throw new PanelException('No servers are configured for this code.');
+    const first = codeServers[0]!;
+    const n = codeServers.length;
+    const servers = codeServers.map(
+      (s, i) => new Server({ id: `code${i}`, name: s.serverName, dns: s.dns, priority: n - i, enabled: true }),
+    );
+    // Signing in first keeps the session in place when the code's account is
+    // refused; on success every key of the old session is overwritten below.
+    await this.panel.activate(first.username.trim(), first.password, first.serverName);
+    await this.storage.setLastGoodBaseUrl(first.baseUrl);
+    await this.storage.setSelectedServerId('code0');
+    await this.storage.setExtraProviders(
+      codeServers.slice(1).map(
+        (s, i) =>
+          new Provider({
+            id: `code${i + 1}`,
+            serverName: s.serverName,
+            username: s.username,
+            password: s.password,
+            baseUrl: s.baseUrl,
+            fallbackUrls: [],
+          }),
+      ),
+    );
+    this.config = new AppConfig({
+      appName: this.config?.appName ?? 'OrvinAPK',
+      servers,
+      theme: this.config?.theme,
+      announcements: [],
+      line: undefined,
+      supportUrl: '',
+      logoUrl: '',
+      telegramUrl: '',
+      supportQrUrl: '',
+      requireMasterPin: false,
+      clearCacheOnExit: false,
+      syncDefaultEnabled: true,
+      launchOnBoot: false,
+      defaultLayout: 'orvinapk',
+    });
+    await this._seedAfterCodeLogin();
+    this._dropCachedClient();
+    this.errorMessage = undefined;
+    this.isNetworkError = false;
+    this.status = 'ready';
+    this.notifyListeners();
+  }
+
+  private async _seedAfterCodeLogin(): Promise<void> {
+    try {
+      const fetched = await this.panel.fetchConfig();
+      await this.storage.seedClearCacheOnExitIfAbsent(fetched.clearCacheOnExit);
+      await this.storage.seedRequireMasterPinIfAbsent(fetched.requireMasterPin);
+      await this.storage.seedAutoLaunchOnBootIfAbsent(fetched.launchOnBoot);
+      await this.storage.seedHomeLayoutIfAbsent(fetched.defaultLayout === 'tilvane' ? 'tilvane' : 'orvin');
+    } catch (e) {
+      console.debug(`OA_SYNC code-login config seed skipped: ${String(e)}`);
+    }
+  }
+
+  private _dropCachedClient(): void {
+    this._client = undefined;
+    this._signature = '';
+  }
+}

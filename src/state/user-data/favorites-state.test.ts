@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { openTestStorage } from '../../api/storage/storage-testing';
+import { FavoritesState } from './favorites-state';
+
+async function setup() {
+  const t = await openTestStorage();
+  const favorites = new FavoritesState(t.storage);
+  const events: string[] = [];
+  favorites.addListener(() => events.push('notify'));
+  favorites.onLocalChange = () => events.push('push');
+  return { favorites, events };
+}
+
+describe('FavoritesState', () => {
+  it.each([
+    ['', 42, '42'],
+    ['x1', 42, 'x1:42'],
+  ])('favId(%j, %d) is %j', (providerId, id, expected) => {
+    expect(FavoritesState.favId(providerId, id)).toBe(expected);
+  });
+
+  it('toggles on then off, notifying before each push', async () => {
+    const { favorites, events } = await setup();
+    expect(await favorites.toggle('vod', '7')).toBe(true);
+    expect(favorites.isFavorite('vod', '7')).toBe(true);
+    expect(favorites.ids('vod')).toEqual(new Set(['7']));
+    expect(favorites.count('vod')).toBe(1);
+    expect(await favorites.toggle('vod', '7')).toBe(false);
+    expect(favorites.count('vod')).toBe(0);
+    expect(events).toEqual(['notify', 'push', 'notify', 'push']);
+  });
+
+  it('keeps sections apart', async () => {
+    const { favorites } = await setup();
+    await favorites.toggle('live', '7');
+    expect(favorites.isFavorite('series', '7')).toBe(false);
+    expect(favorites.ids('series')).toEqual(new Set());
+  });
+});

@@ -1,0 +1,36 @@
+import type { Storage } from '../../api/storage/storage';
+import { ChangeNotifier } from '../app/change-notifier';
+
+/** Favourites of the active profile, per section ("live", "vod", "series"). */
+export class FavoritesState extends ChangeNotifier {
+  onLocalChange: (() => void) | undefined;
+
+  constructor(readonly storage: Storage) {
+    super();
+  }
+
+  /** The primary account keeps bare ids so favourites made before extra accounts existed still match. */
+  static favId(providerId: string, id: number): string {
+    return providerId === '' ? String(id) : `${providerId}:${id}`;
+  }
+
+  /** True when the item is a favourite afterwards. */
+  async toggle(section: string, id: string): Promise<boolean> {
+    const on = await this.storage.toggleFavorite(section, id);
+    this.notifyListeners();
+    this.onLocalChange?.();
+    return on;
+  }
+
+  isFavorite(section: string, id: string): boolean {
+    return this.storage.isFavorite(section, id);
+  }
+
+  ids(section: string): Set<string> {
+    return this.storage.favorites(section);
+  }
+
+  count(section: string): number {
+    return this.storage.favorites(section).size;
+  }
+}

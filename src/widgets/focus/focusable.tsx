@@ -1,0 +1,192 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { remoteKeyOf } from '../../util/remote-keys';
+import './focusable.css';
+
+export const LONG_PRESS_MS = 500;
+
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+interface Props {
+  children: ReactNode;
+  /** Tap or OK. */
+  onSelect?: () => void;
+  /** Touch long press or OK held 500 ms. */
+  onLongPress?: () => void;
+  /** Take focus when first shown. */
+  autofocus?: boolean;
+  /** Marks the control as the current choice while it is not focused. */
+  selected?: boolean;
+  /** Space between frame and content, in pixels. */
+  padding?: number | EdgeInsets;
+  /** The owner's handle on the element that takes focus. */
+  focusNode?: Ref<HTMLDivElement>;
+}
+
+function paddingOf(padding: number | EdgeInsets): CSSProperties['padding'] {
+  if (typeof padding === 'number') return padding;
+  return `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+function consume(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/**
+ * Wraps a control so it can take remote focus, framed in the primary colour.
+ * OK selects; with `onLongPress`, OK selects on release unless held 500 ms,
+ * which long-presses at that mark and swallows OK until its release.
+ */
+export function Focusable({ children, onSelect, onLongPress, autofocus = false, selected = false, padding = 8, focusNode }: Props) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const [focused, setFocused] = useState(false);
+  const pressed = useRef(false);
+  const awaitingRelease = useRef(false);
+  const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const touchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const touchLongPressed = useRef(false);
+  const onLongPressRef = useRef(onLongPress);
+
+  useEffect(() => {
+    onLongPressRef.current = onLongPress;
+  }, [onLongPress]);
+
+  useEffect(() => {
+    if (autofocus) own.current?.focus();
+    // Only on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      clearTimeout(longPressTimer.current);
+      clearTimeout(touchTimer.current);
+    },
+    [],
+  );
+
+  const stopLongPressTimer = () => {
+    clearTimeout(longPressTimer.current);
+    longPressTimer.current = undefined;
+  };
+
+  // The timer is cleared on unmount, so firing means the view is still mounted.
+  const onLongPressTimer = () => {
+    longPressTimer.current = undefined;
+    if (!pressed.current) return;
+    awaitingRelease.current = true;
+    onLongPressRef.current?.();
+  };
+
+  const handleOkKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    consume(e);
+    if (e.repeat) return;
+    const down = e.type === 'keydown';
+    if (awaitingRelease.current) {
+      if (down) return;
+      awaitingRelease.current = false;
+      pressed.current = false;
+      stopLongPressTimer();
+      return;
+    }
+    if (down) {
+      pressed.current = true;
+      stopLongPressTimer();
+      longPressTimer.current = setTimeout(onLongPressTimer, LONG_PRESS_MS);
+    } else {
+      stopLongPressTimer();
+      pressed.current = false;
+      onSelect?.();
+    }
+  };
+
+  // Without a long press, OK activates on key-down like a button's Enter.
+  const activateOnOk = (e: KeyboardEvent<HTMLDivElement>) => {
+    consume(e);
+    if (!e.repeat) onSelect?.();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (remoteKeyOf(e.nativeEvent) !== 'ok') return;
+    if (onLongPress) handleOkKey(e);
+    else activateOnOk(e);
+  };
+
+  const onKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (onLongPress && remoteKeyOf(e.nativeEvent) === 'ok') handleOkKey(e);
+  };
+
+  const stopTouchTimer = () => {
+    clearTimeout(touchTimer.current);
+    touchTimer.current = undefined;
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (!onLongPress || e.pointerType !== 'touch') return;
+    touchLongPressed.current = false;
+    stopTouchTimer();
+    touchTimer.current = setTimeout(() => {
+      touchTimer.current = undefined;
+      touchLongPressed.current = true;
+      onLongPressRef.current?.();
+    }, LONG_PRESS_MS);
+  };
+
+  const onClick = () => {
+    // The click that ends a touch long press is not a tap.
+    if (touchLongPressed.current) touchLongPressed.current = false;
+    else onSelect?.();
+  };
+
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+  };
+
+  const className = `focusable${focused ? ' is-focused' : selected ? ' is-selected' : ''}`;
+
+  return (
+    <div
+      ref={(el) => {
+        own.current = el;
+        assignRef(focusNode, el);
+      }}
+      tabIndex={0}
+      role="button"
+      aria-pressed={selected || undefined}
+      className={className}
+      style={{ padding: paddingOf(padding) }}
+      onFocus={() => setFocused(true)}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+      onPointerUp={stopTouchTimer}
+      onPointerCancel={stopTouchTimer}
+      onPointerLeave={stopTouchTimer}
+      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+    >
+      {children}
+    </div>
+  );
+}

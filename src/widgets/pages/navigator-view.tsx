@@ -1,0 +1,102 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { Navigator, Route } from '../../state/app/navigator';
+import { useNotifier } from '../base/services';
+
+export type AppNavigator = Navigator<ReactNode>;
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+const RouteContext = createContext<Route<ReactNode> | undefined>(undefined);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+/**
+ * While the page is shown, Back (the remote's or the system's) first asks
+ * handler, which answers true when it undid a step of the page's own.
+ */
+export function useBackInterceptor(handler: (() => boolean) | undefined): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (route === undefined || handler === undefined) return;
+    route.backInterceptor = handler;
+    return () => {
+      if (route.backInterceptor === handler) route.backInterceptor = undefined;
+    };
+  }, [route, handler]);
+}
+
+const FOCUSABLE = ['button', '[href]', 'input', 'select', 'textarea', '[tabindex]']
+  .map((s) => `${s}:not([tabindex="-1"]):not([disabled])`)
+  .join(', ');
+
+function focusInitial(el: HTMLElement): void {
+  (el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
+}
+
+function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; covered: boolean; hidden: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+
+  // A page that is uncovered gets back the focus it had; a new page takes
+  // the focus unless one of its own views already claimed it.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (covered) {
+      if (el.contains(document.activeElement)) lastFocus.current = document.activeElement;
+      return;
+    }
+    if (el.contains(document.activeElement)) return;
+    const previous = lastFocus.current;
+    if (previous instanceof HTMLElement && el.contains(previous)) previous.focus();
+    else focusInitial(el);
+  }, [covered]);
+
+  // A remote has no pointer: when the page on top swaps its content and the
+  // focused element goes with it, focus moves to the new content.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || covered) return;
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active === null || active === document.body || active === el || !active.isConnected) focusInitial(el);
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [covered]);
+
+  return (
+    <div
+      ref={ref}
+      className={route.opaque ? 'route route-page' : 'route route-dialog'}
+      data-route-id={route.id}
+      tabIndex={-1}
+      inert={covered}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: every route stays mounted; covered ones are inert. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  let lastOpaque = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator">
+        {routes.map((route, i) => (
+          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

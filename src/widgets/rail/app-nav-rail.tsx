@@ -1,0 +1,167 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { ProfilesState } from '../../state/user-data/profiles-state';
+import { argbToCss } from '../../theme-color';
+import { Icon, type IconName } from '../base/icon';
+import { useNotifier, useService } from '../base/services';
+import './app-nav-rail.css';
+
+export interface RailEntry {
+  readonly icon: IconName;
+  readonly label: string;
+}
+
+/** The rail's destinations by index; the icon set is line-drawn, so plain names are the outlined forms. */
+export const railEntries: readonly RailEntry[] = [
+  { icon: 'search', label: 'Search' },
+  { icon: 'home', label: 'Home' },
+  { icon: 'live_tv', label: 'Live' },
+  { icon: 'sports_soccer', label: 'Sports' },
+  { icon: 'movie', label: 'Movies' },
+  { icon: 'video_collection_outlined', label: 'Series' },
+  { icon: 'grid_view', label: 'Multiview' },
+  { icon: 'video_collection', label: 'Library' },
+  { icon: 'history', label: 'Catchup' },
+  { icon: 'apps', label: 'All Apps' },
+  { icon: 'refresh', label: 'Refresh' },
+  { icon: 'settings', label: 'Settings' },
+];
+
+/** The profile item's index. */
+export const RAIL_PROFILE_INDEX = -1;
+
+const SCROLL_MS = 180;
+
+/** The CSS ease-out curve, cubic-bezier(0, 0, 0.58, 1), at time t in 0..1. */
+function easeOut(t: number): number {
+  // Bisect the curve's parameter s for x(s) = t, then read y(s).
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const s = (lo + hi) / 2;
+    const x = 3 * (1 - s) * s * s * 0.58 + s * s * s;
+    if (x < t) lo = s;
+    else hi = s;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s * s * s;
+}
+
+/** Scrolls `el` to `to` over SCROLL_MS; returns a cancel function. */
+function animateScrollTop(el: HTMLElement, to: number): () => void {
+  const from = el.scrollTop;
+  let start: number | undefined;
+  let frame = 0;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / SCROLL_MS);
+    el.scrollTop = t < 1 ? from + (to - from) * easeOut(t) : to;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Where the column's scroll puts the entry's middle at the middle of the rail. */
+function centredScrollTop(column: HTMLElement, entry: HTMLElement): number {
+  const target = entry.offsetTop + entry.offsetHeight / 2 - column.clientHeight / 2;
+  return Math.max(0, Math.min(target, column.scrollHeight - column.clientHeight));
+}
+
+/** Scrolls the entry of `selectedIndex` to the rail's middle; the profile item and unknown indices stay put. */
+function _ensureVisible(column: HTMLElement | null, entries: readonly (HTMLElement | null)[], selectedIndex: number): (() => void) | undefined {
+  if (selectedIndex < 0 || selectedIndex >= railEntries.length) return undefined;
+  const entry = entries[selectedIndex];
+  if (!column || !entry) return undefined;
+  return animateScrollTop(column, centredScrollTop(column, entry));
+}
+
+/** Runs `_ensureVisible` after the first frame, and after the frame that follows a new index or the rail opening. */
+function useEnsureVisible(column: RefObject<HTMLDivElement | null>, entries: RefObject<(HTMLDivElement | null)[]>, selectedIndex: number, expanded: boolean) {
+  const shownIndex = useRef<number | undefined>(undefined);
+  const wasExpanded = useRef(expanded);
+  const pendingFrame = useRef(0);
+  const cancelScroll = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(pendingFrame.current);
+      cancelScroll.current?.();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const due = shownIndex.current !== selectedIndex || (expanded && !wasExpanded.current);
+    shownIndex.current = selectedIndex;
+    wasExpanded.current = expanded;
+    if (!due) return;
+    cancelAnimationFrame(pendingFrame.current);
+    pendingFrame.current = requestAnimationFrame(() => {
+      cancelScroll.current?.();
+      cancelScroll.current = _ensureVisible(column.current, entries.current, selectedIndex);
+    });
+  }, [column, entries, selectedIndex, expanded]);
+}
+
+function ProfileItem({ highlighted, expanded, onTap }: { highlighted: boolean; expanded: boolean; onTap: () => void }) {
+  const profile = useNotifier(useService(ProfilesState)).activeProfile;
+  const avatar = profile.avatar;
+  return (
+    <div className={`rail-profile${expanded && highlighted ? ' is-highlighted' : ''}`} data-testid="rail-profile" onClick={onTap}>
+      <span className="rail-avatar" style={{ backgroundColor: argbToCss(avatar.color) }}>
+        <Icon name={avatar.icon} size={18} />
+      </span>
+      {expanded && (
+        <span className="rail-profile-text">
+          <span className="rail-hello">Hello,</span>
+          <span className={`rail-profile-name${highlighted ? ' is-highlighted' : ''}`}>{profile.name}</span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+interface Props {
+  /** -1 the profile item, 0 to 11 an entry; any other value highlights nothing. */
+  selectedIndex: number;
+  /** A tap on an item, with -1 or the entry's index. */
+  onSelect: (index: number) => void;
+  /** Wide, with labels and the highlight; the owner sets it while the rail holds the focus. */
+  expanded: boolean;
+}
+
+/**
+ * The vertical strip of destinations at the left of the television layout.
+ * It only draws what its owner says; remote keys never reach it.
+ */
+export function AppNavRail({ selectedIndex, onSelect, expanded }: Props) {
+  const column = useRef<HTMLDivElement>(null);
+  const entryRefs = useRef<(HTMLDivElement | null)[]>([]);
+  useEnsureVisible(column, entryRefs, selectedIndex, expanded);
+
+  return (
+    <nav className={`app-nav-rail${expanded ? ' is-expanded' : ''}`} data-testid="app-nav-rail" aria-label="Navigation">
+      <div className="rail-column" ref={column}>
+        <ProfileItem highlighted={selectedIndex === RAIL_PROFILE_INDEX} expanded={expanded} onTap={() => onSelect(RAIL_PROFILE_INDEX)} />
+        {railEntries.map((entry, index) => {
+          const highlighted = expanded && index === selectedIndex;
+          return (
+            <div
+              key={entry.label}
+              ref={(el) => {
+                entryRefs.current[index] = el;
+              }}
+              className={`rail-entry${highlighted ? ' is-highlighted' : ''}`}
+              data-testid={`rail-entry-${index}`}
+              aria-label={entry.label}
+              onClick={() => onSelect(index)}
+            >
+              <Icon name={entry.icon} size={22} className="rail-entry-icon" />
+              {expanded && <span className={`rail-entry-label${index === selectedIndex ? ' is-selected' : ''}`}>{entry.label}</span>}
+            </div>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
