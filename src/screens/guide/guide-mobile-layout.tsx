@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { GuideState } from '../../state/live/guide-state';
-import { railEntries } from '../../widgets/rail/app-nav-rail';
+import { railEntryOf, railIndexOf, type RailDestination } from '../../widgets/rail/rail-destinations';
 import { Icon } from '../../widgets/base/icon';
 import { MiniPlayer } from '../../widgets/preview/mini-player';
 import { _CategoryPane } from './guide-category-pane';
@@ -9,7 +9,7 @@ import type { _GuideScreenState } from './guide-screen-state';
 import { _ChannelPane } from './widgets/channel-pane';
 
 /** The bottom bar's entries, by rail index. */
-const BAR_ENTRIES = [0, 2, 4, 5, 10] as const;
+const BAR_ENTRIES: readonly RailDestination[] = ['search', 'live', 'movies', 'series', 'refresh'];
 
 interface Props {
   state: _GuideScreenState;
@@ -20,10 +20,10 @@ interface Props {
 function MobileNav({ state }: { state: _GuideScreenState }) {
   return (
     <nav className="guide-mobile-nav">
-      {BAR_ENTRIES.map((index) => {
-        const entry = railEntries[index]!;
+      {BAR_ENTRIES.map((destination) => {
+        const entry = railEntryOf(destination);
         return (
-          <button key={index} type="button" onClick={() => state._activateRail(index)}>
+          <button key={destination} type="button" onClick={() => state._activateRail(railIndexOf(destination))}>
             <Icon name={entry.icon} size={22} />
             {entry.label}
           </button>

@@ -1,7 +1,7 @@
 import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
 import { exitApp } from '../../platform/device/app-exit';
-import { railEntries } from '../../widgets/rail/app-nav-rail';
+import { RAIL_PROFILE_INDEX, railEntries } from '../../widgets/rail/rail-destinations';
 import { guardCategory, parentalUnlocked } from '../../widgets/pin/parental-gate';
 import { ExitDialog } from '../root/exit-dialog';
 import { _Pane } from './guide-screen-fields';
@@ -9,8 +9,7 @@ import { GuideRailActions } from './guide-rail-actions';
 import { visibleLiveCategories } from './guide-visible-categories';
 import { buildCatRows, type CatRow } from './widgets/cat-rows';
 
-const RAIL_FIRST = -1;
-const RAIL_LAST = 11;
+const RAIL_LAST = railEntries.length - 1;
 const FOCUS_ATTEMPTS = 30;
 const FOCUS_RETRY_MS = 80;
 
@@ -28,7 +27,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Moving the remote's focus among the rail, the categories, the channels and the programme panel. */
 export abstract class GuidePaneFocus extends GuideRailActions {
   _railStep(delta: number): void {
-    this._railIndex = Math.min(RAIL_LAST, Math.max(RAIL_FIRST, this._railIndex + delta));
+    this._railIndex = Math.min(RAIL_LAST, Math.max(RAIL_PROFILE_INDEX, this._railIndex + delta));
     this.rebuild();
   }
 
@@ -165,9 +164,9 @@ export abstract class GuidePaneFocus extends GuideRailActions {
 
   /** A tap on the rail: it takes the remote's focus too. */
   _onRailSelect(index: number): void {
-    const label = index === RAIL_FIRST ? 'Profile' : (railEntries[index]?.label ?? 'OOB');
+    const label = index === RAIL_PROFILE_INDEX ? 'Profile' : (railEntries[index]?.label ?? 'OOB');
     console.debug(`OrvinRail: onSelect index=${index} label=${label}`);
-    if (index === RAIL_FIRST) return;
+    if (index === RAIL_PROFILE_INDEX) return;
     this._pane = _Pane.rail;
     this._railIndex = index;
     this.rebuild();

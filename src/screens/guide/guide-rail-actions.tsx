@@ -2,30 +2,28 @@ import { CacheService } from '../../state/app/cache-service';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { CatchupScreen } from '../catchup/catchup-screen';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
+import { railDestinationAt, railEntryOf, type RailDestination } from '../../widgets/rail/rail-destinations';
 import { _Pane } from './guide-screen-fields';
 import { GuideTuning } from './guide-tuning';
 
 const REFRESH_NOTICE_MS = 2000;
 
-export const RAIL_HOME = 1;
-export const RAIL_LIVE = 2;
-
-/** Entries whose screens are not built yet: their label, and whether the previews stop first. */
-const PLACEHOLDERS: ReadonlyMap<number, { label: string; stopsPreviews: boolean }> = new Map([
-  [0, { label: 'Search', stopsPreviews: false }],
-  [3, { label: 'Sports', stopsPreviews: true }],
-  [4, { label: 'Movies', stopsPreviews: true }],
-  [5, { label: 'Series', stopsPreviews: true }],
-  [6, { label: 'Multiview', stopsPreviews: true }],
-  [7, { label: 'Library', stopsPreviews: true }],
-  [11, { label: 'Settings', stopsPreviews: false }],
+/** Entries whose screens are not built yet, and whether the previews stop first. */
+const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = new Map([
+  ['search', { stopsPreviews: false }],
+  ['sports', { stopsPreviews: true }],
+  ['movies', { stopsPreviews: true }],
+  ['series', { stopsPreviews: true }],
+  ['multiview', { stopsPreviews: true }],
+  ['library', { stopsPreviews: true }],
+  ['settings', { stopsPreviews: false }],
 ]);
 
-const RAIL_LOG: ReadonlyMap<number, string> = new Map([
-  [3, 'OrvinRail: case 3 -> Sports'],
-  [9, 'OrvinRail: case 9 -> All Apps'],
-  [10, 'OrvinRail: case 10 -> Refresh (full)'],
-  [11, 'OrvinRail: case 11 -> Settings'],
+const RAIL_LOG: ReadonlyMap<RailDestination, string> = new Map([
+  ['sports', 'Sports'],
+  ['allApps', 'All Apps'],
+  ['refresh', 'Refresh (full)'],
+  ['settings', 'Settings'],
 ]);
 
 /** What the guide does with an entry of the navigation rail, from the rail, the phone's bar or a parameter. */
@@ -36,24 +34,26 @@ export abstract class GuideRailActions extends GuideTuning {
   }
 
   _activateRail(index: number): void {
-    const log = RAIL_LOG.get(index);
-    if (log !== undefined) console.debug(log);
-    const placeholder = PLACEHOLDERS.get(index);
+    const destination = railDestinationAt(index);
+    if (destination === undefined) return;
+    const log = RAIL_LOG.get(destination);
+    if (log !== undefined) console.debug(`OrvinRail: case ${index} -> ${log}`);
+    const placeholder = PLACEHOLDERS.get(destination);
     const { navigator } = this.services;
     if (placeholder !== undefined) {
       if (placeholder.stopsPreviews) this._stopPreviews();
-      void navigator.push(<PlaceholderPage label={placeholder.label} />);
-    } else if (index === RAIL_HOME) {
+      void navigator.push(<PlaceholderPage label={railEntryOf(destination).label} />);
+    } else if (destination === 'home') {
       this._stopPreviews();
       while (navigator.canPop) navigator.pop();
-    } else if (index === RAIL_LIVE) {
+    } else if (destination === 'live') {
       this._setPane(_Pane.categories);
-    } else if (index === 8) {
+    } else if (destination === 'catchup') {
       this._openCatchup();
-    } else if (index === 9) {
+    } else if (destination === 'allApps') {
       this._stopPreviews();
       void navigator.push(<AllAppsScreen />);
-    } else if (index === 10) {
+    } else if (destination === 'refresh') {
       void this._refreshEverything();
       this._setPane(_Pane.channels);
     }

@@ -2,7 +2,8 @@ import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { SessionState } from '../../state/session/session-state';
 import { isTvLayout } from '../../util/layout-choice';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { AppNavRail, RAIL_PROFILE_INDEX, railEntries } from '../../widgets/rail/app-nav-rail';
+import { AppNavRail } from '../../widgets/rail/app-nav-rail';
+import { RAIL_PROFILE_INDEX, railDestinationAt, railEntries, railEntryOf, railIndexOf } from '../../widgets/rail/rail-destinations';
 import { Focusable } from '../../widgets/focus/focusable';
 import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { useNotifier, useService } from '../../widgets/base/services';
@@ -11,7 +12,7 @@ import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { openCatchup, openLive, openPlaceholder } from './home-destinations';
 import './home.css';
 
-const HOME_INDEX = 1;
+const HOME_INDEX = railIndexOf('home');
 const LAST_INDEX = railEntries.length - 1;
 /** A held Up/Down steps the rail at most this often. */
 const RAIL_REPEAT_MS = 100;
@@ -23,11 +24,15 @@ function consume(e: KeyboardEvent): void {
 
 /** What a rail entry opens; the home itself and unknown indices open nothing. */
 function openRailEntry(navigator: AppNavigator, index: number): void {
-  if (index === 2) openLive(navigator);
-  else if (index === 8) openCatchup(navigator);
-  else if (index === 9) void navigator.push(<AllAppsScreen />);
-  else if (index === RAIL_PROFILE_INDEX) openPlaceholder(navigator, 'Profile');
-  else if (index !== HOME_INDEX && railEntries[index]) openPlaceholder(navigator, railEntries[index].label);
+  if (index === RAIL_PROFILE_INDEX) {
+    openPlaceholder(navigator, 'Profile');
+    return;
+  }
+  const destination = railDestinationAt(index);
+  if (destination === 'live') openLive(navigator);
+  else if (destination === 'catchup') openCatchup(navigator);
+  else if (destination === 'allApps') void navigator.push(<AllAppsScreen />);
+  else if (destination !== undefined && destination !== 'home') openPlaceholder(navigator, railEntryOf(destination).label);
 }
 
 /** The default home screen: on televisions the navigation rail beside the content. */

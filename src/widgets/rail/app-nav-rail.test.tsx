@@ -7,7 +7,8 @@ import { FavoritesState } from '../../state/user-data/favorites-state';
 import { ProfilesState } from '../../state/user-data/profiles-state';
 import { ResumeState } from '../../state/user-data/resume-state';
 import { ServiceRegistry } from '../../state/app/service-registry';
-import { AppNavRail, railEntries } from './app-nav-rail';
+import { AppNavRail } from './app-nav-rail';
+import { railEntries } from './rail-destinations';
 import { ServiceProvider } from '../base/services';
 
 afterEach(() => {

@@ -1,33 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { ProfilesState } from '../../state/user-data/profiles-state';
 import { argbToCss } from '../../theme-color';
-import { Icon, type IconName } from '../base/icon';
+import { Icon } from '../base/icon';
 import { useNotifier, useService } from '../base/services';
+import { RAIL_PROFILE_INDEX, railEntries } from './rail-destinations';
 import './app-nav-rail.css';
-
-export interface RailEntry {
-  readonly icon: IconName;
-  readonly label: string;
-}
-
-/** The rail's destinations by index; the icon set is line-drawn, so plain names are the outlined forms. */
-export const railEntries: readonly RailEntry[] = [
-  { icon: 'search', label: 'Search' },
-  { icon: 'home', label: 'Home' },
-  { icon: 'live_tv', label: 'Live' },
-  { icon: 'sports_soccer', label: 'Sports' },
-  { icon: 'movie', label: 'Movies' },
-  { icon: 'video_collection_outlined', label: 'Series' },
-  { icon: 'grid_view', label: 'Multiview' },
-  { icon: 'video_collection', label: 'Library' },
-  { icon: 'history', label: 'Catchup' },
-  { icon: 'apps', label: 'All Apps' },
-  { icon: 'refresh', label: 'Refresh' },
-  { icon: 'settings', label: 'Settings' },
-];
-
-/** The profile item's index. */
-export const RAIL_PROFILE_INDEX = -1;
 
 const SCROLL_MS = 180;
 
