@@ -1,3 +1,4 @@
+// Placeholder until the VPN lands: it never connects.
 import { ChangeNotifier } from '../state/app/change-notifier';
 
 /** The VPN through the maker's service; idle until its screens call init. */

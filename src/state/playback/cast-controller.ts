@@ -1,3 +1,4 @@
+// Placeholder until the phone remote lands: it casts nothing.
 import { ChangeNotifier } from '../app/change-notifier';
 import type { RemoteController } from '../remote/remote-controller';
 

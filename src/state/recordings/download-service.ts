@@ -1,3 +1,4 @@
+// Placeholder until downloads land: it holds no downloads.
 import { ChangeNotifier } from '../app/change-notifier';
 
 /** Downloads of films and episodes for offline viewing. */

@@ -1,3 +1,4 @@
+// Placeholder until recordings land: it records and reminds nothing.
 import { ChangeNotifier } from '../app/change-notifier';
 
 /** Recordings, scheduled recordings and programme reminders. */

@@ -1,3 +1,4 @@
+// Placeholder until the phone remote lands: it pairs with nothing.
 import type { RemoteLink } from '../../api/panel/remote-link';
 import type { Storage } from '../../api/storage/storage';
 import { ChangeNotifier } from '../app/change-notifier';

@@ -1,3 +1,4 @@
+// Placeholder until live scores land: it never polls, so no notification appears.
 import { ChangeNotifier } from '../app/change-notifier';
 import type { LiveScoreNotification } from './score-notification';
 

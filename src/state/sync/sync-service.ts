@@ -1,3 +1,4 @@
+// Placeholder until cross-device sync lands: nothing is pushed or pulled yet.
 import type { PanelClient } from '../../api/panel/panel-client';
 import type { Storage } from '../../api/storage/storage';
 import { ChangeNotifier } from '../app/change-notifier';

@@ -1,3 +1,4 @@
+// Placeholder until the profile picker lands: it lets every child through.
 import type { ReactNode } from 'react';
 
 /** Asks which profile is watching before the home screen. */

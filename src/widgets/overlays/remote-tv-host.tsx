@@ -1,3 +1,4 @@
+// Placeholder until the remote-command host lands: it receives no commands.
 import type { ReactNode } from 'react';
 import type { Storage } from '../../api/storage/storage';
 import type { NavigatorKey } from '../../state/app/navigator';
