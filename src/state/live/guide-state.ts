@@ -1,389 +1,337 @@
-import { Category } from '../../models/category';
+import type { Storage } from '../../api/storage/storage';
+import type { XtreamClient } from '../../api/xtream/xtream-client';
+import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
-import { fetchLiveCategories, firstVisibleCategory, primaryHiddenPrefix, savedLiveCategories } from './guide-categories';
-import { failureText } from './guide-state-base';
-import { GuideFullEpg } from './guide-state-full-epg';
-import {
-  FAVORITES_ID,
-  HISTORY_ID,
-  channelKey,
-  groupCategoryId,
-  isGroupCategoryId,
-  isPseudoCategoryId,
-} from './guide-keys';
-import { favoriteChannels, groupChannels, historyChannels, loadedChannelsOnce, nameMatches, sameGroups, type GuideGroup } from './guide-lists';
-import type { GuideWait } from './guide-timers';
+import type { EpgEntry } from '../../models/epg-entry';
+import { ChangeNotifier } from '../app/change-notifier';
+import { DisposableStore } from '../app/disposable';
+import { GuideCategoryList } from './guide-category-list';
+import { GuideChannelLists } from './guide-channel-lists';
+import { GuideChannelStore } from './guide-channel-store';
+import { appEpgSources, type GuideEpgSources } from './guide-epg-sources';
+import { GuideFullEpg } from './guide-full-epg';
+import type { GuideGroup } from './guide-lists';
+import { GuideProgrammes, type GuidePart, type ProgrammeHit } from './guide-programmes';
+import { GuideSelection } from './guide-selection';
+import type { ProgrammeTimeline } from './guide-timeline';
+import { GuideTimers, type GuideRepeat, type GuideWait } from './guide-timers';
 
-export type { GuideStateOptions } from './guide-state-base';
-export type { ProgrammeHit } from './guide-state-programmes';
+export type { ProgrammeHit } from './guide-programmes';
 export type { GuideGroup } from './guide-lists';
 
-const SELECT_DEBOUNCE_MS = 180;
-
-const favoritesCategory = new Category({ id: FAVORITES_ID, name: 'Favorites', providerId: '' });
-const historyCategory = new Category({ id: HISTORY_ID, name: 'Recently Watched', providerId: '' });
+export type GuideStateOptions = {
+  /** The guide cache, parser and download clean-up; the app's own by default. */
+  epgSources?: GuideEpgSources;
+} & (
+  | { storage?: undefined }
+  | {
+      /** Keeps the live-category list between runs and holds the account whose hidden categories apply. */
+      storage: Storage;
+      /**
+       * The base URL of the primary account's configured server
+       * (`SessionState.activeServer`), undefined when none is known. The
+       * primary account's hidden-category keys are made from it (see
+       * `primaryHiddenPrefix`).
+       */
+      primaryServerUrl: string | undefined;
+    }
+);
 
 /**
  * The live-TV model of one signed-in account set: live categories, their
  * channels, the app-made Favorites, Recently Watched and group categories,
- * the channel search, the selected and the playing channel, and (in the
- * classes it builds on) the programme guide. Each screen that needs one makes
- * its own and disposes it.
+ * the channel search, the selected and the playing channel, and the
+ * programme guide. Each screen that needs one makes its own and disposes it.
+ *
+ * Each concern is a part of its own; this class wires them together and
+ * answers for them.
  */
-export class GuideState extends GuideFullEpg {
-  loading = false;
-  error: string | undefined;
-  providerCategories: Category[] = [];
-  hiddenCategoryKeys = new Set<string>();
-  selectedCategory: Category | undefined;
-  /** Channels per category id, in load order; a list once loaded stays. */
-  channelsByCategory = new Map<string, Channel[]>();
-  selectDebounce: GuideWait | undefined;
-  allChannels: Channel[] = [];
-  allChannelsLoaded = false;
-  allChannelsLoading = false;
-  favoriteLiveKeys = new Set<string>();
-  historyStreamIds: number[] = [];
-  pendingStreamId: number | undefined;
-  pendingName: string | undefined;
-  searchText = '';
-  customGroups: GuideGroup[] = [];
-  selectedChannel: Channel | undefined;
-  playingChannel: Channel | undefined;
-  /** The whole-list request in flight, so that every caller waits for the one request. */
-  private _allChannelsRequest: Promise<void> | undefined;
+export class GuideState extends ChangeNotifier {
+  readonly client: XtreamClient;
+  readonly storage: Storage | undefined;
+  private readonly _disposables = new DisposableStore();
+  private readonly _categories: GuideCategoryList;
+  private readonly _store: GuideChannelStore;
+  private readonly _lists: GuideChannelLists;
+  private readonly _selection: GuideSelection;
+  private readonly _programmes: GuideProgrammes;
+  private readonly _fullGuide: GuideFullEpg;
+
+  constructor(client: XtreamClient, options: GuideStateOptions = {}) {
+    super();
+    this.client = client;
+    this.storage = options.storage;
+    const changed = () => this.notifyListeners();
+    const gone = () => this.disposed;
+    const timers = this._disposables.add(new GuideTimers());
+    const store = (this._store = new GuideChannelStore({ client, gone, changed }));
+    const programmes = (this._programmes = new GuideProgrammes({ client, allLoadedChannels: () => store.allLoadedChannels, gone, changed }));
+    const lists = (this._lists = new GuideChannelLists({ store, selectedCategoryId: () => this._categories.selectedCategory?.id, changed }));
+    const selection = (this._selection = new GuideSelection({
+      channels: () => lists.channels,
+      ensureShortEpg: (channel) => void programmes.ensureShortEpg(channel),
+      changed,
+    }));
+    this._categories = new GuideCategoryList({
+      client,
+      storage: options.storage,
+      primaryServerUrl: options.storage === undefined ? undefined : options.primaryServerUrl,
+      timers,
+      store,
+      autoSelectFirst: () => selection.autoSelectFirst(),
+      appCategories: () => lists.appCategories(),
+      gone,
+      changed,
+    });
+    this._fullGuide = new GuideFullEpg({ client, sources: options.epgSources ?? appEpgSources, timers, programmes, gone, changed });
+  }
 
   // ---- Categories
 
-  /** Loads the live categories (retrying empty answers, else the saved list) and selects the first visible one. */
-  async init(): Promise<void> {
-    this._setLoading(true);
-    try {
-      await this._loadCategories();
-    } finally {
-      this._setLoading(false);
-    }
+  get loading(): boolean {
+    return this._categories.loading;
+  }
+
+  set loading(value: boolean) {
+    this._categories.loading = value;
+  }
+
+  get error(): string | undefined {
+    return this._categories.error;
+  }
+
+  get providerCategories(): Category[] {
+    return this._categories.providerCategories;
+  }
+
+  set providerCategories(list: Category[]) {
+    this._categories.providerCategories = list;
+  }
+
+  get hiddenCategoryKeys(): ReadonlySet<string> {
+    return this._categories.hiddenCategoryKeys;
+  }
+
+  get selectedCategory(): Category | undefined {
+    return this._categories.selectedCategory;
+  }
+
+  set selectedCategory(category: Category | undefined) {
+    this._categories.selectedCategory = category;
+  }
+
+  get selectDebounce(): GuideWait | undefined {
+    return this._categories.selectDebounce;
   }
 
   get categories(): Category[] {
-    const out: Category[] = [];
-    if (this.favoriteLiveKeys.size > 0) out.push(favoritesCategory);
-    if (this.historyStreamIds.length > 0) out.push(historyCategory);
-    for (const g of this.customGroups) out.push(new Category({ id: groupCategoryId(g.id), name: g.name, providerId: '' }));
-    out.push(...this.providerCategories);
-    return out;
+    return this._categories.categories;
   }
 
-  /**
-   * Makes a category current at once. A category whose channels are not
-   * loaded yet is loaded after 180 ms, so that scrolling through categories
-   * loads only the one the user stops on; the returned wait completes when
-   * that load has, or at once when a newer selection called it off.
-   */
-  async selectCategory(category: Category): Promise<void> {
-    this.selectedCategory = category;
-    this.selectDebounce?.cancel();
-    this.selectDebounce = undefined;
-    const id = category.id;
-    if (isGroupCategoryId(id) || id === HISTORY_ID) {
-      this._autoSelectFirst();
-      return;
-    }
-    const wholeListCovers = id === FAVORITES_ID && (this.allChannelsLoaded || this.allChannelsLoading);
-    if (wholeListCovers || this.channelsByCategory.has(id)) {
-      this._autoSelectFirst();
-      this._preCacheAdjacent(category);
-      return;
-    }
-    this.notifyListeners();
-    const wait = this._timers.wait(SELECT_DEBOUNCE_MS);
-    this.selectDebounce = wait;
-    if (!(await wait.done)) return;
-    this.selectDebounce = undefined;
-    if (this.selectedCategory?.id === id) await this._loadCategoryChannels(category);
+  init(): Promise<void> {
+    return this._categories.init();
+  }
+
+  selectCategory(category: Category): Promise<void> {
+    return this._categories.selectCategory(category);
   }
 
   setHiddenCategoryIds(keys: Iterable<string>): void {
-    this.hiddenCategoryKeys = new Set(keys);
+    this._categories.setHiddenCategoryIds(keys);
   }
 
-  /** The named provider categories first, in the order given, then the others as they were. */
   reorderCategories(order: readonly string[]): void {
-    if (order.length === 0 || this.providerCategories.length === 0) return;
-    const byId = new Map<string, Category>();
-    for (const c of this.providerCategories) if (!byId.has(c.id)) byId.set(c.id, c);
-    const first: Category[] = [];
-    for (const id of new Set(order)) {
-      const c = byId.get(id);
-      if (c !== undefined) first.push(c);
-    }
-    const taken = new Set(first);
-    this.providerCategories = [...first, ...this.providerCategories.filter((c) => !taken.has(c))];
-    this.notifyListeners();
+    this._categories.reorderCategories(order);
   }
 
   // ---- Channels
 
-  /** The list shown: the selected category's channels, or the search hits. */
-  get channels(): Channel[] {
-    const base = this._baseChannels();
-    const text = this.searchText.toLowerCase();
-    if (text === '') return base;
-    return (this.allChannelsLoaded ? this.allChannels : base).filter((c) => nameMatches(c, text));
+  get channelsByCategory(): Map<string, Channel[]> {
+    return this._store.channelsByCategory;
   }
 
-  /** Every loaded channel once: the whole list when there is one, else the category lists in load order. */
+  get allChannels(): Channel[] {
+    return this._store.allChannels;
+  }
+
+  set allChannels(list: Channel[]) {
+    this._store.allChannels = list;
+  }
+
+  get allChannelsLoaded(): boolean {
+    return this._store.allChannelsLoaded;
+  }
+
+  get allChannelsLoading(): boolean {
+    return this._store.allChannelsLoading;
+  }
+
   get allLoadedChannels(): Channel[] {
-    return this.allChannels.length > 0 ? this.allChannels : loadedChannelsOnce(this.channelsByCategory);
+    return this._store.allLoadedChannels;
   }
 
   /** The channels the player zaps through: the whole list, loaded once, else what is loaded, else the list shown. */
   async allChannelsForPlayer(): Promise<Channel[]> {
-    await this._ensureAllChannels();
-    const all = this.allLoadedChannels;
+    await this._store.ensureAllChannels();
+    const all = this._store.allLoadedChannels;
     return all.length > 0 ? all : this.channels;
   }
 
+  // ---- The list shown: favourites, history, groups and the search
+
+  get favoriteLiveKeys(): ReadonlySet<string> {
+    return this._lists.favoriteLiveKeys;
+  }
+
+  get historyStreamIds(): readonly number[] {
+    return this._lists.historyStreamIds;
+  }
+
+  get customGroups(): readonly GuideGroup[] {
+    return this._lists.customGroups;
+  }
+
+  get searchText(): string {
+    return this._lists.searchText;
+  }
+
+  get channels(): Channel[] {
+    return this._lists.channels;
+  }
+
   setSearch(text: string): void {
-    const t = text.trim();
-    if (t === this.searchText) return;
-    this.searchText = t;
-    if (t !== '' && !this.allChannelsLoaded && !this.allChannelsLoading) void this._ensureAllChannels();
-    this.notifyListeners();
+    this._lists.setSearch(text);
   }
-
-  selectChannel(channel: Channel): void {
-    this.selectedChannel = channel;
-    this.notifyListeners();
-    void this._ensureShortEpg(channel);
-  }
-
-  playChannel(channel: Channel): void {
-    this.playingChannel = channel;
-    this.selectedChannel = channel;
-    this.notifyListeners();
-    void this._ensureShortEpg(channel);
-  }
-
-  /** Remembers a channel to select when the next list is shown. */
-  requestSelect(streamId: number | undefined, name: string | undefined): void {
-    this.pendingStreamId = streamId;
-    this.pendingName = name?.trim().toLowerCase();
-  }
-
-  clearPendingSelect(): void {
-    this.pendingStreamId = undefined;
-    this.pendingName = undefined;
-  }
-
-  /** Plays the channel `delta` places from the playing (else selected, else first) one, wrapping around. */
-  channelStep(delta: number): Channel | undefined {
-    const list = this.channels;
-    if (list.length === 0) return this.playingChannel;
-    const from = this.playingChannel ?? this.selectedChannel;
-    const at = from === undefined ? 0 : Math.max(0, list.findIndex((c) => c.streamId === from.streamId && c.providerId === from.providerId));
-    const n = list.length;
-    const next = list[(((at + delta) % n) + n) % n]!;
-    this.playChannel(next);
-    return next;
-  }
-
-  /** Plays the channel at 1-based position `n` of the list shown. */
-  zapToNumber(n: number): Channel | undefined {
-    const list = this.channels;
-    if (!Number.isInteger(n) || n < 1 || n > list.length) return undefined;
-    const channel = list[n - 1]!;
-    this.playChannel(channel);
-    return channel;
-  }
-
-  // ---- The profile's favourites, history and groups, fed by the screens
 
   setFavoriteLiveIds(keys: Iterable<string>): void {
-    const next = new Set(keys);
-    if (next.size === this.favoriteLiveKeys.size && [...next].every((k) => this.favoriteLiveKeys.has(k))) return;
-    this.favoriteLiveKeys = next;
-    this.notifyListeners();
+    this._lists.setFavoriteLiveIds(keys);
   }
 
   setHistoryLiveIds(ids: readonly number[]): void {
-    const old = this.historyStreamIds;
-    if (ids.length === old.length && ids.every((id, i) => id === old[i])) return;
-    this.historyStreamIds = [...ids];
-    this.notifyListeners();
+    this._lists.setHistoryLiveIds(ids);
   }
 
   setCustomGroups(groups: readonly GuideGroup[]): void {
-    if (sameGroups(groups, this.customGroups)) return;
-    this.customGroups = groups.map((g) => ({ id: g.id, name: g.name, members: new Set(g.members) }));
-    this.notifyListeners();
+    this._lists.setCustomGroups(groups);
   }
 
   isFavoriteLive(providerId: string, streamId: number): boolean {
-    return this.favoriteLiveKeys.has(this._favKey(providerId, streamId));
+    return this._lists.isFavoriteLive(providerId, streamId);
   }
 
-  _favKey(providerId: string, streamId: number): string {
-    return channelKey(providerId, streamId);
+  // ---- Selection and zapping
+
+  get selectedChannel(): Channel | undefined {
+    return this._selection.selectedChannel;
   }
 
-  _favoriteChannels(): Channel[] {
-    return favoriteChannels(this.allChannelsLoaded ? [this.allChannels] : this.channelsByCategory.values(), this.favoriteLiveKeys);
+  set selectedChannel(channel: Channel | undefined) {
+    this._selection.selectedChannel = channel;
   }
 
-  _historyChannels(): Channel[] {
-    return historyChannels(this.channelsByCategory.values(), this.historyStreamIds);
+  get playingChannel(): Channel | undefined {
+    return this._selection.playingChannel;
   }
 
-  _groupChannels(id: string): Channel[] {
-    const group = this.customGroups.find((g) => groupCategoryId(g.id) === id);
-    if (group === undefined || group.members.size === 0) return [];
-    return groupChannels(this.channelsByCategory.values(), group.members);
+  set playingChannel(channel: Channel | undefined) {
+    this._selection.playingChannel = channel;
   }
 
-  // ---- Internals
-
-  _setLoading(value: boolean): void {
-    this.loading = value;
-    this.notifyListeners();
+  get pendingStreamId(): number | undefined {
+    return this._selection.pendingStreamId;
   }
 
-  private _baseChannels(): Channel[] {
-    const id = this.selectedCategory?.id;
-    if (id === undefined) return [];
-    if (id === FAVORITES_ID) return this._favoriteChannels();
-    if (id === HISTORY_ID) return this._historyChannels();
-    if (isGroupCategoryId(id)) return this._groupChannels(id);
-    return this.channelsByCategory.get(id) ?? [];
+  get pendingName(): string | undefined {
+    return this._selection.pendingName;
   }
 
-  private async _loadCategories(): Promise<void> {
-    try {
-      const loaded = await fetchLiveCategories(this.client, this._timers, () => this.disposed);
-      if (loaded === undefined) return;
-      if (loaded.length > 0) {
-        this.providerCategories = loaded;
-        await this.storage?.saveLiveCategories(loaded.map((c) => c.toJson())).catch(() => undefined);
-        console.debug(`GuideState.init: ${loaded.length} categories loaded from API`);
-      } else {
-        const saved = savedLiveCategories(this.storage);
-        if (saved.length > 0) this.providerCategories = saved;
-        console.debug(
-          saved.length > 0
-            ? `GuideState.init: restored ${saved.length} categories from persistent cache`
-            : 'GuideState.init: no cached categories available',
-        );
-      }
-      const first = this._firstVisibleCategory();
-      if (first !== undefined) await this.selectCategory(first);
-      this.error = undefined;
-    } catch (e) {
-      await this._recoverCategories(e);
-    }
+  selectChannel(channel: Channel): void {
+    this._selection.selectChannel(channel);
   }
 
-  private async _recoverCategories(failure: unknown): Promise<void> {
-    if (this.disposed) return;
-    if (this.providerCategories.length === 0) {
-      const saved = savedLiveCategories(this.storage);
-      if (saved.length > 0) {
-        this.providerCategories = saved;
-        console.debug(`GuideState.init: restored ${saved.length} categories from cache after error: ${failureText(failure)}`);
-        const first = this._firstVisibleCategory();
-        if (first !== undefined) await this.selectCategory(first).catch(() => undefined);
-      }
-    }
-    if (this.providerCategories.length === 0) this.error = failureText(failure);
+  playChannel(channel: Channel): void {
+    this._selection.playChannel(channel);
   }
 
-  /** The first provider category that is not hidden, or the first when all are; without a store none is hidden. */
-  private _firstVisibleCategory(): Category | undefined {
-    if (this.storage === undefined) return this.providerCategories[0];
-    const prefix = primaryHiddenPrefix(this._primaryServerUrl, this.storage.username);
-    return firstVisibleCategory(this.providerCategories, this.hiddenCategoryKeys, prefix);
+  requestSelect(streamId: number | undefined, name: string | undefined): void {
+    this._selection.requestSelect(streamId, name);
   }
 
-  private async _loadCategoryChannels(category: Category): Promise<void> {
-    const id = category.id;
-    if (id === FAVORITES_ID) {
-      if (!this.allChannelsLoaded && !this.allChannelsLoading) {
-        this._setLoading(true);
-        await this._ensureAllChannels();
-        this._setLoading(false);
-        if (this.disposed) return;
-      }
-    } else if (!this.channelsByCategory.has(id)) {
-      this._setLoading(true);
-      try {
-        const list = await this.client.getLiveStreams(id);
-        if (this.disposed) return;
-        this.channelsByCategory.set(id, list);
-        this.error = undefined;
-      } catch (e) {
-        this.error = failureText(e);
-        return;
-      } finally {
-        this._setLoading(false);
-      }
-    }
-    this._autoSelectFirst();
-    this._preCacheAdjacent(category);
+  clearPendingSelect(): void {
+    this._selection.clearPendingSelect();
   }
 
-  /** Selects the pending channel when the list has it, else the first; fetches its short list once. */
-  private _autoSelectFirst(): void {
-    const list = this.channels;
-    let chosen: Channel | undefined;
-    if (list.length > 0) {
-      const { pendingStreamId: wantedId, pendingName: wantedName } = this;
-      const match =
-        (wantedId === undefined ? undefined : list.find((c) => c.streamId === wantedId)) ??
-        (wantedName === undefined ? undefined : list.find((c) => c.name.trim().toLowerCase() === wantedName));
-      if (match !== undefined) this.clearPendingSelect();
-      chosen = match ?? list[0];
-    }
-    this.selectedChannel = chosen;
-    if (chosen !== undefined) void this._ensureShortEpg(chosen);
-    this.notifyListeners();
+  channelStep(delta: number): Channel | undefined {
+    return this._selection.channelStep(delta);
   }
 
-  /** Loads the two neighbouring provider categories in the background, so that stepping to them is instant. */
-  private _preCacheAdjacent(category: Category): void {
-    const all = this.providerCategories;
-    const at = all.findIndex((c) => c.id === category.id);
-    if (all.length <= 1 || at < 0) return;
-    for (const neighbour of [all[at - 1], all[at + 1]]) {
-      if (neighbour === undefined || isPseudoCategoryId(neighbour.id) || this.channelsByCategory.has(neighbour.id)) continue;
-      const id = neighbour.id;
-      this.client.getLiveStreams(id).then(
-        (list) => {
-          if (!this.disposed && !this.channelsByCategory.has(id)) this.channelsByCategory.set(id, list);
-        },
-        () => undefined,
-      );
-    }
+  zapToNumber(n: number): Channel | undefined {
+    return this._selection.zapToNumber(n);
   }
 
-  /** Fetches the whole list once; a failure is silent and the next call asks again. */
-  _ensureAllChannels(): Promise<void> {
-    if (this.allChannelsLoaded) return Promise.resolve();
-    this._allChannelsRequest ??= this._fetchAllChannels();
-    return this._allChannelsRequest;
+  // ---- Programmes
+
+  get shortEpg(): ReadonlyMap<string, ReadonlyMap<number, ProgrammeTimeline>> {
+    return this._programmes.shortEpg;
   }
 
-  private async _fetchAllChannels(): Promise<void> {
-    this.allChannelsLoading = true;
-    try {
-      const list = await this.client.getLiveStreams();
-      if (this.disposed) return;
-      this.allChannels = list;
-      this.allChannelsLoaded = true;
-    } catch {
-      // Silent: the search and the favourites fall back to the loaded categories.
-    } finally {
-      this.allChannelsLoading = false;
-      this._allChannelsRequest = undefined;
-      this.notifyListeners();
-    }
+  get fullEpg(): ReadonlyMap<string, ReadonlyMap<string, ProgrammeTimeline>> {
+    return this._programmes.fullEpg;
+  }
+
+  get fullEpgPerProvider(): boolean {
+    return this._programmes.fullEpgPerProvider;
+  }
+
+  nowPlaying(channel: Channel): EpgEntry | undefined {
+    return this._programmes.nowPlaying(channel);
+  }
+
+  nextProgram(channel: Channel): EpgEntry | undefined {
+    return this._programmes.nextProgram(channel);
+  }
+
+  _timelineFor(channel: Channel): readonly EpgEntry[] {
+    return this._programmes.timelineFor(channel);
+  }
+
+  searchProgrammes(query: string): ProgrammeHit[] {
+    return this._programmes.searchProgrammes(query);
+  }
+
+  _ensureShortEpg(channel: Channel): Promise<void> {
+    return this._programmes.ensureShortEpg(channel);
+  }
+
+  _replaceFullEpg(parts: readonly GuidePart[], perProvider: boolean): void {
+    this._programmes.replaceFullEpg(parts, perProvider);
+  }
+
+  // ---- The full guide
+
+  get fullEpgLoaded(): boolean {
+    return this._fullGuide.fullEpgLoaded;
+  }
+
+  get epgRefreshing(): boolean {
+    return this._fullGuide.epgRefreshing;
+  }
+
+  get epgRefreshTimer(): GuideRepeat | undefined {
+    return this._fullGuide.epgRefreshTimer;
+  }
+
+  loadFullEpg(): Promise<void> {
+    return this._fullGuide.loadFullEpg();
+  }
+
+  clearEpgCache(): Promise<void> {
+    return this._fullGuide.clearEpgCache();
+  }
+
+  /** Stops every timer; requests still running change nothing when they complete. */
+  override dispose(): void {
+    this._disposables.dispose();
+    super.dispose();
   }
 }

@@ -175,10 +175,16 @@ describe('GuideState full-guide refresh', () => {
     expect(guide.fullEpgLoaded).toBe(false);
     client.xmltv = '/tmp/dl-main/xmltv.xml';
     await guide.loadFullEpg();
+    guide.dispose();
+    // A day later the cached guide is stale: shown at once, then refreshed behind it by a parse that fails.
+    vi.setSystemTime(NOW + 24 * HOUR);
     sources.guides.set('/tmp/dl-main/xmltv.xml', new Error('parse'));
-    await guide._refreshEpgFromNetwork();
-    expect(guide.fullEpgLoaded).toBe(true);
-    expect(nowTitle(guide)).toBe('News');
+    const later = new GuideState(client, { epgSources: sources });
+    await later.loadFullEpg();
+    await vi.waitFor(() => expect(later.epgRefreshing).toBe(false));
+    expect(client.calls).toEqual(['xmltv', 'xmltv', 'xmltv']);
+    expect(later.fullEpgLoaded).toBe(true);
+    expect(nowTitle(later)).toBe('News');
     expect(sources.removed).toEqual(['/tmp/dl-main/xmltv.xml', '/tmp/dl-main/xmltv.xml']);
   });
 
@@ -186,8 +192,9 @@ describe('GuideState full-guide refresh', () => {
     const { client, guide } = single();
     let release = () => {};
     client.xmltv = () => new Promise<string>((resolve) => (release = () => resolve('/tmp/dl-main/xmltv.xml')));
-    const first = guide._refreshEpgFromNetwork();
-    await guide._refreshEpgFromNetwork();
+    const first = guide.loadFullEpg();
+    await vi.waitFor(() => expect(guide.epgRefreshing).toBe(true));
+    await guide.loadFullEpg();
     release();
     await first;
     expect(client.calls).toEqual(['xmltv']);

@@ -1,7 +1,7 @@
 import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
+import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import { GuideStateBase } from './guide-state-base';
 import { compareByStart, ProgrammeTimeline } from './guide-timeline';
 
 export interface ProgrammeHit {
@@ -14,6 +14,15 @@ export interface GuidePart {
   /** Empty for the primary account. */
   readonly providerId: string;
   readonly data: ReadonlyMap<string, readonly EpgEntry[]>;
+}
+
+export interface GuideProgrammesDeps {
+  readonly client: XtreamClient;
+  /** Every loaded channel once; the programme search walks it. */
+  readonly allLoadedChannels: () => readonly Channel[];
+  /** True once the model is disposed: answers that come later change nothing. */
+  readonly gone: () => boolean;
+  readonly changed: () => void;
 }
 
 const SEARCH_HIT_LIMIT = 80;
@@ -29,21 +38,30 @@ const SEARCH_HIT_LIMIT = 80;
  * channel's key as the channel holds them (provider id, then stream id or
  * EPG channel id) instead of by key text made for each call.
  */
-export abstract class GuideProgrammes extends GuideStateBase {
+export class GuideProgrammes {
   /**
    * Short programme lists by provider id, then stream id: by channel, not
    * by stream id alone, since an extra account's channel can share its
    * stream id with one of the primary account's.
    */
-  shortEpg = new Map<string, Map<number, ProgrammeTimeline>>();
+  readonly shortEpg = new Map<string, Map<number, ProgrammeTimeline>>();
+  private _fullEpg = new Map<string, Map<string, ProgrammeTimeline>>();
+  private _fullEpgPerProvider = false;
+
+  constructor(private readonly deps: GuideProgrammesDeps) {}
+
   /**
    * Full-guide programme lists by provider id, then XMLTV channel id. While
    * the guide is not per provider, every list is under the empty id.
    */
-  fullEpg = new Map<string, Map<string, ProgrammeTimeline>>();
-  fullEpgLoaded = false;
+  get fullEpg(): ReadonlyMap<string, ReadonlyMap<string, ProgrammeTimeline>> {
+    return this._fullEpg;
+  }
+
   /** The guide is keyed by provider: two or more accounts. */
-  fullEpgPerProvider = false;
+  get fullEpgPerProvider(): boolean {
+    return this._fullEpgPerProvider;
+  }
 
   /** The programme on air now: full guide first, then the short list, then the short list's first entry. */
   nowPlaying(channel: Channel): EpgEntry | undefined {
@@ -59,17 +77,17 @@ export abstract class GuideProgrammes extends GuideStateBase {
   }
 
   /** The full-guide list when there is a non-empty one, else the short list; in start order, never to be changed. */
-  _timelineFor(channel: Channel): readonly EpgEntry[] {
+  timelineFor(channel: Channel): readonly EpgEntry[] {
     return this._timeline(channel).entries;
   }
 
   /** Programmes of the loaded channels not yet ended whose title holds the query: earliest first, at most 80. */
   searchProgrammes(query: string): ProgrammeHit[] {
     const q = query.trim().toLowerCase();
-    if (q === '' || this.fullEpg.size === 0) return [];
+    if (q === '' || this._fullEpg.size === 0) return [];
     const now = Date.now();
     const hits: ProgrammeHit[] = [];
-    for (const channel of this.allLoadedChannels) {
+    for (const channel of this.deps.allLoadedChannels()) {
       const line = this._fullTimeline(channel);
       if (line === undefined) continue;
       for (const programme of line.entries) {
@@ -86,24 +104,24 @@ export abstract class GuideProgrammes extends GuideStateBase {
    * belongs to. A failure is kept as an empty list, so the channel is not
    * asked again until the short lists are emptied.
    */
-  async _ensureShortEpg(channel: Channel): Promise<void> {
+  async ensureShortEpg(channel: Channel): Promise<void> {
     if (this.shortEpg.get(channel.providerId)?.has(channel.streamId) === true) return;
-    const own = this.client instanceof MultiProviderClient ? this.client._byId(channel.providerId).client : this.client;
+    const { client, gone } = this.deps;
+    const own = client instanceof MultiProviderClient ? client._byId(channel.providerId).client : client;
     let list: EpgEntry[];
     try {
       list = await own.getShortEpg(channel.streamId);
     } catch {
-      if (!this.disposed) this._setShortEpg(channel, ProgrammeTimeline.empty);
+      if (!gone()) this._setShortEpg(channel, ProgrammeTimeline.empty);
       return;
     }
-    if (this.disposed) return;
+    if (gone()) return;
     this._setShortEpg(channel, new ProgrammeTimeline(list));
-    this.notifyListeners();
+    this.deps.changed();
   }
 
-  /** Makes the given accounts' lists the full guide. */
   /** Makes the given accounts' lists the full guide; an account without a programme list adds no entry. */
-  _replaceFullEpg(parts: readonly GuidePart[], perProvider: boolean): void {
+  replaceFullEpg(parts: readonly GuidePart[], perProvider: boolean): void {
     const merged = new Map<string, Map<string, ProgrammeTimeline>>();
     for (const { providerId, data } of parts) {
       const key = perProvider ? providerId : '';
@@ -113,13 +131,25 @@ export abstract class GuideProgrammes extends GuideStateBase {
         lines.set(channelId, new ProgrammeTimeline(list));
       }
     }
-    this.fullEpg = merged;
-    this.fullEpgPerProvider = perProvider;
+    this._fullEpg = merged;
+    this._fullEpgPerProvider = perProvider;
+  }
+
+  /** Forgets every short list; each channel is asked again when it is next selected. */
+  clearShortEpg(): void {
+    this.shortEpg.clear();
+  }
+
+  /** Forgets both guides. */
+  clear(): void {
+    this._fullEpg = new Map();
+    this.shortEpg.clear();
+    this._fullEpgPerProvider = false;
   }
 
   private _fullTimeline(channel: Channel): ProgrammeTimeline | undefined {
     if (channel.epgChannelId === undefined) return undefined;
-    const line = this.fullEpg.get(this.fullEpgPerProvider ? channel.providerId : '')?.get(channel.epgChannelId);
+    const line = this._fullEpg.get(this._fullEpgPerProvider ? channel.providerId : '')?.get(channel.epgChannelId);
     return line === undefined || line.isEmpty ? undefined : line;
   }
 

@@ -1,0 +1,162 @@
+import type { XtreamClient } from '../../api/xtream/xtream-client';
+import type { EpgEntry } from '../../models/epg-entry';
+import { _epgCacheTargets, downloadGuide, isPerProvider, type EpgCacheTarget, type GuideEpgSources } from './guide-epg-sources';
+import { failureText } from './guide-failure-text';
+import type { GuidePart, GuideProgrammes } from './guide-programmes';
+import type { GuideRepeat, GuideTimers } from './guide-timers';
+
+const REFRESH_EVERY_MS = 6 * 60 * 60 * 1000;
+
+interface DownloadedGuide {
+  readonly target: EpgCacheTarget;
+  readonly data: Map<string, EpgEntry[]>;
+}
+
+export interface GuideFullEpgDeps {
+  readonly client: XtreamClient;
+  readonly sources: GuideEpgSources;
+  readonly timers: GuideTimers;
+  /** The guides this pipeline fills and empties. */
+  readonly programmes: Pick<GuideProgrammes, 'fullEpg' | 'replaceFullEpg' | 'clearShortEpg' | 'clear'>;
+  /** True once the model is disposed: answers that come later change nothing. */
+  readonly gone: () => boolean;
+  readonly changed: () => void;
+}
+
+/**
+ * Loading the full guide: from the cache files at start, from the network
+ * when a file is missing, stale or out of its window, and again every 6
+ * hours.
+ */
+export class GuideFullEpg {
+  private _fullEpgLoaded = false;
+  private _epgRefreshing = false;
+  private _epgRefreshTimer: GuideRepeat | undefined;
+
+  constructor(private readonly deps: GuideFullEpgDeps) {}
+
+  /** The full guide is current, from the cache files or the network. */
+  get fullEpgLoaded(): boolean {
+    return this._fullEpgLoaded;
+  }
+
+  /** A network refresh is running. */
+  get epgRefreshing(): boolean {
+    return this._epgRefreshing;
+  }
+
+  /** The 6-hour refresh, while one is due. */
+  get epgRefreshTimer(): GuideRepeat | undefined {
+    return this._epgRefreshTimer;
+  }
+
+  /** Loads the full guide once: every account's cache file, else the network. */
+  async loadFullEpg(): Promise<void> {
+    if (this._fullEpgLoaded) return;
+    try {
+      if (await this._showCachedEpg(new Date())) return;
+    } catch (e) {
+      console.debug(`GuideState: reading the guide cache failed: ${failureText(e)}`);
+    }
+    await this._refreshEpgFromNetwork();
+  }
+
+  /** Stops the refresh timer and forgets every guide, on disk and in memory. */
+  async clearEpgCache(): Promise<void> {
+    this._stopEpgRefreshTimer();
+    await this.deps.sources.cache.clearAll();
+    if (this.deps.gone()) return;
+    this.deps.programmes.clear();
+    this._fullEpgLoaded = false;
+    this.deps.changed();
+  }
+
+  /**
+   * Downloads every account's guide, one at a time. When some guide came,
+   * it replaces the full guide; an account whose download or parse failed
+   * is missing from it until the next refresh. When none came (a lone
+   * account failed, or every one of several did), the guide that was shown
+   * stays: a network fault should not blank a guide that still answers.
+   */
+  private async _refreshEpgFromNetwork(): Promise<void> {
+    if (this._epgRefreshing) return;
+    this._epgRefreshing = true;
+    const { client, programmes, sources } = this.deps;
+    programmes.clearShortEpg();
+    try {
+      const now = new Date();
+      const perProvider = isPerProvider(client);
+      const guides = await this._downloadGuides(now);
+      if (guides.length === 0) {
+        if (programmes.fullEpg.size === 0) this._fullEpgLoaded = false;
+        return;
+      }
+      if (!this.deps.gone()) {
+        programmes.replaceFullEpg(
+          guides.map((g) => ({ providerId: g.target.providerId, data: g.data })),
+          perProvider,
+        );
+        this._fullEpgLoaded = true;
+        this._startEpgRefreshTimer();
+        this.deps.changed();
+      }
+      // Shown first, written after: the files only matter at the next start.
+      const [windowStartMs, windowEndMs] = sources.cache.windowBoundsMs(now);
+      for (const { target, data } of guides) {
+        await sources.cache.save(target.providerKey, data, now.getTime(), windowStartMs, windowEndMs);
+      }
+    } finally {
+      this._epgRefreshing = false;
+    }
+  }
+
+  private _startEpgRefreshTimer(): void {
+    this._stopEpgRefreshTimer();
+    this._epgRefreshTimer = this.deps.timers.every(REFRESH_EVERY_MS, () => {
+      console.debug('GuideState: periodic EPG refresh triggered (every 6h)');
+      this._fullEpgLoaded = false;
+      void this._refreshEpgFromNetwork();
+    });
+  }
+
+  private _stopEpgRefreshTimer(): void {
+    this._epgRefreshTimer?.cancel();
+    this._epgRefreshTimer = undefined;
+  }
+
+  /**
+   * True when every account's file was a hit and the guide is shown (or the
+   * model is gone). A stale hit is shown at once and refreshed behind it.
+   */
+  private async _showCachedEpg(now: Date): Promise<boolean> {
+    const { client, programmes, sources } = this.deps;
+    const parts: GuidePart[] = [];
+    let stale = false;
+    for (const target of _epgCacheTargets(client)) {
+      const hit = await sources.cache.load(target.providerKey, now);
+      if (hit === undefined) return false;
+      parts.push({ providerId: target.providerId, data: hit.data });
+      stale ||= hit.stale;
+    }
+    if (this.deps.gone()) return true;
+    programmes.replaceFullEpg(parts, isPerProvider(client));
+    this._fullEpgLoaded = true;
+    this._startEpgRefreshTimer();
+    this.deps.changed();
+    if (stale) void this._refreshEpgFromNetwork();
+    return true;
+  }
+
+  /** The guides that came, in account order; an account whose download or parse failed is left out. */
+  private async _downloadGuides(now: Date): Promise<DownloadedGuide[]> {
+    const guides: DownloadedGuide[] = [];
+    for (const target of _epgCacheTargets(this.deps.client)) {
+      try {
+        guides.push({ target, data: await downloadGuide(target, this.deps.sources, now) });
+      } catch (e) {
+        console.debug(`GuideState: guide of provider "${target.providerId}" failed: ${failureText(e)}`);
+      }
+    }
+    return guides;
+  }
+}
