@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
 import { XtreamClient } from '../../api/xtream/xtream-client';
 import { XtreamException } from '../../api/xtream/xtream-exception';
@@ -7,6 +8,7 @@ import { EpgEntry } from '../../models/epg-entry';
 import type { SupportFiles } from '../../platform/files/support-files';
 import { createEpgCache } from './epg-cache';
 import type { GuideEpgSources } from './guide-epg-sources';
+import { GuideState } from './guide-state';
 
 /** A scripted answer: a value, a failure to throw, or a function of the call's argument. */
 export type Scripted<T> = T | Error | ((arg: never) => T | Promise<T>);
@@ -135,4 +137,22 @@ export function testEpgSources(): GuideEpgSources & {
       removed.push(path);
     },
   };
+}
+
+/** A model without a store over a client with the categories 1, 2, 3 and channels in each. */
+export function guideOver(client = new FakeLiveClient()) {
+  client.categories = [[category('1'), category('2'), category('3')]];
+  client.streams = {
+    '1': [channel(11), channel(12), channel(13)],
+    '2': [channel(21), channel(22)],
+    '3': [channel(31)],
+    '': [channel(11), channel(12), channel(13), channel(21), channel(22), channel(31), channel(41, { name: 'Zeta News' })],
+  };
+  return { client, guide: new GuideState(client, { epgSources: testEpgSources() }) };
+}
+
+/** Runs an operation that waits on the model's timers, letting fake time pass until it completes. */
+export async function settled<T>(work: Promise<T>, ms = 10_000): Promise<T> {
+  await vi.advanceTimersByTimeAsync(ms);
+  return work;
 }
