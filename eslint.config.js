@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './tools/eslint/layers.js';
 
 // Models, clients, state and platform layers must stay runnable in Node
 // without a view layer, so they may not reach for React or the views.
@@ -10,6 +11,35 @@ const viewFree = {
     { group: ['react', 'react-dom', 'react-dom/*', 'react/*'], message: 'This layer stays free of React.' },
     { group: ['**/screens/**', '**/widgets/**', '**/screens', '**/widgets'], message: 'This layer may not depend on views.' },
   ],
+};
+
+// Imports run downwards only. Each folder of src/ lists the folders of ours
+// it may import (its own is always allowed). Screens reach another screen
+// only through its entry: a file at the top of that screen's folder named
+// <name>-screen.tsx (the screen) or <name>-route.tsx (what opens it).
+// The composition root (src/app.tsx, src/main.tsx, src/background-*.ts,
+// src/root-services.ts, the theme files) may import anything, and nothing
+// below may import it; the build and runtime settings and the colour
+// helpers at src/ are leaves every folder may read. Tests drive a module
+// through whatever layer they need and are left out.
+const below = {
+  models: [],
+  util: [],
+  platform: ['models', 'util'],
+  api: ['models', 'platform', 'util'],
+  native_video: ['models', 'platform', 'util'],
+  state: ['api', 'models', 'native_video', 'platform', 'util'],
+};
+const layerTable = {
+  ...below,
+  services: ['state', ...below.state],
+  widgets: ['state', ...below.state],
+  screens: ['widgets', 'services', 'state', ...below.state],
+};
+const layerOptions = {
+  layers: layerTable,
+  sharedRootFiles: ['build-settings', 'runtime-config', 'theme-color', 'vite-env'],
+  exempt: ['*.test.ts', '*.test.tsx'],
 };
 
 export default tseslint.config(
@@ -27,6 +57,11 @@ export default tseslint.config(
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers },
+    rules: { 'layers/allowlist': ['error', layerOptions] },
   },
   {
     files: ['src/models/**', 'src/api/**', 'src/state/**', 'src/platform/**'],

@@ -4,6 +4,7 @@ import { EpgEntry } from '../src/models/epg-entry';
 import { defaultNodeSupportRoot } from '../src/platform/files/support-files-node';
 import { EpgCache } from '../src/state/live/epg-cache';
 import { median, ms, timeRuns } from './timing';
+import '../test/register-background-tasks';
 
 // A large full guide: 50,000 channels with 20 programmes each, half-hour slots
 // from two hours before now. Under Node the background tasks run inline, so

@@ -3,6 +3,7 @@ import { Channel } from '../src/models/channel';
 import { EpgEntry } from '../src/models/epg-entry';
 import { GuideState } from '../src/state/live/guide-state';
 import { median, ms, timeRuns } from './timing';
+import '../test/register-background-tasks';
 
 // A guide of 50,000 channels with 20 programmes each, 30 minutes long, the
 // channel's schedule shifted by a minute per channel so that now falls at

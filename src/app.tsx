@@ -5,7 +5,7 @@ import { _InternetGate } from './screens/root/internet-gate';
 import { _RootRouter } from './screens/root/root-router';
 import { Navigator, NavigatorKey } from './state/app/navigator';
 import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
-import { createRootServices } from './state/app/root-services';
+import { createRootServices } from './root-services';
 import { SessionState } from './state/session/session-state';
 import { OrvinTheme } from './theme';
 import { themeCssVariables, themeTransitionMs } from './theme-css';

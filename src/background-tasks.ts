@@ -1,15 +1,22 @@
 import { _decodePayload, _encodePayload } from './state/live/epg-cache-codec';
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
+import type { BackgroundTasks } from './platform/device/background';
+
+// The task names and types that runInBackground accepts everywhere.
+declare module './platform/device/background' {
+  interface BackgroundTasks {
+    parseXmltv: typeof parseXmltvTask;
+    encodeEpgPayload: typeof _encodePayload;
+    decodeEpgPayload: typeof _decodePayload;
+  }
+}
 
 /**
  * The functions that run in a background worker: plain data in, plain data
  * out. The worker entry and the inline runner under Node both use this table.
  */
-export const backgroundTasks = {
+export const backgroundTasks: BackgroundTasks = {
   parseXmltv: parseXmltvTask,
   encodeEpgPayload: _encodePayload,
   decodeEpgPayload: _decodePayload,
 };
-
-export type BackgroundTasks = typeof backgroundTasks;
-export type BackgroundTaskName = keyof BackgroundTasks;

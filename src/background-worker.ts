@@ -8,7 +8,8 @@ self.onmessage = async (event: MessageEvent<BackgroundRequest>) => {
   const { task, input } = event.data;
   let reply: BackgroundReply;
   try {
-    const run = backgroundTasks[task] as (input: unknown) => unknown;
+    const run = backgroundTasks[task as keyof typeof backgroundTasks] as ((input: unknown) => unknown) | undefined;
+    if (run === undefined) throw new Error(`no task ${task}`);
     reply = { ok: true, result: await run(input) };
   } catch (e) {
     reply = { ok: false, message: messageOf(e) };

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Storage } from './api/storage/storage';
 import { OrvinApkApp } from './app';
+import { setUpBackgroundTasks } from './background-setup';
 import { AppLifecycle } from './platform/device/app-lifecycle';
 import { installErrorHooks } from './platform/device/error-hooks';
 import { ImageCache } from './platform/images/image-cache';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('No #root element to start in');
   RuntimeConfig.ensureInit();
+  setUpBackgroundTasks();
   DeviceCaps.ensureInit();
   ImageCache.setMaxBytes(DeviceCaps.imageCacheBytes);
   ImageCache.setMaxCount(DeviceCaps.imageCacheCount);

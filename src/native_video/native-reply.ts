@@ -4,8 +4,9 @@
  * a `Map`, whose keys are then not necessarily text.
  */
 
-/** A map with text keys, copied out of a native reply. */
-export type NativeMap = Record<string, unknown>;
+import type { NativeMap } from '../platform/native-host/native-host';
+
+export type { NativeMap };
 
 /** A native reply of a shape the operation cannot read. */
 export class NativeReplyError extends Error {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { runInBackground } from './background';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpBackgroundTasks } from '../../background-setup';
+import { registerBackgroundTasks, runInBackground, type BackgroundTasks } from './background';
 import { tempFiles } from '../files/files';
 
 describe('runInBackground under Node', () => {
@@ -16,5 +17,22 @@ describe('runInBackground under Node', () => {
     } finally {
       await tempFiles.removeTempDirectory(sink.directory);
     }
+  });
+});
+
+describe('runInBackground and the registered table', () => {
+  afterEach(() => setUpBackgroundTasks());
+
+  it('runs the table the root registered, and says when a task is missing from it', async () => {
+    const parseXmltv = vi.fn(() => new Map([['x', []]]));
+    registerBackgroundTasks({
+      startWorker: () => {
+        throw new Error('no workers under Node');
+      },
+      loadTasks: async () => ({ parseXmltv }) as unknown as BackgroundTasks,
+    });
+    expect(await runInBackground('parseXmltv', { path: 'p', nowMs: 1 })).toEqual(new Map([['x', []]]));
+    expect(parseXmltv).toHaveBeenCalledWith({ path: 'p', nowMs: 1 });
+    await expect(runInBackground('decodeEpgPayload', '')).rejects.toThrow('Background task decodeEpgPayload is not registered');
   });
 });

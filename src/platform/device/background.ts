@@ -1,18 +1,44 @@
-import type { BackgroundTaskName, BackgroundTasks } from '../../background-tasks';
+/**
+ * The functions that may run off the UI thread, by name: plain data in,
+ * plain data out. Empty here; the composition root fills it in (declaration
+ * merging) with its task table, so this layer knows none of the tasks.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the root
+export interface BackgroundTasks {}
 
-export type BackgroundInput<K extends BackgroundTaskName> = Parameters<BackgroundTasks[K]>[0];
-export type BackgroundResult<K extends BackgroundTaskName> = Awaited<ReturnType<BackgroundTasks[K]>>;
+export type BackgroundTaskName = keyof BackgroundTasks & string;
+
+type TaskOf<K extends BackgroundTaskName> = BackgroundTasks[K] extends (input: infer I) => infer R ? { input: I; result: Awaited<R> } : never;
+
+export type BackgroundInput<K extends BackgroundTaskName> = TaskOf<K>['input'];
+export type BackgroundResult<K extends BackgroundTaskName> = TaskOf<K>['result'];
 
 /** What the page posts to a background worker. */
-export interface BackgroundRequest<K extends BackgroundTaskName = BackgroundTaskName> {
-  task: K;
-  input: BackgroundInput<K>;
+export interface BackgroundRequest {
+  task: string;
+  input: unknown;
 }
 
 /** What a background worker posts back, once. */
 export type BackgroundReply = { ok: true; result: unknown } | { ok: false; message: string };
 
-type TaskFunction<K extends BackgroundTaskName> = (input: BackgroundInput<K>) => BackgroundResult<K> | Promise<BackgroundResult<K>>;
+/** How the root hands over its tasks: the worker that runs them, and the table for running them in place. */
+export interface BackgroundTaskRegistration {
+  startWorker(): Worker;
+  loadTasks(): Promise<BackgroundTasks>;
+}
+
+let registration: BackgroundTaskRegistration | undefined;
+
+/** Called once by each entry point (the page, the tests, the benchmarks) before any task runs. */
+export function registerBackgroundTasks(r: BackgroundTaskRegistration): void {
+  registration = r;
+}
+
+function registered(): BackgroundTaskRegistration {
+  if (registration === undefined) throw new Error('No background tasks are registered');
+  return registration;
+}
 
 /**
  * A page starts module workers. Node has none of that kind (its worker
@@ -23,16 +49,16 @@ function canStartWorkers(): boolean {
   return typeof window !== 'undefined' && typeof Worker === 'function';
 }
 
-async function runInline<K extends BackgroundTaskName>(task: K, input: BackgroundInput<K>): Promise<BackgroundResult<K>> {
-  // Loaded on demand: on a page the tasks live in the worker's bundle.
-  const { backgroundTasks } = await import('../../background-tasks');
-  return (backgroundTasks[task] as TaskFunction<K>)(input);
+async function runInline(task: BackgroundTaskName, input: unknown): Promise<unknown> {
+  const run = (await registered().loadTasks())[task] as ((input: unknown) => unknown) | undefined;
+  if (run === undefined) throw new Error(`Background task ${task} is not registered`);
+  return run(input);
 }
 
 /** One short-lived worker per call: it runs one task and is ended as soon as it answers. */
-function runInWorker<K extends BackgroundTaskName>(task: K, input: BackgroundInput<K>): Promise<BackgroundResult<K>> {
+function runInWorker(task: string, input: unknown): Promise<unknown> {
+  const worker = registered().startWorker();
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('../../background-worker.ts', import.meta.url), { type: 'module' });
     const fail = (message: string) => {
       worker.terminate();
       reject(new Error(`Background task ${task} failed: ${message}`));
@@ -40,7 +66,7 @@ function runInWorker<K extends BackgroundTaskName>(task: K, input: BackgroundInp
     worker.onmessage = (event: MessageEvent<BackgroundReply>) => {
       worker.terminate();
       const reply = event.data;
-      if (reply.ok) resolve(reply.result as BackgroundResult<K>);
+      if (reply.ok) resolve(reply.result);
       else reject(new Error(`Background task ${task} failed: ${reply.message}`));
     };
     worker.onerror = (event) => {
@@ -49,14 +75,15 @@ function runInWorker<K extends BackgroundTaskName>(task: K, input: BackgroundInp
     };
     worker.onmessageerror = () => fail('its result could not be received');
     try {
-      worker.postMessage({ task, input } satisfies BackgroundRequest<K>);
+      worker.postMessage({ task, input } satisfies BackgroundRequest);
     } catch (e) {
       fail(e instanceof Error ? e.message : String(e));
     }
   });
 }
 
-/** Runs one of the background tasks off the UI thread: plain data in, plain data out. */
-export function runInBackground<K extends BackgroundTaskName>(task: K, input: BackgroundInput<K>): Promise<BackgroundResult<K>> {
-  return canStartWorkers() ? runInWorker(task, input) : runInline(task, input);
+/** Runs one of the registered background tasks off the UI thread. */
+export async function runInBackground<K extends BackgroundTaskName>(task: K, input: BackgroundInput<K>): Promise<BackgroundResult<K>> {
+  const result = canStartWorkers() ? runInWorker(task, input) : runInline(task, input);
+  return (await result) as BackgroundResult<K>;
 }

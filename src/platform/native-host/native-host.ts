@@ -3,6 +3,9 @@
  * answers it: the Android shell, the browser, or a test.
  */
 
+/** A map with text keys, as the channel's codec carries it either way. */
+export type NativeMap = Record<string, unknown>;
+
 /** One argument map; its keys travel in the order they were inserted. */
 export type NativeArgs = Record<string, unknown>;
 

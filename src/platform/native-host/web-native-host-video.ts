@@ -1,5 +1,4 @@
-import type { NativeMap } from '../../native_video/native-reply';
-import type { NativeArgs } from './native-host';
+import type { NativeArgs, NativeMap } from './native-host';
 import { playRequestOf } from '../player-page/web-player-args';
 import { WebPlayerPage } from '../player-page/web-player-page';
 import { physicalRectOf } from '../preview-surface/web-overlay-rect';

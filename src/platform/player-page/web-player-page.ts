@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../native_video/native-reply';
+import type { NativeMap } from '../native-host/native-host';
 import { openMediaSession, type MediaSessionEvents } from '../media/media-session';
 import { LiveRecovery } from '../media/media-session-recovery';
 import { zapIndex, type PlayRequest } from './web-player-args';

@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../native_video/native-reply';
+import type { NativeMap } from '../native-host/native-host';
 
 export interface PlayerCloseState {
   readonly live: boolean;

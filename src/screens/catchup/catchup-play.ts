@@ -2,7 +2,7 @@ import { providerCatchupUrls } from '../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import type { BetterPlayerParams } from '../player/player-launch';
+import type { BetterPlayerParams } from '../player/better-player-screen';
 import { catchupMinutes } from './catchup-format';
 
 /**

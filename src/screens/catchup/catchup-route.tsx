@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GuideState } from '../../state/live/guide-state';
-import { _disconnectedClient } from '../../state/app/root-services';
+import { _disconnectedClient } from '../../state/app/disconnected-client';
 import { SessionState } from '../../state/session/session-state';
 import { useService } from '../../widgets/base/services';
 import { CatchupScreen } from './catchup-screen';

@@ -3,7 +3,7 @@ import type { Channel } from '../../models/channel';
 import { exitApp } from '../../platform/device/app-exit';
 import { RAIL_PROFILE_INDEX, railEntries } from '../../widgets/rail/rail-destinations';
 import { guardCategory, parentalUnlocked } from '../../widgets/pin/parental-gate';
-import { ExitDialog } from '../root/exit-dialog';
+import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { _Pane } from './guide-screen-fields';
 import { GuideRailActions } from './guide-rail-actions';
 import { visibleLiveCategories } from './guide-visible-categories';

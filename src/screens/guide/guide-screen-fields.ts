@@ -13,7 +13,7 @@ import type { SessionState } from '../../state/session/session-state';
 import type { SnackBarState } from '../../state/app/snack-bar-state';
 import type { NativePreviewController } from '../../widgets/preview/native-preview-controller';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
-import type { BetterPlayerParams } from '../player/player-launch';
+import type { BetterPlayerParams } from '../player/better-player-screen';
 import { isTvLayout } from '../../util/layout-choice';
 import type { ChannelListHandle } from './widgets/channel-list-handle';
 import { ValueNotifier } from './guide-value-notifier';

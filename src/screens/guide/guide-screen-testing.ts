@@ -16,7 +16,7 @@ import { PlayerEventSource, type PlayerStreams, type PreviewPlayer } from '../..
 import type { SessionState } from '../../state/session/session-state';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../widgets/preview/native-preview-controller';
-import type { BetterPlayerParams } from '../player/player-launch';
+import type { BetterPlayerParams } from '../player/better-player-screen';
 import type { GuideKeyEvent } from './guide-key-event';
 import type { GuidePlayerResult, GuideScreenProps } from './guide-screen-fields';
 import { _GuideScreenState } from './guide-screen-state';

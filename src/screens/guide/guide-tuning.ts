@@ -4,7 +4,7 @@ import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
 import { channelKey } from '../../state/live/guide-keys';
 import { ensureParentalUnlock } from '../../widgets/pin/parental-gate';
-import { categoryEntryFor, playlistEntryFor } from '../player/player-entries';
+import { categoryEntryFor, playlistEntryFor } from '../../native_video/player-entries';
 import { maybeLaunchExternalPlayer } from './guide-external-player';
 import { GuideScreenFields, type GuidePlayerResult } from './guide-screen-fields';
 

@@ -7,6 +7,7 @@ import { useService } from '../../widgets/base/services';
 import { playOptionsFor, type BetterPlayerParams } from './player-launch';
 import './better-player-screen.css';
 
+export type { BetterPlayerParams };
 export type BetterPlayerScreenProps = BetterPlayerParams;
 
 interface PlayerRoute {

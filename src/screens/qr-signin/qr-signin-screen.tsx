@@ -8,7 +8,6 @@ import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { QrCodeImage } from './qr-code-image';
 import { _fmt } from './qr-remaining-time';
 import { _QrSigninScreenState } from './qr-signin-screen-state';
-import '../activation/activation.css';
 import './qr-signin.css';
 
 /** Stands in for the page's state during the first render, before the effect has made it. */

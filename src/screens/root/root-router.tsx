@@ -8,7 +8,7 @@ import { useNotifier, useService } from '../../widgets/base/services';
 import { UpdateGate } from '../../widgets/gates/update-gate';
 import { ActivationScreen } from '../activation/activation-screen';
 import { _ErrorScreen } from './error-screen';
-import { ExitDialog } from './exit-dialog';
+import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { _LayoutRouter } from './layout-router';
 import { _OfflineBannerScaffold } from './offline-banner';
 import { SplashScreen } from './splash-screen';

@@ -1,4 +1,5 @@
 import { Icon } from '../base/icon';
+import './page-frame.css';
 
 interface Props {
   title: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../models/category';
-import { Channel } from '../../models/channel';
-import { EpgEntry } from '../../models/epg-entry';
+import { Category } from '../models/category';
+import { Channel } from '../models/channel';
+import { EpgEntry } from '../models/epg-entry';
 import { categoryEntryFor, playlistEntryFor, type ChannelProgrammes } from './player-entries';
 
 const nowMs = 1_700_000_000_000;

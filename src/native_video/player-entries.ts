@@ -1,7 +1,7 @@
-import type { Category } from '../../models/category';
-import type { Channel } from '../../models/channel';
-import type { EpgEntry } from '../../models/epg-entry';
-import type { NativeMap } from '../../native_video/native-reply';
+import type { Category } from '../models/category';
+import type { Channel } from '../models/channel';
+import type { EpgEntry } from '../models/epg-entry';
+import type { NativeMap } from './native-reply';
 
 /** The live-TV model's programme lookups, as the player's channel list needs them. */
 export interface ChannelProgrammes {

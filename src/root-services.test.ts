@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openTestStorage } from '../../api/storage/storage-testing';
-import { XtreamClient } from '../../api/xtream/xtream-client';
-import { FavoritesState } from '../user-data/favorites-state';
-import { LibraryState } from '../catalogue/library-state';
-import { ProfilesState } from '../user-data/profiles-state';
-import { ResumeState } from '../user-data/resume-state';
+import { openTestStorage } from './api/storage/storage-testing';
+import { XtreamClient } from './api/xtream/xtream-client';
+import { FavoritesState } from './state/user-data/favorites-state';
+import { LibraryState } from './state/catalogue/library-state';
+import { ProfilesState } from './state/user-data/profiles-state';
+import { ResumeState } from './state/user-data/resume-state';
 import { createRootServices } from './root-services';
-import { SessionState } from '../session/session-state';
-import { SyncService } from '../sync/sync-service';
+import { SessionState } from './state/session/session-state';
+import { SyncService } from './state/sync/sync-service';
 
 describe('the root services', () => {
   it('renews the catalogue only when the session hands out another client', async () => {

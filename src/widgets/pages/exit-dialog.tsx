@@ -1,6 +1,6 @@
-import { AlertDialog } from '../../widgets/overlays/alert-dialog';
-import { AppButton } from '../../widgets/base/buttons';
-import { useNavigator } from '../../widgets/pages/navigator-view';
+import { AlertDialog } from '../overlays/alert-dialog';
+import { AppButton } from '../base/buttons';
+import { useNavigator } from './navigator-view';
 
 /** Pops with true for Exit, false for Cancel; any other dismissal gives nothing. */
 export function ExitDialog() {

@@ -1,27 +1,22 @@
-import { RemoteLink } from '../../api/panel/remote-link';
-import type { Storage } from '../../api/storage/storage';
-import { XtreamClient } from '../../api/xtream/xtream-client';
-import { VeilorVpnService } from '../../services/veilor-vpn-service';
-import { CastController } from '../playback/cast-controller';
-import { CatchupService } from '../playback/catchup-service';
-import { ChannelGroupsState } from '../user-data/channel-groups-state';
-import { DownloadService } from '../recordings/download-service';
-import { FavoritesState } from '../user-data/favorites-state';
-import { LibraryState } from '../catalogue/library-state';
-import { ProfilesState } from '../user-data/profiles-state';
-import { ReRivizScoreService } from '../sports/re-riviz-score-service';
-import { RecordingService } from '../recordings/recording-service';
-import { RemoteController } from '../remote/remote-controller';
-import { ResumeState } from '../user-data/resume-state';
-import { ServiceRegistry } from './service-registry';
-import { SessionState } from '../session/session-state';
-import { SnackBarState } from './snack-bar-state';
-import { SyncService } from '../sync/sync-service';
-
-/** The placeholder client the catalogue stands on while no account is connected. */
-export function _disconnectedClient(): XtreamClient {
-  return new XtreamClient('', '', '');
-}
+import { RemoteLink } from './api/panel/remote-link';
+import type { Storage } from './api/storage/storage';
+import { VeilorVpnService } from './services/veilor-vpn-service';
+import { _disconnectedClient } from './state/app/disconnected-client';
+import { CastController } from './state/playback/cast-controller';
+import { CatchupService } from './state/playback/catchup-service';
+import { ChannelGroupsState } from './state/user-data/channel-groups-state';
+import { DownloadService } from './state/recordings/download-service';
+import { FavoritesState } from './state/user-data/favorites-state';
+import { LibraryState } from './state/catalogue/library-state';
+import { ProfilesState } from './state/user-data/profiles-state';
+import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
+import { RecordingService } from './state/recordings/recording-service';
+import { RemoteController } from './state/remote/remote-controller';
+import { ResumeState } from './state/user-data/resume-state';
+import { ServiceRegistry } from './state/app/service-registry';
+import { SessionState } from './state/session/session-state';
+import { SnackBarState } from './state/app/snack-bar-state';
+import { SyncService } from './state/sync/sync-service';
 
 function logStartFailure(what: string) {
   return (e: unknown) => console.debug(`${what} failed: ${String(e)}`);
