@@ -9,6 +9,7 @@ vi.mock('../qr-signin/qr-signin-screen', () => ({ QrSigninScreen: () => <div dat
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 let nativeCalls: string[];
@@ -103,6 +104,19 @@ describe('ActivationScreen', () => {
     act(() => navigator.pop());
     act(() => void fireEvent.click(screen.getByTestId('qr-button')));
     expect(screen.getByTestId('qr-signin-screen')).toBeTruthy();
+  });
+
+  it.each([
+    [1920, 'auto', true],
+    [400, 'auto', false],
+    [400, 'tv', true],
+    [1920, 'mobile', false],
+  ])('at %i px wide in device mode %j shows the arrow-key hint: %j', (width, mode, shown) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    const session = new FakeSession();
+    session.storage.deviceMode = mode;
+    renderLanding(session);
+    expect(screen.queryByText('Use the arrow keys to move, OK to select.') !== null).toBe(shown);
   });
 
   it('shows the back end branding, falling back to the live-TV icon for a logo that fails', () => {

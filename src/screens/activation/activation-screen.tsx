@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import { NativeVideo } from '../../native_video/native-video';
 import { SessionState } from '../../state/session/session-state';
+import { isTvLayout } from '../../util/layout-choice';
 import { AppButton } from '../../widgets/base/buttons';
 import { Icon } from '../../widgets/base/icon';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { useNotifier, useService } from '../../widgets/base/services';
+import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { QrSigninScreen } from '../qr-signin/qr-signin-screen';
 import { BrandingImage } from './branding-image';
@@ -27,6 +29,7 @@ export function ActivationScreen() {
   const _isOkActivation = useOkKeyGate();
   const busy = session.busy;
   const baseUrl = session.storage.panelUrl;
+  const television = isTvLayout(session.storage.deviceMode, useWindowWidth());
 
   const _grabLandingFocus = () => {
     const active = document.activeElement;
@@ -110,7 +113,7 @@ export function ActivationScreen() {
               All Apps
             </AppButton>
           </div>
-          <p className="activation-hint">Use the arrow keys to move, OK to select.</p>
+          {television && <p className="activation-hint">Use the arrow keys to move, OK to select.</p>}
         </div>
       </div>
     </div>

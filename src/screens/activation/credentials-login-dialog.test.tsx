@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ActivationScreen } from './activation-screen';
 import { _CredentialsLoginDialog } from './credentials-login-dialog';
 import { FakeSession, renderSignin } from './signin-test-harness';
 
@@ -101,6 +102,29 @@ describe('_CredentialsLoginDialog', () => {
     expect(document.activeElement).toBe(passField());
     expect(fireEvent.keyDown(passField(), { key: ' ' })).toBe(true);
     expect(userField().tabIndex).toBe(-1);
+  });
+
+  it('leaves the OK that opened the page on the user-name row; a fresh press enters the field', () => {
+    renderSignin(<ActivationScreen />, { asFirstPage: true });
+    act(() => void fireEvent.keyDown(screen.getByTestId('cred-row'), { key: 'Enter' }));
+    const row = screen.getByTestId('user-row');
+    expect(document.activeElement).toBe(row);
+    act(() => void fireEvent.keyUp(row, { key: 'Enter' }));
+    expect(document.activeElement).toBe(row);
+    act(() => void fireEvent.keyDown(row, { key: 'Enter', repeat: true }));
+    act(() => void fireEvent.keyUp(row, { key: 'Enter' }));
+    expect(document.activeElement).toBe(row);
+    pressOk('user-row');
+    expect(document.activeElement).toBe(userField());
+  });
+
+  it.each(['Enter', ' ', 'Select', 'GamepadA'])('enters a field on OK as %j', (key) => {
+    renderPage();
+    act(() => {
+      fireEvent.keyDown(screen.getByTestId('pass-row'), { key });
+      fireEvent.keyUp(screen.getByTestId('pass-row'), { key });
+    });
+    expect(document.activeElement).toBe(passField());
   });
 
   it('shows and hides the password from the toggle row', () => {

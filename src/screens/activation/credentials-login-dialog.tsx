@@ -4,7 +4,7 @@ import { AppButton } from '../../widgets/base/buttons';
 import { Icon } from '../../widgets/base/icon';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { FieldRow } from './field-row';
-import { okRowKeys, useOkKeyGate } from './ok-key-gate';
+import { okRowKeys, useFieldRowGate, useOkKeyGate } from './ok-key-gate';
 import { useOwnPage } from '../../widgets/pages/own-page';
 import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { focusIfShown, useFocusAttempts } from './use-focus-attempts';
@@ -31,6 +31,8 @@ function CredentialsLoginDialog() {
   const revealRow = useRef<HTMLButtonElement>(null);
   const btnRow = useRef<HTMLButtonElement>(null);
   const gate = useOkKeyGate();
+  const userGate = useFieldRowGate();
+  const passGate = useFieldRowGate();
   const busy = session.busy;
 
   const _grabFocus = () => {
@@ -62,7 +64,7 @@ function CredentialsLoginDialog() {
   const closeUnlessBusy = () => {
     if (!session.busy) page.close();
   };
-  const _rowKey = (editor: typeof userEditor) => okRowKeys(gate, () => focusIfShown(editor.current));
+  const _rowKey = (rowGate: typeof gate, editor: typeof userEditor) => okRowKeys(rowGate, () => focusIfShown(editor.current));
   const _revealKey = okRowKeys(gate, () => setObscure((o) => !o));
   const _btnKey = okRowKeys(gate, () => void _submit());
 
@@ -85,7 +87,7 @@ function CredentialsLoginDialog() {
             enterKeyHint="next"
             onAction={() => focusIfShown(passEditor.current)}
             error={fieldErrors.user}
-            rowKeys={_rowKey(userEditor)}
+            rowKeys={_rowKey(userGate, userEditor)}
             autofocus
           />
           <FieldRow
@@ -101,7 +103,7 @@ function CredentialsLoginDialog() {
             enterKeyHint="done"
             onAction={() => void _submit()}
             error={fieldErrors.pass}
-            rowKeys={_rowKey(passEditor)}
+            rowKeys={_rowKey(passGate, passEditor)}
           />
           {error && (
             <p className="signin-error" data-testid="signin-error" role="alert">

@@ -1,12 +1,5 @@
 import { useCallback, useRef, type KeyboardEvent } from 'react';
-
-const OK_KEYS = new Set(['Enter', ' ', 'Select', 'GamepadA']);
-const OK_CODES = new Set(['NumpadEnter', 'GamepadA']);
-
-/** The remote's centre key, Enter, numeric-pad Enter, Space or game-pad A. */
-export function isOkKey(e: Pick<KeyboardEvent, 'key' | 'code'>): boolean {
-  return OK_KEYS.has(e.key) || OK_CODES.has(e.code);
-}
+import { remoteKeyOf } from '../../util/remote-keys';
 
 export type OkGate = (e: Pick<KeyboardEvent, 'type' | 'repeat'>) => boolean;
 
@@ -34,13 +27,32 @@ export function useOkKeyGate(): OkGate {
 }
 
 /**
+ * The gate of one row that holds a text field: it acts on an OK key-up, and
+ * only when this row saw that key's key-down. So the press that opened the
+ * page, whose release lands here, does not also open the keyboard.
+ */
+export function useFieldRowGate(): OkGate {
+  const downSeen = useRef(false);
+  return useCallback((e) => {
+    if (e.repeat) return false;
+    if (e.type === 'keydown') {
+      downSeen.current = true;
+      return false;
+    }
+    const act = downSeen.current;
+    downSeen.current = false;
+    return act;
+  }, []);
+}
+
+/**
  * Key handlers for a focusable row: OK events aimed at the row itself are
  * consumed (so a native button does not also click) and go through the
  * gate; everything else, and keys typed into a field inside the row, pass.
  */
 export function okRowKeys(gate: OkGate, act: () => void) {
   const handle = (e: KeyboardEvent<HTMLElement>) => {
-    if (e.target !== e.currentTarget || !isOkKey(e)) return;
+    if (e.target !== e.currentTarget || remoteKeyOf(e.nativeEvent) !== 'ok') return;
     e.preventDefault();
     e.stopPropagation();
     if (gate(e)) act();

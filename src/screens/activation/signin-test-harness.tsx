@@ -23,9 +23,10 @@ export class FakeSession extends ChangeNotifier {
   busy = false;
   errorMessage: string | undefined;
   status: SessionStatus = 'needsActivation';
-  readonly storage: { username: string | undefined; panelUrl: string } = {
+  readonly storage: { username: string | undefined; panelUrl: string; deviceMode: string } = {
     username: undefined,
     panelUrl: 'https://panel.example.com',
+    deviceMode: 'auto',
   };
   readonly activateCalls: [string, string][] = [];
   readonly codeCalls: string[] = [];
