@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStorage } from './api/storage/storage-testing';
 import { OrvinApkApp, _rootNavigatorKey } from './app';
+import { SessionState } from './state/session/session-state';
+import { useService } from './widgets/base/services';
 
 beforeEach(() => {
   // The connectivity probe answers; nothing else is reachable.
@@ -12,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 async function renderApp() {
@@ -63,5 +66,46 @@ describe('the application shell', () => {
       fireEvent.keyDown(input, { key: 'Backspace' });
     });
     expect(screen.queryByLabelText('name')).not.toBeNull();
+  });
+
+  it('binds the navigator key once the root has committed, and lets it go when the root goes', async () => {
+    let session: SessionState | undefined;
+    function SessionProbe() {
+      session = useService(SessionState);
+      return null;
+    }
+    const nav = await renderApp();
+    act(() => void nav.push(<SessionProbe />));
+    expect(session?.navigatorKey).toBe(_rootNavigatorKey);
+    expect(_rootNavigatorKey.current).toBe(nav);
+    cleanup();
+    expect(_rootNavigatorKey.current).toBeUndefined();
+  });
+
+  it('draws nothing for a pushed page that throws while it builds; keys and Back go on', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('page build failed');
+    }
+    const nav = await renderApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.push(<button>below</button>);
+      void nav.push(<Broken />);
+    });
+    expect(screen.getByTestId('app-shell')).toBeTruthy();
+    expect(nav.routes).toHaveLength(3);
+    expect(debug.mock.calls.some(([line]) => String(line).includes('page build failed'))).toBe(true);
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? window, { key: 'Escape' });
+    });
+    expect(nav.routes).toHaveLength(2);
+    expect(document.activeElement?.textContent).toBe('below');
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? window, { key: 'Escape' });
+    });
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByTestId('activation-screen')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Storage } from './api/storage/storage';
 import type { ThemeConfig } from './models/theme-config';
 import { _InternetGate } from './screens/root/internet-gate';
@@ -22,13 +22,7 @@ import { ServiceProvider, useNotifier, useService } from './widgets/base/service
 export const _rootNavigatorKey = new NavigatorKey<ReactNode>();
 
 function createRootNavigator(): Navigator<ReactNode> {
-  const navigator = new Navigator<ReactNode>(
-    <ErrorBoundary>
-      <_InternetGate child={<_RootRouter />} />
-    </ErrorBoundary>,
-  );
-  _rootNavigatorKey.current = navigator;
-  return navigator;
+  return new Navigator<ReactNode>(<_InternetGate child={<_RootRouter />} />);
 }
 
 function useDocumentStyle(theme: ThemeConfig, textScale: number): void {
@@ -90,7 +84,6 @@ function ScoreOverlay() {
 
 function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   const session = useNotifier(useService(SessionState));
-  session.navigatorKey = _rootNavigatorKey as NavigatorKey<unknown>;
   useRootKeys();
   useDocumentStyle(session.activeTheme, session.textScale);
   useEffect(() => {
@@ -112,6 +105,15 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
 export function OrvinApkApp({ storage }: { storage: Storage }) {
   const [registry] = useState(() => createRootServices(storage));
   const [navigator] = useState(createRootNavigator);
+  // Bound before any view's effects run, and only once the tree has
+  // committed: a render that is thrown away leaves the key alone.
+  useLayoutEffect(() => {
+    _rootNavigatorKey.current = navigator;
+    registry.get(SessionState).navigatorKey = _rootNavigatorKey as NavigatorKey<unknown>;
+    return () => {
+      if (_rootNavigatorKey.current === navigator) _rootNavigatorKey.current = undefined;
+    };
+  }, [registry, navigator]);
   useEffect(
     () => () => {
       navigator.dispose();

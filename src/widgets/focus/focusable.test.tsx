@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Focusable, LONG_PRESS_MS } from './focusable';
+import { Focusable } from './focusable';
+import { LONG_PRESS_MS } from './use-tap-and-hold';
 
 beforeEach(() => {
   vi.useFakeTimers();

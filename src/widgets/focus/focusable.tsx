@@ -1,18 +1,7 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FocusEvent,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
+import { LONG_PRESS_MS, useTapAndHold } from './use-tap-and-hold';
 import './focusable.css';
-
-export const LONG_PRESS_MS = 500;
 
 export interface EdgeInsets {
   top: number;
@@ -63,8 +52,6 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
   const pressed = useRef(false);
   const awaitingRelease = useRef(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const touchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const touchLongPressed = useRef(false);
   const onLongPressRef = useRef(onLongPress);
 
   useEffect(() => {
@@ -77,13 +64,8 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      clearTimeout(longPressTimer.current);
-      clearTimeout(touchTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(longPressTimer.current), []);
+  const pointer = useTapAndHold(() => onSelect?.(), onLongPress);
 
   const stopLongPressTimer = () => {
     clearTimeout(longPressTimer.current);
@@ -136,28 +118,6 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
     if (onLongPress && remoteKeyOf(e.nativeEvent) === 'ok') handleOkKey(e);
   };
 
-  const stopTouchTimer = () => {
-    clearTimeout(touchTimer.current);
-    touchTimer.current = undefined;
-  };
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (!onLongPress || e.pointerType !== 'touch') return;
-    touchLongPressed.current = false;
-    stopTouchTimer();
-    touchTimer.current = setTimeout(() => {
-      touchTimer.current = undefined;
-      touchLongPressed.current = true;
-      onLongPressRef.current?.();
-    }, LONG_PRESS_MS);
-  };
-
-  const onClick = () => {
-    // The click that ends a touch long press is not a tap.
-    if (touchLongPressed.current) touchLongPressed.current = false;
-    else onSelect?.();
-  };
-
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
   };
@@ -179,12 +139,7 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
       onBlur={onBlur}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-      onPointerUp={stopTouchTimer}
-      onPointerCancel={stopTouchTimer}
-      onPointerLeave={stopTouchTimer}
-      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+      {...pointer}
     >
       {children}
     </div>

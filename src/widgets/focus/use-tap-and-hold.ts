@@ -1,5 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { LONG_PRESS_MS } from './focusable';
+/** How long a touch or the OK key is held for a long press. */
+export const LONG_PRESS_MS = 500;
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Navigator, Route } from '../../state/app/navigator';
 import { useNotifier } from '../base/services';
+import { ErrorBoundary } from './error-boundary';
 
 export type AppNavigator = Navigator<ReactNode>;
 
@@ -77,7 +78,10 @@ function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; cover
       inert={covered}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {/* A page whose build throws draws nothing; the pages around it and the keys go on. */}
+        <ErrorBoundary>{route.page}</ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
