@@ -1,15 +1,101 @@
 const CACHE_NAME = 'orvin-images-v1';
+const BYTES_HEADER = 'x-orvin-bytes';
 
 interface Limits {
   maxBytes: number;
   maxCount: number;
 }
 
+interface Entry {
+  bytes: number;
+  /** The copy the image views show, while one is made. */
+  objectUrl?: string;
+}
+
 const limits: Limits = { maxBytes: 72 * 1024 * 1024, maxCount: 350 };
 
+/** The cached images, least recently used first. */
+let index: Map<string, Entry> | undefined;
+let totalBytes = 0;
+const loading = new Map<string, Promise<string>>();
+
+function available(): boolean {
+  return typeof caches !== 'undefined' && typeof URL.createObjectURL === 'function';
+}
+
+function touch(entries: Map<string, Entry>, url: string, entry: Entry): void {
+  entries.delete(url);
+  entries.set(url, entry);
+}
+
+async function openIndex(cache: Cache): Promise<Map<string, Entry>> {
+  if (index) return index;
+  const found = new Map<string, Entry>();
+  let bytes = 0;
+  // Cache Storage lists its entries in the order they were stored: the oldest first.
+  for (const request of await cache.keys()) {
+    const size = Number((await cache.match(request))?.headers.get(BYTES_HEADER) ?? 0);
+    found.set(request.url, { bytes: size });
+    bytes += size;
+  }
+  index ??= found;
+  totalBytes = bytes;
+  return index;
+}
+
+async function evictBeyondLimits(cache: Cache, entries: Map<string, Entry>): Promise<void> {
+  for (const [url, entry] of entries) {
+    if (totalBytes <= limits.maxBytes && entries.size <= limits.maxCount) return;
+    entries.delete(url);
+    totalBytes -= entry.bytes;
+    if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    await cache.delete(url);
+  }
+}
+
+async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: string): Promise<string> {
+  let stored = await cache.match(url);
+  if (!stored) {
+    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    if (!response.ok) throw new Error(`image answered ${response.status}`);
+    const blob = await response.blob();
+    const headers = { 'content-type': blob.type, [BYTES_HEADER]: String(blob.size) };
+    await cache.put(url, new Response(blob, { headers }));
+    stored = new Response(blob, { headers });
+  }
+  const blob = await stored.blob();
+  const previous = entries.get(url);
+  if (previous === undefined) totalBytes += blob.size;
+  else totalBytes += blob.size - previous.bytes;
+  const entry: Entry = { bytes: blob.size, objectUrl: URL.createObjectURL(blob) };
+  touch(entries, url, entry);
+  await evictBeyondLimits(cache, entries);
+  // A picture larger than the whole cache is not kept; the element loads it itself.
+  return entries.get(url) === entry ? entry.objectUrl! : url;
+}
+
+async function load(url: string): Promise<string> {
+  const cache = await caches.open(CACHE_NAME);
+  const entries = await openIndex(cache);
+  const known = entries.get(url);
+  if (known?.objectUrl) {
+    touch(entries, url, known);
+    return known.objectUrl;
+  }
+  try {
+    return await fetchIntoCache(cache, entries, url);
+  } catch (e) {
+    // A server that does not allow our origin still lets an image element show its picture.
+    if (e instanceof TypeError) return url;
+    throw e;
+  }
+}
+
 /**
- * Network images: a disk cache in Cache Storage that can be emptied, and the
- * in-memory limits for decoded pictures that image views respect.
+ * Network images: a disk cache in Cache Storage that can be emptied, held to
+ * the device class's byte and count limits (the least recently used picture
+ * goes first). Where the origin has no Cache Storage (plain http other than
+ * localhost) images load straight from their address.
  */
 export const ImageCache = {
   get limits(): Readonly<Limits> {
@@ -22,7 +108,25 @@ export const ImageCache = {
     limits.maxCount = count;
   },
   cacheName: CACHE_NAME,
+  /** Whether images go through the cache at all; without it `load` is not needed. */
+  get available(): boolean {
+    return available();
+  },
+  /** An address an image element can show for url; rejects when the picture cannot be had. */
+  load(url: string): Promise<string> {
+    if (!available()) return Promise.resolve(url);
+    let pending = loading.get(url);
+    if (!pending) {
+      pending = load(url).finally(() => loading.delete(url));
+      loading.set(url, pending);
+    }
+    return pending;
+  },
+  /** Empties the disk cache and lets go of the copies held in memory. */
   async clearDisk(): Promise<void> {
+    for (const entry of index?.values() ?? []) if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    index = undefined;
+    totalBytes = 0;
     if (typeof caches === 'undefined') return;
     await caches.delete(CACHE_NAME);
   },

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useNetworkImage } from '../../widgets/base/use-network-image';
 
 interface Props {
   /** The back end's base URL; without one there is nothing to load. */
@@ -9,21 +10,26 @@ interface Props {
   fallback?: ReactNode;
 }
 
-/** One of the service's branding pictures; a failure is replaced silently. */
+/** One of the service's branding pictures, through the image cache; a failure is replaced silently. */
 export function BrandingImage({ baseUrl, path, className, fallback = null }: Props) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(baseUrl === '' ? 'failed' : 'loading');
+  const image = useNetworkImage(baseUrl === '' ? undefined : `${baseUrl}${path}`);
+  const [state, setState] = useState<{ src: string; shown: boolean } | undefined>(undefined);
+  const src = image.failed ? undefined : image.src;
+  const current = state?.src === src ? state : undefined;
+  const failed = image.failed || current?.shown === false;
+  const shown = current?.shown === true;
   return (
     <>
-      {state !== 'shown' && fallback}
-      {state !== 'failed' && (
+      {!shown && fallback}
+      {src !== undefined && !failed && (
         <img
           className={className}
-          src={`${baseUrl}${path}`}
+          src={src}
           alt=""
           decoding="async"
-          hidden={state === 'loading'}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          hidden={!shown}
+          onLoad={() => setState({ src, shown: true })}
+          onError={() => setState({ src, shown: false })}
         />
       )}
     </>

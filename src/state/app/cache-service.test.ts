@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache } from '../../platform/images/image-cache';
 import { CacheService } from './cache-service';
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('CacheService', () => {
   it.each([
@@ -16,5 +19,12 @@ describe('CacheService', () => {
   it('measures and clears without a file system, never failing', async () => {
     expect(await CacheService.cacheSize()).toBe(0);
     await expect(CacheService.clearCache()).resolves.toBeUndefined();
+  });
+
+  it('empties the image cache, even where the temporary files cannot be reached', async () => {
+    const caches = { delete: vi.fn(async () => true), open: vi.fn() };
+    vi.stubGlobal('caches', caches);
+    await CacheService.clearCache();
+    expect(caches.delete).toHaveBeenCalledWith(ImageCache.cacheName);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../widgets/base/icon';
+import { useNetworkImage } from '../../../widgets/base/use-network-image';
 
 interface Props {
   url: string | undefined;
@@ -7,24 +8,18 @@ interface Props {
   iconSize: number;
 }
 
-/** A channel's icon in a fixed box; the plain box stays while it loads and when it fails. */
+/** A channel's icon in a fixed box; the live-TV icon stands in while it loads and when it fails. */
 export function ChannelLogo({ url, className, iconSize }: Props) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const usable = url !== undefined && url !== '' && failedUrl !== url;
+  const image = useNetworkImage(url);
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const src = image.failed || image.src === failedSrc ? undefined : image.src;
+  const shown = src !== undefined && loadedSrc === src;
   return (
     <div className={className}>
-      {(!usable || loadedUrl !== url) && <Icon name="live_tv" size={iconSize} />}
-      {usable && (
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          hidden={loadedUrl !== url}
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
-        />
+      {!shown && <Icon name="live_tv" size={iconSize} />}
+      {src !== undefined && (
+        <img src={src} alt="" decoding="async" hidden={!shown} onLoad={() => setLoadedSrc(src)} onError={() => setFailedSrc(src)} />
       )}
     </div>
   );

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache } from './image-cache';
+
+/** Cache Storage as far as the image cache uses it, one cache kept in insertion order. */
+function fakeCaches() {
+  const stored = new Map<string, Response>();
+  const cache = {
+    keys: async () => [...stored.keys()].map((url) => new Request(url)),
+    match: async (key: string | Request) => stored.get(typeof key === 'string' ? key : key.url)?.clone(),
+    put: async (url: string, response: Response) => void stored.set(url, response),
+    delete: async (url: string) => stored.delete(url),
+  };
+  return { stored, caches: { open: async () => cache, delete: async () => (stored.clear(), true) } };
+}
+
+let stored: Map<string, Response>;
+let fetched: string[];
+
+beforeEach(async () => {
+  const fake = fakeCaches();
+  stored = fake.stored;
+  fetched = [];
+  vi.stubGlobal('caches', fake.caches);
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      fetched.push(url);
+      return new Response(new Blob([new Uint8Array(4)], { type: 'image/png' }));
+    }),
+  );
+  await ImageCache.clearDisk();
+  ImageCache.setMaxBytes(1024);
+  ImageCache.setMaxCount(100);
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const urls = (...names: string[]) => names.map((n) => `http://img.test/${n}.png`);
+
+async function loadAll(...names: string[]): Promise<string[]> {
+  const shown: string[] = [];
+  for (const url of urls(...names)) shown.push(await ImageCache.load(url));
+  return shown;
+}
+
+describe('ImageCache', () => {
+  it('fetches a picture once and shows a copy of it', async () => {
+    const [first, again] = await loadAll('a', 'a');
+    expect(first).toMatch(/^blob:/);
+    expect(again).toBe(first);
+    expect(fetched).toEqual(urls('a'));
+  });
+
+  it.each([
+    ['count', () => ImageCache.setMaxCount(2)],
+    ['bytes', () => ImageCache.setMaxBytes(8)],
+  ])('keeps to its %s limit, letting the least recently used picture go first', async (_limit, set) => {
+    set();
+    await loadAll('a', 'b', 'a', 'c');
+    expect([...stored.keys()]).toEqual(urls('a', 'c'));
+    await loadAll('b');
+    expect(fetched).toEqual(urls('a', 'b', 'c', 'b'));
+  });
+
+  it('is emptied by clearDisk, after which pictures are fetched again', async () => {
+    await loadAll('a');
+    await ImageCache.clearDisk();
+    expect(stored.size).toBe(0);
+    await loadAll('a');
+    expect(fetched).toEqual(urls('a', 'a'));
+  });
+
+  it('rejects a picture the server refuses, and shows the address itself where there is no cache', async () => {
+    vi.mocked(fetch).mockResolvedValueOnce(new Response(null, { status: 404 }));
+    await expect(ImageCache.load(urls('x')[0]!)).rejects.toThrow('404');
+    vi.stubGlobal('caches', undefined);
+    expect(await loadAll('y')).toEqual(urls('y'));
+    expect(fetched).toEqual([]);
+  });
+});

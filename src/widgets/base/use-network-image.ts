@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { ImageCache } from '../../platform/images/image-cache';
+
+interface Loaded {
+  url: string;
+  src?: string;
+  failed: boolean;
+}
+
+/**
+ * The address to show for a network image, through the app's image cache:
+ * undefined while it is fetched, failed when it cannot be had. Without a
+ * cache the address itself is shown at once.
+ */
+export function useNetworkImage(url: string | undefined): { src: string | undefined; failed: boolean } {
+  const direct = !ImageCache.available;
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  useEffect(() => {
+    if (url === undefined || url === '' || direct) return;
+    let current = true;
+    ImageCache.load(url).then(
+      (src) => current && setLoaded({ url, src, failed: false }),
+      () => current && setLoaded({ url, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, direct]);
+  if (url === undefined || url === '') return { src: undefined, failed: true };
+  if (direct) return { src: url, failed: false };
+  return loaded?.url === url ? { src: loaded.src, failed: loaded.failed } : { src: undefined, failed: false };
+}
