@@ -1,0 +1,27 @@
+import { expect, it } from 'vitest';
+import { press } from './keys';
+import { signInWithCredentials } from './sign-in-steps';
+import { useStack } from './use-stack';
+import { waitForFocus, waitForTestId, waitForText } from './waits';
+
+const stack = useStack();
+
+it('shows the logo of every guide row that has one, through the image cache', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForFocus(page, 'home-live');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'guide-tv');
+  await waitForText(page, 'Welcome to the demo');
+
+  // The first four channels of the demo list each have a logo.
+  const shown = await page.waitForFunction(() => {
+    const rows = [...document.querySelectorAll('.epg-channel-logo')].slice(0, 4);
+    const loaded = rows.map((row) => row.querySelector('img')).filter((img) => img?.complete && img.naturalWidth > 0 && !img.hidden);
+    return rows.length === 4 && loaded.length === 4 ? loaded.map((img) => img!.src) : false;
+  });
+  const sources = (await shown.jsonValue()) as string[];
+  expect(sources.every((src) => src.startsWith('blob:'))).toBe(true);
+  const cached = await page.evaluate(async () => (await (await caches.open('orvin-images-v1')).keys()).length);
+  expect(cached).toBeGreaterThanOrEqual(new Set(sources).size);
+});
