@@ -109,3 +109,19 @@ describe('the application shell', () => {
     expect(screen.getByTestId('activation-screen')).toBeTruthy();
   });
 });
+
+describe('a change the device refuses to save', () => {
+  it('is told once, through the snack bar', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const t = await openTestStorage();
+    render(<OrvinApkApp storage={t.storage} />);
+    await screen.findByTestId('activation-screen');
+    t.refuseWrites();
+    await act(async () => {
+      await t.storage.toggleFavorite('live', '7').catch(() => undefined);
+    });
+    expect(screen.getAllByText("Could not save: the device's storage is full")).toHaveLength(1);
+    expect(t.storage.isFavorite('live', '7')).toBe(false);
+    vi.restoreAllMocks();
+  });
+});

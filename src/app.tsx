@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { Storage } from './api/storage/storage';
+import type { Storage, StoreWriteError } from './api/storage/storage';
 import type { ThemeConfig } from './models/theme-config';
 import { _InternetGate } from './screens/root/internet-gate';
 import { _RootRouter } from './screens/root/root-router';
@@ -7,6 +7,7 @@ import { Navigator, NavigatorKey } from './state/app/navigator';
 import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
 import { createRootServices } from './root-services';
 import { SessionState } from './state/session/session-state';
+import { SnackBarState } from './state/app/snack-bar-state';
 import { OrvinTheme } from './theme';
 import { themeCssVariables, themeTransitionMs } from './theme-css';
 import { moveFocusSpatially } from './platform/focus/spatial-focus';
@@ -101,6 +102,11 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   );
 }
 
+/** The one message for a change the device refused to save (Storage has already put it back). */
+export function writeFailureText(e: StoreWriteError): string {
+  return e.quotaExceeded ? "Could not save: the device's storage is full" : 'Could not save the change';
+}
+
 /** The composition root: makes every shared object once and builds the shell. */
 export function OrvinApkApp({ storage }: { storage: Storage }) {
   const [registry] = useState(() => createRootServices(storage));
@@ -121,6 +127,7 @@ export function OrvinApkApp({ storage }: { storage: Storage }) {
     },
     [registry, navigator],
   );
+  useEffect(() => storage.onWriteFailure((e) => registry.get(SnackBarState).show(writeFailureText(e))), [storage, registry]);
   return (
     <ServiceProvider registry={registry}>
       <RemoteTvHost navigatorKey={_rootNavigatorKey} storage={storage}>

@@ -93,6 +93,47 @@ it('tunes the typed channel number, marks a favourite by key and opens the chann
   await page.getByTestId('guide-channel-epg').waitFor({ state: 'detached' });
 });
 
+it('tells the viewer when a favourite cannot be saved because the storage is full, and does not show it as made', async () => {
+  const { page, open } = stack();
+  await signInAndOpenGuide(page);
+  await waitForHeader(page, 'News 1');
+  await pressDigits(page, '3');
+  await waitForHeader(page, 'News 3');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
+
+  // Fill the origin's localStorage to the last character, as another app or a long history would.
+  const fillers = await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let count = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`filler:${count}`, chunk);
+        count += 1;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+    return count;
+  });
+  expect(fillers).toBeGreaterThan(0);
+
+  await press(page, 'f');
+  await page.getByTestId('snack-bar').getByText("Could not save: the device's storage is full").waitFor();
+  expect(await page.getByTestId('guide-categories').getByText('Favorites').count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('orvin:p_main_favorites_v1'))).toBeNull();
+
+  // With room again, a reload shows no favourite that was never saved, and the key then saves it.
+  await page.evaluate(() => {
+    for (const name of Object.keys(localStorage)) if (name.startsWith('filler:')) localStorage.removeItem(name);
+  });
+  await open('/');
+  await openGuide(page);
+  await waitForHeader(page, 'News 1');
+  expect(await page.getByTestId('guide-categories').getByText('Favorites').count()).toBe(0);
+  await press(page, 'f');
+  await page.getByTestId('guide-categories').getByText('Favorites').waitFor();
+});
+
 it('asks for the parental PIN before a locked category opens', async () => {
   const { page, open } = stack();
   await signInWithCredentials(page, 'demo', 'demo');

@@ -1,82 +1,66 @@
 import { isJsonObject, type JsonMap } from '../../models/json-read';
 import { Provider } from '../../models/provider';
 import { uuidV4 } from '../../platform/device/uuid';
-import { StorageCore } from './storage-core';
+import type { StoreAccess } from './storage-core';
+import { preferenceSettings, type HomeLayout } from './storage-preferences';
+import { optionalText, SettingsTable, type SettingsSchema } from './storage-settings';
 
 const hourMs = 60 * 60 * 1000;
 const cachedConfigMaxAgeMs = 24 * hourMs;
 /** The age of a configuration that was never cached: far past any validity. */
 const neverCachedAgeMs = 365 * 24 * hourMs;
 
+/** The account's texts: none until written; "xtream_password" and "device_token" are credentials. */
+export const accountSettings = {
+  username: optionalText('xtream_username'),
+  password: optionalText('xtream_password'),
+  deviceToken: optionalText('device_token'),
+  lastGoodBaseUrl: optionalText('last_good_base_url'),
+  selectedServerId: optionalText('selected_server_id'),
+} satisfies SettingsSchema;
+
+/** Removed, in this order, by the sign-out wipe. */
+const sessionKeys: readonly string[] = ['device_token', 'xtream_username', 'xtream_password', 'selected_server_id', 'extra_providers_v1', 'last_good_base_url'];
+
 function isUsable(p: Provider): boolean {
   return p.id !== '' && p.baseUrl !== '';
 }
 
-/** Storage of what ties the device to the service: account, token, servers, providers, cached configuration. */
-export class StorageAccount extends StorageCore {
-  get username(): string | undefined {
-    return this.getString('xtream_username');
-  }
+/** Trims, drops trailing "/", and puts "https://" before an address without a scheme. */
+export function normalizeUrl(url: string): string {
+  let t = url.trim();
+  while (t.endsWith('/')) t = t.slice(0, -1);
+  if (t === '') return t;
+  return t.startsWith('http://') || t.startsWith('https://') ? t : `https://${t}`;
+}
 
-  setUsername(value: string): Promise<void> {
-    return this.setString('xtream_username', value);
-  }
+/** The account part of `Storage`: account, token, device key, servers, providers, cached configuration and the seeds. */
+export class StorageAccount {
+  readonly settings: SettingsTable<typeof accountSettings>;
 
-  get password(): string | undefined {
-    return this.getString('xtream_password');
-  }
-
-  setPassword(value: string): Promise<void> {
-    return this.setString('xtream_password', value);
-  }
-
-  get deviceToken(): string | undefined {
-    return this.getString('device_token');
-  }
-
-  setDeviceToken(value: string): Promise<void> {
-    return this.setString('device_token', value);
+  constructor(
+    private readonly store: StoreAccess,
+    private readonly builtInPanelUrl: string,
+  ) {
+    this.settings = new SettingsTable(accountSettings, store);
   }
 
   /** Made once per installation; the first read stores it without waiting. */
   get deviceKey(): string {
-    const stored = this.getString('device_key');
+    const stored = this.store.getString('device_key');
     if (stored !== undefined && stored !== '') return stored;
     const made = uuidV4();
-    this.setString('device_key', made).catch((e: unknown) => console.debug(`Storage: saving device_key failed (${String(e)})`));
+    this.store.setString('device_key', made).catch((e: unknown) => console.debug(`Storage: saving device_key failed (${String(e)})`));
     return made;
   }
 
   get panelUrl(): string {
-    return this._normalizeUrl(this._settings.panelUrl);
-  }
-
-  _normalizeUrl(url: string): string {
-    let t = url.trim();
-    while (t.endsWith('/')) t = t.slice(0, -1);
-    if (t === '') return t;
-    return t.startsWith('http://') || t.startsWith('https://') ? t : `https://${t}`;
-  }
-
-  get lastGoodBaseUrl(): string | undefined {
-    return this.getString('last_good_base_url');
-  }
-
-  setLastGoodBaseUrl(value: string): Promise<void> {
-    return this.setString('last_good_base_url', value);
-  }
-
-  get selectedServerId(): string | undefined {
-    return this.getString('selected_server_id');
-  }
-
-  setSelectedServerId(value: string): Promise<void> {
-    return this.setString('selected_server_id', value);
+    return normalizeUrl(this.builtInPanelUrl);
   }
 
   /** Stored providers with a server id and a base URL, in stored order; an unreadable entry is skipped. */
   get extraProviders(): Provider[] {
-    const list = this._readJsonList('extra_providers_v1') ?? [];
+    const list = this.store.readJsonList('extra_providers_v1') ?? [];
     const out: Provider[] = [];
     for (const entry of list) {
       if (!isJsonObject(entry)) continue;
@@ -98,16 +82,16 @@ export class StorageAccount extends StorageCore {
       seen.add(p.id);
       return true;
     });
-    return this._writeProviders(kept);
+    return this.writeProviders(kept);
   }
 
   addProvider(provider: Provider): Promise<void> {
     const others = this.extraProviders.filter((p) => p.id !== provider.id);
-    return this._writeProviders([...others, provider]);
+    return this.writeProviders([...others, provider]);
   }
 
   removeProvider(serverId: string): Promise<void> {
-    return this._writeProviders(this.extraProviders.filter((p) => p.id !== serverId));
+    return this.writeProviders(this.extraProviders.filter((p) => p.id !== serverId));
   }
 
   hasProvider(serverId: string): boolean {
@@ -115,18 +99,18 @@ export class StorageAccount extends StorageCore {
   }
 
   async setCachedConfig(reply: JsonMap): Promise<void> {
-    await this._writeJson('offline_cached_config', reply);
-    await this.setInt('offline_cached_config_ts', this._now());
+    await this.store.writeJson('offline_cached_config', reply);
+    await this.store.setInt('offline_cached_config_ts', this.store.now());
   }
 
   getCachedConfig(): JsonMap | undefined {
-    return this._readJsonObject('offline_cached_config');
+    return this.store.readJsonObject('offline_cached_config');
   }
 
   /** Milliseconds since the configuration was cached; negative when the clock went back. */
   getCachedConfigAge(): number {
-    const ts = this.getInt('offline_cached_config_ts');
-    return ts === undefined || ts === 0 ? neverCachedAgeMs : this._now() - ts;
+    const ts = this.store.getInt('offline_cached_config_ts');
+    return ts === undefined || ts === 0 ? neverCachedAgeMs : this.store.now() - ts;
   }
 
   get isCachedConfigValid(): boolean {
@@ -134,37 +118,40 @@ export class StorageAccount extends StorageCore {
   }
 
   get isActivated(): boolean {
-    return [this.deviceToken, this.username, this.password].every((v) => v !== undefined && v !== '');
+    const s = this.settings;
+    return [s.get('deviceToken'), s.get('username'), s.get('password')].every((v) => v !== undefined && v !== '');
   }
 
   seedRequireMasterPinIfAbsent(value: boolean): Promise<void> {
-    return this._seedBool('require_master_pin', value);
+    return this.seedBool(preferenceSettings.requireMasterPin.key, value);
   }
 
   seedClearCacheOnExitIfAbsent(value: boolean): Promise<void> {
-    return this._seedBool('clear_cache_on_exit', value);
+    return this.seedBool(preferenceSettings.clearCacheOnExit.key, value);
   }
 
   seedAutoLaunchOnBootIfAbsent(value: boolean): Promise<void> {
-    return this._seedBool('auto_launch_boot', value);
+    return this.seedBool(preferenceSettings.autoLaunchOnBoot.key, value);
   }
 
-  async seedHomeLayoutIfAbsent(value: string): Promise<void> {
-    if (!this.containsKey('home_layout_v1')) await this.setString('home_layout_v1', value);
+  async seedHomeLayoutIfAbsent(value: HomeLayout): Promise<void> {
+    const key = preferenceSettings.homeLayout.key;
+    if (!this.store.containsKey(key)) await this.store.setString(key, value);
   }
 
   /** The sign-out wipe; the device key, cached configuration, profiles and preferences stay. */
   async clearSession(): Promise<void> {
-    for (const key of ['device_token', 'xtream_username', 'xtream_password', 'selected_server_id', 'extra_providers_v1', 'last_good_base_url']) {
-      await this.remove(key);
-    }
+    for (const key of sessionKeys) await this.store.remove(key);
   }
 
-  private _writeProviders(list: readonly Provider[]): Promise<void> {
-    return this._writeJson('extra_providers_v1', list.map((p) => p.toJson()));
+  private writeProviders(list: readonly Provider[]): Promise<void> {
+    return this.store.writeJson(
+      'extra_providers_v1',
+      list.map((p) => p.toJson()),
+    );
   }
 
-  private async _seedBool(key: string, value: boolean): Promise<void> {
-    if (!this.containsKey(key)) await this.setBool(key, value);
+  private async seedBool(key: string, value: boolean): Promise<void> {
+    if (!this.store.containsKey(key)) await this.store.setBool(key, value);
   }
 }

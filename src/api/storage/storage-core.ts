@@ -1,46 +1,99 @@
 import { isJsonObject, type JsonMap } from '../../models/json-read';
 import type { KvStore } from '../../platform/storage/kv-store';
 import type { SecureStore } from '../../platform/storage/secure-store';
+import { StoreWriteError } from '../../platform/storage/store-write-error';
 import { credentialKeys, sections } from './storage-keys';
-import { decodeStoredJson, objectOf, textSet } from './storage-json';
+import { decodeStoredJson, textSet } from './storage-json';
+import type { SettingsKv } from './storage-settings';
 
-export interface StorageSettings {
-  /** Clock in epoch milliseconds. */
-  now: () => number;
-  /** The back end's base URL as built in, before normalisation. */
-  panelUrl: string;
+/** Told of every write that a platform store refused (the memory copy is already back as it was). */
+export type WriteFailureListener = (error: StoreWriteError) => void;
+
+/**
+ * What the parts of `Storage` use of the store: typed reads and writes with the
+ * credential keys routed to the secure store, the lenient JSON readers and the
+ * clock.
+ */
+export interface StoreAccess extends SettingsKv {
+  containsKey(key: string): boolean;
+  readJson(key: string): unknown;
+  readJsonObject(key: string): JsonMap | undefined;
+  readJsonList(key: string): unknown[] | undefined;
+  writeJson(key: string, value: unknown): Promise<void>;
+  /** The three sections of a section-keyed value; other stored sections are ignored. */
+  readSections(key: string): Map<string, Set<string>>;
+  /** Adds or removes one id in one section and writes all sections back. */
+  setInSection(key: string, section: string, id: string, on: boolean): Promise<void>;
+  /**
+   * Undoes the first write of a two-write operation whose second write was
+   * refused: the key gets `previous` back (absent: removed), unless something
+   * else wrote it since it held `written`. A refusal of the undo itself is
+   * reported like any other and left at that.
+   */
+  revert(key: string, written: string | undefined, previous: string | undefined): Promise<void>;
+  now(): number;
+}
+
+/** The per-profile key rule over the active profile. */
+export interface ProfileKeys {
+  readonly activeProfileId: string;
+  pk(key: string): string;
+  pkFor(profileId: string, key: string): string;
 }
 
 /**
- * The ground floor of `Storage`: the platform store, the active profile, the
- * per-profile key rule, the routing of credential keys to the secure store, and
- * the lenient JSON readers every accessor uses.
+ * The settings-store core of `Storage`: the platform store, the active
+ * profile's id, the per-profile key rule, the routing of credential keys to the
+ * secure store, the lenient JSON readers, and the report of refused writes.
  *
- * Every read-change-write in the accessors issues its write without awaiting
+ * Every read-change-write in the parts issues its write without awaiting
  * anything after the read; the stores take an issued write into memory at once,
- * so two operations on one key never lose each other's change.
+ * so two operations on one key never lose each other's change. A write that a
+ * store refuses leaves its memory copy as before, rejects, and is told to the
+ * write-failure listeners.
  */
-export class StorageCore {
-  protected readonly _prefs: KvStore;
-  _activeProfileId: string;
-  /** True while the configuration in use is the cached copy; memory only. */
-  offlineMode = false;
-  protected readonly _secure: SecureStore;
-  protected readonly _settings: StorageSettings;
+export class StorageCore implements StoreAccess, ProfileKeys {
+  private _activeProfileId: string;
+  private _offlineMode = false;
+  private readonly _writeFailureListeners = new Set<WriteFailureListener>();
 
-  constructor(prefs: KvStore, secure: SecureStore, settings: StorageSettings) {
-    this._prefs = prefs;
-    this._secure = secure;
-    this._settings = settings;
-    this._activeProfileId = prefs.getString('active_profile_id') ?? 'main';
+  constructor(
+    private readonly _prefs: KvStore,
+    private readonly _secure: SecureStore,
+    private readonly _clock: () => number,
+  ) {
+    this._activeProfileId = _prefs.getString('active_profile_id') ?? 'main';
   }
 
-  _pk(key: string): string {
-    return this._pkFor(this._activeProfileId, key);
+  get activeProfileId(): string {
+    return this._activeProfileId;
   }
 
-  _pkFor(profileId: string, key: string): string {
+  /** Only profile switching and start-up set it (through the narrow view the facade hands them). */
+  setActiveProfileId(id: string): void {
+    this._activeProfileId = id;
+  }
+
+  get offlineMode(): boolean {
+    return this._offlineMode;
+  }
+
+  setOfflineMode(on: boolean): void {
+    this._offlineMode = on;
+  }
+
+  pk(key: string): string {
+    return this.pkFor(this._activeProfileId, key);
+  }
+
+  pkFor(profileId: string, key: string): string {
     return `p_${profileId}_${key}`;
+  }
+
+  /** Returns the function that stops listening. */
+  onWriteFailure(listener: WriteFailureListener): () => void {
+    this._writeFailureListeners.add(listener);
+    return () => this._writeFailureListeners.delete(listener);
   }
 
   /**
@@ -60,18 +113,14 @@ export class StorageCore {
     return kept;
   }
 
-  async setString(key: string, value: string): Promise<void> {
-    if (!credentialKeys.has(key)) return this._prefs.setString(key, value);
-    const plainCopy = this._prefs.containsKey(key);
-    await this._secure.write(key, value);
-    if (plainCopy) await this._prefs.remove(key);
+  setString(key: string, value: string): Promise<void> {
+    if (!credentialKeys.has(key)) return this._watch(this._prefs.setString(key, value));
+    return this._watch(this._secureChange(key, () => this._secure.write(key, value)));
   }
 
-  async remove(key: string): Promise<void> {
-    if (!credentialKeys.has(key)) return this._prefs.remove(key);
-    const plainCopy = this._prefs.containsKey(key);
-    await this._secure.delete(key);
-    if (plainCopy) await this._prefs.remove(key);
+  remove(key: string): Promise<void> {
+    if (!credentialKeys.has(key)) return this._watch(this._prefs.remove(key));
+    return this._watch(this._secureChange(key, () => this._secure.delete(key)));
   }
 
   getBool(key: string): boolean | undefined {
@@ -79,7 +128,7 @@ export class StorageCore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this._plainOnly(key) ?? this._prefs.setBool(key, value);
+    return this._plainOnly(key) ?? this._watch(this._prefs.setBool(key, value));
   }
 
   getInt(key: string): number | undefined {
@@ -87,7 +136,7 @@ export class StorageCore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    return this._plainOnly(key) ?? this._prefs.setInt(key, value);
+    return this._plainOnly(key) ?? this._watch(this._prefs.setInt(key, value));
   }
 
   getDouble(key: string): number | undefined {
@@ -95,7 +144,7 @@ export class StorageCore {
   }
 
   setDouble(key: string, value: number): Promise<void> {
-    return this._plainOnly(key) ?? this._prefs.setDouble(key, value);
+    return this._plainOnly(key) ?? this._watch(this._prefs.setDouble(key, value));
   }
 
   getStringList(key: string): string[] | undefined {
@@ -103,53 +152,38 @@ export class StorageCore {
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this._plainOnly(key) ?? this._prefs.setStringList(key, value);
+    return this._plainOnly(key) ?? this._watch(this._prefs.setStringList(key, value));
   }
 
   containsKey(key: string): boolean {
     return this._prefs.containsKey(key) || (credentialKeys.has(key) && this._secure.read(key) !== undefined);
   }
 
-  /** The active profile's op log under a per-profile key, op key to op record. */
-  _readOps(key: string): Map<string, unknown> {
-    return new Map(Object.entries(this._readJsonObject(this._pk(key)) ?? {}));
-  }
-
-  protected _writeOps(key: string, ops: ReadonlyMap<string, unknown>): Promise<void> {
-    return this._writeJson(this._pk(key), objectOf(ops));
-  }
-
-  protected _readJson(key: string): unknown {
+  readJson(key: string): unknown {
     return decodeStoredJson(this.getString(key));
   }
 
-  protected _readJsonObject(key: string): JsonMap | undefined {
-    const v = this._readJson(key);
+  readJsonObject(key: string): JsonMap | undefined {
+    const v = this.readJson(key);
     return isJsonObject(v) ? v : undefined;
   }
 
-  protected _readJsonList(key: string): unknown[] | undefined {
-    const v = this._readJson(key);
+  readJsonList(key: string): unknown[] | undefined {
+    const v = this.readJson(key);
     return Array.isArray(v) ? v : undefined;
   }
 
-  protected _writeJson(key: string, value: unknown): Promise<void> {
+  writeJson(key: string, value: unknown): Promise<void> {
     return this.setString(key, JSON.stringify(value));
   }
 
-  /** The three sections of a section-keyed value; other stored sections are ignored. */
-  protected _readSections(key: string): Map<string, Set<string>> {
-    const o = this._readJsonObject(key);
+  readSections(key: string): Map<string, Set<string>> {
+    const o = this.readJsonObject(key);
     return new Map(sections.map((s) => [s, textSet(o?.[s])]));
   }
 
-  protected _writeSections(key: string, bySection: ReadonlyMap<string, ReadonlySet<string>>): Promise<void> {
-    return this._writeJson(key, Object.fromEntries([...bySection].map(([s, ids]) => [s, [...ids]])));
-  }
-
-  /** Adds or removes one id in one section and writes all sections back. */
-  protected _setInSection(key: string, section: string, id: string, on: boolean): Promise<void> {
-    const all = this._readSections(key);
+  setInSection(key: string, section: string, id: string, on: boolean): Promise<void> {
+    const all = this.readSections(key);
     const ids = all.get(section) ?? new Set<string>();
     if (on) {
       ids.add(id);
@@ -157,11 +191,42 @@ export class StorageCore {
     } else {
       ids.delete(id);
     }
-    return this._writeSections(key, all);
+    return this.writeJson(key, Object.fromEntries([...all].map(([s, set]) => [s, [...set]])));
   }
 
-  protected _now(): number {
-    return this._settings.now();
+  async revert(key: string, written: string | undefined, previous: string | undefined): Promise<void> {
+    if (this.getString(key) !== written) return;
+    await (previous === undefined ? this.remove(key) : this.setString(key, previous)).catch(() => undefined);
+  }
+
+  now(): number {
+    return this._clock();
+  }
+
+  /** The secure change first; then a stale plain copy (from an earlier version) goes. */
+  private async _secureChange(key: string, change: () => Promise<void>): Promise<void> {
+    const plainCopy = this._prefs.containsKey(key);
+    await change();
+    if (plainCopy) await this._prefs.remove(key);
+  }
+
+  /** Refused writes reach the listeners and, unchanged, the caller. */
+  private _watch(write: Promise<void>): Promise<void> {
+    return write.catch((e: unknown) => {
+      if (e instanceof StoreWriteError) this._reportWriteFailure(e);
+      throw e;
+    });
+  }
+
+  private _reportWriteFailure(e: StoreWriteError): void {
+    console.debug(`Storage: the write of ${e.key} was refused${e.quotaExceeded ? ' (storage full)' : ''}`);
+    for (const listener of [...this._writeFailureListeners]) {
+      try {
+        listener(e);
+      } catch (failure) {
+        console.debug(`Storage: a write-failure listener failed: ${String(failure)}`);
+      }
+    }
   }
 
   private _plainOnly(key: string): Promise<void> | undefined {

@@ -1,6 +1,6 @@
 import { asText, isJsonObject, parseDecimalInt, textForm, type JsonMap } from '../../models/json-read';
+import type { StoreAccess } from './storage-core';
 import { objectOf, textList, textSet } from './storage-json';
-import { StorageUserData } from './storage-user-data';
 
 const maxLiveHistory = 20;
 const maxMultiview = 4;
@@ -23,31 +23,43 @@ export interface MultiviewEntry {
   name: string;
 }
 
+/** What the live-data part reads of the preferences. */
+export interface LiveDataPreferences {
+  /** The adult auto-lock preference ("parental_adult_autolock"). */
+  adultAutoLock(): boolean;
+}
+
 /**
- * Device-wide live data shared by every profile: recently watched channels,
- * play counters, the multiview list, parental locks and the saved live
- * categories. Live channels are keyed by their stream id as decimal text.
+ * The live-data part of `Storage`: device-wide live data shared by every
+ * profile: recently watched channels, play counters, the multiview list,
+ * parental locks and the saved live categories. Live channels are keyed by
+ * their stream id as decimal text.
  */
-export class StorageLiveData extends StorageUserData {
+export class StorageLiveData {
+  constructor(
+    private readonly store: StoreAccess,
+    private readonly preferences: LiveDataPreferences,
+  ) {}
+
   /** Newest first. */
   get liveHistory(): string[] {
-    return textList(this._readJson('live_history_v1'));
+    return textList(this.store.readJson('live_history_v1'));
   }
 
   async pushLiveHistory(streamId: string): Promise<void> {
     if (streamId === '') return;
     const list = [streamId, ...this.liveHistory.filter((id) => id !== streamId)].slice(0, maxLiveHistory);
-    await this._writeJson('live_history_v1', list);
+    await this.store.writeJson('live_history_v1', list);
   }
 
   clearLiveHistory(): Promise<void> {
-    return this.remove('live_history_v1');
+    return this.store.remove('live_history_v1');
   }
 
   /** Counts given as numeric text are read as numbers; entries without a number are skipped. */
   get liveWatchCounts(): Map<string, number> {
     const out = new Map<string, number>();
-    for (const [id, v] of Object.entries(this._readJsonObject('live_watch_counts_v1') ?? {})) {
+    for (const [id, v] of Object.entries(this.store.readJsonObject('live_watch_counts_v1') ?? {})) {
       const n = Number.isInteger(v) ? (v as number) : parseDecimalInt(textForm(v));
       if (n !== undefined) out.set(id, n);
     }
@@ -58,7 +70,7 @@ export class StorageLiveData extends StorageUserData {
     if (streamId === '') return;
     const counts = this.liveWatchCounts;
     counts.set(streamId, (counts.get(streamId) ?? 0) + 1);
-    await this._writeJson('live_watch_counts_v1', objectOf(counts));
+    await this.store.writeJson('live_watch_counts_v1', objectOf(counts));
   }
 
   /** The ten most played ids, most played first. */
@@ -70,11 +82,11 @@ export class StorageLiveData extends StorageUserData {
   }
 
   clearLiveWatchCounts(): Promise<void> {
-    return this.remove('live_watch_counts_v1');
+    return this.store.remove('live_watch_counts_v1');
   }
 
   get multiview(): MultiviewEntry[] {
-    const list = this._readJsonList('multiview_v1') ?? [];
+    const list = this.store.readJsonList('multiview_v1') ?? [];
     return list
       .filter(isJsonObject)
       .map((m) => ({ id: asText(m.id), name: asText(m.name) }))
@@ -91,24 +103,24 @@ export class StorageLiveData extends StorageUserData {
     const at = list.findIndex((e) => e.id === streamId);
     if (at >= 0) {
       list.splice(at, 1);
-      await this._writeJson('multiview_v1', list);
+      await this.store.writeJson('multiview_v1', list);
       return false;
     }
     if (list.length >= maxMultiview) return false;
     list.push({ id: streamId, name });
-    await this._writeJson('multiview_v1', list);
+    await this.store.writeJson('multiview_v1', list);
     return true;
   }
 
   removeMultiview(streamId: string): Promise<void> {
-    return this._writeJson(
+    return this.store.writeJson(
       'multiview_v1',
       this.multiview.filter((e) => e.id !== streamId),
     );
   }
 
   lockedCategories(section: string): Set<string> {
-    return this._readSections('parental_locked_v1').get(section) ?? new Set();
+    return this.store.readSections('parental_locked_v1').get(section) ?? new Set();
   }
 
   isCategoryLocked(section: string, categoryId: string): boolean {
@@ -116,13 +128,13 @@ export class StorageLiveData extends StorageUserData {
   }
 
   setCategoryLocked(section: string, categoryId: string, locked: boolean): Promise<void> {
-    return this._setInSection('parental_locked_v1', section, categoryId, locked);
+    return this.store.setInSection('parental_locked_v1', section, categoryId, locked);
   }
 
   /** Locked by the user, or (while the adult auto-lock is on) named like an adult category. */
   categoryGated(section: string, categoryId: string, categoryName: string | undefined): boolean {
     if (this.isCategoryLocked(section, categoryId)) return true;
-    return this.adultAutoLock && this.isAdultName(categoryName);
+    return this.preferences.adultAutoLock() && this.isAdultName(categoryName);
   }
 
   isAdultName(name: string | undefined): boolean {
@@ -132,7 +144,7 @@ export class StorageLiveData extends StorageUserData {
   }
 
   get lockedChannels(): Set<string> {
-    return textSet(this._readJson('locked_channels_v1'));
+    return textSet(this.store.readJson('locked_channels_v1'));
   }
 
   isChannelLocked(streamId: string): boolean {
@@ -143,7 +155,7 @@ export class StorageLiveData extends StorageUserData {
     const all = this.lockedChannels;
     if (locked) all.add(streamId);
     else all.delete(streamId);
-    return this._writeJson('locked_channels_v1', [...all]);
+    return this.store.writeJson('locked_channels_v1', [...all]);
   }
 
   async toggleChannelLock(streamId: string): Promise<boolean> {
@@ -154,15 +166,15 @@ export class StorageLiveData extends StorageUserData {
 
   /** None when absent or when the text is not a JSON list of objects. */
   loadLiveCategories(): JsonMap[] | undefined {
-    const list = this._readJsonList('playlist_cache_live_cats');
+    const list = this.store.readJsonList('playlist_cache_live_cats');
     return list?.every(isJsonObject) ? list : undefined;
   }
 
   saveLiveCategories(categories: readonly JsonMap[]): Promise<void> {
-    return this._writeJson('playlist_cache_live_cats', categories);
+    return this.store.writeJson('playlist_cache_live_cats', categories);
   }
 
   async clearPlaylistCache(): Promise<void> {
-    for (const key of playlistCacheKeys) await this.remove(key);
+    for (const key of playlistCacheKeys) await this.store.remove(key);
   }
 }

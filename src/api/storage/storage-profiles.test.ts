@@ -81,10 +81,12 @@ describe('Storage profiles', () => {
 
   it('falls back for the active profile: "main", then the first, then one in memory only', async () => {
     const t = await withProfiles([{ id: 'main', syncId: 'main' }, { id: 'x', name: 'X', syncId: 'x' }]);
-    t.storage._activeProfileId = 'missing';
-    expect(t.storage.activeProfile.id).toBe('main');
-    await t.secure.write('profiles_v1', '[{"id":"x","name":"X"}]');
-    expect(t.storage.activeProfile.id).toBe('x');
+    await t.storage.setActiveProfile('x');
+    // The active id now names a profile that is gone.
+    await t.secure.write('profiles_v1', '[{"id":"main","syncId":"main"}]');
+    expect([t.storage._activeProfileId, t.storage.activeProfile.id]).toEqual(['x', 'main']);
+    await t.secure.write('profiles_v1', '[{"id":"y","name":"Y"}]');
+    expect(t.storage.activeProfile.id).toBe('y');
     await t.secure.write('profiles_v1', '[]');
     expect([t.storage.activeProfile.id, t.storage.activeProfile.name]).toEqual(['main', 'Main']);
   });

@@ -1,10 +1,23 @@
 import { parseDecimalInt, textForm, type JsonMap } from '../../models/json-read';
 import { Profile } from '../../models/profile';
 import { uuidV4 } from '../../platform/device/uuid';
+import type { ProfileKeys, StoreAccess } from './storage-core';
 import { profileDataKeys } from './storage-keys';
-import { StoragePreferences } from './storage-preferences';
+import { int, optionalBool, SettingsTable, type SettingsSchema } from './storage-settings';
 
 const maxProfiles = 6;
+
+/** The sync switch and the last reset seen. */
+export const syncSettings = {
+  /** None while the user never chose: the configuration's default applies. */
+  syncEnabled: optionalBool('sync_enabled'),
+  lastSyncReset: int('sync_reset_ms', 0),
+} satisfies SettingsSchema;
+
+/** The per-profile key rule, and the one way to change the active profile's id. */
+export interface ActiveProfileKeys extends ProfileKeys {
+  setActiveProfileId(id: string): void;
+}
 
 export interface NewProfile {
   avatarId: number;
@@ -29,11 +42,20 @@ function byProfileOrder(a: Profile, b: Profile): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/** Viewer profiles, the active profile and the bookkeeping that sync needs. */
-export class StorageProfiles extends StoragePreferences {
+/** The profiles part of `Storage`: viewer profiles, the active profile and the bookkeeping that sync needs. */
+export class StorageProfiles {
+  readonly settings: SettingsTable<typeof syncSettings>;
+
+  constructor(
+    private readonly store: StoreAccess,
+    private readonly keys: ActiveProfileKeys,
+  ) {
+    this.settings = new SettingsTable(syncSettings, store);
+  }
+
   /** "main" first, then the others by their names, case-blind. */
   get profiles(): Profile[] {
-    return Profile.listFromJson(this._readJson('profiles_v1'))
+    return Profile.listFromJson(this.store.readJson('profiles_v1'))
       .filter((p) => p.id !== '')
       .sort(byProfileOrder);
   }
@@ -45,7 +67,7 @@ export class StorageProfiles extends StoragePreferences {
   get activeProfile(): Profile {
     const list = this.profiles;
     return (
-      list.find((p) => p.id === this._activeProfileId) ??
+      list.find((p) => p.id === this.keys.activeProfileId) ??
       list.find((p) => p.id === 'main') ??
       list[0] ??
       new Profile({ id: 'main', name: 'Main', avatarId: 0, isKids: false, pin: '', syncId: '' })
@@ -56,10 +78,17 @@ export class StorageProfiles extends StoragePreferences {
     return this.profiles.length < maxProfiles;
   }
 
+  /** A refused write leaves the previous profile active. */
   async setActiveProfile(id: string): Promise<boolean> {
     if (this.profileById(id) === undefined) return false;
-    this._activeProfileId = id;
-    await this.setString('active_profile_id', id);
+    const previous = this.keys.activeProfileId;
+    this.keys.setActiveProfileId(id);
+    try {
+      await this.store.setString('active_profile_id', id);
+    } catch (e) {
+      if (this.keys.activeProfileId === id) this.keys.setActiveProfileId(previous);
+      throw e;
+    }
     return true;
   }
 
@@ -74,7 +103,7 @@ export class StorageProfiles extends StoragePreferences {
       pin: p.isKids ? '' : p.pin.trim(),
       syncId: p.syncId || uuidV4(),
     });
-    await this._writeProfiles([...list, profile]);
+    await this.writeProfiles([...list, profile]);
     return profile;
   }
 
@@ -90,7 +119,7 @@ export class StorageProfiles extends StoragePreferences {
       isKids,
       pin: isKids ? '' : (changes.pin ?? current.pin),
     });
-    await this._writeProfiles(list);
+    await this.writeProfiles(list);
   }
 
   /** "main" is guarded by the master PIN instead, and a kids profile has none. */
@@ -100,22 +129,30 @@ export class StorageProfiles extends StoragePreferences {
     await this.updateProfile(id, { pin: pin.trim() });
   }
 
+  /** When the list cannot be written, the tombstone just recorded goes again: the profile still exists. */
   async deleteProfile(id: string): Promise<void> {
     if (id === 'main') return;
     const gone = this.profileById(id);
+    const tombstones = this.store.getString('sync_deleted_v1');
     if (gone !== undefined && gone.syncId !== '' && gone.syncId !== 'main') {
-      await this.addDeletedSyncId(gone.syncId, this._now());
+      await this.addDeletedSyncId(gone.syncId, this.store.now());
     }
-    await this._writeProfiles(this.profiles.filter((p) => p.id !== id));
-    for (const key of profileDataKeys) await this.remove(this._pkFor(id, key));
-    if (this._activeProfileId === id) await this.setActiveProfile('main');
+    const written = this.store.getString('sync_deleted_v1');
+    try {
+      await this.writeProfiles(this.profiles.filter((p) => p.id !== id));
+    } catch (e) {
+      await this.store.revert('sync_deleted_v1', written, tombstones);
+      throw e;
+    }
+    for (const key of profileDataKeys) await this.store.remove(this.keys.pkFor(id, key));
+    if (this.keys.activeProfileId === id) await this.setActiveProfile('main');
   }
 
   /** The stored texts of the profile's data keys; keys it has not stored are left out. */
   exportProfileData(profileId: string): Record<string, string> {
     const out: Record<string, string> = {};
     for (const key of profileDataKeys) {
-      const text = this.getString(this._pkFor(profileId, key));
+      const text = this.store.getString(this.keys.pkFor(profileId, key));
       if (text !== undefined) out[key] = text;
     }
     return out;
@@ -125,31 +162,14 @@ export class StorageProfiles extends StoragePreferences {
   async importProfileData(data: JsonMap, profileId: string): Promise<void> {
     for (const key of profileDataKeys) {
       const v = Object.hasOwn(data, key) ? data[key] : undefined;
-      if (v !== undefined && v !== null) await this.setString(this._pkFor(profileId, key), textForm(v));
+      if (v !== undefined && v !== null) await this.store.setString(this.keys.pkFor(profileId, key), textForm(v));
     }
-  }
-
-  /** None while the user never chose: the configuration's default applies. */
-  get syncEnabled(): boolean | undefined {
-    return this.getBool('sync_enabled');
-  }
-
-  setSyncEnabled(v: boolean): Promise<void> {
-    return this.setBool('sync_enabled', v);
-  }
-
-  get lastSyncReset(): number {
-    return this.getInt('sync_reset_ms') ?? 0;
-  }
-
-  setLastSyncReset(ms: number): Promise<void> {
-    return this.setInt('sync_reset_ms', ms);
   }
 
   /** Tombstones: sync id to epoch ms of the deletion. */
   get deletedSyncIds(): Map<string, number> {
     const out = new Map<string, number>();
-    for (const [id, v] of Object.entries(this._readJsonObject('sync_deleted_v1') ?? {})) {
+    for (const [id, v] of Object.entries(this.store.readJsonObject('sync_deleted_v1') ?? {})) {
       const ms = Number.isInteger(v) ? (v as number) : parseDecimalInt(textForm(v));
       if (id !== '' && ms !== undefined) out.set(id, ms);
     }
@@ -165,27 +185,28 @@ export class StorageProfiles extends StoragePreferences {
   }
 
   setDeletedSyncIds(all: ReadonlyMap<string, number>): Promise<void> {
-    return this._writeJson('sync_deleted_v1', Object.fromEntries(all));
+    return this.store.writeJson('sync_deleted_v1', Object.fromEntries(all));
   }
 
   /** The profile's last local sync stamp; 0 when never stamped. */
   syncTs(profileId: string): number {
-    return this.getInt(this._pkFor(profileId, 'sync_ts')) ?? 0;
+    return this.store.getInt(this.keys.pkFor(profileId, 'sync_ts')) ?? 0;
   }
 
   setSyncTs(profileId: string, ms: number): Promise<void> {
-    return this.setInt(this._pkFor(profileId, 'sync_ts'), ms);
+    return this.store.setInt(this.keys.pkFor(profileId, 'sync_ts'), ms);
   }
 
   get syncLegacyMigrated(): boolean {
-    return this.getBool('sync_legacy_migrated_v1') ?? false;
+    return this.store.getBool('sync_legacy_migrated_v1') ?? false;
   }
 
   setSyncLegacyMigrated(): Promise<void> {
-    return this.setBool('sync_legacy_migrated_v1', true);
+    return this.store.setBool('sync_legacy_migrated_v1', true);
   }
 
-  protected _writeProfiles(list: readonly Profile[]): Promise<void> {
-    return this._writeJson('profiles_v1', list.map((p) => p.toJson()));
+  /** Writes the list in its order; start-up uses it to seed and repair the list. */
+  writeProfiles(list: readonly Profile[]): Promise<void> {
+    return this.store.writeJson('profiles_v1', list.map((p) => p.toJson()));
   }
 }

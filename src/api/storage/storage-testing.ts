@@ -8,8 +8,19 @@ export interface TestStorage {
   kv: MemoryKvStore;
   secure: MemorySecureStore;
   clock: { ms: number };
+  /**
+   * Makes both stores refuse writes from now on (removals still pass), as a
+   * browser does when the origin's storage is full: every write (`true`, the
+   * default), those of the keys `refused` picks, or none again (`false`).
+   */
+  refuseWrites(refused?: boolean | ((key: string) => boolean)): void;
   /** Opens another Storage over the same stores: the next start of the app. */
   restart(): Promise<Storage>;
+}
+
+/** The error a browser raises when the origin's storage is full. */
+function quotaError(): DOMException {
+  return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 }
 
 export const testEpochMs = 1_700_000_000_000;
@@ -17,12 +28,19 @@ export const testEpochMs = 1_700_000_000_000;
 export async function openTestStorage(
   seed?: (kv: MemoryKvStore, secure: MemorySecureStore) => Promise<unknown>,
 ): Promise<TestStorage> {
-  const kv = new MemoryKvStore();
-  const secure = new MemorySecureStore();
+  let refuses: (key: string) => boolean = () => false;
+  const refuseWhenFull = (key: string, value: unknown) => {
+    if (value !== undefined && refuses(key)) throw quotaError();
+  };
+  const kv = new MemoryKvStore({ persist: refuseWhenFull });
+  const secure = new MemorySecureStore({ persist: refuseWhenFull });
   const clock = { ms: testEpochMs };
   await seed?.(kv, secure);
   const open = () => Storage.create({ kvStore: kv, secureStore: secure, now: () => clock.ms, panelUrl: 'panel.example.com/' });
-  return { storage: await open(), kv, secure, clock, restart: open };
+  const refuseWrites = (refused: boolean | ((key: string) => boolean) = true) => {
+    refuses = typeof refused === 'function' ? refused : () => refused;
+  };
+  return { storage: await open(), kv, secure, clock, refuseWrites, restart: open };
 }
 
 /** Every value of both stores, for before-and-after comparisons. */

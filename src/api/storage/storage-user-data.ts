@@ -1,8 +1,8 @@
 import { ChannelGroup } from '../../models/channel-group';
 import { isJsonObject } from '../../models/json-read';
 import { ResumeItem } from '../../models/resume-item';
+import type { ProfileKeys, StoreAccess } from './storage-core';
 import { objectOf, textList, textSet } from './storage-json';
-import { StorageProfiles } from './storage-profiles';
 
 const maxResumePoints = 100;
 
@@ -12,27 +12,51 @@ function membershipPairs(groups: readonly ChannelGroup[]): Set<string> {
 }
 
 /**
- * The active profile's own data: favourites with their op log, resume points
- * and the finished set, channel groups with their op log, hidden categories,
- * the live category order and the apps pinned on the home row. Nothing here is
- * cached; every read decodes the stored value afresh.
+ * The user-data part of `Storage`: the active profile's own data: favourites
+ * with their op log, resume points and the finished set, channel groups with
+ * their op log, hidden categories, the live category order and the apps pinned
+ * on the home row. Nothing here is cached; every read decodes the stored value
+ * afresh.
  */
-export class StorageUserData extends StorageProfiles {
+export class StorageUserData {
+  constructor(
+    private readonly store: StoreAccess,
+    private readonly keys: ProfileKeys,
+  ) {}
+
+  /** The active profile's op log under a per-profile key, op key to op record. */
+  readOps(key: string): Map<string, unknown> {
+    return new Map(Object.entries(this.store.readJsonObject(this.keys.pk(key)) ?? {}));
+  }
+
   /** Empty for a section other than "live", "vod" and "series". */
   favorites(section: string): Set<string> {
-    return this._readSections(this._pk('favorites_v1')).get(section) ?? new Set();
+    return this.store.readSections(this.keys.pk('favorites_v1')).get(section) ?? new Set();
   }
 
   isFavorite(section: string, id: string): boolean {
     return this.favorites(section).has(id);
   }
 
-  /** Writes the set, then logs the change; the op is logged even when the set did not change. */
+  /**
+   * Writes the set, then logs the change; the op is logged even when the set
+   * did not change. When the log cannot be written, the set is put back: a
+   * change the log lacks would be undone by the next sync merge.
+   */
   async setFavorite(section: string, id: string, on: boolean): Promise<void> {
-    await this._setInSection(this._pk('favorites_v1'), section, id, on);
-    const ops = this._readOps('favorites_ops_v1');
-    ops.set(`${section}:${id}`, { o: on ? 'a' : 'r', t: this._now() });
-    await this._writeOps('favorites_ops_v1', ops);
+    const key = this.keys.pk('favorites_v1');
+    const previous = this.store.getString(key);
+    const write = this.store.setInSection(key, section, id, on);
+    const written = this.store.getString(key);
+    await write;
+    const ops = this.readOps('favorites_ops_v1');
+    ops.set(`${section}:${id}`, { o: on ? 'a' : 'r', t: this.store.now() });
+    try {
+      await this.writeOps('favorites_ops_v1', ops);
+    } catch (e) {
+      await this.store.revert(key, written, previous);
+      throw e;
+    }
   }
 
   async toggleFavorite(section: string, id: string): Promise<boolean> {
@@ -43,7 +67,7 @@ export class StorageUserData extends StorageProfiles {
 
   /** Resume points under their stored keys; entries that are not objects are skipped. */
   getResume(): Map<string, ResumeItem> {
-    const stored = this._readJsonObject(this._pk('resume_v1')) ?? {};
+    const stored = this.store.readJsonObject(this.keys.pk('resume_v1')) ?? {};
     const out = new Map<string, ResumeItem>();
     for (const [key, v] of Object.entries(stored)) {
       if (isJsonObject(v)) out.set(key, ResumeItem.fromJson(v));
@@ -59,28 +83,28 @@ export class StorageUserData extends StorageProfiles {
       const newest = [...all].sort(([, a], [, b]) => b.updatedAt - a.updatedAt).slice(0, maxResumePoints);
       all = new Map(newest);
     }
-    return this._writeJson(this._pk('resume_v1'), this._resumeJson(all));
+    return this.store.writeJson(this.keys.pk('resume_v1'), this.resumeJson(all));
   }
 
   async clearResume(key: string): Promise<void> {
     const all = this.getResume();
     if (!all.delete(key)) return;
-    await this._writeJson(this._pk('resume_v1'), this._resumeJson(all));
+    await this.store.writeJson(this.keys.pk('resume_v1'), this.resumeJson(all));
   }
 
   getWatched(): Set<string> {
-    return textSet(this._readJson(this._pk('watched_v1')));
+    return textSet(this.store.readJson(this.keys.pk('watched_v1')));
   }
 
   async saveWatched(key: string): Promise<void> {
     const all = this.getWatched();
     if (all.has(key)) return;
     all.add(key);
-    await this._writeJson(this._pk('watched_v1'), [...all]);
+    await this.store.writeJson(this.keys.pk('watched_v1'), [...all]);
   }
 
   hiddenCategories(section: string): Set<string> {
-    return this._readSections(this._pk('cat_hidden_v1')).get(section) ?? new Set();
+    return this.store.readSections(this.keys.pk('cat_hidden_v1')).get(section) ?? new Set();
   }
 
   isCategoryHidden(section: string, categoryId: string): boolean {
@@ -88,22 +112,22 @@ export class StorageUserData extends StorageProfiles {
   }
 
   setCategoryHidden(section: string, categoryId: string, hidden: boolean): Promise<void> {
-    return this._setInSection(this._pk('cat_hidden_v1'), section, categoryId, hidden);
+    return this.store.setInSection(this.keys.pk('cat_hidden_v1'), section, categoryId, hidden);
   }
 
   /** The user's order of live categories. */
   get categoryOrder(): string[] {
-    return textList(this._readJsonObject(this._pk('cat_order'))?.live);
+    return textList(this.store.readJsonObject(this.keys.pk('cat_order'))?.live);
   }
 
   /** Replaces only the "live" entry; any other entries stored beside it stay. */
   setCategoryOrder(ids: readonly string[]): Promise<void> {
-    const stored = this._readJsonObject(this._pk('cat_order')) ?? {};
-    return this._writeJson(this._pk('cat_order'), { ...stored, live: [...ids] });
+    const stored = this.store.readJsonObject(this.keys.pk('cat_order')) ?? {};
+    return this.store.writeJson(this.keys.pk('cat_order'), { ...stored, live: [...ids] });
   }
 
   getChannelGroups(): ChannelGroup[] {
-    const list = this._readJsonList(this._pk('channel_groups_v1')) ?? [];
+    const list = this.store.readJsonList(this.keys.pk('channel_groups_v1')) ?? [];
     return list.filter(isJsonObject).map((m) => ChannelGroup.fromJson(m));
   }
 
@@ -112,26 +136,40 @@ export class StorageUserData extends StorageProfiles {
    * away ("r") against the groups stored before; renames and empty groups log nothing.
    */
   async saveChannelGroups(groups: readonly ChannelGroup[]): Promise<void> {
+    const key = this.keys.pk('channel_groups_v1');
+    const previous = this.store.getString(key);
     const before = membershipPairs(this.getChannelGroups());
-    await this._writeJson(this._pk('channel_groups_v1'), groups.map((g) => g.toJson()));
+    const write = this.store.writeJson(key, groups.map((g) => g.toJson()));
+    const written = this.store.getString(key);
+    await write;
     const after = membershipPairs(groups);
     if (before.size === after.size && [...after].every((p) => before.has(p))) return;
-    const ops = this._readOps('channel_group_ops_v1');
-    const t = this._now();
+    const ops = this.readOps('channel_group_ops_v1');
+    const t = this.store.now();
     for (const p of after) if (!before.has(p)) ops.set(p, { o: 'a', t });
     for (const p of before) if (!after.has(p)) ops.set(p, { o: 'r', t });
-    await this._writeOps('channel_group_ops_v1', ops);
+    try {
+      await this.writeOps('channel_group_ops_v1', ops);
+    } catch (e) {
+      // As with favourites: groups whose changes the log lacks would be undone by the next merge.
+      await this.store.revert(key, written, previous);
+      throw e;
+    }
   }
 
   get homeAppsPackages(): string[] {
-    return this.getStringList(this._pk('home_apps_packages')) ?? [];
+    return this.store.getStringList(this.keys.pk('home_apps_packages')) ?? [];
   }
 
   setHomeAppsPackages(packages: readonly string[]): Promise<void> {
-    return this.setStringList(this._pk('home_apps_packages'), packages);
+    return this.store.setStringList(this.keys.pk('home_apps_packages'), packages);
   }
 
-  private _resumeJson(all: ReadonlyMap<string, ResumeItem>): Record<string, unknown> {
+  private writeOps(key: string, ops: ReadonlyMap<string, unknown>): Promise<void> {
+    return this.store.writeJson(this.keys.pk(key), objectOf(ops));
+  }
+
+  private resumeJson(all: ReadonlyMap<string, ResumeItem>): Record<string, unknown> {
     return objectOf(new Map([...all].map(([k, v]) => [k, v.toJson()])));
   }
 }

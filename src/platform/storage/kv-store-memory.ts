@@ -1,11 +1,31 @@
 import type { KvEntry, KvStore } from './kv-store';
+import { StoreWriteError } from './store-write-error';
 
 /**
- * The key-value store held in memory only. It is the store of Node tests, and
- * the base of the persistent stores, which add `persist`.
+ * Where a store persists its changes. `persist` runs synchronously when a
+ * write or removal is issued and throws when the platform refuses it.
+ */
+export interface KvPersistence {
+  persist(key: string, entry: KvEntry | undefined): void;
+}
+
+/**
+ * The key-value store held in memory: the store of Node tests as it is, and the
+ * memory copy of the persistent stores, which hand it their `KvPersistence`.
+ *
+ * A change enters the memory copy when it is issued. When persisting it is
+ * refused, the memory copy gets the key's previous value back and the promise
+ * rejects with a `StoreWriteError`: a refused write is never read as made.
  */
 export class MemoryKvStore implements KvStore {
-  protected readonly entries = new Map<string, KvEntry>();
+  private readonly entries: Map<string, KvEntry>;
+
+  constructor(
+    private readonly persistence?: KvPersistence,
+    initial: Iterable<readonly [string, KvEntry]> = [],
+  ) {
+    this.entries = new Map(initial);
+  }
 
   getString(key: string): string | undefined {
     const e = this.entries.get(key);
@@ -65,17 +85,21 @@ export class MemoryKvStore implements KvStore {
     return this.put(key, undefined);
   }
 
-  /** Persists one change; `undefined` means the key was removed. Throws when refused. */
-  protected persist(_key: string, _entry: KvEntry | undefined): void {}
-
   private put(key: string, entry: KvEntry | undefined): Promise<void> {
-    if (entry === undefined) this.entries.delete(key);
-    else this.entries.set(key, entry);
+    const previous = this.entries.get(key);
+    this.apply(key, entry);
     try {
-      this.persist(key, entry);
+      this.persistence?.persist(key, entry);
       return Promise.resolve();
     } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      // Persisting is synchronous, so nothing issued since: the previous value is the persisted one.
+      this.apply(key, previous);
+      return Promise.reject(new StoreWriteError(key, e));
     }
+  }
+
+  private apply(key: string, entry: KvEntry | undefined): void {
+    if (entry === undefined) this.entries.delete(key);
+    else this.entries.set(key, entry);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KvStore } from './kv-store';
 import { LocalStorageKvStore, type WebStorageArea } from './kv-store-web';
+import { StoreWriteError } from './store-write-error';
 
 class FakeArea implements WebStorageArea {
   readonly items = new Map<string, string>();
@@ -88,5 +89,25 @@ describe('LocalStorageKvStore', () => {
     await expect(store.setInt('n', 1.5)).rejects.toThrow(TypeError);
     area.full = true;
     await expect(store.setString('s', 'v')).rejects.toThrow('full');
+  });
+
+  it('leaves the memory copy as it was when the browser refuses a write, rejecting recognisably', async () => {
+    const area = new FakeArea();
+    const store = LocalStorageKvStore.open(area);
+    await store.setString('fav', 'old');
+    area.full = true;
+    const refused = store.setString('fav', 'new');
+    const added = store.setStringList('extra', ['x']);
+    // Nothing reads the refused values, not even before the promises settle.
+    expect([store.getString('fav'), store.containsKey('extra')]).toEqual(['old', false]);
+    const error = await refused.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StoreWriteError);
+    expect([(error as StoreWriteError).key, (error as StoreWriteError).quotaExceeded]).toEqual(['fav', true]);
+    await expect(added).rejects.toBeInstanceOf(StoreWriteError);
+    expect([...store.getKeys()]).toEqual(['fav']);
+    area.full = false;
+    expect(LocalStorageKvStore.open(area).getString('fav')).toBe('old');
+    await store.setString('fav', 'new');
+    expect(LocalStorageKvStore.open(area).getString('fav')).toBe('new');
   });
 });

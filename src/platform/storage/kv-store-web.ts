@@ -1,4 +1,4 @@
-import type { KvEntry } from './kv-store';
+import type { KvEntry, KvStore } from './kv-store';
 import { MemoryKvStore } from './kv-store-memory';
 
 /** The part of the DOM's `Storage` that this store uses. */
@@ -11,32 +11,89 @@ const kvKeyPrefix = 'orvin:';
  * The settings store over `localStorage`: one entry per key, its text a
  * two-character kind tag ("s:", "b:", "i:", "d:", "l:") followed by the value.
  * An entry that cannot be read back is ignored, as if absent.
+ *
+ * The memory copy answers reads; each change is written through to the area
+ * when issued. A change the browser refuses (its quota is used up) leaves the
+ * memory copy as it was and rejects with a `StoreWriteError`.
  */
-export class LocalStorageKvStore extends MemoryKvStore {
-  private constructor(
-    private readonly area: WebStorageArea,
-    private readonly prefix: string,
-  ) {
-    super();
+export class LocalStorageKvStore implements KvStore {
+  private readonly memory: MemoryKvStore;
+
+  private constructor(area: WebStorageArea, prefix: string, entries: Iterable<readonly [string, KvEntry]>) {
+    this.memory = new MemoryKvStore(
+      {
+        persist(key, entry) {
+          if (entry === undefined) area.removeItem(prefix + key);
+          else area.setItem(prefix + key, encodeEntry(entry));
+        },
+      },
+      entries,
+    );
   }
 
   /** Loads every entry of this app; throws when the area cannot be reached. */
   static open(area: WebStorageArea = globalThis.localStorage, prefix = kvKeyPrefix): LocalStorageKvStore {
-    const store = new LocalStorageKvStore(area, prefix);
+    const entries: [string, KvEntry][] = [];
     for (let i = 0; i < area.length; i++) {
       const name = area.key(i);
       if (name === null || !name.startsWith(prefix)) continue;
       const text = area.getItem(name);
       const entry = text === null ? undefined : decodeEntry(text);
-      if (entry !== undefined) store.entries.set(name.slice(prefix.length), entry);
+      if (entry !== undefined) entries.push([name.slice(prefix.length), entry]);
     }
-    return store;
+    return new LocalStorageKvStore(area, prefix, entries);
   }
 
-  protected override persist(key: string, entry: KvEntry | undefined): void {
-    const name = this.prefix + key;
-    if (entry === undefined) this.area.removeItem(name);
-    else this.area.setItem(name, encodeEntry(entry));
+  getString(key: string): string | undefined {
+    return this.memory.getString(key);
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.memory.getBool(key);
+  }
+
+  getInt(key: string): number | undefined {
+    return this.memory.getInt(key);
+  }
+
+  getDouble(key: string): number | undefined {
+    return this.memory.getDouble(key);
+  }
+
+  getStringList(key: string): string[] | undefined {
+    return this.memory.getStringList(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.memory.containsKey(key);
+  }
+
+  getKeys(): Set<string> {
+    return this.memory.getKeys();
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.memory.setString(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.memory.setBool(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.memory.setInt(key, value);
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    return this.memory.setDouble(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.memory.setStringList(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.memory.remove(key);
   }
 }
 

@@ -3,9 +3,12 @@
  *
  * The whole store is loaded into memory once, so reads are synchronous. A write
  * or removal changes the memory copy the moment it is issued and is persisted
- * afterwards; its promise settles when the value is persisted (or rejects when
- * the platform refuses it). Callers rely on this: a read that follows an issued
- * write sees it, without awaiting.
+ * afterwards; its promise settles when the value is persisted. Callers rely on
+ * this: a read that follows an issued write sees it, without awaiting.
+ *
+ * When the platform refuses to persist a change (its storage is full), the
+ * memory copy of that key goes back to its last persisted value and the promise
+ * rejects with a `StoreWriteError`; a refused write is never read as made.
  *
  * Every key holds one value of one kind. A getter of another kind than the one
  * stored reads the key as absent.

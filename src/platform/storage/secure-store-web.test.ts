@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './secure-store-web';
+import { StoreWriteError } from './store-write-error';
 
 let dbCount = 0;
 function freshName(): string {
@@ -42,6 +43,17 @@ function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
     return true;
   }
   return false;
+}
+
+/** Web Crypto whose sealing refuses, like a full database, every value that starts with "BIG". */
+function refusingSubtle(): SubtleCrypto {
+  const real = globalThis.crypto.subtle;
+  return {
+    generateKey: real.generateKey.bind(real),
+    decrypt: real.decrypt.bind(real),
+    encrypt: (algorithm: AesGcmParams, key: CryptoKey, data: Uint8Array<ArrayBuffer>) =>
+      new TextDecoder().decode(data).startsWith('BIG') ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : real.encrypt(algorithm, key, data),
+  } as unknown as SubtleCrypto;
 }
 
 describe('WebSecureStore', () => {
@@ -87,5 +99,30 @@ describe('WebSecureStore', () => {
     await putRaw(databaseName, { ...victim, data: new Uint8Array(32) });
     const reopened = await WebSecureStore.open({ databaseName });
     expect([reopened.read('good'), reopened.read('victim'), reopened.read('moved')]).toEqual(['kept', undefined, undefined]);
+  });
+
+  it('puts the persisted value back into memory when a write is refused, unless a later change is waiting', async () => {
+    const databaseName = freshName();
+    const store = await WebSecureStore.open({ databaseName, subtle: refusingSubtle() });
+    await store.write('profiles_v1', 'one');
+    const refused = store.write('profiles_v1', 'BIG two');
+    expect(store.read('profiles_v1')).toBe('BIG two');
+    const error = await refused.catch((e: unknown) => e);
+    expect([error instanceof StoreWriteError, (error as StoreWriteError).quotaExceeded]).toEqual([true, true]);
+    expect(store.read('profiles_v1')).toBe('one');
+
+    // A refused write followed at once by one that persists: the later one stands.
+    const first = store.write('profiles_v1', 'BIG three');
+    const second = store.write('profiles_v1', 'four');
+    await expect(first).rejects.toBeInstanceOf(StoreWriteError);
+    expect(store.read('profiles_v1')).toBe('four');
+    await second;
+
+    // Two refused in a row: memory goes back to what the database holds, not to the first refused value.
+    const a = store.write('profiles_v1', 'BIG five');
+    const b = store.write('profiles_v1', 'BIG six');
+    await Promise.allSettled([a, b]);
+    expect(store.read('profiles_v1')).toBe('four');
+    expect((await WebSecureStore.open({ databaseName })).read('profiles_v1')).toBe('four');
   });
 });

@@ -1,4 +1,5 @@
 import type { SecureStore } from './secure-store';
+import { StoreWriteError } from './store-write-error';
 
 export interface WebSecureStoreOptions {
   indexedDB?: IDBFactory;
@@ -27,6 +28,10 @@ const decoder = new TextDecoder();
  */
 export class WebSecureStore implements SecureStore {
   private readonly values = new Map<string, string>();
+  /** What the database holds, as far as this store knows: the value a refused change falls back to. */
+  private readonly persisted = new Map<string, string>();
+  /** Changes issued per key, so that a refusal only rolls back when no later change is waiting. */
+  private readonly issued = new Map<string, number>();
   private tail: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -53,8 +58,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return this.enqueue(async () => {
+    return this.change(key, value, async () => {
       const record = await this.seal(key, value);
       const tx = this.db.transaction(valueStore, 'readwrite');
       tx.objectStore(valueStore).put(record);
@@ -63,12 +67,29 @@ export class WebSecureStore implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(async () => {
+    return this.change(key, undefined, async () => {
       const tx = this.db.transaction(valueStore, 'readwrite');
       tx.objectStore(valueStore).delete(key);
       await transactionDone(tx);
     });
+  }
+
+  /**
+   * Takes the change into memory at once and persists it in turn. When it is
+   * refused and it is still the key's latest change, memory gets the persisted
+   * value back; a later change waiting in the queue settles the key itself.
+   */
+  private change(key: string, value: string | undefined, persist: () => Promise<void>): Promise<void> {
+    setOrDelete(this.values, key, value);
+    const ticket = (this.issued.get(key) ?? 0) + 1;
+    this.issued.set(key, ticket);
+    return this.enqueue(persist).then(
+      () => setOrDelete(this.persisted, key, value),
+      (e: unknown) => {
+        if (this.issued.get(key) === ticket) setOrDelete(this.values, key, this.persisted.get(key));
+        throw new StoreWriteError(key, e);
+      },
+    );
   }
 
   /** Runs persistence one change at a time, so the last issued value is the one kept. */
@@ -91,13 +112,20 @@ export class WebSecureStore implements SecureStore {
       if (typeof r.name !== 'string') continue;
       try {
         const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: r.iv, additionalData: encoder.encode(r.name) }, this.key, r.data);
-        this.values.set(r.name, decoder.decode(plain));
+        const text = decoder.decode(plain);
+        this.values.set(r.name, text);
+        this.persisted.set(r.name, text);
       } catch {
         // Sealed under a lost key or damaged: the value is gone; a later write replaces the record.
         console.debug(`SecureStore: cannot open the entry ${r.name}; reading it as absent`);
       }
     }
   }
+}
+
+function setOrDelete(map: Map<string, string>, key: string, value: string | undefined): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }
 
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {

@@ -98,7 +98,8 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
   private _toggleFavorite(): void {
     const channel = this._focusedChannel();
     if (channel === undefined) return;
-    void this.services.favorites.toggle('live', FavoritesState.favId(channel.providerId, channel.streamId));
+    // A refused write is undone and told by the app's write-failure message; nothing more to do here.
+    this.services.favorites.toggle('live', FavoritesState.favId(channel.providerId, channel.streamId)).catch(() => undefined);
   }
 
   private _paneSideways(delta: number): void {

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceMode } from '../../api/storage/storage-preferences';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { ChangeNotifier } from '../../state/app/change-notifier';
 import { ChannelGroupsState } from '../../state/user-data/channel-groups-state';
@@ -29,7 +30,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function renderHome(deviceMode = 'tv') {
+async function renderHome(deviceMode: DeviceMode = 'tv') {
   const { storage } = await openTestStorage();
   await storage.setDeviceMode(deviceMode);
   const registry = new ServiceRegistry();
@@ -134,7 +135,7 @@ describe('HomeScreen rail', () => {
 });
 
 describe('HomeScreen layout choice', () => {
-  it.each([
+  it.each<[DeviceMode, number, boolean]>([
     ['auto', 899, false],
     ['auto', 900, true],
     ['tv', 400, true],

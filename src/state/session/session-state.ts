@@ -259,7 +259,7 @@ export class SessionState extends ChangeNotifier {
   private async _loadConfig(): Promise<void> {
     this.config = await this.panel.fetchConfig();
     await this._seedFrom(this.config);
-    this.storage.offlineMode = false;
+    this.storage.setOfflineMode(false);
     this.errorMessage = undefined;
     this.isNetworkError = false;
     this.status = 'ready';
@@ -297,7 +297,7 @@ export class SessionState extends ChangeNotifier {
       console.debug(`Offline fallback: cached config parse failed: ${String(e)}`);
       return false;
     }
-    this.storage.offlineMode = true;
+    this.storage.setOfflineMode(true);
     this.errorMessage = undefined;
     this.isNetworkError = false;
     this.status = 'ready';

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from '../../api/storage/storage';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { ChannelGroupsState } from './channel-groups-state';
 
@@ -8,7 +9,7 @@ async function setup() {
   const events: string[] = [];
   groups.addListener(() => events.push('notify'));
   groups.onLocalChange = () => events.push('push');
-  return { groups, events };
+  return { groups, events, refuseWrites: t.refuseWrites };
 }
 
 describe('ChannelGroupsState', () => {
@@ -59,5 +60,19 @@ describe('ChannelGroupsState', () => {
     await groups.delete('g404');
     expect(groups.groups).toEqual([]);
     expect(events).toEqual(['notify', 'push', 'notify', 'push', 'notify', 'push']);
+  });
+});
+
+describe('ChannelGroupsState when the device refuses a write', () => {
+  it('keeps the groups as they were, rejects, notifies and pushes nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { groups, events, refuseWrites } = await setup();
+    const id = await groups.create('Sport', '11');
+    events.length = 0;
+    refuseWrites();
+    await expect(groups.create('News', '12')).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(groups.toggleMember(id, '13')).rejects.toBeInstanceOf(StoreWriteError);
+    expect(groups.groups.map((g) => [g.name, [...g.members]])).toEqual([['Sport', ['11']]]);
+    expect(events).toEqual(['notify', 'notify']);
   });
 });

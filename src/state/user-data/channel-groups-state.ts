@@ -2,6 +2,7 @@ import type { Storage } from '../../api/storage/storage';
 import { ChannelGroup } from '../../models/channel-group';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { GuideGroup } from '../live/guide-lists';
+import { restoreOnFailure } from './restore-on-failure';
 
 /** Custom channel groups of the active profile. */
 export class ChannelGroupsState extends ChangeNotifier {
@@ -20,7 +21,7 @@ export class ChannelGroupsState extends ChangeNotifier {
     const groups = this.groups;
     const id = this._newId(new Set(groups.map((g) => g.id)));
     const group = new ChannelGroup({ id, name: name.trim() || 'Group', members: new Set([firstMember]) });
-    await this.storage.saveChannelGroups([...groups, group]);
+    await this._save([...groups, group]);
     this._changed();
     return id;
   }
@@ -35,13 +36,13 @@ export class ChannelGroupsState extends ChangeNotifier {
     const added = !members.delete(channelKey);
     if (added) members.add(channelKey);
     groups[index] = group.copyWith({ members });
-    await this.storage.saveChannelGroups(groups);
+    await this._save(groups);
     this._changed();
     return added;
   }
 
   async delete(groupId: string): Promise<void> {
-    await this.storage.saveChannelGroups(this.groups.filter((g) => g.id !== groupId));
+    await this._save(this.groups.filter((g) => g.id !== groupId));
     this._changed();
   }
 
@@ -63,6 +64,11 @@ export class ChannelGroupsState extends ChangeNotifier {
     while (taken.has(`g${micros}`)) micros += 1;
     this._lastIdMicros = micros;
     return `g${micros}`;
+  }
+
+  /** Rejects, with the stored groups unchanged, when the write is refused. */
+  private _save(groups: readonly ChannelGroup[]): Promise<void> {
+    return restoreOnFailure(this, () => this.storage.saveChannelGroups(groups));
   }
 
   private _changed(): void {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from '../../api/storage/storage';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { FavoritesState } from './favorites-state';
 
@@ -8,7 +9,7 @@ async function setup() {
   const events: string[] = [];
   favorites.addListener(() => events.push('notify'));
   favorites.onLocalChange = () => events.push('push');
-  return { favorites, events };
+  return { favorites, events, refuseWrites: t.refuseWrites };
 }
 
 describe('FavoritesState', () => {
@@ -35,5 +36,14 @@ describe('FavoritesState', () => {
     await favorites.toggle('live', '7');
     expect(favorites.isFavorite('series', '7')).toBe(false);
     expect(favorites.ids('series')).toEqual(new Set());
+  });
+
+  it('does not show a favourite whose write the device refused: it rejects, notifies the unchanged state and pushes nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { favorites, events, refuseWrites } = await setup();
+    refuseWrites();
+    await expect(favorites.toggle('live', '9')).rejects.toBeInstanceOf(StoreWriteError);
+    expect([favorites.isFavorite('live', '9'), favorites.count('live')]).toEqual([false, 0]);
+    expect(events).toEqual(['notify']);
   });
 });

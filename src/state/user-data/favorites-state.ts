@@ -1,5 +1,6 @@
 import type { Storage } from '../../api/storage/storage';
 import { ChangeNotifier } from '../app/change-notifier';
+import { restoreOnFailure } from './restore-on-failure';
 
 /** Favourites of the active profile, per section ("live", "vod", "series"). */
 export class FavoritesState extends ChangeNotifier {
@@ -14,9 +15,9 @@ export class FavoritesState extends ChangeNotifier {
     return providerId === '' ? String(id) : `${providerId}:${id}`;
   }
 
-  /** True when the item is a favourite afterwards. */
+  /** True when the item is a favourite afterwards. Rejects, with nothing changed, when the write is refused. */
   async toggle(section: string, id: string): Promise<boolean> {
-    const on = await this.storage.toggleFavorite(section, id);
+    const on = await restoreOnFailure(this, () => this.storage.toggleFavorite(section, id));
     this.notifyListeners();
     this.onLocalChange?.();
     return on;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from '../../api/storage/storage';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { buildSettings } from '../../build-settings';
 import { ChannelGroupsState } from './channel-groups-state';
@@ -24,7 +25,7 @@ async function setup() {
   profiles.onProfileSwitched = pull;
   const add = async (name: string, pin = '', isKids = false) =>
     (await profiles.createProfile({ avatarId: 1, isKids, name, pin }))!;
-  return { storage: t.storage, profiles, favorites, events, pull, add };
+  return { storage: t.storage, profiles, favorites, events, pull, add, refuseWrites: t.refuseWrites };
 }
 
 describe('ProfilesState switching', () => {
@@ -148,5 +149,21 @@ describe('ProfilesState editing', () => {
     await profiles.deleteProfile('main');
     expect(profiles.profiles.length).toBe(2);
     expect(events).toEqual(['notify', 'push']);
+  });
+});
+
+describe('ProfilesState when the device refuses a write', () => {
+  it('creates, switches and renames nothing, rejecting and notifying without a push or a pull', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { profiles, events, pull, add, refuseWrites } = await setup();
+    const anna = await add('Anna');
+    events.length = 0;
+    refuseWrites();
+    await expect(profiles.createProfile({ avatarId: 0, isKids: false, name: 'Bea', pin: '' })).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(profiles.switchProfile(anna.id)).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(profiles.updateProfile(anna.id, { avatarId: 2, isKids: false, name: 'Ann' })).rejects.toBeInstanceOf(StoreWriteError);
+    expect([profiles.activeProfile.id, profiles.profiles.map((p) => p.name)]).toEqual(['main', ['Main', 'Anna']]);
+    expect(events).toEqual(['notify', 'notify', 'notify']);
+    expect(pull).not.toHaveBeenCalled();
   });
 });

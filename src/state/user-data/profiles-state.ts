@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../app/change-notifier';
 import type { ChannelGroupsState } from './channel-groups-state';
 import type { FavoritesState } from './favorites-state';
 import type { ResumeState } from './resume-state';
+import { restoreOnFailure } from './restore-on-failure';
 
 export interface ProfileEdit {
   avatarId: number;
@@ -12,7 +13,11 @@ export interface ProfileEdit {
   name: string;
 }
 
-/** The device's profiles, the active one and the PIN rules for switching. */
+/**
+ * The device's profiles, the active one and the PIN rules for switching. An
+ * operation whose write the device refuses rejects and notifies the state as
+ * it stayed, without a sync push.
+ */
 export class ProfilesState extends ChangeNotifier {
   onLocalChange: (() => void) | undefined;
   onProfileSwitched: (() => Promise<void>) | undefined;
@@ -46,7 +51,7 @@ export class ProfilesState extends ChangeNotifier {
 
   /** Not pushed: the switch is a device setting, not part of any profile's data. */
   async setRequireMasterPin(on: boolean): Promise<void> {
-    await this.storage.setRequireMasterPin(on);
+    await restoreOnFailure(this, () => this.storage.setRequireMasterPin(on));
     this.notifyListeners();
   }
 
@@ -77,7 +82,7 @@ export class ProfilesState extends ChangeNotifier {
   /** False when no profile has the id. */
   async switchProfile(id: string): Promise<boolean> {
     if (id === this.activeProfile.id) return true;
-    if (!(await this.storage.setActiveProfile(id))) return false;
+    if (!(await restoreOnFailure(this, () => this.storage.setActiveProfile(id)))) return false;
     this._refreshScoped();
     this.notifyListeners();
     // The new profile's data shows from storage at once; the pull only brings remote changes on top.
@@ -87,26 +92,33 @@ export class ProfilesState extends ChangeNotifier {
 
   /** Undefined when the profile limit is reached; nothing is then notified or pushed. */
   async createProfile(p: NewProfile): Promise<Profile | undefined> {
-    const profile = await this.storage.createProfile(p);
+    const profile = await restoreOnFailure(this, () => this.storage.createProfile(p));
     if (profile !== undefined) this._changed();
     return profile;
   }
 
   /** The PIN stays as it is, except that a profile turning into a kids profile loses it. */
   async updateProfile(id: string, edit: ProfileEdit): Promise<void> {
-    await this.storage.updateProfile(id, edit);
+    await restoreOnFailure(this, () => this.storage.updateProfile(id, edit));
     this._changed();
   }
 
   async setPin(id: string, pin: string): Promise<void> {
-    await this.storage.setProfilePin(id, pin);
+    await restoreOnFailure(this, () => this.storage.setProfilePin(id, pin));
     this._changed();
   }
 
   /** "main" is never deleted; deleting the active profile hands the active role to "main". */
   async deleteProfile(id: string): Promise<void> {
     const wasActive = id === this.activeProfile.id;
-    await this.storage.deleteProfile(id);
+    try {
+      await this.storage.deleteProfile(id);
+    } catch (e) {
+      // A refusal part-way may still have changed what the profile's views read.
+      if (wasActive) this._refreshScoped();
+      this.notifyListeners();
+      throw e;
+    }
     if (wasActive) this._refreshScoped();
     this._changed();
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from '../../api/storage/storage';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { ResumeItem } from '../../models/resume-item';
 import { ResumeState, type ResumeRecord } from './resume-state';
@@ -22,7 +23,7 @@ async function setup() {
   const events: string[] = [];
   resume.addListener(() => events.push('notify'));
   resume.onLocalChange = () => events.push('push');
-  return { storage: t.storage, resume, events };
+  return { storage: t.storage, resume, events, refuseWrites: t.refuseWrites };
 }
 
 describe('ResumeState.record', () => {
@@ -75,5 +76,19 @@ describe('ResumeState', () => {
     await storage.saveResume(new ResumeItem({ ...stored('4', 60_000, ninetyMinutes, 400), kind: 'series' }));
     expect(resume.continueWatching('vod').map((i) => i.id)).toEqual(['3', '1']);
     expect(resume.continueWatching('series').map((i) => i.id)).toEqual(['4']);
+  });
+});
+
+describe('ResumeState when the device refuses a write', () => {
+  it.each([
+    ['a resume point', film(60_000)],
+    ['a finished film', film(ninetyMinutes)],
+  ])('keeps %s out, rejects, notifies the unchanged state and pushes nothing', async (_case, record) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { resume, events, refuseWrites } = await setup();
+    refuseWrites();
+    await expect(resume.record(record)).rejects.toBeInstanceOf(StoreWriteError);
+    expect([resume.find('5', 'vod'), resume.isWatched('vod:5'), resume.continueWatching('vod')]).toEqual([undefined, false, []]);
+    expect(events).toEqual(['notify']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Storage } from '../../api/storage/storage';
 import { ResumeItem } from '../../models/resume-item';
 import { ChangeNotifier } from '../app/change-notifier';
+import { restoreOnFailure } from './restore-on-failure';
 
 /** A point under this position is not worth keeping. */
 const minResumePositionMs = 5000;
@@ -25,18 +26,19 @@ export class ResumeState extends ChangeNotifier {
     super();
   }
 
+  /** Rejects, with nothing changed that a view shows, when a write is refused. */
   async record(r: ResumeRecord): Promise<void> {
     const item = new ResumeItem({ ...r, updatedAt: Date.now() });
     if (item.durationMs > 0) {
       if (item.finished) {
-        await this.storage.saveWatched(item.key);
+        await restoreOnFailure(this, () => this.storage.saveWatched(item.key));
         await this.remove(item.key);
         return;
       }
       if (item.positionMs < minResumePositionMs) return;
     }
     // Without a known duration we cannot tell how far in the viewer is, so any position is kept.
-    await this.storage.saveResume(item);
+    await restoreOnFailure(this, () => this.storage.saveResume(item));
     this._changed();
   }
 
@@ -46,7 +48,7 @@ export class ResumeState extends ChangeNotifier {
 
   /** Notifies even when nothing was stored under the key, so callers need not check first. */
   async remove(key: string): Promise<void> {
-    await this.storage.clearResume(key);
+    await restoreOnFailure(this, () => this.storage.clearResume(key));
     this._changed();
   }
 
