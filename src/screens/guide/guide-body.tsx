@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { GuideState } from '../../state/live/guide-state';
 import { useNotifier } from '../../widgets/base/services';
 import { GuideMobileLayout } from './guide-mobile-layout';
-import type { _GuideScreenState } from './guide-screen-state';
+import type { _GuideScreenState } from './state/guide-screen-state';
 import { GuideLoadError, GuideLoading } from './guide-status-views';
 import { GuideTvLayout } from './guide-tv-layout';
 

@@ -1,7 +1,7 @@
 import type { GuideState } from '../../state/live/guide-state';
-import type { _GuideScreenState } from './guide-screen-state';
-import { visibleLiveCategories } from './guide-visible-categories';
-import { CategoryList } from './widgets/category-list';
+import type { _GuideScreenState } from './state/guide-screen-state';
+import { visibleLiveCategories } from './state/guide-visible-categories';
+import { CategoryList } from './widgets/categories/category-list';
 
 interface Props {
   state: _GuideScreenState;

@@ -1,7 +1,7 @@
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon } from '../../widgets/base/icon';
-import type { _GuideScreenState } from './guide-screen-state';
+import type { _GuideScreenState } from './state/guide-screen-state';
 
 interface Props {
   state: _GuideScreenState;

@@ -3,8 +3,8 @@ import type { EpgEntry } from '../../models/epg-entry';
 import type { GuideState } from '../../state/live/guide-state';
 import { useNotifier } from '../../widgets/base/services';
 import { minutesLeft, programmeProgress, _fmtHm } from './guide-time-format';
-import type { ValueNotifier } from './guide-value-notifier';
-import { ChannelLogo } from './widgets/channel-logo';
+import type { ValueNotifier } from './state/guide-value-notifier';
+import { ChannelLogo } from './widgets/channels/channel-logo';
 
 interface BarProps {
   channel: Channel;

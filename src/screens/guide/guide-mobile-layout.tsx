@@ -5,8 +5,8 @@ import { Icon } from '../../widgets/base/icon';
 import { MiniPlayer } from '../../widgets/preview/mini-player';
 import { _CategoryPane } from './guide-category-pane';
 import { _FocusFrame } from './guide-focus-frame';
-import type { _GuideScreenState } from './guide-screen-state';
-import { _ChannelPane } from './widgets/channel-pane';
+import type { _GuideScreenState } from './state/guide-screen-state';
+import { _ChannelPane } from './widgets/channels/channel-pane';
 
 /** The bottom bar's entries, by rail index. */
 const BAR_ENTRIES: readonly RailDestination[] = ['search', 'live', 'movies', 'series', 'refresh'];

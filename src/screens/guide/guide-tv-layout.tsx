@@ -7,9 +7,9 @@ import { ChannelSearchBar } from './guide-channel-search-bar';
 import { EpgHeader } from './guide-epg-header';
 import { _FocusFrame } from './guide-focus-frame';
 import { GuidePreviewTile } from './guide-preview-tile';
-import { _Pane } from './guide-screen-fields';
-import type { _GuideScreenState } from './guide-screen-state';
-import { EpgGrid } from './widgets/epg-grid';
+import { _Pane } from './state/guide-screen-fields';
+import type { _GuideScreenState } from './state/guide-screen-state';
+import { EpgGrid } from './widgets/grid/epg-grid';
 
 interface Props {
   state: _GuideScreenState;

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import type { Storage } from '../../../api/storage/storage';
+import { openTestStorage } from '../../../api/storage/storage-testing';
+import type { Announcement } from '../../../models/announcement';
+import type { Category } from '../../../models/category';
+import type { Channel } from '../../../models/channel';
+import type { CatchupService } from '../../../state/playback/catchup-service';
+import { ChannelGroupsState } from '../../../state/user-data/channel-groups-state';
+import { FavoritesState } from '../../../state/user-data/favorites-state';
+import { GuideState } from '../../../state/live/guide-state';
+import type { LibraryState } from '../../../state/catalogue/library-state';
+import { FakeLiveClient, testEpgSources } from '../../../state/live/guide-testing';
+import { Navigator } from '../../../state/app/navigator';
+import { PlayerController } from '../../../state/playback/player-controller';
+import { PlayerEventSource, type PlayerStreams, type PreviewPlayer } from '../../../platform/preview-surface/preview-player';
+import type { SessionState } from '../../../state/session/session-state';
+import { SnackBarState } from '../../../state/app/snack-bar-state';
+import { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
+import type { BetterPlayerParams } from '../../player/better-player-screen';
+import type { GuideKeyEvent } from './guide-key-event';
+import type { GuidePlayerResult, GuideScreenProps } from './guide-screen-fields';
+import { _GuideScreenState } from './guide-screen-state';
+
+function silentStream<T>(): PlayerEventSource<T> {
+  return new PlayerEventSource<T>();
+}
+
+/** Plays nothing; the controller above it is what the guide talks to. */
+class SilentPlayer implements PreviewPlayer {
+  readonly stream: PlayerStreams = { buffering: silentStream(), completed: silentStream(), error: silentStream(), position: silentStream() };
+  readonly video = { pause: () => undefined } as unknown as HTMLVideoElement;
+  setProperty = async () => undefined;
+  open = async () => undefined;
+  stop = async () => undefined;
+  seek = async () => undefined;
+  videoOutput = () => this.video;
+  dispose = async () => undefined;
+}
+
+/** A phone preview that notes what it was asked to play and how often it was stopped. */
+export class FakeMiniPlayer extends PlayerController {
+  readonly played: string[] = [];
+  stops = 0;
+
+  constructor() {
+    super(new SilentPlayer());
+  }
+
+  override async play(url: string): Promise<void> {
+    this.played.push(url);
+  }
+
+  override async stop(): Promise<void> {
+    this.stops++;
+  }
+}
+
+export interface GuideHarness {
+  state: _GuideScreenState;
+  guide: GuideState;
+  client: FakeLiveClient;
+  /** A stand-in whose configuration a test may set. */
+  session: { config: { announcements: Announcement[] } | undefined };
+  storage: Storage;
+  navigator: Navigator<ReactNode>;
+  player: FakeMiniPlayer;
+  /** Every opening of the player page; settle one with its result. */
+  pages: Array<{ params: BetterPlayerParams; close: (result: GuidePlayerResult | undefined) => void }>;
+  width: { px: number };
+  /** How often the catalogue was told to reload. */
+  libraryRefreshes: { count: number };
+}
+
+/**
+ * A started guide screen state over a fake account whose categories and
+ * channels are given, its model loaded, without any view.
+ */
+export async function openGuideHarness(
+  categories: Category[],
+  channels: Record<string, Channel[]>,
+  props: GuideScreenProps = {},
+): Promise<GuideHarness> {
+  const { storage } = await openTestStorage();
+  const client = new FakeLiveClient();
+  client.categories = [categories];
+  client.streams = channels;
+  const session = {
+    storage,
+    activeServer: undefined,
+    config: undefined,
+    extraProviders: [],
+    buildXtreamClient: () => client,
+  } as unknown as SessionState;
+  const catchup = { startBuffer: async () => {}, stopBuffer: async () => {}, onProgrammeChange: async () => {} };
+  const navigator = new Navigator<ReactNode>(null);
+  const player = new FakeMiniPlayer();
+  const pages: GuideHarness['pages'] = [];
+  const width = { px: 1280 };
+  const libraryRefreshes = { count: 0 };
+  const library = { refreshContent: () => (libraryRefreshes.count += 1) } as unknown as LibraryState;
+  const state = new _GuideScreenState(props, {
+    session,
+    favorites: new FavoritesState(storage),
+    groups: new ChannelGroupsState(storage),
+    catchup: catchup as unknown as CatchupService,
+    library: () => library,
+    navigator,
+    snackBar: new SnackBarState(),
+    screenWidth: () => width.px,
+    openPlayerPage: (params) => new Promise((resolve) => pages.push({ params, close: resolve })),
+    createMiniPlayer: () => player,
+    createPreview: () => new NativePreviewController(),
+  });
+  state.start();
+  const guide = new GuideState(client, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() });
+  state._guide = guide;
+  await guide.init();
+  return { state, guide, client, session: session as unknown as GuideHarness['session'], storage, navigator, player, pages, width, libraryRefreshes };
+}
+
+export function key(kind: GuideKeyEvent['kind'], name: GuideKeyEvent['key']): GuideKeyEvent {
+  return { kind, key: name, space: false };
+}
+
+/** Lets the promise chains started by a step run to their end. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

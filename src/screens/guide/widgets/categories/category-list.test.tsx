@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Category } from '../../../../models/category';
+import { CategoryList } from './category-list';
+
+const cat = (id: string, name: string) => new Category({ id, name, providerId: '' });
+const fav = cat('__fav__', 'Favorites');
+const news = cat('a\u241F1', 'Alpha · News');
+const sports = cat('b\u241F1', 'Beta · Sports');
+const all = [fav, news, sports];
+
+beforeEach(() => {
+  // Without layout, the list would think it has no room for any row.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const rowOf = (text: string) => screen.getByText(text).closest('.focusable');
+const marked = () => [...document.querySelectorAll('.focusable.is-selected')].map((el) => el.textContent);
+
+describe('CategoryList', () => {
+  it('says "No categories" for an empty list, even with a category selected', () => {
+    render(<CategoryList categories={[]} selected={fav} multiProvider onSelect={() => {}} />);
+    expect(screen.getByText('No categories')).toBeTruthy();
+  });
+
+  it('closes and reopens a group from its header when the caller keeps no set of its own', () => {
+    render(<CategoryList categories={all} multiProvider onSelect={() => {}} />);
+    fireEvent.click(screen.getByText('Alpha'));
+    expect(screen.queryByText('News')).toBeNull();
+    expect(screen.getByText('Sports')).toBeTruthy();
+    fireEvent.click(screen.getByText('Alpha'));
+    expect(screen.getByText('News')).toBeTruthy();
+  });
+
+  it('leaves the toggle to the caller that keeps the collapsed set', () => {
+    const onToggleGroup = vi.fn();
+    render(<CategoryList categories={all} multiProvider collapsedGroups={new Set(['b'])} onToggleGroup={onToggleGroup} onSelect={() => {}} />);
+    fireEvent.click(screen.getByText('Beta'));
+    expect(onToggleGroup).toHaveBeenCalledWith('b');
+    expect(screen.queryByText('Sports')).toBeNull();
+  });
+
+  it('marks the selected category, or only the focused header while one is set', () => {
+    const view = render(<CategoryList categories={all} selected={news} multiProvider onSelect={() => {}} />);
+    expect(marked()).toEqual(['News']);
+    view.rerender(<CategoryList categories={all} selected={news} focusedGroupId="b" multiProvider onSelect={() => {}} />);
+    expect(marked()).toEqual(['Beta']);
+  });
+
+  it('shows the selected category untinted when asked to focus it at start', () => {
+    render(<CategoryList categories={all} selected={news} multiProvider focusSelectedOnStart onSelect={() => {}} />);
+    expect(marked()).toEqual([]);
+  });
+
+  it('hands the chosen category over, and the caller’s focus nodes stop being attached once one is picked', () => {
+    const onSelect = vi.fn();
+    const first = { current: null as HTMLDivElement | null };
+    render(<CategoryList categories={all} multiProvider firstFocusNode={first} onSelect={onSelect} />);
+    expect(first.current).toBe(rowOf('Favorites'));
+    fireEvent.click(screen.getByText('Sports'));
+    expect(onSelect).toHaveBeenCalledWith(sports);
+    expect(first.current).toBeNull();
+  });
+});

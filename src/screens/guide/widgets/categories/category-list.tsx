@@ -1,0 +1,182 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { Category } from '../../../../models/category';
+import { buildCatRows, type CatRow } from './cat-rows';
+import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
+import { animateScrollTop, centredOffset } from '../list-scroll';
+import './category-list.css';
+
+export { CatRow } from './cat-rows';
+
+export interface CategoryListProps {
+  categories: readonly Category[];
+  /** The current category, matched by id. */
+  selected?: Category | undefined;
+  onSelect: (category: Category) => void;
+  onLongPress?: ((category: Category) => void) | undefined;
+  /** Group by provider; takes effect only with two or more providers in the list. */
+  multiProvider: boolean;
+  /** The caller's collapsed groups; without it the list keeps its own. */
+  collapsedGroups?: ReadonlySet<string> | undefined;
+  /** A header was activated; the caller toggles its own set. */
+  onToggleGroup?: ((groupKey: string) => void) | undefined;
+  /** The header the caller treats as focused; while set, no category row counts as selected. */
+  focusedGroupId?: string | undefined;
+  scrollToTopOnStart?: boolean;
+  firstFocusNode?: RefObject<HTMLDivElement | null> | undefined;
+  selectedFocusNode?: RefObject<HTMLDivElement | null> | undefined;
+  focusSelectedOnStart?: boolean;
+}
+
+const ROW_HEIGHT = 48;
+/** Rows built beyond each edge: about 500 px. */
+const OVERSCAN = Math.ceil(500 / ROW_HEIGHT);
+const REVEAL_MS = 180;
+const SETTLE_MS = 120;
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+const isBuilt = (v: ListVirtualizer, index: number) => v.getVirtualItems().some((item) => item.index === index);
+
+/** Centres row `index`: at once when it is built, else first by its estimated place and then exactly. */
+function revealRow(v: ListVirtualizer, el: HTMLDivElement, index: number): void {
+  if (isBuilt(v, index)) {
+    animateScrollTop(el, centredOffset(el, index, ROW_HEIGHT), REVEAL_MS);
+    return;
+  }
+  const estimated = Math.min(Math.max(0, el.scrollHeight - el.clientHeight), index * ROW_HEIGHT);
+  animateScrollTop(el, estimated, REVEAL_MS, () =>
+    requestAnimationFrame(() => {
+      if (isBuilt(v, index)) animateScrollTop(el, centredOffset(el, index, ROW_HEIGHT), SETTLE_MS);
+    }),
+  );
+}
+
+function targetRow(rows: readonly CatRow[], selectedId: string | undefined, focusedGroupId: string | undefined): number {
+  if (focusedGroupId !== undefined) return rows.findIndex((r) => r.isHeader && r.providerId === focusedGroupId);
+  if (selectedId === undefined) return -1;
+  return rows.findIndex((r) => !r.isHeader && r.category?.id === selectedId);
+}
+
+/** Gives `node` the focus once it is attached, waiting one more frame at most. */
+function focusWhenAttached(node: RefObject<HTMLDivElement | null>): void {
+  requestAnimationFrame(() => {
+    if (node.current?.isConnected) node.current.focus();
+    else requestAnimationFrame(() => node.current?.isConnected && node.current.focus());
+  });
+}
+
+/**
+ * Brings the current row, or the focused header, into view: on the first
+ * layout as the caller asked, then whenever the target changes. Tells its
+ * caller whether the first layout has run.
+ */
+function useCategoryListReveal(props: CategoryListProps, rows: readonly CatRow[], virtualizer: ListVirtualizer, scrollEl: RefObject<HTMLDivElement | null>) {
+  const { categories, selected, focusedGroupId } = props;
+  const started = useRef(false);
+  const ensureRowVisible = () => {
+    const el = scrollEl.current;
+    const index = targetRow(rows, selected?.id, focusedGroupId);
+    if (el !== null && index >= 0) revealRow(virtualizer, el, index);
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      started.current = true;
+      const inList = selected !== undefined && categories.some((c) => c.id === selected.id);
+      if (props.focusSelectedOnStart && inList) {
+        ensureRowVisible();
+        if (props.selectedFocusNode) focusWhenAttached(props.selectedFocusNode);
+      } else if (props.scrollToTopOnStart) {
+        if (scrollEl.current) scrollEl.current.scrollTop = 0;
+      } else ensureRowVisible();
+    });
+    return () => cancelAnimationFrame(frame);
+    // The first layout only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lastTarget = useRef({ selectedId: selected?.id, focusedGroupId });
+  useLayoutEffect(() => {
+    const was = lastTarget.current;
+    if (was.selectedId === selected?.id && was.focusedGroupId === focusedGroupId) return;
+    lastTarget.current = { selectedId: selected?.id, focusedGroupId };
+    if (started.current) requestAnimationFrame(ensureRowVisible);
+  });
+  return started;
+}
+
+/**
+ * The category list of the guide and the browse screens. With several
+ * providers it groups their categories under headers that open and close.
+ */
+export function CategoryList(props: CategoryListProps) {
+  const { categories, selected, focusedGroupId, multiProvider } = props;
+  const [ownCollapsed, setOwnCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const [picked, setPicked] = useState(false);
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const collapsed = props.collapsedGroups ?? ownCollapsed;
+  const rows = buildCatRows(categories, collapsed, multiProvider);
+  const firstCategoryRow = rows.findIndex((r) => !r.isHeader);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollEl.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: OVERSCAN,
+  });
+
+  const started = useCategoryListReveal(props, rows, virtualizer, scrollEl);
+
+  if (categories.length === 0) return <div className="category-list-empty">No categories</div>;
+
+  const toggleGroup = (key: string) => {
+    if (props.onToggleGroup) return props.onToggleGroup(key);
+    setOwnCollapsed((was) => {
+      const next = new Set(was);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  };
+  const pick = (category: Category) => {
+    setPicked(true);
+    props.onSelect(category);
+  };
+
+  return (
+    <div ref={scrollEl} className="category-list">
+      <div className="category-list-extent" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <div key={item.key} className="category-list-slot" style={{ transform: `translateY(${item.start}px)` }}>
+              {row.isHeader || row.category === undefined ? (
+                <CatHeaderRow row={row} collapsed={collapsed.has(row.providerId ?? '')} selected={row.providerId === focusedGroupId} onToggle={toggleGroup} />
+              ) : (
+                <CatCategoryRow
+                  row={row}
+                  category={row.category}
+                  current={focusedGroupId === undefined && row.category.id === selected?.id}
+                  focusSelectedOnStart={props.focusSelectedOnStart ?? false}
+                  autofocus={item.index === firstCategoryRow && !started.current}
+                  focusNode={focusNodeOf(props, picked, row.category.id === selected?.id, item.index === firstCategoryRow)}
+                  onPick={pick}
+                  onLongPress={props.onLongPress}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The caller's focus node for a row; none once the user has picked in this list. */
+function focusNodeOf(props: CategoryListProps, picked: boolean, isSelected: boolean, isFirst: boolean) {
+  if (picked) return undefined;
+  if (isSelected) return props.selectedFocusNode;
+  return isFirst ? props.firstFocusNode : undefined;
+}
+
+CategoryList.buildCatRows = buildCatRows;

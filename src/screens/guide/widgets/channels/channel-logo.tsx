@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { Icon } from '../../../../widgets/base/icon';
+import { useNetworkImage } from '../../../../widgets/base/use-network-image';
+
+interface Props {
+  url: string | undefined;
+  className: string;
+  iconSize: number;
+}
+
+/** A channel's icon in a fixed box; the live-TV icon stands in while it loads and when it fails. */
+export function ChannelLogo({ url, className, iconSize }: Props) {
+  const image = useNetworkImage(url);
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const src = image.failed || image.src === failedSrc ? undefined : image.src;
+  const shown = src !== undefined && loadedSrc === src;
+  return (
+    <div className={className}>
+      {!shown && <Icon name="live_tv" size={iconSize} />}
+      {src !== undefined && (
+        <img src={src} alt="" decoding="async" hidden={!shown} onLoad={() => setLoadedSrc(src)} onError={() => setFailedSrc(src)} />
+      )}
+    </div>
+  );
+}

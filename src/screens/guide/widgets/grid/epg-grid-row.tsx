@@ -1,0 +1,70 @@
+import { memo, type CSSProperties } from 'react';
+import type { Channel } from '../../../../models/channel';
+import type { GuideState } from '../../../../state/live/guide-state';
+import { Icon } from '../../../../widgets/base/icon';
+import { MarqueeText } from '../../../../widgets/focus/marquee-text';
+import { ChannelLogo } from '../channels/channel-logo';
+import { programmeBlocks, type ProgrammeBlock, type TimeWindow } from './epg-geometry';
+
+interface Props {
+  guide: GuideState;
+  channel: Channel;
+  index: number;
+  top: number;
+  highlighted: boolean;
+  timeWindow: TimeWindow;
+  /** Now, to the minute: programmes change on whole minutes, so rows can skip the rebuilds of the seconds between. */
+  nowMinute: Date;
+  /** Bumped when the guide notifies, since its programme lists may have changed. */
+  guideVersion: number;
+  playing: boolean;
+  favourite: boolean;
+  onTap: (index: number) => void;
+}
+
+const nameStyle = (highlighted: boolean): CSSProperties => ({
+  fontWeight: highlighted ? 700 : 500,
+  color: highlighted ? 'var(--orvin-primary)' : undefined,
+});
+
+type ColumnProps = Pick<Props, 'channel' | 'highlighted' | 'playing' | 'favourite'> & { wide: boolean };
+
+function ChannelColumn({ channel, highlighted, playing, favourite, wide }: ColumnProps) {
+  return (
+    <div className={`epg-channel${wide ? ' is-wide' : ''}`}>
+      <span className={`epg-channel-num${highlighted ? ' is-highlighted' : ''}`}>{channel.num >= 1 ? channel.num : ''}</span>
+      <ChannelLogo url={channel.streamIcon} className="epg-channel-logo" iconSize={18} />
+      <div className="epg-channel-name">
+        <MarqueeText text={channel.name} style={nameStyle(highlighted)} active={highlighted} />
+      </div>
+      {playing && <Icon name="play_arrow" size={18} className="epg-channel-playing" />}
+      {favourite && <Icon name="favorite" size={14} className="epg-channel-favourite" />}
+    </div>
+  );
+}
+
+function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
+  return (
+    <div className="epg-strip">
+      {blocks.map((b) => (
+        <div key={b.x} className={`epg-block${b.onAir ? ' is-on-air' : ''}`} style={{ left: b.x, width: b.width }}>
+          {b.entry.title === '' ? <span className="epg-block-none">No information</span> : b.entry.title}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One channel of the grid: its column, then its programmes in the window. */
+function EpgGridRowView({ guide, channel, index, top, highlighted, timeWindow, nowMinute, playing, favourite, onTap }: Props) {
+  const blocks = programmeBlocks(guide._timelineFor(channel), timeWindow, nowMinute);
+  const shade = highlighted ? ' is-highlighted' : index % 2 === 1 ? ' is-odd' : '';
+  return (
+    <div className={`epg-row${shade}`} style={{ transform: `translateY(${top}px)` }} data-index={index} onClick={() => onTap(index)}>
+      <ChannelColumn channel={channel} highlighted={highlighted} playing={playing} favourite={favourite} wide={blocks.length === 0} />
+      {blocks.length > 0 && <ProgrammeStrip blocks={blocks} />}
+    </div>
+  );
+}
+
+export const EpgGridRow = memo(EpgGridRowView);
