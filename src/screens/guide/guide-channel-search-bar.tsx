@@ -42,12 +42,8 @@ export function ChannelSearchBar({ state, keysFocus }: Props) {
         value={text}
         onChange={(e) => change(e.target.value)}
         onKeyDown={onKeyDown}
-        onFocus={() => {
-          state._chSearchFocused = true;
-        }}
-        onBlur={() => {
-          state._chSearchFocused = false;
-        }}
+        onFocus={() => state._setChannelSearchFocused(true)}
+        onBlur={() => state._setChannelSearchFocused(false)}
       />
       {text !== '' && (
         <button

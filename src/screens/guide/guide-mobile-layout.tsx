@@ -35,14 +35,8 @@ function MobileNav({ state }: { state: _GuideScreenState }) {
 
 /** The touch layout: the mini player on top, the category or channel list, the bottom bar. */
 export function GuideMobileLayout({ state, guide, keysFocus }: Props) {
-  const showCategories = () => {
-    state._mobileShowChannels = false;
-    state.rebuild();
-  };
-  const showChannels = () => {
-    state._mobileShowChannels = true;
-    state.rebuild();
-  };
+  const showCategories = () => state._showMobileChannels(false);
+  const showChannels = () => state._showMobileChannels(true);
   return (
     <div className="guide-mobile" data-testid="guide-mobile">
       <_FocusFrame keysFocus={keysFocus} className="guide-mobile-player">

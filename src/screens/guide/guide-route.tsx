@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
-import type { GuideScreenProps } from './state/guide-screen-fields';
+import type { GuideScreenProps } from './state/guide-screen-types';
 import { GuideScreen, type GuideBackSlot } from './guide-screen';
 
 /**

@@ -10,11 +10,14 @@ import { NativePreviewController } from '../../widgets/preview/native-preview-co
 import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { useNotifier, useRegistry, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
+import { GuideState } from '../../state/live/guide-state';
 import type { PlayerResult } from '../../native_video/player-result';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { GuideBody } from './guide-body';
+import { guidePages } from './guide-pages';
+import { captureKeys } from './guide-key-capture';
 import { guideKeyEventOf } from './state/guide-key-event';
-import type { GuideScreenProps, GuideScreenServices } from './state/guide-screen-fields';
+import type { GuideScreenProps, GuideScreenServices } from './state/guide-screen-types';
 import { _GuideScreenState } from './state/guide-screen-state';
 import { GuideNoServer } from './guide-status-views';
 import { AnnouncementBanner } from './widgets/announcement-banner';
@@ -54,10 +57,13 @@ function useGuideState(props: Props): _GuideScreenState {
         library: () => registry.get(LibraryState),
         navigator,
         snackBar,
+        pages: guidePages(navigator, session),
         screenWidth,
         openPlayerPage: pushPlayer(navigator),
+        createGuide: (client) => new GuideState(client, { storage: session.storage, primaryServerUrl: session.activeServer?.baseUrl }),
         createMiniPlayer: () => new PlayerController(),
         createPreview: () => new NativePreviewController(),
+        captureKeys,
       }),
   );
   useEffect(() => {
@@ -84,7 +90,6 @@ export function GuideScreen(props: Props) {
   const keysFocus = useRef<HTMLDivElement>(null);
   // A resize renders again, so the layout follows the 900-pixel rule as the window changes.
   useWindowWidth();
-  state._maybeRebuildGuide(session);
   useLayoutEffect(() => state._feedModel());
   useEffect(() => keysFocus.current?.focus(), []);
 
@@ -115,10 +120,7 @@ export function GuideScreen(props: Props) {
       {state._bannerShown() && (
         <AnnouncementBanner
           announcements={announcements}
-          onClose={() => {
-            state._bannerDismissed = true;
-            state.rebuild();
-          }}
+          onClose={() => state._dismissBanner()}
         />
       )}
       <div className="guide-body">

@@ -7,7 +7,7 @@ import { ChannelSearchBar } from './guide-channel-search-bar';
 import { EpgHeader } from './guide-epg-header';
 import { _FocusFrame } from './guide-focus-frame';
 import { GuidePreviewTile } from './guide-preview-tile';
-import { _Pane } from './state/guide-screen-fields';
+import { _Pane } from './state/guide-screen-types';
 import type { _GuideScreenState } from './state/guide-screen-state';
 import { EpgGrid } from './widgets/grid/epg-grid';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Announcement } from '../../../models/announcement';
 import { category, channel } from '../../../state/live/guide-testing';
-import { _Pane } from './guide-screen-fields';
+import { _Pane } from './guide-screen-types';
 import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 
 const many = Array.from({ length: 130 }, (_unused, i) => channel(i + 1, { categoryId: '1' }));
@@ -9,7 +9,6 @@ const many = Array.from({ length: 130 }, (_unused, i) => channel(i + 1, { catego
 async function open(): Promise<GuideHarness> {
   const h = await openGuideHarness([category('1'), category('2')], { '1': many, '2': [channel(500, { categoryId: '2' })] });
   vi.useFakeTimers();
-  h.state._keysFocusedAt = Date.now() - 1_000;
   return h;
 }
 
@@ -88,7 +87,7 @@ describe('presses told apart by time', () => {
     ['held', 450, _Pane.categories, '1'],
   ])('Left in the categories, %s: pane and category', async (_name, holdMs, pane, categoryId) => {
     const h = await open();
-    h.state._pane = _Pane.categories;
+    h.state.focus._setPane(_Pane.categories);
     void h.guide.selectCategory(category('2'));
     await vi.advanceTimersByTimeAsync(200);
     h.state._handleKey(key('down', 'left'));
@@ -101,7 +100,7 @@ describe('presses told apart by time', () => {
 
   it('ignores the release of an OK that came within 400 ms of the guide taking the focus', async () => {
     const h = await open();
-    h.state._pane = _Pane.categories;
+    h.state.focus._setPane(_Pane.categories);
     h.state._onKeysFocused();
     await vi.advanceTimersByTimeAsync(399);
     h.state._handleKey(key('up', 'ok'));
@@ -130,7 +129,7 @@ describe('the announcement banner', () => {
   it('closes on OK, and the release of that OK does nothing more', async () => {
     const h = await open();
     h.session.config = { announcements: [notice] };
-    h.state._pane = _Pane.categories;
+    h.state.focus._setPane(_Pane.categories);
     await vi.advanceTimersByTimeAsync(500);
     h.state._handleKey(key('down', 'ok'));
     h.state._handleKey(key('up', 'ok'));

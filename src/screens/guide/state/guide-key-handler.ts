@@ -1,9 +1,12 @@
 import type { Channel } from '../../../models/channel';
+import { DisposableStore, type Disposable } from '../../../state/app/disposable';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import { _digitFor, type GuideKeyEvent, type KeyVerdict } from './guide-key-event';
-import { GuidePaneFocus } from './guide-pane-focus';
-import { _Pane, type Timer } from './guide-screen-fields';
+import type { GuidePaneFocus } from './guide-pane-focus';
+import { _Pane, type GuideScreenContext } from './guide-screen-types';
+import { PressTimer } from './press-timer';
 
+export const OK_LONG_MS = 500;
 export const BACK_LONG_MS = 500;
 export const LEFT_LONG_MS = 450;
 export const RELEASE_DEBOUNCE_MS = 140;
@@ -12,6 +15,34 @@ export const OK_AFTER_FOCUS_MS = 400;
 export const CATEGORY_REPEAT_MS = 100;
 /** A number being typed is forgotten this long after its last digit. */
 export const DIGIT_CLEAR_MS = 1200;
+const SYSTEM_BACK_MS = 120;
+
+const PANES_LEFT_TO_RIGHT: readonly _Pane[] = [_Pane.rail, _Pane.categories, _Pane.channels, _Pane.channelEpg];
+
+/** What the keys move and act on among the panes. */
+export type GuideKeysFocus = Pick<
+  GuidePaneFocus,
+  | 'pane'
+  | 'focusedGroupId'
+  | '_focusedChannel'
+  | '_setPane'
+  | '_paneSideways'
+  | '_railStep'
+  | '_categoryStep'
+  | '_sideEpgStep'
+  | '_browserStep'
+  | '_jumpCategoriesTop'
+  | '_activateFocused'
+  | '_performShortBack'
+>;
+
+/** What the key handler needs of the screen and of its sibling parts. */
+export interface GuideKeysDeps {
+  readonly screen: GuideScreenContext;
+  readonly focus: GuideKeysFocus;
+  tuneMini(channel: Channel): Promise<boolean>;
+  openFullPlayer(): Promise<void>;
+}
 
 /** What the model marked as playing and selected before a zap. */
 interface PlayMarks {
@@ -19,38 +50,76 @@ interface PlayMarks {
   selected: Channel | undefined;
 }
 
-const PANES_LEFT_TO_RIGHT: readonly _Pane[] = [_Pane.rail, _Pane.categories, _Pane.channels, _Pane.channelEpg];
-
 /**
- * The one key handler of the screen. Presses are told apart by time: Back
- * held 500 ms opens the full-screen player, Left held 450 ms in the
- * categories jumps to the first one; the short action runs on release.
+ * The one key handler of the screen. Presses are told apart by time: OK
+ * held 500 ms is claimed by the menu of what it is on, Back held 500 ms
+ * opens the full-screen player, Left held 450 ms in the categories jumps
+ * to the first one; the short action runs on release.
  */
-export abstract class GuideKeyHandling extends GuidePaneFocus {
-  _digitBuffer = '';
-  _digitClearTimer: Timer | undefined;
-  _lastCatRepeatMs = 0;
-  _catLeftHoldTimer: Timer | undefined;
-  _catLeftLongFired = false;
-  _catLeftLongHeld = false;
-  _backDown = false;
-  _backLongFired = false;
-  _backDownAt: number | undefined;
-  _backHoldTimer: Timer | undefined;
-  _backUpTimer: Timer | undefined;
-  /** The OK that closed the announcement: its release only ends that press. */
-  _okClosedBanner = false;
+export class GuideKeys implements Disposable {
+  private readonly disposables = new DisposableStore();
+  private readonly timer = () => this.disposables.add(new PressTimer());
+  private readonly digitClear = this.timer();
+  private readonly okHold = this.timer();
+  private readonly backHold = this.timer();
+  private readonly backUp = this.timer();
+  private readonly catLeftHold = this.timer();
+  private readonly systemBack = this.timer();
+  private _keysFocusedAt = 0;
+  private _bannerDismissed = false;
+  private _chSearchFocused = false;
+  private _digitBuffer = '';
+  private _lastCatRepeatMs = 0;
+  private _okDown = false;
+  private _okLongFired = false;
+  private _okConsumed = false;
+  private _backDown = false;
+  private _backLongFired = false;
+  private _backDownAt: number | undefined;
+  /** The document's keys while a Back held to open full screen is still down. */
+  private _heldBack: Disposable | undefined;
+  private _catLeftLongFired = false;
+  private _catLeftLongHeld = false;
+
+  constructor(private readonly deps: GuideKeysDeps) {
+    this.disposables.add(() => this._heldBack?.dispose());
+  }
+
+  private get screen(): GuideScreenContext {
+    return this.deps.screen;
+  }
+
+  /** The channel search field holds the keyboard focus; the guide's keys stand aside. */
+  get chSearchFocused(): boolean {
+    return this._chSearchFocused;
+  }
+
+  _setChannelSearchFocused(focused: boolean): void {
+    this._chSearchFocused = focused;
+  }
+
+  /** The screen's key focus was gained: an OK released shortly after belongs to whatever opened the screen. */
+  _onKeysFocused(): void {
+    this._keysFocusedAt = Date.now();
+  }
+
+  /** The announcement banner is drawn: it and the key handler's dismissal follow this one test. */
+  _bannerShown(): boolean {
+    if (this._bannerDismissed || !this.screen.storage.showAnnouncements) return false;
+    return this.screen.services.session.config?.announcements.some((a) => a.active) ?? false;
+  }
+
+  _dismissBanner(): void {
+    this._bannerDismissed = true;
+    this.screen.changed();
+  }
 
   _handleKey(e: GuideKeyEvent): KeyVerdict {
-    if (this._guide === undefined) return 'ignored';
+    if (this.screen.guide === undefined) return 'ignored';
     if (e.kind === 'down' && this._bannerShown() && (e.key === 'back' || (e.key === 'ok' && !e.space))) {
-      this._bannerDismissed = true;
-      this._okClosedBanner = e.key === 'ok';
-      this.rebuild();
-      return 'handled';
-    }
-    if (e.key === 'ok' && e.kind === 'up' && this._okClosedBanner) {
-      this._okClosedBanner = false;
+      // The rest of that OK press only ends it.
+      if (e.key === 'ok') this._okConsumed = true;
+      this._dismissBanner();
       return 'handled';
     }
     if (this._chSearchFocused) return 'ignored';
@@ -59,24 +128,24 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
       return 'handled';
     }
     if (e.key === 'ok') {
-      if (e.kind === 'up' && Date.now() - this._keysFocusedAt >= OK_AFTER_FOCUS_MS) this._activateFocused();
+      this._okPress(e);
       return 'handled';
     }
-    if (e.key === 'left' && this._pane === _Pane.categories) return this._categoriesLeftPress(e);
+    if (e.key === 'left' && this.deps.focus.pane === _Pane.categories) return this._categoriesLeftPress(e);
     if (e.kind === 'up') return 'ignored';
     return this._browseKey(e);
   }
 
   /** A key other than OK and Back, going down or repeating. */
   private _browseKey(e: GuideKeyEvent): KeyVerdict {
-    const digit = _digitFor(e.key);
+    const { focus } = this.deps;
     switch (e.key) {
       case 'favorite':
         if (e.kind === 'down') this._toggleFavorite();
         return 'handled';
       case 'left':
       case 'right':
-        this._paneSideways(e.key === 'left' ? -1 : 1);
+        focus._paneSideways(e.key === 'left' ? -1 : 1, PANES_LEFT_TO_RIGHT);
         return 'handled';
       case 'up':
       case 'down':
@@ -85,61 +154,56 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
       case 'channelUp':
       case 'channelDown': {
         const before = this._playMarks();
-        const channel = this._guide?.channelStep(e.key === 'channelUp' ? 1 : -1);
+        const channel = this.screen.guide?.channelStep(e.key === 'channelUp' ? 1 : -1);
         if (channel !== undefined) void this._tuneZapped(channel, before);
         return 'handled';
       }
     }
+    const digit = _digitFor(e.key);
     if (digit === undefined) return 'ignored';
     if (e.kind === 'down') this._typeDigit(digit);
     return 'handled';
   }
 
   private _toggleFavorite(): void {
-    const channel = this._focusedChannel();
+    const channel = this.deps.focus._focusedChannel();
     if (channel === undefined) return;
     // A refused write is undone and told by the app's write-failure message; nothing more to do here.
-    this.services.favorites.toggle('live', FavoritesState.favId(channel.providerId, channel.streamId)).catch(() => undefined);
-  }
-
-  private _paneSideways(delta: number): void {
-    const at = PANES_LEFT_TO_RIGHT.indexOf(this._pane);
-    const next = PANES_LEFT_TO_RIGHT[Math.min(PANES_LEFT_TO_RIGHT.length - 1, Math.max(0, at + delta))]!;
-    if (next === this._pane) return;
-    if (next === _Pane.channelEpg) this._sideEpgIndex = 0;
-    this._setPane(next);
+    this.screen.services.favorites.toggle('live', FavoritesState.favId(channel.providerId, channel.streamId)).catch(() => undefined);
   }
 
   private _verticalStep(delta: number, repeat: boolean): void {
-    switch (this._pane) {
+    const { focus } = this.deps;
+    switch (focus.pane) {
       case _Pane.rail:
-        this._railStep(delta);
+        focus._railStep(delta);
         return;
       case _Pane.categories: {
         const now = Date.now();
         if (repeat && now - this._lastCatRepeatMs < CATEGORY_REPEAT_MS) return;
         this._lastCatRepeatMs = now;
-        this._categoryStep(delta);
+        focus._categoryStep(delta);
         return;
       }
       case _Pane.channelEpg:
-        this._sideEpgStep(delta);
+        focus._sideEpgStep(delta);
         return;
       case _Pane.channels:
-        this._browserStep(delta);
+        focus._browserStep(delta);
         return;
     }
   }
 
   private _playMarks(): PlayMarks {
-    return { playing: this._guide?.playingChannel, selected: this._guide?.selectedChannel };
+    const guide = this.screen.guide;
+    return { playing: guide?.playingChannel, selected: guide?.selectedChannel };
   }
 
   /** The model marks a zapped-to channel as playing at once; a refused PIN gives the marks back. */
   private async _tuneZapped(channel: Channel, before: PlayMarks): Promise<void> {
-    if (await this._tuneMini(channel)) return;
-    const guide = this._guide;
-    if (!this.mounted || guide === undefined || guide.playingChannel !== channel) return;
+    if (await this.deps.tuneMini(channel)) return;
+    const guide = this.screen.guide;
+    if (!this.screen.mounted || guide === undefined || guide.playingChannel !== channel) return;
     guide.playingChannel = before.playing;
     guide.selectedChannel = before.selected;
     guide.notifyListeners();
@@ -149,94 +213,145 @@ export abstract class GuideKeyHandling extends GuidePaneFocus {
   private _typeDigit(digit: string): void {
     this._digitBuffer += digit;
     const before = this._playMarks();
-    const channel = this._guide?.zapToNumber(Number.parseInt(this._digitBuffer, 10));
+    const channel = this.screen.guide?.zapToNumber(Number.parseInt(this._digitBuffer, 10));
     if (channel !== undefined) void this._tuneZapped(channel, before);
-    if (this._digitClearTimer !== undefined) clearTimeout(this._digitClearTimer);
-    this._digitClearTimer = setTimeout(() => {
-      this._digitClearTimer = undefined;
-      if (this.mounted) this._digitBuffer = '';
-    }, DIGIT_CLEAR_MS);
+    this.digitClear.start(DIGIT_CLEAR_MS, () => {
+      this._digitBuffer = '';
+    });
+  }
+
+  /** OK acts on release; held 500 ms on a channel or a category, the press belongs to that row's menu. */
+  private _okPress(e: GuideKeyEvent): void {
+    if (e.kind === 'repeat') return;
+    if (this._okConsumed) {
+      if (e.kind === 'up') {
+        this._okConsumed = false;
+        this._okDown = false;
+        this._okLongFired = false;
+        this.okHold.cancel();
+      }
+      return;
+    }
+    if (e.kind === 'down') {
+      this._okDown = true;
+      this._okLongFired = false;
+      this.okHold.cancel();
+      const { focus } = this.deps;
+      if (focus.pane === _Pane.channels) this.okHold.start(OK_LONG_MS, () => this._onOkHeldOnChannel());
+      else if (focus.pane === _Pane.categories && focus.focusedGroupId === undefined) {
+        this.okHold.start(OK_LONG_MS, () => this._onOkHeldOnCategory());
+      }
+      return;
+    }
+    this.okHold.cancel();
+    const long = this._okLongFired;
+    this._okLongFired = false;
+    this._okDown = false;
+    if (!long && Date.now() - this._keysFocusedAt >= OK_AFTER_FOCUS_MS) this.deps.focus._activateFocused();
+  }
+
+  // The channel and category menus are not built yet: a long OK is claimed by them and does nothing more.
+  private _onOkHeldOnChannel(): void {
+    if (!this._okDown || this.deps.focus._focusedChannel() === undefined) return;
+    this._claimOkPress();
+  }
+
+  private _onOkHeldOnCategory(): void {
+    if (!this._okDown || this.screen.guide?.selectedCategory === undefined) return;
+    this._claimOkPress();
+  }
+
+  private _claimOkPress(): void {
+    this._okLongFired = true;
+    this._okConsumed = true;
   }
 
   private _backPress(e: GuideKeyEvent): void {
     if (e.kind === 'up') {
-      this._restartBackUpTimer();
+      this.backUp.start(RELEASE_DEBOUNCE_MS, () => this._onBackReleased());
       return;
     }
-    if (this._backUpTimer !== undefined) clearTimeout(this._backUpTimer);
-    this._backUpTimer = undefined;
+    this.backUp.cancel();
     if (this._backLongFired || this._backDownAt !== undefined) return;
     this._backDownAt = Date.now();
     this._backDown = true;
-    if (this._backHoldTimer !== undefined) clearTimeout(this._backHoldTimer);
-    this._backHoldTimer = setTimeout(() => this._onBackHeld(), BACK_LONG_MS);
+    this.backHold.start(BACK_LONG_MS, () => this._onBackHeld());
   }
 
   private _onBackHeld(): void {
-    this._backHoldTimer = undefined;
-    if (!this.mounted || !this._backDown || this._guide?.playingChannel === undefined) return;
+    if (!this._backDown || this.screen.guide?.playingChannel === undefined) return;
     this._backDownAt = undefined;
     this._backLongFired = true;
-    void this._openFullPlayer();
+    // The page about to open would take this key's repeats as Backs of its own.
+    this._heldBack = this.screen.services.captureKeys((e) => this._swallowHeldBack(e));
+    void this.deps.openFullPlayer();
   }
 
-  private _restartBackUpTimer(): void {
-    if (this._backUpTimer !== undefined) clearTimeout(this._backUpTimer);
-    this._backUpTimer = setTimeout(() => {
-      this._backUpTimer = undefined;
-      if (!this.mounted) return;
-      if (this._backHoldTimer !== undefined) clearTimeout(this._backHoldTimer);
-      this._backHoldTimer = undefined;
-      const wasShort = !this._backLongFired && this._backDownAt !== undefined;
-      if (!this._backLongFired && !wasShort) return;
-      this._releaseBackPress();
-      if (wasShort) this._performShortBack();
-    }, RELEASE_DEBOUNCE_MS);
+  /** The Back that opened full screen, still held: its repeats and its release end there. */
+  private _swallowHeldBack(e: GuideKeyEvent): KeyVerdict {
+    if (e.key !== 'back') return 'ignored';
+    if (e.kind === 'up') this.backUp.start(RELEASE_DEBOUNCE_MS, () => this._releaseBackPress());
+    else this.backUp.cancel();
+    return 'handled';
   }
 
+  private _onBackReleased(): void {
+    this.backHold.cancel();
+    const wasShort = !this._backLongFired && this._backDownAt !== undefined;
+    if (!this._backLongFired && !wasShort) return;
+    this._releaseBackPress();
+    if (wasShort) this.deps.focus._performShortBack();
+  }
+
+  /** Forgets a Back press, also one whose release went to a page above the guide. */
   _releaseBackPress(): void {
     this._backLongFired = false;
     this._backDown = false;
     this._backDownAt = undefined;
+    this._heldBack?.dispose();
+    this._heldBack = undefined;
+  }
+
+  /** A back request of the system that came without a key event. */
+  _onSystemBack(): void {
+    if (this._backDown) return;
+    this._backDown = true;
+    this.systemBack.start(SYSTEM_BACK_MS, () => {
+      if (this.backHold.running) return;
+      this._backDown = false;
+      this.deps.focus._performShortBack();
+    });
   }
 
   /** Left in the categories: short moves to the rail on release, held jumps to the first category. */
   private _categoriesLeftPress(e: GuideKeyEvent): KeyVerdict {
     if (e.kind === 'repeat') return 'handled';
     if (e.kind === 'down') {
-      if (this._catLeftLongHeld || this._catLeftHoldTimer !== undefined) return 'handled';
+      if (this._catLeftLongHeld || this.catLeftHold.running) return 'handled';
       this._catLeftLongFired = false;
-      this._catLeftHoldTimer = setTimeout(() => this._onCategoriesLeftHeld(), LEFT_LONG_MS);
+      this.catLeftHold.start(LEFT_LONG_MS, () => this._onCategoriesLeftHeld());
       return 'handled';
     }
-    const running = this._catLeftHoldTimer !== undefined;
-    if (running) clearTimeout(this._catLeftHoldTimer);
-    this._catLeftHoldTimer = undefined;
+    const running = this.catLeftHold.running;
+    this.catLeftHold.cancel();
     if (this._catLeftLongFired || this._catLeftLongHeld) {
       this._catLeftLongFired = false;
       this._catLeftLongHeld = false;
       return 'handled';
     }
     if (!running) return 'ignored';
-    this._setPane(_Pane.rail);
+    this.deps.focus._setPane(_Pane.rail);
     return 'handled';
   }
 
   private _onCategoriesLeftHeld(): void {
-    this._catLeftHoldTimer = undefined;
-    if (!this.mounted || this._pane !== _Pane.categories) return;
+    if (this.deps.focus.pane !== _Pane.categories) return;
     this._catLeftLongFired = true;
     this._catLeftLongHeld = true;
-    this._jumpCategoriesTop();
+    this.deps.focus._jumpCategoriesTop();
   }
 
-  /** Stops the press timers whose actions would touch a closed screen. */
-  _cancelKeyTimers(): void {
-    for (const timer of [this._backHoldTimer, this._backUpTimer, this._digitClearTimer]) {
-      if (timer !== undefined) clearTimeout(timer);
-    }
-    this._backHoldTimer = undefined;
-    this._backUpTimer = undefined;
-    this._digitClearTimer = undefined;
+  dispose(): void {
+    this.disposables.dispose();
   }
 }

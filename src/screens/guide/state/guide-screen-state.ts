@@ -1,178 +1,300 @@
+import type { Storage } from '../../../api/storage/storage';
+import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
-import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../platform/device/app-lifecycle';
 import { WakeLock } from '../../../platform/device/wake-lock';
-import { GuideState } from '../../../state/live/guide-state';
+import { ChangeNotifier } from '../../../state/app/change-notifier';
+import { DisposableStore } from '../../../state/app/disposable';
+import type { GuideState } from '../../../state/live/guide-state';
+import type { PlayerController } from '../../../state/playback/player-controller';
 import type { SessionState } from '../../../state/session/session-state';
-import { GuideKeyHandling } from './guide-key-handler';
+import { isTvLayout } from '../../../util/layout-choice';
+import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
+import type { ChannelListHandle } from '../widgets/channels/channel-list-handle';
+import type { GuideKeyEvent, KeyVerdict } from './guide-key-event';
+import { GuideKeys } from './guide-key-handler';
+import { _sigOf, GuideLifecycle } from './guide-lifecycle';
+import { GuidePaneFocus } from './guide-pane-focus';
+import { GuideRailActions } from './guide-rail-actions';
+import type { _Pane, ChannelListSlot, GuideScreenContext, GuideScreenProps, GuideScreenServices } from './guide-screen-types';
+import { GuideTuning } from './guide-tuning';
 import { ValueNotifier } from './guide-value-notifier';
-
-const PREFETCH_ALL_CHANNELS_MS = 6_000;
-const SYSTEM_BACK_MS = 120;
 
 /** The open guides, the latest last: the one on top is the active guide. */
 const openGuides: _GuideScreenState[] = [];
 
+/** The read-only view of the screen that every part gets. */
+class ScreenContext implements GuideScreenContext {
+  constructor(private readonly owner: _GuideScreenState) {}
+
+  get props(): GuideScreenProps {
+    return this.owner.props;
+  }
+
+  get services(): GuideScreenServices {
+    return this.owner.services;
+  }
+
+  get guide(): GuideState | undefined {
+    return this.owner._guide;
+  }
+
+  get storage(): Storage {
+    return this.owner.storage;
+  }
+
+  get primaryServerUrl(): string | undefined {
+    return this.owner.primaryServerUrl;
+  }
+
+  get mounted(): boolean {
+    return !this.owner.disposed;
+  }
+
+  isTvLayout(): boolean {
+    return this.owner._isTvLayout();
+  }
+
+  changed(): void {
+    this.owner.notifyListeners();
+  }
+}
+
 /**
- * The state of one open guide screen: its own live-TV model for the current
- * client, replaced when the extra accounts change, and everything that lives
- * and ends with the screen.
+ * The state of one open guide screen. It owns one part per concern (the
+ * model's lifecycle, tuning, pane focus, keys, rail actions), each reaching
+ * its siblings only through what is handed to it here; a notify is a rebuild.
  */
-export class _GuideScreenState extends GuideKeyHandling implements AppLifecycleObserver {
+export class _GuideScreenState extends ChangeNotifier {
   /** True while any guide screen is open. */
   static readonly guideActive = new ValueNotifier(false);
-  private _prefetchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly props: GuideScreenProps;
+  readonly services: GuideScreenServices;
+  readonly _player: PlayerController;
+  readonly _preview: NativePreviewController;
+  /** The channel highlighted in the grid or the channel list; the programme header follows it alone. */
+  readonly _highlighted = new ValueNotifier<Channel | undefined>(undefined);
+  readonly _epgGridKey: ChannelListSlot<ChannelListHandle> = { current: null };
+  readonly _channelPaneKey: ChannelListSlot<ChannelListHandle> = { current: null };
+
+  readonly lifecycle: GuideLifecycle;
+  readonly tuning: GuideTuning;
+  readonly focus: GuidePaneFocus;
+  readonly keys: GuideKeys;
+  readonly rail: GuideRailActions;
+
+  private readonly disposables = new DisposableStore();
+
+  constructor(props: GuideScreenProps, services: GuideScreenServices) {
+    super();
+    this.props = props;
+    this.services = services;
+    this._player = services.createMiniPlayer();
+    this._preview = services.createPreview();
+    const screen = new ScreenContext(this);
+    const highlighted = this._highlighted;
+    this.lifecycle = new GuideLifecycle({
+      screen,
+      player: this._player,
+      startChannelFromSearch: (c) => void this.rail._startChannelFromSearch(c),
+      activateRail: (i) => this.rail._activateRail(i),
+    });
+    this.focus = new GuidePaneFocus({
+      screen,
+      highlighted,
+      grid: this._epgGridKey,
+      channelPane: this._channelPaneKey,
+      activateRail: (i) => this.rail._activateRail(i),
+    });
+    this.tuning = new GuideTuning({
+      screen,
+      highlighted,
+      player: this._player,
+      preview: this._preview,
+      focusPlayedChannelInGuide: (c) => this.focus._focusPlayedChannelInGuide(c),
+      releaseBackPress: () => this.keys._releaseBackPress(),
+    });
+    this.keys = new GuideKeys({
+      screen,
+      focus: this.focus,
+      tuneMini: (c) => this.tuning._tuneMini(c),
+      openFullPlayer: () => this.tuning._openFullPlayer(),
+    });
+    this.rail = new GuideRailActions({
+      screen,
+      highlighted,
+      setPane: (p) => this.focus._setPane(p),
+      stopPreviews: () => this.tuning._stopPreviews(),
+      tuneMini: (c) => this.tuning._tuneMini(c),
+      openFullPlayer: () => this.tuning._openFullPlayer(),
+      focusPlayedChannelInGuide: (c) => this.focus._focusPlayedChannelInGuide(c),
+    });
+    this.disposables.add(this._player);
+    this.disposables.add(this._highlighted);
+    this.disposables.add(this.lifecycle);
+    this.disposables.add(() => void services.catchup.stopBuffer().catch(() => undefined));
+    this.disposables.add(this.tuning);
+    this.disposables.add(this.keys);
+  }
 
   static get _activeGuide(): _GuideScreenState | undefined {
     return openGuides[openGuides.length - 1];
+  }
+
+  static _sigOf(session: SessionState): string {
+    return _sigOf(session);
+  }
+
+  get storage(): Storage {
+    return this.services.session.storage;
+  }
+
+  get primaryServerUrl(): string | undefined {
+    return this.services.session.activeServer?.baseUrl;
+  }
+
+  get _guide(): GuideState | undefined {
+    return this.lifecycle.guide;
+  }
+
+  get _pane(): _Pane {
+    return this.focus.pane;
+  }
+
+  get _railIndex(): number {
+    return this.focus.railIndex;
+  }
+
+  get _previewUrl(): string | undefined {
+    return this.tuning.previewUrl;
+  }
+
+  get _sideEpgIndex(): number {
+    return this.focus.sideEpgIndex;
+  }
+
+  get _collapsedGroups(): ReadonlySet<string> {
+    return this.focus.collapsedGroups;
+  }
+
+  get _focusedGroupId(): string | undefined {
+    return this.focus.focusedGroupId;
+  }
+
+  get _pendingLazyCategory(): Category | undefined {
+    return this.focus.pendingLazyCategory;
+  }
+
+  get _mobileShowChannels(): boolean {
+    return this.focus.mobileShowChannels;
+  }
+
+  get _chSearchFocused(): boolean {
+    return this.keys.chSearchFocused;
   }
 
   /** The screen opened: it becomes the active guide, follows the app's lifecycle and keeps the display on. */
   start(): void {
     openGuides.push(this);
     _GuideScreenState.guideActive.value = true;
-    AppLifecycle.addObserver(this);
-    WakeLock.enable();
+    this.disposables.add(() => this._leaveOpenGuides());
+    this.lifecycle.start();
   }
 
-  /** The screen's key focus was gained: an OK released shortly after belongs to whatever opened the screen. */
-  _onKeysFocused(): void {
-    this._keysFocusedAt = Date.now();
+  private _leaveOpenGuides(): void {
+    const at = openGuides.indexOf(this);
+    if (at >= 0) openGuides.splice(at, 1);
+    _GuideScreenState.guideActive.value = openGuides.length > 0;
+    if (openGuides.length === 0) WakeLock.disable();
   }
 
-  /** Runs once, after the first frame: makes and loads the first model. */
-  async _initGuide(): Promise<void> {
-    const { session } = this.services;
-    const client = session.buildXtreamClient();
-    if (client === undefined || !this.mounted) return;
-    this._providerSig = _GuideScreenState._sigOf(session);
-    const guide = new GuideState(client, { storage: this.storage, primaryServerUrl: this.primaryServerUrl });
-    this._guide = guide;
-    this.rebuild();
-    guide.setHiddenCategoryIds(this.storage.hiddenCategories('live'));
-    await guide.init();
-    if (!this.mounted) return;
-    const order = this.storage.categoryOrder;
-    if (order.length > 0) guide.reorderCategories(order);
-    this._actOnInitialParameters();
-    void guide.loadFullEpg();
-    this._prefetchTimer = setTimeout(() => {
-      if (this.mounted) void guide.allChannelsForPlayer();
-    }, PREFETCH_ALL_CHANNELS_MS);
+  _isTvLayout(): boolean {
+    return isTvLayout(this.storage.deviceMode, this.services.screenWidth());
   }
 
-  private _actOnInitialParameters(): void {
-    if (this._initialHandled) return;
-    const { initialChannel, initialRail } = this.props;
-    if (initialChannel !== undefined) {
-      this._initialHandled = true;
-      void this._startChannelFromSearch(initialChannel);
-    } else if (initialRail !== undefined) {
-      this._initialHandled = true;
-      this._activateRail(initialRail);
-    }
+  _initGuide(): Promise<void> {
+    return this.lifecycle._initGuide();
   }
 
-  /** A channel chosen elsewhere: tuned, then found in its category; optionally on to full screen. */
-  async _startChannelFromSearch(channel: Channel): Promise<void> {
-    if (this._guide === undefined) return;
-    this._highlighted.value = channel;
-    await this._tuneMini(channel);
-    if (!this.mounted) return;
-    await this._focusPlayedChannelInGuide(channel);
-    if (!this.mounted || this.props.openPlayerOnStart !== true) return;
-    setTimeout(() => {
-      if (this.mounted && this._guide?.playingChannel !== undefined) void this._openFullPlayer();
-    }, 0);
-  }
-
-  /** The extra accounts the model was made for, as one text. */
-  static _sigOf(session: SessionState): string {
-    return session.extraProviders
-      .map((p) => p.id)
-      .sort()
-      .join('|');
-  }
-
-  /** Called on every build: a change of the extra accounts replaces the model once. */
-  _maybeRebuildGuide(session: SessionState): void {
-    const sig = _GuideScreenState._sigOf(session);
-    if (this._guide === undefined || this._rebuildingGuide || sig === this._providerSig) return;
-    this._rebuildingGuide = true;
-    this._providerSig = sig;
-    setTimeout(() => void this._replaceGuide(session), 0);
-  }
-
-  private async _replaceGuide(session: SessionState): Promise<void> {
-    try {
-      const client = session.buildXtreamClient();
-      if (client === undefined) return;
-      const next = new GuideState(client, { storage: this.storage, primaryServerUrl: this.primaryServerUrl });
-      if (!this.mounted) {
-        next.dispose();
-        return;
-      }
-      const previous = this._guide;
-      this._guide = next;
-      this.rebuild();
-      previous?.dispose();
-      await next.init();
-      if (this.mounted) void next.loadFullEpg();
-    } finally {
-      this._rebuildingGuide = false;
-    }
-  }
-
-  /** What the model needs of the profile on every build: favourites, custom groups, watch history. */
   _feedModel(): void {
-    const guide = this._guide;
-    if (guide === undefined) return;
-    guide.setFavoriteLiveIds(this.services.favorites.ids('live'));
-    guide.setCustomGroups(this.services.groups.asGuideGroups());
-    guide.setHistoryLiveIds(this.storage.liveHistory.filter((id) => /^-?\d+$/.test(id)).map(Number));
+    this.lifecycle._feedModel();
   }
 
   _onHighlight(channel: Channel | undefined): void {
     this._highlighted.value = channel;
   }
 
-  /** A back request of the system that came without a key event. */
-  _onSystemBack(): void {
-    if (this._backDown) return;
-    this._backDown = true;
-    setTimeout(() => {
-      if (!this.mounted || this._backHoldTimer !== undefined) return;
-      this._backDown = false;
-      this._performShortBack();
-    }, SYSTEM_BACK_MS);
+  _focusedChannel(): Channel | undefined {
+    return this.focus._focusedChannel();
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') {
-      WakeLock.enable();
-      return;
-    }
-    try {
-      this._player.controller.pause();
-    } catch {
-      // The preview may already be gone; nothing to keep playing then.
-    }
-    WakeLock.disable();
+  _handleKey(e: GuideKeyEvent): KeyVerdict {
+    return this.keys._handleKey(e);
+  }
+
+  _onKeysFocused(): void {
+    this.keys._onKeysFocused();
+  }
+
+  _onSystemBack(): void {
+    this.keys._onSystemBack();
+  }
+
+  _bannerShown(): boolean {
+    return this.keys._bannerShown();
+  }
+
+  _dismissBanner(): void {
+    this.keys._dismissBanner();
+  }
+
+  _setChannelSearchFocused(focused: boolean): void {
+    this.keys._setChannelSearchFocused(focused);
+  }
+
+  _activateChannel(channel: Channel | undefined): void {
+    this.tuning._activateChannel(channel);
+  }
+
+  _tuneMini(channel: Channel): Promise<boolean> {
+    return this.tuning._tuneMini(channel);
+  }
+
+  _openFullPlayer(): Promise<void> {
+    return this.tuning._openFullPlayer();
+  }
+
+  _activateRail(index: number): void {
+    this.rail._activateRail(index);
+  }
+
+  _startChannelFromSearch(channel: Channel): Promise<void> {
+    return this.rail._startChannelFromSearch(channel);
+  }
+
+  _onRailSelect(index: number): void {
+    this.focus._onRailSelect(index);
+  }
+
+  _onCategoryPicked(category: Category, onPicked?: () => void): Promise<void> {
+    return this.focus._onCategoryPicked(category, onPicked);
+  }
+
+  _toggleGroup(key: string): void {
+    this.focus._toggleGroup(key);
+  }
+
+  _showMobileChannels(show: boolean): void {
+    this.focus._showMobileChannels(show);
+  }
+
+  _focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void> {
+    return this.focus._focusPlayedChannelInGuide(channel, preferredCat);
   }
 
   override dispose(): void {
     if (this.disposed) return;
-    void this.services.catchup.stopBuffer().catch(() => undefined);
-    this._cancelCatchupProgTimer();
-    AppLifecycle.removeObserver(this);
-    const at = openGuides.indexOf(this);
-    if (at >= 0) openGuides.splice(at, 1);
-    _GuideScreenState.guideActive.value = openGuides.length > 0;
-    if (openGuides.length === 0) WakeLock.disable();
-    this._cancelKeyTimers();
-    if (this._prefetchTimer !== undefined) clearTimeout(this._prefetchTimer);
-    this._highlighted.dispose();
-    this._player.dispose();
-    this._guide?.dispose();
+    this.disposables.dispose();
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Storage } from '../../../api/storage/storage';
 import { openTestStorage } from '../../../api/storage/storage-testing';
 import type { Announcement } from '../../../models/announcement';
@@ -16,9 +16,13 @@ import { PlayerEventSource, type PlayerStreams, type PreviewPlayer } from '../..
 import type { SessionState } from '../../../state/session/session-state';
 import { SnackBarState } from '../../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
+import { PlaceholderPage } from '../../../widgets/pages/placeholder-page';
+import { AllAppsScreen } from '../../all-apps/all-apps-screen';
+import { CatchupScreen } from '../../catchup/catchup-screen';
 import type { BetterPlayerParams } from '../../player/better-player-screen';
-import type { GuideKeyEvent } from './guide-key-event';
-import type { GuidePlayerResult, GuideScreenProps } from './guide-screen-fields';
+import { ExitDialog } from '../../../widgets/pages/exit-dialog';
+import type { GuideKeyEvent, KeyVerdict } from './guide-key-event';
+import type { GuidePages, GuidePlayerResult, GuideScreenProps } from './guide-screen-types';
 import { _GuideScreenState } from './guide-screen-state';
 
 function silentStream<T>(): PlayerEventSource<T> {
@@ -69,6 +73,18 @@ export interface GuideHarness {
   width: { px: number };
   /** How often the catalogue was told to reload. */
   libraryRefreshes: { count: number };
+  /** The listeners that see the document's keys before any page, while they hold them. */
+  capturedKeys: Set<(e: GuideKeyEvent) => KeyVerdict>;
+}
+
+/** The guide's pages, pushed on the harness's navigator as the app pushes them. */
+function testPages(navigator: Navigator<ReactNode>, session: SessionState): GuidePages {
+  return {
+    placeholder: (label) => void navigator.push(createElement(PlaceholderPage, { label })),
+    allApps: () => void navigator.push(createElement(AllAppsScreen)),
+    catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),
+    askExitApp: async () => (await navigator.push<boolean>(createElement(ExitDialog))) === true,
+  };
 }
 
 /**
@@ -90,6 +106,8 @@ export async function openGuideHarness(
     config: undefined,
     extraProviders: [],
     buildXtreamClient: () => client,
+    addListener: () => undefined,
+    removeListener: () => undefined,
   } as unknown as SessionState;
   const catchup = { startBuffer: async () => {}, stopBuffer: async () => {}, onProgrammeChange: async () => {} };
   const navigator = new Navigator<ReactNode>(null);
@@ -97,6 +115,7 @@ export async function openGuideHarness(
   const pages: GuideHarness['pages'] = [];
   const width = { px: 1280 };
   const libraryRefreshes = { count: 0 };
+  const capturedKeys: GuideHarness['capturedKeys'] = new Set();
   const library = { refreshContent: () => (libraryRefreshes.count += 1) } as unknown as LibraryState;
   const state = new _GuideScreenState(props, {
     session,
@@ -106,16 +125,33 @@ export async function openGuideHarness(
     library: () => library,
     navigator,
     snackBar: new SnackBarState(),
+    pages: testPages(navigator, session),
     screenWidth: () => width.px,
     openPlayerPage: (params) => new Promise((resolve) => pages.push({ params, close: resolve })),
+    createGuide: (c) => new GuideState(c, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() }),
     createMiniPlayer: () => player,
     createPreview: () => new NativePreviewController(),
+    captureKeys: (listener) => {
+      capturedKeys.add(listener);
+      return { dispose: () => capturedKeys.delete(listener) };
+    },
   });
   state.start();
-  const guide = new GuideState(client, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() });
-  state._guide = guide;
-  await guide.init();
-  return { state, guide, client, session: session as unknown as GuideHarness['session'], storage, navigator, player, pages, width, libraryRefreshes };
+  await state._initGuide();
+  const guide = state._guide!;
+  return {
+    state,
+    guide,
+    client,
+    session: session as unknown as GuideHarness['session'],
+    storage,
+    navigator,
+    player,
+    pages,
+    width,
+    libraryRefreshes,
+    capturedKeys,
+  };
 }
 
 export function key(kind: GuideKeyEvent['kind'], name: GuideKeyEvent['key']): GuideKeyEvent {

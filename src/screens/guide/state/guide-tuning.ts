@@ -1,12 +1,15 @@
 import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../../api/xtream/xtream-client';
-import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
 import { channelKey } from '../../../state/live/guide-keys';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import { categoryEntryFor, playlistEntryFor } from '../../../native_video/player-entries';
+import type { Disposable } from '../../../state/app/disposable';
+import type { PlayerController } from '../../../state/playback/player-controller';
+import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import { maybeLaunchExternalPlayer } from './guide-external-player';
-import { GuideScreenFields, type GuidePlayerResult } from './guide-screen-fields';
+import type { GuidePlayerResult, GuideScreenContext } from './guide-screen-types';
+import type { ValueNotifier } from './guide-value-notifier';
 
 const CATCHUP_PROGRAMME_CHECK_MS = 30_000;
 
@@ -14,14 +17,41 @@ export function sameChannel(a: Channel, b: Channel): boolean {
   return channelKey(a.providerId, a.streamId) === channelKey(b.providerId, b.streamId);
 }
 
+/** What tuning needs of the screen and of its sibling parts. */
+export interface GuideTuningDeps {
+  readonly screen: GuideScreenContext;
+  readonly player: PlayerController;
+  readonly preview: NativePreviewController;
+  readonly highlighted: ValueNotifier<Channel | undefined>;
+  focusPlayedChannelInGuide(channel: Channel): Promise<void>;
+  /** Forgets a Back press whose release went to a page above the guide. */
+  releaseBackPress(): void;
+}
+
 /**
  * Choosing a channel: tune it into the preview, or, when it already plays,
  * open the full-screen player; and taking over the channel last watched there.
  */
-export abstract class GuideTuning extends GuideScreenFields {
+export class GuideTuning implements Disposable {
+  private _previewUrl: string | undefined;
+  private _openingFullPlayer = false;
+  private _catchupProgTimer: ReturnType<typeof setInterval> | undefined;
+  private _catchupProgKey: string | undefined;
+
+  constructor(private readonly deps: GuideTuningDeps) {}
+
+  /** The stream address last tuned; the preview plays it. */
+  get previewUrl(): string | undefined {
+    return this._previewUrl;
+  }
+
+  private get screen(): GuideScreenContext {
+    return this.deps.screen;
+  }
+
   /** Reached from the channel views' activation; the same channel of another provider is another channel. */
   _activateChannel(channel: Channel | undefined): void {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     if (channel === undefined || guide === undefined) return;
     const playing = guide.playingChannel;
     if (playing !== undefined && sameChannel(playing, channel)) void this._openFullPlayer();
@@ -30,23 +60,23 @@ export abstract class GuideTuning extends GuideScreenFields {
 
   /** Plays the channel in the preview or the mini player; false when a parental gate refused it. */
   async _tuneMini(channel: Channel): Promise<boolean> {
-    const client = this.services.session.buildXtreamClient();
+    const client = this.screen.services.session.buildXtreamClient();
     if (client === undefined) return true;
     if (!(await this._passesParentalGates(channel))) return false;
-    if (!this.mounted) return true;
+    if (!this.screen.mounted) return true;
     const url = this._liveUrl(client, channel);
     const id = String(channel.streamId);
-    void this.storage.pushLiveHistory(id);
-    void this.storage.incrementLiveWatch(id);
-    if ((await maybeLaunchExternalPlayer(true, url)) || !this.mounted) return true;
-    const guide = this._guide;
+    void this.screen.storage.pushLiveHistory(id);
+    void this.screen.storage.incrementLiveWatch(id);
+    if ((await maybeLaunchExternalPlayer(true, url)) || !this.screen.mounted) return true;
+    const guide = this.screen.guide;
     if (guide === undefined) return true;
     guide.playChannel(channel);
-    if (!this._isTvLayout()) void this._player.play(url, channel.name).catch(() => undefined);
+    if (!this.screen.isTvLayout()) void this.deps.player.play(url, channel.name).catch(() => undefined);
     this._previewUrl = url;
-    this.rebuild();
-    if (this.storage.localCatchupEnabled) {
-      void this.services.catchup.startBuffer(id, channel.name, url).catch(() => undefined);
+    this.screen.changed();
+    if (this.screen.storage.localCatchupEnabled) {
+      void this.screen.services.catchup.startBuffer(id, channel.name, url).catch(() => undefined);
       this._startCatchupProgTimer(channel);
     } else {
       this._cancelCatchupProgTimer();
@@ -56,41 +86,41 @@ export abstract class GuideTuning extends GuideScreenFields {
 
   /** The locked category, then the locked channel; the unlock asks at most once while the app runs. */
   private async _passesParentalGates(channel: Channel): Promise<boolean> {
-    const { navigator } = this.services;
-    const category = this._guide?.categories.find((c) => c.id === channel.categoryId);
-    if (this.storage.categoryGated('live', channel.categoryId, category?.name)) {
-      if (!(await ensureParentalUnlock(navigator, this.storage))) return false;
+    const { navigator } = this.screen.services;
+    const category = this.screen.guide?.categories.find((c) => c.id === channel.categoryId);
+    if (this.screen.storage.categoryGated('live', channel.categoryId, category?.name)) {
+      if (!(await ensureParentalUnlock(navigator, this.screen.storage))) return false;
     }
-    if (this.storage.isChannelLocked(String(channel.streamId))) {
-      if (!(await ensureParentalUnlock(navigator, this.storage))) return false;
+    if (this.screen.storage.isChannelLocked(String(channel.streamId))) {
+      if (!(await ensureParentalUnlock(navigator, this.screen.storage))) return false;
     }
     return true;
   }
 
-  _liveUrl(client: XtreamClient, channel: Channel): string {
-    return providerLiveUrl(client, channel, this.storage.streamExt);
+  private _liveUrl(client: XtreamClient, channel: Channel): string {
+    return providerLiveUrl(client, channel, this.screen.storage.streamExt);
   }
 
   /** Opens the full-screen player on the playing channel; completes once its page is up, not when it closes. */
   async _openFullPlayer(): Promise<void> {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     const playing = guide?.playingChannel;
     if (guide === undefined || playing === undefined || this._openingFullPlayer) return;
     this._openingFullPlayer = true;
     try {
-      const client = this.services.session.buildXtreamClient();
+      const client = this.screen.services.session.buildXtreamClient();
       if (client === undefined) return;
       const channels = await guide.allChannelsForPlayer();
-      if (!this.mounted) return;
+      if (!this.screen.mounted) return;
       const nowMs = Date.now();
       const index = channels.findIndex((c) => sameChannel(c, playing));
-      const tv = this._isTvLayout();
-      void this._player.stop().catch(() => undefined);
-      if (tv && this.storage.guideLivePreview) {
-        await this._preview.expandToFullscreen();
-        if (!this.mounted) return;
+      const tv = this.screen.isTvLayout();
+      void this.deps.player.stop().catch(() => undefined);
+      if (tv && this.screen.storage.guideLivePreview) {
+        await this.deps.preview.expandToFullscreen();
+        if (!this.screen.mounted) return;
       }
-      const page = this.services.openPlayerPage({
+      const page = this.screen.services.openPlayerPage({
         url: this._liveUrl(client, playing),
         title: playing.name,
         live: true,
@@ -112,49 +142,49 @@ export abstract class GuideTuning extends GuideScreenFields {
   }
 
   /** The guide takes over the channel last watched in the player and shows it. */
-  _onPlayerReturn(result: GuidePlayerResult | undefined, channels: readonly Channel[], openedWith: Channel, client: XtreamClient): void {
-    if (!this.mounted) return;
-    this._releaseBackPress();
-    const tv = this._isTvLayout();
-    if (!tv) void this._player.stop().catch(() => undefined);
+  private _onPlayerReturn(result: GuidePlayerResult | undefined, channels: readonly Channel[], openedWith: Channel, client: XtreamClient): void {
+    if (!this.screen.mounted) return;
+    this.deps.releaseBackPress();
+    const tv = this.screen.isTvLayout();
+    if (!tv) void this.deps.player.stop().catch(() => undefined);
     const endIndex = result?.endIndex ?? -1;
     const valid = endIndex >= 0 && endIndex < channels.length;
     const target = valid ? channels[endIndex]! : openedWith;
-    void this._focusPlayedChannelInGuide(target);
-    const guide = this._guide;
+    void this.deps.focusPlayedChannelInGuide(target);
+    const guide = this.screen.guide;
     if (guide === undefined) return;
     if (valid && !sameChannel(target, openedWith)) {
       guide.playChannel(target);
-      this._highlighted.value = target;
+      this.deps.highlighted.value = target;
       if (tv) this._previewUrl = this._liveUrl(client, target);
-      this.rebuild();
+      this.screen.changed();
       return;
     }
     const playing = guide.playingChannel;
     if (!valid && tv && playing !== undefined) {
       this._previewUrl = this._liveUrl(client, playing);
-      this.rebuild();
+      this.screen.changed();
     }
   }
 
-  _startCatchupProgTimer(channel: Channel): void {
+  private _startCatchupProgTimer(channel: Channel): void {
     this._cancelCatchupProgTimer();
-    this._catchupProgKey = this._guide?.nowPlaying(channel)?.title;
+    this._catchupProgKey = this.screen.guide?.nowPlaying(channel)?.title;
     this._catchupProgTimer = setInterval(() => this._checkCatchupProgramme(), CATCHUP_PROGRAMME_CHECK_MS);
   }
 
   /** The buffer is told once per change of the programme on air on the playing channel. */
   private _checkCatchupProgramme(): void {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     const playing = guide?.playingChannel;
     if (guide === undefined || playing === undefined) return;
     const title = guide.nowPlaying(playing)?.title;
     if (title === undefined || title === this._catchupProgKey) return;
     this._catchupProgKey = title;
-    void this.services.catchup.onProgrammeChange().catch(() => undefined);
+    void this.screen.services.catchup.onProgrammeChange().catch(() => undefined);
   }
 
-  _cancelCatchupProgTimer(): void {
+  private _cancelCatchupProgTimer(): void {
     if (this._catchupProgTimer !== undefined) clearInterval(this._catchupProgTimer);
     this._catchupProgTimer = undefined;
     this._catchupProgKey = undefined;
@@ -162,17 +192,16 @@ export abstract class GuideTuning extends GuideScreenFields {
 
   _stopCatchup(): void {
     this._cancelCatchupProgTimer();
-    void this.services.catchup.stopBuffer().catch(() => undefined);
+    void this.screen.services.catchup.stopBuffer().catch(() => undefined);
   }
 
   /** Stops the phone preview and the catch-up buffer before a screen of its own opens. */
   _stopPreviews(): void {
-    void this._player.stop().catch(() => undefined);
+    void this.deps.player.stop().catch(() => undefined);
     this._stopCatchup();
   }
 
-  abstract _focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void>;
-
-  /** Forgets a Back press whose release went to a page above the guide. */
-  abstract _releaseBackPress(): void;
+  dispose(): void {
+    this._cancelCatchupProgTimer();
+  }
 }

@@ -1,10 +1,8 @@
+import type { Channel } from '../../../models/channel';
 import { CacheService } from '../../../state/app/cache-service';
-import { AllAppsScreen } from '../../all-apps/all-apps-screen';
-import { CatchupScreen } from '../../catchup/catchup-screen';
-import { PlaceholderPage } from '../../../widgets/pages/placeholder-page';
 import { railDestinationAt, railEntryOf, type RailDestination } from '../../../widgets/rail/rail-destinations';
-import { _Pane } from './guide-screen-fields';
-import { GuideTuning } from './guide-tuning';
+import { _Pane, type GuideScreenContext } from './guide-screen-types';
+import type { ValueNotifier } from './guide-value-notifier';
 
 const REFRESH_NOTICE_MS = 2000;
 
@@ -26,11 +24,24 @@ const RAIL_LOG: ReadonlyMap<RailDestination, string> = new Map([
   ['settings', 'Settings'],
 ]);
 
+/** What the rail's entries need of the screen and of its sibling parts. */
+export interface GuideRailActionsDeps {
+  readonly screen: GuideScreenContext;
+  readonly highlighted: ValueNotifier<Channel | undefined>;
+  setPane(pane: _Pane): void;
+  /** Stops the phone preview and the catch-up buffer before a screen of its own opens. */
+  stopPreviews(): void;
+  tuneMini(channel: Channel): Promise<boolean>;
+  openFullPlayer(): Promise<void>;
+  focusPlayedChannelInGuide(channel: Channel): Promise<void>;
+}
+
 /** What the guide does with an entry of the navigation rail, from the rail, the phone's bar or a parameter. */
-export abstract class GuideRailActions extends GuideTuning {
-  _setPane(pane: _Pane): void {
-    this._pane = pane;
-    this.rebuild();
+export class GuideRailActions {
+  constructor(private readonly deps: GuideRailActionsDeps) {}
+
+  private get screen(): GuideScreenContext {
+    return this.deps.screen;
   }
 
   _activateRail(index: number): void {
@@ -39,51 +50,65 @@ export abstract class GuideRailActions extends GuideTuning {
     const log = RAIL_LOG.get(destination);
     if (log !== undefined) console.debug(`OrvinRail: case ${index} -> ${log}`);
     const placeholder = PLACEHOLDERS.get(destination);
-    const { navigator } = this.services;
+    const { navigator, pages } = this.screen.services;
     if (placeholder !== undefined) {
-      if (placeholder.stopsPreviews) this._stopPreviews();
-      void navigator.push(<PlaceholderPage label={railEntryOf(destination).label} />);
+      if (placeholder.stopsPreviews) this.deps.stopPreviews();
+      pages.placeholder(railEntryOf(destination).label);
     } else if (destination === 'home') {
-      this._stopPreviews();
+      this.deps.stopPreviews();
       while (navigator.canPop) navigator.pop();
     } else if (destination === 'live') {
-      this._setPane(_Pane.categories);
+      this.deps.setPane(_Pane.categories);
     } else if (destination === 'catchup') {
       this._openCatchup();
     } else if (destination === 'allApps') {
-      this._stopPreviews();
-      void navigator.push(<AllAppsScreen />);
+      this.deps.stopPreviews();
+      pages.allApps();
     } else if (destination === 'refresh') {
       void this._refreshEverything();
-      this._setPane(_Pane.channels);
+      this.deps.setPane(_Pane.channels);
     }
   }
 
   _openCatchup(): void {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     if (guide === undefined) return;
-    this._stopPreviews();
-    void this.services.navigator.push(<CatchupScreen guide={guide} session={this.services.session} />);
+    this.deps.stopPreviews();
+    this.screen.services.pages.catchup(guide);
+  }
+
+  /** A channel chosen elsewhere: tuned, then found in its category; optionally on to full screen. */
+  async _startChannelFromSearch(channel: Channel): Promise<void> {
+    const screen = this.screen;
+    if (screen.guide === undefined) return;
+    this.deps.highlighted.value = channel;
+    await this.deps.tuneMini(channel);
+    if (!screen.mounted) return;
+    await this.deps.focusPlayedChannelInGuide(channel);
+    if (!screen.mounted || screen.props.openPlayerOnStart !== true) return;
+    setTimeout(() => {
+      if (screen.mounted && screen.guide?.playingChannel !== undefined) void this.deps.openFullPlayer();
+    }, 0);
   }
 
   /** Drops every cache and reloads the guide and the catalogue from the service. */
-  async _refreshEverything(): Promise<void> {
+  private async _refreshEverything(): Promise<void> {
     try {
       await CacheService.clearCache();
       console.debug('Refresh: cache cleared');
-      const guide = this._guide;
+      const guide = this.screen.guide;
       if (guide !== undefined) {
         await guide.clearEpgCache();
         console.debug('Refresh: EPG cache cleared');
       }
-      if (!this.mounted) return;
-      this.services.library().refreshContent();
+      if (!this.screen.mounted) return;
+      this.screen.services.library().refreshContent();
       console.debug('Refresh: library content cleared');
       if (guide !== undefined) {
         void guide.init().then(() => guide.loadFullEpg());
         console.debug('Refresh: guide re-init started');
       }
-      if (this.mounted) this.services.snackBar.show('Refreshing content...', REFRESH_NOTICE_MS);
+      if (this.screen.mounted) this.screen.services.snackBar.show('Refreshing content...', REFRESH_NOTICE_MS);
     } catch (error) {
       console.debug(`Refresh: stopped: ${error instanceof Error ? error.name : 'error'}`);
     }

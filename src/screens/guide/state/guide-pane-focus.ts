@@ -3,11 +3,11 @@ import type { Channel } from '../../../models/channel';
 import { exitApp } from '../../../platform/device/app-exit';
 import { RAIL_PROFILE_INDEX, railEntries } from '../../../widgets/rail/rail-destinations';
 import { guardCategory, parentalUnlocked } from '../../../widgets/pin/parental-gate';
-import { ExitDialog } from '../../../widgets/pages/exit-dialog';
-import { _Pane } from './guide-screen-fields';
-import { GuideRailActions } from './guide-rail-actions';
-import { visibleLiveCategories } from './guide-visible-categories';
 import { buildCatRows, type CatRow } from '../widgets/categories/cat-rows';
+import type { ChannelListHandle } from '../widgets/channels/channel-list-handle';
+import { _Pane, type ChannelListSlot, type GuideScreenContext } from './guide-screen-types';
+import type { ValueNotifier } from './guide-value-notifier';
+import { visibleLiveCategories } from './guide-visible-categories';
 
 const RAIL_LAST = railEntries.length - 1;
 const FOCUS_ATTEMPTS = 30;
@@ -24,26 +24,106 @@ function findInList(list: readonly Channel[], channel: Channel): Channel | undef
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the pane focus needs of the screen and of its sibling parts. */
+export interface GuidePaneFocusDeps {
+  readonly screen: GuideScreenContext;
+  readonly highlighted: ValueNotifier<Channel | undefined>;
+  /** The programme grid of the television layout. */
+  readonly grid: ChannelListSlot<ChannelListHandle>;
+  /** The channel list of the phone layout. */
+  readonly channelPane: ChannelListSlot<ChannelListHandle>;
+  activateRail(index: number): void;
+}
+
 /** Moving the remote's focus among the rail, the categories, the channels and the programme panel. */
-export abstract class GuidePaneFocus extends GuideRailActions {
+export class GuidePaneFocus {
+  private _pane: _Pane = _Pane.channels;
+  private _railIndex = 0;
+  private _collapsedGroups: ReadonlySet<string> = new Set<string>();
+  private _focusedGroupId: string | undefined;
+  private _pendingLazyCategory: Category | undefined;
+  private _sideEpgIndex = 0;
+  private _mobileShowChannels = false;
+
+  constructor(private readonly deps: GuidePaneFocusDeps) {}
+
+  get pane(): _Pane {
+    return this._pane;
+  }
+
+  get railIndex(): number {
+    return this._railIndex;
+  }
+
+  get collapsedGroups(): ReadonlySet<string> {
+    return this._collapsedGroups;
+  }
+
+  /** The provider header focused in the category list, none while a category row is. */
+  get focusedGroupId(): string | undefined {
+    return this._focusedGroupId;
+  }
+
+  /** The category focused but not loaded while lazy loading is on. */
+  get pendingLazyCategory(): Category | undefined {
+    return this._pendingLazyCategory;
+  }
+
+  get sideEpgIndex(): number {
+    return this._sideEpgIndex;
+  }
+
+  /** The phone layout shows the channel list rather than the categories. */
+  get mobileShowChannels(): boolean {
+    return this._mobileShowChannels;
+  }
+
+  private get screen(): GuideScreenContext {
+    return this.deps.screen;
+  }
+
+  /** The highlighted channel, else the model's selected one. */
+  _focusedChannel(): Channel | undefined {
+    return this.deps.highlighted.value ?? this.screen.guide?.selectedChannel;
+  }
+
+  _setPane(pane: _Pane): void {
+    this._pane = pane;
+    this.screen.changed();
+  }
+
+  /** Left and Right: one pane towards the rail or towards the programme panel. */
+  _paneSideways(delta: number, allowed: readonly _Pane[]): void {
+    const at = allowed.indexOf(this._pane);
+    const next = allowed[Math.min(allowed.length - 1, Math.max(0, at + delta))]!;
+    if (next === this._pane) return;
+    if (next === _Pane.channelEpg) this._sideEpgIndex = 0;
+    this._setPane(next);
+  }
+
+  _showMobileChannels(show: boolean): void {
+    this._mobileShowChannels = show;
+    this.screen.changed();
+  }
+
   _railStep(delta: number): void {
     this._railIndex = Math.min(RAIL_LAST, Math.max(RAIL_PROFILE_INDEX, this._railIndex + delta));
-    this.rebuild();
+    this.screen.changed();
   }
 
   /** The rows of the category list, headers included, exactly as the list draws them. */
   _catStops(): CatRow[] {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     if (guide === undefined) return [];
-    const visible = visibleLiveCategories(this.storage, guide.categories, this.primaryServerUrl);
-    return buildCatRows(visible, this._collapsedGroups, this.storage.extraProviders.length > 0);
+    const visible = visibleLiveCategories(this.screen.storage, guide.categories, this.screen.primaryServerUrl);
+    return buildCatRows(visible, this._collapsedGroups, this.screen.storage.extraProviders.length > 0);
   }
 
   _categoryStep(delta: number): void {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     const stops = this._catStops();
     if (guide === undefined || stops.length === 0) return;
-    const lazy = this.storage.lazyChannelLoad;
+    const lazy = this.screen.storage.lazyChannelLoad;
     let at: number;
     if (this._focusedGroupId !== undefined) {
       at = stops.findIndex((s) => s.isHeader && s.providerId === this._focusedGroupId);
@@ -55,14 +135,14 @@ export abstract class GuidePaneFocus extends GuideRailActions {
     if (target.isHeader) {
       this._focusedGroupId = target.providerId;
       this._pendingLazyCategory = undefined;
-      this.rebuild();
+      this.screen.changed();
       return;
     }
     this._focusedGroupId = undefined;
     if (target.category === undefined) return;
     if (lazy) {
       this._pendingLazyCategory = target.category;
-      this.rebuild();
+      this.screen.changed();
       return;
     }
     this._selectThroughGate(target.category, () => undefined);
@@ -72,61 +152,61 @@ export abstract class GuidePaneFocus extends GuideRailActions {
   private _selectThroughGate(category: Category, onSelected: () => void): void {
     const select = () => {
       onSelected();
-      void this._guide?.selectCategory(category);
-      this.rebuild();
+      void this.screen.guide?.selectCategory(category);
+      this.screen.changed();
     };
-    if (!this.storage.categoryGated('live', category.id, category.name) || parentalUnlocked()) {
+    if (!this.screen.storage.categoryGated('live', category.id, category.name) || parentalUnlocked()) {
       select();
       return;
     }
     void nextFrame().then(async () => {
-      const allowed = await guardCategory(this.services.navigator, this.storage, 'live', category.id, category.name);
-      if (allowed && this.mounted) select();
+      const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', category.id, category.name);
+      if (allowed && this.screen.mounted) select();
     });
   }
 
   _jumpCategoriesTop(): void {
     const first = this._catStops().find((s) => !s.isHeader && s.category !== undefined);
-    if (this._guide === undefined || first?.category === undefined) return;
+    if (this.screen.guide === undefined || first?.category === undefined) return;
     this._focusedGroupId = undefined;
     this._selectThroughGate(first.category, () => undefined);
   }
 
   _confirmLazyCategory(): void {
     const pending = this._pendingLazyCategory;
-    if (this._guide === undefined || pending === undefined) return;
+    if (this.screen.guide === undefined || pending === undefined) return;
     this._selectThroughGate(pending, () => {
       this._pendingLazyCategory = undefined;
     });
   }
 
-  _toggleFocusedGroup(): void {
+  private _toggleFocusedGroup(): void {
     if (this._focusedGroupId !== undefined) this._toggleGroup(this._focusedGroupId);
   }
 
   _sideEpgStep(delta: number): void {
     const channel = this._focusedChannel();
-    const n = channel === undefined ? 0 : (this._guide?._timelineFor(channel).length ?? 0);
+    const n = channel === undefined ? 0 : (this.screen.guide?._timelineFor(channel).length ?? 0);
     if (n === 0) return;
     this._sideEpgIndex = (((this._sideEpgIndex + delta) % n) + n) % n;
-    this.rebuild();
+    this.screen.changed();
   }
 
   _browserStep(delta: number): void {
-    this._epgGridKey.current?.step(delta);
-    this._channelPaneKey.current?.step(delta);
+    this.deps.grid.current?.step(delta);
+    this.deps.channelPane.current?.step(delta);
   }
 
-  _browserActivate(): void {
-    this._epgGridKey.current?.activateHighlighted();
-    this._channelPaneKey.current?.activateHighlighted();
+  private _browserActivate(): void {
+    this.deps.grid.current?.activateHighlighted();
+    this.deps.channelPane.current?.activateHighlighted();
   }
 
   /** OK released in browse: the action of the focused pane. */
   _activateFocused(): void {
     switch (this._pane) {
       case _Pane.rail:
-        this._activateRail(this._railIndex);
+        this.deps.activateRail(this._railIndex);
         return;
       case _Pane.categories:
         if (this._focusedGroupId !== undefined) this._toggleFocusedGroup();
@@ -158,8 +238,7 @@ export abstract class GuidePaneFocus extends GuideRailActions {
   }
 
   private async _askExitApp(): Promise<void> {
-    const exit = await this.services.navigator.push<boolean>(<ExitDialog />, { opaque: false });
-    if (exit === true) exitApp();
+    if (await this.screen.services.pages.askExitApp()) exitApp();
   }
 
   /** A tap on the rail: it takes the remote's focus too. */
@@ -169,19 +248,19 @@ export abstract class GuidePaneFocus extends GuideRailActions {
     if (index === RAIL_PROFILE_INDEX) return;
     this._pane = _Pane.rail;
     this._railIndex = index;
-    this.rebuild();
-    this._activateRail(index);
+    this.screen.changed();
+    this.deps.activateRail(index);
   }
 
   /** A category chosen by OK or touch in the list; a locked one first asks for the PIN. */
   async _onCategoryPicked(category: Category, onPicked?: () => void): Promise<void> {
-    const allowed = await guardCategory(this.services.navigator, this.storage, 'live', category.id, category.name);
-    if (!allowed || !this.mounted) return;
+    const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', category.id, category.name);
+    if (!allowed || !this.screen.mounted) return;
     if (this._focusedGroupId !== undefined) {
       this._focusedGroupId = undefined;
-      this.rebuild();
+      this.screen.changed();
     }
-    void this._guide?.selectCategory(category);
+    void this.screen.guide?.selectCategory(category);
     onPicked?.();
   }
 
@@ -190,30 +269,30 @@ export abstract class GuidePaneFocus extends GuideRailActions {
     const next = new Set(this._collapsedGroups);
     if (!next.delete(key)) next.add(key);
     this._collapsedGroups = next;
-    this.rebuild();
+    this.screen.changed();
   }
 
   /** Brings the guide to a channel tuned elsewhere: its category, then the channel once the list has it. */
   async _focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void> {
-    const guide = this._guide;
+    const guide = this.screen.guide;
     if (guide === undefined) return;
     guide.requestSelect(channel.streamId, channel.name);
     const wanted = preferredCat ?? guide.categories.find((c) => c.id === channel.categoryId);
     if (wanted !== undefined && wanted.id !== guide.selectedCategory?.id) {
       await guide.selectCategory(wanted);
-      if (!this.mounted) return;
+      if (!this.screen.mounted) return;
     }
     let found = findInList(guide.channels, channel);
     for (let attempt = 1; found === undefined && attempt < FOCUS_ATTEMPTS; attempt++) {
       await pause(FOCUS_RETRY_MS);
-      if (!this.mounted) return;
+      if (!this.screen.mounted) return;
       found = findInList(guide.channels, channel);
     }
     const target = found ?? channel;
     guide.selectChannel(target);
-    this._highlighted.value = target;
+    this.deps.highlighted.value = target;
     this._setPane(_Pane.channels);
-    this._channelPaneKey.current?.focusChannel(target);
-    this._epgGridKey.current?.focusChannel(target);
+    this.deps.channelPane.current?.focusChannel(target);
+    this.deps.grid.current?.focusChannel(target);
   }
 }

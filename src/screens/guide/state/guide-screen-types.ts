@@ -1,0 +1,96 @@
+import type { Storage } from '../../../api/storage/storage';
+import type { XtreamClient } from '../../../api/xtream/xtream-client';
+import type { Channel } from '../../../models/channel';
+import type { Disposable } from '../../../state/app/disposable';
+import type { SnackBarState } from '../../../state/app/snack-bar-state';
+import type { CatchupService } from '../../../state/playback/catchup-service';
+import type { ChannelGroupsState } from '../../../state/user-data/channel-groups-state';
+import type { FavoritesState } from '../../../state/user-data/favorites-state';
+import type { GuideState } from '../../../state/live/guide-state';
+import type { LibraryState } from '../../../state/catalogue/library-state';
+import type { PlayerController } from '../../../state/playback/player-controller';
+import type { SessionState } from '../../../state/session/session-state';
+import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
+import type { AppNavigator } from '../../../widgets/pages/navigator-view';
+import type { BetterPlayerParams } from '../../player/better-player-screen';
+import type { GuideKeyEvent, KeyVerdict } from './guide-key-event';
+
+/** The pane of the television layout that the remote acts on. */
+export const _Pane = {
+  rail: 'rail',
+  categories: 'categories',
+  channels: 'channels',
+  channelEpg: 'channelEpg',
+} as const;
+export type _Pane = (typeof _Pane)[keyof typeof _Pane];
+
+export interface GuideScreenProps {
+  /** Started as from search once the model has loaded for the first time. */
+  initialChannel?: Channel;
+  /** After `initialChannel` plays, the full-screen player opens. */
+  openPlayerOnStart?: boolean;
+  /** Activated once after the first load when no initial channel was handled. */
+  initialRail?: number;
+}
+
+/** The part of the player's result the guide reads: the playlist index last watched, −1 for none. */
+export interface GuidePlayerResult {
+  endIndex: number;
+}
+
+/** The pages the guide opens above itself; the view side knows how each is drawn. */
+export interface GuidePages {
+  /** A destination whose screen is not built yet. */
+  placeholder(label: string): void;
+  allApps(): void;
+  catchup(guide: GuideState): void;
+  /** Asks "Exit app?"; true only when the viewer chose to leave. */
+  askExitApp(): Promise<boolean>;
+}
+
+/** The app's shared objects and the view-side openings the screen's state works with. */
+export interface GuideScreenServices {
+  readonly session: SessionState;
+  readonly favorites: FavoritesState;
+  readonly groups: ChannelGroupsState;
+  readonly catchup: CatchupService;
+  /** The catalogue of the moment: the root replaces it when the account changes. */
+  readonly library: () => LibraryState;
+  readonly navigator: AppNavigator;
+  readonly snackBar: SnackBarState;
+  readonly pages: GuidePages;
+  /** The screen's width in CSS pixels, read at every layout decision. */
+  readonly screenWidth: () => number;
+  /** Pushes the full-screen player page; settles with its result when the page closes. */
+  readonly openPlayerPage: (params: BetterPlayerParams) => Promise<GuidePlayerResult | undefined>;
+  /** Makes the screen's own live-TV model for a client. */
+  readonly createGuide: (client: XtreamClient) => GuideState;
+  readonly createMiniPlayer: () => PlayerController;
+  readonly createPreview: () => NativePreviewController;
+  /**
+   * Sees every key event of the document before any page does, until
+   * disposed; a 'handled' verdict keeps the event from everything else.
+   */
+  readonly captureKeys: (listener: (e: GuideKeyEvent) => KeyVerdict) => Disposable;
+}
+
+/** What every part of the screen's state reads of the screen as a whole. */
+export interface GuideScreenContext {
+  readonly props: GuideScreenProps;
+  readonly services: GuideScreenServices;
+  /** The live-TV model, none until the first one is made. */
+  readonly guide: GuideState | undefined;
+  readonly storage: Storage;
+  /** The base URL of the primary account's configured server, from which its hidden-category keys are made. */
+  readonly primaryServerUrl: string | undefined;
+  /** False once the screen has closed: a step that waited ends there. */
+  readonly mounted: boolean;
+  isTvLayout(): boolean;
+  /** The screen is drawn again. */
+  changed(): void;
+}
+
+/** Where the channel views are reached: whichever is built answers. */
+export interface ChannelListSlot<T> {
+  current: T | null;
+}
