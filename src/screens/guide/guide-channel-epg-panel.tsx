@@ -1,7 +1,17 @@
 import { useEffect, useRef } from 'react';
 import type { Channel } from '../../models/channel';
 import type { GuideState } from '../../state/live/guide-state';
+import { animateScrollTop } from '../../widgets/base/scroll-animation';
 import { _fmtHm } from './guide-time-format';
+
+const SCROLL_MS = 180;
+
+/** Where the list's scroll puts the row's middle at the list's middle, kept inside the list. */
+function centredScrollTop(list: HTMLElement, row: HTMLElement): number {
+  const rowBox = row.getBoundingClientRect();
+  const target = list.scrollTop + rowBox.top - list.getBoundingClientRect().top + rowBox.height / 2 - list.clientHeight / 2;
+  return Math.max(0, Math.min(target, list.scrollHeight - list.clientHeight));
+}
 
 interface Props {
   guide: GuideState;
@@ -13,9 +23,18 @@ interface Props {
 export function ChannelEpgPanel({ guide, channel, selectedIndex }: Props) {
   const programmes = channel === undefined ? [] : guide._timelineFor(channel);
   const list = useRef<HTMLDivElement>(null);
+  // After the frame that draws the new selection, so the row has its selected height.
   useEffect(() => {
-    const row = list.current?.querySelector<HTMLElement>(`[data-row="${selectedIndex}"]`);
-    row?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    let cancelScroll: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      const row = el?.querySelector<HTMLElement>(`[data-row="${selectedIndex}"]`);
+      if (el && row) cancelScroll = animateScrollTop(el, centredScrollTop(el, row), SCROLL_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelScroll?.();
+    };
   }, [selectedIndex, channel]);
   return (
     <div className="guide-side-epg" data-testid="guide-channel-epg">

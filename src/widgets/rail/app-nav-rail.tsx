@@ -2,41 +2,12 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { ProfilesState } from '../../state/user-data/profiles-state';
 import { argbToCss } from '../../theme-color';
 import { Icon } from '../base/icon';
+import { animateScrollTop } from '../base/scroll-animation';
 import { useNotifier, useService } from '../base/services';
 import { RAIL_PROFILE_INDEX, railEntries } from './rail-destinations';
 import './app-nav-rail.css';
 
 const SCROLL_MS = 180;
-
-/** The CSS ease-out curve, cubic-bezier(0, 0, 0.58, 1), at time t in 0..1. */
-function easeOut(t: number): number {
-  // Bisect the curve's parameter s for x(s) = t, then read y(s).
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const s = (lo + hi) / 2;
-    const x = 3 * (1 - s) * s * s * 0.58 + s * s * s;
-    if (x < t) lo = s;
-    else hi = s;
-  }
-  const s = (lo + hi) / 2;
-  return 3 * (1 - s) * s * s + s * s * s;
-}
-
-/** Scrolls `el` to `to` over SCROLL_MS; returns a cancel function. */
-function animateScrollTop(el: HTMLElement, to: number): () => void {
-  const from = el.scrollTop;
-  let start: number | undefined;
-  let frame = 0;
-  const step = (now: number) => {
-    start ??= now;
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    el.scrollTop = t < 1 ? from + (to - from) * easeOut(t) : to;
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
 
 /** Where the column's scroll puts the entry's middle at the middle of the rail. */
 function centredScrollTop(column: HTMLElement, entry: HTMLElement): number {
@@ -49,7 +20,7 @@ function _ensureVisible(column: HTMLElement | null, entries: readonly (HTMLEleme
   if (selectedIndex < 0 || selectedIndex >= railEntries.length) return undefined;
   const entry = entries[selectedIndex];
   if (!column || !entry) return undefined;
-  return animateScrollTop(column, centredScrollTop(column, entry));
+  return animateScrollTop(column, centredScrollTop(column, entry), SCROLL_MS);
 }
 
 /** Runs `_ensureVisible` after the first frame, and after the frame that follows a new index or the rail opening. */

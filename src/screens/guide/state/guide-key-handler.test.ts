@@ -72,6 +72,21 @@ describe('presses told apart by time', () => {
     expect(h.state._pane).toBe(_Pane.categories);
   });
 
+  it('keeps the held Back that opened the player page from reaching that page, until its release', async () => {
+    const h = await open();
+    h.guide.playChannel(many[0]!);
+    h.state._handleKey(key('down', 'back'));
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(h.pages).toHaveLength(1);
+    const [held] = [...h.capturedKeys];
+    expect([held!(key('repeat', 'back')), held!(key('repeat', 'back')), held!(key('down', 'ok'))]).toEqual(['handled', 'handled', 'ignored']);
+    expect(held!(key('up', 'back'))).toBe('handled');
+    await vi.advanceTimersByTimeAsync(140);
+    expect(h.capturedKeys.size).toBe(0);
+    expect(h.state._pane).toBe(_Pane.channels);
+  });
+
   it('steps back once on release when Back was held with nothing playing', async () => {
     const h = await open();
     h.state._handleKey(key('down', 'back'));
@@ -96,6 +111,24 @@ describe('presses told apart by time', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(h.state._pane).toBe(pane);
     expect(h.guide.selectedCategory?.id).toBe(categoryId);
+  });
+
+  it.each([
+    ['a channel', _Pane.channels, _Pane.channels, 1],
+    ['a category', _Pane.categories, _Pane.channels, undefined],
+  ])('does nothing on the release of an OK held 500 ms on %s; the next short OK acts', async (_name, pane, afterShort, tuned) => {
+    const h = await open();
+    h.state._epgGridKey.current = { step: () => {}, focusChannel: () => {}, activateHighlighted: () => h.state._activateChannel(many[0]) };
+    h.state.focus._setPane(pane);
+    h.state._handleKey(key('down', 'ok'));
+    await vi.advanceTimersByTimeAsync(500);
+    h.state._handleKey(key('repeat', 'ok'));
+    h.state._handleKey(key('up', 'ok'));
+    await flush();
+    expect([h.state._pane, h.guide.playingChannel]).toEqual([pane, undefined]);
+    press(h, 'ok');
+    await flush();
+    expect([h.state._pane, h.guide.playingChannel?.streamId]).toEqual([afterShort, tuned]);
   });
 
   it('ignores the release of an OK that came within 400 ms of the guide taking the focus', async () => {

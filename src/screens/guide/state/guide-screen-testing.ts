@@ -100,6 +100,8 @@ export async function openGuideHarness(
   const client = new FakeLiveClient();
   client.categories = [categories];
   client.streams = channels;
+  // A guide without programmes: the model loads it as after a download.
+  client.xmltv = 'guide.xml';
   const session = {
     storage,
     activeServer: undefined,

@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { Category } from '../../../../models/category';
 import { buildCatRows, type CatRow } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
-import { animateScrollTop, centredOffset } from '../list-scroll';
+import { animateScrollTop } from '../../../../widgets/base/scroll-animation';
+import { centredOffset } from '../list-scroll';
 import './category-list.css';
 
 export { CatRow } from './cat-rows';

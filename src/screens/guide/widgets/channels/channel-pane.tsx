@@ -8,7 +8,8 @@ import type { ChannelListHandle } from './channel-list-handle';
 import { isSameChannel } from './channel-match';
 import { useChannelPaneDriver } from './channel-pane-driver';
 import { ChannelRow } from './channel-row';
-import { animateScrollTop, centredOffset } from '../list-scroll';
+import { animateScrollTop } from '../../../../widgets/base/scroll-animation';
+import { centredOffset } from '../list-scroll';
 import { useGuideChannels } from './use-guide-channels';
 import './channel-pane.css';
 

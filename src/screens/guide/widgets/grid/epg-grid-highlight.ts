@@ -21,14 +21,17 @@ interface Options {
  */
 export function useEpgGridHighlight({ channels, categoryKey, ensureVisible, onActivate, onHighlight, ref }: Options) {
   const count = channels.length;
+  // A category whose channels arrive after it was chosen starts again when they do,
+  // so the header and the keys act on the row the grid shows highlighted.
+  const listKey = count === 0 ? `${categoryKey}\u0000empty` : categoryKey;
   const [highlight, setHighlight] = useState(0);
-  const [lastCategoryKey, setLastCategoryKey] = useState<string | undefined>(undefined);
-  const categoryChanged = categoryKey !== lastCategoryKey;
-  if (categoryChanged) {
-    setLastCategoryKey(categoryKey);
+  const [lastListKey, setLastListKey] = useState<string | undefined>(undefined);
+  const listChanged = listKey !== lastListKey;
+  if (listChanged) {
+    setLastListKey(listKey);
     setHighlight(0);
   }
-  const current = categoryChanged ? 0 : Math.min(highlight, count - 1);
+  const current = listChanged ? 0 : Math.min(highlight, count - 1);
 
   // The jump goes ahead of the render that moves the highlight, so both land in one frame.
   const moveTo = (index: number) => {
@@ -38,12 +41,12 @@ export function useEpgGridHighlight({ channels, categoryKey, ensureVisible, onAc
   };
 
   useLayoutEffect(() => {
-    if (lastCategoryKey === undefined) return;
+    if (lastListKey === undefined) return;
     ensureVisible(0);
     onHighlight(channels[0]);
     // Only when the list the highlight belongs to changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lastCategoryKey]);
+  }, [lastListKey]);
 
   useImperativeHandle(ref, () => ({
     step(delta: number) {

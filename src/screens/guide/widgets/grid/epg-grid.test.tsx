@@ -90,6 +90,17 @@ describe('EpgGrid', () => {
     expect(highlightedRow()).toBe('0');
   });
 
+  it('reports the first row again once the channels of a category chosen before they loaded arrive', () => {
+    const guide = guideWith({ '1': [channel(1), channel(2)] });
+    const { onHighlight, handle } = shown(guide);
+    act(() => handle().step(1));
+    guide.selectedCategory = category('2');
+    act(() => guide.notifyListeners());
+    guide.channelsByCategory.set('2', [channel(4), channel(5)]);
+    act(() => guide.notifyListeners());
+    expect([highlightedRow(), reported(onHighlight)]).toEqual(['0', [2, undefined, 4]]);
+  });
+
   it('finds a channel by provider and stream id, then stream id alone, and ignores one not listed', () => {
     const list = [channel(7), channel(8), channel(8, { providerId: 'x1' })];
     const { onHighlight, handle } = shown(guideWith({ '1': list }));
