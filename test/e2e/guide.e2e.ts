@@ -4,7 +4,7 @@ import { buildSettings } from '../../src/build-settings';
 import { press, pressDigits } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
-import { videoPlaysOn } from './video-waits';
+import { PLAYER_VIDEO, videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
 
 const stack = useStack();
@@ -39,6 +39,9 @@ const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pan
 
 const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
 
+/** How often a remote repeats a held key. */
+const REMOTE_REPEAT_MS = 50;
+
 it('browses, previews, goes full screen, zaps and comes back to the zapped-to channel', async () => {
   const { page } = stack();
   await signInAndOpenGuide(page);
@@ -72,23 +75,46 @@ it('browses, previews, goes full screen, zaps and comes back to the zapped-to ch
   expect(await page.getByTestId('guide-tv').getAttribute('data-pane')).toBe('channels');
 });
 
-it('tunes the typed channel number, marks a favourite by key and opens the channel programme panel', async () => {
+/** The grid row at `index` shows the mark of `mark` ("playing" or "favourite"). */
+function rowMarked(page: Page, index: number, mark: 'playing' | 'favourite'): Promise<unknown> {
+  return page.waitForFunction(
+    ([i, m]) => document.querySelector(`[data-testid="guide-grid"] .epg-row[data-index="${i}"] .epg-channel-${m}`) !== null,
+    [index, mark] as const,
+  );
+}
+
+it('tunes the typed channel number; the favourite key and the channel programme panel act on the highlighted row', async () => {
   const { page } = stack();
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
   await pressDigits(page, '3');
-  await waitForHeader(page, 'News 3');
+  await rowMarked(page, 2, 'playing');
   await videoPlaysOn(page, PREVIEW_VIDEO);
+  // The number plays a channel; the highlight, and with it the header, stay on the first row.
+  await waitForHeader(page, 'News 1');
+  expect(await page.locator('[data-testid="guide-grid"] .epg-row.is-highlighted').getAttribute('data-index')).toBe('0');
 
   await press(page, 'f');
   await page.getByTestId('guide-categories').getByText('Favorites').waitFor();
+  await rowMarked(page, 0, 'favourite');
 
   await press(page, 'ArrowRight');
   await waitForTestId(page, 'guide-channel-epg');
+  expect(await page.locator('.guide-side-epg-title').textContent()).toMatch(/News 1$/);
   const selected = () => page.getByTestId('guide-channel-epg').locator('.guide-side-epg-row.selected').getAttribute('data-row');
   expect(await selected()).toBe('0');
   await press(page, 'ArrowDown');
   await page.waitForFunction(() => document.querySelector('.guide-side-epg-row.selected')?.getAttribute('data-row') === '1');
+  // Further down, the selected row is brought to the middle of the panel.
+  await press(page, 'ArrowDown', 19);
+  await page.waitForFunction(() => {
+    const list = document.querySelector('.guide-side-epg-list');
+    const row = document.querySelector('.guide-side-epg-row.selected');
+    if (!list || !row || row.getAttribute('data-row') !== '20') return false;
+    const box = list.getBoundingClientRect();
+    const at = row.getBoundingClientRect();
+    return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
+  });
   await press(page, 'Escape');
   await page.getByTestId('guide-channel-epg').waitFor({ state: 'detached' });
 });
@@ -132,6 +158,33 @@ it('tells the viewer when a favourite cannot be saved because the storage is ful
   expect(await page.getByTestId('guide-categories').getByText('Favorites').count()).toBe(0);
   await press(page, 'f');
   await page.getByTestId('guide-categories').getByText('Favorites').waitFor();
+});
+
+it('opens the full-screen player on a held Back with a channel playing, and its auto-repeats leave it open', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await waitForHeader(page, 'News 1');
+  await press(page, 'Enter');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
+  // Back held: the remote repeats it until the player is up, and a few times more over the open page.
+  const repeatBack = async () => {
+    await page.waitForTimeout(REMOTE_REPEAT_MS);
+    // A second down of a held key goes out as a repeat.
+    await page.keyboard.down('Escape');
+  };
+  await page.keyboard.down('Escape');
+  for (let repeats = 0; (await page.getByTestId('web-player').count()) === 0; repeats++) {
+    expect(repeats).toBeLessThan(200);
+    await repeatBack();
+  }
+  for (let i = 0; i < 6; i++) await repeatBack();
+  await page.keyboard.up('Escape');
+  // Playing on for a second proves the page stayed; then a fresh Back closes it.
+  await videoPlaysOn(page, PLAYER_VIDEO);
+  expect(await page.getByTestId('web-player').count()).toBe(1);
+  await press(page, 'Escape');
+  await waitForTestId(page, 'guide-tv');
+  await page.getByTestId('web-player').waitFor({ state: 'detached' });
 });
 
 it('asks for the parental PIN before a locked category opens', async () => {

@@ -5,7 +5,8 @@ import { guideKeyEventOf, type GuideKeyEvent, type KeyVerdict } from './state/gu
 export function captureKeys(listener: (e: GuideKeyEvent) => KeyVerdict): Disposable {
   const onKey = (e: KeyboardEvent) => {
     if (listener(guideKeyEventOf(e)) !== 'handled') return;
-    e.stopPropagation();
+    // Also from listeners on the window itself, such as a player page's.
+    e.stopImmediatePropagation();
     e.preventDefault();
   };
   window.addEventListener('keydown', onKey, true);
