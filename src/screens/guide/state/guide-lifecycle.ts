@@ -20,7 +20,7 @@ export interface GuideLifecycleDeps {
 }
 
 /** The extra accounts a model was made for, as one text. */
-export function _sigOf(session: SessionState): string {
+function _sigOf(session: SessionState): string {
   return session.extraProviders
     .map((p) => p.id)
     .sort()

@@ -6,13 +6,12 @@ import { ChangeNotifier } from '../../../state/app/change-notifier';
 import { DisposableStore } from '../../../state/app/disposable';
 import type { GuideState } from '../../../state/live/guide-state';
 import type { PlayerController } from '../../../state/playback/player-controller';
-import type { SessionState } from '../../../state/session/session-state';
 import { isTvLayout } from '../../../util/layout-choice';
 import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import type { ChannelListHandle } from '../widgets/channels/channel-list-handle';
 import type { GuideKeyEvent, KeyVerdict } from './guide-key-event';
 import { GuideKeys } from './guide-key-handler';
-import { _sigOf, GuideLifecycle } from './guide-lifecycle';
+import { GuideLifecycle } from './guide-lifecycle';
 import { GuidePaneFocus } from './guide-pane-focus';
 import { GuideRailActions } from './guide-rail-actions';
 import type { _Pane, ChannelListSlot, GuideScreenContext, GuideScreenProps, GuideScreenServices } from './guide-screen-types';
@@ -139,10 +138,6 @@ export class _GuideScreenState extends ChangeNotifier {
 
   static get _activeGuide(): _GuideScreenState | undefined {
     return openGuides[openGuides.length - 1];
-  }
-
-  static _sigOf(session: SessionState): string {
-    return _sigOf(session);
   }
 
   get storage(): Storage {

@@ -63,8 +63,8 @@ export interface GuideHarness {
   state: _GuideScreenState;
   guide: GuideState;
   client: FakeLiveClient;
-  /** A stand-in whose configuration a test may set. */
-  session: { config: { announcements: Announcement[] } | undefined };
+  /** A stand-in whose configuration and extra accounts a test may set; `notify` tells its listeners. */
+  session: { config: { announcements: Announcement[] } | undefined; extraProviders: Array<{ id: string }>; notify(): void };
   storage: Storage;
   navigator: Navigator<ReactNode>;
   player: FakeMiniPlayer;
@@ -102,14 +102,16 @@ export async function openGuideHarness(
   client.streams = channels;
   // A guide without programmes: the model loads it as after a download.
   client.xmltv = 'guide.xml';
+  const sessionListeners = new Set<() => void>();
   const session = {
     storage,
     activeServer: undefined,
     config: undefined,
     extraProviders: [],
     buildXtreamClient: () => client,
-    addListener: () => undefined,
-    removeListener: () => undefined,
+    addListener: (l: () => void) => sessionListeners.add(l),
+    removeListener: (l: () => void) => sessionListeners.delete(l),
+    notify: () => sessionListeners.forEach((l) => l()),
   } as unknown as SessionState;
   const catchup = { startBuffer: async () => {}, stopBuffer: async () => {}, onProgrammeChange: async () => {} };
   const navigator = new Navigator<ReactNode>(null);
