@@ -123,8 +123,7 @@ it('tells the viewer when a favourite cannot be saved because the storage is ful
   const { page, open } = stack();
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
-  await pressDigits(page, '3');
-  await waitForHeader(page, 'News 3');
+  await press(page, 'Enter');
   await videoPlaysOn(page, PREVIEW_VIDEO);
 
   // Fill the origin's localStorage to the last character, as another app or a long history would.
