@@ -89,7 +89,8 @@ export function _buildClient(config: AppConfig | undefined, storage: Storage, fa
     .map((s) => s.baseUrl)
     .filter((u) => u !== base);
   const primary = factory.single(base, username, password, fallbacks, (url) => {
-    void storage.setLastGoodBaseUrl(url);
+    // A refused write is told by the app's write-failure message; the request it follows succeeded.
+    storage.setLastGoodBaseUrl(url).catch(() => undefined);
   });
   const extras = storage.extraProviders;
   if (extras.length === 0) return primary;

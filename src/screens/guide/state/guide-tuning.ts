@@ -66,8 +66,9 @@ export class GuideTuning implements Disposable {
     if (!this.screen.mounted) return true;
     const url = this._liveUrl(client, channel);
     const id = String(channel.streamId);
-    void this.screen.storage.pushLiveHistory(id);
-    void this.screen.storage.incrementLiveWatch(id);
+    // A refused write is undone and told by the app's write-failure message; tuning goes on.
+    this.screen.storage.pushLiveHistory(id).catch(() => undefined);
+    this.screen.storage.incrementLiveWatch(id).catch(() => undefined);
     if ((await maybeLaunchExternalPlayer(true, url)) || !this.screen.mounted) return true;
     const guide = this.screen.guide;
     if (guide === undefined) return true;
