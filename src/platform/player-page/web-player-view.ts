@@ -75,8 +75,13 @@ export class WebPlayerView {
     this.showBar();
   }
 
-  /** Puts video on the page; it stays where it is in the document otherwise. */
+  /**
+   * Puts video on the page, filling it; it stays where it is in the
+   * document otherwise. A lent preview video drops the rectangle it was
+   * placed at: its lender places it again when it takes it back.
+   */
   holdVideo(video: HTMLVideoElement): void {
+    for (const edge of ['left', 'top', 'width', 'height']) video.style.removeProperty(edge);
     video.classList.add('web-player-media');
     this._videoSlot.replaceChildren(video);
   }

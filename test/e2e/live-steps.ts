@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { press } from './keys';
+import { signInWithCredentials } from './sign-in-steps';
+import { videoPlaysOn } from './video-waits';
+import { waitForFocus, waitForTestId, waitForText } from './waits';
+
+/** The preview surface's video, wherever it is: at its box or taken over by the player page. */
+export const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
+
+/** Signs in, opens the guide from home and closes the service's announcement with the first OK. */
+export async function openGuide(page: Page): Promise<void> {
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  await waitForFocus(page, 'home-live');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'guide-tv');
+  await waitForFocus(page, 'guide-screen');
+  await waitForText(page, 'Welcome to the demo');
+  await press(page, 'Enter');
+  await page.getByText('Welcome to the demo').waitFor({ state: 'detached' });
+  // The guide ignores an OK released within 400 ms of its opening: the release of the OK that opened it.
+  await page.waitForTimeout(400);
+}
+
+/** OK on the first channel tunes it in the preview; OK again opens it full screen. */
+export async function tuneFirstChannel(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="guide-epg-header"] .guide-header-name') !== null);
+  await press(page, 'Enter');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
+}
+
+export async function openFullScreen(page: Page): Promise<void> {
+  await press(page, 'Enter');
+  await waitForTestId(page, 'web-player');
+}
+
+/**
+ * Runs in the page: the test ids of the parts whose centre is not theirs,
+ * i.e. something else is drawn over it. The video lets pointers through, so
+ * for the hit test it is made to take them; parts in `reveal` are unhidden
+ * first, to see where they would be drawn.
+ */
+export function coveredParts({ ids, reveal = [] }: { ids: readonly string[]; reveal?: readonly string[] }): string[] {
+  const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  for (const id of reveal) byId(id)?.removeAttribute('hidden');
+  for (const video of document.querySelectorAll('video')) video.style.pointerEvents = 'auto';
+  return ids.filter((id) => {
+    const part = byId(id);
+    if (part === null) return true;
+    const r = part.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit === null || !part.contains(hit);
+  });
+}
