@@ -29,7 +29,8 @@ function fakeSession(video: HTMLVideoElement): Opened['session'] {
   return session;
 }
 
-vi.mock('../media/media-session', () => ({
+vi.mock('../media/media-session', async (actual) => ({
+  ...(await actual<typeof import('../media/media-session')>()),
   openMediaSession: (video: HTMLVideoElement, url: string, options: MediaSessionOptions, events: MediaSessionEvents) => {
     const session = fakeSession(video);
     engine.opened.push({ url, options, events, session });
@@ -156,5 +157,26 @@ describe('a file', () => {
     expect(document.querySelector('[data-testid="web-player"]')).not.toBeNull();
     engine.opened[0]!.events.ended?.();
     await expect(page.result).resolves.toMatchObject({ playNext: false, position: 0, duration: 60_000 });
+  });
+});
+
+describe('a catch-up programme', () => {
+  const archive = (minutes: number, start: string) => `http://h/timeshift/u/p/${minutes}/${start}/7.ts`;
+
+  it('opens the archive again at the next minute for a seek past what it loaded, and counts from there', async () => {
+    const page = track(new WebPlayerPage(playRequestOf({ url: archive(45, '2024-03-09:20-00'), title: 'News', live: false }), noLender));
+    engine.opened[0]!.session.at = 45_000;
+    tap('ArrowRight');
+    expect(engine.opened.map((o) => o.url)).toEqual([archive(45, '2024-03-09:20-00'), archive(44, '2024-03-09:20-01')]);
+    expect(engine.opened[1]!.options).toMatchObject({ live: false });
+    expect(engine.opened[0]!.session.destroy).toHaveBeenCalled();
+    engine.opened[1]!.session.at = 5_000;
+    tap('ArrowLeft');
+    expect(engine.opened.map((o) => o.url)).toEqual([archive(45, '2024-03-09:20-00'), archive(44, '2024-03-09:20-01'), archive(45, '2024-03-09:20-00')]);
+    engine.opened[2]!.session.at = 55_000;
+    engine.opened[2]!.events.position?.(55_000);
+    expect(text('web-player-time')).toBe('0:55 / 45:00');
+    tap('Escape');
+    await expect(page.result).resolves.toMatchObject({ position: 55_000, duration: 45 * 60_000 });
   });
 });

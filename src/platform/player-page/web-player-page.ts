@@ -1,6 +1,8 @@
 import type { NativeMap } from '../native-host/native-host';
-import { openMediaSession, type MediaSessionEvents } from '../media/media-session';
+import { mediaKindOf, openMediaSession, type MediaSessionEvents } from '../media/media-session';
 import { LiveRecovery } from '../media/media-session-recovery';
+import { catchupAddressOf } from './web-catchup-address';
+import { CatchupCursor } from './web-catchup-cursor';
 import { zapIndex, type PlayRequest } from './web-player-args';
 import { playerInfoOf } from './web-player-info';
 import { playerActionOf, type PlayerAction } from './web-player-keys';
@@ -21,6 +23,21 @@ function keyId(e: KeyboardEvent): string {
   return e.code || e.key;
 }
 
+/** An archive streamed as MPEG-TS cannot seek outside what it has loaded; the other engines can. */
+function catchupCursorOf(request: PlayRequest): CatchupCursor | undefined {
+  const address = request.live || mediaKindOf(request.url) !== 'mpegts' ? undefined : catchupAddressOf(request.url);
+  return address === undefined ? undefined : new CatchupCursor(address);
+}
+
+function isBuffered(video: HTMLVideoElement, ms: number): boolean {
+  const seconds = ms / 1000;
+  const ranges = video.buffered;
+  for (let i = 0; i < ranges.length; i += 1) {
+    if (seconds >= ranges.start(i) && seconds < ranges.end(i)) return true;
+  }
+  return false;
+}
+
 /**
  * The full-screen player of the browser. While open it takes every key
  * before the app does; it closes on Back, at the end of a file, or when the
@@ -36,6 +53,7 @@ export class WebPlayerPage {
   private readonly _focusBefore: Element | null;
   private readonly _recovery = new LiveRecovery(() => this._reopen());
   private readonly _held = new Set<string>();
+  private readonly _catchup: CatchupCursor | undefined;
   private _current: LiveLease | undefined;
   private _index: number;
   private _playNext = false;
@@ -54,6 +72,7 @@ export class WebPlayerPage {
   constructor(private readonly _request: PlayRequest, private readonly _lender: LiveLender) {
     this.result = new Promise((resolve) => (this._resolve = resolve));
     this._index = _request.index;
+    this._catchup = catchupCursorOf(_request);
     this._focusBefore = document.activeElement;
     this._view = new WebPlayerView(_request.brandColor, _request, {
       close: () => this.close(),
@@ -88,8 +107,8 @@ export class WebPlayerPage {
     const session = this._current?.session;
     const reply = playerReply({
       live: this._request.live,
-      positionMs: session?.positionMs() ?? 0,
-      durationMs: session?.durationMs() ?? 0,
+      positionMs: this._positionMs(),
+      durationMs: this._durationMs(),
       endIndex: this._index,
       playNext: this._playNext,
       playPrev: this._playPrev,
@@ -127,12 +146,20 @@ export class WebPlayerPage {
     }
   }
 
+  /** Where in the programme or file it plays, which a catch-up stream opened further on does not start at. */
+  private _positionMs(): number {
+    return (this._catchup?.offsetMs ?? 0) + (this._current?.session.positionMs() ?? 0);
+  }
+
+  private _durationMs(): number {
+    return this._catchup?.durationMs ?? this._current?.session.durationMs() ?? 0;
+  }
+
   private _showInfo(): void {
-    const session = this._current?.session;
     this._view.setInfo(
       playerInfoOf(this._request, this._index, {
-        positionMs: session?.positionMs() ?? 0,
-        durationMs: session?.durationMs() ?? 0,
+        positionMs: this._positionMs(),
+        durationMs: this._durationMs(),
         nowMs: Date.now(),
       }),
     );
@@ -153,9 +180,13 @@ export class WebPlayerPage {
   private _seek(deltaMs: number): void {
     const session = this._current?.session;
     if (this._request.live || session === undefined) return;
-    const duration = session.durationMs();
-    const target = Math.max(0, session.positionMs() + deltaMs);
-    session.seek(duration > 0 ? Math.min(duration, target) : target);
+    const duration = this._durationMs();
+    const wanted = Math.max(0, this._positionMs() + deltaMs);
+    const target = duration > 0 ? Math.min(duration, wanted) : wanted;
+    const catchup = this._catchup;
+    const reopen = catchup !== undefined && !isBuffered(this._video, target - catchup.offsetMs) ? catchup.reopenAt(target, deltaMs > 0) : undefined;
+    if (reopen !== undefined) this._open(reopen, 0);
+    else session.seek(target - (catchup?.offsetMs ?? 0));
     this._showInfo();
   }
 
