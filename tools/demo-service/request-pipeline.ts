@@ -5,7 +5,7 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, allowedOrigin } from './cors';
 import { HttpError } from './http-error';
 import { sendEmpty, sendJson } from './http-responses';
 import { DemoRequest, type Router } from './router';
-import type { DemoSwitches, RouteSwitch } from './switches';
+import { interrupts, type DemoSwitches, type RouteSwitch } from './switches';
 
 export interface PipelineDeps {
   router: Router;
@@ -24,6 +24,42 @@ function answerPreflight(raw: IncomingMessage, res: ServerResponse, origin: stri
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
   res.setHeader('Access-Control-Max-Age', '600');
   sendEmpty(res, 204);
+}
+
+/**
+ * A hung request gets nothing until the hang is lifted, the client leaves or
+ * the service closes; then its connection is closed unanswered, as after an
+ * outage: its client has given up on it long since.
+ */
+function holdUnanswered(path: string, raw: IncomingMessage, deps: PipelineDeps): void {
+  const end = (): void => {
+    stop();
+    deps.closing.removeEventListener('abort', end);
+    raw.socket.destroy();
+  };
+  const stop = deps.switches.onChange(() => {
+    if (deps.switches.match(path)?.hang !== true) end();
+  });
+  raw.socket.once('close', end);
+  deps.closing.addEventListener('abort', end, { once: true });
+}
+
+/**
+ * An answer still flowing when a switch stops its path: a hang silences it
+ * (nothing more is sent; closed once the hang is lifted), a status or a drop
+ * closes it, since a status cannot be sent halfway through a body.
+ */
+function watchAnswer(path: string, raw: IncomingMessage, res: ServerResponse, switches: DemoSwitches): void {
+  let silenced = false;
+  const stop = switches.onChange(() => {
+    const routeSwitch = switches.match(path);
+    if (silenced && routeSwitch?.hang !== true) return raw.socket.destroy();
+    if (!interrupts(routeSwitch)) return;
+    if (routeSwitch?.hang !== true) return raw.socket.destroy();
+    if (!silenced) raw.socket.cork();
+    silenced = true;
+  });
+  res.once('close', stop);
 }
 
 /** Applies a switch; true when the request should go on to its route. */
@@ -66,8 +102,11 @@ async function answer(raw: IncomingMessage, res: ServerResponse, deps: PipelineD
   }
   const path = req.url.pathname;
   if (!path.startsWith(CONTROL_PREFIX)) {
-    const proceed = await applySwitch(deps.switches.match(path), raw, res, deps.closing);
+    const routeSwitch = deps.switches.match(path);
+    if (routeSwitch?.hang === true) return holdUnanswered(path, raw, deps);
+    const proceed = await applySwitch(routeSwitch, raw, res, deps.closing);
     if (!proceed) return;
+    watchAnswer(path, raw, res, deps.switches);
   }
   const resolved = deps.router.resolve(req.method, path);
   if ('status' in resolved) {

@@ -110,3 +110,30 @@ it('obeys a switch on a stream prefix', async () => {
   expect((await demo.call('/live/demo/demo/101.ts')).status).toBe(503);
   expect((await demo.call('/movie/demo/demo/100001.mkv')).status).toBe(200);
 });
+
+it('stops answering under a hang: a stream already flowing goes silent, a new one waits unanswered', async () => {
+  const flowing = (await demo.call('/live/demo/demo/101.ts')).body!.getReader();
+  await flowing.read();
+  demo.service.switches.set('/live/', { hang: true });
+  const pending = demo.call('/live/demo/demo/102.ts');
+  // What was sent before the hang may still arrive; then nothing does.
+  const silent = (async () => {
+    for (;;) if ((await flowing.read()).done) return 'closed';
+  })();
+  const waited = await Promise.race([silent, pending.then(() => 'answered'), new Promise((r) => setTimeout(r, 300, 'silent'))]);
+  expect(waited).toBe('silent');
+  demo.service.switches.clear('/live/');
+  await expect(silent).rejects.toThrow();
+  await expect(pending).rejects.toThrow();
+  expect((await demo.call('/live/demo/demo/101.ts', { method: 'HEAD' })).status).toBe(200);
+});
+
+it('closes a stream already flowing when its prefix is switched to an error', async () => {
+  const flowing = (await demo.call('/live/demo/demo/101.ts')).body!.getReader();
+  await flowing.read();
+  demo.service.switches.set('/live/', { status: 503 });
+  const drained = (async () => {
+    for (;;) if ((await flowing.read()).done) return 'ended';
+  })();
+  await expect(drained).rejects.toThrow();
+});

@@ -7,6 +7,7 @@ describe('parseRouteSwitch', () => {
     [{ status: 503 }, { status: 503 }],
     [{ delayMs: 0, drop: true }, { delayMs: 0, drop: true }],
     [{ status: 200, delayMs: 250.5 }, { status: 200, delayMs: 250.5 }],
+    [{ hang: true }, { hang: true }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });
@@ -23,6 +24,7 @@ describe('parseRouteSwitch', () => {
     [{ delayMs: -1 }, /delayMs/],
     [{ delayMs: Number.POSITIVE_INFINITY }, /delayMs/],
     [{ drop: 'yes' }, /drop/],
+    [{ hang: 1 }, /hang/],
   ])('refuses %j', (input, message) => {
     expect(() => parseRouteSwitch(input)).toThrow(message);
   });

@@ -1,14 +1,18 @@
 /**
  * Faults a test can inject into the demo service, by path prefix: a forced
- * status, an added delay, or a connection dropped without an answer.
+ * status, an added delay, a connection dropped without an answer, or a
+ * server that stops answering (`hang`: requests wait with no reply at all).
+ * A status, a drop or a hang set while an answer is still flowing, such as
+ * a live stream, applies to that answer too.
  */
 export interface RouteSwitch {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  hang?: boolean;
 }
 
-const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop']);
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'hang']);
 
 /**
  * Checks a switch sent over the control endpoint. Unknown keys are refused so
@@ -22,7 +26,7 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   for (const key of Object.keys(record)) {
     if (!SWITCH_KEYS.has(key)) throw new Error(`unknown switch field "${key}"`);
   }
-  const { status, delayMs, drop } = record;
+  const { status, delayMs, drop, hang } = record;
   const parsed: RouteSwitch = {};
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
@@ -40,23 +44,45 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
     if (typeof drop !== 'boolean') throw new Error('drop must be a boolean');
     parsed.drop = drop;
   }
+  if (hang !== undefined) {
+    if (typeof hang !== 'boolean') throw new Error('hang must be a boolean');
+    parsed.hang = hang;
+  }
   return parsed;
+}
+
+/** Whether a switch stops a path from answering: the forced answer replaces the route's. */
+export function interrupts(routeSwitch: RouteSwitch | undefined): boolean {
+  return routeSwitch !== undefined && (routeSwitch.status !== undefined || routeSwitch.drop === true || routeSwitch.hang === true);
 }
 
 export class DemoSwitches {
   private readonly byPrefix = new Map<string, RouteSwitch>();
+  private readonly listeners = new Set<() => void>();
 
   set(prefix: string, value: RouteSwitch): void {
     if (!prefix.startsWith('/')) throw new Error(`a switch prefix must start with "/": ${prefix}`);
     this.byPrefix.set(prefix, { ...value });
+    this.changed();
   }
 
   clear(prefix: string): void {
-    this.byPrefix.delete(prefix);
+    if (this.byPrefix.delete(prefix)) this.changed();
   }
 
   reset(): void {
     this.byPrefix.clear();
+    this.changed();
+  }
+
+  /** Calls back after every change; the answer unsubscribes. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The switch of the longest prefix the path starts with, so a narrow switch overrides a broad one. */
