@@ -1,34 +1,62 @@
-/** Waits this long before reopening a live stream that failed or ended. */
+/** Waits this long before reopening a live stream that failed, ended or stalled. */
 const reopenDelayMs = 3000;
-/** Reopens in a row without the stream playing in between. */
-const maxAttempts = 5;
+/** Reopens in a row at the short delay; after them the stream is tried less often, but never given up. */
+const quickAttempts = 5;
+const slowReopenDelayMs = 15_000;
+/** A live stream that shows nothing new for this long has stopped, even though no error came: a server that stopped answering sends none. */
+export const stallMs = 8000;
+
+export interface LiveRecoveryEvents {
+  reopen(): void;
+  /** The stream failed or stalled; it is tried again. Cleared by the next `played`. */
+  unavailable(): void;
+}
 
 /**
- * Reopens a live stream after it failed or ended; a stream never ends on
- * its own. Gives up after a run of reopens that never got it playing.
+ * Reopens a live stream after it failed, ended (a live stream never ends on
+ * its own) or stalled, for as long as its holder keeps it: a server that
+ * stops answering usually comes back.
  */
 export class LiveRecovery {
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  private _stallTimer: ReturnType<typeof setTimeout> | undefined;
   private _attempts = 0;
 
-  constructor(private readonly _reopen: () => void) {}
+  constructor(private readonly _events: LiveRecoveryEvents) {}
+
+  /** The stream was opened, or waits for data: it must play within the stall time. */
+  watch(): void {
+    if (this._stallTimer !== undefined || this._reopenTimer !== undefined) return;
+    this._stallTimer = setTimeout(() => {
+      this._stallTimer = undefined;
+      this.failed();
+    }, stallMs);
+  }
 
   failed(): void {
-    if (this._timer !== undefined || this._attempts >= maxAttempts) return;
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
+    clearTimeout(this._stallTimer);
+    this._stallTimer = undefined;
+    this._events.unavailable();
+    if (this._reopenTimer !== undefined) return;
+    const delay = this._attempts < quickAttempts ? reopenDelayMs : slowReopenDelayMs;
+    this._reopenTimer = setTimeout(() => {
+      this._reopenTimer = undefined;
       this._attempts += 1;
-      this._reopen();
-    }, reopenDelayMs);
+      this._events.reopen();
+    }, delay);
   }
 
   played(): void {
+    clearTimeout(this._stallTimer);
+    this._stallTimer = undefined;
     this._attempts = 0;
   }
 
   cancel(): void {
-    clearTimeout(this._timer);
-    this._timer = undefined;
+    clearTimeout(this._reopenTimer);
+    clearTimeout(this._stallTimer);
+    this._reopenTimer = undefined;
+    this._stallTimer = undefined;
     this._attempts = 0;
   }
 }

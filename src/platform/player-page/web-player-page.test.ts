@@ -105,6 +105,23 @@ describe('live with a playlist', () => {
     expect(appKeys).toHaveBeenCalledTimes(2);
   });
 
+  it('says the stream is unavailable in place of the spinner, keeps saying it while reopening, until it plays', () => {
+    vi.useFakeTimers();
+    try {
+      openLive();
+      const shown = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.hidden === false;
+      engine.opened[0]!.events.error?.('mpegts: NetworkError');
+      expect([text('web-player-error'), shown('web-player-error'), shown('web-player-spinner')]).toEqual(['Stream unavailable', true, false]);
+      vi.advanceTimersByTime(3000);
+      expect(engine.opened).toHaveLength(2);
+      expect(shown('web-player-error')).toBe(true);
+      engine.opened[1]!.events.buffering?.(false);
+      expect([shown('web-player-error'), shown('web-player-spinner')]).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes over the preview\'s stream and hands back the one playing at the close', async () => {
     const video = document.createElement('video');
     const lease: LiveLease = { url: playlist[0]!.url, session: fakeSession(video), relay: new EventRelay({}) };

@@ -12,6 +12,8 @@ import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease
 
 /** Left and Right move a file this far. */
 const seekStepMs = 10_000;
+/** Said over the picture while a stream fails or has stopped. */
+const unavailableText = 'Stream unavailable';
 
 /** The preview surface, which can lend its live stream to the page. */
 export interface LiveLender {
@@ -51,7 +53,10 @@ export class WebPlayerPage {
   private readonly _video: HTMLVideoElement;
   private readonly _borrowed: boolean;
   private readonly _focusBefore: Element | null;
-  private readonly _recovery = new LiveRecovery(() => this._reopen());
+  private readonly _recovery = new LiveRecovery({
+    reopen: () => this._reopen(),
+    unavailable: () => this._view.setError(unavailableText),
+  });
   private readonly _held = new Set<string>();
   private readonly _catchup: CatchupCursor | undefined;
   private _current: LiveLease | undefined;
@@ -64,8 +69,9 @@ export class WebPlayerPage {
     position: () => this._showInfo(),
     ended: () => (this._request.live ? this._recovery.failed() : this.close()),
     error: (message) => {
-      this._view.setError(`Playback error: ${message}`);
+      console.debug(`WebPlayerPage: stream failed: ${message}`);
       if (this._request.live) this._recovery.failed();
+      else this._view.setError(unavailableText);
     },
   };
 
@@ -87,7 +93,9 @@ export class WebPlayerPage {
     document.body.appendChild(this._view.root);
     if (lease !== undefined) {
       this._current = lease;
-      this._view.setBuffering(this._video.paused || this._video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA);
+      const waiting = this._video.paused || this._video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+      this._view.setBuffering(waiting);
+      if (waiting) this._recovery.watch();
       lease.session.resume();
     } else {
       this._open(_request.url, _request.startMs);
@@ -131,9 +139,10 @@ export class WebPlayerPage {
     const session = openMediaSession(this._video, url, { live: this._request.live, startMs, headers }, relay);
     this._current = { url, session, relay };
     this._view.setBuffering(true);
-    this._view.setError(undefined);
+    if (this._request.live) this._recovery.watch();
   }
 
+  /** The same stream again, after a failure: what the viewer was told stays until it plays. */
   private _reopen(): void {
     if (!this._closed && this._current !== undefined) this._open(this._current.url, 0);
   }
@@ -143,6 +152,8 @@ export class WebPlayerPage {
     if (!buffering) {
       this._recovery.played();
       this._view.setError(undefined);
+    } else if (this._request.live) {
+      this._recovery.watch();
     }
   }
 
@@ -173,6 +184,7 @@ export class WebPlayerPage {
     if (index === this._index || entry === undefined) return;
     this._index = index;
     this._recovery.cancel();
+    this._view.setError(undefined);
     this._open(entry.url, 0);
     this._showInfo();
   }

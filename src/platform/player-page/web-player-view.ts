@@ -60,9 +60,11 @@ export class WebPlayerView {
   private readonly _progressFill = element('div', 'web-player-progress-fill', this._progress);
   private readonly _time = element('div', 'web-player-line web-player-time', this._bar);
   private readonly _next = element('div', 'web-player-line web-player-dim web-player-coming', this._bar);
-  private readonly _error = element('div', 'web-player-error', this._bar);
   private readonly _controls = element('div', 'web-player-controls', this.root);
+  /** Over the picture, not in the bar, so that it stays while the bar hides. */
+  private readonly _error = element('div', 'web-player-error', this.root);
   private _hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private _buffering = true;
 
   constructor(brandColor: string, controls: { hasNext: boolean; hasPrev: boolean }, actions: PlayerViewActions) {
     this.root.tabIndex = -1;
@@ -100,13 +102,19 @@ export class WebPlayerView {
     this._progressFill.style.width = `${Math.round(Math.min(1, Math.max(0, info.progress ?? 0)) * 1000) / 10}%`;
   }
 
+  /** While a message is shown it replaces the spinner. */
   setError(message: string | undefined): void {
     setLine(this._error, message);
-    if (message !== undefined) this.showBar();
+    this._showSpinner();
   }
 
   setBuffering(buffering: boolean): void {
-    this._spinner.hidden = !buffering;
+    this._buffering = buffering;
+    this._showSpinner();
+  }
+
+  private _showSpinner(): void {
+    this._spinner.hidden = !this._buffering || !this._error.hidden;
   }
 
   showBar(): void {

@@ -9,6 +9,8 @@ import './web-overlay-surface.css';
 export const catchupBackBufferSeconds = 300;
 /** How long a stream handed back while the overlay is hidden waits to be shown again. */
 const parkedReleaseMs = 5000;
+/** Said over the preview while its stream fails or has stopped. */
+const unavailableText = 'Stream unavailable';
 
 interface Wanted {
   readonly url: string;
@@ -25,6 +27,15 @@ function createVideo(): HTMLVideoElement {
   return video;
 }
 
+function createMessage(): HTMLDivElement {
+  const message = document.createElement('div');
+  message.className = 'web-overlay-message';
+  message.dataset.testid = 'web-overlay-message';
+  message.textContent = unavailableText;
+  message.style.display = 'none';
+  return message;
+}
+
 /**
  * The preview surface of the browser: one video element fixed above the
  * app at the rectangle the guide sends, letting pointer events through to
@@ -34,17 +45,23 @@ function createVideo(): HTMLVideoElement {
 export class WebOverlaySurface {
   readonly timeshift = new WebTimeshiftBuffer(() => (this._lent ? undefined : this._lease?.session));
   private _video: HTMLVideoElement | undefined;
+  private _message: HTMLDivElement | undefined;
   private _lease: LiveLease | undefined;
   private _wanted: Wanted | undefined;
   private _lent = false;
   private _catchup = false;
   private _parkTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _recovery = new LiveRecovery(() => this._reopen());
+  private readonly _recovery = new LiveRecovery({
+    reopen: () => this._reopen(),
+    unavailable: () => this._say(true),
+  });
   private readonly _events: MediaSessionEvents = {
     error: () => this._recovery.failed(),
     ended: () => this._recovery.failed(),
     buffering: (buffering) => {
-      if (!buffering) this._recovery.played();
+      if (buffering) return this._recovery.watch();
+      this._recovery.played();
+      this._say(false);
     },
   };
 
@@ -85,6 +102,7 @@ export class WebOverlaySurface {
     if (this._lent || lease === undefined || lease.url !== url || this._wanted?.url !== url) return undefined;
     this._lent = true;
     this._recovery.cancel();
+    this._say(false);
     lease.relay.target = events;
     return lease;
   }
@@ -115,7 +133,19 @@ export class WebOverlaySurface {
   }
 
   private _place(rect: PhysicalRect): void {
-    placeElement(this._element(), cssRectOf(rect, window.devicePixelRatio || 1));
+    const css = cssRectOf(rect, window.devicePixelRatio || 1);
+    placeElement(this._element(), css);
+    if (this._message !== undefined) placeElement(this._message, css);
+  }
+
+  /** The message lies over the video at its rectangle; made on the first failure. */
+  private _say(unavailable: boolean): void {
+    if (unavailable && this._message === undefined) {
+      this._message = createMessage();
+      document.body.appendChild(this._message);
+      if (this._wanted !== undefined) this._place(this._wanted.rect);
+    }
+    if (this._message !== undefined) this._message.style.display = unavailable && !this._lent ? '' : 'none';
   }
 
   private _apply(): void {
@@ -129,6 +159,8 @@ export class WebOverlaySurface {
       this._lease.session.resume();
       return;
     }
+    this._recovery.cancel();
+    this._say(false);
     this._open(wanted);
   }
 
@@ -144,6 +176,7 @@ export class WebOverlaySurface {
     const session = openMediaSession(this._element(), wanted.url, this._options(wanted), relay);
     this._lease = { url: wanted.url, session, relay };
     this.timeshift.reset();
+    this._recovery.watch();
   }
 
   private _reopen(): void {
@@ -153,6 +186,7 @@ export class WebOverlaySurface {
   private _stop(): void {
     clearTimeout(this._parkTimer);
     this._recovery.cancel();
+    this._say(false);
     this._lease?.session.destroy();
     this._lease = undefined;
     if (this._video !== undefined) this._video.style.display = 'none';
