@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveRecovery, stallMs } from './media-session-recovery';
 
 describe('LiveRecovery', () => {
-  let events: { reopen: ReturnType<typeof vi.fn>; unavailable: ReturnType<typeof vi.fn> };
+  let events: { reopen: ReturnType<typeof vi.fn<() => void>>; unavailable: ReturnType<typeof vi.fn<() => void>> };
   let recovery: LiveRecovery;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    events = { reopen: vi.fn(), unavailable: vi.fn() };
+    events = { reopen: vi.fn<() => void>(), unavailable: vi.fn<() => void>() };
     recovery = new LiveRecovery(events);
   });
   afterEach(() => {

@@ -110,6 +110,7 @@ describe('live with a playlist', () => {
     try {
       openLive();
       const shown = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.hidden === false;
+      expect([shown('web-player-error'), shown('web-player-spinner')]).toEqual([false, true]);
       engine.opened[0]!.events.error?.('mpegts: NetworkError');
       expect([text('web-player-error'), shown('web-player-error'), shown('web-player-spinner')]).toEqual(['Stream unavailable', true, false]);
       vi.advanceTimersByTime(3000);

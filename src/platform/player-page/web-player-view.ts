@@ -73,6 +73,7 @@ export class WebPlayerView {
     if (controls.hasNext) button('Next', 'web-player-next', this._controls, actions.next);
     button('Close', 'web-player-close', this._controls, actions.close);
     this.root.addEventListener('click', () => this.showBar());
+    this.setError(undefined);
     this.setBuffering(true);
     this.showBar();
   }

@@ -109,6 +109,42 @@ describe('SessionState.bootstrap', () => {
   });
 });
 
+describe('SessionState on the cached configuration', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks the back end again every 15 s and leaves it, notifying, once the back end answers', async () => {
+    vi.useFakeTimers();
+    const { t, panel, session } = await signedIn(HOUR);
+    panel.fetchConfig.mockRejectedValue(networkDown());
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await session.bootstrap();
+    expect(t.storage.offlineMode).toBe(true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(panel.fetchConfig).toHaveBeenCalledTimes(7);
+    expect([t.storage.offlineMode, session.status]).toEqual([true, 'ready']);
+    panel.fetchConfig.mockResolvedValue(AppConfig.fromJson(configJson));
+    const notified = vi.fn();
+    session.addListener(notified);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([t.storage.offlineMode, session.status]).toEqual([false, 'ready']);
+    expect(notified).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(panel.fetchConfig).toHaveBeenCalledTimes(8);
+  });
+
+  it('stops asking after a failure that is not the network, staying where it is', async () => {
+    vi.useFakeTimers();
+    const { t, panel, session } = await signedIn(HOUR);
+    panel.fetchConfig.mockRejectedValue(networkDown());
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await session.bootstrap();
+    panel.fetchConfig.mockRejectedValue(new PanelException('Failed to load config.', { statusCode: 500 }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(panel.fetchConfig).toHaveBeenCalledTimes(7);
+    expect([t.storage.offlineMode, session.status]).toEqual([true, 'ready']);
+  });
+});
+
 describe('SessionState sign-in', () => {
   it('records a refused password and throws it to the caller', async () => {
     const t = await openTestStorage();

@@ -27,10 +27,13 @@ export interface SessionTiming {
   /** Pause between start-up tries while the back end cannot be reached. */
   retryDelayMs: number;
   sleep: (ms: number) => Promise<void>;
+  /** While on the cached configuration, how often the back end is asked again. */
+  offlineRetryMs: number;
 }
 
 const defaultTiming: SessionTiming = {
   retryDelayMs: 3000,
+  offlineRetryMs: 15_000,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -64,6 +67,7 @@ export class SessionState extends ChangeNotifier {
   private readonly _clients: ClientFactory;
   private _client: XtreamClient | undefined;
   private _signature = '';
+  private _offlineTimer: ReturnType<typeof setTimeout> | undefined;
 
   async bootstrap(): Promise<void> {
     this._setBusy(true);
@@ -303,7 +307,34 @@ export class SessionState extends ChangeNotifier {
     this.status = 'ready';
     console.debug(`Offline fallback: bootstrapped from cached config (age=${age}).`);
     this.notifyListeners();
+    this._retryWhileOffline();
     return true;
+  }
+
+  /**
+   * Nothing else would load the configuration again, so without this the
+   * session would stay on the cached copy, under the maintenance banner,
+   * long after the back end answers again.
+   */
+  private _retryWhileOffline(): void {
+    clearTimeout(this._offlineTimer);
+    this._offlineTimer = setTimeout(() => void this._reconnect(), this._timing.offlineRetryMs);
+  }
+
+  /** A quiet try: a failure leaves the session as it is, and only a network failure is tried again. */
+  private async _reconnect(): Promise<void> {
+    this._offlineTimer = undefined;
+    if (this.disposed || !this.storage.offlineMode || this.status !== 'ready') return;
+    try {
+      await this._loadConfig();
+    } catch (e) {
+      if (isNetworkFailure(e)) this._retryWhileOffline();
+    }
+  }
+
+  override dispose(): void {
+    clearTimeout(this._offlineTimer);
+    super.dispose();
   }
 
   private async _loginWithCode(code: string): Promise<void> {
