@@ -49,3 +49,17 @@ describe('LiveRecovery', () => {
     expect(events.reopen).toHaveBeenCalledTimes(7);
   });
 });
+
+describe('LiveRecovery.health', () => {
+  it.each([
+    ['nothing happened', () => undefined, 'playing'],
+    ['a watch', (r: LiveRecovery) => r.watch(), 'stalling'],
+    ['a failure', (r: LiveRecovery) => r.failed(), 'unavailable'],
+    ['a failure, then playing', (r: LiveRecovery) => (r.failed(), r.played()), 'playing'],
+  ] as const)('after %s is %s', (_, step, health) => {
+    const recovery = new LiveRecovery({ reopen: () => undefined, unavailable: () => undefined });
+    step(recovery);
+    expect(recovery.health).toBe(health);
+    recovery.cancel();
+  });
+});

@@ -6,6 +6,8 @@ const slowReopenDelayMs = 15_000;
 /** A live stream that shows nothing new for this long has stopped, even though no error came: a server that stopped answering sends none. */
 export const stallMs = 8000;
 
+export type StreamHealth = 'playing' | 'stalling' | 'unavailable';
+
 export interface LiveRecoveryEvents {
   reopen(): void;
   /** The stream failed or stalled; it is tried again. Cleared by the next `played`. */
@@ -21,6 +23,7 @@ export class LiveRecovery {
   private _reopenTimer: ReturnType<typeof setTimeout> | undefined;
   private _stallTimer: ReturnType<typeof setTimeout> | undefined;
   private _attempts = 0;
+  private _unavailable = false;
 
   constructor(private readonly _events: LiveRecoveryEvents) {}
 
@@ -36,6 +39,7 @@ export class LiveRecovery {
   failed(): void {
     clearTimeout(this._stallTimer);
     this._stallTimer = undefined;
+    this._unavailable = true;
     this._events.unavailable();
     if (this._reopenTimer !== undefined) return;
     const delay = this._attempts < quickAttempts ? reopenDelayMs : slowReopenDelayMs;
@@ -46,10 +50,23 @@ export class LiveRecovery {
     }, delay);
   }
 
+  /** What is known of the stream: it plays, it waits for data, or it was said to be unavailable and has not played since. */
+  get health(): StreamHealth {
+    if (this._unavailable) return 'unavailable';
+    return this._stallTimer === undefined ? 'playing' : 'stalling';
+  }
+
+  /** Takes on what another holder knew of the stream. */
+  takeOver(health: StreamHealth): void {
+    if (health === 'unavailable') this.failed();
+    else if (health === 'stalling') this.watch();
+  }
+
   played(): void {
     clearTimeout(this._stallTimer);
     this._stallTimer = undefined;
     this._attempts = 0;
+    this._unavailable = false;
   }
 
   cancel(): void {
@@ -58,5 +75,6 @@ export class LiveRecovery {
     this._reopenTimer = undefined;
     this._stallTimer = undefined;
     this._attempts = 0;
+    this._unavailable = false;
   }
 }

@@ -1,6 +1,6 @@
 import type { NativeMap } from '../native-host/native-host';
 import { mediaKindOf, openMediaSession, type MediaSessionEvents } from '../media/media-session';
-import { LiveRecovery } from '../media/media-session-recovery';
+import { LiveRecovery, type StreamHealth } from '../media/media-session-recovery';
 import { catchupAddressOf } from './web-catchup-address';
 import { CatchupCursor } from './web-catchup-cursor';
 import { zapIndex, type PlayRequest } from './web-player-args';
@@ -18,7 +18,7 @@ const unavailableText = 'Stream unavailable';
 /** The preview surface, which can lend its live stream to the page. */
 export interface LiveLender {
   lend(url: string, events: MediaSessionEvents): LiveLease | undefined;
-  giveBack(lease: LiveLease | undefined): void;
+  giveBack(lease: LiveLease | undefined, health: StreamHealth): void;
 }
 
 function keyId(e: KeyboardEvent): string {
@@ -110,6 +110,7 @@ export class WebPlayerPage {
   close(): void {
     if (this._closed) return;
     this._closed = true;
+    const health = this._recovery.health;
     this._recovery.cancel();
     window.removeEventListener('keypress', this._onKeyPress, true);
     const session = this._current?.session;
@@ -122,7 +123,7 @@ export class WebPlayerPage {
       playPrev: this._playPrev,
     });
     this._view.releaseVideo(this._video);
-    if (this._borrowed) this._lender.giveBack(this._current);
+    if (this._borrowed) this._lender.giveBack(this._current, health);
     else session?.destroy();
     this._view.dispose();
     if (this._focusBefore instanceof HTMLElement && this._focusBefore.isConnected) {

@@ -97,3 +97,32 @@ describe('a stream handed back while the preview is hidden', () => {
     expect(lease.session.destroy).toHaveBeenCalled();
   });
 });
+
+describe('a stream that stops answering', () => {
+  const url = 'http://h/live/u/p/1.ts';
+  const message = () => document.querySelector<HTMLElement>('[data-testid="web-overlay-message"]');
+
+  it('says so over the preview at its rectangle, opens it again, and stops saying so when it plays', () => {
+    vi.useFakeTimers();
+    const overlay = new WebOverlaySurface();
+    overlay.show(url, { x: 200, y: 100, w: 640, h: 360 }, '');
+    expect(message()).toBeNull();
+    vi.advanceTimersByTime(8000);
+    expect([message()?.textContent, message()?.style.display, message()?.style.left, message()?.style.width]).toEqual(['Stream unavailable', '', '100px', '320px']);
+    vi.advanceTimersByTime(3000);
+    expect(engine.opened).toHaveLength(2);
+    overlay.lend(url, {})!.relay.target = {};
+    expect(message()?.style.display).toBe('none');
+  });
+
+  it('takes back a stream the player page found unavailable as unavailable', () => {
+    vi.useFakeTimers();
+    const overlay = new WebOverlaySurface();
+    overlay.show(url, { x: 0, y: 0, w: 20, h: 20 }, '');
+    const lease = overlay.lend(url, {})!;
+    overlay.giveBack(lease, 'unavailable');
+    expect(message()?.style.display).toBe('');
+    vi.advanceTimersByTime(3000);
+    expect(engine.opened).toHaveLength(2);
+  });
+});

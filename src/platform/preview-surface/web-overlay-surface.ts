@@ -1,5 +1,5 @@
 import { openMediaSession, type MediaSessionEvents, type MediaSessionOptions } from '../media/media-session';
-import { LiveRecovery } from '../media/media-session-recovery';
+import { LiveRecovery, type StreamHealth } from '../media/media-session-recovery';
 import { EventRelay, type LiveLease } from './web-overlay-lease';
 import { cssRectOf, placeElement, type PhysicalRect } from './web-overlay-rect';
 import { WebTimeshiftBuffer } from '../player-page/web-timeshift-buffer';
@@ -110,13 +110,16 @@ export class WebOverlaySurface {
   /**
    * Takes back the element with the stream now playing on it. What the guide
    * asked for meanwhile wins: another stream replaces it, and while hidden it
-   * waits a moment for the guide to show it again.
+   * waits a moment for the guide to show it again, with what its borrower
+   * knew of it.
    */
-  giveBack(lease: LiveLease | undefined): void {
+  giveBack(lease: LiveLease | undefined, health: StreamHealth = 'playing'): void {
     if (!this._lent) return;
     this._lent = false;
     this._lease = lease;
     if (lease !== undefined) lease.relay.target = this._events;
+    // A stream that stopped while lent sends nothing more that would tell.
+    if (lease !== undefined) this._recovery.takeOver(health);
     const video = this._element();
     document.body.appendChild(video);
     if (this._wanted !== undefined) return this._apply();
