@@ -4,7 +4,7 @@ import { coveredParts, openFullScreen, openGuide, PREVIEW_VIDEO, tuneFirstChanne
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
-import { waitForTestId } from './waits';
+import { waitForFocus, waitForTestId } from './waits';
 
 const stack = useStack();
 
@@ -56,4 +56,5 @@ it('takes the maintenance banner of an outage away once the back end answers aga
   demo.switches.clear('/api/');
   await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 30_000 });
   await waitForTestId(page, 'home-screen');
+  await waitForFocus(page, 'home-live');
 });
