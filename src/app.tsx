@@ -18,6 +18,7 @@ import { RemoteTvHost } from './widgets/overlays/remote-tv-host';
 import { ScoreNotification } from './widgets/overlays/score-notification';
 import { SnackBarHost } from './widgets/overlays/snack-bar-host';
 import { ServiceProvider, useNotifier, useService } from './widgets/base/services';
+import { useLogicalPixels } from './widgets/base/use-logical-pixels';
 
 /** Identifies the one root navigator for code outside the view tree. */
 export const _rootNavigatorKey = new NavigatorKey<ReactNode>();
@@ -87,6 +88,7 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   const session = useNotifier(useService(SessionState));
   useRootKeys();
   useDocumentStyle(session.activeTheme, session.textScale);
+  useLogicalPixels(session.storage.deviceMode);
   useEffect(() => {
     document.title = 'OrvinAPK';
   }, []);

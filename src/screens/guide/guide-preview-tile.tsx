@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { cssZoomOf } from '../../widgets/base/css-zoom';
 import { Icon } from '../../widgets/base/icon';
 import { NativePreview, type NativePreviewController } from '../../widgets/preview/native-preview';
 
@@ -34,9 +35,10 @@ export function GuidePreviewTile({ url, controller, live, playing, slot }: Props
         if (!sameRect(last, rect)) {
           last = rect;
           const origin = parent.getBoundingClientRect();
-          el.style.transform = `translate(${rect.left - origin.left}px, ${rect.top - origin.top}px)`;
-          el.style.width = `${rect.width}px`;
-          el.style.height = `${rect.height}px`;
+          const zoom = cssZoomOf(el);
+          el.style.transform = `translate(${(rect.left - origin.left) / zoom}px, ${(rect.top - origin.top) / zoom}px)`;
+          el.style.width = `${rect.width / zoom}px`;
+          el.style.height = `${rect.height / zoom}px`;
         }
       }
       frame = requestAnimationFrame(follow);

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
+import { cssZoomOf } from '../../../../widgets/base/css-zoom';
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void;
 
@@ -50,7 +51,9 @@ export function useHeldOffsetList(count: number, rowHeight: number, overscan: nu
     },
     onTouchMove: (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (drag.current !== undefined && touch !== undefined) scrollTo(drag.current.from + drag.current.y - touch.clientY);
+      const el = viewport.current;
+      if (drag.current === undefined || touch === undefined || el === null) return;
+      scrollTo(drag.current.from + (drag.current.y - touch.clientY) / cssZoomOf(el));
     },
     onTouchEnd: () => {
       drag.current = undefined;
