@@ -132,6 +132,17 @@ describe('HomeScreen rail', () => {
     key('ArrowLeft');
     expect(focusedTestId()).toBe('home-live');
   });
+
+  it('offers catch-up as an entry of its own on the phone layout, where there is no rail to reach it', async () => {
+    const { navigator } = await renderHome('mobile');
+    fireEvent.click(screen.getByText('Catchup'));
+    expect(vi.mocked(openCatchup).mock.calls).toEqual([[navigator]]);
+  });
+
+  it('leaves catch-up to the rail on the television layout', async () => {
+    await renderHome('tv');
+    expect(screen.queryByTestId('home-catchup')).toBeNull();
+  });
 });
 
 describe('HomeScreen layout choice', () => {

@@ -35,7 +35,7 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
   else if (destination !== undefined && destination !== 'home') openPlaceholder(navigator, railEntryOf(destination).label);
 }
 
-/** The default home screen: on televisions the navigation rail beside the content. */
+/** The default home screen: on televisions the navigation rail beside the content; phones, without a rail, list catch-up beside the guide. */
 export function HomeScreen() {
   const session = useNotifier(useService(SessionState));
   const television = isTvLayout(session.storage.deviceMode, useWindowWidth());
@@ -107,6 +107,13 @@ export function HomeScreen() {
             <span className="home-entry">Live</span>
           </Focusable>
         </div>
+        {!television && (
+          <div data-testid="home-catchup">
+            <Focusable onSelect={() => openCatchup(navigator)}>
+              <span className="home-entry">Catchup</span>
+            </Focusable>
+          </div>
+        )}
       </div>
     </div>
   );
