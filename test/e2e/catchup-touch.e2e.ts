@@ -34,3 +34,15 @@ it('on a phone, a chosen channel replaces the list and Back, the bar’s or the 
   await page.goBack();
   await waitForTestId(page, 'home-screen');
 });
+
+it('on a phone, the home lists catch-up beside the guide, and nothing tells of arrow keys', async () => {
+  const { page } = stack();
+  await waitForTestId(page, 'activation-screen');
+  expect(await page.getByText('Use the arrow keys', { exact: false }).count()).toBe(0);
+  await signInByTouch(page, 'demo', 'demo');
+  expect(await page.getByTestId('app-nav-rail').count()).toBe(0);
+  await page.getByText('Catchup', { exact: true }).tap();
+  await waitForTestId(page, 'catchup-channels');
+  await page.goBack();
+  await waitForTestId(page, 'home-screen');
+});
