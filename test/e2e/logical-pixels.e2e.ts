@@ -76,8 +76,8 @@ it('draws the guide half as large again at 1920x1080 as at 1280x720, after a res
   expectScaled(await measure(page), small, 1.5);
 });
 
-it('keeps the preview video on the guide tile to a device pixel when the guide is drawn larger', async () => {
-  const { page } = stack();
+/** The guide at 1920x1080 with the service's announcement closed, ready for keys. */
+async function openLargeGuide(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1920, height: 1080 });
   await signInWithCredentials(page, 'demo', 'demo');
   await openGuide(page);
@@ -86,6 +86,11 @@ it('keeps the preview video on the guide tile to a device pixel when the guide i
   await page.getByText('Welcome to the demo').waitFor({ state: 'detached' });
   // The guide ignores an OK released within 400 ms of its opening: the release of the OK that opened it.
   await page.waitForTimeout(400);
+}
+
+it('keeps the preview video on the guide tile to a device pixel when the guide is drawn larger', async () => {
+  const { page } = stack();
+  await openLargeGuide(page);
   await press(page, 'Enter');
   await videoPlaysOn(page, PREVIEW_VIDEO);
   const onTile = () =>
@@ -100,4 +105,20 @@ it('keeps the preview video on the guide tile to a device pixel when the guide i
     const { tile, video } = await onTile();
     return within1px(video, tile) && tile.width > 234 * 1.5 - 1;
   }, { timeout: 15_000, interval: 50 }).toBe(true);
+});
+
+it('centres the selected programme of the channel programme panel when the guide is drawn larger', async () => {
+  const { page } = stack();
+  await openLargeGuide(page);
+  await press(page, 'ArrowRight');
+  await waitForTestId(page, 'guide-channel-epg');
+  await press(page, 'ArrowDown', 20);
+  await page.waitForFunction(() => {
+    const list = document.querySelector('.guide-side-epg-list');
+    const row = document.querySelector('.guide-side-epg-row.selected');
+    if (!list || !row || row.getAttribute('data-row') !== '20') return false;
+    const box = list.getBoundingClientRect();
+    const at = row.getBoundingClientRect();
+    return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
+  });
 });

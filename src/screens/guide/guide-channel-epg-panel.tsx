@@ -1,15 +1,20 @@
 import { useEffect, useRef } from 'react';
 import type { Channel } from '../../models/channel';
 import type { GuideState } from '../../state/live/guide-state';
+import { cssZoomOf } from '../../widgets/base/css-zoom';
 import { animateScrollTop } from '../../widgets/base/scroll-animation';
 import { _fmtHm } from './guide-time-format';
 
 const SCROLL_MS = 180;
 
-/** Where the list's scroll puts the row's middle at the list's middle, kept inside the list. */
+/**
+ * Where the list's scroll puts the row's middle at the list's middle, kept
+ * inside the list. Bounding boxes come zoomed, scroll offsets do not.
+ */
 function centredScrollTop(list: HTMLElement, row: HTMLElement): number {
   const rowBox = row.getBoundingClientRect();
-  const target = list.scrollTop + rowBox.top - list.getBoundingClientRect().top + rowBox.height / 2 - list.clientHeight / 2;
+  const rowMiddle = (rowBox.top - list.getBoundingClientRect().top + rowBox.height / 2) / cssZoomOf(list);
+  const target = list.scrollTop + rowMiddle - list.clientHeight / 2;
   return Math.max(0, Math.min(target, list.scrollHeight - list.clientHeight));
 }
 
