@@ -53,6 +53,9 @@ const fields = (e: PanelException) => ({ detail: e.detail, statusCode: e.statusC
 const network = { detail: 'Internet connection error. Check your connection.', statusCode: undefined, reactivate: false, network: true };
 const plain = (detail: string, statusCode?: number) => ({ detail, statusCode, reactivate: false, network: false });
 
+// Short only where no answer is the point: a loaded machine may take a while to answer locally.
+const ANSWER_MS = 5_000;
+
 describe('PanelClient failure mapping', () => {
   type Case = { serve?: TestHandler | 'refused' | 'hang'; error?: HttpError; expected: ReturnType<typeof plain> };
   const socketCause = Object.assign(new Error('reset'), { code: 'ECONNRESET' });
@@ -75,7 +78,7 @@ describe('PanelClient failure mapping', () => {
   ])('%s', async (_, { serve, error, expected }) => {
     const handler = serve === 'hang' ? () => {} : serve === 'refused' ? undefined : serve;
     const panelUrl = serve === 'refused' ? await refusedUrl() : undefined;
-    const { panel } = await clientFor({ handler, panelUrl, token: 'tok', http: { connectTimeoutMs: 40 } });
+    const { panel } = await clientFor({ handler, panelUrl, token: 'tok', http: { connectTimeoutMs: serve === 'hang' ? 40 : ANSWER_MS } });
     const e = error ? panel._mapHttpError(error, 'Failed to load config.') : await rejectionOf(panel.fetchConfig());
     expect(fields(e)).toEqual(expected);
   });

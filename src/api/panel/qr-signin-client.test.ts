@@ -33,7 +33,8 @@ async function clientFor(handler: TestHandler | 'refused' | 'hang', options: QrS
   server.handler = handler === 'hang' ? () => {} : handler === 'refused' ? json(200, {}) : handler;
   const panelUrl = handler === 'refused' ? await refusedUrl() : server.url;
   const storage = await Storage.create({ kvStore: new MemoryKvStore(), secureStore: new MemorySecureStore(), panelUrl });
-  return new QrSigninClient(storage, { connectTimeoutMs: 40, ...options });
+  // Short only where no answer is the point: a loaded machine may take a while to answer locally.
+  return new QrSigninClient(storage, { connectTimeoutMs: handler === 'hang' ? 40 : 5_000, ...options });
 }
 
 describe('QrSigninClient.start', () => {
