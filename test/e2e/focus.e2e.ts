@@ -57,6 +57,22 @@ it('keeps the arrows inside an open dialog, and Back returns to its opener', asy
   expect(await page.getByTestId('fixture-dialog').count()).toBe(0);
 });
 
+it('keeps the app alive when a pushed page fails to build: Back returns from it and the keys still act', async () => {
+  const { page, errors } = stack();
+  await waitForFocus(page, 'cell-0-0');
+  await press(page, 'ArrowDown', 3);
+  await press(page, 'ArrowRight', 2);
+  await waitForFocus(page, 'open-broken');
+  await press(page, 'Enter');
+  await expect.poll(() => errors.consoleErrors.some((line) => line.includes('fixture page failed to build'))).toBe(true);
+  await press(page, 'Escape');
+  await waitForFocus(page, 'open-broken');
+  await press(page, 'ArrowLeft', 2);
+  await waitForFocus(page, 'open-dialog');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'fixture-dialog');
+});
+
 it('tells a 500 ms hold of OK (a long press) from a tap (a select)', async () => {
   const page = await ready();
   await holdKey(page, 'Enter', 600);
