@@ -1,4 +1,6 @@
-import type { SaxesTagPlain } from 'saxes';
+import { asciiName, sameBytes, type XmlTag } from './xml-tag';
+import type { XmlSink } from './xml-tokenizer';
+import { _parseTime, timeOf } from './xmltv-time';
 
 /** One programme as the reader hands it across the worker boundary: plain fields, times as epoch milliseconds. */
 export interface XmltvProgramme {
@@ -17,133 +19,163 @@ export const MAX_PROGRAMMES_PER_CHANNEL = 60;
 const WINDOW_BEFORE_MS = 7_200_000;
 const WINDOW_AFTER_MS = 86_400_000;
 
+/** A title or description stops growing here, however many text runs a feed puts in it. */
+export const MAX_TEXT_CHARS = 16 * 1024;
+
 /**
  * What is known of the programme being read; reset at each programme start
- * tag and after each commit. The times stay attribute text until the commit
- * needs them: most programmes of a long guide go to a channel that is full
- * already, and those are dropped without reading their times.
+ * tag and after each commit. Whether the programme will be kept is known
+ * from its start tag already (its channel, its times and how full its
+ * channel is), so the texts of the programmes that are dropped, most of a
+ * long guide, are never decoded.
  */
 export class _EpgState {
   inProgramme = false;
+  /** The programme passed the channel, room and window tests of its start tag. */
+  kept = false;
   channel = '';
-  startText: string | null = null;
-  stopText: string | null = null;
+  startMs: number | null = null;
+  stopMs: number | null = null;
   title = '';
   description = '';
   current: 'title' | 'desc' | null = null;
 
   reset(): void {
     this.inProgramme = false;
+    this.kept = false;
     this.channel = '';
-    this.startText = null;
-    this.stopText = null;
+    this.startMs = null;
+    this.stopMs = null;
     this.title = '';
     this.description = '';
     this.current = null;
   }
 }
 
+const PROGRAMME = asciiName('programme');
+const TITLE = asciiName('title');
+const DESC = asciiName('desc');
+const PROGRAMME_ATTRIBUTES = [asciiName('channel'), asciiName('start'), asciiName('stop')];
+
+function appended(buffer: string, text: string): string {
+  if (buffer.length >= MAX_TEXT_CHARS) return buffer;
+  const joined = buffer + text;
+  return joined.length > MAX_TEXT_CHARS ? joined.slice(0, MAX_TEXT_CHARS) : joined;
+}
+
 /** One reading of one file: the window, fixed when it starts, the programme state and what has been kept. */
-export class XmltvReading {
+export class XmltvReading implements XmlSink {
   readonly state = new _EpgState();
   readonly programmes: XmltvProgrammes = new Map();
   readonly fromMs: number;
   readonly toMs: number;
+  private readonly ranges = new Int32Array(2 * PROGRAMME_ATTRIBUTES.length);
+  /** The last plain channel attribute read, as bytes and as text: a guide lists a channel's programmes together. */
+  private channelBytes = new Uint8Array(0);
+  private channelText = '';
 
   constructor(nowMs: number) {
     this.fromMs = nowMs - WINDOW_BEFORE_MS;
     this.toMs = nowMs + WINDOW_AFTER_MS;
   }
-}
 
-const DAY_MS = 86_400_000;
-
-/**
- * Epoch milliseconds of a UTC date-time, with fields past their range
- * carried over as Date.UTC does (month 13 is January of the next year, day 0
- * the last of the month before). Counted by hand from the days of whole
- * 400-year eras: cheaper than Date.UTC, and the years 0 to 99 stay those
- * years instead of becoming 1900 to 1999.
- */
-function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
-  let y = year + Math.floor((month - 1) / 12);
-  const m = month - 1 - Math.floor((month - 1) / 12) * 12; // 0 = January
-  if (m < 2) y -= 1;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * ((m + 10) % 12) + 2) / 5) + day - 1; // from March 1
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  const days = era * 146_097 + dayOfEra - 719_468;
-  return days * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000;
-}
-
-/** The decimal number of `count` ASCII digits from `at`; -1 when one is not a digit. */
-function digits(text: string, at: number, count: number): number {
-  let n = 0;
-  for (let i = at; i < at + count; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (!(d >= 0 && d <= 9)) return -1;
-    n = n * 10 + d;
+  startTag(tag: XmlTag, selfClosing: boolean): void {
+    const s = this.state;
+    if (tag.is(PROGRAMME)) {
+      s.reset();
+      s.inProgramme = true;
+      tag.attributes(PROGRAMME_ATTRIBUTES, this.ranges);
+      this.admit(tag);
+      if (selfClosing) {
+        _commit(this);
+        s.reset();
+      }
+    } else if (s.inProgramme && (tag.is(TITLE) || tag.is(DESC))) {
+      s.current = selfClosing ? null : tag.is(TITLE) ? 'title' : 'desc';
+    }
   }
-  return n;
-}
 
-/** White space as a regular expression's \s means it. */
-function isSpace(c: number): boolean {
-  return (
-    (c >= 9 && c <= 13) || c === 32 || c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
-  );
+  endTag(tag: XmlTag): void {
+    const s = this.state;
+    if (tag.is(PROGRAMME)) {
+      _commit(this);
+      s.reset();
+    } else if (tag.is(TITLE) || tag.is(DESC)) {
+      s.current = null;
+    }
+  }
+
+  /**
+   * Decides at the programme's start tag whether it will be kept: it needs
+   * a channel, room in that channel's list and an overlap with the window.
+   * The list cannot grow before this programme's own commit, since any
+   * commit in between would have reset the reading state.
+   */
+  private admit(tag: XmlTag): void {
+    const s = this.state;
+    s.channel = this.channelOf(tag);
+    if (s.channel === '') return;
+    const list = this.programmes.get(s.channel);
+    if (list !== undefined && list.length >= MAX_PROGRAMMES_PER_CHANNEL) return;
+    // Stop first: in a long guide most programmes that reach this point have ended before the window.
+    s.stopMs = this.timeAttribute(tag, 2);
+    if (s.stopMs !== null && !(s.stopMs > this.fromMs)) return;
+    s.startMs = this.timeAttribute(tag, 1);
+    if (s.startMs !== null && !(s.startMs < this.toMs)) return;
+    s.kept = true;
+  }
+
+  private channelOf(tag: XmlTag): string {
+    const ranges = this.ranges;
+    const from = ranges[0]!;
+    if (from < 0) return '';
+    if (sameBytes(tag.bytes, from, ranges[1]!, this.channelBytes)) return this.channelText;
+    const text = tag.value(ranges, 0)!;
+    if (tag.isPlain(ranges, 0)) {
+      this.channelBytes = tag.bytes.slice(from, ranges[1]!);
+      this.channelText = text;
+    }
+    return text;
+  }
+
+  /** A plain time is read from its bytes; one with references or non-ASCII characters as text. */
+  private timeAttribute(tag: XmlTag, k: number): number | null {
+    const from = this.ranges[2 * k]!;
+    if (from < 0) return null;
+    if (tag.isPlain(this.ranges, k)) return timeOf(tag.bytes, from, this.ranges[2 * k + 1]!);
+    return _parseTime(tag.value(this.ranges, k)!);
+  }
+
+  /** Outside a programme that is kept, only the next programme tag matters. */
+  skipsTo(): Uint8Array | null {
+    return this.state.kept ? null : PROGRAMME;
+  }
+
+  wantsText(): boolean {
+    return this.state.kept && this.state.current !== null;
+  }
+
+  text(text: string): void {
+    const s = this.state;
+    if (s.current === 'title') s.title = appended(s.title, text);
+    else s.description = appended(s.description, text);
+  }
 }
 
 /**
- * An XMLTV time ("20240305183000 +0100") as epoch milliseconds; null when it
- * does not read. The rule is the pattern ^(\d{14})(?:\s*([+-]\d{4}))? at the
- * start of the trimmed text, read by hand: a guide has two times for each of
- * its programmes. Blanks after the time change nothing the pattern reads, so
- * only those in front are skipped.
- */
-export function _parseTime(value: string): number | null {
-  let at = 0;
-  while (at < value.length && isSpace(value.charCodeAt(at))) at++;
-  const year = digits(value, at, 4);
-  const month = digits(value, at + 4, 2);
-  const day = digits(value, at + 6, 2);
-  const hour = digits(value, at + 8, 2);
-  const minute = digits(value, at + 10, 2);
-  const second = digits(value, at + 12, 2);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
-  const ms = utcMs(year, month, day, hour, minute, second);
-  let i = at + 14;
-  while (i < value.length && isSpace(value.charCodeAt(i))) i++;
-  const sign = value.charCodeAt(i);
-  const offsetHours = digits(value, i + 1, 2);
-  const offsetMinutes = digits(value, i + 3, 2);
-  if ((sign !== 43 && sign !== 45) || offsetHours < 0 || offsetMinutes < 0) return ms;
-  const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000;
-  return sign === 45 ? ms + offsetMs : ms - offsetMs;
-}
-
-/**
- * A copy that owns its characters. Text from the XML parser is a slice of the
- * decoded chunk it came from, and V8 keeps the whole chunk alive for as long
- * as the slice lives; a kept programme must not pin its part of the file.
+ * A copy that owns its characters. Decoded text may be a slice of a larger
+ * string, and V8 keeps the whole of that alive for as long as the slice
+ * lives; a kept programme must not pin its part of the file.
  */
 function detached(text: string): string {
   return (' ' + text).slice(1);
 }
 
-/** Keeps the finished programme when it has a channel, its channel has room and it overlaps the window. */
+/** Keeps the finished programme when its start tag admitted it. */
 export function _commit(r: XmltvReading): void {
   const s = r.state;
-  if (s.channel === '') return;
+  if (!s.kept) return;
   let list = r.programmes.get(s.channel);
-  if (list !== undefined && list.length >= MAX_PROGRAMMES_PER_CHANNEL) return;
-  // Stop first: in a long guide most programmes that reach this point have ended before the window.
-  const stop = s.stopText === null ? null : _parseTime(s.stopText);
-  if (stop !== null && !(stop > r.fromMs)) return;
-  const start = s.startText === null ? null : _parseTime(s.startText);
-  if (start !== null && !(start < r.toMs)) return;
   let channelId: string;
   if (list === undefined) {
     channelId = detached(s.channel);
@@ -156,47 +188,10 @@ export function _commit(r: XmltvReading): void {
   list.push({
     title: detached(s.title.trim()),
     description: detached(s.description.trim()),
-    startMs: start,
-    endMs: stop,
+    startMs: s.startMs,
+    endMs: s.stopMs,
     channelId,
   });
-}
-
-/** One XML event: a start tag (with its self-closing flag), an end tag, or text (character data or CDATA). */
-export function _handleEvent(r: XmltvReading, kind: 'start' | 'end', tag: SaxesTagPlain): void;
-export function _handleEvent(r: XmltvReading, kind: 'text', text: string): void;
-export function _handleEvent(r: XmltvReading, kind: 'start' | 'end' | 'text', value: SaxesTagPlain | string): void {
-  const s = r.state;
-  if (typeof value === 'string') {
-    if (!s.inProgramme || s.current === null) return;
-    if (s.current === 'title') s.title += value;
-    else s.description += value;
-    return;
-  }
-  const name = value.name;
-  if (kind === 'end') {
-    if (name === 'programme') {
-      _commit(r);
-      s.reset();
-    } else if (name === 'title' || name === 'desc') {
-      s.current = null;
-    }
-    return;
-  }
-  if (name === 'programme') {
-    s.reset();
-    s.inProgramme = true;
-    const attributes = value.attributes;
-    s.channel = attributes.channel ?? '';
-    s.startText = attributes.start ?? null;
-    s.stopText = attributes.stop ?? null;
-    if (value.isSelfClosing) {
-      _commit(r);
-      s.reset();
-    }
-  } else if ((name === 'title' || name === 'desc') && s.inProgramme) {
-    s.current = value.isSelfClosing ? null : name;
-  }
 }
 
 function byStart(a: XmltvProgramme, b: XmltvProgramme): number {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempFiles } from '../../platform/files/files';
-import { _parseTime } from './xmltv-parser-events';
-import { StrictUtf8Decoder } from './xmltv-parser-utf8';
+import { _parseTime } from './xmltv-time';
+import { gzipSync } from 'node:zlib';
+import { StrictUtf8Check } from './strict-utf8-check';
 import { XmltvParser, xmltvToEpgEntries, type XmltvProgramme } from './xmltv-parser';
 
 const now = new Date(Date.UTC(2024, 2, 5, 12, 0, 0));
@@ -125,12 +126,40 @@ describe('XmltvParser.parseFile', () => {
     expect(titles(result.get('a'))).toEqual(['Café']);
   });
 
-  it('decodes characters split across chunks and stops exactly at a bad byte', () => {
-    const decoder = new StrictUtf8Decoder();
+  it('accepts characters split across chunks and stops exactly at a bad byte', () => {
+    const check = new StrictUtf8Check();
     const parts = [Uint8Array.of(0x61, 0xe2), Uint8Array.of(0x82), Uint8Array.of(0xac, 0x62, 0xc3), Uint8Array.of(0xa9, 0x63, 0x80, 0x64)];
-    const decoded = parts.map((p) => decoder.decode(p));
-    expect(decoded.map((d) => d.text).join('')).toBe('a€béc');
-    expect(decoded.map((d) => d.ok)).toEqual([true, true, true, false]);
+    expect(parts.map((p) => check.check(p))).toEqual([-1, -1, -1, 2]);
+    expect(check.end()).toBe(false);
+  });
+
+  it.each([
+    ['an overlong two-byte form', [0x41, 0xc0, 0xaf]],
+    ['an overlong three-byte form', [0x41, 0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0x41, 0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0x41, 0xf4, 0x90, 0x80, 0x80]],
+    ['a lead byte without its continuation', [0x41, 0xc3, 0x41]],
+    ['a lone continuation byte', [0x41, 0x42, 0x43, 0x44, 0x45, 0x80]],
+    ['four-byte characters and ASCII words', [0x41, 0x42, 0x43, 0x44, 0xf0, 0x9f, 0x98, 0x80, 0x45, 0x46, 0x47, 0x48]],
+    ['the largest code point', [0xf4, 0x8f, 0xbf, 0xbf]],
+  ])('UTF-8 check agrees with a fatal TextDecoder on %s', (_, bytes) => {
+    const chunk = Uint8Array.from(bytes);
+    let fatal = -1;
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(chunk);
+    } catch {
+      fatal = 1;
+    }
+    const check = new StrictUtf8Check();
+    expect(check.check(chunk) >= 0 ? 1 : -1).toBe(fatal);
+  });
+
+  it('reads a gzip-compressed guide as the guide it holds, and a damaged one as far as it goes', async () => {
+    const plain = guide(programme('channel="a"', '<title>One</title>'), programme('channel="a"', '<title>Two</title>'));
+    const packed = gzipSync(new TextEncoder().encode(plain));
+    expect(titles((await parse(packed)).get('a'))).toEqual(['One', 'Two']);
+    const damaged = packed.slice(0, packed.length - 12);
+    expect((await parse(damaged)).size).toBeLessThanOrEqual(1);
   });
 
   it('returns an empty map for a file that cannot be opened', async () => {

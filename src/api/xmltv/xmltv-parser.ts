@@ -1,8 +1,9 @@
-import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { EpgEntry } from '../../models/epg-entry';
 import { tempFiles } from '../../platform/files/files';
-import { StrictUtf8Decoder } from './xmltv-parser-utf8';
-import { _handleEvent, _sort, XmltvReading, type XmltvProgramme, type XmltvProgrammes } from './xmltv-parser-events';
+import { guideBytes } from './guide-bytes';
+import { StrictUtf8Check } from './strict-utf8-check';
+import { XmlTokenizer } from './xml-tokenizer';
+import { _sort, XmltvReading, type XmltvProgramme, type XmltvProgrammes } from './xmltv-parser-events';
 
 export type { XmltvProgramme, XmltvProgrammes };
 
@@ -11,73 +12,25 @@ export interface ParseFileOptions {
   now?: Date;
 }
 
-interface XmlEvents {
-  write(text: string): void;
-  close(): void;
-}
-
 /**
- * Turns the text stream into the reading's events; malformed XML throws out
- * of `write` and `close`. saxes reports the end of each element that an end
- * tag closes before it checks that the end tag names that element, so
- * "</tv>" inside an open programme would end the programme first and fail
- * only then, at the same position. An end tag is therefore held until saxes
- * has moved on: past it without failing, it is real.
+ * Feeds a guide's bytes, checked as strict UTF-8, through the tokenizer into
+ * the reading until their end or the first error: a malformed sequence ends
+ * the reading where it begins, with everything before it read.
  */
-function xmlEvents(reading: XmltvReading): XmlEvents {
-  const parser = new SaxesParser({ xmlns: false, position: false });
-  let heldEnd: SaxesTagPlain | null = null;
-  let heldAt = 0;
-  const settle = (tag: SaxesTagPlain) => {
-    heldEnd = null;
-    _handleEvent(reading, 'end', tag);
-  };
-  const onText = (text: string) => {
-    if (heldEnd !== null) settle(heldEnd);
-    _handleEvent(reading, 'text', text);
-  };
-  parser.on('opentag', (tag) => {
-    if (heldEnd !== null) settle(heldEnd);
-    _handleEvent(reading, 'start', tag);
-  });
-  parser.on('closetag', (tag) => {
-    // A self-closing tag is finished by its start event already.
-    if (tag.isSelfClosing) return;
-    if (heldEnd !== null) settle(heldEnd);
-    heldEnd = tag;
-    heldAt = parser.position;
-  });
-  parser.on('text', onText);
-  parser.on('cdata', onText);
-  return {
-    write(text) {
-      try {
-        parser.write(text);
-      } catch (e) {
-        if (heldEnd !== null && parser.position !== heldAt) settle(heldEnd);
-        throw e;
-      }
-      if (heldEnd !== null) settle(heldEnd);
-    },
-    close: () => parser.close(),
-  };
-}
-
-/** Feeds the file through strict UTF-8 into the XML events until its end or the first error. */
-async function read(path: string, reading: XmltvReading): Promise<void> {
-  const reader = (await tempFiles.openFileStream(path)).getReader();
+export async function readGuideStream(stream: ReadableStream<Uint8Array>, reading: XmltvReading): Promise<void> {
+  const reader = (await guideBytes(stream)).getReader();
   try {
-    const xml = xmlEvents(reading);
-    const utf8 = new StrictUtf8Decoder();
+    const tokens = new XmlTokenizer(reading);
+    const utf8 = new StrictUtf8Check();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      const { text, ok } = utf8.decode(value);
-      xml.write(text);
-      if (!ok) throw new Error('malformed UTF-8');
+      const bad = utf8.check(value);
+      tokens.push(bad < 0 ? value : value.subarray(0, bad));
+      if (bad >= 0) throw new Error('malformed UTF-8');
+      if (tokens.stopped !== null) throw new Error(tokens.stopped);
     }
     if (!utf8.end()) throw new Error('the file ends inside a UTF-8 sequence');
-    xml.close();
   } finally {
     await reader.cancel().catch(() => undefined);
   }
@@ -91,7 +44,7 @@ async function read(path: string, reading: XmltvReading): Promise<void> {
 async function parseFile(path: string, options: ParseFileOptions = {}): Promise<XmltvProgrammes> {
   const reading = new XmltvReading((options.now ?? new Date()).getTime());
   try {
-    await read(path, reading);
+    await readGuideStream(await tempFiles.openFileStream(path), reading);
   } catch (e) {
     console.debug(`XmltvParser.parseFile: reading stopped early: ${e instanceof Error ? e.message : String(e)}`);
   }
