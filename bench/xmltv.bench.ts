@@ -16,6 +16,7 @@ const GUIDES = [
   { name: 'the 300+ MB guide', days: 22 },
 ];
 const MB = 1024 * 1024;
+const ROUNDS = 5;
 
 type Mode = 'idle' | 'parseFile' | 'saxes' | 'iptv';
 
@@ -27,7 +28,7 @@ interface Report {
 
 const peakRssMb = () => process.resourceUsage().maxRSS / 1024;
 
-/** Reads the file the way parseFile does: the platform's byte stream, strict UTF-8 in streaming mode. */
+/** The bytes parseFile reads, from the platform's byte stream, as the strict UTF-8 text saxes takes. */
 async function* decodedChunks(path: string): AsyncGenerator<string> {
   const { tempFiles } = await import('../src/platform/files/files');
   const reader = (await tempFiles.openFileStream(path)).getReader();
@@ -102,6 +103,11 @@ function inChild(mode: Mode, path: string): Promise<Outcome> {
 
 const mbps = (bytes: number, ms: number) => bytes / MB / (ms / 1000);
 
+/** The run of median time, with the peak memory it had. */
+function median(reports: Report[]): Report | undefined {
+  return [...reports].sort((a, b) => a.ms - b.ms)[reports.length >> 1];
+}
+
 async function benchGuide(name: string, days: number, idleRssMb: number): Promise<{ parseRssMb: number } | undefined> {
   const { writeXmltvFile } = await import('../tools/demo-service/xmltv-generator');
   const path = join(tmpdir(), `orvinapk-bench-${process.pid}-${days}d.xml`);
@@ -109,33 +115,36 @@ async function benchGuide(name: string, days: number, idleRssMb: number): Promis
     await writeXmltvFile(path, { channels: CHANNELS, days, nowMs: NOW_MS });
     const bytes = (await stat(path)).size;
     console.log(`\n${name}: ${CHANNELS} channels, ${days} days ahead, ${(bytes / MB).toFixed(1)} MB`);
-    // The two streaming passes alternate, twice each, and the faster run of
-    // each counts: a busy machine slows single runs by a fifth and more.
-    const order: Mode[] = ['parseFile', 'saxes', 'parseFile', 'saxes', 'iptv'];
-    const runs: Partial<Record<Mode, Report>> = {};
+    // The three readers take turns, round after round, and the median of
+    // each counts: other work on the machine slows single runs by a fifth and more.
+    const modes = ['parseFile', 'saxes', 'iptv'] as const;
+    const runs: Record<(typeof modes)[number], Report[]> = { parseFile: [], saxes: [], iptv: [] };
     const failures: Partial<Record<Mode, string>> = {};
-    for (const mode of order) {
-      const outcome = await inChild(mode, path);
-      if (!outcome.ok) failures[mode] = outcome.why;
-      else if (!runs[mode] || outcome.report.ms < runs[mode].ms) runs[mode] = outcome.report;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const mode of modes) {
+        const outcome = await inChild(mode, path);
+        if (outcome.ok) runs[mode].push(outcome.report);
+        else failures[mode] = outcome.why;
+      }
     }
+    const medians = Object.fromEntries(modes.map((m) => [m, median(runs[m])])) as Record<(typeof modes)[number], Report | undefined>;
     for (const [mode, label] of [
       ['parseFile', 'XmltvParser.parseFile'],
       ['saxes', 'bare saxes, counting events'],
       ['iptv', '@iptv/xmltv parseXmltv'],
     ] as const) {
-      const r = runs[mode];
+      const r = medians[mode];
       if (!r) {
         console.log(`  ${label}: failed (${failures[mode]})`);
         continue;
       }
       console.log(
-        `  ${label}: ${(r.ms / 1000).toFixed(2)} s, ${mbps(bytes, r.ms).toFixed(1)} MB/s, peak RSS ${r.maxRssMb.toFixed(0)} MB (${r.detail})`,
+        `  ${label}: median of ${runs[mode].length} ${(r.ms / 1000).toFixed(2)} s, ${mbps(bytes, r.ms).toFixed(1)} MB/s, peak RSS ${r.maxRssMb.toFixed(0)} MB (${r.detail})`,
       );
     }
-    const { parseFile, saxes, iptv } = runs;
-    if (parseFile && saxes) console.log(`  parseFile / bare saxes throughput: ${(saxes.ms / parseFile.ms).toFixed(3)} (target at least 0.9)`);
-    if (parseFile && iptv) console.log(`  parseFile speed-up over @iptv/xmltv: ${(iptv.ms / parseFile.ms).toFixed(2)}x (target above 1)`);
+    const { parseFile, saxes, iptv } = medians;
+    if (parseFile && saxes) console.log(`  parseFile throughput / bare saxes: ${(saxes.ms / parseFile.ms).toFixed(2)}x (target at least 1.5x, moonshot 2x)`);
+    if (parseFile && iptv) console.log(`  parseFile throughput / @iptv/xmltv: ${(iptv.ms / parseFile.ms).toFixed(2)}x (target above 1x)`);
     if (parseFile) console.log(`  parseFile peak RSS above an idle process: ${(parseFile.maxRssMb - idleRssMb).toFixed(0)} MB`);
     return parseFile && { parseRssMb: parseFile.maxRssMb };
   } finally {
