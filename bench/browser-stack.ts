@@ -1,18 +1,49 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../test/e2e/find-chromium';
 import { buildApp } from '../tools/build-app';
 import { startDemoService } from '../tools/demo-service/server';
 import { findFreePort } from '../tools/free-port';
 import { startStaticServer } from '../tools/static-server';
 
-export interface BenchBrowser {
+/** One run of the browser on the benchmark's profile: its page and a DevTools session on it. */
+export interface BenchLaunch {
   readonly page: Page;
   readonly context: BrowserContext;
+  readonly cdp: CDPSession;
+}
+
+export interface BenchBrowser {
   readonly appUrl: string;
+  /** The browser as it runs now. */
+  current(): BenchLaunch;
+  /** Quits the browser and starts it again on the same profile, as a viewer relaunching the app. */
+  relaunch(): Promise<BenchLaunch>;
   close(): Promise<void>;
+}
+
+export interface BenchBrowserOptions {
+  readonly viewport: { width: number; height: number };
+  /** Runs in every page before the app's own scripts, on every launch. */
+  readonly initScript?: () => void;
+}
+
+async function launch(executablePath: string, profileDir: string, options: BenchBrowserOptions): Promise<BenchLaunch> {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args, viewport: options.viewport });
+  try {
+    // tsx keeps function names by wrapping them in a helper; functions handed to the page bring the calls along.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+    const page = context.pages()[0] ?? (await context.newPage());
+    return { page, context, cdp: await context.newCDPSession(page) };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /**
@@ -20,11 +51,14 @@ export interface BenchBrowser {
  * the same stack the browser tests use, with the 50,000-channel catalogue.
  * Undefined when there is no Chromium to run.
  */
-export async function startBenchBrowser(viewport: { width: number; height: number }): Promise<BenchBrowser | undefined> {
+export async function startBenchBrowser(options: BenchBrowserOptions): Promise<BenchBrowser | undefined> {
   const executablePath = findChromium();
   if (executablePath === undefined) return undefined;
   const cleanups: Array<() => Promise<unknown>> = [];
+  let running: BenchLaunch | undefined;
   const close = async () => {
+    await running?.context.close().catch(() => undefined);
+    running = undefined;
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
   };
   try {
@@ -38,14 +72,21 @@ export async function startBenchBrowser(viewport: { width: number; height: numbe
     cleanups.push(() => demo.close());
     const profileDir = await mkdtemp(path.join(tmpdir(), 'orvinapk-bench-'));
     cleanups.push(() => rm(profileDir, { recursive: true, force: true }));
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args, viewport });
-    cleanups.push(() => context.close());
-    // tsx keeps function names by wrapping them in a helper; functions handed to the page bring the calls along.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    const page = context.pages()[0] ?? (await context.newPage());
-    return { page, context, appUrl: app.url, close };
+    running = await launch(executablePath, profileDir, options);
+    return {
+      appUrl: app.url,
+      current: () => {
+        if (running === undefined) throw new Error('the benchmark browser is closed');
+        return running;
+      },
+      relaunch: async () => {
+        await running?.context.close();
+        running = undefined;
+        running = await launch(executablePath, profileDir, options);
+        return running;
+      },
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

@@ -6,7 +6,6 @@
 
 declare global {
   interface Window {
-    __guideProbe?: { frameStart: number[]; framesWaited: number[]; frameDone: number[] };
     __guideOpen?: Promise<number>;
   }
 }
@@ -17,42 +16,37 @@ export function highlightedRowText(): string {
 }
 
 /**
- * From each ArrowDown key-down (its event time) to the frame that first shows
- * the highlight moved: the frame's start (the time the browser gives its
- * animation frame), the frames waited (1 is the very next frame), and the end
- * of that frame's work on the main thread (the message after it).
+ * The page time of the first frame whose grid draws a programme block, or
+ * false before it; for waitForFunction with animation-frame polling.
  */
-export function installKeyToFrameProbe(): void {
-  const probe = { frameStart: [] as number[], framesWaited: [] as number[], frameDone: [] as number[] };
-  window.__guideProbe = probe;
-  const highlighted = () => document.querySelector('[data-testid="guide-grid"] .epg-row.is-highlighted')?.getAttribute('data-index') ?? '';
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (e.key !== 'ArrowDown') return;
-      const t0 = e.timeStamp;
-      const before = highlighted();
-      performance.mark('guide-key');
-      let frames = 0;
-      const check = (frameTime: number) => {
-        frames++;
-        if (highlighted() === before) {
-          requestAnimationFrame(check);
-          return;
-        }
-        probe.frameStart.push(frameTime - t0);
-        probe.framesWaited.push(frames);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          performance.mark('guide-frame');
-          probe.frameDone.push(performance.now() - t0);
-        };
-        channel.port2.postMessage(0);
-      };
-      requestAnimationFrame(check);
-    },
-    { capture: true },
-  );
+export function programmeDrawnAt(): number | false {
+  return document.querySelector('[data-testid="guide-grid"] .epg-block') === null ? false : performance.now();
+}
+
+/**
+ * The page time of the first frame in which the grid's drawn rows carry
+ * their programmes: three in four at least, since some channels have no
+ * guide; false before.
+ */
+export function guideDrawnAt(): number | false {
+  const rows = [...document.querySelectorAll('[data-testid="guide-grid"] .epg-row')];
+  const withProgrammes = rows.filter((row) => row.querySelector('.epg-block') !== null).length;
+  return rows.length > 0 && withProgrammes * 4 >= rows.length * 3 ? performance.now() : false;
+}
+
+/** Bytes of the guide cache the app keeps in the origin-private file system; 0 when there is none. */
+export async function guideCacheBytes(): Promise<number> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('support')).getDirectoryHandle('epg_cache');
+    let bytes = 0;
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle instanceof FileSystemFileHandle) bytes += (await handle.getFile()).size;
+    }
+    return bytes;
+  } catch {
+    return 0;
+  }
 }
 
 /**

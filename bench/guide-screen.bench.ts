@@ -1,136 +1,150 @@
-import type { Page } from 'playwright-core';
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
-import { waitForFocus, waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser } from './browser-stack';
-import { armKeyToListFrame, highlightedRowText, installKeyToFrameProbe } from './guide-screen-probe';
-import { median, ms } from './timing';
+import { waitForTestId } from '../test/e2e/waits';
+import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import { sampleMemory, settledMemoryMb, throttleCpu } from './cdp-probes';
+import { fmtMb, fmtMs, percentile, reached, report } from './figures';
+import {
+  CHANNELS,
+  favouriteEveryChannel,
+  firstProgrammeAt,
+  fullScreenRoundTrips,
+  guideCacheWritten,
+  guideDrawnTime,
+  holdKey,
+  longestTaskSince,
+  openGuide,
+  timeListOpen,
+  wholeChannelListLoaded,
+  wholeListShown,
+  type HeldKey,
+} from './guide-screen-steps';
+import { EVENT_TIMING_THRESHOLD_MS, installPageObservers } from './page-observers';
+import { median } from './timing';
 
-// The guide on a television screen over the benchmark catalogue. The live
-// guide has no category of every channel, so every channel is made a
-// favourite: "Favorites" is then the list of all 50,000.
-const CHANNELS = 50_000;
-const FIRST_STREAM_ID = 101;
-const OPEN_RUNS = 5;
-/** The programme guide of the benchmark catalogue takes a while to download and index. */
-const GUIDE_LOAD_TIMEOUT_MS = 180_000;
+// The guide on a television screen over the benchmark catalogue, timed as a
+// viewer meets it: launched without a guide, then relaunched from the guide
+// cache. The live guide has no category of every channel, so every channel is
+// made a favourite: "Favorites" is then the list of all 50,000.
+const MINUTE = 60_000;
+const FIRST_GUIDE_TIMEOUT_MS = 4 * MINUTE;
+const CACHED_GUIDE_TIMEOUT_MS = 2 * MINUTE;
+const CACHE_WRITE_TIMEOUT_MS = 2 * MINUTE;
+const STEP_TIMEOUT_MS = MINUTE;
 const SETTLE_MS = 3_000;
-const REPEATS = 200;
-const REPEAT_INTERVAL_MS = 50;
+const OPEN_RUNS = 5;
+const GRID_REPEATS = 100;
+const CATEGORY_REPEATS = 40;
+const FULL_SCREEN_RUNS = 3;
+const THROTTLED = 4;
+const LONG_TASK_TARGET = 'none over 50 ms';
+const SETTLED_TARGET_MB = 120;
+const PEAK_TARGET_RATIO = 1.3;
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-/** Every channel a live favourite of the main profile, written where the app's settings store keeps it. */
-async function favouriteEveryChannel(page: Page): Promise<void> {
-  await page.evaluate(
-    ([first, count]) => {
-      const live = Array.from({ length: count }, (_, i) => String(first + i));
-      localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ live })}`);
-    },
-    [FIRST_STREAM_ID, CHANNELS] as const,
+/** From launch, while the guide comes in, until the drawn rows carry their programmes and a little after. */
+async function measureLoad(label: string, { page, cdp }: BenchLaunch, launch: () => Promise<unknown>, timeoutMs: number): Promise<boolean> {
+  const sampler = sampleMemory(cdp);
+  await launch();
+  const opened = await reached('the guide screen', STEP_TIMEOUT_MS, () => openGuide(page));
+  const first = opened && (await reached('a programme drawn', timeoutMs, () => firstProgrammeAt(page)));
+  const drawn = first !== undefined && (await reached('the programmes of the drawn rows', timeoutMs, () => guideDrawnTime(page)));
+  await page.waitForTimeout(SETTLE_MS);
+  const peak = sampler.stop();
+  const settled = await settledMemoryMb(cdp);
+  console.log(`${label}:`);
+  report('  launch to the first programme drawn', fmtMs(first || undefined), 'within 15 s');
+  report('  launch to the programmes of every drawn row', fmtMs(drawn || undefined));
+  report('  longest main-thread task from launch until then', fmtMs(await longestTaskSince(page, 0)), LONG_TASK_TARGET);
+  report('  memory after load and a forced GC (heap and array buffers)', fmtMb(settled), `at most ${SETTLED_TARGET_MB} MB`);
+  report(
+    '  peak memory during load',
+    `${fmtMb(peak)}, ${(peak / settled).toFixed(2)}x the settled figure`,
+    `at most ${PEAK_TARGET_RATIO}x the settled figure, ${(SETTLED_TARGET_MB * PEAK_TARGET_RATIO).toFixed(0)} MB at most`,
   );
+  return drawn !== undefined && drawn !== false;
 }
 
-/** Resolves once the programme guide download has come in, so its indexing does not colour the figures. */
-function guideDownloaded(page: Page): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the programme guide did not download in time')), GUIDE_LOAD_TIMEOUT_MS);
-    page.on('requestfinished', (request) => {
-      if (!new URL(request.url()).pathname.endsWith('/xmltv.php')) return;
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+/** Key-downs that Event Timing did not report took under its threshold; they count as such in the percentiles. */
+function reportKeys(label: string, keys: HeldKey, target: string): void {
+  const unreported = Math.max(0, keys.pressed - keys.toPaint.length);
+  const all = [...keys.toPaint, ...Array<number>(unreported).fill(0)];
+  const shown = (p: number) => {
+    const value = percentile(all, p);
+    return value < EVENT_TIMING_THRESHOLD_MS ? `under ${EVENT_TIMING_THRESHOLD_MS} ms` : fmtMs(value);
+  };
+  report(`  ${label}, key to paint over ${keys.pressed} held-key presses`, `p50 ${shown(50)}, p95 ${shown(95)}`, target);
+  const handlers = keys.handlersToPaint.map((n) => Math.max(0, n));
+  console.log(`    ${keys.toPaint.length} of 16 ms or more; from their handlers' end to the paint: p95 ${fmtMs(percentile(handlers, 95))}; ${keys.moved}`);
 }
 
-/** Opens the guide from home; it starts on the first provider category. */
-async function openGuide(page: Page): Promise<void> {
-  await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
-  await page.keyboard.press('Enter');
-  await waitForTestId(page, 'guide-grid');
-  await waitForFocus(page, 'guide-screen');
-  await page.waitForFunction(highlightedRowText);
-}
-
-/** Presses a key in the category list and times it to the first frame of the list it opens. */
-async function timeListOpen(page: Page, key: string): Promise<number> {
-  await page.evaluate(armKeyToListFrame, key);
-  await page.keyboard.press(key);
-  return (await page.evaluate(() => window.__guideOpen)) ?? NaN;
-}
-
-/** With every list loaded: down to the first provider category, and timed, back up to the full list. */
-async function timeWarmOpens(page: Page): Promise<number[]> {
-  const runs: number[] = [];
+/** The first open of the whole list after launch, then re-opens from the first provider category below it. */
+async function measureListOpens({ page }: BenchLaunch, listLoaded: Promise<true>): Promise<void> {
+  // Favorites stands above the first provider category.
+  await page.keyboard.press('ArrowLeft');
+  await reached('the list of every channel from the service', STEP_TIMEOUT_MS, () => listLoaded);
+  const cold = await timeListOpen(page, 'ArrowUp');
+  await reached(`the ${CHANNELS}-channel list drawn`, STEP_TIMEOUT_MS, () => wholeListShown(page));
+  const warm: number[] = [];
+  let warmLongest = 0;
   for (let i = 0; i < OPEN_RUNS; i++) {
     await timeListOpen(page, 'ArrowDown');
-    runs.push(await timeListOpen(page, 'ArrowUp'));
+    const open = await timeListOpen(page, 'ArrowUp');
+    warm.push(open.ms);
+    warmLongest = Math.max(warmLongest, open.longestTaskMs);
   }
-  return runs;
+  report(`opening the ${CHANNELS}-channel list the first time after launch, to its first frame`, fmtMs(cold.ms), 'under 150 ms');
+  report('  longest main-thread task of that open', fmtMs(cold.longestTaskMs), LONG_TASK_TARGET);
+  report(`re-opening it, median of ${OPEN_RUNS}`, fmtMs(median(warm)), 'under 150 ms');
+  report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-interface KeySamples {
-  frameStart: number[];
-  framesWaited: number[];
-  frameDone: number[];
-}
-
-/** Holds ArrowDown over the grid for the given number of auto-repeats; the probe's samples. */
-async function timeHeldKey(page: Page): Promise<KeySamples> {
-  await page.evaluate(installKeyToFrameProbe);
-  const start = await page.evaluate(highlightedRowText);
-  await page.keyboard.down('ArrowDown');
-  for (let i = 0; i < REPEATS; i++) {
-    await page.waitForTimeout(REPEAT_INTERVAL_MS);
-    await page.keyboard.down('ArrowDown');
+/** Held arrows in the grid and in the category list, at full speed and with the CPU slowed down. */
+async function measureHeldKeys({ page, cdp }: BenchLaunch): Promise<void> {
+  await page.keyboard.press('ArrowRight');
+  await reached('the programmes of the drawn rows of the whole list', STEP_TIMEOUT_MS, () => guideDrawnTime(page));
+  const speeds = [
+    { rate: 1, name: 'full speed', target: 'p95 at most 24 ms' },
+    { rate: THROTTLED, name: `${THROTTLED}x CPU throttling`, target: 'p95 at most 50 ms' },
+  ];
+  for (const speed of speeds) {
+    await throttleCpu(cdp, speed.rate);
+    reportKeys(`grid, ${speed.name}`, await holdKey(page, 'ArrowDown', GRID_REPEATS), speed.target);
   }
-  await page.keyboard.up('ArrowDown');
-  await page.waitForTimeout(200);
-  const end = await page.evaluate(highlightedRowText);
-  console.log(`held ArrowDown moved the highlight from row ${start} to row ${end}`);
-  return page.evaluate(() => window.__guideProbe ?? { frameStart: [], framesWaited: [], frameDone: [] });
+  await page.keyboard.press('ArrowLeft');
+  for (const speed of speeds) {
+    await throttleCpu(cdp, speed.rate);
+    reportKeys(`category list, ${speed.name}`, await holdKey(page, 'ArrowDown', CATEGORY_REPEATS), speed.target);
+  }
+  await throttleCpu(cdp, 1);
+  await page.keyboard.press('ArrowRight');
 }
 
-const browser = await startBenchBrowser({ width: 1920, height: 1080 });
+async function measureFullScreen({ page }: BenchLaunch): Promise<void> {
+  const longest = await reached('the full-screen player opened and closed', 3 * STEP_TIMEOUT_MS, () => fullScreenRoundTrips(page, FULL_SCREEN_RUNS));
+  const figure = longest === undefined ? fmtMs(undefined) : `${fmtMs(Math.max(...longest))} (each: ${longest.map((n) => fmtMs(n)).join(', ')})`;
+  report(`longest main-thread task opening and closing the full-screen player, ${FULL_SCREEN_RUNS} times`, figure, LONG_TASK_TARGET);
+}
+
+const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
 if (browser === undefined) {
   console.log('skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
   process.exit(0);
 }
 try {
-  const { page, appUrl } = browser;
-  await page.goto(appUrl, { waitUntil: 'load' });
-  await signInWithCredentials(page, 'demo', 'demo');
-  await waitForTestId(page, 'home-screen');
-  await favouriteEveryChannel(page);
-  await page.reload({ waitUntil: 'load' });
-
-  const downloaded = guideDownloaded(page);
-  await openGuide(page);
-  // Favorites stands above the first provider category.
-  await page.keyboard.press('ArrowLeft');
-  const cold = await timeListOpen(page, 'ArrowUp');
-  console.log(`opening the ${CHANNELS}-channel list, while it loads from the service, to its first frame: ${ms(cold)}`);
-  // Until the whole list has come in, Favorites holds the favourites of the lists loaded so far.
-  await page.waitForFunction(
-    (count) => parseFloat(document.querySelector<HTMLElement>('[data-testid="guide-grid"] .epg-rows-extent')?.style.height ?? '0') === count * 48,
-    CHANNELS,
-    { timeout: GUIDE_LOAD_TIMEOUT_MS },
-  );
-  await downloaded;
-  await page.waitForTimeout(SETTLE_MS);
-  const warm = await timeWarmOpens(page);
-  console.log(`opening the loaded ${CHANNELS}-channel list to its first frame: ${ms(median(warm))} (median of ${OPEN_RUNS}; target under 150 ms)`);
-  await page.keyboard.press('ArrowRight');
-  const keys = await timeHeldKey(page);
-  const nextFrame = keys.framesWaited.filter((n) => n === 1).length;
-  console.log(
-    `arrow key to the start of the frame showing the moved highlight, ${keys.frameStart.length} held-key presses: p95 ${ms(percentile(keys.frameStart, 95))}, median ${ms(median(keys.frameStart))} (target p95 under 16 ms)`,
-  );
-  console.log(`  shown in the very next frame: ${nextFrame} of ${keys.framesWaited.length}`);
-  console.log(`  to the end of that frame's main-thread work: p95 ${ms(percentile(keys.frameDone, 95))}, median ${ms(median(keys.frameDone))}`);
+  const first = browser.current();
+  await first.page.goto(browser.appUrl, { waitUntil: 'load' });
+  await signInWithCredentials(first.page, 'demo', 'demo');
+  await waitForTestId(first.page, 'home-screen');
+  await favouriteEveryChannel(first.page);
+  const listLoaded = wholeChannelListLoaded(first.page);
+  const loaded = await measureLoad('launch without a guide', first, () => first.page.reload({ waitUntil: 'load' }), FIRST_GUIDE_TIMEOUT_MS);
+  if (!loaded) console.log('  (the figures below are taken without the guide)');
+  await measureListOpens(first, listLoaded);
+  await measureHeldKeys(first);
+  await measureFullScreen(first);
+  const cached = await reached('the guide cache written', CACHE_WRITE_TIMEOUT_MS, () => guideCacheWritten(first.page));
+  if (cached !== undefined) console.log(`guide cache: ${(cached / 1024 / 1024).toFixed(0)} MB`);
+  const again = await browser.relaunch();
+  await measureLoad('relaunch with the guide cache', again, () => again.page.goto(browser.appUrl, { waitUntil: 'load' }), CACHED_GUIDE_TIMEOUT_MS);
 } finally {
   await browser.close();
 }

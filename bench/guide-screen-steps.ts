@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { waitForFocus, waitForTestId } from '../test/e2e/waits';
+import { armKeyToListFrame, guideCacheBytes, guideDrawnAt, highlightedRowText, programmeDrawnAt } from './guide-screen-probe';
+import { keyTimingsSince, longestTaskBetween, pageNow, type KeyTimings } from './page-observers';
+
+/** Steps of a viewer in the guide, each timed by the page itself. */
+
+export const CHANNELS = 50_000;
+const FIRST_STREAM_ID = 101;
+const ROW_HEIGHT = 48;
+/** Close to a remote's auto-repeat. */
+const REPEAT_INTERVAL_MS = 50;
+/** Event Timing hands its entries over after the paint they wait for. */
+const EVENT_TIMING_DELAY_MS = 1_000;
+/** Time after a step for the tasks it started to run. */
+const AFTERMATH_MS = 1_500;
+const TUNE_TIMEOUT_MS = 30_000;
+
+/** Every channel a live favourite of the main profile, written where the app's settings store keeps it. */
+export async function favouriteEveryChannel(page: Page): Promise<void> {
+  await page.evaluate(
+    ([first, count]) => {
+      const live = Array.from({ length: count }, (_, i) => String(first + i));
+      localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ live })}`);
+    },
+    [FIRST_STREAM_ID, CHANNELS] as const,
+  );
+}
+
+/** Resolves once the list of every channel has come in from the service. */
+export function wholeChannelListLoaded(page: Page): Promise<true> {
+  return new Promise((resolve) => {
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.searchParams.get('action') === 'get_live_streams' && !url.searchParams.has('category_id')) resolve(true);
+    });
+  });
+}
+
+/** Opens the guide from home; it starts on the first provider category. */
+export async function openGuide(page: Page): Promise<true> {
+  await waitForTestId(page, 'home-screen', 60_000);
+  await waitForFocus(page, 'home-live', 60_000);
+  await page.keyboard.press('Enter');
+  await waitForTestId(page, 'guide-grid', 60_000);
+  await waitForFocus(page, 'guide-screen');
+  await page.waitForFunction(highlightedRowText, null, { timeout: 60_000 });
+  return true;
+}
+
+/** The page time of the frame that first draws a programme block. */
+export async function firstProgrammeAt(page: Page): Promise<number> {
+  return (await page.waitForFunction(programmeDrawnAt, null, { polling: 'raf', timeout: 0 })).jsonValue() as Promise<number>;
+}
+
+/** The page time of the frame whose drawn rows first carry their programmes. */
+export async function guideDrawnTime(page: Page): Promise<number> {
+  return (await page.waitForFunction(guideDrawnAt, null, { polling: 'raf', timeout: 0 })).jsonValue() as Promise<number>;
+}
+
+/** The grid shows the list of every channel. */
+export async function wholeListShown(page: Page): Promise<true> {
+  await page.waitForFunction(
+    (height) => parseFloat(document.querySelector<HTMLElement>('[data-testid="guide-grid"] .epg-rows-extent')?.style.height ?? '0') === height,
+    CHANNELS * ROW_HEIGHT,
+    { timeout: 0 },
+  );
+  return true;
+}
+
+export interface ListOpen {
+  /** From the key to the end of the work of the first frame that shows the list. */
+  readonly ms: number;
+  readonly longestTaskMs: number;
+}
+
+/** Presses a key in the category list and times it to the first frame of the list it opens. */
+export async function timeListOpen(page: Page, key: string): Promise<ListOpen> {
+  await page.evaluate(armKeyToListFrame, key);
+  const from = await page.evaluate(pageNow);
+  await page.keyboard.press(key);
+  const ms = (await page.evaluate(() => window.__guideOpen)) ?? NaN;
+  await page.waitForTimeout(AFTERMATH_MS);
+  return { ms, longestTaskMs: await longestTaskSince(page, from) };
+}
+
+/** The longest task from that page time to now. */
+export async function longestTaskSince(page: Page, from: number): Promise<number> {
+  return page.evaluate(longestTaskBetween, [from, await page.evaluate(pageNow)] as const);
+}
+
+export interface HeldKey extends KeyTimings {
+  readonly moved: string;
+}
+
+/** Holds a key for the given number of auto-repeats; the Event Timing of its key-downs. */
+export async function holdKey(page: Page, key: string, repeats: number): Promise<HeldKey> {
+  const before = await page.evaluate(highlightedRowText);
+  const from = await page.evaluate(pageNow);
+  await page.keyboard.down(key);
+  for (let i = 0; i < repeats; i++) {
+    await page.waitForTimeout(REPEAT_INTERVAL_MS);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+  await page.waitForTimeout(EVENT_TIMING_DELAY_MS);
+  const after = await page.evaluate(highlightedRowText);
+  return { ...(await page.evaluate(keyTimingsSince, [key, from] as const)), moved: `grid highlight on row ${before} before, ${after} after` };
+}
+
+/**
+ * Plays the highlighted channel in the preview, then opens the full-screen
+ * player with OK and closes it with Back, the given number of times; the
+ * longest task of each round trip.
+ */
+export async function fullScreenRoundTrips(page: Page, times: number): Promise<number[]> {
+  await page.keyboard.press('Enter');
+  await page.locator('[data-testid="web-overlay-video"]').waitFor({ state: 'attached', timeout: TUNE_TIMEOUT_MS });
+  await page.waitForTimeout(AFTERMATH_MS);
+  const longest: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const from = await page.evaluate(pageNow);
+    await page.keyboard.press('Enter');
+    await waitForTestId(page, 'web-player', TUNE_TIMEOUT_MS);
+    await page.waitForTimeout(AFTERMATH_MS);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('web-player').waitFor({ state: 'detached', timeout: TUNE_TIMEOUT_MS });
+    await waitForTestId(page, 'guide-tv');
+    await page.waitForTimeout(AFTERMATH_MS);
+    longest.push(await longestTaskSince(page, from));
+  }
+  return longest;
+}
+
+/** Resolves once the guide cache has been written and stays the same size for a few seconds. */
+export async function guideCacheWritten(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const bytes = await page.evaluate(guideCacheBytes);
+    if (bytes > 0 && bytes === last) return bytes;
+    last = bytes;
+    await page.waitForTimeout(3_000);
+  }
+}
