@@ -9,23 +9,32 @@ interface HeapUsage {
   backingStorageSize?: number;
 }
 
-/** The page's JavaScript heap with the memory behind its array buffers and the embedder's objects, in MB. */
-export async function pageMemoryMb(cdp: CDPSession): Promise<number> {
+export interface PageMemory {
+  /** All of it, in MB. */
+  readonly totalMb: number;
+  /** How it is made up. */
+  readonly parts: string;
+}
+
+/** The page's JavaScript heap with the memory behind its array buffers and the embedder's objects. */
+export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
   const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
-  return (usage.usedSize + (usage.embedderHeapUsedSize ?? 0) + (usage.backingStorageSize ?? 0)) / MB;
+  const [heap, buffers, embedder] = [usage.usedSize, usage.backingStorageSize ?? 0, usage.embedderHeapUsedSize ?? 0].map((n) => n / MB);
+  const parts = `heap ${heap!.toFixed(0)} MB, array buffers ${buffers!.toFixed(0)} MB, embedder ${embedder!.toFixed(0)} MB`;
+  return { totalMb: heap! + buffers! + embedder!, parts };
 }
 
 /** The page's memory once garbage collection has taken what it can. */
-export async function settledMemoryMb(cdp: CDPSession): Promise<number> {
+export async function settledMemory(cdp: CDPSession): Promise<PageMemory> {
   // A second pass takes what the first one's finalizers let go.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return pageMemoryMb(cdp);
+  return pageMemory(cdp);
 }
 
 export interface MemorySampler {
-  /** Stops sampling; the highest figure seen, in MB. */
-  stop(): number;
+  /** Stops sampling; the highest figure seen. */
+  stop(): PageMemory;
 }
 
 /**
@@ -34,11 +43,12 @@ export interface MemorySampler {
  * the task's end.
  */
 export function sampleMemory(cdp: CDPSession, intervalMs = 250): MemorySampler {
-  let peak = 0;
+  let peak: PageMemory = { totalMb: 0, parts: '' };
   let stopped = false;
   const loop = async () => {
     while (!stopped) {
-      peak = Math.max(peak, await pageMemoryMb(cdp).catch(() => 0));
+      const now = await pageMemory(cdp).catch(() => peak);
+      if (now.totalMb > peak.totalMb) peak = now;
       await new Promise((resolve) => setTimeout(resolve, intervalMs));
     }
   };

@@ -15,6 +15,8 @@ const EVENT_TIMING_DELAY_MS = 1_000;
 /** Time after a step for the tasks it started to run. */
 const AFTERMATH_MS = 1_500;
 const TUNE_TIMEOUT_MS = 30_000;
+const TUNE_TRIES = 5;
+const TUNE_TRY_MS = 3_000;
 
 /** Every channel a live favourite of the main profile, written where the app's settings store keeps it. */
 export async function favouriteEveryChannel(page: Page): Promise<void> {
@@ -108,14 +110,23 @@ export async function holdKey(page: Page, key: string, repeats: number): Promise
   return { ...(await page.evaluate(keyTimingsSince, [key, from] as const)), moved: `grid highlight on row ${before} before, ${after} after` };
 }
 
+/** OK on the highlighted channel until the grid marks it playing: an OK just after the grid took the remote is let go. */
+async function tuneHighlighted(page: Page): Promise<void> {
+  const playing = page.locator('[data-testid="guide-grid"] .epg-channel-playing');
+  for (let tries = 0; tries < TUNE_TRIES; tries++) {
+    await page.keyboard.press('Enter');
+    if (await playing.waitFor({ timeout: TUNE_TRY_MS }).then(() => true, () => false)) return;
+  }
+  throw new Error(`OK on the highlighted channel did not play it in ${TUNE_TRIES} tries`);
+}
+
 /**
  * Plays the highlighted channel in the preview, then opens the full-screen
  * player with OK and closes it with Back, the given number of times; the
  * longest task of each round trip.
  */
 export async function fullScreenRoundTrips(page: Page, times: number): Promise<number[]> {
-  await page.keyboard.press('Enter');
-  await page.locator('[data-testid="web-overlay-video"]').waitFor({ state: 'attached', timeout: TUNE_TIMEOUT_MS });
+  await tuneHighlighted(page);
   await page.waitForTimeout(AFTERMATH_MS);
   const longest: number[] = [];
   for (let i = 0; i < times; i++) {

@@ -1,7 +1,7 @@
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { waitForTestId } from '../test/e2e/waits';
 import { startBenchBrowser, type BenchLaunch } from './browser-stack';
-import { sampleMemory, settledMemoryMb, throttleCpu } from './cdp-probes';
+import { sampleMemory, settledMemory, throttleCpu } from './cdp-probes';
 import { fmtMb, fmtMs, percentile, reached, report } from './figures';
 import {
   CHANNELS,
@@ -36,6 +36,10 @@ const GRID_REPEATS = 100;
 const CATEGORY_REPEATS = 40;
 const FULL_SCREEN_RUNS = 3;
 const THROTTLED = 4;
+const SPEEDS = [
+  { rate: 1, name: 'full speed', target: 'p95 at most 24 ms' },
+  { rate: THROTTLED, name: `${THROTTLED}x CPU throttling`, target: 'p95 at most 50 ms' },
+];
 const LONG_TASK_TARGET = 'none over 50 ms';
 const SETTLED_TARGET_MB = 120;
 const PEAK_TARGET_RATIO = 1.3;
@@ -49,15 +53,16 @@ async function measureLoad(label: string, { page, cdp }: BenchLaunch, launch: ()
   const drawn = first !== undefined && (await reached('the programmes of the drawn rows', timeoutMs, () => guideDrawnTime(page)));
   await page.waitForTimeout(SETTLE_MS);
   const peak = sampler.stop();
-  const settled = await settledMemoryMb(cdp);
+  const settled = await settledMemory(cdp);
+  const ratio = peak.totalMb / settled.totalMb;
   console.log(`${label}:`);
-  report('  launch to the first programme drawn', fmtMs(first || undefined), 'within 15 s');
-  report('  launch to the programmes of every drawn row', fmtMs(drawn || undefined));
+  report('  launch to the first programme block drawn (the highlighted channel\'s own list counts)', fmtMs(first || undefined));
+  report('  launch to the programmes of the drawn rows', fmtMs(drawn || undefined), 'within 15 s');
   report('  longest main-thread task from launch until then', fmtMs(await longestTaskSince(page, 0)), LONG_TASK_TARGET);
-  report('  memory after load and a forced GC (heap and array buffers)', fmtMb(settled), `at most ${SETTLED_TARGET_MB} MB`);
+  report('  memory after load and a forced GC', `${fmtMb(settled.totalMb)} (${settled.parts})`, `at most ${SETTLED_TARGET_MB} MB`);
   report(
     '  peak memory during load',
-    `${fmtMb(peak)}, ${(peak / settled).toFixed(2)}x the settled figure`,
+    `${fmtMb(peak.totalMb)}, ${ratio.toFixed(2)}x the settled figure (${peak.parts})`,
     `at most ${PEAK_TARGET_RATIO}x the settled figure, ${(SETTLED_TARGET_MB * PEAK_TARGET_RATIO).toFixed(0)} MB at most`,
   );
   return drawn !== undefined && drawn !== false;
@@ -97,28 +102,29 @@ async function measureListOpens({ page }: BenchLaunch, listLoaded: Promise<true>
   report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-/** Held arrows in the grid and in the category list, at full speed and with the CPU slowed down. */
-async function measureHeldKeys({ page, cdp }: BenchLaunch): Promise<void> {
-  await page.keyboard.press('ArrowRight');
-  await reached('the programmes of the drawn rows of the whole list', STEP_TIMEOUT_MS, () => guideDrawnTime(page));
-  const speeds = [
-    { rate: 1, name: 'full speed', target: 'p95 at most 24 ms' },
-    { rate: THROTTLED, name: `${THROTTLED}x CPU throttling`, target: 'p95 at most 50 ms' },
-  ];
-  for (const speed of speeds) {
+/** Held arrows in the grid of every channel, at full speed and with the CPU slowed down. */
+async function measureHeldGridKeys({ page, cdp }: BenchLaunch): Promise<void> {
+  for (const speed of SPEEDS) {
     await throttleCpu(cdp, speed.rate);
     reportKeys(`grid, ${speed.name}`, await holdKey(page, 'ArrowDown', GRID_REPEATS), speed.target);
   }
+  await throttleCpu(cdp, 1);
+}
+
+/** Held arrows in the category list, each opening a category, at full speed and with the CPU slowed down. */
+async function measureHeldCategoryKeys({ page, cdp }: BenchLaunch): Promise<void> {
   await page.keyboard.press('ArrowLeft');
-  for (const speed of speeds) {
+  for (const speed of SPEEDS) {
     await throttleCpu(cdp, speed.rate);
     reportKeys(`category list, ${speed.name}`, await holdKey(page, 'ArrowDown', CATEGORY_REPEATS), speed.target);
   }
   await throttleCpu(cdp, 1);
-  await page.keyboard.press('ArrowRight');
 }
 
+/** From the top of the whole list, whose first channel is in the first provider category and so not locked. */
 async function measureFullScreen({ page }: BenchLaunch): Promise<void> {
+  await page.keyboard.press('ArrowRight');
+  await reached('the programmes of the drawn rows of the whole list', STEP_TIMEOUT_MS, () => guideDrawnTime(page));
   const longest = await reached('the full-screen player opened and closed', 3 * STEP_TIMEOUT_MS, () => fullScreenRoundTrips(page, FULL_SCREEN_RUNS));
   const figure = longest === undefined ? fmtMs(undefined) : `${fmtMs(Math.max(...longest))} (each: ${longest.map((n) => fmtMs(n)).join(', ')})`;
   report(`longest main-thread task opening and closing the full-screen player, ${FULL_SCREEN_RUNS} times`, figure, LONG_TASK_TARGET);
@@ -139,8 +145,9 @@ try {
   const loaded = await measureLoad('launch without a guide', first, () => first.page.reload({ waitUntil: 'load' }), FIRST_GUIDE_TIMEOUT_MS);
   if (!loaded) console.log('  (the figures below are taken without the guide)');
   await measureListOpens(first, listLoaded);
-  await measureHeldKeys(first);
   await measureFullScreen(first);
+  await measureHeldGridKeys(first);
+  await measureHeldCategoryKeys(first);
   const cached = await reached('the guide cache written', CACHE_WRITE_TIMEOUT_MS, () => guideCacheWritten(first.page));
   if (cached !== undefined) console.log(`guide cache: ${(cached / 1024 / 1024).toFixed(0)} MB`);
   const again = await browser.relaunch();
