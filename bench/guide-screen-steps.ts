@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { waitForFocus, waitForTestId } from '../test/e2e/waits';
 import { armKeyToListFrame, guideCacheBytes, guideDrawnAt, highlightedRowText, programmeDrawnAt } from './guide-screen-probe';
-import { keyTimingsSince, longestTaskBetween, pageNow, type KeyTimings } from './page-observers';
+import { keyTimingsSince, longTasksBetween, pageNow, type LongTasks, type KeyTimings } from './page-observers';
 
 /** Steps of a viewer in the guide, each timed by the page itself. */
 
@@ -86,9 +86,14 @@ export async function timeListOpen(page: Page, key: string): Promise<ListOpen> {
   return { ms, longestTaskMs: await longestTaskSince(page, from) };
 }
 
+/** The long tasks from that page time to now. */
+export async function longTasksSince(page: Page, from: number): Promise<LongTasks> {
+  return page.evaluate(longTasksBetween, [from, await page.evaluate(pageNow)] as const);
+}
+
 /** The longest task from that page time to now. */
 export async function longestTaskSince(page: Page, from: number): Promise<number> {
-  return page.evaluate(longestTaskBetween, [from, await page.evaluate(pageNow)] as const);
+  return (await longTasksSince(page, from)).longest;
 }
 
 export interface HeldKey extends KeyTimings {

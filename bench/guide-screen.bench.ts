@@ -11,7 +11,7 @@ import {
   guideCacheWritten,
   guideDrawnTime,
   holdKey,
-  longestTaskSince,
+  longTasksSince,
   openGuide,
   timeListOpen,
   wholeChannelListLoaded,
@@ -58,7 +58,9 @@ async function measureLoad(label: string, { page, cdp }: BenchLaunch, launch: ()
   console.log(`${label}:`);
   report('  launch to the first programme block drawn (the highlighted channel\'s own list counts)', fmtMs(first || undefined));
   report('  launch to the programmes of the drawn rows', fmtMs(drawn || undefined), 'within 15 s');
-  report('  longest main-thread task from launch until then', fmtMs(await longestTaskSince(page, 0)), LONG_TASK_TARGET);
+  const tasks = await longTasksSince(page, 0);
+  report('  longest main-thread task from launch until then', fmtMs(tasks.longest), LONG_TASK_TARGET);
+  console.log(`    ${tasks.count} tasks of 50 ms or more, ${fmtMs(tasks.total)} in all`);
   report('  memory after load and a forced GC', `${fmtMb(settled.totalMb)} (${settled.parts})`, `at most ${SETTLED_TARGET_MB} MB`);
   report(
     '  peak memory during load',

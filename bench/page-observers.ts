@@ -39,10 +39,21 @@ export function pageNow(): number {
   return performance.now();
 }
 
-/** The longest task that ran, wholly or in part, between the two page times; 0 when none reached 50 ms. */
-export function longestTaskBetween([from, to]: readonly [number, number]): number {
-  const tasks = window.__benchRecord?.longTasks ?? [];
-  return tasks.filter((t) => t.start + t.duration >= from && t.start <= to).reduce((max, t) => Math.max(max, t.duration), 0);
+export interface LongTasks {
+  /** The longest, 0 when none reached 50 ms. */
+  readonly longest: number;
+  readonly total: number;
+  readonly count: number;
+}
+
+/** The tasks of 50 ms or more that ran, wholly or in part, between the two page times. */
+export function longTasksBetween([from, to]: readonly [number, number]): LongTasks {
+  const tasks = (window.__benchRecord?.longTasks ?? []).filter((t) => t.start + t.duration >= from && t.start <= to);
+  return {
+    longest: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+    total: tasks.reduce((sum, t) => sum + t.duration, 0),
+    count: tasks.length,
+  };
 }
 
 export interface KeyTimings {
