@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { EpgEntry } from '../src/models/epg-entry';
 import { defaultNodeSupportRoot } from '../src/platform/files/support-files-node';
+import { compactGuideFromEntries } from '../src/state/live/compact-guide';
 import { EpgCache } from '../src/state/live/epg-cache';
 import { median, ms, timeRuns } from './timing';
 import '../test/register-background-tasks';
@@ -41,7 +42,8 @@ console.log(`guide: ${guide.size} channels, ${entries} programmes`);
 const providerKey = 'http://bench.invalid␟demo␟demo';
 const [windowStartMs, windowEndMs] = EpgCache.windowBoundsMs(now);
 
-const saveRuns = await timeRuns(RUNS, () => EpgCache.save(providerKey, guide, now.getTime(), windowStartMs, windowEndMs));
+const compact = compactGuideFromEntries(guide);
+const saveRuns = await timeRuns(RUNS, () => EpgCache.save(providerKey, compact, now.getTime(), windowStartMs, windowEndMs));
 const file = join(defaultNodeSupportRoot(), 'epg_cache', `${EpgCache.keyFor(providerKey)}.json`);
 console.log(`cache file: ${((await stat(file)).size / 1024 / 1024).toFixed(1)} MB`);
 
@@ -49,8 +51,7 @@ let loaded = 0;
 const loadRuns = await timeRuns(RUNS, async () => {
   const hit = await EpgCache.load(providerKey, now);
   if (!hit) throw new Error('The benchmark guide was not read back.');
-  loaded = 0;
-  for (const list of hit.data.values()) loaded += list.length;
+  loaded = hit.data.starts.length;
 });
 await EpgCache.clearAll();
 

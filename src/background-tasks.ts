@@ -1,13 +1,21 @@
-import { _decodePayload, _encodePayload } from './state/live/epg-cache-codec';
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
-import type { BackgroundTasks } from './platform/device/background';
+import { Transferring, type BackgroundTasks } from './platform/device/background';
+import { buildCompactGuide, compactGuideBuffers, type CompactGuideData } from './state/live/compact-guide-data';
+
+/**
+ * The XMLTV parse with the guide laid out compactly in the same worker: the
+ * page gets the typed arrays by transfer and builds nothing itself.
+ */
+async function parseXmltvCompactTask(input: { path: string; nowMs?: number }): Promise<Transferring<CompactGuideData>> {
+  const guide = buildCompactGuide(await parseXmltvTask(input));
+  return new Transferring(guide, compactGuideBuffers(guide));
+}
 
 // The task names and types that runInBackground accepts everywhere.
 declare module './platform/device/background' {
   interface BackgroundTasks {
     parseXmltv: typeof parseXmltvTask;
-    encodeEpgPayload: typeof _encodePayload;
-    decodeEpgPayload: typeof _decodePayload;
+    parseXmltvCompact: typeof parseXmltvCompactTask;
   }
 }
 
@@ -17,6 +25,5 @@ declare module './platform/device/background' {
  */
 export const backgroundTasks: BackgroundTasks = {
   parseXmltv: parseXmltvTask,
-  encodeEpgPayload: _encodePayload,
-  decodeEpgPayload: _decodePayload,
+  parseXmltvCompact: parseXmltvCompactTask,
 };

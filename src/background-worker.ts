@@ -1,5 +1,5 @@
 import { backgroundTasks } from './background-tasks';
-import type { BackgroundReply, BackgroundRequest } from './platform/device/background';
+import { replyFor, type BackgroundReply, type BackgroundRequest } from './platform/device/background';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -7,15 +7,16 @@ const messageOf = (e: unknown): string => (e instanceof Error ? e.message : Stri
 self.onmessage = async (event: MessageEvent<BackgroundRequest>) => {
   const { task, input } = event.data;
   let reply: BackgroundReply;
+  let transfer: Transferable[] = [];
   try {
     const run = backgroundTasks[task as keyof typeof backgroundTasks] as ((input: unknown) => unknown) | undefined;
     if (run === undefined) throw new Error(`no task ${task}`);
-    reply = { ok: true, result: await run(input) };
+    ({ reply, transfer } = replyFor(await run(input)));
   } catch (e) {
     reply = { ok: false, message: messageOf(e) };
   }
   try {
-    self.postMessage(reply);
+    self.postMessage(reply, { transfer });
   } catch (e) {
     // A result that cannot be cloned must still end the call with an answer.
     self.postMessage({ ok: false, message: messageOf(e) } satisfies BackgroundReply);

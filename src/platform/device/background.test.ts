@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpBackgroundTasks } from '../../background-setup';
-import { registerBackgroundTasks, runInBackground, type BackgroundTasks } from './background';
+import { entriesOf } from '../../state/live/guide-testing';
+import { registerBackgroundTasks, replyFor, runInBackground, Transferring, type BackgroundReply, type BackgroundTasks } from './background';
 import { tempFiles } from '../files/files';
 
 describe('runInBackground under Node', () => {
@@ -18,6 +19,53 @@ describe('runInBackground under Node', () => {
       await tempFiles.removeTempDirectory(sink.directory);
     }
   });
+
+  it('runs the compact parse inline and hands back the guide itself', async () => {
+    const sink = await tempFiles.openTempFileSink('guide.xml');
+    try {
+      await sink.write(new TextEncoder().encode('<tv><programme channel="a" start="20240305120000 +0000"><title>Noon</title></programme></tv>'));
+      await sink.close();
+      const guide = await runInBackground('parseXmltvCompact', { path: sink.path, nowMs: Date.UTC(2024, 2, 5, 11) });
+      expect(guide.starts).toBeInstanceOf(Float64Array);
+      expect(entriesOf(guide).get('a')?.map((e) => e.toJson())).toEqual([{ t: 'Noon', d: '', s: Date.UTC(2024, 2, 5, 12), e: null, c: 'a' }]);
+    } finally {
+      await tempFiles.removeTempDirectory(sink.directory);
+    }
+  });
+});
+
+/** A page-side worker whose thread is a structured clone with the reply's transfer list, as postMessage makes it. */
+class CloningWorker {
+  onmessage: ((event: { data: BackgroundReply }) => void) | null = null;
+  onerror: unknown = null;
+  onmessageerror: unknown = null;
+  constructor(private readonly result: unknown) {}
+  postMessage(): void {
+    const { reply, transfer } = replyFor(this.result);
+    queueMicrotask(() => this.onmessage?.({ data: structuredClone(reply, { transfer }) }));
+  }
+  terminate(): void {}
+}
+
+describe('runInBackground through a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setUpBackgroundTasks();
+  });
+
+  it('hands a result over with its buffers moved, not copied, and a plain one by clone', async () => {
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('Worker', CloningWorker);
+    const times = new Float64Array([1, 2]);
+    for (const [result, expected] of [
+      [new Transferring({ times }, [times.buffer]), { times: new Float64Array([1, 2]) }],
+      [new Map([['x', []]]), new Map([['x', []]])],
+    ] as const) {
+      registerBackgroundTasks({ startWorker: () => new CloningWorker(result) as unknown as Worker, loadTasks: async () => ({}) as BackgroundTasks });
+      expect(await runInBackground('parseXmltv', { path: 'p' })).toEqual(expected);
+    }
+    expect(times.buffer.byteLength).toBe(0);
+  });
 });
 
 describe('runInBackground and the registered table', () => {
@@ -33,6 +81,6 @@ describe('runInBackground and the registered table', () => {
     });
     expect(await runInBackground('parseXmltv', { path: 'p', nowMs: 1 })).toEqual(new Map([['x', []]]));
     expect(parseXmltv).toHaveBeenCalledWith({ path: 'p', nowMs: 1 });
-    await expect(runInBackground('decodeEpgPayload', '')).rejects.toThrow('Background task decodeEpgPayload is not registered');
+    await expect(runInBackground('parseXmltvCompact', { path: 'p' })).rejects.toThrow('Background task parseXmltvCompact is not registered');
   });
 });

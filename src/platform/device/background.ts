@@ -8,7 +8,31 @@ export interface BackgroundTasks {}
 
 export type BackgroundTaskName = keyof BackgroundTasks & string;
 
-type TaskOf<K extends BackgroundTaskName> = BackgroundTasks[K] extends (input: infer I) => infer R ? { input: I; result: Awaited<R> } : never;
+/**
+ * A task's result with the buffers it hands over instead of copying: the
+ * worker posts them in the transfer list, so the page gets them at no cost
+ * and the worker is left without them.
+ */
+export class Transferring<T> {
+  constructor(
+    readonly value: T,
+    readonly transfer: Transferable[],
+  ) {}
+}
+
+/** The result as the caller sees it: a handed-over value arrives as itself. */
+type Delivered<R> = R extends Transferring<infer T> ? T : R;
+
+type TaskOf<K extends BackgroundTaskName> = BackgroundTasks[K] extends (input: infer I) => infer R
+  ? { input: I; result: Delivered<Awaited<R>> }
+  : never;
+
+/** What a worker entry posts for a task's result, with its transfer list. */
+export function replyFor(result: unknown): { reply: BackgroundReply; transfer: Transferable[] } {
+  return result instanceof Transferring
+    ? { reply: { ok: true, result: result.value }, transfer: result.transfer }
+    : { reply: { ok: true, result }, transfer: [] };
+}
 
 export type BackgroundInput<K extends BackgroundTaskName> = TaskOf<K>['input'];
 export type BackgroundResult<K extends BackgroundTaskName> = TaskOf<K>['result'];
@@ -52,7 +76,8 @@ function canStartWorkers(): boolean {
 async function runInline(task: BackgroundTaskName, input: unknown): Promise<unknown> {
   const run = (await registered().loadTasks())[task] as ((input: unknown) => unknown) | undefined;
   if (run === undefined) throw new Error(`Background task ${task} is not registered`);
-  return run(input);
+  const result = await run(input);
+  return result instanceof Transferring ? result.value : result;
 }
 
 /** One short-lived worker per call: it runs one task and is ended as soon as it answers. */

@@ -25,6 +25,17 @@ export function nodeSupportFiles(root: string): SupportFiles {
       }
     },
     writeText: async (path, text) => writeFile(at(path), text, 'utf8'),
+    async readBytes(path) {
+      try {
+        const bytes = await readFile(at(path));
+        // A small read may sit in a shared pool; the caller gets a buffer of its own.
+        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      } catch (e) {
+        if (isCode(e, 'ENOENT')) return undefined;
+        throw e;
+      }
+    },
+    writeBytes: async (path, parts) => writeFile(at(path), parts),
     // A rename within one file system replaces the target in one step.
     rename: async (from, to) => rename(at(from), at(to)),
     removeFile: async (path) => rm(at(path), { force: true }),

@@ -55,16 +55,29 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
 }
 
 /** The support directory in the browser: a folder of the origin's private file system. */
+async function existingFile(path: string): Promise<File | undefined> {
+  let file: FileSystemFileHandle;
+  try {
+    file = await fileAt(path);
+  } catch (e) {
+    if (isNotFound(e)) return undefined;
+    throw e;
+  }
+  return file.getFile();
+}
+
 export const opfsSupportFiles: SupportFiles = {
   async readText(path) {
-    let file: FileSystemFileHandle;
-    try {
-      file = await fileAt(path);
-    } catch (e) {
-      if (isNotFound(e)) return undefined;
-      throw e;
-    }
-    return (await file.getFile()).text();
+    return (await existingFile(path))?.text();
+  },
+
+  async readBytes(path) {
+    return (await existingFile(path))?.arrayBuffer();
+  },
+
+  async writeBytes(path, parts) {
+    const { parent, name } = split(path);
+    await writeWhole(await (await directoryAt(parent, false)).getFileHandle(name, { create: true }), new Blob([...parts]));
   },
 
   async writeText(path, text) {

@@ -8,6 +8,10 @@ export interface SupportFiles {
   readText(path: string): Promise<string | undefined>;
   /** Creates or replaces the file; its directory must exist (`ensureDirectory`). */
   writeText(path: string, text: string): Promise<void>;
+  /** The file's bytes, in a buffer of their own; undefined when there is no such file. */
+  readBytes(path: string): Promise<ArrayBuffer | undefined>;
+  /** Creates or replaces the file with the parts one after the other; its directory must exist. */
+  writeBytes(path: string, parts: ReadonlyArray<Uint8Array<ArrayBuffer>>): Promise<void>;
   /** Moves a file onto another name in the same directory tree, replacing a file already there. */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; one that is not there is no failure. */
@@ -44,6 +48,8 @@ function chosen(): Promise<SupportFiles> {
 export const supportFiles: SupportFiles = {
   readText: async (path) => (await chosen()).readText(path),
   writeText: async (path, text) => (await chosen()).writeText(path, text),
+  readBytes: async (path) => (await chosen()).readBytes(path),
+  writeBytes: async (path, parts) => (await chosen()).writeBytes(path, parts),
   rename: async (from, to) => (await chosen()).rename(from, to),
   removeFile: async (path) => (await chosen()).removeFile(path),
   removeDirectory: async (path) => (await chosen()).removeDirectory(path),

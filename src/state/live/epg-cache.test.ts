@@ -6,7 +6,10 @@ import { EpgEntry } from '../../models/epg-entry';
 import type { SupportFiles } from '../../platform/files/support-files';
 import { nodeSupportFiles } from '../../platform/files/support-files-node';
 import { sha1Hex } from '../../util/digests';
+import { compactGuideFromEntries } from './compact-guide';
+import { _decodePayload } from './epg-cache-codec';
 import { createEpgCache, EpgCache } from './epg-cache';
+import { entriesOf } from './guide-testing';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -47,12 +50,26 @@ function guide(): Map<string, EpgEntry[]> {
 /** Saves the guide as fetched at `fetchedAtMs`, with the window the guide state gives it. */
 async function saveAt(cache: ReturnType<typeof createEpgCache>, key: string, fetchedAtMs: number, data = guide()) {
   const [start, end] = cache.windowBoundsMs(new Date(fetchedAtMs));
-  await cache.save(key, data, fetchedAtMs, start, end);
+  await cache.save(key, compactGuideFromEntries(data), fetchedAtMs, start, end);
 }
 
-/** A guide as comparable JSON, by channel id: JSON objects list integer-like ids ("202") first, so read order may differ from map order. */
-const asJson = (data: Map<string, EpgEntry[]>) =>
-  Array.from(data, ([id, list]) => [id, list.map((e) => e.toJson())] as const).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+/** A guide as comparable JSON, by channel id in map order. */
+const asJson = (data: Map<string, EpgEntry[]>) => Array.from(data, ([id, list]) => [id, list.map((e) => e.toJson())] as const);
+
+/** The file's bytes, and a copy with its header's JSON replaced (the arrays kept where they were). */
+async function fileBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await readFile(path));
+}
+function withHeader(file: Uint8Array, edit: (header: Record<string, unknown>) => Record<string, unknown>): Uint8Array {
+  const length = new DataView(file.buffer, file.byteOffset).getUint32(4, true);
+  const header = JSON.stringify(edit(JSON.parse(new TextDecoder().decode(file.subarray(8, 8 + length)))));
+  // Padded with spaces to the old length, so the arrays stay at their offsets.
+  const text = new TextEncoder().encode(header.padEnd(length, ' '));
+  if (text.length !== length) throw new Error('the edited header is longer than the old one');
+  const copy = file.slice();
+  copy.set(text, 8);
+  return copy;
+}
 
 describe('EpgCache', () => {
   it('gives the key digest and the window around a time', () => {
@@ -65,18 +82,22 @@ describe('EpgCache', () => {
     await saveAt(cache, KEY, T0);
     const hit = await cache.load(KEY, new Date(T0 + HOUR));
     expect(hit?.stale).toBe(false);
-    expect(asJson(hit!.data)).toEqual(asJson(guide()));
-    expect(hit!.data.get('one.tv')![0]).toBeInstanceOf(EpgEntry);
+    expect(asJson(entriesOf(hit!.data))).toEqual(asJson(guide()));
   });
 
   it('names and marks the file by the key digest and never writes the provider key', async () => {
     const { cache, dir, fileOf } = await cacheInFreshRoot();
     await saveAt(cache, KEY, T0);
     expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
-    const text = await readFile(fileOf(KEY), 'utf8');
-    expect(text).not.toContain('s3cret');
-    expect(text.startsWith(`{"v":1,"providerKey":"${sha1Hex(KEY)}","fetchedAtMs":${T0},`)).toBe(true);
-    expect(JSON.parse(text)).toMatchObject({ windowStartMs: T0 - 2 * HOUR, windowEndMs: T0 + DAY });
+    const bytes = await fileBytes(fileOf(KEY));
+    expect(Buffer.from(bytes).includes('s3cret')).toBe(false);
+    expect(_decodePayload(bytes.slice().buffer)).toMatchObject({
+      v: 2,
+      providerKey: sha1Hex(KEY),
+      fetchedAtMs: T0,
+      windowStartMs: T0 - 2 * HOUR,
+      windowEndMs: T0 + DAY,
+    });
   });
 
   it('misses when there is no file, or no directory', async () => {
@@ -86,28 +107,28 @@ describe('EpgCache', () => {
     expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
   });
 
-  it('misses on an empty, blank or damaged file, a JSON array, or an object without "data"', async () => {
+  it('misses on an empty, blank, damaged or cut file, or one of the old text form', async () => {
     const { cache, dir, fileOf } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    const good = await fileBytes(fileOf(KEY));
     await mkdir(dir, { recursive: true });
     const header = `"v":1,"providerKey":"${sha1Hex(KEY)}","fetchedAtMs":${T0},"windowStartMs":0,"windowEndMs":${T0 + DAY}`;
-    for (const text of ['', '   \n\t ', '[]', `[{${header},"data":{}}]`, `{${header}}`, `{${header},"data":[]}`, `{${header},"data":{"a":[`]) {
-      await writeFile(fileOf(KEY), text);
-      expect(await cache.load(KEY, new Date(T0)), JSON.stringify(text)).toBeUndefined();
+    for (const content of ['', '   \n\t ', `{${header},"data":{}}`, good.subarray(0, good.length - 8), good.subarray(16)]) {
+      await writeFile(fileOf(KEY), content);
+      expect(await cache.load(KEY, new Date(T0)), String(content.length)).toBeUndefined();
     }
-    await writeFile(fileOf(KEY), `{${header},"data":{}}`);
-    expect(await cache.load(KEY, new Date(T0))).toEqual({ data: new Map(), stale: false });
   });
 
-  it('misses on another format version, or a version written as text', async () => {
+  it('misses on another format version, or none', async () => {
     const { cache, fileOf } = await cacheInFreshRoot();
     await saveAt(cache, KEY, T0);
-    const text = await readFile(fileOf(KEY), 'utf8');
-    for (const v of ['2', '"1"', '0']) {
-      await writeFile(fileOf(KEY), text.replace('"v":1,', `"v":${v},`));
-      expect(await cache.load(KEY, new Date(T0)), v).toBeUndefined();
+    const file = await fileBytes(fileOf(KEY));
+    for (const v of [1, 0, undefined]) {
+      await writeFile(fileOf(KEY), withHeader(file, (h) => ({ ...h, v })));
+      expect(await cache.load(KEY, new Date(T0)), String(v)).toBeUndefined();
     }
-    await writeFile(fileOf(KEY), text.replace('"v":1,', ''));
-    expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
+    await writeFile(fileOf(KEY), withHeader(file, (h) => h));
+    expect(await cache.load(KEY, new Date(T0))).toBeDefined();
   });
 
   it("misses on a file that carries another provider's digest", async () => {
@@ -124,7 +145,7 @@ describe('EpgCache', () => {
     expect((await cache.load(KEY, new Date(T0 + DAY - 1)))?.stale).toBe(false);
     const stale = await cache.load(KEY, new Date(T0 + DAY));
     expect(stale?.stale).toBe(true);
-    expect(asJson(stale!.data)).toEqual(asJson(guide()));
+    expect(asJson(entriesOf(stale!.data))).toEqual(asJson(guide()));
     expect(await cache.load(KEY, new Date(T0 + DAY + 1))).toBeUndefined();
   });
 
@@ -136,22 +157,15 @@ describe('EpgCache', () => {
     expect(await cache.load(KEY, new Date(T0 - 3 * DAY))).toBeUndefined();
   });
 
-  it('drops a channel member that is an object and loads the other channels', async () => {
-    const { cache, fileOf } = await cacheInFreshRoot();
-    await saveAt(cache, KEY, T0);
-    const file = JSON.parse(await readFile(fileOf(KEY), 'utf8'));
-    file.data['one.tv'] = { t: 'not a list' };
-    await writeFile(fileOf(KEY), JSON.stringify(file));
-    const hit = await cache.load(KEY, new Date(T0));
-    expect([...hit!.data.keys()].sort()).toEqual(['202', 'empty']);
-    expect(hit!.data.get('202')![0]!.title).toBe('Untimed');
-  });
-
   it('misses on a programme time out of range', async () => {
     const { cache, fileOf } = await cacheInFreshRoot();
     await saveAt(cache, KEY, T0);
-    const text = await readFile(fileOf(KEY), 'utf8');
-    await writeFile(fileOf(KEY), text.replace(`"s":${T0},`, '"s":9e15,'));
+    const file = await fileBytes(fileOf(KEY));
+    const decoded = _decodePayload(file.slice().buffer)!;
+    // The first start of the file, found by its value and set out of range.
+    const starts = new Float64Array(file.buffer, file.byteOffset + decoded.guide.starts.byteOffset, decoded.guide.starts.length);
+    starts[0] = 9e15;
+    await writeFile(fileOf(KEY), file);
     expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
   });
 
@@ -160,16 +174,16 @@ describe('EpgCache', () => {
     await saveAt(cache, KEY, T0);
     await saveAt(cache, KEY, T0 + HOUR, new Map([['later', [entry('Later', T0 + HOUR)]]]));
     const hit = await cache.load(KEY, new Date(T0 + HOUR));
-    expect([...hit!.data.keys()]).toEqual(['later']);
+    expect([...entriesOf(hit!.data).keys()]).toEqual(['later']);
   });
 
   it('gives each save its own temporary file, so concurrent saves of one key leave one whole file', async () => {
     const written: string[] = [];
     const { cache, dir } = await cacheInFreshRoot((files) => ({
       ...files,
-      writeText: async (path, text) => {
+      writeBytes: async (path, parts) => {
         written.push(path);
-        await files.writeText(path, text);
+        await files.writeBytes(path, parts);
       },
     }));
     const guides = [0, 1, 2].map((n) => new Map([[`ch${n}`, Array.from({ length: 200 }, (_, i) => entry(`P${n}.${i}`, T0 + i * HOUR))]]));
@@ -178,7 +192,7 @@ describe('EpgCache', () => {
     for (const path of written) expect(path).toMatch(new RegExp(`^epg_cache/${sha1Hex(KEY)}\\.json\\.[0-9a-f-]{36}\\.tmp$`));
     expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
     const hit = await cache.load(KEY, new Date(T0));
-    expect(guides.map(asJson)).toContainEqual(asJson(hit!.data));
+    expect(guides.map(asJson)).toContainEqual(asJson(entriesOf(hit!.data)));
   });
 
   it('swallows a failed save, keeps the previous file and removes its temporary file', async () => {
@@ -194,7 +208,7 @@ describe('EpgCache', () => {
     failRename = true;
     await expect(saveAt(cache, KEY, T0 + HOUR, new Map())).resolves.toBeUndefined();
     expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
-    expect(asJson((await cache.load(KEY, new Date(T0)))!.data)).toEqual(asJson(guide()));
+    expect(asJson(entriesOf((await cache.load(KEY, new Date(T0)))!.data))).toEqual(asJson(guide()));
   });
 
   it('clears the whole directory, and clearing without one does nothing', async () => {

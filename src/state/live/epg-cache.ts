@@ -1,21 +1,20 @@
-import type { EpgEntry } from '../../models/epg-entry';
-import { runInBackground } from '../../platform/device/background';
 import { supportFiles, type SupportFiles } from '../../platform/files/support-files';
 import { uuidV4 } from '../../platform/device/uuid';
 import { sha1Hex } from '../../util/digests';
-import { fromPlainProgrammeMap, toPlainProgrammeMap } from './epg-cache-codec';
+import type { CompactGuideData } from './compact-guide-data';
+import { _decodePayload, _encodePayload } from './epg-cache-codec';
 
 const CACHE_DIR = 'epg_cache';
-const FORMAT_VERSION = 1;
+const FORMAT_VERSION = 2;
 const HOUR_MS = 3_600_000;
 const WINDOW_BEFORE_MS = 2 * HOUR_MS;
 const WINDOW_AFTER_MS = 24 * HOUR_MS;
 /** A hit fetched this long ago or longer is served but marked for a refresh. */
 const STALE_AFTER_MS = 24 * HOUR_MS;
 
-/** A cached guide: programme lists by XMLTV channel id, and whether it is due for a refresh. */
+/** A cached guide in compact form, and whether it is due for a refresh. */
 export interface EpgCacheResult {
-  data: Map<string, EpgEntry[]>;
+  data: CompactGuideData;
   stale: boolean;
 }
 
@@ -36,14 +35,19 @@ function windowBoundsMs(now: Date): [startMs: number, endMs: number] {
 
 const pathFor = (digest: string): string => `${CACHE_DIR}/${digest}.json`;
 
-/** The programme-guide cache over a support directory: one JSON file per provider key, no state in memory. */
+/**
+ * The programme-guide cache over a support directory: one file per provider
+ * key, no state in memory. A file is the compact guide's own arrays behind a
+ * small header, so writing it copies nothing and reading it gives views on
+ * the file's bytes: neither needs a worker.
+ */
 export function createEpgCache(files: SupportFiles) {
   return {
     keyFor,
     windowBoundsMs,
 
     /**
-     * Writes the provider's guide. The text goes to a temporary file of this
+     * Writes the provider's guide. The bytes go to a temporary file of this
      * save alone, which is then renamed onto the cache file: a reader sees
      * the old file or the new one, and two saves of one key never write into
      * the same temporary file. Never fails; a failed save leaves the
@@ -51,7 +55,7 @@ export function createEpgCache(files: SupportFiles) {
      */
     async save(
       providerKey: string,
-      programmes: ReadonlyMap<string, readonly EpgEntry[]>,
+      guide: CompactGuideData,
       fetchedAtMs: number,
       windowStartMs: number,
       windowEndMs: number,
@@ -59,18 +63,11 @@ export function createEpgCache(files: SupportFiles) {
       const digest = keyFor(providerKey);
       let temp: string | undefined;
       try {
-        const text = await runInBackground('encodeEpgPayload', {
-          v: FORMAT_VERSION,
-          providerKey: digest,
-          fetchedAtMs,
-          windowStartMs,
-          windowEndMs,
-          data: toPlainProgrammeMap(programmes),
-        });
+        const parts = _encodePayload({ v: FORMAT_VERSION, providerKey: digest, fetchedAtMs, windowStartMs, windowEndMs, guide });
         await files.ensureDirectory(CACHE_DIR);
         const path = pathFor(digest);
         temp = `${path}.${uuidV4()}.tmp`;
-        await files.writeText(temp, text);
+        await files.writeBytes(temp, parts);
         await files.rename(temp, path);
       } catch (e) {
         console.debug(`EpgCache: save of ${digest} failed: ${String(e)}`);
@@ -88,12 +85,12 @@ export function createEpgCache(files: SupportFiles) {
         const nowMs = Math.floor(now.getTime());
         if (!Number.isFinite(nowMs)) return undefined;
         const digest = keyFor(providerKey);
-        const text = await files.readText(pathFor(digest));
-        if (text === undefined || text.trim() === '') return undefined;
-        const payload = await runInBackground('decodeEpgPayload', text);
+        const bytes = await files.readBytes(pathFor(digest));
+        if (bytes === undefined) return undefined;
+        const payload = _decodePayload(bytes);
         if (payload === undefined || payload.v !== FORMAT_VERSION || payload.providerKey !== digest) return undefined;
         if (nowMs < payload.windowStartMs || nowMs > payload.windowEndMs) return undefined;
-        return { data: fromPlainProgrammeMap(payload.data), stale: nowMs - payload.fetchedAtMs >= STALE_AFTER_MS };
+        return { data: payload.guide, stale: nowMs - payload.fetchedAtMs >= STALE_AFTER_MS };
       } catch {
         return undefined;
       }

@@ -1,9 +1,8 @@
 import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
-import { xmltvToEpgEntries } from '../../api/xmltv/xmltv-parser';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
-import type { EpgEntry } from '../../models/epg-entry';
 import { runInBackground } from '../../platform/device/background';
 import { tempFiles } from '../../platform/files/files';
+import type { CompactGuideData } from './compact-guide-data';
 import { EpgCache } from './epg-cache';
 import { PROVIDER_SEPARATOR } from './guide-keys';
 
@@ -14,7 +13,8 @@ import { PROVIDER_SEPARATOR } from './guide-keys';
  */
 export interface GuideEpgSources {
   readonly cache: Pick<EpgCache, 'load' | 'save' | 'clearAll' | 'windowBoundsMs'>;
-  parse(path: string, now: Date): Promise<Map<string, EpgEntry[]>>;
+  /** The guide laid out compactly, off the page's thread. */
+  parse(path: string, now: Date): Promise<CompactGuideData>;
   /** Removes the temporary directory that a downloaded guide file was written into. */
   removeDownload(path: string): Promise<void>;
 }
@@ -26,7 +26,7 @@ export function directoryOf(path: string): string {
 
 export const appEpgSources: GuideEpgSources = {
   cache: EpgCache,
-  parse: async (path, now) => xmltvToEpgEntries(await runInBackground('parseXmltv', { path, nowMs: now.getTime() })),
+  parse: (path, now) => runInBackground('parseXmltvCompact', { path, nowMs: now.getTime() }),
   removeDownload: (path) => tempFiles.removeTempDirectory(directoryOf(path)),
 };
 
@@ -63,7 +63,7 @@ export function _epgCacheTargets(client: XtreamClient): EpgCacheTarget[] {
  * Downloads and parses one account's guide. The download's directory goes
  * whatever the parse did; a failed removal only leaves a temporary file.
  */
-export async function downloadGuide(target: EpgCacheTarget, sources: GuideEpgSources, now: Date): Promise<Map<string, EpgEntry[]>> {
+export async function downloadGuide(target: EpgCacheTarget, sources: GuideEpgSources, now: Date): Promise<CompactGuideData> {
   const path = await target.client.getXmltvToFile();
   try {
     return await sources.parse(path, now);

@@ -3,7 +3,8 @@ import { XtreamException } from '../../api/xtream/xtream-exception';
 import type { EpgEntry } from '../../models/epg-entry';
 import { GuideState } from './guide-state';
 import { _epgCacheTargets, directoryOf } from './guide-epg-sources';
-import { channel, FakeLiveClient, programme, testEpgSources, twoProviders } from './guide-testing';
+import { compactGuideFromEntries } from './compact-guide';
+import { channel, entriesOf, FakeLiveClient, programme, testEpgSources, twoProviders } from './guide-testing';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
@@ -61,7 +62,7 @@ describe('GuideState.loadFullEpg', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(guide.epgRefreshTimer).toBeDefined();
     const [target] = _epgCacheTargets(client);
-    expect((await sources.cache.load(target!.providerKey, new Date()))?.data.get('ch1')?.[0]?.title).toBe('News');
+    expect(entriesOf((await sources.cache.load(target!.providerKey, new Date()))!.data).get('ch1')?.[0]?.title).toBe('News');
     await guide.loadFullEpg();
     expect(client.calls).toEqual(['xmltv']);
   });
@@ -100,7 +101,7 @@ describe('GuideState.loadFullEpg', () => {
     guide.dispose();
     vi.setSystemTime(NOW + 24 * HOUR + 1);
     const [mainTarget] = _epgCacheTargets(multi);
-    await sources.cache.save(mainTarget!.providerKey, guideMap({}), NOW + 24 * HOUR, NOW + 22 * HOUR, NOW + 48 * HOUR);
+    await sources.cache.save(mainTarget!.providerKey, compactGuideFromEntries(guideMap({})), NOW + 24 * HOUR, NOW + 22 * HOUR, NOW + 48 * HOUR);
     const later = new GuideState(multi, { epgSources: sources });
     const seen: Array<string | undefined> = [];
     later.addListener(() => seen.push(nowTitle(later, 'x1')));

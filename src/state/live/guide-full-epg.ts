@@ -1,15 +1,16 @@
 import type { XtreamClient } from '../../api/xtream/xtream-client';
-import type { EpgEntry } from '../../models/epg-entry';
+import type { CompactGuideData } from './compact-guide-data';
 import { _epgCacheTargets, downloadGuide, isPerProvider, type EpgCacheTarget, type GuideEpgSources } from './guide-epg-sources';
 import { failureText } from './guide-failure-text';
-import type { GuidePart, GuideProgrammes } from './guide-programmes';
+import type { CompactGuidePart } from './guide-full-lines';
+import type { GuideProgrammes } from './guide-programmes';
 import type { GuideRepeat, GuideTimers } from './guide-timers';
 
 const REFRESH_EVERY_MS = 6 * 60 * 60 * 1000;
 
 interface DownloadedGuide {
   readonly target: EpgCacheTarget;
-  readonly data: Map<string, EpgEntry[]>;
+  readonly data: CompactGuideData;
 }
 
 export interface GuideFullEpgDeps {
@@ -93,7 +94,7 @@ export class GuideFullEpg {
       }
       if (!this.deps.gone()) {
         programmes.replaceFullEpg(
-          guides.map((g) => ({ providerId: g.target.providerId, data: g.data })),
+          guides.map((g) => ({ providerId: g.target.providerId, guide: g.data })),
           perProvider,
         );
         this._fullEpgLoaded = true;
@@ -130,12 +131,12 @@ export class GuideFullEpg {
    */
   private async _showCachedEpg(now: Date): Promise<boolean> {
     const { client, programmes, sources } = this.deps;
-    const parts: GuidePart[] = [];
+    const parts: CompactGuidePart[] = [];
     let stale = false;
     for (const target of _epgCacheTargets(client)) {
       const hit = await sources.cache.load(target.providerKey, now);
       if (hit === undefined) return false;
-      parts.push({ providerId: target.providerId, data: hit.data });
+      parts.push({ providerId: target.providerId, guide: hit.data });
       stale ||= hit.stale;
     }
     if (this.deps.gone()) return true;

@@ -2,18 +2,21 @@ import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import { compareByStart, ProgrammeTimeline } from './guide-timeline';
+import type { CompactGuide } from './compact-guide';
+import { GuideFullLines, type CompactGuidePart, type FullGuideLine } from './guide-full-lines';
+import { ProgrammeTimeline } from './guide-timeline';
 
 export interface ProgrammeHit {
   readonly channel: Channel;
   readonly programme: EpgEntry;
 }
 
-/** One account's part of the full guide: its programme lists by XMLTV channel id. */
-export interface GuidePart {
-  /** Empty for the primary account. */
-  readonly providerId: string;
-  readonly data: ReadonlyMap<string, readonly EpgEntry[]>;
+/** A hit before its entry is made: the programme's index in its line's guide. */
+interface FoundProgramme {
+  readonly channel: Channel;
+  readonly line: FullGuideLine;
+  readonly i: number;
+  readonly start: number;
 }
 
 export interface GuideProgrammesDeps {
@@ -36,7 +39,8 @@ const SEARCH_HIT_LIMIT = 80;
  * thousands of channels, so a lookup builds nothing: every list is kept in
  * start order for bisection, and both maps are keyed by the parts of a
  * channel's key as the channel holds them (provider id, then stream id or
- * EPG channel id) instead of by key text made for each call.
+ * EPG channel id) instead of by key text made for each call. The full
+ * guide stays in its compact form; entries are made for what is asked.
  */
 export class GuideProgrammes {
   /**
@@ -45,7 +49,7 @@ export class GuideProgrammes {
    * stream id with one of the primary account's.
    */
   readonly shortEpg = new Map<string, Map<number, ProgrammeTimeline>>();
-  private _fullEpg = new Map<string, Map<string, ProgrammeTimeline>>();
+  private readonly _full = new GuideFullLines();
   private _fullEpgPerProvider = false;
 
   constructor(private readonly deps: GuideProgrammesDeps) {}
@@ -54,8 +58,8 @@ export class GuideProgrammes {
    * Full-guide programme lists by provider id, then XMLTV channel id. While
    * the guide is not per provider, every list is under the empty id.
    */
-  get fullEpg(): ReadonlyMap<string, ReadonlyMap<string, ProgrammeTimeline>> {
-    return this._fullEpg;
+  get fullEpg(): ReadonlyMap<string, ReadonlyMap<string, FullGuideLine>> {
+    return this._full.lines;
   }
 
   /** The guide is keyed by provider: two or more accounts. */
@@ -66,37 +70,52 @@ export class GuideProgrammes {
   /** The programme on air now: full guide first, then the short list, then the short list's first entry. */
   nowPlaying(channel: Channel): EpgEntry | undefined {
     const now = Date.now();
-    const onAir = this._fullTimeline(channel)?.onAirAt(now);
-    if (onAir !== undefined) return onAir;
+    const line = this._fullLine(channel);
+    if (line !== undefined) {
+      const i = line.guide.onAirAt(line.slot, now);
+      if (i >= 0) return this._full.entry(line, i);
+    }
     const short = this._shortTimeline(channel);
     return short.onAirAt(now) ?? short.entries[0];
   }
 
   nextProgram(channel: Channel): EpgEntry | undefined {
-    return this._timeline(channel).nextAfter(Date.now());
+    const line = this._fullLine(channel);
+    if (line === undefined) return this._shortTimeline(channel).nextAfter(Date.now());
+    const i = line.guide.nextAfter(line.slot, Date.now());
+    return i < 0 ? undefined : this._full.entry(line, i);
   }
 
   /** The full-guide list when there is a non-empty one, else the short list; in start order, never to be changed. */
   timelineFor(channel: Channel): readonly EpgEntry[] {
-    return this._timeline(channel).entries;
+    const line = this._fullLine(channel);
+    return line === undefined ? this._shortTimeline(channel).entries : this._full.entries(line);
   }
 
   /** Programmes of the loaded channels not yet ended whose title holds the query: earliest first, at most 80. */
   searchProgrammes(query: string): ProgrammeHit[] {
     const q = query.trim().toLowerCase();
-    if (q === '' || this._fullEpg.size === 0) return [];
+    if (q === '' || this._full.lines.size === 0) return [];
     const now = Date.now();
-    const hits: ProgrammeHit[] = [];
+    const found: FoundProgramme[] = [];
+    const matches = new Map<CompactGuide, Int8Array>();
     for (const channel of this.deps.allLoadedChannels()) {
-      const line = this._fullTimeline(channel);
+      const line = this._fullLine(channel);
       if (line === undefined) continue;
-      for (const programme of line.entries) {
-        if (programme.end !== undefined && programme.end.getTime() < now) continue;
-        if (programme.title.toLowerCase().includes(q)) hits.push({ channel, programme });
+      const { guide, slot } = line;
+      let known = matches.get(guide);
+      if (known === undefined) matches.set(guide, (known = new Int8Array(guide.stringCount)));
+      for (let i = guide.first(slot); i < guide.end(slot); i++) {
+        if (guide.endedBefore(i, now)) continue;
+        const title = guide.title(i);
+        // 1 holds the query, 2 does not; each title is lowered once per search.
+        if (known[title] === 0) known[title] = guide.string(title).toLowerCase().includes(q) ? 1 : 2;
+        if (known[title] === 1) found.push({ channel, line, i, start: guide.start(i) });
       }
     }
-    hits.sort((a, b) => compareByStart(a.programme, b.programme));
-    return hits.slice(0, SEARCH_HIT_LIMIT);
+    // Stable: programmes of one start keep the channels' order; those without a start (+Infinity) go last.
+    found.sort((a, b) => (a.start === b.start ? 0 : a.start < b.start ? -1 : 1));
+    return found.slice(0, SEARCH_HIT_LIMIT).map(({ channel, line, i }) => ({ channel, programme: this._full.entry(line, i) }));
   }
 
   /**
@@ -120,18 +139,9 @@ export class GuideProgrammes {
     this.deps.changed();
   }
 
-  /** Makes the given accounts' lists the full guide; an account without a programme list adds no entry. */
-  replaceFullEpg(parts: readonly GuidePart[], perProvider: boolean): void {
-    const merged = new Map<string, Map<string, ProgrammeTimeline>>();
-    for (const { providerId, data } of parts) {
-      const key = perProvider ? providerId : '';
-      for (const [channelId, list] of data) {
-        let lines = merged.get(key);
-        if (lines === undefined) merged.set(key, (lines = new Map()));
-        lines.set(channelId, new ProgrammeTimeline(list));
-      }
-    }
-    this._fullEpg = merged;
+  /** Makes the given accounts' guides the full guide; an account without a programme list adds no entry. */
+  replaceFullEpg(parts: readonly CompactGuidePart[], perProvider: boolean): void {
+    this._full.replace(parts, perProvider);
     this._fullEpgPerProvider = perProvider;
   }
 
@@ -142,15 +152,14 @@ export class GuideProgrammes {
 
   /** Forgets both guides. */
   clear(): void {
-    this._fullEpg = new Map();
+    this._full.clear();
     this.shortEpg.clear();
     this._fullEpgPerProvider = false;
   }
 
-  private _fullTimeline(channel: Channel): ProgrammeTimeline | undefined {
+  private _fullLine(channel: Channel): FullGuideLine | undefined {
     if (channel.epgChannelId === undefined) return undefined;
-    const line = this._fullEpg.get(this._fullEpgPerProvider ? channel.providerId : '')?.get(channel.epgChannelId);
-    return line === undefined || line.isEmpty ? undefined : line;
+    return this._full.line(this._fullEpgPerProvider ? channel.providerId : '', channel.epgChannelId);
   }
 
   private _shortTimeline(channel: Channel): ProgrammeTimeline {
@@ -161,9 +170,5 @@ export class GuideProgrammes {
     let lines = this.shortEpg.get(channel.providerId);
     if (lines === undefined) this.shortEpg.set(channel.providerId, (lines = new Map()));
     lines.set(channel.streamId, line);
-  }
-
-  private _timeline(channel: Channel): ProgrammeTimeline {
-    return this._fullTimeline(channel) ?? this._shortTimeline(channel);
   }
 }

@@ -11,7 +11,9 @@ import { GuideChannelStore } from './guide-channel-store';
 import { appEpgSources, type GuideEpgSources } from './guide-epg-sources';
 import { GuideFullEpg } from './guide-full-epg';
 import type { GuideGroup } from './guide-lists';
-import { GuideProgrammes, type GuidePart, type ProgrammeHit } from './guide-programmes';
+import { compactGuideFromEntries } from './compact-guide';
+import type { FullGuideLine } from './guide-full-lines';
+import { GuideProgrammes, type ProgrammeHit } from './guide-programmes';
 import { GuideSelection } from './guide-selection';
 import type { ProgrammeTimeline } from './guide-timeline';
 import { GuideTimers, type GuideRepeat, type GuideWait } from './guide-timers';
@@ -275,7 +277,7 @@ export class GuideState extends ChangeNotifier {
     return this._programmes.shortEpg;
   }
 
-  get fullEpg(): ReadonlyMap<string, ReadonlyMap<string, ProgrammeTimeline>> {
+  get fullEpg(): ReadonlyMap<string, ReadonlyMap<string, FullGuideLine>> {
     return this._programmes.fullEpg;
   }
 
@@ -303,8 +305,12 @@ export class GuideState extends ChangeNotifier {
     return this._programmes.ensureShortEpg(channel);
   }
 
-  _replaceFullEpg(parts: readonly GuidePart[], perProvider: boolean): void {
-    this._programmes.replaceFullEpg(parts, perProvider);
+  /** Makes the given accounts' programme lists (by XMLTV channel id) the full guide. */
+  _replaceFullEpg(parts: ReadonlyArray<{ providerId: string; data: ReadonlyMap<string, readonly EpgEntry[]> }>, perProvider: boolean): void {
+    this._programmes.replaceFullEpg(
+      parts.map(({ providerId, data }) => ({ providerId, guide: compactGuideFromEntries(data) })),
+      perProvider,
+    );
   }
 
   // ---- The full guide

@@ -6,6 +6,8 @@ import { Category } from '../../models/category';
 import { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
 import type { SupportFiles } from '../../platform/files/support-files';
+import { CompactGuide, compactGuideFromEntries } from './compact-guide';
+import type { CompactGuideData } from './compact-guide-data';
 import { createEpgCache } from './epg-cache';
 import type { GuideEpgSources } from './guide-epg-sources';
 import { GuideState } from './guide-state';
@@ -89,12 +91,22 @@ export function programme(title: string, startMs: number | undefined, endMs: num
   });
 }
 
-/** A support directory in memory: file texts by path. */
+/** A support directory in memory: file contents by path. */
 function memorySupportFiles(): SupportFiles {
-  const files = new Map<string, string>();
+  const files = new Map<string, string | Uint8Array>();
+  const asText = (content: string | Uint8Array | undefined) => (content instanceof Uint8Array ? new TextDecoder().decode(content) : content);
   return {
-    readText: async (path) => files.get(path),
-    writeText: async (path, text) => void files.set(path, text),
+    readText: async (path) => asText(files.get(path)),
+    writeText: async (path, content) => void files.set(path, content),
+    async readBytes(path) {
+      const content = files.get(path);
+      return content === undefined ? undefined : (typeof content === 'string' ? new TextEncoder().encode(content) : content.slice()).buffer;
+    },
+    async writeBytes(path, parts) {
+      const whole = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      parts.reduce((at, p) => (whole.set(p, at), at + p.length), 0);
+      files.set(path, whole);
+    },
     async rename(from, to) {
       const text = files.get(from);
       if (text === undefined) throw new Error(`No file ${from}`);
@@ -131,7 +143,7 @@ export function testEpgSources(): GuideEpgSources & {
       parsed.push(path);
       const guide = guides.get(path) ?? new Map();
       if (guide instanceof Error) throw guide;
-      return guide;
+      return compactGuideFromEntries(guide);
     },
     async removeDownload(path) {
       removed.push(path);
@@ -155,4 +167,12 @@ export function guideOver(client = new FakeLiveClient()) {
 export async function settled<T>(work: Promise<T>, ms = 10_000): Promise<T> {
   await vi.advanceTimersByTimeAsync(ms);
   return work;
+}
+
+/** A compact guide's lists as entries, by XMLTV channel id in slot order. */
+export function entriesOf(data: CompactGuideData): Map<string, EpgEntry[]> {
+  const guide = new CompactGuide(data);
+  return new Map(
+    guide.channelIdList().map((id, slot) => [id, Array.from({ length: guide.end(slot) - guide.first(slot) }, (_, k) => guide.entry(guide.first(slot) + k))]),
+  );
 }

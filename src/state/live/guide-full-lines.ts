@@ -1,0 +1,93 @@
+import type { EpgEntry } from '../../models/epg-entry';
+import { CompactGuide } from './compact-guide';
+import type { CompactGuideData } from './compact-guide-data';
+
+/** One channel's list in the full guide: a slot of one account's compact guide. */
+export interface FullGuideLine {
+  readonly guide: CompactGuide;
+  readonly slot: number;
+}
+
+/** One account's part of the full guide, compact. */
+export interface CompactGuidePart {
+  /** Empty for the primary account. */
+  readonly providerId: string;
+  readonly guide: CompactGuideData;
+}
+
+/**
+ * Channels whose entries are kept made: more than a screen of rows in the
+ * grid, the channel list and the player's list together, few enough that
+ * the made entries stay a small part of the guide.
+ */
+const MADE_LINES_LIMIT = 2048;
+
+/**
+ * The full guide by provider id, then XMLTV channel id, over the compact
+ * guides of the accounts, and the entries made of them so far. An entry
+ * asked for twice while its channel stays in the made set is the same
+ * object, whether it came as now playing or in the timeline.
+ */
+export class GuideFullLines {
+  private _lines = new Map<string, Map<string, FullGuideLine>>();
+  private readonly made = new Map<FullGuideLine, EpgEntry[]>();
+
+  get lines(): ReadonlyMap<string, ReadonlyMap<string, FullGuideLine>> {
+    return this._lines;
+  }
+
+  /** Makes the given accounts' guides the full guide; a later account's list of an id replaces an earlier one's under one key. */
+  replace(parts: readonly CompactGuidePart[], perProvider: boolean): void {
+    const merged = new Map<string, Map<string, FullGuideLine>>();
+    for (const { providerId, guide: data } of parts) {
+      const guide = new CompactGuide(data);
+      const key = perProvider ? providerId : '';
+      const ids = guide.channelIdList();
+      if (ids.length === 0) continue;
+      let lines = merged.get(key);
+      if (lines === undefined) merged.set(key, (lines = new Map()));
+      for (let slot = 0; slot < ids.length; slot++) lines.set(ids[slot]!, { guide, slot });
+    }
+    this._lines = merged;
+    this.made.clear();
+  }
+
+  clear(): void {
+    this._lines = new Map();
+    this.made.clear();
+  }
+
+  /** The line of an id under a provider key, when it has programmes. */
+  line(key: string, channelId: string): FullGuideLine | undefined {
+    const line = this._lines.get(key)?.get(channelId);
+    return line === undefined || line.guide.first(line.slot) === line.guide.end(line.slot) ? undefined : line;
+  }
+
+  /** Programme i of the guide, made once while its channel stays in the made set. */
+  entry(line: FullGuideLine, i: number): EpgEntry {
+    const made = this.madeOf(line);
+    const at = i - line.guide.first(line.slot);
+    return (made[at] ??= line.guide.entry(i));
+  }
+
+  /** Every programme of the line, in start order. */
+  entries(line: FullGuideLine): readonly EpgEntry[] {
+    const made = this.madeOf(line);
+    const first = line.guide.first(line.slot);
+    for (let at = 0; at < made.length; at++) made[at] ??= line.guide.entry(first + at);
+    return made;
+  }
+
+  private madeOf(line: FullGuideLine): EpgEntry[] {
+    let made = this.made.get(line);
+    if (made !== undefined) {
+      // Most recently used last, so the oldest is the first to go.
+      this.made.delete(line);
+    } else {
+      made = new Array<EpgEntry>(line.guide.end(line.slot) - line.guide.first(line.slot));
+      if (this.made.size >= MADE_LINES_LIMIT) this.made.delete(this.made.keys().next().value!);
+    }
+    this.made.set(line, made);
+    return made;
+  }
+}
