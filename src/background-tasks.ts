@@ -1,6 +1,7 @@
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { Transferring, type BackgroundTasks } from './platform/device/background';
 import { buildCompactGuide, compactGuideBuffers, type CompactGuideData } from './state/live/compact-guide-data';
+import { _decodePayload, type EpgPayload } from './state/live/epg-cache-codec';
 
 /**
  * The XMLTV parse with the guide laid out compactly in the same worker: the
@@ -11,11 +12,17 @@ async function parseXmltvCompactTask(input: { path: string; nowMs?: number }): P
   return new Transferring(guide, compactGuideBuffers(guide));
 }
 
+/** A cache file's checks, a pass over every programme, off the page; the arrays come back as views on the same buffer. */
+function decodeEpgPayloadTask(file: ArrayBuffer): Transferring<EpgPayload | undefined> {
+  return new Transferring(_decodePayload(file), [file]);
+}
+
 // The task names and types that runInBackground accepts everywhere.
 declare module './platform/device/background' {
   interface BackgroundTasks {
     parseXmltv: typeof parseXmltvTask;
     parseXmltvCompact: typeof parseXmltvCompactTask;
+    decodeEpgPayload: typeof decodeEpgPayloadTask;
   }
 }
 
@@ -26,4 +33,5 @@ declare module './platform/device/background' {
 export const backgroundTasks: BackgroundTasks = {
   parseXmltv: parseXmltvTask,
   parseXmltvCompact: parseXmltvCompactTask,
+  decodeEpgPayload: decodeEpgPayloadTask,
 };

@@ -31,7 +31,8 @@ function upcoming(timeline: readonly EpgEntry[], nowMs: number): NativeMap[] {
 /**
  * One channel of the player's zapping list, with what is on now and next.
  * url is the channel's live stream URL for its own provider. The keys are
- * inserted in the order the native player reads them.
+ * inserted in the order the native player reads them; `epg` is made when
+ * read.
  */
 export function playlistEntryFor(channel: Channel, url: string, guide: ChannelProgrammes, nowMs = Date.now()): NativeMap {
   const now = guide.nowPlaying(channel);
@@ -49,7 +50,11 @@ export function playlistEntryFor(channel: Channel, url: string, guide: ChannelPr
     next: next?.title ?? '',
     nextStart: ms(next?.start),
     nextStop: ms(next?.end),
-    epg: upcoming(guide._timelineFor(channel), nowMs),
+    // Read only by a player that shows a channel's guide, for the few channels it shows: the list is
+    // made for every channel of the account when the player opens, so it is made when read.
+    get epg() {
+      return upcoming(guide._timelineFor(channel), nowMs);
+    },
   };
 }
 

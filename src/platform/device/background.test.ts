@@ -39,8 +39,10 @@ class CloningWorker {
   onmessage: ((event: { data: BackgroundReply }) => void) | null = null;
   onerror: unknown = null;
   onmessageerror: unknown = null;
+  sent: Transferable[] = [];
   constructor(private readonly result: unknown) {}
-  postMessage(): void {
+  postMessage(_request: unknown, options: { transfer: Transferable[] }): void {
+    this.sent = options.transfer;
     const { reply, transfer } = replyFor(this.result);
     queueMicrotask(() => this.onmessage?.({ data: structuredClone(reply, { transfer }) }));
   }
@@ -65,6 +67,16 @@ describe('runInBackground through a worker', () => {
       expect(await runInBackground('parseXmltv', { path: 'p' })).toEqual(expected);
     }
     expect(times.buffer.byteLength).toBe(0);
+  });
+
+  it('hands the input buffers given for transfer to the worker', async () => {
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('Worker', CloningWorker);
+    const worker = new CloningWorker(undefined);
+    registerBackgroundTasks({ startWorker: () => worker as unknown as Worker, loadTasks: async () => ({}) as BackgroundTasks });
+    const file = new ArrayBuffer(8);
+    await runInBackground('decodeEpgPayload', file, [file]);
+    expect(worker.sent).toEqual([file]);
   });
 });
 

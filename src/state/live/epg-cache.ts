@@ -1,8 +1,9 @@
+import { runInBackground } from '../../platform/device/background';
 import { supportFiles, type SupportFiles } from '../../platform/files/support-files';
 import { uuidV4 } from '../../platform/device/uuid';
 import { sha1Hex } from '../../util/digests';
 import type { CompactGuideData } from './compact-guide-data';
-import { _decodePayload, _encodePayload } from './epg-cache-codec';
+import { _encodePayload } from './epg-cache-codec';
 
 const CACHE_DIR = 'epg_cache';
 const FORMAT_VERSION = 2;
@@ -39,7 +40,8 @@ const pathFor = (digest: string): string => `${CACHE_DIR}/${digest}.json`;
  * The programme-guide cache over a support directory: one file per provider
  * key, no state in memory. A file is the compact guide's own arrays behind a
  * small header, so writing it copies nothing and reading it gives views on
- * the file's bytes: neither needs a worker.
+ * the file's bytes; only the read's checks, a pass over every programme,
+ * go to a worker, with the bytes handed over and back.
  */
 export function createEpgCache(files: SupportFiles) {
   return {
@@ -87,7 +89,7 @@ export function createEpgCache(files: SupportFiles) {
         const digest = keyFor(providerKey);
         const bytes = await files.readBytes(pathFor(digest));
         if (bytes === undefined) return undefined;
-        const payload = _decodePayload(bytes);
+        const payload = await runInBackground('decodeEpgPayload', bytes, [bytes]);
         if (payload === undefined || payload.v !== FORMAT_VERSION || payload.providerKey !== digest) return undefined;
         if (nowMs < payload.windowStartMs || nowMs > payload.windowEndMs) return undefined;
         return { data: payload.guide, stale: nowMs - payload.fetchedAtMs >= STALE_AFTER_MS };
