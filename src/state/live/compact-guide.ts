@@ -27,6 +27,7 @@ export function compactGuideFromEntries(data: ReadonlyMap<string, readonly EpgEn
 export class CompactGuide {
   private readonly decoder = new TextDecoder();
   private readonly memo = new Map<number, string>();
+  private ids: string[] | undefined;
 
   constructor(readonly data: CompactGuideData) {}
 
@@ -39,7 +40,11 @@ export class CompactGuide {
    * table, so ASCII ids (the usual kind) come out of one decode, cut where
    * their byte offsets are.
    */
-  channelIdList(): string[] {
+  channelIdList(): readonly string[] {
+    return (this.ids ??= this.decodeChannelIds());
+  }
+
+  private decodeChannelIds(): string[] {
     const { channels, text, textEnds } = this.data;
     const n = channels.length;
     const run = n === 0 ? '' : this.decoder.decode(text.subarray(0, textEnds[n - 1]!));
@@ -102,8 +107,9 @@ export class CompactGuide {
     return this.data.textEnds.length;
   }
 
-  entry(i: number): EpgEntry {
-    const { starts, ends, titles, descriptions, channelIds } = this.data;
+  /** Programme i of the slot's channel; its guide channel id is mostly the channel's own, decoded once. */
+  entry(slot: number, i: number): EpgEntry {
+    const { starts, ends, titles, descriptions, channelIds, channels } = this.data;
     const start = starts[i]!;
     const end = ends[i]!;
     const channel = channelIds[i]!;
@@ -112,7 +118,7 @@ export class CompactGuide {
       description: this.string(descriptions[i]!),
       start: start === Infinity ? undefined : new Date(start),
       end: Number.isNaN(end) ? undefined : new Date(end),
-      channelId: channel < 0 ? undefined : this.string(channel),
+      channelId: channel < 0 ? undefined : channel === channels[slot] ? this.channelIdList()[slot] : this.string(channel),
     });
   }
 

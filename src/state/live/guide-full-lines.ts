@@ -2,10 +2,14 @@ import type { EpgEntry } from '../../models/epg-entry';
 import { CompactGuide } from './compact-guide';
 import type { CompactGuideData } from './compact-guide-data';
 
-/** One channel's list in the full guide: a slot of one account's compact guide. */
-export interface FullGuideLine {
-  readonly guide: CompactGuide;
-  readonly slot: number;
+/** One channel's list in the full guide: a slot of one account's compact guide, and its entries made so far. */
+export class FullGuideLine {
+  made: EpgEntry[] | undefined;
+
+  constructor(
+    readonly guide: CompactGuide,
+    readonly slot: number,
+  ) {}
 }
 
 /** One account's part of the full guide, compact. */
@@ -26,11 +30,14 @@ const MADE_LINES_LIMIT = 2048;
  * The full guide by provider id, then XMLTV channel id, over the compact
  * guides of the accounts, and the entries made of them so far. An entry
  * asked for twice while its channel stays in the made set is the same
- * object, whether it came as now playing or in the timeline.
+ * object, whether it came as now playing or in the timeline. The set lets
+ * its oldest channel go first: a lookup over every channel (the player's
+ * list) costs one entry each, not a reordering.
  */
 export class GuideFullLines {
   private _lines = new Map<string, Map<string, FullGuideLine>>();
-  private readonly made = new Map<FullGuideLine, EpgEntry[]>();
+  private made: FullGuideLine[] = [];
+  private oldest = 0;
 
   get lines(): ReadonlyMap<string, ReadonlyMap<string, FullGuideLine>> {
     return this._lines;
@@ -46,15 +53,15 @@ export class GuideFullLines {
       if (ids.length === 0) continue;
       let lines = merged.get(key);
       if (lines === undefined) merged.set(key, (lines = new Map()));
-      for (let slot = 0; slot < ids.length; slot++) lines.set(ids[slot]!, { guide, slot });
+      for (let slot = 0; slot < ids.length; slot++) lines.set(ids[slot]!, new FullGuideLine(guide, slot));
     }
     this._lines = merged;
-    this.made.clear();
+    this.forgetMade();
   }
 
   clear(): void {
     this._lines = new Map();
-    this.made.clear();
+    this.forgetMade();
   }
 
   /** The line of an id under a provider key, when it has programmes. */
@@ -67,27 +74,32 @@ export class GuideFullLines {
   entry(line: FullGuideLine, i: number): EpgEntry {
     const made = this.madeOf(line);
     const at = i - line.guide.first(line.slot);
-    return (made[at] ??= line.guide.entry(i));
+    return (made[at] ??= line.guide.entry(line.slot, i));
   }
 
   /** Every programme of the line, in start order. */
   entries(line: FullGuideLine): readonly EpgEntry[] {
     const made = this.madeOf(line);
     const first = line.guide.first(line.slot);
-    for (let at = 0; at < made.length; at++) made[at] ??= line.guide.entry(first + at);
+    for (let at = 0; at < made.length; at++) made[at] ??= line.guide.entry(line.slot, first + at);
     return made;
   }
 
   private madeOf(line: FullGuideLine): EpgEntry[] {
-    let made = this.made.get(line);
-    if (made !== undefined) {
-      // Most recently used last, so the oldest is the first to go.
-      this.made.delete(line);
+    if (line.made !== undefined) return line.made;
+    if (this.made.length < MADE_LINES_LIMIT) {
+      this.made.push(line);
     } else {
-      made = new Array<EpgEntry>(line.guide.end(line.slot) - line.guide.first(line.slot));
-      if (this.made.size >= MADE_LINES_LIMIT) this.made.delete(this.made.keys().next().value!);
+      this.made[this.oldest]!.made = undefined;
+      this.made[this.oldest] = line;
+      this.oldest = (this.oldest + 1) % MADE_LINES_LIMIT;
     }
-    this.made.set(line, made);
-    return made;
+    return (line.made = new Array<EpgEntry>(line.guide.end(line.slot) - line.guide.first(line.slot)));
+  }
+
+  private forgetMade(): void {
+    for (const line of this.made) line.made = undefined;
+    this.made = [];
+    this.oldest = 0;
   }
 }

@@ -173,6 +173,6 @@ export async function settled<T>(work: Promise<T>, ms = 10_000): Promise<T> {
 export function entriesOf(data: CompactGuideData): Map<string, EpgEntry[]> {
   const guide = new CompactGuide(data);
   return new Map(
-    guide.channelIdList().map((id, slot) => [id, Array.from({ length: guide.end(slot) - guide.first(slot) }, (_, k) => guide.entry(guide.first(slot) + k))]),
+    guide.channelIdList().map((id, slot) => [id, Array.from({ length: guide.end(slot) - guide.first(slot) }, (_, k) => guide.entry(slot, guide.first(slot) + k))]),
   );
 }
