@@ -32,8 +32,9 @@ export const appEpgSources: GuideEpgSources = {
 
 /**
  * One account whose guide is cached and downloaded on its own. The provider
- * key names its cache file and holds the account's password: it stays in
- * memory and never reaches a log line.
+ * key (base URL and user name, after the provider id when there are several)
+ * names its cache file through the installation's secret. It carries no
+ * password: a changed password is the same account with the same guide.
  */
 export interface EpgCacheTarget {
   /** Empty for the primary account. */
@@ -52,11 +53,11 @@ export function _epgCacheTargets(client: XtreamClient): EpgCacheTarget[] {
   if (isPerProvider(client)) {
     return client.providerMeta.map(({ id }) => {
       const own = client._byId(id).client;
-      return { providerId: id, providerKey: [id, own.baseUrl, own.username, own.password].join(sep), client: own };
+      return { providerId: id, providerKey: [id, own.baseUrl, own.username].join(sep), client: own };
     });
   }
   const own = client instanceof MultiProviderClient ? client._primary.client : client;
-  return [{ providerId: '', providerKey: [own.baseUrl, own.username, own.password].join(sep), client: own }];
+  return [{ providerId: '', providerKey: [own.baseUrl, own.username].join(sep), client: own }];
 }
 
 /**

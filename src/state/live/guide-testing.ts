@@ -106,6 +106,7 @@ function memorySupportFiles(): SupportFiles {
       for (const name of [...files.keys()]) if (name.startsWith(`${path}/`)) files.delete(name);
     },
     ensureDirectory: async () => {},
+    list: async (path) => [...files.keys()].filter((name) => name.startsWith(`${path}/`)).map((name) => name.slice(path.length + 1)),
   };
 }
 
@@ -123,7 +124,7 @@ export function testEpgSources(): GuideEpgSources & {
   const parsed: string[] = [];
   const removed: string[] = [];
   return {
-    cache: createEpgCache(memorySupportFiles()),
+    cache: createEpgCache(memorySupportFiles(), () => 'test-installation-secret'),
     guides,
     parsed,
     removed,
