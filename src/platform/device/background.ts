@@ -56,7 +56,7 @@ async function runInline(task: BackgroundTaskName, input: unknown): Promise<unkn
 }
 
 /** One short-lived worker per call: it runs one task and is ended as soon as it answers. */
-function runInWorker(task: string, input: unknown): Promise<unknown> {
+function runInWorker(task: string, input: unknown, transfer: Transferable[]): Promise<unknown> {
   const worker = registered().startWorker();
   return new Promise((resolve, reject) => {
     const fail = (message: string) => {
@@ -75,15 +75,23 @@ function runInWorker(task: string, input: unknown): Promise<unknown> {
     };
     worker.onmessageerror = () => fail('its result could not be received');
     try {
-      worker.postMessage({ task, input } satisfies BackgroundRequest);
+      worker.postMessage({ task, input } satisfies BackgroundRequest, transfer);
     } catch (e) {
       fail(e instanceof Error ? e.message : String(e));
     }
   });
 }
 
-/** Runs one of the registered background tasks off the UI thread. */
-export async function runInBackground<K extends BackgroundTaskName>(task: K, input: BackgroundInput<K>): Promise<BackgroundResult<K>> {
-  const result = canStartWorkers() ? runInWorker(task, input) : runInline(task, input);
+/**
+ * Runs one of the registered background tasks off the UI thread. What
+ * `transfer` lists (a stream that the task reads as the page feeds it) moves
+ * to the worker instead of being copied; inline it is handed over as it is.
+ */
+export async function runInBackground<K extends BackgroundTaskName>(
+  task: K,
+  input: BackgroundInput<K>,
+  transfer: Transferable[] = [],
+): Promise<BackgroundResult<K>> {
+  const result = canStartWorkers() ? runInWorker(task, input, transfer) : runInline(task, input);
   return (await result) as BackgroundResult<K>;
 }

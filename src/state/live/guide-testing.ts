@@ -7,7 +7,7 @@ import { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
 import type { SupportFiles } from '../../platform/files/support-files';
 import { createEpgCache } from './epg-cache';
-import type { GuideEpgSources } from './guide-epg-sources';
+import type { GuideEpgSources, ParsedGuide } from './guide-epg-sources';
 import { GuideState } from './guide-state';
 
 /** A scripted answer: a value, a failure to throw, or a function of the call's argument. */
@@ -41,8 +41,18 @@ export class FakeLiveClient extends XtreamClient {
     return this._answer(`shortEpg(${streamId})`, this.shortEpg[streamId] ?? [], streamId);
   }
 
-  override getXmltvToFile(): Promise<string> {
-    return this._answer('xmltv', this.xmltv, undefined);
+  /** The downloaded guide's bytes are its path, so that the test's parse knows which guide it reads. */
+  override async getXmltvToFile(alongside?: WritableStream<Uint8Array>): Promise<string> {
+    const writer = alongside?.getWriter();
+    try {
+      const path = await this._answer('xmltv', this.xmltv, undefined);
+      await writer?.write(new TextEncoder().encode(path));
+      await writer?.close();
+      return path;
+    } catch (e) {
+      await writer?.abort(e);
+      throw e;
+    }
   }
 
   private async _answer<T>(call: string, script: Scripted<T>, arg: unknown): Promise<T> {
@@ -110,17 +120,20 @@ function memorySupportFiles(): SupportFiles {
   };
 }
 
+/** What the test's parse answers for one download: a whole guide, a parse result as it stands, or a failure. */
+export type TestGuide = Map<string, EpgEntry[]> | ParsedGuide | Error;
+
 /**
  * Guide sources over the real cache in a directory of its own in memory, a parse
  * that answers per downloaded path from `guides`, and removals noted in
  * `removed`.
  */
 export function testEpgSources(): GuideEpgSources & {
-  guides: Map<string, Map<string, EpgEntry[]> | Error>;
+  guides: Map<string, TestGuide>;
   parsed: string[];
   removed: string[];
 } {
-  const guides = new Map<string, Map<string, EpgEntry[]> | Error>();
+  const guides = new Map<string, TestGuide>();
   const parsed: string[] = [];
   const removed: string[] = [];
   return {
@@ -128,11 +141,12 @@ export function testEpgSources(): GuideEpgSources & {
     guides,
     parsed,
     removed,
-    async parse(path) {
+    async parse(bytes) {
+      const path = await new Response(bytes).text();
       parsed.push(path);
       const guide = guides.get(path) ?? new Map();
       if (guide instanceof Error) throw guide;
-      return guide;
+      return guide instanceof Map ? { data: guide, complete: true } : guide;
     },
     async removeDownload(path) {
       removed.push(path);
