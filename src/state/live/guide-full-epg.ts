@@ -162,7 +162,7 @@ export class GuideFullEpg {
       try {
         const { data, complete } = await downloadGuide(target, this.deps.sources, now);
         if (hasProgrammes(data)) guides.push({ target, data, complete });
-        else console.debug(`GuideState: guide of provider "${target.providerId}" held no programme; the previous one stays`);
+        else console.debug(`GuideState: guide of provider "${target.providerId}" held no programme; it is left out`);
         if (!complete) console.debug(`GuideState: guide of provider "${target.providerId}" ended early; it is not cached`);
       } catch (e) {
         console.debug(`GuideState: guide of provider "${target.providerId}" failed: ${failureText(e)}`);
