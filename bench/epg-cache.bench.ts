@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { EpgEntry } from '../src/models/epg-entry';
 import { defaultNodeSupportRoot } from '../src/platform/files/support-files-node';
+import { MemorySecureStore } from '../src/platform/storage/secure-store-memory';
 import { compactGuideFromEntries } from '../src/state/live/compact-guide';
 import { EpgCache } from '../src/state/live/epg-cache';
 import { median, ms, timeRuns } from './timing';
@@ -39,7 +40,9 @@ let entries = 0;
 for (const list of guide.values()) entries += list.length;
 console.log(`guide: ${guide.size} channels, ${entries} programmes`);
 
-const providerKey = 'http://bench.invalid␟demo␟demo';
+const providerKey = 'http://bench.invalid␟demo';
+// The cache names its files only once it holds the installation's secret.
+await EpgCache.takeSecretFrom(new MemorySecureStore());
 const [windowStartMs, windowEndMs] = EpgCache.windowBoundsMs(now);
 
 const compact = compactGuideFromEntries(guide);

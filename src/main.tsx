@@ -5,10 +5,13 @@ import { setUpBackgroundTasks } from './background-setup';
 import { AppLifecycle } from './platform/device/app-lifecycle';
 import { installErrorHooks } from './platform/device/error-hooks';
 import { ImageCache } from './platform/images/image-cache';
+import { tempFiles } from './platform/files/files';
 import { MediaEngine } from './platform/media/media-engine';
+import { WebSecureStore } from './platform/storage/secure-store-web';
 import { playerFlags, RuntimeConfig } from './runtime-config';
 import { CacheService } from './state/app/cache-service';
 import { _CacheExitObserver } from './state/app/cache-exit-observer';
+import { EpgCache } from './state/live/epg-cache';
 import { DeviceCaps } from './util/device-caps';
 import './styles.css';
 
@@ -22,7 +25,12 @@ async function main(): Promise<void> {
   ImageCache.setMaxCount(DeviceCaps.imageCacheCount);
   installErrorHooks();
   MediaEngine.ensureInitialized();
-  const storage = await Storage.create();
+  const secureStore = await WebSecureStore.open();
+  const storage = await Storage.create({ secureStore });
+  // Nothing downloads or saves a guide before the first screen, so what these find was left by an interrupted run.
+  void tempFiles.removeLeftovers();
+  void EpgCache.removeLeftovers();
+  await EpgCache.takeSecretFrom(secureStore);
   playerFlags.hwDecodeEnabled = storage.hwDecode;
   if (storage.clearCacheOnExit) await CacheService.clearCache();
   AppLifecycle.addObserver(new _CacheExitObserver(storage));

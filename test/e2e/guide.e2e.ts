@@ -2,31 +2,13 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { buildSettings } from '../../src/build-settings';
 import { press, pressDigits } from './keys';
+import { openGuideFromHome, PREVIEW_VIDEO, signInAndOpenGuide } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { PLAYER_VIDEO, videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
 
 const stack = useStack();
-
-/** Opens the guide from home and closes the service's announcement with the first OK. */
-async function openGuide(page: Page): Promise<void> {
-  await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
-  await waitForTestId(page, 'guide-tv');
-  await waitForFocus(page, 'guide-screen');
-  await waitForText(page, 'Welcome to the demo');
-  await press(page, 'Enter');
-  await page.getByText('Welcome to the demo').waitFor({ state: 'detached' });
-  // The guide ignores an OK released within 400 ms of its opening: the release of the OK that opened it.
-  await page.waitForTimeout(400);
-}
-
-async function signInAndOpenGuide(page: Page): Promise<void> {
-  await signInWithCredentials(page, 'demo', 'demo');
-  await openGuide(page);
-}
 
 async function waitForHeader(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
@@ -37,7 +19,6 @@ async function waitForHeader(page: Page, name: string): Promise<void> {
 
 const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pane');
 
-const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
 
 /** How often a remote repeats a held key. */
 const REMOTE_REPEAT_MS = 50;
@@ -152,7 +133,7 @@ it('tells the viewer when a favourite cannot be saved because the storage is ful
     for (const name of Object.keys(localStorage)) if (name.startsWith('filler:')) localStorage.removeItem(name);
   });
   await open('/');
-  await openGuide(page);
+  await openGuideFromHome(page);
   await waitForHeader(page, 'News 1');
   expect(await page.getByTestId('guide-categories').getByText('Favorites').count()).toBe(0);
   await press(page, 'f');
@@ -192,7 +173,7 @@ it('asks for the parental PIN before a locked category opens', async () => {
   await waitForTestId(page, 'home-screen');
   await page.evaluate(() => localStorage.setItem('orvin:parental_locked_v1', 's:{"live":["2"]}'));
   await open('/');
-  await openGuide(page);
+  await openGuideFromHome(page);
   await waitForHeader(page, 'News 1');
   await press(page, 'ArrowLeft');
   await press(page, 'ArrowDown');

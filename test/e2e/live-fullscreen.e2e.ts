@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { press } from './keys';
-import { coveredParts, openFullScreen, openGuide, PREVIEW_VIDEO, tuneFirstChannel } from './live-steps';
+import { coveredParts, openFullScreen, signInAndOpenGuide, PREVIEW_VIDEO, tuneFirstChannel } from './live-steps';
 import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
 
@@ -14,7 +14,7 @@ describe.each([
 
   it('draws the info bar, the close button and the spinner above the preview video it took over', async () => {
     const { page } = stack();
-    await openGuide(page);
+    await signInAndOpenGuide(page);
     await tuneFirstChannel(page);
     await openFullScreen(page);
     expect(await page.locator(`[data-testid="web-player"] ${PREVIEW_VIDEO}`).count()).toBe(1);

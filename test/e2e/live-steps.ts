@@ -7,9 +7,8 @@ import { waitForFocus, waitForTestId, waitForText } from './waits';
 /** The preview surface's video, wherever it is: at its box or taken over by the player page. */
 export const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
 
-/** Signs in, opens the guide from home and closes the service's announcement with the first OK. */
-export async function openGuide(page: Page): Promise<void> {
-  await signInWithCredentials(page, 'demo', 'demo');
+/** Opens the guide from home and closes the service's announcement with the first OK. */
+export async function openGuideFromHome(page: Page): Promise<void> {
   await waitForTestId(page, 'home-screen');
   await waitForFocus(page, 'home-live');
   await press(page, 'Enter');
@@ -20,6 +19,11 @@ export async function openGuide(page: Page): Promise<void> {
   await page.getByText('Welcome to the demo').waitFor({ state: 'detached' });
   // The guide ignores an OK released within 400 ms of its opening: the release of the OK that opened it.
   await page.waitForTimeout(400);
+}
+
+export async function signInAndOpenGuide(page: Page): Promise<void> {
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openGuideFromHome(page);
 }
 
 /** OK on the first channel tunes it in the preview; OK again opens it full screen. */

@@ -62,7 +62,7 @@ describe('the live guide on the demo service', () => {
   it('lists both providers’ channels, shows now and next from their XMLTV guides, and reads the cache the second time', async () => {
     const { session, storage, client } = await signedInWithBothProviders();
     cacheRoot = mkdtempSync(join(tmpdir(), 'orvinapk-guide-it-'));
-    const epgSources: GuideEpgSources = { ...appEpgSources, cache: createEpgCache(nodeSupportFiles(cacheRoot)) };
+    const epgSources: GuideEpgSources = { ...appEpgSources, cache: createEpgCache(nodeSupportFiles(cacheRoot), () => 'integration-secret') };
     const options = { storage, primaryServerUrl: session.activeServer?.baseUrl, epgSources };
     const guide = new GuideState(client, options);
 

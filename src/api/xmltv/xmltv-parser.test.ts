@@ -3,7 +3,7 @@ import { tempFiles } from '../../platform/files/files';
 import { _parseTime } from './xmltv-time';
 import { gzipSync } from 'node:zlib';
 import { StrictUtf8Check } from './strict-utf8-check';
-import { XmltvParser, xmltvToEpgEntries, type XmltvProgramme } from './xmltv-parser';
+import { XmltvParser, type XmltvProgramme } from './xmltv-parser';
 
 const now = new Date(Date.UTC(2024, 2, 5, 12, 0, 0));
 const hour = 3_600_000;
@@ -78,10 +78,6 @@ describe('XmltvParser.parseFile', () => {
       { title: 'Untimed', description: '', startMs: null, endMs: null, channelId: 'a' },
       { title: 'Late', description: 'Film & more', startMs: now.getTime() + 2 * hour, endMs: now.getTime() + 3 * hour, channelId: 'a' },
     ]);
-    const entries = xmltvToEpgEntries(result).get('a')!;
-    expect(entries[1]!.start).toBeUndefined();
-    expect(entries[2]!.start).toEqual(new Date(now.getTime() + 2 * hour));
-    expect(entries[2]!.description).toBe('Film & more');
   });
 
   it('joins two title elements without a separator', async () => {

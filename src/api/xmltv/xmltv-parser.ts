@@ -1,4 +1,3 @@
-import { EpgEntry } from '../../models/epg-entry';
 import { tempFiles } from '../../platform/files/files';
 import { guideBytes } from './guide-bytes';
 import { StrictUtf8Check } from './strict-utf8-check';
@@ -58,27 +57,3 @@ export function parseXmltvTask(input: { path: string; nowMs?: number }): Promise
   return parseFile(input.path, input.nowMs === undefined ? {} : { now: new Date(input.nowMs) });
 }
 
-function dateOrNone(ms: number | null): Date | undefined {
-  return ms === null ? undefined : new Date(ms);
-}
-
-/** The worker's plain result as the guide's entries, on the thread that keeps them. */
-export function xmltvToEpgEntries(programmes: XmltvProgrammes): Map<string, EpgEntry[]> {
-  const out = new Map<string, EpgEntry[]>();
-  for (const [channelId, list] of programmes) {
-    out.set(
-      channelId,
-      list.map(
-        (p) =>
-          new EpgEntry({
-            title: p.title,
-            description: p.description,
-            start: dateOrNone(p.startMs),
-            end: dateOrNone(p.endMs),
-            channelId: p.channelId,
-          }),
-      ),
-    );
-  }
-  return out;
-}

@@ -140,8 +140,8 @@ export class MultiProviderClient extends XtreamClient {
     return this._primary.client.getAccountInfo();
   }
 
-  override getXmltvToFile(): Promise<string> {
-    return this._primary.client.getXmltvToFile();
+  override getXmltvToFile(alongside?: WritableStream<Uint8Array>): Promise<string> {
+    return this._primary.client.getXmltvToFile(alongside);
   }
 
   liveStreamUrlFor(providerId: string, streamId: number, extension: string): string {

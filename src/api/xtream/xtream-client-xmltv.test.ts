@@ -105,6 +105,22 @@ describe('XtreamClient.getXmltvToFile', () => {
     expect(existsSync(dirs[0] ?? '')).toBe(false);
   });
 
+  it('hands the same bytes to a reader alongside the file, closing it with the file or aborting it on a failure', async () => {
+    const { files, dirs } = recordingFiles();
+    const body = `${head}${programme.repeat(3)}</tv>\n`;
+    const read = (pipe: TransformStream<Uint8Array, Uint8Array>) => new Response(pipe.readable).text().catch((e: unknown) => e);
+    server.handler = (_, res) => sendReply(res, 200, body, 'application/xml');
+    const whole = new TransformStream<Uint8Array, Uint8Array>();
+    const [path, text] = await Promise.all([client(files).getXmltvToFile(whole.writable), read(whole)]);
+    expect([readFileSync(path, 'utf8'), text]).toEqual([body, body]);
+    await nodeTempFiles.removeTempDirectory(dirs[0] ?? '');
+    server.handler = (_, res) => sendReply(res, 502, '<html>Bad gateway</html>', 'text/html');
+    const failed = new TransformStream<Uint8Array, Uint8Array>();
+    const [download, seen] = await Promise.all([rejection(client(files).getXmltvToFile(failed.writable)), read(failed)]);
+    expect(download).toBeInstanceOf(XtreamException);
+    expect(seen).toBeInstanceOf(Error);
+  });
+
   it('asks only the current host', async () => {
     const { files } = recordingFiles();
     const xc = new XtreamClient(await refusedUrl(), 'demo', 'pw', { tempFiles: files, fallbackUrls: [server.url] });

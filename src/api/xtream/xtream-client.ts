@@ -6,8 +6,9 @@ import { Series } from '../../models/series';
 import { SeriesInfo } from '../../models/series-info';
 import { VodInfo } from '../../models/vod-info';
 import { VodStream } from '../../models/vod-stream';
-import { tempFiles, type TempFiles } from '../../platform/files/files';
+import { tempFiles, type TempFiles, type TempFileSink } from '../../platform/files/files';
 import { downloadToSink, type DownloadOptions } from '../../platform/files/files-download';
+import { sinkAlongside } from '../../platform/files/sink-alongside';
 import { HttpClient, HttpError, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
 import { bodyPreview, isAuthRejected, runtimeTypeName } from './xtream-client-reply';
 import { XtreamException } from './xtream-exception';
@@ -142,15 +143,24 @@ export class XtreamClient {
    * directory of its own and gives the file's path; the caller removes that
    * directory when done. Only the current host is asked. On any failure the
    * directory is removed here, since the caller never learns where it is.
+   * `alongside` gets the same bytes as they arrive and is closed with the
+   * file, or aborted when the download fails.
    */
-  async getXmltvToFile(): Promise<string> {
+  async getXmltvToFile(alongside?: WritableStream<Uint8Array>): Promise<string> {
     const url = `${this._baseUrl}/xmltv.php?${urlQuery(this._query())}`;
-    const sink = await this._files.openTempFileSink('xmltv.xml');
+    let file: TempFileSink;
+    try {
+      file = await this._files.openTempFileSink('xmltv.xml');
+    } catch (e) {
+      await alongside?.abort(e).catch(() => undefined);
+      throw e;
+    }
+    const sink = alongside === undefined ? file : sinkAlongside(file, alongside);
     try {
       await downloadToSink(url, sink, this._download);
       return sink.path;
     } catch (e) {
-      await this._files.removeTempDirectory(sink.directory).catch(() => undefined);
+      await this._files.removeTempDirectory(file.directory).catch(() => undefined);
       throw failureOf(e, 'Failed to fetch XMLTV EPG.');
     }
   }

@@ -20,17 +20,11 @@ describe('runInBackground under Node', () => {
     }
   });
 
-  it('runs the compact parse inline and hands back the guide itself', async () => {
-    const sink = await tempFiles.openTempFileSink('guide.xml');
-    try {
-      await sink.write(new TextEncoder().encode('<tv><programme channel="a" start="20240305120000 +0000"><title>Noon</title></programme></tv>'));
-      await sink.close();
-      const guide = await runInBackground('parseXmltvCompact', { path: sink.path, nowMs: Date.UTC(2024, 2, 5, 11) });
-      expect(guide.starts).toBeInstanceOf(Float64Array);
-      expect(entriesOf(guide).get('a')?.map((e) => e.toJson())).toEqual([{ t: 'Noon', d: '', s: Date.UTC(2024, 2, 5, 12), e: null, c: 'a' }]);
-    } finally {
-      await tempFiles.removeTempDirectory(sink.directory);
-    }
+  it('runs the compact parse of a stream inline and hands back the guide itself', async () => {
+    const xml = '<tv><programme channel="a" start="20240305120000 +0000"><title>Noon</title></programme></tv>';
+    const { guide, complete } = await runInBackground('parseXmltvCompact', { stream: new Response(xml).body!, nowMs: Date.UTC(2024, 2, 5, 11) });
+    expect([guide.starts instanceof Float64Array, complete]).toEqual([true, true]);
+    expect(entriesOf(guide).get('a')?.map((e) => e.toJson())).toEqual([{ t: 'Noon', d: '', s: Date.UTC(2024, 2, 5, 12), e: null, c: 'a' }]);
   });
 });
 
@@ -93,6 +87,6 @@ describe('runInBackground and the registered table', () => {
     });
     expect(await runInBackground('parseXmltv', { path: 'p', nowMs: 1 })).toEqual(new Map([['x', []]]));
     expect(parseXmltv).toHaveBeenCalledWith({ path: 'p', nowMs: 1 });
-    await expect(runInBackground('parseXmltvCompact', { path: 'p' })).rejects.toThrow('Background task parseXmltvCompact is not registered');
+    await expect(runInBackground('decodeEpgPayload', new ArrayBuffer(0))).rejects.toThrow('Background task decodeEpgPayload is not registered');
   });
 });

@@ -108,8 +108,10 @@ function runInWorker(task: string, input: unknown, transfer: Transferable[]): Pr
 }
 
 /**
- * Runs one of the registered background tasks off the UI thread. Buffers in
- * `transfer` are handed to the worker, and the caller is left without them.
+ * Runs one of the registered background tasks off the UI thread. What
+ * `transfer` lists (buffers, or a stream that the task reads as the page
+ * feeds it) moves to the worker instead of being copied, and the caller is
+ * left without it; inline it is handed over as it is.
  */
 export async function runInBackground<K extends BackgroundTaskName>(
   task: K,

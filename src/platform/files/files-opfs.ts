@@ -1,5 +1,5 @@
 import type { TempFiles, TempFileSink } from './files';
-import { tempDirectory } from './temp-dir';
+import { directoryEntries, tempDirectory } from './temp-dir';
 
 /** Paths here are names joined by "/" from the root of the origin's private file system. */
 async function directoryAt(names: readonly string[]): Promise<FileSystemDirectoryHandle> {
@@ -18,11 +18,36 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
+/**
+ * Each temporary directory is held by a lock of the origin from its making
+ * until its removal, so the start of another tab never takes a directory that
+ * a running page or worker still writes or reads.
+ */
+const lockName = (dirName: string): string => `orvinapk-temp/${dirName}`;
+const releases = new Map<string, () => void>();
+
+async function hold(dirName: string): Promise<void> {
+  const locks = navigator.locks;
+  if (locks === undefined) return;
+  await new Promise<void>((granted) => {
+    void locks.request(lockName(dirName), () => {
+      granted();
+      return new Promise<void>((release) => releases.set(dirName, release));
+    });
+  });
+}
+
+async function heldNames(): Promise<Set<string>> {
+  const state = await navigator.locks?.query();
+  return new Set([...(state?.held ?? []), ...(state?.pending ?? [])].map((l) => l.name ?? ''));
+}
+
 export const opfsTempFiles: TempFiles = {
   async openTempFileSink(name: string): Promise<TempFileSink> {
     const temp = await tempDirectory(true);
     if (!temp) throw new Error('The temporary directory is not available.');
     const dirName = crypto.randomUUID();
+    await hold(dirName);
     const dir = await temp.getDirectoryHandle(dirName, { create: true });
     const file = await dir.getFileHandle(name, { create: true });
     const writable = await file.createWritable();
@@ -36,7 +61,6 @@ export const opfsTempFiles: TempFiles = {
       abort: () => writable.abort(),
     };
   },
-
   async removeTempDirectory(directory: string): Promise<void> {
     const { parent, name } = splitPath(directory);
     try {
@@ -44,11 +68,24 @@ export const opfsTempFiles: TempFiles = {
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
+    releases.get(name)?.();
+    releases.delete(name);
   },
-
   async openFileStream(path: string): Promise<ReadableStream<Uint8Array>> {
     const { parent, name } = splitPath(path);
     const file = await (await directoryAt(parent)).getFileHandle(name);
     return (await file.getFile()).stream();
+  },
+  async removeLeftovers(): Promise<void> {
+    try {
+      const temp = await tempDirectory();
+      if (!temp) return;
+      const held = await heldNames();
+      for (const entry of await directoryEntries(temp)) {
+        if (!held.has(lockName(entry.name))) await temp.removeEntry(entry.name, { recursive: true }).catch(() => undefined);
+      }
+    } catch (e) {
+      console.debug(`TempFiles: removing leftovers failed: ${String(e)}`);
+    }
   },
 };

@@ -1,6 +1,10 @@
 import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempFiles } from './files';
+import { createNodeTempFiles } from './files-node';
 
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   return new Response(stream).text();
@@ -20,5 +24,22 @@ describe('tempFiles under Node', () => {
     for (const sink of [a, b]) await tempFiles.removeTempDirectory(sink.directory);
     expect([existsSync(a.directory), existsSync(b.directory)]).toEqual([false, false]);
     await expect(tempFiles.removeTempDirectory(a.directory)).resolves.toBeUndefined();
+  });
+
+  it('removes at start what an interrupted run left, and never a directory still in use', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'temp-leftovers-test-'));
+    try {
+      await mkdir(join(root, 'orvinapk-left'));
+      const previous = createNodeTempFiles(root);
+      const interrupted = await previous.openTempFileSink('xmltv.xml');
+      await interrupted.write(new TextEncoder().encode('<tv>'));
+      const files = createNodeTempFiles(root);
+      const running = await files.openTempFileSink('xmltv.xml');
+      await files.removeLeftovers();
+      expect(await readdir(root)).toEqual([running.directory.slice(root.length + 1)]);
+      await running.close();
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -26,6 +26,11 @@ export interface TempFiles {
   removeTempDirectory(directory: string): Promise<void>;
   /** The bytes of a file written through a sink. */
   openFileStream(path: string): Promise<ReadableStream<Uint8Array>>;
+  /**
+   * Removes the directories that an interrupted run left: every one whose
+   * sink no running page or worker still holds. Failures are ignored.
+   */
+  removeLeftovers(): Promise<void>;
 }
 
 function hasOriginPrivateFiles(): boolean {
@@ -52,4 +57,5 @@ export const tempFiles: TempFiles = {
   openTempFileSink: async (name) => (await chosen()).openTempFileSink(name),
   removeTempDirectory: async (directory) => (await chosen()).removeTempDirectory(directory),
   openFileStream: async (path) => (await chosen()).openFileStream(path),
+  removeLeftovers: async () => (await chosen()).removeLeftovers(),
 };

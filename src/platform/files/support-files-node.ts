@@ -1,4 +1,4 @@
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathNames, type SupportFiles } from './support-files';
@@ -42,6 +42,14 @@ export function nodeSupportFiles(root: string): SupportFiles {
     removeDirectory: async (path) => rm(at(path), { recursive: true, force: true }),
     ensureDirectory: async (path) => {
       await mkdir(at(path), { recursive: true });
+    },
+    async list(path) {
+      try {
+        return (await readdir(at(path), { withFileTypes: true })).filter((e) => e.isFile()).map((e) => e.name);
+      } catch (e) {
+        if (isCode(e, 'ENOENT')) return [];
+        throw e;
+      }
     },
   };
 }

@@ -1,4 +1,5 @@
 import { pathNames, type SupportFiles } from './support-files';
+import { directoryEntries } from './temp-dir';
 
 /** The support directory's folder in the root of the origin's private file system. */
 const SUPPORT_NAME = 'support';
@@ -108,5 +109,15 @@ export const opfsSupportFiles: SupportFiles = {
 
   async ensureDirectory(path) {
     await directoryAt(pathNames(path), true);
+  },
+  async list(path) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directoryAt(pathNames(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    return (await directoryEntries(dir)).filter((h) => h.kind === 'file').map((h) => h.name);
   },
 };

@@ -20,6 +20,8 @@ export interface SupportFiles {
   removeDirectory(path: string): Promise<void>;
   /** Creates the directory with its parents where they are missing. */
   ensureDirectory(path: string): Promise<void>;
+  /** The names of the files in a directory; none when it is not there. */
+  list(path: string): Promise<string[]>;
 }
 
 function hasOriginPrivateFiles(): boolean {
@@ -54,6 +56,7 @@ export const supportFiles: SupportFiles = {
   removeFile: async (path) => (await chosen()).removeFile(path),
   removeDirectory: async (path) => (await chosen()).removeDirectory(path),
   ensureDirectory: async (path) => (await chosen()).ensureDirectory(path),
+  list: async (path) => (await chosen()).list(path),
 };
 
 /** The names of a relative path; an empty, "." or ".." name is refused so that no path leaves the directory. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
 import { GuideState } from './guide-state';
-import { channel, FakeLiveClient, testEpgSources } from './guide-testing';
+import { buildCompactGuide } from './compact-guide-data';
+import { channel, entriesOf, FakeLiveClient, testEpgSources } from './guide-testing';
 import { compareByStart, ProgrammeTimeline } from './guide-timeline';
 
 const NOW = 1_700_000_000_000;
@@ -103,6 +104,22 @@ describe('the compact full guide', () => {
     const guide = new GuideState(new FakeLiveClient(), { epgSources: testEpgSources() });
     guide._replaceFullEpg([{ providerId: '', data }], false);
     expect(guide.nowPlaying(channel(1))).toBe(guide._timelineFor(channel(1))[0]);
+  });
+
+  it("makes the reader's programmes into entries: no time stays no date, a time is its date", () => {
+    const hour = 3_600_000;
+    const data = buildCompactGuide([
+      [
+        'a',
+        [
+          { title: 'Untimed', description: '', startMs: null, endMs: null, channelId: 'a' },
+          { title: 'Late', description: 'Film & more', startMs: NOW + 2 * hour, endMs: NOW + 3 * hour, channelId: 'a' },
+        ],
+      ],
+    ]);
+    const entries = entriesOf(data).get('a')!;
+    const late = entries.find((e) => e.title === 'Late')!;
+    expect([entries.find((e) => e.title === 'Untimed')!.start, late.start, late.description]).toEqual([undefined, new Date(NOW + 2 * hour), 'Film & more']);
   });
 });
 

@@ -5,16 +5,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EpgEntry } from '../../models/epg-entry';
 import type { SupportFiles } from '../../platform/files/support-files';
 import { nodeSupportFiles } from '../../platform/files/support-files-node';
+import { MemorySecureStore } from '../../platform/storage/secure-store-memory';
 import { sha1Hex } from '../../util/digests';
 import { compactGuideFromEntries } from './compact-guide';
 import { _decodePayload } from './epg-cache-codec';
 import { createEpgCache, EpgCache } from './epg-cache';
+import { cacheKeyDigest, EPG_CACHE_SECRET_KEY, installationSecret } from './epg-cache-key';
 import { entriesOf } from './guide-testing';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const KEY = 'http://tv.example.com␟demo␟s3cret-password';
-const OTHER_KEY = 'http://tv.example.com␟demo␟another-password';
+const KEY = 'http://tv.example.com␟demo';
+const OTHER_KEY = 'http://tv.example.com␟other';
+const SECRET = 'the-installation-secret';
+const digestOf = (key: string) => cacheKeyDigest(SECRET, key);
 /** The clock of every test: saves and loads are given their times. */
 const T0 = Date.UTC(2025, 0, 15, 12, 0, 0);
 
@@ -27,7 +31,7 @@ async function cacheInFreshRoot(wrap: (files: SupportFiles) => SupportFiles = (f
   const root = await mkdtemp(join(tmpdir(), 'epg-cache-test-'));
   roots.push(root);
   const dir = join(root, 'epg_cache');
-  return { cache: createEpgCache(wrap(nodeSupportFiles(root))), root, dir, fileOf: (key: string) => join(dir, `${sha1Hex(key)}.json`) };
+  return { cache: createEpgCache(wrap(nodeSupportFiles(root)), () => SECRET), root, dir, fileOf: (key: string) => join(dir, `${digestOf(key)}.json`) };
 }
 
 const entry = (title: string, startMs?: number, channelId?: string) =>
@@ -72,8 +76,9 @@ function withHeader(file: Uint8Array, edit: (header: Record<string, unknown>) =>
 }
 
 describe('EpgCache', () => {
-  it('gives the key digest and the window around a time', () => {
-    expect(EpgCache.keyFor('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
+  it('gives the key digest, HMAC-SHA-256 under the secret, and the window around a time', () => {
+    const cache = createEpgCache(nodeSupportFiles(tmpdir()), () => 'key');
+    expect(cache.keyFor('The quick brown fox jumps over the lazy dog')).toBe('f7bc83f430538424b13298e6aa6fb143ef4d59a14946175997479dbc2d1a3cd8');
     expect(EpgCache.windowBoundsMs(new Date(T0))).toEqual([T0 - 2 * HOUR, T0 + DAY]);
   });
 
@@ -88,12 +93,12 @@ describe('EpgCache', () => {
   it('names and marks the file by the key digest and never writes the provider key', async () => {
     const { cache, dir, fileOf } = await cacheInFreshRoot();
     await saveAt(cache, KEY, T0);
-    expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
+    expect(await readdir(dir)).toEqual([`${digestOf(KEY)}.json`]);
     const bytes = await fileBytes(fileOf(KEY));
-    expect(Buffer.from(bytes).includes('s3cret')).toBe(false);
+    expect([Buffer.from(bytes).includes(KEY), Buffer.from(bytes).includes('tv.example.com')]).toEqual([false, false]);
     expect(_decodePayload(bytes.slice().buffer)).toMatchObject({
       v: 2,
-      providerKey: sha1Hex(KEY),
+      providerKey: digestOf(KEY),
       fetchedAtMs: T0,
       windowStartMs: T0 - 2 * HOUR,
       windowEndMs: T0 + DAY,
@@ -112,7 +117,7 @@ describe('EpgCache', () => {
     await saveAt(cache, KEY, T0);
     const good = await fileBytes(fileOf(KEY));
     await mkdir(dir, { recursive: true });
-    const header = `"v":1,"providerKey":"${sha1Hex(KEY)}","fetchedAtMs":${T0},"windowStartMs":0,"windowEndMs":${T0 + DAY}`;
+    const header = `"v":1,"providerKey":"${digestOf(KEY)}","fetchedAtMs":${T0},"windowStartMs":0,"windowEndMs":${T0 + DAY}`;
     for (const content of ['', '   \n\t ', `{${header},"data":{}}`, good.subarray(0, good.length - 8), good.subarray(16)]) {
       await writeFile(fileOf(KEY), content);
       expect(await cache.load(KEY, new Date(T0)), String(content.length)).toBeUndefined();
@@ -189,8 +194,8 @@ describe('EpgCache', () => {
     const guides = [0, 1, 2].map((n) => new Map([[`ch${n}`, Array.from({ length: 200 }, (_, i) => entry(`P${n}.${i}`, T0 + i * HOUR))]]));
     await Promise.all(guides.map((g) => saveAt(cache, KEY, T0, g)));
     expect(new Set(written).size).toBe(3);
-    for (const path of written) expect(path).toMatch(new RegExp(`^epg_cache/${sha1Hex(KEY)}\\.json\\.[0-9a-f-]{36}\\.tmp$`));
-    expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
+    for (const path of written) expect(path).toMatch(new RegExp(`^epg_cache/${digestOf(KEY)}\\.json\\.[0-9a-f-]{36}\\.tmp$`));
+    expect(await readdir(dir)).toEqual([`${digestOf(KEY)}.json`]);
     const hit = await cache.load(KEY, new Date(T0));
     expect(guides.map(asJson)).toContainEqual(asJson(entriesOf(hit!.data)));
   });
@@ -207,7 +212,7 @@ describe('EpgCache', () => {
     await saveAt(cache, KEY, T0);
     failRename = true;
     await expect(saveAt(cache, KEY, T0 + HOUR, new Map())).resolves.toBeUndefined();
-    expect(await readdir(dir)).toEqual([`${sha1Hex(KEY)}.json`]);
+    expect(await readdir(dir)).toEqual([`${digestOf(KEY)}.json`]);
     expect(asJson(entriesOf((await cache.load(KEY, new Date(T0)))!.data))).toEqual(asJson(guide()));
   });
 
@@ -220,5 +225,53 @@ describe('EpgCache', () => {
     expect(await readdir(root)).toEqual([]);
     expect(await cache.load(KEY, new Date(T0))).toBeUndefined();
     await expect(cache.clearAll()).resolves.toBeUndefined();
+  });
+});
+
+describe('EpgCache file names', () => {
+  const refusing = () => new MemorySecureStore({ persist: () => { throw new Error('full'); } });
+
+  it('are the same in every run of one installation and differ per installation, base URL and user; none carries the password', async () => {
+    const store = new MemorySecureStore();
+    const first = await installationSecret(store);
+    const again = await installationSecret(store);
+    const other = await installationSecret(new MemorySecureStore());
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(store.read(EPG_CACHE_SECRET_KEY)).toBe(first);
+    expect(again).toBe(first);
+    const names = [
+      cacheKeyDigest(first!, 'http://a.tv␟demo'),
+      cacheKeyDigest(again!, 'http://a.tv␟demo'),
+      cacheKeyDigest(other!, 'http://a.tv␟demo'),
+      cacheKeyDigest(first!, 'http://b.tv␟demo'),
+      cacheKeyDigest(first!, 'http://a.tv␟else'),
+    ];
+    expect(new Set(names).size).toBe(4);
+    expect(names[0]).toBe(names[1]);
+    expect(names[0]).not.toBe(sha1Hex('http://a.tv␟demo␟pw'));
+  });
+
+  it('are not made when the secure store refuses the secret: nothing is saved and every load misses', async () => {
+    const secret = await installationSecret(refusing());
+    expect(secret).toBeUndefined();
+    const { cache, root } = await cacheInFreshRoot();
+    const without = createEpgCache(nodeSupportFiles(root), () => secret);
+    await saveAt(without, KEY, T0);
+    expect(await readdir(root)).toEqual([]);
+    await saveAt(cache, KEY, T0);
+    expect(await without.load(KEY, new Date(T0))).toBeUndefined();
+    expect(EpgCache.keyFor(KEY)).toBeUndefined();
+  });
+
+  it('leave behind no temporary file of an interrupted save, and no file of the older naming', async () => {
+    const { cache, dir } = await cacheInFreshRoot();
+    await saveAt(cache, KEY, T0);
+    const legacy = `${sha1Hex('http://tv.example.com␟demo␟s3cret')}.json`;
+    for (const name of [legacy, `${digestOf(KEY)}.json.0b5e1c9a-0000-4000-8000-000000000000.tmp`]) await writeFile(join(dir, name), '{}');
+    await cache.removeLeftovers();
+    expect(await readdir(dir)).toEqual([`${digestOf(KEY)}.json`]);
+    expect(await cache.load(KEY, new Date(T0))).toBeDefined();
+    await cache.clearAll();
+    await expect(cache.removeLeftovers()).resolves.toBeUndefined();
   });
 });

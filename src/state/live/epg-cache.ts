@@ -1,9 +1,10 @@
 import { runInBackground } from '../../platform/device/background';
 import { supportFiles, type SupportFiles } from '../../platform/files/support-files';
 import { uuidV4 } from '../../platform/device/uuid';
-import { sha1Hex } from '../../util/digests';
+import type { SecureStore } from '../../platform/storage/secure-store';
 import type { CompactGuideData } from './compact-guide-data';
 import { _encodePayload } from './epg-cache-codec';
+import { cacheKeyDigest, installationSecret } from './epg-cache-key';
 
 const CACHE_DIR = 'epg_cache';
 const FORMAT_VERSION = 2;
@@ -20,13 +21,11 @@ export interface EpgCacheResult {
 }
 
 /**
- * The key digest: SHA-1 of the provider key. The provider key carries the
- * account's password, so only this digest names and identifies a file; the
- * key itself is never written anywhere, logs included.
+ * Names that the cache directory may hold besides its files: a save's
+ * temporary file that an interrupted run left, and the files of the older
+ * naming, a bare SHA-1 digest of a key that held the password.
  */
-function keyFor(providerKey: string): string {
-  return sha1Hex(providerKey);
-}
+const LEFTOVER_NAME = /(\.tmp$)|(^[0-9a-f]{40}\.)/;
 
 /** The guide window around `now`: 2 hours back, 24 hours ahead, in epoch milliseconds. */
 function windowBoundsMs(now: Date): [startMs: number, endMs: number] {
@@ -41,12 +40,30 @@ const pathFor = (digest: string): string => `${CACHE_DIR}/${digest}.json`;
  * key, no state in memory. A file is the compact guide's own arrays behind a
  * small header, so writing it copies nothing and reading it gives views on
  * the file's bytes; only the read's checks, a pass over every programme,
- * go to a worker, with the bytes handed over and back.
+ * go to a worker, with the bytes handed over and back. `secret` is the
+ * installation's secret that names the files; while there is none nothing is
+ * saved and every load misses.
  */
-export function createEpgCache(files: SupportFiles) {
+export function createEpgCache(files: SupportFiles, secret: () => string | undefined) {
+  /** The key digest that names and marks the provider's file; the provider key itself is never written, logs included. */
+  const keyFor = (providerKey: string): string | undefined => {
+    const s = secret();
+    return s === undefined ? undefined : cacheKeyDigest(s, providerKey);
+  };
   return {
     keyFor,
     windowBoundsMs,
+
+    /** Removes what an interrupted save or an older version left in the cache directory; failures are ignored. */
+    async removeLeftovers(): Promise<void> {
+      try {
+        for (const name of await files.list(CACHE_DIR)) {
+          if (LEFTOVER_NAME.test(name)) await files.removeFile(`${CACHE_DIR}/${name}`);
+        }
+      } catch (e) {
+        console.debug(`EpgCache: removing leftovers failed: ${String(e)}`);
+      }
+    },
 
     /**
      * Writes the provider's guide. The bytes go to a temporary file of this
@@ -63,6 +80,7 @@ export function createEpgCache(files: SupportFiles) {
       windowEndMs: number,
     ): Promise<void> {
       const digest = keyFor(providerKey);
+      if (digest === undefined) return;
       let temp: string | undefined;
       try {
         const parts = _encodePayload({ v: FORMAT_VERSION, providerKey: digest, fetchedAtMs, windowStartMs, windowEndMs, guide });
@@ -87,6 +105,7 @@ export function createEpgCache(files: SupportFiles) {
         const nowMs = Math.floor(now.getTime());
         if (!Number.isFinite(nowMs)) return undefined;
         const digest = keyFor(providerKey);
+        if (digest === undefined) return undefined;
         const bytes = await files.readBytes(pathFor(digest));
         if (bytes === undefined) return undefined;
         const payload = await runInBackground('decodeEpgPayload', bytes, [bytes]);
@@ -111,5 +130,14 @@ export function createEpgCache(files: SupportFiles) {
 
 export type EpgCache = ReturnType<typeof createEpgCache>;
 
-/** The programme-guide cache in the app's support directory. */
-export const EpgCache: EpgCache = createEpgCache(supportFiles);
+let appSecret: string | undefined;
+
+/** The programme-guide cache in the app's support directory; it caches once `takeSecretFrom` has given it the secret. */
+export const EpgCache = {
+  ...createEpgCache(supportFiles, () => appSecret),
+
+  /** Takes the installation's secret from the secure store, making one on the first start. */
+  async takeSecretFrom(store: SecureStore): Promise<void> {
+    appSecret = await installationSecret(store);
+  },
+};

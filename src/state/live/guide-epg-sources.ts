@@ -6,6 +6,12 @@ import type { CompactGuideData } from './compact-guide-data';
 import { EpgCache } from './epg-cache';
 import { PROVIDER_SEPARATOR } from './guide-keys';
 
+/** A parsed guide laid out compactly, and whether its document was whole (a guide cut off early is shown but never cached). */
+export interface ParsedGuide {
+  readonly data: CompactGuideData;
+  readonly complete: boolean;
+}
+
 /**
  * Where the full guide comes from and goes to: the guide cache, the XMLTV
  * parse in a background worker, and the removal of a downloaded file's
@@ -13,8 +19,8 @@ import { PROVIDER_SEPARATOR } from './guide-keys';
  */
 export interface GuideEpgSources {
   readonly cache: Pick<EpgCache, 'load' | 'save' | 'clearAll' | 'windowBoundsMs'>;
-  /** The guide laid out compactly, off the page's thread. */
-  parse(path: string, now: Date): Promise<CompactGuideData>;
+  /** Parses the guide's bytes as the download delivers them, off the page's thread; never fails on bad bytes. */
+  parse(bytes: ReadableStream<Uint8Array>, now: Date): Promise<ParsedGuide>;
   /** Removes the temporary directory that a downloaded guide file was written into. */
   removeDownload(path: string): Promise<void>;
 }
@@ -26,14 +32,18 @@ export function directoryOf(path: string): string {
 
 export const appEpgSources: GuideEpgSources = {
   cache: EpgCache,
-  parse: (path, now) => runInBackground('parseXmltvCompact', { path, nowMs: now.getTime() }),
+  async parse(bytes, now) {
+    const { guide, complete } = await runInBackground('parseXmltvCompact', { stream: bytes, nowMs: now.getTime() }, [bytes]);
+    return { data: guide, complete };
+  },
   removeDownload: (path) => tempFiles.removeTempDirectory(directoryOf(path)),
 };
 
 /**
  * One account whose guide is cached and downloaded on its own. The provider
- * key names its cache file and holds the account's password: it stays in
- * memory and never reaches a log line.
+ * key (base URL and user name, after the provider id when there are several)
+ * names its cache file through the installation's secret. It carries no
+ * password: a changed password is the same account with the same guide.
  */
 export interface EpgCacheTarget {
   /** Empty for the primary account. */
@@ -52,21 +62,57 @@ export function _epgCacheTargets(client: XtreamClient): EpgCacheTarget[] {
   if (isPerProvider(client)) {
     return client.providerMeta.map(({ id }) => {
       const own = client._byId(id).client;
-      return { providerId: id, providerKey: [id, own.baseUrl, own.username, own.password].join(sep), client: own };
+      return { providerId: id, providerKey: [id, own.baseUrl, own.username].join(sep), client: own };
     });
   }
   const own = client instanceof MultiProviderClient ? client._primary.client : client;
-  return [{ providerId: '', providerKey: [own.baseUrl, own.username, own.password].join(sep), client: own }];
+  return [{ providerId: '', providerKey: [own.baseUrl, own.username].join(sep), client: own }];
 }
 
 /**
- * Downloads and parses one account's guide. The download's directory goes
- * whatever the parse did; a failed removal only leaves a temporary file.
+ * Chunks queued between the download and the parse on each side of the pipe:
+ * the download waits while the parse is this far behind, so only a few
+ * chunks of a guide of gigabytes are ever held.
  */
-export async function downloadGuide(target: EpgCacheTarget, sources: GuideEpgSources, now: Date): Promise<CompactGuideData> {
-  const path = await target.client.getXmltvToFile();
+const PIPE_CHUNKS = 4;
+
+/**
+ * Feeds `pipe` until the parse on its other end has settled. A parse that
+ * stopped early (malformed bytes) or whose worker ended takes no more, and the
+ * download must not wait on it: the rest of the bytes only go to the file.
+ */
+function feedWhile(pipe: WritableStream<Uint8Array>, parsing: Promise<unknown>): WritableStream<Uint8Array> {
+  const writer = pipe.getWriter();
+  let open = true;
+  const over = parsing.then(
+    () => void (open = false),
+    () => void (open = false),
+  );
+  return new WritableStream<Uint8Array>({
+    async write(chunk) {
+      await Promise.race([writer.ready, over]);
+      if (open) writer.write(chunk).catch(() => undefined);
+    },
+    close: () => Promise.race([writer.close(), over]).catch(() => undefined),
+    abort: (reason) => writer.abort(reason).catch(() => undefined),
+  });
+}
+
+/**
+ * Downloads one account's guide and parses it as it arrives: the parse ends
+ * with the last byte instead of starting after it. The file is written all the
+ * same; its directory goes whatever the parse did, and a failed removal only
+ * leaves a temporary file (removed at the next start).
+ */
+export async function downloadGuide(target: EpgCacheTarget, sources: GuideEpgSources, now: Date): Promise<ParsedGuide> {
+  const queue = new CountQueuingStrategy({ highWaterMark: PIPE_CHUNKS });
+  const pipe = new TransformStream<Uint8Array, Uint8Array>(undefined, queue, queue);
+  const parsing = sources.parse(pipe.readable, now);
+  // A failed download aborts the pipe, which ends the parse; its result is not wanted then.
+  parsing.catch(() => undefined);
+  const path = await target.client.getXmltvToFile(feedWhile(pipe.writable, parsing));
   try {
-    return await sources.parse(path, now);
+    return await parsing;
   } finally {
     await sources.removeDownload(path).catch(() => undefined);
   }

@@ -122,15 +122,15 @@ describe('GuideState.loadFullEpg', () => {
     expect(debug).toHaveBeenCalledWith('GuideState: guide of provider "x1" failed: XtreamException(null): Failed to fetch XMLTV EPG.');
   });
 
-  it('names cache files by a key that never reaches the log', async () => {
+  it('keys each account’s cache by base URL and user name, never by the password, and logs no password', async () => {
     const { guide } = pair();
     await guide.loadFullEpg();
     await vi.advanceTimersByTimeAsync(6 * HOUR);
     const logged = debug.mock.calls.map((c) => String(c[0])).join('\n');
     expect(logged).not.toContain('secret-');
     expect(_epgCacheTargets(guide.client).map((t) => t.providerKey)).toEqual([
-      `${SEP}http://main.tv${SEP}main${SEP}secret-main`,
-      `x1${SEP}http://extra.tv${SEP}extra${SEP}secret-extra`,
+      `${SEP}http://main.tv${SEP}main`,
+      `x1${SEP}http://extra.tv${SEP}extra`,
     ]);
   });
 });

@@ -11,7 +11,12 @@ const REFRESH_EVERY_MS = 6 * 60 * 60 * 1000;
 interface DownloadedGuide {
   readonly target: EpgCacheTarget;
   readonly data: CompactGuideData;
+  /** The document ended whole; only such a guide is cached. */
+  readonly complete: boolean;
 }
+
+/** An answer with no programme for any channel (an error page, an empty body) is no guide. */
+const hasProgrammes = (data: CompactGuideData): boolean => data.starts.length > 0;
 
 export interface GuideFullEpgDeps {
   readonly client: XtreamClient;
@@ -74,10 +79,13 @@ export class GuideFullEpg {
 
   /**
    * Downloads every account's guide, one at a time. When some guide came,
-   * it replaces the full guide; an account whose download or parse failed
-   * is missing from it until the next refresh. When none came (a lone
-   * account failed, or every one of several did), the guide that was shown
-   * stays: a network fault should not blank a guide that still answers.
+   * it replaces the full guide; an account whose download or parse failed,
+   * or whose answer held no programme, is missing from it until the next
+   * refresh. When none came (a lone account failed, or every one of several
+   * did), the guide that was shown stays: a network fault or a server's error
+   * page should not blank a guide that still answers. A guide cut off before
+   * its end is shown but not cached, so a later start never takes it for
+   * whole; the file of the last whole guide stays.
    */
   private async _refreshEpgFromNetwork(): Promise<void> {
     if (this._epgRefreshing) return;
@@ -103,7 +111,7 @@ export class GuideFullEpg {
       }
       // Shown first, written after: the files only matter at the next start.
       const [windowStartMs, windowEndMs] = sources.cache.windowBoundsMs(now);
-      for (const { target, data } of guides) {
+      for (const { target, data } of guides.filter((g) => g.complete)) {
         await sources.cache.save(target.providerKey, data, now.getTime(), windowStartMs, windowEndMs);
       }
     } finally {
@@ -148,12 +156,15 @@ export class GuideFullEpg {
     return true;
   }
 
-  /** The guides that came, in account order; an account whose download or parse failed is left out. */
+  /** The guides that came, in account order; an account whose download or parse failed, or that sent no programme, is left out. */
   private async _downloadGuides(now: Date): Promise<DownloadedGuide[]> {
     const guides: DownloadedGuide[] = [];
     for (const target of _epgCacheTargets(this.deps.client)) {
       try {
-        guides.push({ target, data: await downloadGuide(target, this.deps.sources, now) });
+        const { data, complete } = await downloadGuide(target, this.deps.sources, now);
+        if (hasProgrammes(data)) guides.push({ target, data, complete });
+        else console.debug(`GuideState: guide of provider "${target.providerId}" held no programme; it is left out`);
+        if (!complete) console.debug(`GuideState: guide of provider "${target.providerId}" ended early; it is not cached`);
       } catch (e) {
         console.debug(`GuideState: guide of provider "${target.providerId}" failed: ${failureText(e)}`);
       }

@@ -43,8 +43,18 @@ export class FakeLiveClient extends XtreamClient {
     return this._answer(`shortEpg(${streamId})`, this.shortEpg[streamId] ?? [], streamId);
   }
 
-  override getXmltvToFile(): Promise<string> {
-    return this._answer('xmltv', this.xmltv, undefined);
+  /** The downloaded guide's bytes are its path, so that the test's parse knows which guide it reads. */
+  override async getXmltvToFile(alongside?: WritableStream<Uint8Array>): Promise<string> {
+    const writer = alongside?.getWriter();
+    try {
+      const path = await this._answer('xmltv', this.xmltv, undefined);
+      await writer?.write(new TextEncoder().encode(path));
+      await writer?.close();
+      return path;
+    } catch (e) {
+      await writer?.abort(e);
+      throw e;
+    }
   }
 
   private async _answer<T>(call: string, script: Scripted<T>, arg: unknown): Promise<T> {
@@ -118,8 +128,12 @@ function memorySupportFiles(): SupportFiles {
       for (const name of [...files.keys()]) if (name.startsWith(`${path}/`)) files.delete(name);
     },
     ensureDirectory: async () => {},
+    list: async (path) => [...files.keys()].filter((name) => name.startsWith(`${path}/`)).map((name) => name.slice(path.length + 1)),
   };
 }
+
+/** What the test's parse answers for one download: a whole guide, a guide and whether it was whole, or a failure. */
+export type TestGuide = Map<string, EpgEntry[]> | { data: Map<string, EpgEntry[]>; complete: boolean } | Error;
 
 /**
  * Guide sources over the real cache in a directory of its own in memory, a parse
@@ -127,23 +141,25 @@ function memorySupportFiles(): SupportFiles {
  * `removed`.
  */
 export function testEpgSources(): GuideEpgSources & {
-  guides: Map<string, Map<string, EpgEntry[]> | Error>;
+  guides: Map<string, TestGuide>;
   parsed: string[];
   removed: string[];
 } {
-  const guides = new Map<string, Map<string, EpgEntry[]> | Error>();
+  const guides = new Map<string, TestGuide>();
   const parsed: string[] = [];
   const removed: string[] = [];
   return {
-    cache: createEpgCache(memorySupportFiles()),
+    cache: createEpgCache(memorySupportFiles(), () => 'test-installation-secret'),
     guides,
     parsed,
     removed,
-    async parse(path) {
+    async parse(bytes) {
+      const path = await new Response(bytes).text();
       parsed.push(path);
       const guide = guides.get(path) ?? new Map();
       if (guide instanceof Error) throw guide;
-      return compactGuideFromEntries(guide);
+      const { data, complete } = guide instanceof Map ? { data: guide, complete: true } : guide;
+      return { data: compactGuideFromEntries(data), complete };
     },
     async removeDownload(path) {
       removed.push(path);

@@ -1,0 +1,61 @@
+import { guideBytes } from './guide-bytes';
+import { readGuideStream } from './xmltv-parser';
+import { _sort, XmltvReading, type XmltvProgrammes } from './xmltv-parser-events';
+
+/** A guide read from its bytes, and whether the document was whole: the bytes ended with the root's end tag. */
+export interface XmltvStreamResult {
+  programmes: XmltvProgrammes;
+  complete: boolean;
+}
+
+const ROOT_CLOSE = new TextEncoder().encode('</tv>');
+/** Room for the end tag and the blank lines a server may put after it. */
+const TAIL_BYTES = 256;
+const isBlank = (b: number | undefined) => b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d;
+
+/**
+ * Passes the bytes on and keeps the last of them. The reader skips most of a
+ * guide unread, its end tag included, so the end of the document is told from
+ * the bytes themselves.
+ */
+function tailWatch(): { stream: TransformStream<Uint8Array, Uint8Array>; endsWithRootClose(): boolean } {
+  let tail = new Uint8Array(0);
+  const stream = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, out) {
+      if (chunk.length >= TAIL_BYTES) {
+        tail = chunk.slice(chunk.length - TAIL_BYTES);
+      } else {
+        const joined = new Uint8Array(tail.length + chunk.length);
+        joined.set(tail);
+        joined.set(chunk, tail.length);
+        tail = joined.slice(Math.max(0, joined.length - TAIL_BYTES));
+      }
+      out.enqueue(chunk);
+    },
+  });
+  const endsWithRootClose = () => {
+    let end = tail.length;
+    while (end > 0 && isBlank(tail[end - 1])) end--;
+    const from = end - ROOT_CLOSE.length;
+    return from >= 0 && ROOT_CLOSE.every((b, i) => tail[from + i] === b);
+  };
+  return { stream, endsWithRootClose };
+}
+
+/**
+ * Reads a guide from its bytes as they come (a download on its way to its
+ * file), gzip or plain. Never fails, as `XmltvParser.parseFile`: whatever goes
+ * wrong ends the reading, and what was committed until then is returned.
+ */
+export async function parseXmltvStream(stream: ReadableStream<Uint8Array>, now = new Date()): Promise<XmltvStreamResult> {
+  const reading = new XmltvReading(now.getTime());
+  let complete = false;
+  try {
+    const tail = tailWatch();
+    await readGuideStream((await guideBytes(stream)).pipeThrough(tail.stream), reading);
+    complete = tail.endsWithRootClose();
+  } catch (e) {
+    console.debug(`XmltvParser.parseStream: reading stopped early: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return { programmes: _sort(reading.programmes), complete };
+}
