@@ -27,3 +27,20 @@ describe('the model and the extra accounts', () => {
     expect(h.state._guide).toBe(second);
   });
 });
+
+describe('feeding the model the profile', () => {
+  it('gives the model the favourites again only after they changed', async () => {
+    const h = await openGuideHarness([category('1')], { '1': [channel(1), channel(2)] });
+    opened.push(h);
+    const fed = vi.spyOn(h.guide, 'setFavoriteLiveIds');
+    h.state._feedModel();
+    h.state._feedModel();
+    expect(fed).toHaveBeenCalledOnce();
+    await h.state.services.favorites.toggle('live', '2');
+    h.state._feedModel();
+    h.state._feedModel();
+    expect(fed).toHaveBeenCalledTimes(2);
+    expect(fed.mock.lastCall?.[0]).toEqual(new Set(['2']));
+    expect(h.guide.isFavoriteLive('', 2)).toBe(true);
+  });
+});

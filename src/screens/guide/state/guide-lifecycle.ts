@@ -39,6 +39,8 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
   private _providerSig = '';
   private _rebuildingGuide = false;
   private _initialHandled = false;
+  /** What the model was last given the profile's sets from: reading them decodes the whole stored set. */
+  private _fedFrom: { guide: GuideState; favorites: number; groups: number } | undefined;
 
   constructor(private readonly deps: GuideLifecycleDeps) {
     this.disposables.add(() => this._guide?.dispose());
@@ -123,13 +125,15 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
     }
   }
 
-  /** What the model needs of the profile on every build: favourites, custom groups, watch history. */
+  /** What the model needs of the profile on every build: favourites and custom groups when they changed, watch history. */
   _feedModel(): void {
     const guide = this._guide;
     if (guide === undefined) return;
     const { favorites, groups } = this.screen.services;
-    guide.setFavoriteLiveIds(favorites.ids('live'));
-    guide.setCustomGroups(groups.asGuideGroups());
+    const was = this._fedFrom;
+    if (was?.guide !== guide || was.favorites !== favorites.version) guide.setFavoriteLiveIds(favorites.ids('live'));
+    if (was?.guide !== guide || was.groups !== groups.version) guide.setCustomGroups(groups.asGuideGroups());
+    this._fedFrom = { guide, favorites: favorites.version, groups: groups.version };
     guide.setHistoryLiveIds(this.screen.storage.liveHistory.filter((id) => /^-?\d+$/.test(id)).map(Number));
   }
 
