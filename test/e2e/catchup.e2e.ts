@@ -11,17 +11,21 @@ const stack = useStack();
 /** Rail entry 8 is Catchup; the rail opens on entry 1, Home. */
 const DOWNS_TO_CATCHUP = 7;
 
-it('opens Catchup from the home rail and plays a programme that has begun, by keys', async () => {
-  const { page } = stack();
+/** Signs in and opens Catchup from the home rail, by keys; the first channel has the focus. */
+async function openCatchupFromHome(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForFocus(page, 'home-live');
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');
   await press(page, 'ArrowDown', DOWNS_TO_CATCHUP);
   await press(page, 'Enter');
-
-  await waitForTestId(page, 'catchup-screen');
   await waitForFocus(page, 'catchup-channels');
+}
+
+it('opens Catchup from the home rail and plays a programme that has begun, by keys', async () => {
+  const { page } = stack();
+  await openCatchupFromHome(page);
+  await waitForTestId(page, 'catchup-screen');
   const firstChannel = page.getByTestId('catchup-channels').getByRole('listitem').first();
   expect(await firstChannel.textContent()).toMatch(/7-day archive$/);
   const channelName = (await firstChannel.locator('.catchup-row-title').textContent()) ?? '';
@@ -47,12 +51,7 @@ async function programmeSeconds(page: Page): Promise<number> {
 
 it('plays on from the next minute of the archive after a seek forward, and back again with Left', async () => {
   const { page } = stack();
-  await signInWithCredentials(page, 'demo', 'demo');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'ArrowLeft');
-  await press(page, 'ArrowDown', DOWNS_TO_CATCHUP);
-  await press(page, 'Enter');
-  await waitForFocus(page, 'catchup-channels');
+  await openCatchupFromHome(page);
   await press(page, 'Enter');
   await waitForTestId(page, 'catchup-programmes');
   await press(page, 'ArrowRight');
@@ -77,12 +76,7 @@ it('plays on from the next minute of the archive after a seek forward, and back 
 
 it('keeps both panes on a wide screen, where Back leaves', async () => {
   const { page } = stack();
-  await signInWithCredentials(page, 'demo', 'demo');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'ArrowLeft');
-  await press(page, 'ArrowDown', DOWNS_TO_CATCHUP);
-  await press(page, 'Enter');
-  await waitForFocus(page, 'catchup-channels');
+  await openCatchupFromHome(page);
   await press(page, 'Enter');
   await waitForTestId(page, 'catchup-programmes');
   await waitForTestId(page, 'catchup-channels');

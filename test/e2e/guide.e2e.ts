@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { buildSettings } from '../../src/build-settings';
 import { press, pressDigits } from './keys';
-import { openGuideFromHome, PREVIEW_VIDEO, signInAndOpenGuide } from './live-steps';
+import { openGuideFromHome, PREVIEW_VIDEO, signInAndOpenGuide, waitForCentredProgramme } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { PLAYER_VIDEO, videoPlaysOn } from './video-waits';
@@ -88,14 +88,7 @@ it('tunes the typed channel number; the favourite key and the channel programme 
   await page.waitForFunction(() => document.querySelector('.guide-side-epg-row.selected')?.getAttribute('data-row') === '1');
   // Further down, the selected row is brought to the middle of the panel.
   await press(page, 'ArrowDown', 19);
-  await page.waitForFunction(() => {
-    const list = document.querySelector('.guide-side-epg-list');
-    const row = document.querySelector('.guide-side-epg-row.selected');
-    if (!list || !row || row.getAttribute('data-row') !== '20') return false;
-    const box = list.getBoundingClientRect();
-    const at = row.getBoundingClientRect();
-    return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
-  });
+  await waitForCentredProgramme(page, 20);
   await press(page, 'Escape');
   await page.getByTestId('guide-channel-epg').waitFor({ state: 'detached' });
 });

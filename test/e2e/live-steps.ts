@@ -56,3 +56,15 @@ export function coveredParts({ ids, reveal = [] }: { ids: readonly string[]; rev
     return hit === null || !part.contains(hit);
   });
 }
+
+/** Waits until the programme panel's selected row is `row` and sits in the middle of its list. */
+export async function waitForCentredProgramme(page: Page, row: number): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const list = document.querySelector('.guide-side-epg-list');
+    const selected = document.querySelector('.guide-side-epg-row.selected');
+    if (!list || !selected || selected.getAttribute('data-row') !== String(wanted)) return false;
+    const box = list.getBoundingClientRect();
+    const at = selected.getBoundingClientRect();
+    return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
+  }, row);
+}

@@ -5,6 +5,7 @@ import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
+import { waitForCentredProgramme } from './live-steps';
 
 const stack = useStack({ viewport: { width: 1280, height: 720 } });
 
@@ -113,12 +114,5 @@ it('centres the selected programme of the channel programme panel when the guide
   await press(page, 'ArrowRight');
   await waitForTestId(page, 'guide-channel-epg');
   await press(page, 'ArrowDown', 20);
-  await page.waitForFunction(() => {
-    const list = document.querySelector('.guide-side-epg-list');
-    const row = document.querySelector('.guide-side-epg-row.selected');
-    if (!list || !row || row.getAttribute('data-row') !== '20') return false;
-    const box = list.getBoundingClientRect();
-    const at = row.getBoundingClientRect();
-    return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
-  });
+  await waitForCentredProgramme(page, 20);
 });
