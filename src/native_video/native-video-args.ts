@@ -1,4 +1,4 @@
-import type { NativeArgs } from '../platform/native-host/native-host';
+import type { NativeArgs, NativeList } from '../platform/native-host/native-host';
 import { readNativeInt, type NativeMap } from './native-reply';
 
 /** The product name the native player puts on its stream requests. */
@@ -9,7 +9,7 @@ export interface PlayOptions {
   readonly title: string;
   readonly live: boolean;
   readonly startMs: number;
-  readonly playlist?: readonly NativeMap[];
+  readonly playlist?: NativeList;
   readonly categories?: readonly NativeMap[];
   readonly startCategoryId: string;
   readonly index: number;

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
 import { Channel } from '../models/channel';
 import { EpgEntry } from '../models/epg-entry';
-import { categoryEntryFor, playlistEntryFor, type ChannelProgrammes } from './player-entries';
+import { categoryEntryFor, playlistEntryFor, playlistOf, type ChannelProgrammes } from './player-entries';
 
 const nowMs = 1_700_000_000_000;
 const minute = 60_000;
@@ -62,6 +62,18 @@ describe('playlistEntryFor', () => {
     expect(epg[0]!.t).toBe('Show 0');
     expect(epg[3]).toMatchObject({ t: 'Show 3', e: 0 });
     expect(epg[24]!.t).toBe('Show 24');
+  });
+});
+
+describe('playlistOf', () => {
+  it('makes the entry of a channel only when it is read, with that channel\'s url', () => {
+    const other = new Channel({ ...channel, streamId: 8, name: 'News Two', num: 102 });
+    const nowPlaying = vi.fn(() => undefined);
+    const list = playlistOf([channel, other], (c) => `http://tv/${c.streamId}.ts`, { nowPlaying, nextProgram: () => undefined, _timelineFor: () => [] }, nowMs);
+    expect(list.length).toBe(2);
+    expect(nowPlaying).not.toHaveBeenCalled();
+    expect(list.at(1)).toMatchObject({ num: '102', name: 'News Two', url: 'http://tv/8.ts' });
+    expect(nowPlaying.mock.calls).toEqual([[other]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Category } from '../models/category';
 import type { Channel } from '../models/channel';
 import type { EpgEntry } from '../models/epg-entry';
+import { LazyNativeList } from '../platform/native-host/lazy-native-list';
 import type { NativeMap } from './native-reply';
 
 /** The live-TV model's programme lookups, as the player's channel list needs them. */
@@ -56,6 +57,22 @@ export function playlistEntryFor(channel: Channel, url: string, guide: ChannelPr
       return upcoming(guide._timelineFor(channel), nowMs);
     },
   };
+}
+
+/**
+ * The player's zapping list over channels, each entry made when the player
+ * reads it; urlOf gives a channel's live stream URL.
+ */
+export function playlistOf(
+  channels: readonly Channel[],
+  urlOf: (channel: Channel) => string,
+  guide: ChannelProgrammes,
+  nowMs = Date.now(),
+): LazyNativeList {
+  return new LazyNativeList(channels.length, (index) => {
+    const channel = channels[index]!;
+    return playlistEntryFor(channel, urlOf(channel), guide, nowMs);
+  });
 }
 
 /** One entry of the player's category picker. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorNativeHost, defaultNativeHost, type NativeCallEvent, type NativeVideoPlugin } from './native-host-capacitor';
+import { LazyNativeList } from './lazy-native-list';
 import { NativeUnavailableError } from './web-native-host';
 
 function fakePlugin(result: { value?: unknown } | undefined) {
@@ -34,6 +35,16 @@ describe('CapacitorNativeHost', () => {
     await host.invoke('overlayHide');
     await host.invoke('transport', { action: 'pause' });
     expect(plugin.invoke.mock.calls).toEqual([[{ method: 'overlayHide' }], [{ method: 'transport', args: { action: 'pause' } }]]);
+  });
+
+  it('hands a shell across the bridge its lazy lists whole, and the browser host the list itself', async () => {
+    const playlist = new LazyNativeList(2, (i) => ({ num: String(i + 1) }));
+    const shell = fakePlugin({});
+    await new CapacitorNativeHost(shell.plugin, true).invoke('play', { url: 'u', playlist, index: 1 });
+    expect(shell.plugin.invoke.mock.calls).toEqual([[{ method: 'play', args: { url: 'u', playlist: [{ num: '1' }, { num: '2' }], index: 1 } }]]);
+    const web = fakePlugin({});
+    await new CapacitorNativeHost(web.plugin).invoke('play', { url: 'u', playlist });
+    expect(web.plugin.invoke).toHaveBeenCalledWith({ method: 'play', args: { url: 'u', playlist } });
   });
 
   it('listens once and answers calls that wait for a reply', async () => {

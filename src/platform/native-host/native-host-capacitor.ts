@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { wholeListsOf } from './lazy-native-list';
 import type { NativeArgs, NativeCallHandler, NativeVideoHost } from './native-host';
 import { WebNativeHost } from './web-native-host';
 
@@ -30,10 +31,15 @@ function errorText(error: unknown): string {
 export class CapacitorNativeHost implements NativeVideoHost {
   private _handler: NativeCallHandler | undefined;
 
-  constructor(private readonly _plugin: NativeVideoPlugin) {}
+  /** acrossBridge: the plugin is the Android shell's, which can carry only whole lists. */
+  constructor(
+    private readonly _plugin: NativeVideoPlugin,
+    private readonly _acrossBridge = false,
+  ) {}
 
   async invoke(method: string, args?: NativeArgs): Promise<unknown> {
-    const result = await this._plugin.invoke(args === undefined ? { method } : { method, args });
+    const sent = args !== undefined && this._acrossBridge ? wholeListsOf(args) : args;
+    const result = await this._plugin.invoke(sent === undefined ? { method } : { method, args: sent });
     return result?.value ?? null;
   }
 
@@ -81,6 +87,7 @@ let shared: CapacitorNativeHost | undefined;
 export function defaultNativeHost(): NativeVideoHost {
   shared ??= new CapacitorNativeHost(
     registerPlugin<NativeVideoPlugin>('NativeVideo', { web: () => new WebNativeVideoPlugin(new WebNativeHost()) }),
+    Capacitor.isNativePlatform(),
   );
   return shared;
 }

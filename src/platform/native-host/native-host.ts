@@ -25,3 +25,12 @@ export interface NativeVideoHost {
   /** Routes every later call from the native side to handler. */
   setCallHandler(handler: NativeCallHandler): void;
 }
+
+/**
+ * A list argument as the host reads it: an array, or a `LazyNativeList`
+ * whose entries are made only when read.
+ */
+export interface NativeList {
+  readonly length: number;
+  at(index: number): NativeMap | undefined;
+}

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlayerResult } from '../../native_video/player-result';
+import { LazyNativeList } from '../native-host/lazy-native-list';
 import { playRequestOf, zapIndex, type PlayerEntry } from './web-player-args';
 import { playerReply } from './web-player-result';
 
@@ -31,13 +32,20 @@ describe('playRequestOf', () => {
   });
 
   it('reads odd values as their defaults', () => {
-    expect(playRequestOf({ url: 3, title: null, live: 'yes', startMs: -5, playlist: [7] })).toMatchObject({
-      url: '',
-      title: '',
-      live: false,
-      startMs: 0,
-      playlist: [{ num: '', name: '', url: '', now: '', nowStart: 0, nowStop: 0, next: '' }],
-    });
+    const request = playRequestOf({ url: 3, title: null, live: 'yes', startMs: -5, playlist: [7] });
+    expect(request).toMatchObject({ url: '', title: '', live: false, startMs: 0 });
+    expect(request.playlist?.length).toBe(1);
+    expect(request.playlist?.at(0)).toEqual({ num: '', name: '', url: '', now: '', nowStart: 0, nowStop: 0, next: '' });
+  });
+
+  it('reads a lazy list one entry at a time, each once', () => {
+    const make = vi.fn((i: number) => ({ num: String(i + 1), name: `Ch ${i + 1}`, url: `u${i + 1}` }));
+    const request = playRequestOf({ url: 'u2', live: true, playlist: new LazyNativeList(50_000, make), index: 1 });
+    expect(request.index).toBe(1);
+    expect(request.playlist?.at(1)).toMatchObject({ num: '2', url: 'u2' });
+    expect(request.playlist?.at(1)).toBe(request.playlist?.at(1));
+    expect(request.playlist?.at(50_000)).toBeUndefined();
+    expect(make.mock.calls).toEqual([[1]]);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { NativeArgs } from '../native-host/native-host';
+import { LazyNativeList } from '../native-host/lazy-native-list';
+import type { NativeArgs, NativeList } from '../native-host/native-host';
 
 /** One channel of the zapping list, as far as the web player shows it. */
 export interface PlayerEntry {
@@ -12,6 +13,12 @@ export interface PlayerEntry {
   readonly next: string;
 }
 
+/** The zapping list, each entry read from the call's list when first asked for. */
+export interface PlayerEntries {
+  readonly length: number;
+  at(index: number): PlayerEntry | undefined;
+}
+
 /** What `play` hands the web player, read leniently from the call's arguments. */
 export interface PlayRequest {
   readonly url: string;
@@ -20,7 +27,7 @@ export interface PlayRequest {
   readonly startMs: number;
   readonly userAgent: string;
   /** Absent when the caller gave no list. */
-  readonly playlist?: readonly PlayerEntry[];
+  readonly playlist?: PlayerEntries;
   /** -1 when the list does not hold the entry. */
   readonly index: number;
   readonly brandColor: string;
@@ -50,9 +57,30 @@ function entryOf(value: unknown): PlayerEntry {
   };
 }
 
+function isList(value: unknown): value is NativeList {
+  return Array.isArray(value) || value instanceof LazyNativeList;
+}
+
+// The list may hold every channel of the account: reading it whole would keep the page from opening.
+function entriesOf(list: NativeList): PlayerEntries {
+  const read = new Map<number, PlayerEntry>();
+  return {
+    length: list.length,
+    at(index) {
+      if (!Number.isInteger(index) || index < 0 || index >= list.length) return undefined;
+      let entry = read.get(index);
+      if (entry === undefined) {
+        entry = entryOf(list.at(index));
+        read.set(index, entry);
+      }
+      return entry;
+    },
+  };
+}
+
 export function playRequestOf(args: NativeArgs | undefined): PlayRequest {
   const a = args ?? {};
-  const playlist = Array.isArray(a.playlist) ? (a.playlist as unknown[]).map(entryOf) : undefined;
+  const playlist = isList(a.playlist) ? entriesOf(a.playlist) : undefined;
   const index = int(a.index);
   return {
     url: text(a.url),
@@ -73,11 +101,11 @@ export function playRequestOf(args: NativeArgs | undefined): PlayRequest {
  * The entry step places away from index, wrapping at both ends and passing
  * over entries without a stream; index itself when no other entry plays.
  */
-export function zapIndex(entries: readonly PlayerEntry[], index: number, step: 1 | -1): number {
+export function zapIndex(entries: PlayerEntries, index: number, step: 1 | -1): number {
   const count = entries.length;
   for (let moved = 1; moved <= count; moved++) {
     const at = (((index + step * moved) % count) + count) % count;
-    if (at !== index && entries[at]?.url) return at;
+    if (at !== index && entries.at(at)?.url) return at;
   }
   return index;
 }

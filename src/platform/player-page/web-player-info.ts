@@ -37,7 +37,7 @@ export function playerInfoOf(request: PlayRequest, index: number, clock: Playbac
       progress: share(clock.positionMs, clock.durationMs),
     };
   }
-  const entry = index >= 0 ? request.playlist?.[index] : undefined;
+  const entry = index >= 0 ? request.playlist?.at(index) : undefined;
   if (entry === undefined) return { title: request.title };
   const timed = entry.nowStart > 0 && entry.nowStop > entry.nowStart;
   return {

@@ -181,7 +181,7 @@ export class WebPlayerPage {
     const playlist = this._request.playlist;
     if (!this._request.live || playlist === undefined || playlist.length === 0) return;
     const index = zapIndex(playlist, this._index, step);
-    const entry = playlist[index];
+    const entry = playlist.at(index);
     if (index === this._index || entry === undefined) return;
     this._index = index;
     this._recovery.cancel();

@@ -1,4 +1,5 @@
 import type { NativeMap } from '../../native_video/native-reply';
+import type { NativeList } from '../../platform/native-host/native-host';
 import type { PlayOptions } from '../../native_video/native-video-args';
 
 /** What a screen hands the full-screen player; the route keeps it unchanged. */
@@ -8,8 +9,8 @@ export interface BetterPlayerParams {
   readonly title: string;
   readonly live: boolean;
   readonly startMs?: number;
-  /** Channels the player can zap through (see `playlistEntryFor`). */
-  readonly playlist?: readonly NativeMap[];
+  /** Channels the player can zap through (see `playlistOf`). */
+  readonly playlist?: NativeList;
   /** Index in `playlist` of the entry that `url` plays. */
   readonly index?: number;
   /** The player's category picker (see `categoryEntryFor`). */

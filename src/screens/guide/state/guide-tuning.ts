@@ -3,7 +3,7 @@ import type { XtreamClient } from '../../../api/xtream/xtream-client';
 import type { Channel } from '../../../models/channel';
 import { channelKey } from '../../../state/live/guide-keys';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
-import { categoryEntryFor, playlistEntryFor } from '../../../native_video/player-entries';
+import { categoryEntryFor, playlistOf } from '../../../native_video/player-entries';
 import type { Disposable } from '../../../state/app/disposable';
 import type { PlayerController } from '../../../state/playback/player-controller';
 import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
@@ -126,7 +126,7 @@ export class GuideTuning implements Disposable {
         title: playing.name,
         live: true,
         startMs: 0,
-        playlist: channels.map((c) => playlistEntryFor(c, this._liveUrl(client, c), guide, nowMs)),
+        playlist: playlistOf(channels, (c) => this._liveUrl(client, c), guide, nowMs),
         categories: guide.categories.map(categoryEntryFor),
         startCategoryId: playing.categoryId,
         index: Math.max(index, 0),
