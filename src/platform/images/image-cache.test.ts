@@ -51,6 +51,15 @@ describe('ImageCache', () => {
     expect(fetched).toEqual(urls('a'));
   });
 
+  it('holds the copy it showed in memory for a view to show at once, until the picture goes', async () => {
+    const [a] = urls('a');
+    expect(ImageCache.peek(a!)).toBeUndefined();
+    const [shown] = await loadAll('a');
+    expect(ImageCache.peek(a!)).toBe(shown);
+    await ImageCache.clearDisk();
+    expect(ImageCache.peek(a!)).toBeUndefined();
+  });
+
   it.each([
     ['count', () => ImageCache.setMaxCount(2)],
     ['bytes', () => ImageCache.setMaxBytes(8)],

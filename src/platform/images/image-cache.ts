@@ -112,6 +112,10 @@ export const ImageCache = {
   get available(): boolean {
     return available();
   },
+  /** The copy held in memory for url, if there is one: a view can show it at once, before `load` answers. */
+  peek(url: string): string | undefined {
+    return index?.get(url)?.objectUrl;
+  },
   /** An address an image element can show for url; rejects when the picture cannot be had. */
   load(url: string): Promise<string> {
     if (!available()) return Promise.resolve(url);

@@ -10,7 +10,8 @@ interface Loaded {
 /**
  * The address to show for a network image, through the app's image cache:
  * undefined while it is fetched, failed when it cannot be had. Without a
- * cache the address itself is shown at once.
+ * cache the address itself is shown at once, and so is a picture whose copy
+ * the cache holds in memory.
  */
 export function useNetworkImage(url: string | undefined): { src: string | undefined; failed: boolean } {
   const direct = !ImageCache.available;
@@ -18,8 +19,10 @@ export function useNetworkImage(url: string | undefined): { src: string | undefi
   useEffect(() => {
     if (url === undefined || url === '' || direct) return;
     let current = true;
+    const held = ImageCache.peek(url);
     ImageCache.load(url).then(
-      (src) => current && setLoaded({ url, src, failed: false }),
+      // A copy shown from memory already needs no second build.
+      (src) => current && src !== held && setLoaded({ url, src, failed: false }),
       () => current && setLoaded({ url, failed: true }),
     );
     return () => {
@@ -28,5 +31,5 @@ export function useNetworkImage(url: string | undefined): { src: string | undefi
   }, [url, direct]);
   if (url === undefined || url === '') return { src: undefined, failed: true };
   if (direct) return { src: url, failed: false };
-  return loaded?.url === url ? { src: loaded.src, failed: loaded.failed } : { src: undefined, failed: false };
+  return loaded?.url === url ? { src: loaded.src, failed: loaded.failed } : { src: ImageCache.peek(url), failed: false };
 }

@@ -46,8 +46,9 @@ function ChannelColumn({ channel, highlighted, playing, favourite, wide }: Colum
 function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
   return (
     <div className="epg-strip">
-      {blocks.map((b) => (
-        <div key={b.x} className={`epg-block${b.onAir ? ' is-on-air' : ''}`} style={{ left: b.x, width: b.width }}>
+      {/* By place, so a row that shows another channel reuses its blocks. */}
+      {blocks.map((b, i) => (
+        <div key={i} className={`epg-block${b.onAir ? ' is-on-air' : ''}`} style={{ left: b.x, width: b.width }}>
           {b.entry.title === '' ? <span className="epg-block-none">No information</span> : b.entry.title}
         </div>
       ))}

@@ -7,7 +7,7 @@ import { MINUTE_MS, nowLineX, readGridClock, ROW_HEIGHT, WINDOW_MINUTES } from '
 import { useEpgGridHighlight } from './epg-grid-highlight';
 import { EpgGridRow } from './epg-grid-row';
 import { EpgTimeHeader } from './epg-time-header';
-import { useHeldOffsetList } from './use-held-offset-list';
+import { bySlot, useHeldOffsetList } from './use-held-offset-list';
 import { useGuideChannels } from '../channels/use-guide-channels';
 import './epg-grid.css';
 
@@ -65,12 +65,12 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
       <div className="epg-body">
         <div ref={viewport} className="epg-rows" {...scrollHandlers}>
           <div className="epg-rows-extent" style={{ height: virtualizer.getTotalSize(), transform: `translateY(${-offset}px)` }}>
-            {virtualizer.getVirtualItems().map((item) => {
+            {bySlot(virtualizer.getVirtualItems()).map(({ item, slot }) => {
               const channel = channels[item.index];
               if (channel === undefined) return null;
               return (
                 <EpgGridRow
-                  key={item.key}
+                  key={slot}
                   guide={guide}
                   channel={channel}
                   index={item.index}
