@@ -63,17 +63,13 @@ export function useHeldOffsetList(count: number, rowHeight: number, overscan: nu
   return { viewport, virtualizer, offset, scrollTo, viewportHeight, scrollHandlers };
 }
 
-/** Slot pools grow in steps of this many rows, so a range that shrinks at an end keeps its slots. */
-const SLOT_STEP = 16;
-
 /**
- * The built rows, each with a slot (its index modulo a pool at least as long
- * as the range, so no two share one), in slot order. Keyed by slot, the row
- * that leaves one end of the range is the one that enters the other: a step
+ * The built rows, each with a slot (its index modulo the length of the
+ * range, so no two share one), in slot order. Keyed by slot, the row that
+ * leaves one end of the range is the one that enters the other: a step
  * updates one row in place and moves no element, where keys by index would
  * build a row and throw one away.
  */
 export function bySlot<T extends { index: number }>(items: readonly T[]): { item: T; slot: number }[] {
-  const pool = Math.ceil(items.length / SLOT_STEP) * SLOT_STEP;
-  return items.map((item) => ({ item, slot: item.index % pool })).sort((a, b) => a.slot - b.slot);
+  return items.map((item) => ({ item, slot: item.index % items.length })).sort((a, b) => a.slot - b.slot);
 }
