@@ -26,21 +26,28 @@ export interface DownloadOptions {
 export async function downloadToSink(url: string, sink: FileSink, options: DownloadOptions): Promise<void> {
   const controller = new AbortController();
   let abortedAs: HttpErrorKind | undefined;
-  // A fetch that does not heed its signal must still give up when a time-out fires.
-  const aborted = new Promise<never>((_, reject) => {
-    controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
-  });
-  aborted.catch(() => undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (ms: number, kind: HttpErrorKind) => {
     clearTimeout(timer);
     if (ms > 0 && Number.isFinite(ms)) timer = setTimeout(() => ((abortedAs = kind), controller.abort()), ms);
   };
+  // A fetch that does not heed its signal must still give up when a time-out fires. Each wait
+  // races its own abort promise, dropped with its listener once settled: a race against one promise
+  // of the whole download would keep every piece of the body reachable until the download ends.
   const network = async <T>(work: Promise<T>): Promise<T> => {
+    const signal = controller.signal;
+    let onAbort: () => void = () => undefined;
+    const aborted = new Promise<never>((_, reject) => {
+      onAbort = () => reject(new Error('aborted'));
+      if (signal.aborted) onAbort();
+      else signal.addEventListener('abort', onAbort, { once: true });
+    });
     try {
       return await Promise.race([work, aborted]);
     } catch (e) {
       throw new HttpError(abortedAs ?? 'connectionError', abortedAs ? {} : { cause: e });
+    } finally {
+      signal.removeEventListener('abort', onAbort);
     }
   };
   const headers = new Headers();
