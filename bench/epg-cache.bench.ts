@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { EpgEntry } from '../src/models/epg-entry';
 import { defaultNodeSupportRoot } from '../src/platform/files/support-files-node';
 import { MemorySecureStore } from '../src/platform/storage/secure-store-memory';
-import { compactGuideFromEntries } from '../src/state/live/compact-guide';
-import { EpgCache } from '../src/state/live/epg-cache';
+import { compactGuideFromEntries } from '../src/state/live/epg/compact-guide';
+import { EpgCache } from '../src/state/live/epg/epg-cache';
 import { median, ms, timeRuns } from './timing';
 import '../test/register-background-tasks';
 

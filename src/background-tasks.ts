@@ -1,8 +1,8 @@
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
 import { Transferring, type BackgroundTasks } from './platform/device/background';
-import { buildCompactGuide, compactGuideBuffers, type CompactGuideData } from './state/live/compact-guide-data';
-import { _decodePayload, type EpgPayload } from './state/live/epg-cache-codec';
+import { buildCompactGuide, compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
+import { _decodePayload, type EpgPayload } from './state/live/epg/epg-cache-codec';
 
 /** A guide laid out compactly, and whether its document was whole. */
 export interface CompactParse {

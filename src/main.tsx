@@ -11,7 +11,7 @@ import { WebSecureStore } from './platform/storage/secure-store-web';
 import { playerFlags, RuntimeConfig } from './runtime-config';
 import { CacheService } from './state/app/cache-service';
 import { _CacheExitObserver } from './state/app/cache-exit-observer';
-import { EpgCache } from './state/live/epg-cache';
+import { EpgCache } from './state/live/epg/epg-cache';
 import { DeviceCaps } from './util/device-caps';
 import './styles.css';
 

@@ -9,7 +9,7 @@ import type { Channel } from '../../src/models/channel';
 import { MemoryKvStore } from '../../src/platform/storage/kv-store-memory';
 import { MemorySecureStore } from '../../src/platform/storage/secure-store-memory';
 import { nodeSupportFiles } from '../../src/platform/files/support-files-node';
-import { createEpgCache } from '../../src/state/live/epg-cache';
+import { createEpgCache } from '../../src/state/live/epg/epg-cache';
 import { appEpgSources, type GuideEpgSources } from '../../src/state/live/guide-epg-sources';
 import { GuideState } from '../../src/state/live/guide-state';
 import { SessionState } from '../../src/state/session/session-state';

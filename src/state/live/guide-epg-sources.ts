@@ -2,8 +2,8 @@ import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import { runInBackground } from '../../platform/device/background';
 import { tempFiles } from '../../platform/files/files';
-import type { CompactGuideData } from './compact-guide-data';
-import { EpgCache } from './epg-cache';
+import type { CompactGuideData } from './epg/compact-guide-data';
+import { EpgCache } from './epg/epg-cache';
 import { PROVIDER_SEPARATOR } from './guide-keys';
 
 /** A parsed guide laid out compactly, and whether its document was whole (a guide cut off early is shown but never cached). */

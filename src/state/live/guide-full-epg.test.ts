@@ -3,7 +3,7 @@ import { XtreamException } from '../../api/xtream/xtream-exception';
 import type { EpgEntry } from '../../models/epg-entry';
 import { GuideState } from './guide-state';
 import { _epgCacheTargets, directoryOf } from './guide-epg-sources';
-import { compactGuideFromEntries } from './compact-guide';
+import { compactGuideFromEntries } from './epg/compact-guide';
 import { channel, entriesOf, FakeLiveClient, programme, testEpgSources, twoProviders } from './guide-testing';
 
 const NOW = 1_700_000_000_000;

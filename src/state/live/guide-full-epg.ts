@@ -1,5 +1,5 @@
 import type { XtreamClient } from '../../api/xtream/xtream-client';
-import type { CompactGuideData } from './compact-guide-data';
+import type { CompactGuideData } from './epg/compact-guide-data';
 import { _epgCacheTargets, downloadGuide, isPerProvider, type EpgCacheTarget, type GuideEpgSources } from './guide-epg-sources';
 import { failureText } from './guide-failure-text';
 import type { CompactGuidePart } from './guide-full-lines';

@@ -1,6 +1,6 @@
 import type { EpgEntry } from '../../models/epg-entry';
-import { CompactGuide } from './compact-guide';
-import type { CompactGuideData } from './compact-guide-data';
+import { CompactGuide } from './epg/compact-guide';
+import type { CompactGuideData } from './epg/compact-guide-data';
 
 /** One channel's list in the full guide: a slot of one account's compact guide, and its entries made so far. */
 export class FullGuideLine {

@@ -2,7 +2,7 @@ import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import type { CompactGuide } from './compact-guide';
+import type { CompactGuide } from './epg/compact-guide';
 import { GuideFullLines, type CompactGuidePart, type FullGuideLine } from './guide-full-lines';
 import { ProgrammeTimeline } from './guide-timeline';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseXmltvStream } from '../../api/xmltv/xmltv-stream';
-import { buildCompactGuide } from './compact-guide-data';
+import { buildCompactGuide } from './epg/compact-guide-data';
 import { GuideState } from './guide-state';
 import { _epgCacheTargets } from './guide-epg-sources';
 import { channel, entriesOf, FakeLiveClient, testEpgSources } from './guide-testing';

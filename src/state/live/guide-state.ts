@@ -11,7 +11,7 @@ import { GuideChannelStore } from './guide-channel-store';
 import { appEpgSources, type GuideEpgSources } from './guide-epg-sources';
 import { GuideFullEpg } from './guide-full-epg';
 import type { GuideGroup } from './guide-lists';
-import { compactGuideFromEntries } from './compact-guide';
+import { compactGuideFromEntries } from './epg/compact-guide';
 import type { FullGuideLine } from './guide-full-lines';
 import { GuideProgrammes, type ProgrammeHit } from './guide-programmes';
 import { GuideSelection } from './guide-selection';

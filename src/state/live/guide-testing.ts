@@ -6,9 +6,9 @@ import { Category } from '../../models/category';
 import { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
 import type { SupportFiles } from '../../platform/files/support-files';
-import { CompactGuide, compactGuideFromEntries } from './compact-guide';
-import type { CompactGuideData } from './compact-guide-data';
-import { createEpgCache } from './epg-cache';
+import { CompactGuide, compactGuideFromEntries } from './epg/compact-guide';
+import type { CompactGuideData } from './epg/compact-guide-data';
+import { createEpgCache } from './epg/epg-cache';
 import type { GuideEpgSources } from './guide-epg-sources';
 import { GuideState } from './guide-state';
 

@@ -7,7 +7,7 @@ import { Provider } from '../../models/provider';
 import { Server } from '../../models/server';
 import { ThemeConfig } from '../../models/theme-config';
 import { ChangeNotifier } from '../app/change-notifier';
-import { EpgCache } from '../live/epg-cache';
+import { EpgCache } from '../live/epg/epg-cache';
 import type { NavigatorKey } from '../app/navigator';
 import type { SessionStatus } from './session-status';
 import { formatDuration } from '../playback/format-duration';

@@ -2,16 +2,16 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EpgEntry } from '../../models/epg-entry';
-import type { SupportFiles } from '../../platform/files/support-files';
-import { nodeSupportFiles } from '../../platform/files/support-files-node';
-import { MemorySecureStore } from '../../platform/storage/secure-store-memory';
-import { sha1Hex } from '../../util/digests';
+import { EpgEntry } from '../../../models/epg-entry';
+import type { SupportFiles } from '../../../platform/files/support-files';
+import { nodeSupportFiles } from '../../../platform/files/support-files-node';
+import { MemorySecureStore } from '../../../platform/storage/secure-store-memory';
+import { sha1Hex } from '../../../util/digests';
 import { compactGuideFromEntries } from './compact-guide';
 import { _decodePayload } from './epg-cache-codec';
 import { createEpgCache, EpgCache } from './epg-cache';
 import { cacheKeyDigest, EPG_CACHE_SECRET_KEY, installationSecret } from './epg-cache-key';
-import { entriesOf } from './guide-testing';
+import { entriesOf } from '../guide-testing';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { EpgEntry } from '../../models/epg-entry';
+import { EpgEntry } from '../../../models/epg-entry';
 import { compactGuideFromEntries } from './compact-guide';
 import { _decodePayload, _encodePayload, type EpgPayload } from './epg-cache-codec';
-import { entriesOf } from './guide-testing';
+import { entriesOf } from '../guide-testing';
 
 const news = new EpgEntry({ title: 'News', description: 'Headlines', start: new Date(1_700_000_000_000), end: new Date(1_700_001_800_000), channelId: 'one.tv' });
 const film = new EpgEntry({ title: 'Film', description: 'Ünïcode ✓' });

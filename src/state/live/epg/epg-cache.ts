@@ -1,7 +1,7 @@
-import { runInBackground } from '../../platform/device/background';
-import { supportFiles, type SupportFiles } from '../../platform/files/support-files';
-import { uuidV4 } from '../../platform/device/uuid';
-import type { SecureStore } from '../../platform/storage/secure-store';
+import { runInBackground } from '../../../platform/device/background';
+import { supportFiles, type SupportFiles } from '../../../platform/files/support-files';
+import { uuidV4 } from '../../../platform/device/uuid';
+import type { SecureStore } from '../../../platform/storage/secure-store';
 import type { CompactGuideData } from './compact-guide-data';
 import { _encodePayload } from './epg-cache-codec';
 import { cacheKeyDigest, installationSecret } from './epg-cache-key';

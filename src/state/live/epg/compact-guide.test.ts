@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../../models/channel';
-import { EpgEntry } from '../../models/epg-entry';
-import { GuideState } from './guide-state';
+import type { Channel } from '../../../models/channel';
+import { EpgEntry } from '../../../models/epg-entry';
+import { GuideState } from '../guide-state';
 import { buildCompactGuide } from './compact-guide-data';
-import { channel, entriesOf, FakeLiveClient, testEpgSources } from './guide-testing';
-import { compareByStart, ProgrammeTimeline } from './guide-timeline';
+import { channel, entriesOf, FakeLiveClient, testEpgSources } from '../guide-testing';
+import { compareByStart, ProgrammeTimeline } from '../guide-timeline';
 
 const NOW = 1_700_000_000_000;
 const MIN = 60_000;

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { SecureStore } from '../../platform/storage/secure-store';
+import type { SecureStore } from '../../../platform/storage/secure-store';
 
 /** The secure-store entry that holds this installation's guide-cache secret. */
 export const EPG_CACHE_SECRET_KEY = 'epg_cache_secret';

@@ -1,4 +1,4 @@
-import { EpgEntry } from '../../models/epg-entry';
+import { EpgEntry } from '../../../models/epg-entry';
 import { buildCompactGuide, type CompactGuideData } from './compact-guide-data';
 
 /** Decoded strings kept at most; a guide's titles repeat, its descriptions mostly do not. */
