@@ -9,6 +9,12 @@ export interface BuildSettings {
   readonly probeUrl: string;
   /** Master PIN used until the user sets one. */
   readonly defaultMasterPin: string;
+  /** The movie database's version-3 REST root, without a trailing "/". */
+  readonly tmdbApiBase: string;
+  /** The movie database's image server; image paths follow "/t/p/<size>". */
+  readonly tmdbImageBase: string;
+  /** The YouTube IFrame API script the in-app trailer player loads. */
+  readonly youtubeIframeApiUrl: string;
 }
 
 const env = import.meta.env ?? {};
@@ -17,8 +23,15 @@ function fourDigits(value: string | undefined, fallback: string): string {
   return value !== undefined && /^\d{4}$/.test(value) ? value : fallback;
 }
 
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
 export const buildSettings: BuildSettings = {
   panelUrl: env.VITE_PANEL_URL ?? '',
   probeUrl: env.VITE_PROBE_URL || 'https://connectivitycheck.gstatic.com/generate_204',
   defaultMasterPin: fourDigits(env.VITE_DEFAULT_MASTER_PIN, '0000'),
+  tmdbApiBase: withoutTrailingSlash(env.VITE_TMDB_API_BASE || 'https://api.themoviedb.org/3'),
+  tmdbImageBase: withoutTrailingSlash(env.VITE_TMDB_IMAGE_BASE || 'https://image.tmdb.org'),
+  youtubeIframeApiUrl: env.VITE_YOUTUBE_IFRAME_API || 'https://www.youtube.com/iframe_api',
 };

@@ -4,6 +4,9 @@ interface ImportMetaEnv {
   readonly VITE_PANEL_URL?: string;
   readonly VITE_PROBE_URL?: string;
   readonly VITE_DEFAULT_MASTER_PIN?: string;
+  readonly VITE_TMDB_API_BASE?: string;
+  readonly VITE_TMDB_IMAGE_BASE?: string;
+  readonly VITE_YOUTUBE_IFRAME_API?: string;
 }
 
 interface ImportMeta {

@@ -26,6 +26,8 @@ export interface AppConfigFields {
   syncDefaultEnabled: boolean;
   launchOnBoot: boolean;
   defaultLayout: string;
+  /** The movie database's API key; empty when the service gives none. */
+  tmdbApiKey: string;
 }
 
 /** Absent gives an empty list; anything else but a list is a broken reply. */
@@ -52,6 +54,7 @@ export class AppConfig implements AppConfigFields {
   readonly syncDefaultEnabled: boolean;
   readonly launchOnBoot: boolean;
   readonly defaultLayout: string;
+  readonly tmdbApiKey: string;
 
   constructor(f: AppConfigFields) {
     this.appName = f.appName;
@@ -68,6 +71,7 @@ export class AppConfig implements AppConfigFields {
     this.syncDefaultEnabled = f.syncDefaultEnabled;
     this.launchOnBoot = f.launchOnBoot;
     this.defaultLayout = f.defaultLayout;
+    this.tmdbApiKey = f.tmdbApiKey;
   }
 
   /** Throws when "servers" or "announcements" is present but not a list. */
@@ -88,6 +92,7 @@ export class AppConfig implements AppConfigFields {
       syncDefaultEnabled: flagFalseText(m.sync_default_enabled),
       launchOnBoot: flagTrueText(m.launch_on_boot),
       defaultLayout: present(m.default_layout) && textForm(m.default_layout) === 'tilvane' ? 'tilvane' : 'orvinapk',
+      tmdbApiKey: asText(m.tmdb_api_key).trim(),
     });
   }
 

@@ -22,6 +22,11 @@ describe('AppConfig.fromJson', () => {
     });
   });
 
+  it('reads the movie-database key trimmed, empty when absent', () => {
+    expect(AppConfig.fromJson({ tmdb_api_key: ' abc ' }).tmdbApiKey).toBe('abc');
+    expect(AppConfig.fromJson({}).tmdbApiKey).toBe('');
+  });
+
   it('keeps only object entries of its lists and fails on a list that is not one', () => {
     const c = AppConfig.fromJson({ servers: [{ id: 1, dns: 'a' }, 'x', 3], announcements: [{ title: 't' }] });
     expect(c.servers.map((s) => s.id)).toEqual(['1']);

@@ -378,6 +378,7 @@ export class SessionState extends ChangeNotifier {
       syncDefaultEnabled: true,
       launchOnBoot: false,
       defaultLayout: 'orvinapk',
+      tmdbApiKey: this.config?.tmdbApiKey ?? '',
     });
     await this._seedAfterCodeLogin();
     this._dropCachedClient();
