@@ -1,4 +1,6 @@
 import { build, type LogLevel } from 'vite';
+import { TMDB_API_PATH, TMDB_IMAGE_PATH } from './demo-service/tmdb-routes';
+import { YOUTUBE_STAND_IN_PATH } from './demo-service/youtube-stand-in';
 import { repoRoot } from './repo-root';
 
 export interface BuildAppOptions {
@@ -13,6 +15,10 @@ export async function buildApp(options: BuildAppOptions): Promise<void> {
   // Vite takes VITE_* from process.env ahead of any .env file.
   process.env.VITE_PANEL_URL = options.panelUrl;
   process.env.VITE_PROBE_URL = `${options.panelUrl}/generate_204`;
+  // The demo service stands in for the movie database and the YouTube player script.
+  process.env.VITE_TMDB_API_BASE = `${options.panelUrl}${TMDB_API_PATH}`;
+  process.env.VITE_TMDB_IMAGE_BASE = `${options.panelUrl}${TMDB_IMAGE_PATH}`;
+  process.env.VITE_YOUTUBE_IFRAME_API = `${options.panelUrl}${YOUTUBE_STAND_IN_PATH}`;
   await build({
     root: repoRoot,
     logLevel: options.logLevel ?? 'info',

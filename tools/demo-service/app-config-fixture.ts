@@ -1,5 +1,6 @@
 import { BRANDING_LOGO_PATH } from './branding-routes';
 import type { ConfigServer } from './config-servers';
+import { DEMO_TMDB_KEY } from './tmdb-routes';
 
 export const SERVICE_NAME = 'OrvinAPK Demo';
 
@@ -50,5 +51,6 @@ export function appConfigFixture({ ownUrl, servers, now }: AppConfigInputs): Rec
     sync_default_enabled: true,
     launch_on_boot: false,
     default_layout: 'orvinapk',
+    tmdb_api_key: DEMO_TMDB_KEY,
   };
 }

@@ -6,7 +6,9 @@ import { controlRoutes } from './control-routes';
 import { healthRoutes } from './health-routes';
 import { linkRoutes } from './link-routes';
 import type { RouteModule } from './route-module';
+import { tmdbRoutes } from './tmdb-routes';
 import { xtreamRoutes } from './xtream-routes';
+import { youtubeStandInRoutes } from './youtube-stand-in';
 
 /** Every route module the service mounts. */
 export const routeModules: readonly RouteModule[] = [
@@ -18,4 +20,6 @@ export const routeModules: readonly RouteModule[] = [
   linkRoutes,
   brandingRoutes,
   xtreamRoutes,
+  tmdbRoutes,
+  youtubeStandInRoutes,
 ];
