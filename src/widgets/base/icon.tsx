@@ -168,6 +168,12 @@ const shapes: Record<string, ReactNode> = {
       <path d="M3 10h18M7 5l2 5M12 5l2 5M17 5l2 5" />
     </>
   ),
+  playlist_play: (
+    <>
+      <path d="M3 6h13M3 11h13M3 16h8" />
+      <path d="M15 14v7l6-3.5z" fill="currentColor" />
+    </>
+  ),
   video_collection_outlined: (
     <>
       <path d="M2 7v13a2 2 0 0 0 2 2h13" />
