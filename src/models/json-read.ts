@@ -56,6 +56,16 @@ export function asIntOrNull(value: unknown): number | undefined {
   return parseDecimalInt(textForm(value));
 }
 
+/**
+ * The strict integer rule of stored records: a JSON integer as it is, anything
+ * else through its text form as a decimal integer; undefined when that fails,
+ * so a real number such as 5.5 falls to the field's default.
+ */
+export function strictIntOrNull(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  return parseDecimalInt(isAbsent(value) ? '' : textForm(value));
+}
+
 export function flagJsonTrue(value: unknown): boolean {
   return value === true;
 }
