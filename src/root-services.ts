@@ -40,7 +40,7 @@ export function createRootServices(storage: Storage): ServiceRegistry {
   r.register(FavoritesState, () => new FavoritesState(storage));
   r.register(ChannelGroupsState, () => new ChannelGroupsState(storage));
   r.register(RecordingService, () => {
-    const s = new RecordingService();
+    const s = new RecordingService(storage);
     void s.init().catch(logStartFailure('RecordingService.init'));
     return s;
   });

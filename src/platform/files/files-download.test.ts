@@ -29,4 +29,16 @@ describe('downloadToSink', () => {
     expect(e).toBeInstanceOf(HttpError);
     expect([(e as HttpError).kind, (e as HttpError).message.includes('u:p'), sink.state]).toEqual([kind, false, 'aborted']);
   });
+
+  it('stops as a cancellation when its signal aborts, mid-body or before the request', async () => {
+    for (const early of [false, true]) {
+      const sink = memorySink();
+      const controller = new AbortController();
+      if (early) controller.abort();
+      const running = downloadToSink('http://h/x', sink, { connectTimeoutMs: 0, idleTimeoutMs: 0, fetch: endlessBodyFetch, signal: controller.signal });
+      controller.abort();
+      const e: unknown = await running.catch((error: unknown) => error);
+      expect([(e as HttpError).kind, sink.state]).toEqual(['cancel', 'aborted']);
+    }
+  });
 });

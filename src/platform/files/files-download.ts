@@ -15,6 +15,8 @@ export interface DownloadOptions {
   /** Sent only where the runtime lets a page set it (not in a browser). */
   userAgent?: string;
   fetch?: FetchFn;
+  /** Its abort stops the download as a failure of kind 'cancel'. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -50,6 +52,12 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
       signal.removeEventListener('abort', onAbort);
     }
   };
+  const cancel = () => {
+    abortedAs ??= 'cancel';
+    controller.abort();
+  };
+  if (options.signal?.aborted) cancel();
+  options.signal?.addEventListener('abort', cancel, { once: true });
   const headers = new Headers();
   if (options.userAgent !== undefined && typeof window === 'undefined') headers.set('user-agent', options.userAgent);
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
@@ -79,6 +87,8 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
     reader?.cancel().catch(() => undefined);
     if (sinkOpen) await sink.abort().catch(() => undefined);
     throw e;
+  } finally {
+    options.signal?.removeEventListener('abort', cancel);
   }
 }
 

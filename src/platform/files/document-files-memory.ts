@@ -1,0 +1,87 @@
+import type { DocumentFiles } from './document-files';
+import { pathNames } from './support-files';
+
+/**
+ * Document files held in memory, for tests. As in the browser, a file's new
+ * bytes show only once its sink closes; `failWrites` makes every write refuse,
+ * as a full disk does.
+ */
+export interface MemoryDocumentFiles extends DocumentFiles {
+  readonly files: Map<string, Uint8Array>;
+  readonly directories: Set<string>;
+  failWrites: boolean;
+  /** Sinks opened and not yet closed or aborted. */
+  readonly openSinks: number;
+}
+
+function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+  let offset = 0;
+  for (const p of parts) {
+    out.set(p, offset);
+    offset += p.byteLength;
+  }
+  return out;
+}
+
+function parentOf(path: string): string {
+  const names = pathNames(path);
+  names.pop();
+  return names.join('/');
+}
+
+export function createMemoryDocumentFiles(): MemoryDocumentFiles {
+  const files = new Map<string, Uint8Array>();
+  const directories = new Set<string>(['']);
+  let open = 0;
+  const store: MemoryDocumentFiles = {
+    files,
+    directories,
+    failWrites: false,
+    get openSinks() {
+      return open;
+    },
+    documentsDirectory: 'documents',
+    directoryExists: async (path) => directories.has(pathNames(path).join('/')),
+    async ensureDirectory(path) {
+      const names = pathNames(path);
+      for (let i = 1; i <= names.length; i++) directories.add(names.slice(0, i).join('/'));
+    },
+    async openFileSink(path) {
+      if (!directories.has(parentOf(path))) throw new Error('The directory of the file is missing.');
+      files.set(path, new Uint8Array());
+      const parts: Uint8Array[] = [];
+      let settled = false;
+      open++;
+      const settle = () => {
+        if (settled) throw new TypeError('The stream is closed.');
+        settled = true;
+        open--;
+      };
+      return {
+        path,
+        async write(chunk) {
+          if (settled) throw new TypeError('The stream is closed.');
+          if (store.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          parts.push(chunk.slice());
+        },
+        async close() {
+          settle();
+          if (files.has(path)) files.set(path, joinBytes(parts));
+        },
+        async abort() {
+          settle();
+        },
+      };
+    },
+    fileSize: async (path) => files.get(path)?.byteLength,
+    async openFile(path) {
+      const bytes = files.get(path);
+      return bytes === undefined ? undefined : new File([bytes as Uint8Array<ArrayBuffer>], pathNames(path).pop() as string);
+    },
+    async removeFile(path) {
+      files.delete(path);
+    },
+  };
+  return store;
+}

@@ -1,0 +1,105 @@
+import type { FileSink } from './files';
+import { pathNames } from './support-files';
+
+/**
+ * Files the user keeps on the device (recordings): in the browser the
+ * origin's private file system. Paths are names joined by "/" from its root,
+ * such as "documents/recordings/News_<id>.ts"; an empty, "." or ".." name is
+ * refused.
+ */
+export interface DocumentFiles {
+  /** The app's own documents directory. */
+  readonly documentsDirectory: string;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the directory with its parents where they are missing. */
+  ensureDirectory(path: string): Promise<void>;
+  /**
+   * Creates or empties the file and opens it for writing chunk by chunk. Its
+   * directory must exist. What was written shows in the file once `close` settles.
+   */
+  openFileSink(path: string): Promise<FileSink>;
+  /** The file's length in bytes; undefined when there is no such file. */
+  fileSize(path: string): Promise<number | undefined>;
+  /** The file, to read or play; undefined when there is none. */
+  openFile(path: string): Promise<File | undefined>;
+  /** Removes a file; one that is not there is no failure. */
+  removeFile(path: string): Promise<void>;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+async function root(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    throw new Error("The device's file storage is not available here.");
+  }
+  return navigator.storage.getDirectory();
+}
+
+async function directoryAt(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await root();
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle | undefined> {
+  const names = pathNames(path);
+  const name = names.pop() as string;
+  try {
+    return await (await directoryAt(names, false)).getFileHandle(name, { create });
+  } catch (e) {
+    if (isNotFound(e)) return undefined;
+    throw e;
+  }
+}
+
+export const documentFiles: DocumentFiles = {
+  documentsDirectory: 'documents',
+
+  async directoryExists(path) {
+    try {
+      await directoryAt(pathNames(path), false);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  },
+
+  async ensureDirectory(path) {
+    await directoryAt(pathNames(path), true);
+  },
+
+  async openFileSink(path) {
+    const file = await fileHandle(path, true);
+    if (!file) throw new Error('The directory of the file is missing.');
+    const writable = await file.createWritable({ keepExistingData: false });
+    return {
+      path,
+      // The stream's own types ask for an ArrayBuffer-backed view; a fetch body's chunks are one.
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  },
+
+  async fileSize(path) {
+    return (await (await fileHandle(path))?.getFile())?.size;
+  },
+
+  async openFile(path) {
+    return (await fileHandle(path))?.getFile();
+  },
+
+  async removeFile(path) {
+    const names = pathNames(path);
+    const name = names.pop() as string;
+    try {
+      await (await directoryAt(names, false)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  },
+};
+
