@@ -90,3 +90,16 @@ it('ends a recording whose stream drops as an error that keeps what arrived, and
   const empty = await newestWhen(page, (r) => r.id !== running.id && r.status !== 'recording');
   expect(empty).toMatchObject({ status: 'error', sizeBytes: 0 });
 });
+
+it('keeps what a recording wrote when the page goes away mid-recording, and ends it as done at the next start', async () => {
+  const { page } = stack();
+  await channels(page);
+  await activate(page, 'record-0');
+  const running = await newestWhen(page, (r) => r.status === 'recording' && r.sizeBytes > 100_000);
+  await page.reload();
+  await channels(page);
+  const repaired = await newestWhen(page, (r) => r.id === running.id && r.status !== 'recording');
+  expect(repaired.status).toBe('done');
+  expect(repaired.sizeBytes).toBeGreaterThanOrEqual(running.sizeBytes);
+  expect(await fileOnDevice(page, repaired.filePath)).toEqual({ size: repaired.sizeBytes, first: 0x47 });
+});

@@ -2,9 +2,9 @@ import type { DocumentFiles } from './document-files';
 import { pathNames } from './support-files';
 
 /**
- * Document files held in memory, for tests. As in the browser, a file's new
- * bytes show only once its sink closes; `failWrites` makes every write refuse,
- * as a full disk does.
+ * Document files held in memory, for tests. As where a browser cannot write
+ * in place, a file's new bytes show only once its sink closes; `failWrites`
+ * makes every write refuse, as a full disk does.
  */
 export interface MemoryDocumentFiles extends DocumentFiles {
   readonly files: Map<string, Uint8Array>;
@@ -71,6 +71,7 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
         },
         async abort() {
           settle();
+          files.delete(path);
         },
       };
     },

@@ -1,3 +1,4 @@
+import { canWriteInPlace, openInPlaceSink } from './file-writer';
 import type { FileSink } from './files';
 import { pathNames } from './support-files';
 
@@ -15,7 +16,9 @@ export interface DocumentFiles {
   ensureDirectory(path: string): Promise<void>;
   /**
    * Creates or empties the file and opens it for writing chunk by chunk. Its
-   * directory must exist. What was written shows in the file once `close` settles.
+   * directory must exist. Where the runtime can, bytes go into the file as
+   * they are written, so a run that ends unexpectedly leaves them there;
+   * elsewhere they show once `close` settles. `abort` removes the file.
    */
   openFileSink(path: string): Promise<FileSink>;
   /** The file's length in bytes; undefined when there is no such file. */
@@ -74,6 +77,10 @@ export const documentFiles: DocumentFiles = {
   async openFileSink(path) {
     const file = await fileHandle(path, true);
     if (!file) throw new Error('The directory of the file is missing.');
+    if (canWriteInPlace()) {
+      const sink = await openInPlaceSink(path, pathNames(path)).catch(() => undefined);
+      if (sink) return { ...sink, abort: () => sink.abort().then(() => documentFiles.removeFile(path)) };
+    }
     const writable = await file.createWritable({ keepExistingData: false });
     return {
       path,

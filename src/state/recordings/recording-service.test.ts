@@ -49,6 +49,14 @@ describe('RecordingService capture', () => {
     expect(r.files.openSinks).toBe(0);
   });
 
+  it('ends as an empty error when its file cannot be written', async () => {
+    const r = await openRecorder();
+    r.files.failWrites = true;
+    await recordSome(r, 2048);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.service.recordings[0]).toMatchObject({ status: 'error', sizeBytes: 0 });
+  });
+
   it('ends as an error with its bytes kept when the stream goes silent for 720 seconds', async () => {
     const r = await openRecorder();
     await recordSome(r, 500);
