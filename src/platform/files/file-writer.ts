@@ -27,6 +27,13 @@ function writer(): Worker {
     if (reply.ok) call?.resolve();
     else call?.reject(new Error(reply.message));
   };
+  // A worker that dies fails what it was asked, so no write waits for ever; the next open starts another.
+  started.onerror = () => {
+    worker = undefined;
+    started.terminate();
+    for (const call of waiting.values()) call.reject(new Error('The file writer stopped.'));
+    waiting.clear();
+  };
   worker = started;
   return started;
 }
