@@ -78,6 +78,20 @@ describe('RecordingService schedule', () => {
     expect(statuses(r)).toEqual([]);
   });
 
+  it('leaves a schedule waiting, and still fires reminders, when the device storage cannot be had', async () => {
+    const r = await openRecorder();
+    const noDisk = vi.spyOn(r.files, 'ensureDirectory').mockRejectedValue(new Error('no disk'));
+    await expect(r.service.startRecording('1', 'One', '', 'http://h/1.ts')).rejects.toThrow('no disk');
+    const due = vi.fn();
+    r.service.onReminderDue = due;
+    await r.service.addReminder(reminder('x', 0));
+    await r.service.addSchedule(schedule('a', 0, 5 * MIN));
+    expect([r.service.recordings, statuses(r), due.mock.calls.length]).toEqual([[], ['pending'], 1]);
+    noDisk.mockRestore();
+    await run(r, TICK);
+    expect(r.service.activeRecording?.title).toBe('Show a');
+  });
+
   it('misses a schedule whose window passed while another recording ran', async () => {
     const r = await openRecorder();
     await r.service.startRecording('1', 'One', 'by hand', 'http://h/1.ts');

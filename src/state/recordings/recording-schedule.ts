@@ -1,5 +1,6 @@
 import type { ProgrammeReminder } from '../../models/programme-reminder';
 import type { Recording } from '../../models/recording';
+import type { ScheduledRecording } from '../../models/scheduled-recording';
 import type { RecordingLists } from './recording-lists';
 
 /** What the schedule needs of the capture. */
@@ -105,13 +106,7 @@ export class RecordingSchedule {
       const started = s.startAtMs <= now;
       const over = now >= s.endAtMs;
       if (s.status === 'pending' && started && !over) {
-        if (this.deps.capture.busy) continue;
-        const recording = await this.deps.capture.start(s.channelId, s.channelName, s.title, s.url);
-        if (recording && this.deps.capture.activeRecording?.id === recording.id) {
-          s.status = 'recording';
-          this.running = { scheduleId: s.id, recordingId: recording.id };
-          changed = true;
-        }
+        if (!this.deps.capture.busy && (await this.startScheduled(s))) changed = true;
       } else if (s.status === 'recording' && this.running?.scheduleId === s.id && over) {
         // Only the schedule's own recording ends with it: one the user started by hand after stopping it runs on.
         if (this.deps.capture.activeRecording?.id === this.running.recordingId) await this.deps.capture.stop();
@@ -125,6 +120,21 @@ export class RecordingSchedule {
     }
     const fired = this.fireDueReminders(now);
     await this.saveChanges(this.pruneSchedules() || changed, this.pruneReminders() || fired);
+  }
+
+  /** A start that fails (the device's storage cannot be had) leaves the schedule waiting for the next tick. */
+  private async startScheduled(s: ScheduledRecording): Promise<boolean> {
+    let recording: Recording | undefined;
+    try {
+      recording = await this.deps.capture.start(s.channelId, s.channelName, s.title, s.url);
+    } catch (e) {
+      console.debug(`RecordingService: scheduled recording ${s.id} not started: ${e instanceof Error ? e.message : 'failed'}`);
+      return false;
+    }
+    if (!recording || this.deps.capture.activeRecording?.id !== recording.id) return false;
+    s.status = 'recording';
+    this.running = { scheduleId: s.id, recordingId: recording.id };
+    return true;
   }
 
   /** Each reminder that came due is fired once: offered to the callback when one is set, else only marked. */
