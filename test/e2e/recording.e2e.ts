@@ -75,19 +75,18 @@ it('records a live channel for about ten seconds into a transport-stream file an
   expect(await fileOnDevice(page, done.filePath)).toEqual({ size: done.sizeBytes, first: 0x47 });
 });
 
-it('ends a recording whose stream drops as an error that keeps what arrived, and one that got nothing as an empty error', async () => {
+it('ends a recording whose stream drops midway as an error that keeps what arrived, and one that got nothing as an empty error', async () => {
   const { page, demo } = stack();
   const [, second] = await channels(page);
+  demo.switches.set(second!.path, { dropAfterBytes: 60_000 });
   await activate(page, 'record-1');
-  const running = await newestWhen(page, (r) => r.status === 'recording' && r.sizeBytes > 0);
-  demo.switches.set(second!.path, { drop: true });
   const dropped = await newestWhen(page, (r) => r.status !== 'recording');
-  expect(dropped).toMatchObject({ id: running.id, status: 'error' });
-  expect(dropped.sizeBytes).toBeGreaterThan(0);
-  expect((await fileOnDevice(page, dropped.filePath))?.size).toBe(dropped.sizeBytes);
+  expect(dropped).toMatchObject({ status: 'error', sizeBytes: 60_000 });
+  expect(await fileOnDevice(page, dropped.filePath)).toEqual({ size: 60_000, first: 0x47 });
 
+  demo.switches.set(second!.path, { dropAfterBytes: 0 });
   await activate(page, 'record-1');
-  const empty = await newestWhen(page, (r) => r.id !== running.id && r.status !== 'recording');
+  const empty = await newestWhen(page, (r) => r.id !== dropped.id && r.status !== 'recording');
   expect(empty).toMatchObject({ status: 'error', sizeBytes: 0 });
 });
 

@@ -62,6 +62,29 @@ function watchAnswer(path: string, raw: IncomingMessage, res: ServerResponse, sw
   res.once('close', stop);
 }
 
+/**
+ * Lets the first `limit` bytes of a body written piece by piece through, then
+ * drops the connection once they are on their way, as a stream that breaks off.
+ */
+function cutAfter(limit: number, raw: IncomingMessage, res: ServerResponse): void {
+  const cut = (): void => void raw.socket.destroy();
+  if (limit === 0) return cut();
+  const write = res.write.bind(res) as (chunk: Uint8Array, done?: () => void) => boolean;
+  let left = limit;
+  res.write = ((chunk: Uint8Array | string) => {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+    if (left <= 0) return false;
+    if (bytes.byteLength < left) {
+      left -= bytes.byteLength;
+      return write(bytes);
+    }
+    const last = bytes.subarray(0, left);
+    left = 0;
+    write(last, cut);
+    return false;
+  }) as ServerResponse['write'];
+}
+
 /** Applies a switch; true when the request should go on to its route. */
 async function applySwitch(
   routeSwitch: RouteSwitch | undefined,
@@ -106,6 +129,7 @@ async function answer(raw: IncomingMessage, res: ServerResponse, deps: PipelineD
     if (routeSwitch?.hang === true) return holdUnanswered(path, raw, deps);
     const proceed = await applySwitch(routeSwitch, raw, res, deps.closing);
     if (!proceed) return;
+    if (routeSwitch?.dropAfterBytes !== undefined) cutAfter(routeSwitch.dropAfterBytes, raw, res);
     watchAnswer(path, raw, res, deps.switches);
   }
   const resolved = deps.router.resolve(req.method, path);

@@ -137,3 +137,20 @@ it('closes a stream already flowing when its prefix is switched to an error', as
   })();
   await expect(drained).rejects.toThrow();
 });
+
+it.each([0, 1000, 20_000])('breaks a live stream off after %i bytes when its switch says so, as a failure and not an end', async (limit) => {
+  demo.service.switches.set('/live/demo/demo/101.', { dropAfterBytes: limit });
+  let received = 0;
+  const outcome = await (async () => {
+    const reply = await demo.call('/live/demo/demo/101.ts');
+    const reader = reply.body!.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return 'ended';
+      received += value.byteLength;
+    }
+  })().catch(() => 'failed');
+  expect([outcome, received]).toEqual(['failed', limit]);
+  demo.service.switches.clear('/live/demo/demo/101.');
+  expect((await firstChunk(await demo.call('/live/demo/demo/101.ts'))).length).toBeGreaterThan(0);
+});

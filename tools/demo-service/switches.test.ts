@@ -8,6 +8,7 @@ describe('parseRouteSwitch', () => {
     [{ delayMs: 0, drop: true }, { delayMs: 0, drop: true }],
     [{ status: 200, delayMs: 250.5 }, { status: 200, delayMs: 250.5 }],
     [{ hang: true }, { hang: true }],
+    [{ dropAfterBytes: 0 }, { dropAfterBytes: 0 }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });
@@ -25,6 +26,8 @@ describe('parseRouteSwitch', () => {
     [{ delayMs: Number.POSITIVE_INFINITY }, /delayMs/],
     [{ drop: 'yes' }, /drop/],
     [{ hang: 1 }, /hang/],
+    [{ dropAfterBytes: -1 }, /dropAfterBytes/],
+    [{ dropAfterBytes: 1.5 }, /dropAfterBytes/],
   ])('refuses %j', (input, message) => {
     expect(() => parseRouteSwitch(input)).toThrow(message);
   });

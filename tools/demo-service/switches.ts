@@ -1,7 +1,9 @@
 /**
  * Faults a test can inject into the demo service, by path prefix: a forced
- * status, an added delay, a connection dropped without an answer, or a
- * server that stops answering (`hang`: requests wait with no reply at all).
+ * status, an added delay, a connection dropped without an answer, a streamed
+ * body that breaks off after `dropAfterBytes` bytes (a live channel that
+ * drops mid-recording), or a server that stops answering (`hang`: requests
+ * wait with no reply at all).
  * A status, a drop or a hang set while an answer is still flowing, such as
  * a live stream, applies to that answer too.
  */
@@ -9,10 +11,11 @@ export interface RouteSwitch {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  dropAfterBytes?: number;
   hang?: boolean;
 }
 
-const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'hang']);
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang']);
 
 /**
  * Checks a switch sent over the control endpoint. Unknown keys are refused so
@@ -26,7 +29,7 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   for (const key of Object.keys(record)) {
     if (!SWITCH_KEYS.has(key)) throw new Error(`unknown switch field "${key}"`);
   }
-  const { status, delayMs, drop, hang } = record;
+  const { status, delayMs, drop, dropAfterBytes, hang } = record;
   const parsed: RouteSwitch = {};
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
@@ -43,6 +46,12 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') throw new Error('drop must be a boolean');
     parsed.drop = drop;
+  }
+  if (dropAfterBytes !== undefined) {
+    if (!Number.isSafeInteger(dropAfterBytes) || (dropAfterBytes as number) < 0) {
+      throw new Error('dropAfterBytes must be a non-negative integer');
+    }
+    parsed.dropAfterBytes = dropAfterBytes as number;
   }
   if (hang !== undefined) {
     if (typeof hang !== 'boolean') throw new Error('hang must be a boolean');
