@@ -75,7 +75,9 @@ export class RecordingSchedule {
       remindersChanged = true;
       if (r.endAtMs !== undefined && now < r.endAtMs) this.missedWhileClosed.push(r);
     }
-    await this.saveChanges(schedulesChanged || this.pruneSchedules(), remindersChanged || this.pruneReminders());
+    const schedulesPruned = this.pruneSchedules();
+    const remindersPruned = this.pruneReminders();
+    await this.saveChanges(schedulesChanged || schedulesPruned, remindersChanged || remindersPruned);
   }
 
   /** Starts the 20-second timer, running one tick at once; a timer already running is kept. */
@@ -119,7 +121,9 @@ export class RecordingSchedule {
       }
     }
     const fired = this.fireDueReminders(now);
-    await this.saveChanges(this.pruneSchedules() || changed, this.pruneReminders() || fired);
+    const schedulesPruned = this.pruneSchedules();
+    const remindersPruned = this.pruneReminders();
+    await this.saveChanges(changed || schedulesPruned, fired || remindersPruned);
   }
 
   /** A start that fails (the device's storage cannot be had) leaves the schedule waiting for the next tick. */
