@@ -6,9 +6,11 @@ import { AppLifecycle } from './platform/device/app-lifecycle';
 import { installErrorHooks } from './platform/device/error-hooks';
 import { ImageCache } from './platform/images/image-cache';
 import { tempFiles } from './platform/files/files';
+import { loadProviderGateway } from './platform/http/provider-gateway';
 import { MediaEngine } from './platform/media/media-engine';
 import { WebSecureStore } from './platform/storage/secure-store-web';
 import { playerFlags, RuntimeConfig } from './runtime-config';
+import { _InsecureContextScreen } from './screens/root/insecure-context-screen';
 import { CacheService } from './state/app/cache-service';
 import { _CacheExitObserver } from './state/app/cache-exit-observer';
 import { EpgCache } from './state/live/epg/epg-cache';
@@ -18,6 +20,11 @@ import './styles.css';
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('No #root element to start in');
+  // The credential store needs Web Crypto, which only a secure context has.
+  if (!window.isSecureContext) {
+    createRoot(host).render(<_InsecureContextScreen />);
+    return;
+  }
   RuntimeConfig.ensureInit();
   setUpBackgroundTasks();
   DeviceCaps.ensureInit();
@@ -25,6 +32,7 @@ async function main(): Promise<void> {
   ImageCache.setMaxCount(DeviceCaps.imageCacheCount);
   installErrorHooks();
   MediaEngine.ensureInitialized();
+  await loadProviderGateway();
   const secureStore = await WebSecureStore.open();
   const storage = await Storage.create({ secureStore });
   // Nothing downloads or saves a guide before the first screen, so what these find was left by an interrupted run.

@@ -66,8 +66,9 @@ export class XtreamClient {
     this._files = options.tempFiles ?? tempFiles;
     const connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     const receiveTimeoutMs = options.receiveTimeoutMs ?? 25_000;
-    this._http = new HttpClient({ connectTimeoutMs, receiveTimeoutMs, userAgent: 'OrvinAPK', fetch: options.fetch });
-    this._download = { connectTimeoutMs, idleTimeoutMs: receiveTimeoutMs, userAgent: 'OrvinAPK', fetch: options.fetch };
+    const shared = { userAgent: 'OrvinAPK', fetch: options.fetch, provider: true };
+    this._http = new HttpClient({ connectTimeoutMs, receiveTimeoutMs, ...shared });
+    this._download = { connectTimeoutMs, idleTimeoutMs: receiveTimeoutMs, ...shared };
   }
 
   /** The host that answered last; moves when another one takes over. */

@@ -2,6 +2,7 @@ import type { FileSink } from './files';
 import { checkedUrl, type FetchFn } from '../http/http';
 import { HttpError, type HttpErrorKind } from '../http/http-error';
 import { decodeBody } from '../http/http-response';
+import { providerUrl } from '../http/provider-gateway';
 
 export interface DownloadOptions {
   /** From the start of the request until the reply's headers. */
@@ -17,6 +18,8 @@ export interface DownloadOptions {
   fetch?: FetchFn;
   /** Its abort stops the download as a failure of kind 'cancel'. */
   signal?: AbortSignal;
+  /** The file comes from a provider: it takes the provider gateway where the app's server offers one. */
+  provider?: boolean;
 }
 
 /**
@@ -64,7 +67,8 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   let sinkOpen = true;
   try {
-    const target = checkedUrl(url).toString();
+    const checked = checkedUrl(url).toString();
+    const target = options.provider === true ? providerUrl(checked) : checked;
     arm(options.connectTimeoutMs, 'connectTimeout');
     const reply = await network(doFetch(target, { method: 'GET', headers, signal: controller.signal }));
     arm(options.idleTimeoutMs, 'receiveTimeout');

@@ -1,5 +1,6 @@
 import { HttpError, type HttpErrorKind } from './http-error';
 import { decodeBody, type HttpResponse } from './http-response';
+import { providerUrl } from './provider-gateway';
 
 export { HttpError, isSocketFailure, type HttpErrorKind } from './http-error';
 export { isJsonContentType, type HttpResponse } from './http-response';
@@ -19,6 +20,8 @@ export interface HttpClientOptions {
   userAgent?: string;
   /** The fetch to use; the global one by default. */
   fetch?: FetchFn;
+  /** The requests go to providers: GETs and HEADs take the provider gateway where the app's server offers one. */
+  provider?: boolean;
 }
 
 /** What a client built on this one lets its owner replace: tests inject short time-outs or a scripted fetch. */
@@ -76,6 +79,7 @@ export class HttpClient {
   private readonly _headers: Record<string, string>;
   private readonly _userAgent: string | undefined;
   private readonly _fetch: FetchFn;
+  private readonly _provider: boolean;
 
   constructor(options: HttpClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
@@ -85,6 +89,7 @@ export class HttpClient {
     this._userAgent = options.userAgent;
     // Called unbound: a browser's fetch throws when invoked on another object.
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this._provider = options.provider ?? false;
   }
 
   get(url: string, options: Omit<HttpRequestOptions, 'json'> = {}): Promise<HttpResponse> {
@@ -100,7 +105,8 @@ export class HttpClient {
   }
 
   async request(method: string, url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const target = this._resolve(url, options.query);
+    const resolved = this._resolve(url, options.query);
+    const target = this._provider && (method === 'GET' || method === 'HEAD') ? providerUrl(resolved) : resolved;
     const headers = this._buildHeaders(options);
     const body = this._encodeBody(options.json);
     const caller = options.signal;

@@ -1,3 +1,5 @@
+import { providerUrl } from '../http/provider-gateway';
+
 const CACHE_NAME = 'orvin-images-v1';
 const BYTES_HEADER = 'x-orvin-bytes';
 
@@ -56,7 +58,7 @@ async function evictBeyondLimits(cache: Cache, entries: Map<string, Entry>): Pro
 async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: string): Promise<string> {
   let stored = await cache.match(url);
   if (!stored) {
-    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    const response = await fetch(providerUrl(url), { mode: 'cors', credentials: 'omit' });
     if (!response.ok) throw new Error(`image answered ${response.status}`);
     const blob = await response.blob();
     const headers = { 'content-type': blob.type, [BYTES_HEADER]: String(blob.size) };
@@ -71,7 +73,7 @@ async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: st
   touch(entries, url, entry);
   await evictBeyondLimits(cache, entries);
   // A picture larger than the whole cache is not kept; the element loads it itself.
-  return entries.get(url) === entry ? entry.objectUrl! : url;
+  return entries.get(url) === entry ? entry.objectUrl! : providerUrl(url);
 }
 
 async function load(url: string): Promise<string> {
@@ -86,7 +88,7 @@ async function load(url: string): Promise<string> {
     return await fetchIntoCache(cache, entries, url);
   } catch (e) {
     // A server that does not allow our origin still lets an image element show its picture.
-    if (e instanceof TypeError) return url;
+    if (e instanceof TypeError) return providerUrl(url);
     throw e;
   }
 }
@@ -118,7 +120,7 @@ export const ImageCache = {
   },
   /** An address an image element can show for url; rejects when the picture cannot be had. */
   load(url: string): Promise<string> {
-    if (!available()) return Promise.resolve(url);
+    if (!available()) return Promise.resolve(providerUrl(url));
     let pending = loading.get(url);
     if (!pending) {
       pending = load(url).finally(() => loading.delete(url));

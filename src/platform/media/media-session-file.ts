@@ -1,5 +1,6 @@
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { ElementSession } from './media-session-element';
+import { providerUrl } from '../http/provider-gateway';
 
 /**
  * mp4, mkv and webm play on the element itself; it fetches on its own, so
@@ -13,6 +14,6 @@ export function openFileSession(
 ): MediaSession {
   const session = new ElementSession('file', video, options, events);
   video.preload = 'auto';
-  video.src = url;
+  video.src = providerUrl(url);
   return session.attach({ release: () => undefined });
 }

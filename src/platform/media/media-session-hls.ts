@@ -2,6 +2,7 @@ import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { ElementSession, requestHeaders, type EngineHandle } from './media-session-element';
+import { providerUrl } from '../http/provider-gateway';
 
 type HlsClass = typeof Hls;
 
@@ -49,7 +50,7 @@ function startHls(HlsEngine: HlsClass, video: HTMLVideoElement, url: string, opt
   const hls = new HlsEngine(hlsConfig(options));
   const recovered = { media: false };
   hls.on(HlsEngine.Events.ERROR, (_event, data) => onHlsError(hls, events, data, recovered));
-  hls.loadSource(url);
+  hls.loadSource(providerUrl(url));
   hls.attachMedia(video);
   return { release: () => hls.destroy() };
 }
@@ -66,7 +67,7 @@ export function openHlsSession(
     loadEngine().then((HlsEngine) => {
       if (HlsEngine.isSupported()) return () => startHls(HlsEngine, video, url, options, events);
       return () => {
-        video.src = url;
+        video.src = providerUrl(url);
         return { release: () => undefined };
       };
     }),

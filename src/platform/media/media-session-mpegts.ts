@@ -1,6 +1,7 @@
 import type Mpegts from 'mpegts.js';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { ElementSession, requestHeaders } from './media-session-element';
+import { providerUrl } from '../http/provider-gateway';
 
 /** Behind the live edge without a catch-up buffer: enough to ride out a stall. */
 const liveBackBufferSeconds = 30;
@@ -70,7 +71,7 @@ export function openMpegtsSession(
   const session = new ElementSession('mpegts', video, options, events);
   return session.attachLoaded(
     loadEngine().then((mpegts) => () => {
-      const player = mpegts.createPlayer({ type: streamType(url), isLive: options.live, url }, playerConfig(options));
+      const player = mpegts.createPlayer({ type: streamType(url), isLive: options.live, url: providerUrl(url) }, playerConfig(options));
       player.on(mpegts.Events.ERROR, (type: string, detail: string) => events.error?.(`${type}: ${detail}`));
       player.attachMediaElement(video);
       player.load();
