@@ -1,9 +1,11 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { contentTypeFor } from './content-types';
+import type { ProviderGateway } from './gateway/provider-gateway';
 import { repoRoot } from './repo-root';
 
 export interface StaticServerOptions {
@@ -13,10 +15,16 @@ export interface StaticServerOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** Serves https with this certificate and key (PEM) instead of http. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
+  /** Hosts the provider gateway on the same origin and tells the app so in runtime-config.json. */
+  gateway?: ProviderGateway;
+  /** How long a client may take to send its request headers; a slow one gets 408 and is closed. */
+  headersTimeoutMs?: number;
 }
 
 export interface StaticServer {
-  /** Origin without a trailing slash, e.g. http://127.0.0.1:8080 */
+  /** Origin without a trailing slash, e.g. http://127.0.0.1:8080 or https://… */
   readonly url: string;
   readonly port: number;
   close(): Promise<void>;
@@ -53,7 +61,22 @@ function sendStatus(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function answer(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+function sendRuntimeConfig(res: ServerResponse, gateway: ProviderGateway): void {
+  const text = JSON.stringify(gateway.runtimeConfig());
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(text);
+}
+
+async function answer(root: string, req: IncomingMessage, res: ServerResponse, gateway: ProviderGateway | undefined): Promise<void> {
+  if (gateway !== undefined) {
+    if (gateway.owns(req.url ?? '')) return gateway.handle(req, res);
+    if (req.method === 'GET' && req.url === '/runtime-config.json') return sendRuntimeConfig(res, gateway);
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendStatus(res, 405, 'method not allowed');
@@ -90,12 +113,16 @@ async function answer(root: string, req: IncomingMessage, res: ServerResponse): 
 export async function startStaticServer(options: StaticServerOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.root ?? path.join(repoRoot, 'dist'));
   const host = options.host ?? '127.0.0.1';
-  const server = createServer((req, res) => {
-    answer(root, req, res).catch(() => {
+  const listener: RequestListener = (req, res) => {
+    answer(root, req, res, options.gateway).catch(() => {
       if (res.headersSent) res.destroy();
       else sendStatus(res, 500, 'internal error');
     });
-  });
+  };
+  // A client that trickles its headers is answered 408 and closed, checked every second, so it holds no slot for long.
+  const limits = { headersTimeout: options.headersTimeoutMs ?? 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 1_000 };
+  const server: Server =
+    options.tls === undefined ? createServer(limits, listener) : createTlsServer({ ...limits, ...options.tls }, listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -105,7 +132,7 @@ export async function startStaticServer(options: StaticServerOptions = {}): Prom
   });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: `${options.tls === undefined ? 'http' : 'https'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

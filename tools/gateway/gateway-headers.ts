@@ -1,0 +1,51 @@
+import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+
+/**
+ * What of the client's request reaches the provider. Cookies, credentials,
+ * the page's origin and referrer, and hop-by-hop headers stay behind;
+ * Accept-Encoding too, so a playlist arrives as text the gateway can read.
+ */
+const REQUEST_HEADERS = ['accept', 'accept-language', 'range', 'if-range', 'if-none-match', 'if-modified-since'];
+
+/** What of the provider's answer reaches the client: the body's description and caching, no cookie, no hop-by-hop header. */
+const RESPONSE_HEADERS = [
+  'content-type',
+  'content-length',
+  'content-range',
+  'content-encoding',
+  'accept-ranges',
+  'etag',
+  'last-modified',
+  'cache-control',
+  'expires',
+  'date',
+];
+
+/**
+ * Sent with every answer. The answer is the provider's content on the app's
+ * own origin: a page navigated to it must not run as the app, nor may
+ * another site embed it.
+ */
+export const GATEWAY_SAFETY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'",
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Referrer-Policy': 'no-referrer',
+};
+
+function pick(source: IncomingHttpHeaders, names: readonly string[]): OutgoingHttpHeaders {
+  const picked: OutgoingHttpHeaders = {};
+  for (const name of names) {
+    const value = source[name];
+    if (value !== undefined) picked[name] = value;
+  }
+  return picked;
+}
+
+export function upstreamRequestHeaders(client: IncomingHttpHeaders, userAgent: string): OutgoingHttpHeaders {
+  return { ...pick(client, REQUEST_HEADERS), 'user-agent': userAgent };
+}
+
+export function clientResponseHeaders(upstream: IncomingHttpHeaders): OutgoingHttpHeaders {
+  return { ...pick(upstream, RESPONSE_HEADERS), ...GATEWAY_SAFETY_HEADERS };
+}
