@@ -4,6 +4,8 @@ import { demoAccount } from './demo-service/demo-account';
 import { startDemoService } from './demo-service/server';
 import { settingsFromEnv } from './demo-service/service-env';
 import { portFromEnv } from './env-port';
+import { allowlistFromEnv } from './gateway/gateway-env';
+import { createProviderGateway } from './gateway/provider-gateway';
 import { repoRoot } from './repo-root';
 import { startStaticServer } from './static-server';
 
@@ -15,7 +17,10 @@ const distDir = path.join(repoRoot, 'dist');
 await buildApp({ panelUrl: `http://${host}:${demoPort}`, outDir: distDir });
 const settings = settingsFromEnv(process.env);
 const demo = await startDemoService({ port: demoPort, host, appOrigin: `http://${host}:${appPort}`, ...settings });
-const app = await startStaticServer({ root: distDir, host, port: appPort });
+// The demo's providers allow the app's origin, but the gateway is on for them as it would be for real ones.
+const providerUrls = [demo.url, demo.xtream.baseUrl, demo.secondProvider?.url, demo.deadHostUrl].filter((u) => u !== undefined);
+const gateway = createProviderGateway({ allowlist: allowlistFromEnv(process.env, providerUrls) });
+const app = await startStaticServer({ root: distDir, host, port: appPort, gateway });
 
 console.log('');
 console.log(`App:          ${app.url}/`);

@@ -58,7 +58,7 @@ describe('POST /api/app/login-with-code', () => {
 
   it('starts counting again after a reset', async () => {
     await statuses([WRONG, WRONG, WRONG, WRONG, WRONG]);
-    await demo.call('/__demo/reset', { method: 'POST' });
+    await demo.postJson('/__demo/reset', {});
     expect(await statuses([WRONG])).toEqual([404]);
   });
 });

@@ -65,7 +65,7 @@ describe('GET /api/app/config', () => {
 
   it('forgets every token on reset', async () => {
     const token = await demo.activate();
-    await demo.call('/__demo/reset', { method: 'POST' });
+    await demo.postJson('/__demo/reset', {});
     expect((await getConfig(`Bearer ${token}`)).status).toBe(401);
   });
 

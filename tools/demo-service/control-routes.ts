@@ -1,6 +1,7 @@
 import { HttpError } from './http-error';
 import { sendJson } from './http-responses';
 import type { RouteModule } from './route-module';
+import type { DemoRequest } from './router';
 import { parseRouteSwitch, type RouteSwitch } from './switches';
 
 /** The prefix of the endpoints a browser test uses to steer the service; switches never apply to it. */
@@ -21,6 +22,17 @@ function parseSwitchUpdate(body: unknown): Map<string, RouteSwitch | null> {
   return updates;
 }
 
+/**
+ * A change through the control endpoints must carry a JSON body with its
+ * content type. A page of another site can send a form or plain text without
+ * asking, but JSON needs the browser's preflight, which only the app's origin
+ * passes: so no other page can flip switches or sign devices out.
+ */
+function requireJson(req: DemoRequest): void {
+  const media = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (media !== 'application/json') throw new HttpError(415, 'control requests carry a JSON body (Content-Type: application/json)');
+}
+
 export const controlRoutes: RouteModule = (router, context) => {
   const { switches } = context;
   router.get(`${CONTROL_PREFIX}switches`, (_req, res) => sendJson(res, 200, switches.snapshot()));
@@ -28,6 +40,7 @@ export const controlRoutes: RouteModule = (router, context) => {
   // Body: { "/player_api.php": { "status": 500 }, "/xmltv.php": null }. Validated whole before
   // any change, so a bad entry leaves the service as it was.
   router.post(`${CONTROL_PREFIX}switches`, async (req, res) => {
+    requireJson(req);
     const updates = parseSwitchUpdate(await req.json());
     for (const prefix of updates.keys()) {
       if (!prefix.startsWith('/')) throw new HttpError(400, `a switch prefix must start with "/": ${prefix}`);
@@ -43,7 +56,9 @@ export const controlRoutes: RouteModule = (router, context) => {
   // The devices signed in since the start or the last reset, with the name each gave.
   router.get(`${CONTROL_PREFIX}devices`, (_req, res) => sendJson(res, 200, context.devices.list()));
 
-  router.post(`${CONTROL_PREFIX}reset`, (_req, res) => {
+  // Body: {} (any JSON).
+  router.post(`${CONTROL_PREFIX}reset`, (req, res) => {
+    requireJson(req);
     context.reset();
     sendJson(res, 200, { ok: true });
   });

@@ -82,7 +82,7 @@ describe('QR link', () => {
     clock += 1;
     expect(await poll(old.token)).toEqual({ status: 'expired' });
     expect((await submit({ code: old.code, username: 'demo', password: 'demo' })).status).toBe(404);
-    await demo.call('/__demo/reset', { method: 'POST' });
+    await demo.postJson('/__demo/reset', {});
     expect(await poll(fresh.token)).toEqual({ status: 'expired' });
   });
 

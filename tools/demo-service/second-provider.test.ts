@@ -55,7 +55,7 @@ describe('the second provider', () => {
     second().switches.set('/player_api.php', { status: 500 });
     expect((await fetch(playerApiUrl(second().xtream))).status).toBe(500);
     expect((await fetch(playerApiUrl(demo.service.xtream))).status).toBe(200);
-    await demo.call('/__demo/reset', { method: 'POST' });
+    await demo.postJson('/__demo/reset', {});
     expect((await fetch(playerApiUrl(second().xtream))).status).toBe(200);
   });
 });

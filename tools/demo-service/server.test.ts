@@ -120,8 +120,20 @@ describe('switches', () => {
     await postJson('/__demo/switches', { '/a': { status: 500 }, '/b': { drop: true } });
     const cleared = await postJson('/__demo/switches', { '/a': null });
     expect(await cleared.json()).toEqual({ '/b': { drop: true } });
-    expect((await call('/__demo/reset', { method: 'POST' })).status).toBe(200);
+    expect((await postJson('/__demo/reset', {})).status).toBe(200);
     expect(service.switches.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['/__demo/switches', 'text/plain', JSON.stringify({ '/a': { status: 500 } })],
+    ['/__demo/switches', undefined, JSON.stringify({ '/a': { status: 500 } })],
+    ['/__demo/reset', 'application/x-www-form-urlencoded', 'a=1'],
+    ['/__demo/reset', undefined, undefined],
+  ])('refuses a change to %s sent as %s, as a page of another site could send it', async (path, type, body) => {
+    service.switches.set('/kept', { status: 500 });
+    const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+    expect((await call(path, { method: 'POST', headers, body })).status).toBe(415);
+    expect(service.switches.snapshot()).toEqual({ '/kept': { status: 500 } });
   });
 
   it.each([
@@ -131,7 +143,7 @@ describe('switches', () => {
     ['a prefix without a slash', JSON.stringify({ a: { status: 500 } })],
   ])('refuses %s and changes nothing', async (_label, body) => {
     service.switches.set('/kept', { status: 500 });
-    const response = await call('/__demo/switches', { method: 'POST', body });
+    const response = await call('/__demo/switches', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
     expect(response.status).toBe(400);
     expect(service.switches.snapshot()).toEqual({ '/kept': { status: 500 } });
   });

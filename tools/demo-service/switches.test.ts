@@ -9,6 +9,7 @@ describe('parseRouteSwitch', () => {
     [{ status: 200, delayMs: 250.5 }, { status: 200, delayMs: 250.5 }],
     [{ hang: true }, { hang: true }],
     [{ dropAfterBytes: 0 }, { dropAfterBytes: 0 }],
+    [{ delayMs: 1e12 }, { delayMs: 2 ** 31 - 1 }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });

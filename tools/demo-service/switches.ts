@@ -17,6 +17,9 @@ export interface RouteSwitch {
 
 const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang']);
 
+/** The longest delay a Node timer keeps; a longer one would fire at once instead. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
 /**
  * Checks a switch sent over the control endpoint. Unknown keys are refused so
  * that a misspelt field fails the test that sent it instead of doing nothing.
@@ -41,7 +44,7 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
       throw new Error('delayMs must be a non-negative number');
     }
-    parsed.delayMs = delayMs;
+    parsed.delayMs = Math.min(delayMs, MAX_DELAY_MS);
   }
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') throw new Error('drop must be a boolean');

@@ -121,7 +121,7 @@ describe('/xmltv.php', () => {
     expect((await fetch(url)).status).toBe(503);
     demo.service.switches.set('/xmltv.php', { drop: true });
     await expect(fetch(url)).rejects.toThrow();
-    await demo.call('/__demo/reset', { method: 'POST' });
+    await demo.postJson('/__demo/reset', {});
     expect((await fetch(url)).status).toBe(200);
   });
 });

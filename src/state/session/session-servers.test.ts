@@ -58,6 +58,20 @@ describe('SessionState servers and client cache', () => {
     expect(made).toEqual([{ base: 'http://b.tv', fallbacks: ['http://a.tv'], hostCallback: true }]);
   });
 
+  it("never falls back to a server connected as another provider, nor sends an extra account's credentials to another account's server", async () => {
+    const { s, t, made } = await session([...servers, { id: 'e', name: 'Epsilon', dns: 'e.tv', priority: 0, enabled: true }]);
+    await t.storage.setExtraProviders([
+      new Provider({ ...extra('e'), id: 'e', fallbackUrls: ['http://b.tv', 'http://e2.tv', 'http://x.tv'] }),
+      extra('x'),
+    ]);
+    s.buildXtreamClient();
+    expect(made.slice(0, 3).map(({ base, fallbacks }) => [base, fallbacks])).toEqual([
+      ['http://b.tv', ['http://a.tv']],
+      ['http://e.tv', ['http://e2.tv']],
+      ['http://x.tv', []],
+    ]);
+  });
+
   it('makes the server that answered last primary, unless it left the configuration', async () => {
     const { s, t } = await session();
     await t.storage.setLastGoodBaseUrl('http://a.tv');

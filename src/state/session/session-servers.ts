@@ -79,27 +79,40 @@ export interface ClientFactory {
   multi(providers: { id: string; label: string; client: XtreamClient }[]): XtreamClient;
 }
 
+/** An account's fallback hosts: its candidates without its own base and without any other account's server. */
+function ownFallbacks(candidates: readonly string[], base: string, otherAccounts: readonly string[]): string[] {
+  return candidates.filter((u) => u !== base && !otherAccounts.includes(u));
+}
+
 export function _buildClient(config: AppConfig | undefined, storage: Storage, factory: ClientFactory): XtreamClient | undefined {
   const active = activeServer(config, storage);
   const username = storage.username;
   const password = storage.password;
   if (!active || !username || !password) return undefined;
   const base = (primaryServer(config, storage) ?? active).baseUrl;
-  const fallbacks = usable(config)
-    .map((s) => s.baseUrl)
-    .filter((u) => u !== base);
+  const extras = storage.extraProviders;
+  // A server connected as another provider has its own account there: this account's credentials never go to it.
+  const fallbacks = ownFallbacks(
+    usable(config).filter((s) => !storage.hasProvider(s.id)).map((s) => s.baseUrl),
+    base,
+    extras.map((p) => p.baseUrl),
+  );
   const primary = factory.single(base, username, password, fallbacks, (url) => {
     // A refused write is told by the app's write-failure message; the request it follows succeeded.
     storage.setLastGoodBaseUrl(url).catch(() => undefined);
   });
-  const extras = storage.extraProviders;
   if (extras.length === 0) return primary;
   return factory.multi([
     { id: '', label: primaryLabel(config, storage), client: primary },
     ...extras.map((p) => ({
       id: deterministicProviderPrefix(p.baseUrl, p.username),
       label: p.serverName,
-      client: factory.single(p.baseUrl, p.username, p.password, [...p.fallbackUrls]),
+      client: factory.single(
+        p.baseUrl,
+        p.username,
+        p.password,
+        ownFallbacks(p.fallbackUrls, p.baseUrl, [base, ...extras.filter((o) => o !== p).map((o) => o.baseUrl)]),
+      ),
     })),
   ]);
 }
