@@ -2,8 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { startDemoService, type DemoService } from '../../tools/demo-service/server';
-import { startStaticServer } from '../../tools/static-server';
+import { startDemoService, type DemoService, type DemoServiceOptions } from '../../tools/demo-service/server';
+import { ProviderAllowlist } from '../../tools/gateway/provider-allowlist';
+import { createProviderGateway } from '../../tools/gateway/provider-gateway';
+import { startStaticServer, type StaticServerOptions } from '../../tools/static-server';
 import { readE2eEnv } from './e2e-env';
 import { PageErrorLog } from './page-errors';
 
@@ -23,6 +25,16 @@ export interface StackOptions {
   viewport?: { width: number; height: number };
   /** A phone: touch events, no mouse hover. */
   touch?: boolean;
+  /** Settings of the demo service beyond its port and the app's origin. */
+  demo?: Pick<DemoServiceOptions, 'xtream' | 'secondProvider'>;
+  /** Base URLs of providers the app server's gateway forwards to; without them it has no gateway. */
+  gatewayTo?: readonly string[];
+  /** Serves the app over https with this certificate and key. */
+  tls?: StaticServerOptions['tls'];
+  /** The host name the browser opens the app under (mapped to 127.0.0.1), instead of 127.0.0.1 itself. */
+  appHost?: string;
+  /** More command-line switches for Chromium. */
+  browserArgs?: readonly string[];
 }
 
 export interface Stack {
@@ -53,9 +65,19 @@ async function runCleanups(cleanups: Cleanup[]): Promise<void> {
   if (failures.length > 0) throw failures[0];
 }
 
-function chromiumArgs(): string[] {
+function chromiumArgs(options: StackOptions): string[] {
+  const args = [...CHROMIUM_ARGS, ...(options.browserArgs ?? [])];
+  if (options.appHost !== undefined) args.push(`--host-resolver-rules=MAP ${options.appHost} 127.0.0.1`);
   // Chromium's sandbox cannot start as root, which is how containers usually run.
-  return process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
+  return process.getuid?.() === 0 ? [...args, '--no-sandbox'] : args;
+}
+
+function appServerOptions(options: StackOptions, root: string): StaticServerOptions {
+  const gateway =
+    options.gatewayTo === undefined
+      ? undefined
+      : createProviderGateway({ allowlist: new ProviderAllowlist(ProviderAllowlist.ofUrls(options.gatewayTo)) });
+  return { root, tls: options.tls, gateway };
 }
 
 /**
@@ -66,16 +88,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const env = readE2eEnv();
   const cleanups: Cleanup[] = [];
   try {
-    const app = await startStaticServer({ root: env.distDir });
+    const app = await startStaticServer(appServerOptions(options, env.distDir));
     cleanups.push(() => app.close());
-    const demo = await startDemoService({ port: env.demoPort, appOrigin: app.url });
+    const appUrl = options.appHost === undefined ? app.url : app.url.replace('127.0.0.1', options.appHost);
+    const demo = await startDemoService({ ...options.demo, port: env.demoPort, appOrigin: appUrl });
     cleanups.push(() => demo.close());
     const profileDir = await mkdtemp(path.join(tmpdir(), 'orvinapk-e2e-'));
     cleanups.push(() => rm(profileDir, { recursive: true, force: true }));
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: env.chromiumPath,
       headless: true,
-      args: chromiumArgs(),
+      args: chromiumArgs(options),
       viewport: options.viewport ?? { width: 1280, height: 720 },
       hasTouch: options.touch ?? false,
       isMobile: options.touch ?? false,
@@ -92,10 +115,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       page,
       context,
       demo,
-      appUrl: app.url,
+      appUrl,
       errors,
       open: async (appPath = '/') => {
-        await page.goto(new URL(appPath, app.url).href, { waitUntil: 'load' });
+        await page.goto(new URL(appPath, appUrl).href, { waitUntil: 'load' });
       },
       close: async () => {
         await runCleanups(cleanups);
