@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { downloadToSink } from '../files/files-download';
+import { HttpClient } from './http';
 import { configureProviderGateway, gatewayHostsOf, providerUrl } from './provider-gateway';
 
 const APP = 'https://tv.example:8443';
@@ -37,5 +39,35 @@ describe('gatewayHostsOf', () => {
     [null, undefined],
   ])('%j gives %j', (config, expected) => {
     expect(gatewayHostsOf(config)).toEqual(expected);
+  });
+});
+
+describe('who takes the gateway', () => {
+  it.each([
+    ['a provider client GET', true, 'GET', `${APP}/provider-gateway/http/a.tv:8080/player_api.php?action=x`],
+    ['a provider client HEAD', true, 'HEAD', `${APP}/provider-gateway/http/a.tv:8080/player_api.php?action=x`],
+    ['a provider client POST', true, 'POST', 'http://a.tv:8080/player_api.php?action=x'],
+    ['any other client', false, 'GET', 'http://a.tv:8080/player_api.php?action=x'],
+  ])('%s goes to %s', async (_label, provider, method, expected) => {
+    configureProviderGateway({ origin: APP, hosts: ['a.tv:8080'] });
+    const seen: string[] = [];
+    const fetch = async (input: string) => {
+      seen.push(input);
+      return new Response('{}', { headers: { 'content-type': 'application/json' } });
+    };
+    await new HttpClient({ provider, fetch }).request(method, 'http://a.tv:8080/player_api.php', { query: { action: 'x' } });
+    expect(seen).toEqual([expected]);
+  });
+
+  it('takes a provider download through it', async () => {
+    configureProviderGateway({ origin: APP, hosts: ['a.tv:8080'] });
+    const seen: string[] = [];
+    const fetch = async (input: string) => {
+      seen.push(input);
+      return new Response('<tv/>');
+    };
+    const sink = { path: 'xmltv.xml', write: async () => undefined, close: async () => undefined, abort: async () => undefined };
+    await downloadToSink('http://a.tv:8080/xmltv.php?username=u', sink, { connectTimeoutMs: 0, idleTimeoutMs: 0, fetch, provider: true });
+    expect(seen).toEqual([`${APP}/provider-gateway/http/a.tv:8080/xmltv.php?username=u`]);
   });
 });
