@@ -37,6 +37,7 @@ it.each([
   ['/guide/live', 200, 'text/html; charset=utf-8', '<p>app</p>'],
   ['/settings?tab=1', 200, 'text/html; charset=utf-8', '<p>app</p>'],
   ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'not found'],
+  ['/runtime-config.json', 404, 'text/plain; charset=utf-8', 'not found'],
   ['/..%2Foutside.txt', 404, 'text/plain; charset=utf-8', 'not found'],
   ['/%2e%2e/outside.txt', 404, 'text/plain; charset=utf-8', 'not found'],
   ['/assets/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'bad path'],
