@@ -146,6 +146,7 @@ export class RecordingCapture {
         userAgent: USER_AGENT,
         fetch: this.deps.fetch,
         signal: session.cancel.signal,
+        provider: true,
       });
     } catch (e) {
       const cancelled = e instanceof HttpError && e.kind === 'cancel';
