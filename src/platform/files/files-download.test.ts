@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileSink } from './files';
 import { downloadToSink, type DownloadOptions } from './files-download';
-import { HttpError } from '../http/http';
+import { HttpError, type FetchFn } from '../http/http';
 import { endlessBodyFetch, silentFetch } from '../http/http-testing';
 
 function memorySink(): FileSink & { state: string } {
@@ -40,5 +40,40 @@ describe('downloadToSink', () => {
       const e: unknown = await running.catch((error: unknown) => error);
       expect([(e as HttpError).kind, sink.state]).toEqual(['cancel', 'aborted']);
     }
+  });
+});
+
+/** One piece of body, then silence. */
+const stallingFetch: FetchFn = async () =>
+  new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(8)) }), { status: 200 });
+
+function replyOf(bytes: number, headers: Record<string, string>): FetchFn {
+  return async () => new Response(new Uint8Array(bytes), { status: 200, headers });
+}
+
+describe('downloadToSink, whole or not at all', () => {
+  it.each<[string, FetchFn, string]>([
+    ['a body that ends cleanly before its announced length', replyOf(50, { 'content-length': '100' }), 'aborted'],
+    ['a body of its announced length', replyOf(100, { 'content-length': '100' }), 'closed'],
+    ['a body that announces no length', replyOf(30, {}), 'closed'],
+  ])('%s', async (_, fetch, state) => {
+    const sink = memorySink();
+    const e: unknown = await downloadToSink('http://h/x', sink, { ...options, fetch }).catch((error: unknown) => error);
+    expect([sink.state, state === 'aborted' ? (e as HttpError).kind : e]).toEqual([state, state === 'aborted' ? 'connectionError' : undefined]);
+  });
+
+  it('tells the head and the progress, and gives up as cancelled when its signal aborts', async () => {
+    const sink = memorySink();
+    const cancel = new AbortController();
+    const seen: unknown[] = [];
+    const e: unknown = await downloadToSink('http://h/x', sink, {
+      ...options,
+      idleTimeoutMs: 5_000,
+      fetch: stallingFetch,
+      signal: cancel.signal,
+      onHead: (status, length) => seen.push([status, length]),
+      onProgress: () => cancel.abort(),
+    }).catch((error: unknown) => error);
+    expect([seen, (e as HttpError).kind, sink.state]).toEqual([[[200, 0]], 'cancel', 'aborted']);
   });
 });

@@ -20,13 +20,37 @@ export interface DownloadOptions {
   signal?: AbortSignal;
   /** The file comes from a provider: it takes the provider gateway where the app's server offers one. */
   provider?: boolean;
+  /**
+   * Told the reply's status and length (0 when unknown) before any byte is
+   * written; throwing refuses the reply, and the download rejects with that error.
+   */
+  onHead?(status: number, contentLength: number): void;
+  /** Told the bytes written so far, after each piece. */
+  onProgress?(receivedBytes: number): void;
+}
+
+/** The length the reply announces, or 0. */
+function contentLengthOf(reply: Response): number {
+  const length = Number(reply.headers.get('content-length') ?? '');
+  return Number.isSafeInteger(length) && length > 0 ? length : 0;
+}
+
+/**
+ * A body shorter than the length it announced was cut off, however cleanly
+ * its connection closed. A compressed reply announces the compressed length
+ * and yields more, never fewer, bytes, so it never trips this.
+ */
+function checkWhole(received: number, announced: number): void {
+  if (announced > 0 && received < announced) {
+    throw new HttpError('connectionError', { message: 'The reply ended before its announced length.' });
+  }
 }
 
 /**
  * GETs `url` and streams the body into `sink`, closing it when the body is
- * complete. A failure of the request rejects with an HttpError, as the HTTP
- * layer's do, after the sink was aborted; a failure of the sink itself rejects
- * unchanged.
+ * complete. A failure of the request (a body that ends before its announced
+ * length among them) rejects with an HttpError, as the HTTP layer's do, after
+ * the sink was aborted; a failure of the sink itself rejects unchanged.
  */
 export async function downloadToSink(url: string, sink: FileSink, options: DownloadOptions): Promise<void> {
   const controller = new AbortController();
@@ -73,16 +97,22 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
     const reply = await network(doFetch(target, { method: 'GET', headers, signal: controller.signal }));
     arm(options.idleTimeoutMs, 'receiveTimeout');
     if (reply.status < 200 || reply.status > 299) throw await badResponse(reply, network);
+    const announced = contentLengthOf(reply);
+    options.onHead?.(reply.status, announced);
     reader = reply.body?.getReader();
+    let received = 0;
     for (;;) {
       const piece = reader ? await network(reader.read()) : { done: true as const };
       if (piece.done) break;
       // Time spent writing to disk is not the server's silence.
       clearTimeout(timer);
       await sink.write(piece.value);
+      received += piece.value.byteLength;
+      options.onProgress?.(received);
       arm(options.idleTimeoutMs, 'receiveTimeout');
     }
     clearTimeout(timer);
+    checkWhole(received, announced);
     sinkOpen = false;
     await sink.close();
   } catch (e) {
