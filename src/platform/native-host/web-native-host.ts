@@ -1,5 +1,6 @@
 import type { NativeArgs, NativeCallHandler, NativeVideoHost } from './native-host';
 import type { WebNativeVideo } from './web-native-host-video';
+import { storageVolumes } from '../files/storage-volumes';
 
 /** A `native_video` facility that this runtime does not have. */
 export class NativeUnavailableError extends Error {
@@ -22,7 +23,6 @@ const answeredWithNothing: ReadonlySet<string> = new Set([
   'canRequestPackageInstalls',
   'getInstalledApps',
   'launchApp',
-  'listStorageVolumes',
   'openSettings',
   'openWifiSettings',
   'openApps',
@@ -61,6 +61,7 @@ export class WebNativeHost implements NativeVideoHost {
 
   invoke(method: string, args?: NativeArgs): Promise<unknown> {
     if (webVideoMethods.has(method)) return this._videoHost().then((video) => video.invoke(method, args));
+    if (method === 'listStorageVolumes') return storageVolumes();
     if (answeredWithNothing.has(method)) return Promise.resolve(null);
     return Promise.reject(new NativeUnavailableError(method));
   }
