@@ -49,6 +49,7 @@ export interface EngineHandle {
  */
 export class ElementSession implements MediaSession {
   private _destroyed = false;
+  private readonly _onDestroy: (() => void)[] = [];
   private _engine: EngineHandle | undefined;
   private readonly _listeners: [string, () => void][];
 
@@ -104,6 +105,12 @@ export class ElementSession implements MediaSession {
     return this;
   }
 
+  /** Runs `release` when the session ends, or at once when it already has. */
+  whenDestroyed(release: () => void): void {
+    if (this._destroyed) release();
+    else this._onDestroy.push(release);
+  }
+
   positionMs(): number {
     const seconds = this.video.currentTime;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
@@ -138,5 +145,6 @@ export class ElementSession implements MediaSession {
     this._engine = undefined;
     this.video.removeAttribute('src');
     this.video.load();
+    for (const release of this._onDestroy.splice(0)) release();
   }
 }

@@ -1,10 +1,11 @@
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { ElementSession } from './media-session-element';
-import { providerUrl } from '../http/provider-gateway';
+import { mediaSource } from './media-source';
 
 /**
  * mp4, mkv and webm play on the element itself; it fetches on its own, so
- * no request header can be added.
+ * no request header can be added. A kept file plays from the volume, never
+ * the network.
  */
 export function openFileSession(
   video: HTMLVideoElement,
@@ -14,6 +15,13 @@ export function openFileSession(
 ): MediaSession {
   const session = new ElementSession('file', video, options, events);
   video.preload = 'auto';
-  video.src = providerUrl(url);
-  return session.attach({ release: () => undefined });
+  return session.attachLoaded(
+    mediaSource(url).then((source) => {
+      session.whenDestroyed(source.release);
+      return () => {
+        video.src = source.url;
+        return { release: () => undefined };
+      };
+    }),
+  );
 }

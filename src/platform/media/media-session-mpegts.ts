@@ -1,7 +1,7 @@
 import type Mpegts from 'mpegts.js';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { ElementSession, requestHeaders } from './media-session-element';
-import { providerUrl } from '../http/provider-gateway';
+import { mediaSource } from './media-source';
 
 /** Behind the live edge without a catch-up buffer: enough to ride out a stall. */
 const liveBackBufferSeconds = 30;
@@ -70,20 +70,23 @@ export function openMpegtsSession(
 ): MediaSession {
   const session = new ElementSession('mpegts', video, options, events);
   return session.attachLoaded(
-    loadEngine().then((mpegts) => () => {
-      const player = mpegts.createPlayer({ type: streamType(url), isLive: options.live, url: providerUrl(url) }, playerConfig(options));
-      player.on(mpegts.Events.ERROR, (type: string, detail: string) => events.error?.(`${type}: ${detail}`));
-      player.attachMediaElement(video);
-      player.load();
-      return {
-        release: () => {
-          player.unload();
-          player.detachMediaElement();
-          player.destroy();
-        },
-        seek: (positionMs: number) => {
-          player.currentTime = Math.max(0, positionMs) / 1000;
-        },
+    Promise.all([loadEngine(), mediaSource(url)]).then(([mpegts, source]) => {
+      session.whenDestroyed(source.release);
+      return () => {
+        const player = mpegts.createPlayer({ type: streamType(url), isLive: options.live, url: source.url }, playerConfig(options));
+        player.on(mpegts.Events.ERROR, (type: string, detail: string) => events.error?.(`${type}: ${detail}`));
+        player.attachMediaElement(video);
+        player.load();
+        return {
+          release: () => {
+            player.unload();
+            player.detachMediaElement();
+            player.destroy();
+          },
+          seek: (positionMs: number) => {
+            player.currentTime = Math.max(0, positionMs) / 1000;
+          },
+        };
       };
     }),
   );
