@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { CatchupScreen } from '../catchup/catchup-screen';
+import { RecordingsScreen } from '../recordings/recordings-screen';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import type { GuidePages } from './state/guide-screen-types';
 
@@ -12,6 +13,7 @@ export function guidePages(navigator: AppNavigator, session: SessionState): Guid
     placeholder: (label) => void navigator.push(<PlaceholderPage label={label} />),
     allApps: () => void navigator.push(<AllAppsScreen />),
     catchup: (guide) => void navigator.push(<CatchupScreen guide={guide} session={session} />),
+    library: () => void navigator.push(<RecordingsScreen />),
     askExitApp: async () => (await navigator.push<boolean>(<ExitDialog />, { opaque: false })) === true,
   };
 }

@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
+import { RecordingsScreen } from '../recordings/recordings-screen';
 
 /** Pushes the stand-in page of a destination that is not built yet. */
 export function openPlaceholder(navigator: AppNavigator, label: string): void {
@@ -17,4 +18,9 @@ export function openLive(navigator: AppNavigator): void {
 /** The catch-up screen, from the home's rail. */
 export function openCatchup(navigator: AppNavigator): void {
   void navigator.push(createElement(CatchupRoute));
+}
+
+/** The Library of recordings and downloads, from the home's rail. */
+export function openLibrary(navigator: AppNavigator): void {
+  void navigator.push(createElement(RecordingsScreen));
 }

@@ -9,7 +9,7 @@ import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-v
 import { useNotifier, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
-import { openCatchup, openLive, openPlaceholder } from './home-destinations';
+import { openCatchup, openLibrary, openLive, openPlaceholder } from './home-destinations';
 import './home.css';
 
 const HOME_INDEX = railIndexOf('home');
@@ -31,6 +31,7 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
   const destination = railDestinationAt(index);
   if (destination === 'live') openLive(navigator);
   else if (destination === 'catchup') openCatchup(navigator);
+  else if (destination === 'library') openLibrary(navigator);
   else if (destination === 'allApps') void navigator.push(<AllAppsScreen />);
   else if (destination !== undefined && destination !== 'home') openPlaceholder(navigator, railEntryOf(destination).label);
 }

@@ -100,7 +100,10 @@ describe('DownloadService transfers', () => {
     const b = await s.startMovieDownload('Film', 'http://two/9.mp4', '/device', undefined);
     expect([a.filePath, b.filePath]).toEqual(['/device/Downloads/Movies/Film.mp4', '/device/Downloads/Movies/Film (2).mp4']);
     await until(() => bodies.length === 2);
-    for (const body of bodies) (body.push(3), body.end());
+    for (const body of bodies) {
+      body.push(3);
+      body.end();
+    }
     await until(() => a.isCompleted && b.isCompleted);
     await s.deleteDownload(a.id);
     expect([s.downloads.map((d) => d.id), files.files.has(a.filePath), files.files.has(b.filePath)]).toEqual([[b.id], false, true]);

@@ -274,6 +274,31 @@ const shapes: Record<string, ReactNode> = {
   chevron_right: <path d="M9 6l6 6-6 6" />,
   expand_more: <path d="M6 9l6 6 6-6" />,
   folder_outlined: <path d="M3 6a1 1 0 0 1 1-1h5l2 2h9a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" />,
+  fiber_manual_record: <circle cx="12" cy="12" r="6" fill="currentColor" />,
+  stop_circle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <rect x="9" y="9" width="6" height="6" />
+    </>
+  ),
+  delete: (
+    <>
+      <path d="M4 7h16M10 11v6M14 11v6" />
+      <path d="M6 7l1 13h10l1-13M9 7V4h6v3" />
+    </>
+  ),
+  downloading: (
+    <>
+      <path d="M12 4v11M7 10l5 5 5-5" />
+      <path d="M5 20h14" />
+    </>
+  ),
+  check_circle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12.5l2.5 2.5L16 9.5" />
+    </>
+  ),
   campaign: (
     <>
       <path d="M3 10v4h3l6 4V6L6 10z" />

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheService } from '../../../state/app/cache-service';
 import { category, channel } from '../../../state/live/guide-testing';
+import { RecordingsScreen } from '../../recordings/recordings-screen';
 import { flush, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 
 const news = [channel(1), channel(2)];
@@ -29,7 +30,6 @@ describe('the guide rail', () => {
   it.each([
     [3, 'Sports', 1],
     [4, 'Movies', 1],
-    [7, 'Library', 1],
     [11, 'Settings', 0],
     [0, 'Search', 0],
   ])('entry %i opens the %s stand-in, stopping the previews %i times', async (index, label, stops) => {
@@ -46,6 +46,12 @@ describe('the guide rail', () => {
     h.state._activateRail(1);
     expect(h.navigator.routes).toHaveLength(1);
     expect(h.player.stops).toBe(1);
+  });
+
+  it('Library stops the previews and opens the Library', async () => {
+    const h = await open();
+    h.state._activateRail(7);
+    expect([topPage(h).type, h.player.stops]).toEqual([RecordingsScreen, 1]);
   });
 
   it('Catchup opens the catch-up screen on the guide’s own model', async () => {

@@ -13,7 +13,6 @@ const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = n
   ['movies', { stopsPreviews: true }],
   ['series', { stopsPreviews: true }],
   ['multiview', { stopsPreviews: true }],
-  ['library', { stopsPreviews: true }],
   ['settings', { stopsPreviews: false }],
 ]);
 
@@ -61,6 +60,9 @@ export class GuideRailActions {
       this.deps.setPane(_Pane.categories);
     } else if (destination === 'catchup') {
       this._openCatchup();
+    } else if (destination === 'library') {
+      this.deps.stopPreviews();
+      pages.library();
     } else if (destination === 'allApps') {
       this.deps.stopPreviews();
       pages.allApps();

@@ -19,6 +19,7 @@ import { NativePreviewController } from '../../../widgets/preview/native-preview
 import { PlaceholderPage } from '../../../widgets/pages/placeholder-page';
 import { AllAppsScreen } from '../../all-apps/all-apps-screen';
 import { CatchupScreen } from '../../catchup/catchup-screen';
+import { RecordingsScreen } from '../../recordings/recordings-screen';
 import type { BetterPlayerParams } from '../../player/better-player-screen';
 import { ExitDialog } from '../../../widgets/pages/exit-dialog';
 import type { GuideKeyEvent, KeyVerdict } from './guide-key-event';
@@ -83,6 +84,7 @@ function testPages(navigator: Navigator<ReactNode>, session: SessionState): Guid
     placeholder: (label) => void navigator.push(createElement(PlaceholderPage, { label })),
     allApps: () => void navigator.push(createElement(AllAppsScreen)),
     catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),
+    library: () => void navigator.push(createElement(RecordingsScreen)),
     askExitApp: async () => (await navigator.push<boolean>(createElement(ExitDialog))) === true,
   };
 }

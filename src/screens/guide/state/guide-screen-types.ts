@@ -44,6 +44,8 @@ export interface GuidePages {
   placeholder(label: string): void;
   allApps(): void;
   catchup(guide: GuideState): void;
+  /** The Library: recordings and downloads. */
+  library(): void;
   /** Asks "Exit app?"; true only when the viewer chose to leave. */
   askExitApp(): Promise<boolean>;
 }
