@@ -274,6 +274,18 @@ const shapes: Record<string, ReactNode> = {
   chevron_right: <path d="M9 6l6 6-6 6" />,
   expand_more: <path d="M6 9l6 6 6-6" />,
   folder_outlined: <path d="M3 6a1 1 0 0 1 1-1h5l2 2h9a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" />,
+  smartphone: (
+    <>
+      <rect x="6" y="2" width="12" height="20" rx="2" />
+      <path d="M11 18h2" />
+    </>
+  ),
+  usb: (
+    <>
+      <rect x="8" y="9" width="8" height="13" rx="1" />
+      <path d="M10 9V3h4v6" />
+    </>
+  ),
   fiber_manual_record: <circle cx="12" cy="12" r="6" fill="currentColor" />,
   stop_circle: (
     <>
