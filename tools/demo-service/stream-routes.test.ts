@@ -154,3 +154,18 @@ it.each([0, 1000, 20_000])('breaks a live stream off after %i bytes when its swi
   demo.service.switches.clear('/live/demo/demo/101.');
   expect((await firstChunk(await demo.call('/live/demo/demo/101.ts'))).length).toBeGreaterThan(0);
 });
+
+it('cuts the seventh film short: it announces its whole length and breaks off after half', async () => {
+  const reply = await demo.call('/movie/demo/demo/100007.mp4');
+  const announced = Number(reply.headers.get('content-length'));
+  const reader = reply.body!.getReader();
+  let received = 0;
+  const ended = await (async () => {
+    for (;;) {
+      const piece = await reader.read();
+      if (piece.done) return 'ended';
+      received += piece.value.byteLength;
+    }
+  })().catch(() => 'broken');
+  expect([reply.status, ended, received]).toEqual([200, 'broken', Math.floor(announced / 2)]);
+});

@@ -1,9 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { itemIndex, type Catalogue } from './catalogue';
+import { isCutShortFilm, sendCutShort } from './cut-short-film';
 import { locateEpisode } from './episode-ids';
 import { sendEmpty } from './http-responses';
 import { channelArchiveDays } from './live-entries';
 import type { DemoRequest, Router } from './router';
+import { filmClip } from './stream-clips';
 import { answerMedia } from './stream-media';
 import { parseStreamPath, parseTimeshiftQuery, type StreamRequest } from './stream-path';
 import { isSiteLine, type XtreamSite } from './xtream-site';
@@ -44,6 +46,7 @@ function answerStream(
   if (!isSiteLine(site, request.username, request.password)) return sendEmpty(res, 401);
   if (!streamExists(site.catalogue, request)) return sendEmpty(res, 404);
   res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+  if (isCutShortFilm(site.catalogue, request)) return sendCutShort(res, 'video/mp4', filmClip());
   return answerMedia(request, req.headers.range, site.now(), res);
 }
 
