@@ -6,6 +6,7 @@ import { _RootRouter } from './screens/root/root-router';
 import { Navigator, NavigatorKey } from './state/app/navigator';
 import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
 import { createRootServices } from './root-services';
+import type { ServiceRegistry } from './state/app/service-registry';
 import { SessionState } from './state/session/session-state';
 import { SnackBarState } from './state/app/snack-bar-state';
 import { OrvinTheme } from './theme';
@@ -109,9 +110,13 @@ export function writeFailureText(e: StoreWriteError): string {
   return e.quotaExceeded ? "Could not save: the device's storage is full" : 'Could not save the change';
 }
 
-/** The composition root: makes every shared object once and builds the shell. */
-export function OrvinApkApp({ storage }: { storage: Storage }) {
-  const [registry] = useState(() => createRootServices(storage));
+/**
+ * The composition root: makes every shared object once and builds the shell.
+ * A page that hosts the app (a test fixture) may hand in the objects it made
+ * itself with `createRootServices`.
+ */
+export function OrvinApkApp({ storage, services }: { storage: Storage; services?: ServiceRegistry }) {
+  const [registry] = useState(() => services ?? createRootServices(storage));
   const [navigator] = useState(createRootNavigator);
   // Bound before any view's effects run, and only once the tree has
   // committed: a render that is thrown away leaves the key alone.

@@ -11,7 +11,7 @@ type MpegtsModule = typeof Mpegts;
 let engine: Promise<MpegtsModule> | undefined;
 
 /** mpegts.js logs request addresses, and those carry the account's credentials: it is silenced before first use. */
-function loadEngine(): Promise<MpegtsModule> {
+export function loadEngine(): Promise<MpegtsModule> {
   engine ??= import('mpegts.js').then((module) => {
     module.default.LoggingControl.applyConfig({ enableAll: false });
     return module.default;

@@ -74,3 +74,14 @@ export class WebNativeHost implements NativeVideoHost {
     return this._video;
   }
 }
+
+/**
+ * Loads the browser's player and its MPEG-TS engine ahead of need, so that
+ * a kept file (a download, a recording) still plays once the network is gone.
+ */
+export function prepareOfflinePlayback(): void {
+  import('./web-native-host-video')
+    .then(() => import('../media/media-session-mpegts'))
+    .then((engines) => engines.loadEngine())
+    .catch((e: unknown) => console.debug(`WebNativeHost: the player did not load ahead: ${e instanceof Error ? e.name : 'error'}`));
+}

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { prepareOfflinePlayback } from '../../platform/native-host/web-native-host';
 import { Icon, type IconName } from '../../widgets/base/icon';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { LiveRecordingsTab, MovieDownloadsTab, SeriesDownloadsTab } from './library-tabs';
@@ -17,6 +18,7 @@ const TABS: readonly { label: string; icon: IconName }[] = [
 export function RecordingsScreen() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  useEffect(prepareOfflinePlayback, []);
   return (
     <div className="page-screen library-screen" data-testid="recordings-screen">
       <header className="page-top-bar">
