@@ -286,7 +286,12 @@ const shapes: Record<string, ReactNode> = {
       <path d="M10 9V3h4v6" />
     </>
   ),
-  fiber_manual_record: <circle cx="12" cy="12" r="6" fill="currentColor" />,
+  fiber_manual_record: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="4.5" fill="currentColor" />
+    </>
+  ),
   stop_circle: (
     <>
       <circle cx="12" cy="12" r="9" />
