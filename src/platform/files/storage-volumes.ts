@@ -1,3 +1,5 @@
+import { canChooseFolder, CHOOSE_FOLDER_PATH } from './picked-folders';
+
 /** The root of the device's own volume: a folder of the origin's private file system. */
 export const DEVICE_VOLUME_PATH = '/device';
 
@@ -24,10 +26,16 @@ async function freeBytes(): Promise<number> {
   }
 }
 
-/** The volumes a browser offers: the device's own storage, where the origin has a private file system. */
+/**
+ * The volumes a browser offers: the device's own storage, where the origin
+ * has a private file system, and, where the browser lets the user choose
+ * one, a folder of the device (its path `CHOOSE_FOLDER_PATH` until chosen).
+ */
 export async function storageVolumes(): Promise<StorageVolumeEntry[]> {
-  if (!hasOriginPrivateFiles()) return [];
-  return [{ path: DEVICE_VOLUME_PATH, label: 'Internal storage', internal: true, freeBytes: await freeBytes() }];
+  const volumes: StorageVolumeEntry[] = [];
+  if (hasOriginPrivateFiles()) volumes.push({ path: DEVICE_VOLUME_PATH, label: 'Internal storage', internal: true, freeBytes: await freeBytes() });
+  if (canChooseFolder()) volumes.push({ path: CHOOSE_FOLDER_PATH, label: 'Choose a folder…', internal: false, freeBytes: 0 });
+  return volumes;
 }
 
 /** Asks the browser to keep the origin's files under storage pressure; false where it declines or cannot. */

@@ -1,5 +1,6 @@
 import type { SecureStore } from './secure-store';
 import { StoreWriteError } from './store-write-error';
+import { requestResult } from './idb-request';
 
 export interface WebSecureStoreOptions {
   indexedDB?: IDBFactory;
@@ -158,12 +159,6 @@ async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<C
   return chosen;
 }
 
-function requestResult<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('SecureStore: IndexedDB request failed'));
-  });
-}
 
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {

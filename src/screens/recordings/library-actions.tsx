@@ -1,5 +1,5 @@
 import { LOCAL_FILE_SCHEME } from '../../platform/files/volume-files';
-import { opfsVolumeFiles } from '../../platform/files/volume-files-opfs';
+import { webVolumeFiles } from '../../platform/files/volume-files-web';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { AppButton } from '../../widgets/base/buttons';
 import { useService } from '../../widgets/base/services';
@@ -11,7 +11,7 @@ const MISSING_NOTICE_MS = 4000;
 
 async function fileExists(path: string): Promise<boolean> {
   if (path === '') return false;
-  return (await opfsVolumeFiles.fileLength(path).catch(() => undefined)) !== undefined;
+  return (await webVolumeFiles.fileLength(path).catch(() => undefined)) !== undefined;
 }
 
 /** Pops with true for Delete; Cancel and any other dismissal count as no. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import 'fake-indexeddb/auto';
 import { afterEach, expect, it } from 'vitest';
 import { NativeVideo } from '../../native_video/native-video';
 import { Navigator } from '../../state/app/navigator';
@@ -40,4 +41,25 @@ it('offers several volumes with their free space and answers the chosen one', as
   ]);
   fireEvent.click(options[1] as HTMLElement);
   expect(await picked).toBe('/usb');
+});
+
+it.each([
+  ['a chosen folder answers its own path', async () => ({ kind: 'directory', name: 'Films' }), /^\/folder\/[0-9a-f-]{36}$/],
+  ['a dismissed folder picker answers none', async () => Promise.reject(new DOMException('dismissed', 'AbortError')), undefined],
+])('the browser’s folder entry opens the folder picker: %s', async (_, picker, path) => {
+  const g = globalThis as { showDirectoryPicker?: unknown };
+  g.showDirectoryPicker = picker;
+  try {
+    const navigator = withVolumes([
+      { path: '/device', internal: true },
+      { path: '/folder', label: 'Choose a folder…', internal: false },
+    ]);
+    const picked = pickStorageVolume(navigator);
+    fireEvent.click(await screen.findByText('Choose a folder…'));
+    const answer = await picked;
+    if (path === undefined) expect(answer).toBeUndefined();
+    else expect(answer).toMatch(path);
+  } finally {
+    delete g.showDirectoryPicker;
+  }
 });

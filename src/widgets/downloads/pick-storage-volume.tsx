@@ -1,5 +1,6 @@
 import type { NativeMap } from '../../native_video/native-reply';
 import { NativeVideo } from '../../native_video/native-video';
+import { chooseFolder, CHOOSE_FOLDER_PATH } from '../../platform/files/picked-folders';
 import { Icon } from '../base/icon';
 import { AlertDialog } from '../overlays/alert-dialog';
 import { useNavigator, type AppNavigator } from '../pages/navigator-view';
@@ -45,11 +46,13 @@ function StorageVolumeDialog({ volumes }: { volumes: readonly NativeMap[] }) {
 /**
  * The volume a download goes to: none when the device lists none, the only
  * one without asking, else the one the user picks (none when dismissed).
+ * A browser's "choose a folder" entry opens its folder picker.
  */
 export async function pickStorageVolume(navigator: AppNavigator): Promise<string | undefined> {
   const volumes = await NativeVideo.listStorageVolumes();
   const [only] = volumes;
   if (only === undefined) return undefined;
-  if (volumes.length === 1) return pathOf(only);
-  return navigator.push<string>(<StorageVolumeDialog volumes={volumes} />, { opaque: false });
+  const path = volumes.length === 1 ? pathOf(only) : await navigator.push<string>(<StorageVolumeDialog volumes={volumes} />, { opaque: false });
+  // The browser's folder entry is chosen in the system's own folder picker.
+  return path === CHOOSE_FOLDER_PATH ? chooseFolder() : path;
 }

@@ -1,13 +1,17 @@
 import type { FileSink } from './files';
+import { FOLDER_ROOT_NAME, pickedFolder } from './picked-folders';
 import { volumePathNames, type LocalFileUrl, type VolumeFiles } from './volume-files';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
+/** A folder the user chose is reached through its kept handle; every other path lies in the origin's private file system. */
 async function directoryAt(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  const [first, id] = names;
+  const picked = first === FOLDER_ROOT_NAME && id !== undefined;
+  let dir = picked ? await pickedFolder(id) : await navigator.storage.getDirectory();
+  for (const name of picked ? names.slice(2) : names) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }
 
@@ -38,11 +42,11 @@ async function removeFile(path: string): Promise<void> {
 }
 
 /**
- * The device's own storage volume: the origin's private file system. A
- * writable stream keeps what it is given aside and puts it in place when it
+ * The browser's volumes: the device's own storage (the origin's private file
+ * system) and the folders the user chose. A writable stream keeps what it is given aside and puts it in place when it
  * closes, so a file never shows a part of a transfer that was given up.
  */
-export const opfsVolumeFiles: VolumeFiles = {
+export const webVolumeFiles: VolumeFiles = {
   async ensureDirectory(path) {
     await directoryAt(volumePathNames(path), true);
   },
