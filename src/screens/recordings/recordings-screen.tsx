@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { prepareOfflinePlayback } from '../../platform/native-host/web-native-host';
 import { Icon, type IconName } from '../../widgets/base/icon';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { LiveRecordingsTab, MovieDownloadsTab, SeriesDownloadsTab } from './library-tabs';
 import './recordings.css';
+
+/** A horizontal swipe at least this long, and longer than it is tall, turns to the next tab. */
+const SWIPE_MIN_PX = 60;
 
 const TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'Live Recordings', icon: 'fiber_manual_record' },
@@ -19,6 +22,20 @@ export function RecordingsScreen() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   useEffect(prepareOfflinePlayback, []);
+  const swipeFrom = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipeFrom.current = t === undefined ? undefined : { x: t.clientX, y: t.clientY };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = swipeFrom.current;
+    const t = e.changedTouches[0];
+    swipeFrom.current = undefined;
+    if (from === undefined || t === undefined) return;
+    const dx = t.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(t.clientY - from.y)) return;
+    setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
   return (
     <div className="page-screen library-screen" data-testid="recordings-screen">
       <header className="page-top-bar">
@@ -43,7 +60,7 @@ export function RecordingsScreen() {
           </button>
         ))}
       </div>
-      <div className="library-body" role="tabpanel" aria-label={TABS[tab]?.label}>
+      <div className="library-body" role="tabpanel" aria-label={TABS[tab]?.label} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {tab === 0 && <LiveRecordingsTab />}
         {tab === 1 && <MovieDownloadsTab />}
         {tab === 2 && <SeriesDownloadsTab />}
