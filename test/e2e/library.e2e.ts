@@ -21,6 +21,17 @@ function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null);
 }
 
+/** The names of the files kept in the device's films folder. */
+function keptFilms(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['device', 'Downloads', 'Movies']) dir = await dir.getDirectoryHandle(name);
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names;
+  });
+}
+
 /** Steps focus along a row with one arrow until the button with this label has it. */
 async function focusButton(page: Page, label: string, key: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
   for (let step = 0; step < 3 && (await focusedLabel(page)) !== label; step++) await press(page, key);
@@ -59,6 +70,8 @@ it('downloads a film with progress, plays it offline full screen and deletes it;
   await cutShort.and(page.locator('[data-status="failed"]')).waitFor({ timeout: TIMEOUT_MS });
   expect(await cutShort.getByTestId('download-detail').textContent()).toMatch(/ {2}• {2}0 MB {2}• {2}failed$/);
   expect(await cutShort.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Retry', 'Delete']);
+  // The cut-short film left no partial file behind.
+  expect((await keptFilms(page)).length).toBe(1);
 
   await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await press(page, 'ArrowDown');
@@ -76,4 +89,5 @@ it('downloads a film with progress, plays it offline full screen and deletes it;
   await press(page, 'Enter');
   await expect.poll(() => page.getByTestId('download-tile').count()).toBe(1);
   expect(await tile(page, 0).getAttribute('data-status')).toBe('failed');
+  await expect.poll(() => keptFilms(page)).toEqual([]);
 });
