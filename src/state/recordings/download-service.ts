@@ -1,5 +1,5 @@
 import type { Storage } from '../../api/storage/storage';
-import { Download } from '../../models/download';
+import { Download, type DownloadFields } from '../../models/download';
 import { isJsonObject } from '../../models/json-read';
 import type { FileSink } from '../../platform/files/files';
 import { downloadToSink } from '../../platform/files/files-download';
@@ -174,10 +174,10 @@ export class DownloadService extends ChangeNotifier {
     super.dispose();
   }
 
-  private async _create(directory: string, name: string, fields: Omit<ConstructorParameters<typeof Download>[0], 'id' | 'filePath'>): Promise<Download> {
+  private async _create(directory: string, name: string, fields: Omit<DownloadFields, 'id' | 'filePath'>): Promise<Download> {
     await this._askPersistence();
     await this._deps.files.ensureDirectory(directory);
-    const taken = new Set([...this._list.map((d) => d.filePath), ...this._pathsLettingGo()]);
+    const taken = new Set([...this._list.map((d) => d.filePath), ...this._lettingGoPaths.values()]);
     const d = new Download({ ...fields, id: uuidV4(), filePath: uniquePath(`${directory}/${name}`, taken), createdAtMs: this._now() });
     this._list.unshift(d);
     this._save();
@@ -190,10 +190,6 @@ export class DownloadService extends ChangeNotifier {
     if (this._persistenceAsked) return;
     this._persistenceAsked = true;
     await this._deps.persistStorage?.().catch(() => undefined);
-  }
-
-  private _pathsLettingGo(): string[] {
-    return [...this._lettingGoPaths.values()];
   }
 
   /** Unregisters and aborts the id's transfer; resolves once it has let go of its file. */
