@@ -7,7 +7,7 @@ import { CatchupService } from './state/playback/catchup-service';
 import { ChannelGroupsState } from './state/user-data/channel-groups-state';
 import { DownloadService } from './state/recordings/download-service';
 import { askPersistentStorage } from './platform/files/storage-volumes';
-import { webVolumeFiles } from './platform/files/volume-files-web';
+import { documentFiles } from './platform/files/document-files';
 import { FavoritesState } from './state/user-data/favorites-state';
 import { LibraryState } from './state/catalogue/library-state';
 import { ProfilesState } from './state/user-data/profiles-state';
@@ -47,7 +47,7 @@ export function createRootServices(storage: Storage): ServiceRegistry {
     return s;
   });
   r.register(DownloadService, () => {
-    const s = new DownloadService(storage, { files: webVolumeFiles, persistStorage: askPersistentStorage });
+    const s = new DownloadService(storage, { files: documentFiles, persistStorage: askPersistentStorage });
     void s.init().catch(logStartFailure('DownloadService.init'));
     return s;
   });

@@ -26,7 +26,7 @@ function keptFilms(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names: string[] = [];
     let dir = await navigator.storage.getDirectory();
-    for (const name of ['device', 'Downloads', 'Movies']) dir = await dir.getDirectoryHandle(name);
+    for (const name of ['documents', 'Downloads', 'Movies']) dir = await dir.getDirectoryHandle(name);
     for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     return names;
   });

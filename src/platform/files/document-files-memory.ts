@@ -4,7 +4,8 @@ import { pathNames } from './support-files';
 /**
  * Document files held in memory, for tests. As where a browser cannot write
  * in place, a file's new bytes show only once its sink closes; `failWrites`
- * makes every write refuse, as a full disk does.
+ * makes every write refuse, as a full disk does. As a writer in place holds
+ * its file, a second sink on a file that one still holds open is refused.
  */
 export interface MemoryDocumentFiles extends DocumentFiles {
   readonly files: Map<string, Uint8Array>;
@@ -34,6 +35,7 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
   const files = new Map<string, Uint8Array>();
   const directories = new Set<string>(['']);
   let open = 0;
+  const held = new Set<string>();
   const store: MemoryDocumentFiles = {
     files,
     directories,
@@ -49,6 +51,8 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
     },
     async openFileSink(path) {
       if (!directories.has(parentOf(path))) throw new Error('The directory of the file is missing.');
+      if (held.has(path)) throw new DOMException('The file is held by another writer.', 'NoModificationAllowedError');
+      held.add(path);
       files.set(path, new Uint8Array());
       const parts: Uint8Array[] = [];
       let settled = false;
@@ -57,6 +61,7 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
         if (settled) throw new TypeError('The stream is closed.');
         settled = true;
         open--;
+        held.delete(path);
       };
       return {
         path,

@@ -1,10 +1,12 @@
 import { canWriteInPlace, openInPlaceSink } from './file-writer';
 import type { FileSink } from './files';
+import { FOLDER_ROOT_NAME, pickedFolder } from './picked-folders';
 import { pathNames } from './support-files';
 
 /**
- * Files the user keeps on the device (recordings): in the browser the
- * origin's private file system. Paths are names joined by "/" from its root,
+ * Files the user keeps on the device (recordings, downloads): in the browser
+ * the origin's private file system, and the folders the user chose, whose
+ * paths begin "folder/<id>/". Paths are names joined by "/" from the root,
  * such as "documents/recordings/News_<id>.ts"; an empty, "." or ".." name is
  * refused.
  */
@@ -40,9 +42,15 @@ async function root(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
+function inPickedFolder(names: readonly string[]): boolean {
+  return names[0] === FOLDER_ROOT_NAME && names.length > 1;
+}
+
+/** A folder the user chose is reached through its kept handle; every other path lies in the origin's private file system. */
 async function directoryAt(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  const picked = inPickedFolder(names);
+  let dir = picked ? await pickedFolder(names[1] as string) : await root();
+  for (const name of picked ? names.slice(2) : names) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }
 
@@ -77,7 +85,8 @@ export const documentFiles: DocumentFiles = {
   async openFileSink(path) {
     const file = await fileHandle(path, true);
     if (!file) throw new Error('The directory of the file is missing.');
-    if (canWriteInPlace()) {
+    // Only the origin's private file system can be written in place.
+    if (canWriteInPlace() && !inPickedFolder(pathNames(path))) {
       const sink = await openInPlaceSink(path, pathNames(path)).catch(() => undefined);
       if (sink) return { ...sink, abort: () => sink.abort().then(() => documentFiles.removeFile(path)) };
     }
@@ -87,7 +96,7 @@ export const documentFiles: DocumentFiles = {
       // The stream's own types ask for an ArrayBuffer-backed view; a fetch body's chunks are one.
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => writable.close(),
-      abort: () => writable.abort(),
+      abort: () => writable.abort().then(() => documentFiles.removeFile(path)),
     };
   },
 

@@ -1,9 +1,9 @@
 import { requestResult } from '../storage/idb-request';
 
-/** Volume paths of folders the user chose begin with this name: "/folder/<id>/...". */
+/** Paths in folders the user chose begin with this name: "folder/<id>/...". */
 export const FOLDER_ROOT_NAME = 'folder';
 /** The volume entry that stands for a folder still to be chosen. */
-export const CHOOSE_FOLDER_PATH = `/${FOLDER_ROOT_NAME}`;
+export const CHOOSE_FOLDER_PATH = FOLDER_ROOT_NAME;
 
 const DATABASE = 'orvin-folders';
 const STORE = 'handles';

@@ -1,7 +1,6 @@
+import { documentFiles } from './document-files';
 import { canChooseFolder, CHOOSE_FOLDER_PATH } from './picked-folders';
 
-/** The root of the device's own volume: a folder of the origin's private file system. */
-export const DEVICE_VOLUME_PATH = '/device';
 
 /** A storage volume as the `native_video` channel lists it. */
 export interface StorageVolumeEntry {
@@ -33,7 +32,7 @@ async function freeBytes(): Promise<number> {
  */
 export async function storageVolumes(): Promise<StorageVolumeEntry[]> {
   const volumes: StorageVolumeEntry[] = [];
-  if (hasOriginPrivateFiles()) volumes.push({ path: DEVICE_VOLUME_PATH, label: 'Internal storage', internal: true, freeBytes: await freeBytes() });
+  if (hasOriginPrivateFiles()) volumes.push({ path: documentFiles.documentsDirectory, label: 'Internal storage', internal: true, freeBytes: await freeBytes() });
   if (canChooseFolder()) volumes.push({ path: CHOOSE_FOLDER_PATH, label: 'Choose a folder…', internal: false, freeBytes: 0 });
   return volumes;
 }

@@ -1,8 +1,21 @@
-import { localFilePath, type LocalFileUrl } from '../files/volume-files';
-import { webVolumeFiles } from '../files/volume-files-web';
+import { documentFiles } from '../files/document-files';
+import { localFilePath } from '../files/local-file-url';
 
-/** The address an engine reads: a kept file ("file://" and its path) through an address of its own, any other as it is. */
-export function mediaSource(url: string): Promise<LocalFileUrl> {
+/** What an engine reads, until it is released. */
+export interface MediaSource {
+  readonly url: string;
+  release(): void;
+}
+
+/**
+ * The address an engine reads: a kept file ("file://" and its path) through
+ * an object URL of the file itself, never the network; any other as it is.
+ */
+export async function mediaSource(url: string): Promise<MediaSource> {
   const path = localFilePath(url);
-  return path === undefined ? Promise.resolve({ url, release: () => undefined }) : webVolumeFiles.openUrl(path);
+  if (path === undefined) return { url, release: () => undefined };
+  const file = await documentFiles.openFile(path);
+  if (file === undefined) throw new DOMException('No such file', 'NotFoundError');
+  const objectUrl = URL.createObjectURL(file);
+  return { url: objectUrl, release: () => URL.revokeObjectURL(objectUrl) };
 }

@@ -1,5 +1,5 @@
-import { LOCAL_FILE_SCHEME } from '../../platform/files/volume-files';
-import { webVolumeFiles } from '../../platform/files/volume-files-web';
+import { documentFiles } from '../../platform/files/document-files';
+import { localFileUrl } from '../../platform/files/local-file-url';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { AppButton } from '../../widgets/base/buttons';
 import { useService } from '../../widgets/base/services';
@@ -11,7 +11,7 @@ const MISSING_NOTICE_MS = 4000;
 
 async function fileExists(path: string): Promise<boolean> {
   if (path === '') return false;
-  return (await webVolumeFiles.fileLength(path).catch(() => undefined)) !== undefined;
+  return (await documentFiles.fileSize(path).catch(() => undefined)) !== undefined;
 }
 
 /** Pops with true for Delete; Cancel and any other dismissal count as no. */
@@ -54,7 +54,7 @@ export function useLibraryActions(): LibraryActions {
         return;
       }
       // Offline playback keeps no resume point, so the player's result is not read.
-      void navigator.push(<BetterPlayerScreen url={`${LOCAL_FILE_SCHEME}${filePath}`} title={title} live={false} startMs={0} />);
+      void navigator.push(<BetterPlayerScreen url={localFileUrl(filePath)} title={title} live={false} startMs={0} />);
     },
     async confirmDelete(title, name, text) {
       return (await navigator.push<boolean>(<ConfirmDeleteDialog title={title} name={name} text={text} />, { opaque: false })) === true;

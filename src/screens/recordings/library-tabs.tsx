@@ -5,7 +5,6 @@ import { Icon, type IconName } from '../../widgets/base/icon';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { DownloadTile } from './download-tile';
 import { useLibraryActions } from './library-actions';
-import type { LibraryRecordings } from './library-recordings';
 import { RecordingTile } from './recording-tile';
 
 function EmptyState({ icon, title, text }: { icon: IconName; title: string; text: string }) {
@@ -19,7 +18,7 @@ function EmptyState({ icon, title, text }: { icon: IconName; title: string; text
 }
 
 export function LiveRecordingsTab() {
-  const service: LibraryRecordings = useNotifier(useService(RecordingService));
+  const service = useNotifier(useService(RecordingService));
   const actions = useLibraryActions();
   const recordings = [...service.recordings].sort(
     (a, b) => b.startedAtMs - a.startedAtMs || a.channelName.toLowerCase().localeCompare(b.channelName.toLowerCase()),

@@ -1,17 +1,17 @@
+import type { Recording } from '../../models/recording';
 import { Icon } from '../../widgets/base/icon';
 import { _fmtSize, _fmtWhen } from './library-format';
 import { LibraryIconButton } from './library-icon-button';
-import type { LibraryRecording } from './library-recordings';
 
 const SEP = '  •  ';
 
-function detailOf(r: LibraryRecording): string {
+function detailOf(r: Recording): string {
   const suffix = r.status === 'recording' ? `${SEP}recording…` : r.status === 'error' ? `${SEP}failed` : '';
   return `${r.channelName}${SEP}${_fmtWhen(r.startedAt)}${SEP}${_fmtSize(r.sizeBytes)}${suffix}`;
 }
 
 interface Props {
-  recording: LibraryRecording;
+  recording: Recording;
   onPlay(): void;
   onStop(): void;
   onDelete(): void;

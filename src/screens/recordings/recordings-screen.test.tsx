@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { Download } from '../../models/download';
-import { MemoryVolumeFiles } from '../../platform/files/volume-files-memory';
+import { createMemoryDocumentFiles } from '../../platform/files/document-files-memory';
 import type { FetchFn } from '../../platform/http/http';
 import { Navigator } from '../../state/app/navigator';
 import { ServiceRegistry } from '../../state/app/service-registry';
@@ -25,18 +25,19 @@ afterEach(() => {
 const silentBody: FetchFn = async () => new Response(new ReadableStream(), { status: 200 });
 
 function stored(fields: Partial<ConstructorParameters<typeof Download>[0]> & { id: string }): Record<string, unknown> {
-  return new Download({ title: fields.id, type: 'movie', url: 'http://h/1.mp4', filePath: `/device/${fields.id}.mp4`, poster: undefined, ...fields }).toJson();
+  return new Download({ title: fields.id, type: 'movie', url: 'http://h/1.mp4', filePath: `documents/${fields.id}.mp4`, poster: undefined, ...fields }).toJson();
 }
 
 async function renderLibrary(downloads: Record<string, unknown>[] = []) {
   const { storage } = await openTestStorage();
   await storage.setString('downloads_v1', JSON.stringify(downloads));
-  const service = new DownloadService(storage, { files: new MemoryVolumeFiles(), fetch: silentBody });
+  const files = createMemoryDocumentFiles();
+  const service = new DownloadService(storage, { files, fetch: silentBody });
   await service.init();
   const snackBar = new SnackBarState();
   const registry = new ServiceRegistry();
   registry.register(DownloadService, () => service);
-  registry.register(RecordingService, () => new RecordingService());
+  registry.register(RecordingService, () => new RecordingService(storage, { files }));
   registry.register(SnackBarState, () => snackBar);
   const navigator = new Navigator<ReactNode>(<RecordingsScreen />);
   render(
@@ -66,7 +67,7 @@ describe('RecordingsScreen', () => {
       stored({ id: 'done', status: 'completed', downloadedBytes: 1_572_864, createdAtMs: 3 }),
       stored({ id: 'broken', status: 'failed', createdAtMs: 2 }),
     ]);
-    await act(() => service.startMovieDownload('running', 'http://h/2.mp4', '/device', undefined));
+    await act(() => service.startMovieDownload('running', 'http://h/2.mp4', 'documents', undefined));
     openTab('Movie Downloads');
     const cards = () => screen.getAllByTestId('download-tile');
     expect(cards().map((c) => [c.dataset.status, buttonsOf(c)])).toEqual([

@@ -1,13 +1,5 @@
 import { safeFileName } from '../../platform/files/safe-file-name';
 
-/** Letters, digits, dot, underscore, hyphen and space stay; every other run becomes one "_". */
-export function sanitizeTitle(text: string): string {
-  return text
-    .replace(/[^A-Za-z0-9._\- ]+/g, '_')
-    .replace(/_+/g, '_')
-    .trim();
-}
-
 /** The extension of the URL's last path segment, when it is 1 to 5 characters long; else "mp4". */
 export function extFromUrl(url: string): string {
   try {
@@ -29,15 +21,15 @@ export function movieDirectory(volume: string): string {
 }
 
 export function seriesDirectory(volume: string, seriesName: string): string {
-  return `${volume}/Downloads/Series/${safeFileName(sanitizeTitle(seriesName))}`;
+  return `${volume}/Downloads/Series/${safeFileName(seriesName)}`;
 }
 
 export function movieFileName(title: string, ext: string): string {
-  return safeFileName(`${sanitizeTitle(title)}.${ext}`);
+  return safeFileName(`${title}.${ext}`);
 }
 
 export function episodeFileName(season: number, episode: number, title: string, ext: string): string {
-  return safeFileName(`S${two(season)}E${two(episode)}_${sanitizeTitle(title)}.${ext}`);
+  return safeFileName(`S${two(season)}E${two(episode)}_${title}.${ext}`);
 }
 
 /**

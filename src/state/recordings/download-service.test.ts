@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openTestStorage } from '../../api/storage/storage-testing';
-import { MemoryVolumeFiles } from '../../platform/files/volume-files-memory';
+import { createMemoryDocumentFiles } from '../../platform/files/document-files-memory';
 import type { FetchFn } from '../../platform/http/http';
 import { DownloadService } from './download-service';
 
@@ -28,7 +28,7 @@ function scriptedFetch(headers: Record<string, string> = {}, status = 200) {
   return { fetch, bodies };
 }
 
-async function service(fetch: FetchFn, files = new MemoryVolumeFiles()) {
+async function service(fetch: FetchFn, files = createMemoryDocumentFiles()) {
   const t = await openTestStorage();
   const s = new DownloadService(t.storage, { files, fetch });
   await s.init();
@@ -46,12 +46,12 @@ describe('DownloadService transfers', () => {
   it('completes a whole body into its file', async () => {
     const { fetch, bodies } = scriptedFetch({ 'content-length': '10' });
     const { s, files } = await service(fetch);
-    const d = await s.startMovieDownload('Film', 'http://h/movie/u/p/1.mp4', '/device', undefined);
+    const d = await s.startMovieDownload('Film', 'http://h/movie/u/p/1.mp4', 'documents', undefined);
     await until(() => bodies.length === 1);
     bodies[0]?.push(10);
     bodies[0]?.end();
     await until(() => d.status !== 'downloading');
-    expect([d.status, d.downloadedBytes, d.totalBytes, files.files.get('/device/Downloads/Movies/Film.mp4')?.byteLength]).toEqual(['completed', 10, 10, 10]);
+    expect([d.status, d.downloadedBytes, d.totalBytes, files.files.get('documents/Downloads/Movies/Film.mp4')?.byteLength]).toEqual(['completed', 10, 10, 10]);
   });
 
   it.each<[string, (b: ScriptedBody) => void]>([
@@ -60,17 +60,17 @@ describe('DownloadService transfers', () => {
   ])('%s fails and leaves no partial file', async (_, cut) => {
     const { fetch, bodies } = scriptedFetch({ 'content-length': '10' });
     const { s, files } = await service(fetch);
-    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', '/device', undefined);
+    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', 'documents', undefined);
     await until(() => bodies.length === 1);
     cut(bodies[0] as ScriptedBody);
     await until(() => d.status !== 'downloading');
-    expect([d.status, files.files.has(d.filePath), files.writing.size]).toEqual(['failed', false, 0]);
+    expect([d.status, files.files.has(d.filePath), files.openSinks]).toEqual(['failed', false, 0]);
   });
 
   it('opens no file for a refused reply', async () => {
     const { fetch } = scriptedFetch({}, 404);
     const { s, files } = await service(fetch);
-    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', '/device', undefined);
+    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', 'documents', undefined);
     await until(() => d.status !== 'downloading');
     expect([d.status, files.files.size]).toEqual(['failed', 0]);
   });
@@ -78,7 +78,7 @@ describe('DownloadService transfers', () => {
   it('retries a cancelled download only after the cancelled transfer let go of its file', async () => {
     const { fetch, bodies } = scriptedFetch({ 'content-length': '10' });
     const { s, files } = await service(fetch);
-    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', '/device', undefined);
+    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', 'documents', undefined);
     await until(() => bodies.length === 1);
     bodies[0]?.push(4);
     await until(() => d.downloadedBytes === 4);
@@ -96,9 +96,9 @@ describe('DownloadService transfers', () => {
   it('gives two downloads of the same name two files, and deleting one leaves the other', async () => {
     const { fetch, bodies } = scriptedFetch();
     const { s, files } = await service(fetch);
-    const a = await s.startMovieDownload('Film', 'http://one/1.mp4', '/device', undefined);
-    const b = await s.startMovieDownload('Film', 'http://two/9.mp4', '/device', undefined);
-    expect([a.filePath, b.filePath]).toEqual(['/device/Downloads/Movies/Film.mp4', '/device/Downloads/Movies/Film (2).mp4']);
+    const a = await s.startMovieDownload('Film', 'http://one/1.mp4', 'documents', undefined);
+    const b = await s.startMovieDownload('Film', 'http://two/9.mp4', 'documents', undefined);
+    expect([a.filePath, b.filePath]).toEqual(['documents/Downloads/Movies/Film.mp4', 'documents/Downloads/Movies/Film (2).mp4']);
     await until(() => bodies.length === 2);
     for (const body of bodies) {
       body.push(3);
@@ -113,9 +113,9 @@ describe('DownloadService transfers', () => {
     const clock = { ms: 0 };
     const { fetch, bodies } = scriptedFetch();
     const t = await openTestStorage();
-    const s = new DownloadService(t.storage, { files: new MemoryVolumeFiles(), fetch, now: () => clock.ms });
+    const s = new DownloadService(t.storage, { files: createMemoryDocumentFiles(), fetch, now: () => clock.ms });
     await s.init();
-    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', '/device', undefined);
+    const d = await s.startMovieDownload('Film', 'http://h/1.mp4', 'documents', undefined);
     await until(() => bodies.length === 1);
     const saved = () => JSON.parse(t.storage.getString('downloads_v1') ?? '[]')[0]?.downloadedBytes as number;
     bodies[0]?.push(1);
@@ -127,7 +127,7 @@ describe('DownloadService transfers', () => {
     bodies[0]?.push(1);
     await until(() => d.downloadedBytes === 3);
     expect(saved()).toBe(2);
-    const next = new DownloadService(await t.restart(), { files: new MemoryVolumeFiles(), fetch });
+    const next = new DownloadService(await t.restart(), { files: createMemoryDocumentFiles(), fetch });
     await next.init();
     expect(next.downloads.map((x) => x.status)).toEqual(['failed']);
     s.dispose();
@@ -136,10 +136,10 @@ describe('DownloadService transfers', () => {
   it('groups episodes by series name, a missing one under "Unknown Series"', async () => {
     const { fetch } = scriptedFetch({}, 404);
     const { s } = await service(fetch);
-    await s.startEpisodeDownload('B', 1, 2, 'x', 'http://h/1.mkv', '/device', undefined);
-    await s.startMovieDownload('Film', 'http://h/1.mp4', '/device', undefined);
-    const e = await s.startEpisodeDownload('A', 1, 1, 'y', 'http://h/2.mkv', '/device', undefined);
+    await s.startEpisodeDownload('B', 1, 2, 'x', 'http://h/1.mkv', 'documents', undefined);
+    await s.startMovieDownload('Film', 'http://h/1.mp4', 'documents', undefined);
+    const e = await s.startEpisodeDownload('A', 1, 1, 'y', 'http://h/2.mkv', 'documents', undefined);
     expect([...s.episodesBySeriesName.keys()]).toEqual(['A', 'B']);
-    expect([e.filePath, s.movieDownloads.length]).toEqual(['/device/Downloads/Series/A/S01E01_y.mkv', 1]);
+    expect([e.filePath, s.movieDownloads.length]).toEqual(['documents/Downloads/Series/A/S01E01_y.mkv', 1]);
   });
 });

@@ -3,7 +3,7 @@ import { Download, type DownloadFields } from '../../models/download';
 import { isJsonObject } from '../../models/json-read';
 import type { FileSink } from '../../platform/files/files';
 import { downloadToSink } from '../../platform/files/files-download';
-import type { VolumeFiles } from '../../platform/files/volume-files';
+import type { DocumentFiles } from '../../platform/files/document-files';
 import type { FetchFn } from '../../platform/http/http';
 import { uuidV4 } from '../../platform/device/uuid';
 import { ChangeNotifier } from '../app/change-notifier';
@@ -25,7 +25,7 @@ const SAVE_EVERY_MS = 250;
 const UNKNOWN_SERIES = 'Unknown Series';
 
 export interface DownloadServiceDeps {
-  readonly files: VolumeFiles;
+  readonly files: DocumentFiles;
   readonly fetch?: FetchFn;
   /** Asked once, before the first download: keep the device's files through storage pressure. */
   readonly persistStorage?: () => Promise<unknown>;
@@ -98,7 +98,7 @@ export class DownloadService extends ChangeNotifier {
     for (const d of this._list) {
       if (!d.isActive) continue;
       d.status = 'failed';
-      const length = await this._deps.files.fileLength(d.filePath).catch(() => undefined);
+      const length = await this._deps.files.fileSize(d.filePath).catch(() => undefined);
       if (length !== undefined) d.downloadedBytes = length;
       changed = true;
     }
@@ -223,7 +223,7 @@ export class DownloadService extends ChangeNotifier {
       console.debug(`Download: starting ${d.title}`);
       console.debug(`Download: saving to ${d.filePath}`);
       await files.ensureDirectory(directoryOf(d.filePath));
-      await downloadToSink(d.url, lazySink(d.filePath, () => files.openSink(d.filePath)), {
+      await downloadToSink(d.url, lazySink(d.filePath, () => files.openFileSink(d.filePath)), {
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         idleTimeoutMs: 0,
         userAgent: 'OrvinAPK',
@@ -246,7 +246,7 @@ export class DownloadService extends ChangeNotifier {
         },
       });
       if (!owns()) return console.debug(`Download: cancelled ${d.title}`);
-      const length = await files.fileLength(d.filePath).catch(() => undefined);
+      const length = await files.fileSize(d.filePath).catch(() => undefined);
       if (length !== undefined) d.downloadedBytes = length;
       if (d.totalBytes < 1) d.totalBytes = d.downloadedBytes;
       d.status = d.downloadedBytes < 1 ? 'failed' : 'completed';

@@ -21,7 +21,7 @@ it.each([
   ['no volume', [], undefined],
   ['a failing host', 'not a list', undefined],
   ['one volume without a path', [{ label: 'x' }], ''],
-  ['one volume', [{ path: '/device', internal: true }], '/device'],
+  ['one volume', [{ path: 'documents', internal: true }], 'documents'],
 ])('%s needs no dialog', async (_, volumes, path) => {
   expect(await pickStorageVolume(withVolumes(volumes))).toBe(path);
   expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -29,7 +29,7 @@ it.each([
 
 it('offers several volumes with their free space and answers the chosen one', async () => {
   const navigator = withVolumes([
-    { path: '/device', label: 'ignored', internal: true, freeBytes: 12_345_000_000 },
+    { path: 'documents', label: 'ignored', internal: true, freeBytes: 12_345_000_000 },
     { path: '/usb', internal: false, freeBytes: 0 },
   ]);
   const picked = pickStorageVolume(navigator);
@@ -44,15 +44,15 @@ it('offers several volumes with their free space and answers the chosen one', as
 });
 
 it.each([
-  ['a chosen folder answers its own path', async () => ({ kind: 'directory', name: 'Films' }), /^\/folder\/[0-9a-f-]{36}$/],
+  ['a chosen folder answers its own path', async () => ({ kind: 'directory', name: 'Films' }), /^folder\/[0-9a-f-]{36}$/],
   ['a dismissed folder picker answers none', async () => Promise.reject(new DOMException('dismissed', 'AbortError')), undefined],
 ])('the browser’s folder entry opens the folder picker: %s', async (_, picker, path) => {
   const g = globalThis as { showDirectoryPicker?: unknown };
   g.showDirectoryPicker = picker;
   try {
     const navigator = withVolumes([
-      { path: '/device', internal: true },
-      { path: '/folder', label: 'Choose a folder…', internal: false },
+      { path: 'documents', internal: true },
+      { path: 'folder', label: 'Choose a folder…', internal: false },
     ]);
     const picked = pickStorageVolume(navigator);
     fireEvent.click(await screen.findByText('Choose a folder…'));
