@@ -11,7 +11,10 @@ const WHOLE_FILM = '100002';
 const CUT_SHORT_FILM = '100007';
 const TIMEOUT_MS = 30_000;
 
-const stack = useStack({ open: `/fixtures/library.html?films=${CUT_SHORT_FILM},${WHOLE_FILM}` });
+/** A live demo channel. */
+const RECORDED_CHANNEL = '101';
+
+const stack = useStack({ open: false });
 
 function tile(page: Page, index: number) {
   return page.getByTestId('download-tile').nth(index);
@@ -38,15 +41,11 @@ async function focusButton(page: Page, label: string, key: 'ArrowLeft' | 'ArrowR
   expect(await focusedLabel(page)).toBe(label);
 }
 
-it('downloads a film with progress, plays it offline full screen and deletes it; the cut-short film fails', async () => {
-  const { page, context } = stack();
-  // Slow enough that the download is seen on its way.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 96 * 1024, uploadThroughput: -1 });
+/** Signs in on the fixture page and opens the Library from the home's rail. */
+async function openLibrary(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
   await waitForFocus(page, 'home-live');
-
   // The rail opens on Home (1); Library is entry 7.
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');
@@ -54,8 +53,24 @@ it('downloads a film with progress, plays it offline full screen and deletes it;
   await page.waitForFunction(() => document.querySelector('[data-testid="rail-entry-7"]')?.classList.contains('is-highlighted'));
   await press(page, 'Enter');
   await waitForTestId(page, 'recordings-screen');
-  await page.getByText('No recordings yet').waitFor();
   expect(await focusedLabel(page)).toBe('Live Recordings');
+}
+
+/** From a dialog's Cancel, on to its Delete and press it. */
+async function confirmDelete(page: Page, title: string): Promise<void> {
+  await page.getByRole('alertdialog', { name: title }).waitFor();
+  await focusButton(page, 'Delete', 'ArrowRight');
+  await press(page, 'Enter');
+}
+
+it('downloads a film with progress, plays it offline full screen and deletes it; the cut-short film fails', async () => {
+  const { page, context } = stack();
+  await stack().open(`/fixtures/library.html?films=${CUT_SHORT_FILM},${WHOLE_FILM}`);
+  // Slow enough that the download is seen on its way.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 96 * 1024, uploadThroughput: -1 });
+  await openLibrary(page);
+  await page.getByText('No recordings yet').waitFor();
 
   await press(page, 'ArrowRight');
   expect(await focusedLabel(page)).toBe('Movie Downloads');
@@ -84,10 +99,36 @@ it('downloads a film with progress, plays it offline full screen and deletes it;
   await page.getByTestId('web-player').waitFor({ state: 'detached' });
   await focusButton(page, 'Delete', 'ArrowRight');
   await press(page, 'Enter');
-  await page.getByRole('alertdialog', { name: 'Delete download?' }).waitFor();
-  await focusButton(page, 'Delete', 'ArrowRight');
-  await press(page, 'Enter');
+  await confirmDelete(page, 'Delete download?');
   await expect.poll(() => page.getByTestId('download-tile').count()).toBe(1);
   expect(await tile(page, 0).getAttribute('data-status')).toBe('failed');
   await expect.poll(() => keptFilms(page)).toEqual([]);
+});
+
+it('lists a running recording, stops it, plays it full screen and deletes it', async () => {
+  const { page } = stack();
+  await stack().open(`/fixtures/library.html?record=${RECORDED_CHANNEL}`);
+  await openLibrary(page);
+  const recording = page.getByTestId('recording-tile').first();
+  await recording.and(page.locator('[data-status="recording"]')).waitFor({ timeout: TIMEOUT_MS });
+  // Its size grows every second; a tenth of a megabyte is a few seconds of the demo channel.
+  await expect.poll(() => recording.textContent(), { timeout: TIMEOUT_MS }).toMatch(/(0\.[1-9]|[1-9]\d*\.\d) MB {2}• {2}recording…/);
+  await press(page, 'ArrowDown');
+  expect(await focusedLabel(page)).toBe('Stop');
+  await press(page, 'Enter');
+  await recording.and(page.locator('[data-status="done"]')).waitFor({ timeout: TIMEOUT_MS });
+
+  // The card's Stop became its Delete, and kept the focus.
+  expect(await focusedLabel(page)).toBe('Delete');
+  await focusButton(page, 'Play', 'ArrowLeft');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'web-player');
+  await videoPlaysOn(page, PLAYER_VIDEO);
+  await press(page, 'Escape');
+  await page.getByTestId('web-player').waitFor({ state: 'detached' });
+
+  await focusButton(page, 'Delete', 'ArrowRight');
+  await press(page, 'Enter');
+  await confirmDelete(page, 'Delete recording?');
+  await page.getByText('No recordings yet').waitFor();
 });
