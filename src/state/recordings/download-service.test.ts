@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { createMemoryDocumentFiles } from '../../platform/files/document-files-memory';
 import type { FetchFn } from '../../platform/http/http';
+import { configureProviderGateway } from '../../platform/http/provider-gateway';
 import { DownloadService } from './download-service';
 
 /** A reply whose body the test feeds piece by piece, ends, or breaks off. */
@@ -40,7 +41,10 @@ async function until(check: () => boolean): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000, interval: 2 });
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  configureProviderGateway(undefined);
+});
 
 describe('DownloadService transfers', () => {
   it('completes a whole body into its file', async () => {
@@ -141,5 +145,14 @@ describe('DownloadService transfers', () => {
     const e = await s.startEpisodeDownload('A', 1, 1, 'y', 'http://h/2.mkv', 'documents', undefined);
     expect([...s.episodesBySeriesName.keys()]).toEqual(['A', 'B']);
     expect([e.filePath, s.movieDownloads.length]).toEqual(['documents/Downloads/Series/A/S01E01_y.mkv', 1]);
+  });
+
+  it('fetches a provider’s film through the provider gateway where the app’s server offers one', async () => {
+    configureProviderGateway({ origin: 'https://tv.example', hosts: ['a.tv:8080'] });
+    const seen: string[] = [];
+    const { s } = await service(async (input) => (seen.push(input), new Response(null, { status: 404 })));
+    const d = await s.startMovieDownload('Film', 'http://a.tv:8080/movie/u/p/1.mp4', 'documents', undefined);
+    await until(() => d.status !== 'downloading');
+    expect(seen).toEqual(['https://tv.example/provider-gateway/http/a.tv:8080/movie/u/p/1.mp4']);
   });
 });

@@ -229,6 +229,7 @@ export class DownloadService extends ChangeNotifier {
         userAgent: 'OrvinAPK',
         fetch: this._deps.fetch,
         signal: t.controller.signal,
+        provider: true,
         onHead: (status, length) => {
           console.debug(`Download: response status ${status}, contentLength=${length > 0 ? length : -1}`);
           if (status !== 200 && status !== 206) throw new RefusedStatus(status);
