@@ -1,6 +1,8 @@
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
+import type { XmltvProgrammes } from './api/xmltv/xmltv-parser-events';
 import { Transferring, type BackgroundTasks } from './platform/device/background';
+import { bytesFromPort } from './platform/device/port-bytes';
 import { buildCompactGuide, compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
 import { _decodePayload, type EpgPayload } from './state/live/epg/epg-cache-codec';
 
@@ -10,13 +12,38 @@ export interface CompactParse {
   complete: boolean;
 }
 
+/** The first guide so far goes out this long after the reading starts; each next one after twice the wait before it. */
+const FIRST_PARTIAL_MS = 1_000;
+
 /**
- * The XMLTV parse of a download's bytes as they arrive, with the guide laid
- * out compactly in the same worker: the page gets the typed arrays by
- * transfer and builds nothing itself.
+ * Posts the guide read so far to `port` now and then, laid out as the final
+ * one is: the first rows can show their programmes long before a guide of
+ * gigabytes is read. The waits double, so the copies cost at most about one
+ * more final layout and few are ever held at once.
  */
-async function parseXmltvCompactTask(input: { stream: ReadableStream<Uint8Array>; nowMs?: number }): Promise<Transferring<CompactParse>> {
-  const { programmes, complete } = await parseXmltvStream(input.stream, input.nowMs === undefined ? undefined : new Date(input.nowMs));
+function partialPoster(port: MessagePort): (programmes: XmltvProgrammes) => void {
+  let wait = FIRST_PARTIAL_MS;
+  let due = Date.now() + wait;
+  return (programmes) => {
+    if (Date.now() < due) return;
+    const guide = buildCompactGuide(programmes);
+    if (guide.starts.length > 0) port.postMessage(guide, compactGuideBuffers(guide));
+    wait *= 2;
+    due = Date.now() + wait;
+  };
+}
+
+/**
+ * The XMLTV parse of a download's bytes as they arrive (their buffers moved
+ * over `bytes`), with the guide laid out compactly in the same worker: the
+ * page gets the typed arrays by transfer and builds nothing itself. The guides
+ * read so far go to `partials` while the reading goes on.
+ */
+async function parseXmltvCompactTask(input: { bytes: MessagePort; partials?: MessagePort; nowMs?: number }): Promise<Transferring<CompactParse>> {
+  const now = input.nowMs === undefined ? undefined : new Date(input.nowMs);
+  const onChunk = input.partials && partialPoster(input.partials);
+  const { programmes, complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, onChunk);
+  input.partials?.close();
   const guide = buildCompactGuide(programmes);
   return new Transferring({ guide, complete }, compactGuideBuffers(guide));
 }

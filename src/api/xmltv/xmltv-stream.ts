@@ -16,12 +16,13 @@ const isBlank = (b: number | undefined) => b === 0x20 || b === 0x09 || b === 0x0
 /**
  * Passes the bytes on and keeps the last of them. The reader skips most of a
  * guide unread, its end tag included, so the end of the document is told from
- * the bytes themselves.
+ * the bytes themselves. `onChunk` runs before each chunk is read.
  */
-function tailWatch(): { stream: TransformStream<Uint8Array, Uint8Array>; endsWithRootClose(): boolean } {
+function tailWatch(onChunk?: () => void): { stream: TransformStream<Uint8Array, Uint8Array>; endsWithRootClose(): boolean } {
   let tail = new Uint8Array(0);
   const stream = new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, out) {
+      onChunk?.();
       if (chunk.length >= TAIL_BYTES) {
         tail = chunk.slice(chunk.length - TAIL_BYTES);
       } else {
@@ -46,12 +47,18 @@ function tailWatch(): { stream: TransformStream<Uint8Array, Uint8Array>; endsWit
  * Reads a guide from its bytes as they come (a download on its way to its
  * file), gzip or plain. Never fails, as `XmltvParser.parseFile`: whatever goes
  * wrong ends the reading, and what was committed until then is returned.
+ * `onChunk` sees the programmes kept so far, unsorted, before each chunk of
+ * the bytes is read.
  */
-export async function parseXmltvStream(stream: ReadableStream<Uint8Array>, now = new Date()): Promise<XmltvStreamResult> {
+export async function parseXmltvStream(
+  stream: ReadableStream<Uint8Array>,
+  now = new Date(),
+  onChunk?: (programmes: XmltvProgrammes) => void,
+): Promise<XmltvStreamResult> {
   const reading = new XmltvReading(now.getTime());
   let complete = false;
   try {
-    const tail = tailWatch();
+    const tail = tailWatch(onChunk && (() => onChunk(reading.programmes)));
     await readGuideStream((await guideBytes(stream)).pipeThrough(tail.stream), reading);
     complete = tail.endsWithRootClose();
   } catch (e) {

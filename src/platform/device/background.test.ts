@@ -3,6 +3,7 @@ import { setUpBackgroundTasks } from '../../background-setup';
 import { entriesOf } from '../../state/live/guide-testing';
 import { registerBackgroundTasks, replyFor, runInBackground, Transferring, type BackgroundReply, type BackgroundTasks } from './background';
 import { tempFiles } from '../files/files';
+import { bytesToPort } from './port-bytes';
 
 describe('runInBackground under Node', () => {
   it('runs the XMLTV task inline and hands back its plain result', async () => {
@@ -20,9 +21,12 @@ describe('runInBackground under Node', () => {
     }
   });
 
-  it('runs the compact parse of a stream inline and hands back the guide itself', async () => {
+  it('runs the compact parse of bytes sent over a port inline and hands back the guide itself', async () => {
     const xml = '<tv><programme channel="a" start="20240305120000 +0000"><title>Noon</title></programme></tv>';
-    const { guide, complete } = await runInBackground('parseXmltvCompact', { stream: new Response(xml).body!, nowMs: Date.UTC(2024, 2, 5, 11) });
+    const pipe = new MessageChannel();
+    const parsing = runInBackground('parseXmltvCompact', { bytes: pipe.port2, nowMs: Date.UTC(2024, 2, 5, 11) });
+    await new Response(xml).body!.pipeTo(bytesToPort(pipe.port1, parsing));
+    const { guide, complete } = await parsing;
     expect([guide.starts instanceof Float64Array, complete]).toEqual([true, true]);
     expect(entriesOf(guide).get('a')?.map((e) => e.toJson())).toEqual([{ t: 'Noon', d: '', s: Date.UTC(2024, 2, 5, 12), e: null, c: 'a' }]);
   });

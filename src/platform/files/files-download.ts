@@ -88,7 +88,7 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
   const headers = new Headers();
   if (options.userAgent !== undefined && typeof window === 'undefined') headers.set('user-agent', options.userAgent);
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let reader: ReadableStreamGenericReader | undefined;
   let sinkOpen = true;
   try {
     const checked = checkedUrl(url).toString();
@@ -99,15 +99,17 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
     if (reply.status < 200 || reply.status > 299) throw await badResponse(reply, network);
     const announced = contentLengthOf(reply);
     options.onHead?.(reply.status, announced);
-    reader = reply.body?.getReader();
+    const body = reply.body ? bodyReader(reply.body) : undefined;
+    reader = body?.reader;
     let received = 0;
     for (;;) {
-      const piece = reader ? await network(reader.read()) : { done: true as const };
-      if (piece.done) break;
+      const piece = await body?.next(network);
+      if (piece === undefined) break;
       // Time spent writing to disk is not the server's silence.
       clearTimeout(timer);
-      await sink.write(piece.value);
-      received += piece.value.byteLength;
+      const size = piece.byteLength;
+      await sink.write(piece);
+      received += size;
       options.onProgress?.(received);
       arm(options.idleTimeoutMs, 'receiveTimeout');
     }
@@ -124,6 +126,44 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
   } finally {
     options.signal?.removeEventListener('abort', cancel);
   }
+}
+
+/** The most of the body that one read takes: a guide of gigabytes is then a few thousand writes. */
+const PIECE_BYTES = 1 << 20;
+
+type Read = ReadableStreamReadResult<Uint8Array>;
+
+/** The piece in a buffer of its own size; the larger one it was read into is let go at once, not left to a collection. */
+function ownBuffer(piece: Uint8Array): Uint8Array {
+  const buffer = piece.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
+  if (piece.byteLength === buffer.byteLength) return piece;
+  return buffer.transfer ? new Uint8Array(buffer.transfer(piece.byteLength)) : piece.slice();
+}
+
+/**
+ * The body's pieces. Where the body is a byte stream each piece is read into
+ * a buffer of its own, so a sink may move that buffer elsewhere (to a worker)
+ * instead of leaving a copy behind. `wait` wraps each read (time-outs and abort).
+ */
+function bodyReader(body: ReadableStream<Uint8Array>): {
+  reader: ReadableStreamGenericReader;
+  next(wait: (read: Promise<Read>) => Promise<Read>): Promise<Uint8Array | undefined>;
+} {
+  let bytes: ReadableStreamBYOBReader;
+  try {
+    bytes = body.getReader({ mode: 'byob' });
+  } catch {
+    const reader = body.getReader();
+    return { reader, next: async (wait) => (await wait(reader.read())).value };
+  }
+  const next = async (wait: (read: Promise<Read>) => Promise<Read>) => {
+    for (;;) {
+      const { done, value } = await wait(bytes.read(new Uint8Array(PIECE_BYTES)));
+      if (done || value === undefined) return undefined;
+      if (value.byteLength > 0) return ownBuffer(value);
+    }
+  };
+  return { reader: bytes, next };
 }
 
 /** An error page is small; it is read whole so that the failure carries its status and body as the HTTP layer's do. */

@@ -22,8 +22,10 @@ export function sinkAlongside<S extends FileSink>(sink: S, alongside: WritableSt
   };
   return {
     ...sink,
+    // The file first: the reader alongside may move the chunk's buffer away when it takes it.
     async write(chunk) {
-      await Promise.all([sink.write(chunk), feeding ? feed(chunk) : undefined]);
+      await sink.write(chunk);
+      if (feeding) await feed(chunk);
     },
     async close() {
       try {

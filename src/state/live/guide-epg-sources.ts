@@ -1,6 +1,7 @@
 import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import { runInBackground } from '../../platform/device/background';
+import { bytesToPort } from '../../platform/device/port-bytes';
 import { tempFiles } from '../../platform/files/files';
 import type { CompactGuideData } from './epg/compact-guide-data';
 import { EpgCache } from './epg/epg-cache';
@@ -19,8 +20,13 @@ export interface ParsedGuide {
  */
 export interface GuideEpgSources {
   readonly cache: Pick<EpgCache, 'load' | 'save' | 'clearAll' | 'windowBoundsMs'>;
-  /** Parses the guide's bytes as the download delivers them, off the page's thread; never fails on bad bytes. */
-  parse(bytes: ReadableStream<Uint8Array>, now: Date): Promise<ParsedGuide>;
+  /**
+   * Parses the guide's bytes as the download delivers them, off the page's
+   * thread; never fails on bad bytes. `onPartial` may get the guide read so
+   * far now and then before the answer: each is shown in the meantime, never
+   * cached, and the answer replaces it.
+   */
+  parse(bytes: ReadableStream<Uint8Array>, now: Date, onPartial?: (data: CompactGuideData) => void): Promise<ParsedGuide>;
   /** Removes the temporary directory that a downloaded guide file was written into. */
   removeDownload(path: string): Promise<void>;
 }
@@ -32,9 +38,22 @@ export function directoryOf(path: string): string {
 
 export const appEpgSources: GuideEpgSources = {
   cache: EpgCache,
-  async parse(bytes, now) {
-    const { guide, complete } = await runInBackground('parseXmltvCompact', { stream: bytes, nowMs: now.getTime() }, [bytes]);
-    return { data: guide, complete };
+  async parse(bytes, now, onPartial) {
+    const pipe = new MessageChannel();
+    const partials = new MessageChannel();
+    partials.port1.onmessage = (event: MessageEvent<CompactGuideData>) => onPartial?.(event.data);
+    const parsing = runInBackground('parseXmltvCompact', { bytes: pipe.port2, partials: partials.port2, nowMs: now.getTime() }, [
+      pipe.port2,
+      partials.port2,
+    ]);
+    // A failed download aborts `bytes`, which ends the parse with the bytes it had.
+    bytes.pipeTo(bytesToPort(pipe.port1, parsing)).catch(() => undefined);
+    try {
+      const { guide, complete } = await parsing;
+      return { data: guide, complete };
+    } finally {
+      partials.port1.close();
+    }
   },
   removeDownload: (path) => tempFiles.removeTempDirectory(directoryOf(path)),
 };
@@ -104,10 +123,15 @@ function feedWhile(pipe: WritableStream<Uint8Array>, parsing: Promise<unknown>):
  * same; its directory goes whatever the parse did, and a failed removal only
  * leaves a temporary file (removed at the next start).
  */
-export async function downloadGuide(target: EpgCacheTarget, sources: GuideEpgSources, now: Date): Promise<ParsedGuide> {
+export async function downloadGuide(
+  target: EpgCacheTarget,
+  sources: GuideEpgSources,
+  now: Date,
+  onPartial?: (data: CompactGuideData) => void,
+): Promise<ParsedGuide> {
   const queue = new CountQueuingStrategy({ highWaterMark: PIPE_CHUNKS });
   const pipe = new TransformStream<Uint8Array, Uint8Array>(undefined, queue, queue);
-  const parsing = sources.parse(pipe.readable, now);
+  const parsing = sources.parse(pipe.readable, now, onPartial);
   // A failed download aborts the pipe, which ends the parse; its result is not wanted then.
   parsing.catch(() => undefined);
   const path = await target.client.getXmltvToFile(feedWhile(pipe.writable, parsing));

@@ -38,6 +38,7 @@ export class GuideFullEpg {
   private _fullEpgLoaded = false;
   private _epgRefreshing = false;
   private _epgRefreshTimer: GuideRepeat | undefined;
+  private _partialShown = false;
 
   constructor(private readonly deps: GuideFullEpgDeps) {}
 
@@ -95,9 +96,10 @@ export class GuideFullEpg {
     try {
       const now = new Date();
       const perProvider = isPerProvider(client);
-      const guides = await this._downloadGuides(now);
+      const shown = programmes.fullEpg.size > 0;
+      const guides = await this._downloadGuides(now, !shown);
       if (guides.length === 0) {
-        if (programmes.fullEpg.size === 0) this._fullEpgLoaded = false;
+        if (!shown) this._dropPartial(perProvider);
         return;
       }
       if (!this.deps.gone()) {
@@ -105,6 +107,7 @@ export class GuideFullEpg {
           guides.map((g) => ({ providerId: g.target.providerId, guide: g.data })),
           perProvider,
         );
+        this._partialShown = false;
         this._fullEpgLoaded = true;
         this._startEpgRefreshTimer();
         this.deps.changed();
@@ -156,12 +159,18 @@ export class GuideFullEpg {
     return true;
   }
 
-  /** The guides that came, in account order; an account whose download or parse failed, or that sent no programme, is left out. */
-  private async _downloadGuides(now: Date): Promise<DownloadedGuide[]> {
+  /**
+   * The guides that came, in account order; an account whose download or
+   * parse failed, or that sent no programme, is left out. With `showPartial`
+   * (no guide was shown) the guides read so far are shown as they come, after
+   * the accounts already done.
+   */
+  private async _downloadGuides(now: Date, showPartial: boolean): Promise<DownloadedGuide[]> {
     const guides: DownloadedGuide[] = [];
     for (const target of _epgCacheTargets(this.deps.client)) {
+      const onPartial = showPartial ? (data: CompactGuideData) => this._showPartial([...guides, { target, data, complete: false }]) : undefined;
       try {
-        const { data, complete } = await downloadGuide(target, this.deps.sources, now);
+        const { data, complete } = await downloadGuide(target, this.deps.sources, now, onPartial);
         if (hasProgrammes(data)) guides.push({ target, data, complete });
         else console.debug(`GuideState: guide of provider "${target.providerId}" held no programme; it is left out`);
         if (!complete) console.debug(`GuideState: guide of provider "${target.providerId}" ended early; it is not cached`);
@@ -170,5 +179,25 @@ export class GuideFullEpg {
       }
     }
     return guides;
+  }
+
+  /** A guide still being read, shown until the whole one replaces it; it is never cached and never counts as loaded. */
+  private _showPartial(guides: readonly DownloadedGuide[]): void {
+    if (this.deps.gone() || !guides.some((g) => hasProgrammes(g.data))) return;
+    this._partialShown = true;
+    this.deps.programmes.replaceFullEpg(
+      guides.map((g) => ({ providerId: g.target.providerId, guide: g.data })),
+      isPerProvider(this.deps.client),
+    );
+    this.deps.changed();
+  }
+
+  /** No guide came after all: what was shown while reading goes, as nothing was shown before. */
+  private _dropPartial(perProvider: boolean): void {
+    this._fullEpgLoaded = false;
+    if (!this._partialShown || this.deps.gone()) return;
+    this._partialShown = false;
+    this.deps.programmes.replaceFullEpg([], perProvider);
+    this.deps.changed();
   }
 }
