@@ -44,13 +44,24 @@ const LONG_TASK_TARGET = 'none over 50 ms';
 const SETTLED_TARGET_MB = 120;
 const PEAK_TARGET_RATIO = 1.3;
 
-/** From launch, while the guide comes in, until the drawn rows carry their programmes and a little after. */
-async function measureLoad(label: string, { page, cdp }: BenchLaunch, launch: () => Promise<unknown>, timeoutMs: number): Promise<boolean> {
+/**
+ * From launch, while the guide comes in, until the drawn rows carry their
+ * programmes, the whole guide is in (`whole`: the rows can show a guide still
+ * being read) and a little after.
+ */
+async function measureLoad(
+  label: string,
+  { page, cdp }: BenchLaunch,
+  launch: () => Promise<unknown>,
+  timeoutMs: number,
+  whole?: () => Promise<number>,
+): Promise<boolean> {
   const sampler = sampleMemory(cdp);
   await launch();
   const opened = await reached('the guide screen', STEP_TIMEOUT_MS, () => openGuide(page));
   const first = opened && (await reached('a programme drawn', timeoutMs, () => firstProgrammeAt(page)));
   const drawn = first !== undefined && (await reached('the programmes of the drawn rows', timeoutMs, () => guideDrawnTime(page)));
+  const wholeAt = drawn !== false && whole !== undefined && (await reached('the whole guide read and cached', timeoutMs, whole));
   await page.waitForTimeout(SETTLE_MS);
   const peak = sampler.stop();
   const settled = await settledMemory(cdp);
@@ -58,6 +69,7 @@ async function measureLoad(label: string, { page, cdp }: BenchLaunch, launch: ()
   console.log(`${label}:`);
   report('  launch to the first programme block drawn (the highlighted channel\'s own list counts)', fmtMs(first || undefined));
   report('  launch to the programmes of the drawn rows', fmtMs(drawn || undefined), 'within 15 s');
+  if (wholeAt !== false) report('  launch to the whole guide read and cached (polled every 3 s)', fmtMs(wholeAt || undefined));
   const tasks = await longTasksSince(page, 0);
   report('  longest main-thread task from launch until then', fmtMs(tasks.longest), LONG_TASK_TARGET);
   console.log(`    ${tasks.count} tasks of 50 ms or more, ${fmtMs(tasks.total)} in all`);
@@ -144,7 +156,9 @@ try {
   await waitForTestId(first.page, 'home-screen');
   await favouriteEveryChannel(first.page);
   const listLoaded = wholeChannelListLoaded(first.page);
-  const loaded = await measureLoad('launch without a guide', first, () => first.page.reload({ waitUntil: 'load' }), FIRST_GUIDE_TIMEOUT_MS);
+  const loaded = await measureLoad('launch without a guide', first, () => first.page.reload({ waitUntil: 'load' }), FIRST_GUIDE_TIMEOUT_MS, () =>
+    guideCacheWritten(first.page).then(() => first.page.evaluate(() => performance.now())),
+  );
   if (!loaded) console.log('  (the figures below are taken without the guide)');
   await measureListOpens(first, listLoaded);
   await measureFullScreen(first);

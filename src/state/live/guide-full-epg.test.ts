@@ -221,3 +221,45 @@ describe('GuideState full-guide refresh', () => {
     expect(nowTitle(guide)).toBe('Main news');
   });
 });
+
+describe('GuideState guide read so far', () => {
+  const partial = guideMap({ ch1: [onAirNow('Early news')] });
+
+  /** The titles now playing on channel 1 at each change, with whether the full guide counted as loaded. */
+  function watched(guide: GuideState): string[] {
+    const seen: string[] = [];
+    guide.addListener(() => seen.push(`${nowTitle(guide)}${guide.fullEpgLoaded ? '' : ' (reading)'}`));
+    return seen;
+  }
+
+  it('shows the guide read so far while the first guide downloads, and the whole one replaces it and alone is cached', async () => {
+    const { client, sources, guide } = single();
+    sources.guides.set(client.xmltv as string, { data: guideMap({ ch1: [onAirNow('News')] }), complete: true, partials: [partial] });
+    const seen = watched(guide);
+    await guide.loadFullEpg();
+    expect(seen).toEqual(['Early news (reading)', 'News']);
+    const [target] = _epgCacheTargets(client);
+    expect(entriesOf((await sources.cache.load(target!.providerKey, new Date()))!.data).get('ch1')?.[0]?.title).toBe('News');
+  });
+
+  it.each([
+    ['a failed download', { data: failedDownload(), complete: true, partials: [partial] }],
+    ['an answer with no programme', { data: new Map(), complete: true, partials: [partial] }],
+  ])('takes the guide read so far away again after %s, and caches nothing', async (_, answer) => {
+    const { client, sources, guide } = single();
+    sources.guides.set(client.xmltv as string, answer);
+    const seen = watched(guide);
+    await guide.loadFullEpg();
+    expect([seen, nowTitle(guide), guide.fullEpgLoaded]).toEqual([['Early news (reading)', 'undefined (reading)'], undefined, false]);
+    expect(await sources.cache.load(_epgCacheTargets(client)[0]!.providerKey, new Date())).toBeUndefined();
+  });
+
+  it('keeps the working guide while a refresh reads, until the whole new one is in', async () => {
+    const { sources, guide } = single();
+    await guide.loadFullEpg();
+    sources.guides.set('/tmp/dl-main/xmltv.xml', { data: guideMap({ ch1: [onAirNow('Later news')] }), complete: true, partials: [partial] });
+    const seen = watched(guide);
+    await vi.advanceTimersByTimeAsync(6 * HOUR);
+    expect(seen).toEqual(['Later news']);
+  });
+});

@@ -132,8 +132,14 @@ function memorySupportFiles(): SupportFiles {
   };
 }
 
-/** What the test's parse answers for one download: a whole guide, a guide and whether it was whole, or a failure. */
-export type TestGuide = Map<string, EpgEntry[]> | { data: Map<string, EpgEntry[]>; complete: boolean } | Error;
+type TestEntries = Map<string, EpgEntry[]>;
+
+/**
+ * What the test's parse answers for one download: a whole guide, a guide and
+ * whether it was whole (after the guides read so far, `partials`, when given),
+ * or a failure.
+ */
+export type TestGuide = TestEntries | { data: TestEntries | Error; complete: boolean; partials?: readonly TestEntries[] } | Error;
 
 /**
  * Guide sources over the real cache in a directory of its own in memory, a parse
@@ -153,12 +159,14 @@ export function testEpgSources(): GuideEpgSources & {
     guides,
     parsed,
     removed,
-    async parse(bytes) {
+    async parse(bytes, _now, onPartial) {
       const path = await new Response(bytes).text();
       parsed.push(path);
       const guide = guides.get(path) ?? new Map();
       if (guide instanceof Error) throw guide;
-      const { data, complete } = guide instanceof Map ? { data: guide, complete: true } : guide;
+      const { data, complete, partials = [] } = guide instanceof Map ? { data: guide, complete: true } : guide;
+      for (const partial of partials) onPartial?.(compactGuideFromEntries(partial));
+      if (data instanceof Error) throw data;
       return { data: compactGuideFromEntries(data), complete };
     },
     async removeDownload(path) {
