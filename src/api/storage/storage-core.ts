@@ -56,6 +56,7 @@ export class StorageCore implements StoreAccess, ProfileKeys {
   private _activeProfileId: string;
   private _offlineMode = false;
   private readonly _writeFailureListeners = new Set<WriteFailureListener>();
+  private readonly _sectionsRead = new Map<string, { text: string | undefined; sections: Map<string, Set<string>> }>();
 
   constructor(
     private readonly _prefs: KvStore,
@@ -177,9 +178,21 @@ export class StorageCore implements StoreAccess, ProfileKeys {
     return this.setString(key, JSON.stringify(value));
   }
 
+  /**
+   * Decoded once per stored text (a list of every channel is large JSON, and
+   * the guide asks for it at each step); what the store holds is compared at
+   * every read, so any write or undone write is seen. Callers get sets of their own.
+   */
   readSections(key: string): Map<string, Set<string>> {
-    const o = this.readJsonObject(key);
-    return new Map(sections.map((s) => [s, textSet(o?.[s])]));
+    const text = this.getString(key);
+    let read = this._sectionsRead.get(key);
+    if (read === undefined || read.text !== text) {
+      const v = decodeStoredJson(text);
+      const o = isJsonObject(v) ? v : undefined;
+      read = { text, sections: new Map(sections.map((s) => [s, textSet(o?.[s])])) };
+      this._sectionsRead.set(key, read);
+    }
+    return new Map([...read.sections].map(([s, ids]) => [s, new Set(ids)]));
   }
 
   setInSection(key: string, section: string, id: string, on: boolean): Promise<void> {

@@ -43,6 +43,14 @@ describe('Storage favourites', () => {
     expect(t.kv.getString('p_main_favorites_ops_v1')).toBe(`{"live:p1:42":{"o":"r","t":${testEpochMs + 500}}}`);
   });
 
+  it('hands out sets of the caller\'s own, and a read sees the stored text as it stands', async () => {
+    const t = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', '{"live":["a"]}'));
+    t.storage.favorites('live').add('b');
+    expect([...t.storage.favorites('live')]).toEqual(['a']);
+    await t.kv.setString('p_main_favorites_v1', '{"live":["c"]}');
+    expect([t.storage.isFavorite('live', 'a'), t.storage.isFavorite('live', 'c')]).toEqual([false, true]);
+  });
+
   it('reads only the three sections and loses a fourth at the next write; a changed outside section is written', async () => {
     const t = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', '{"radio":["r"],"vod":["v",7],"live":"x"}'));
     expect([[...t.storage.favorites('vod')], [...t.storage.favorites('radio')], [...t.storage.favorites('live')]]).toEqual([['v', '7'], [], []]);

@@ -102,11 +102,8 @@ export class GuideFullEpg {
         if (!shown) this._dropPartial(perProvider);
         return;
       }
-      if (!this.deps.gone()) {
-        programmes.replaceFullEpg(
-          guides.map((g) => ({ providerId: g.target.providerId, guide: g.data })),
-          perProvider,
-        );
+      const parts = guides.map((g) => ({ providerId: g.target.providerId, guide: g.data }));
+      if (!this.deps.gone() && (await programmes.replaceFullEpg(parts, perProvider)) && !this.deps.gone()) {
         this._partialShown = false;
         this._fullEpgLoaded = true;
         this._startEpgRefreshTimer();
@@ -150,8 +147,7 @@ export class GuideFullEpg {
       parts.push({ providerId: target.providerId, guide: hit.data });
       stale ||= hit.stale;
     }
-    if (this.deps.gone()) return true;
-    programmes.replaceFullEpg(parts, isPerProvider(client));
+    if (this.deps.gone() || !(await programmes.replaceFullEpg(parts, isPerProvider(client))) || this.deps.gone()) return true;
     this._fullEpgLoaded = true;
     this._startEpgRefreshTimer();
     this.deps.changed();
@@ -168,7 +164,7 @@ export class GuideFullEpg {
   private async _downloadGuides(now: Date, showPartial: boolean): Promise<DownloadedGuide[]> {
     const guides: DownloadedGuide[] = [];
     for (const target of _epgCacheTargets(this.deps.client)) {
-      const onPartial = showPartial ? (data: CompactGuideData) => this._showPartial([...guides, { target, data, complete: false }]) : undefined;
+      const onPartial = showPartial ? (data: CompactGuideData) => void this._showPartial([...guides, { target, data, complete: false }]) : undefined;
       try {
         const { data, complete } = await downloadGuide(target, this.deps.sources, now, onPartial);
         if (hasProgrammes(data)) guides.push({ target, data, complete });
@@ -182,13 +178,11 @@ export class GuideFullEpg {
   }
 
   /** A guide still being read, shown until the whole one replaces it; it is never cached and never counts as loaded. */
-  private _showPartial(guides: readonly DownloadedGuide[]): void {
+  private async _showPartial(guides: readonly DownloadedGuide[]): Promise<void> {
     if (this.deps.gone() || !guides.some((g) => hasProgrammes(g.data))) return;
+    const parts = guides.map((g) => ({ providerId: g.target.providerId, guide: g.data }));
+    if (!(await this.deps.programmes.replaceFullEpg(parts, isPerProvider(this.deps.client))) || this.deps.gone()) return;
     this._partialShown = true;
-    this.deps.programmes.replaceFullEpg(
-      guides.map((g) => ({ providerId: g.target.providerId, guide: g.data })),
-      isPerProvider(this.deps.client),
-    );
     this.deps.changed();
   }
 
@@ -197,7 +191,7 @@ export class GuideFullEpg {
     this._fullEpgLoaded = false;
     if (!this._partialShown || this.deps.gone()) return;
     this._partialShown = false;
-    this.deps.programmes.replaceFullEpg([], perProvider);
+    void this.deps.programmes.replaceFullEpg([], perProvider);
     this.deps.changed();
   }
 }

@@ -26,6 +26,21 @@ export interface CompactGuidePart {
  */
 const MADE_LINES_LIMIT = 2048;
 
+/** Channels indexed in one go: a few milliseconds of the page's time. */
+const INDEX_SLICE = 4096;
+
+/** After the tasks already queued (input, painting); a message, unlike a timer, is not held back or clamped. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(undefined);
+  });
+}
+
 /**
  * The full guide by provider id, then XMLTV channel id, over the compact
  * guides of the accounts, and the entries made of them so far. An entry
@@ -36,6 +51,9 @@ const MADE_LINES_LIMIT = 2048;
  */
 export class GuideFullLines {
   private _lines = new Map<string, Map<string, FullGuideLine>>();
+  private _perProvider = false;
+  /** Counts replaces and clears, so a replace still building knows it was overtaken. */
+  private generation = 0;
   private made: FullGuideLine[] = [];
   private oldest = 0;
 
@@ -43,8 +61,20 @@ export class GuideFullLines {
     return this._lines;
   }
 
-  /** Makes the given accounts' guides the full guide; a later account's list of an id replaces an earlier one's under one key. */
-  replace(parts: readonly CompactGuidePart[], perProvider: boolean): void {
+  /** The guide's lines are keyed by provider id (two or more accounts); else all under "". */
+  get perProvider(): boolean {
+    return this._perProvider;
+  }
+
+  /**
+   * Makes the given accounts' guides the full guide; a later account's list
+   * of an id replaces an earlier one's under one key. The index of a large
+   * guide is built in slices that let the page go on between them, while the
+   * guide before answers; it takes over at once when built. A later replace
+   * or clear wins over one still building, which then resolves false.
+   */
+  async replace(parts: readonly CompactGuidePart[], perProvider: boolean): Promise<boolean> {
+    const generation = ++this.generation;
     const merged = new Map<string, Map<string, FullGuideLine>>();
     for (const { providerId, guide: data } of parts) {
       const guide = new CompactGuide(data);
@@ -53,14 +83,24 @@ export class GuideFullLines {
       if (ids.length === 0) continue;
       let lines = merged.get(key);
       if (lines === undefined) merged.set(key, (lines = new Map()));
-      for (let slot = 0; slot < ids.length; slot++) lines.set(ids[slot]!, new FullGuideLine(guide, slot));
+      for (let slot = 0; slot < ids.length; slot++) {
+        lines.set(ids[slot]!, new FullGuideLine(guide, slot));
+        if (slot % INDEX_SLICE === INDEX_SLICE - 1) {
+          await nextTask();
+          if (generation !== this.generation) return false;
+        }
+      }
     }
     this._lines = merged;
+    this._perProvider = perProvider;
     this.forgetMade();
+    return true;
   }
 
   clear(): void {
+    this.generation++;
     this._lines = new Map();
+    this._perProvider = false;
     this.forgetMade();
   }
 

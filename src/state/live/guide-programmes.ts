@@ -50,7 +50,6 @@ export class GuideProgrammes {
    */
   readonly shortEpg = new Map<string, Map<number, ProgrammeTimeline>>();
   private readonly _full = new GuideFullLines();
-  private _fullEpgPerProvider = false;
 
   constructor(private readonly deps: GuideProgrammesDeps) {}
 
@@ -64,7 +63,7 @@ export class GuideProgrammes {
 
   /** The guide is keyed by provider: two or more accounts. */
   get fullEpgPerProvider(): boolean {
-    return this._fullEpgPerProvider;
+    return this._full.perProvider;
   }
 
   /** The programme on air now: full guide first, then the short list, then the short list's first entry. */
@@ -139,10 +138,13 @@ export class GuideProgrammes {
     this.deps.changed();
   }
 
-  /** Makes the given accounts' guides the full guide; an account without a programme list adds no entry. */
-  replaceFullEpg(parts: readonly CompactGuidePart[], perProvider: boolean): void {
-    this._full.replace(parts, perProvider);
-    this._fullEpgPerProvider = perProvider;
+  /**
+   * Makes the given accounts' guides the full guide; an account without a
+   * programme list adds no entry. A large guide takes over once indexed (the
+   * one before answers meanwhile); false when a later replace or clear came first.
+   */
+  replaceFullEpg(parts: readonly CompactGuidePart[], perProvider: boolean): Promise<boolean> {
+    return this._full.replace(parts, perProvider);
   }
 
   /** Forgets every short list; each channel is asked again when it is next selected. */
@@ -154,12 +156,11 @@ export class GuideProgrammes {
   clear(): void {
     this._full.clear();
     this.shortEpg.clear();
-    this._fullEpgPerProvider = false;
   }
 
   private _fullLine(channel: Channel): FullGuideLine | undefined {
     if (channel.epgChannelId === undefined) return undefined;
-    return this._full.line(this._fullEpgPerProvider ? channel.providerId : '', channel.epgChannelId);
+    return this._full.line(this._full.perProvider ? channel.providerId : '', channel.epgChannelId);
   }
 
   private _shortTimeline(channel: Channel): ProgrammeTimeline {

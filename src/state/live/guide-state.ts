@@ -307,7 +307,7 @@ export class GuideState extends ChangeNotifier {
 
   /** Makes the given accounts' programme lists (by XMLTV channel id) the full guide. */
   _replaceFullEpg(parts: ReadonlyArray<{ providerId: string; data: ReadonlyMap<string, readonly EpgEntry[]> }>, perProvider: boolean): void {
-    this._programmes.replaceFullEpg(
+    void this._programmes.replaceFullEpg(
       parts.map(({ providerId, data }) => ({ providerId, guide: compactGuideFromEntries(data) })),
       perProvider,
     );
