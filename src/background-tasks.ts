@@ -14,6 +14,8 @@ export interface CompactParse {
 
 /** The first guide so far goes out this long after the reading starts; each next one after twice the wait before it. */
 const FIRST_PARTIAL_MS = 1_000;
+/** After about 15 s no more go out: each is a copy held beside the one before until collected, and the whole guide is then near. */
+const MAX_PARTIALS = 4;
 
 /**
  * Posts the guide read so far to `port` now and then, laid out as the final
@@ -24,8 +26,10 @@ const FIRST_PARTIAL_MS = 1_000;
 function partialPoster(port: MessagePort): (programmes: XmltvProgrammes) => void {
   let wait = FIRST_PARTIAL_MS;
   let due = Date.now() + wait;
+  let posted = 0;
   return (programmes) => {
-    if (Date.now() < due) return;
+    if (posted === MAX_PARTIALS || Date.now() < due) return;
+    posted++;
     const guide = buildCompactGuide(programmes);
     if (guide.starts.length > 0) port.postMessage(guide, compactGuideBuffers(guide));
     wait *= 2;
