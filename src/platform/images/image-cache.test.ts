@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache } from './image-cache';
 
+const scaling = vi.hoisted(() => ({ widths: [] as number[], scale: true }));
+vi.mock('./scale-to-width', () => ({
+  scaleToWidth: async (_picture: Blob, width: number) => {
+    scaling.widths.push(width);
+    return scaling.scale ? new Blob([new Uint8Array(2)], { type: 'image/png' }) : undefined;
+  },
+}));
+
 /** Cache Storage as far as the image cache uses it, one cache kept in insertion order. */
 function fakeCaches() {
   const stored = new Map<string, Response>();
@@ -69,6 +77,20 @@ describe('ImageCache', () => {
     expect([...stored.keys()]).toEqual(urls('a', 'c'));
     await loadAll('b');
     expect(fetched).toEqual(urls('a', 'b', 'c', 'b'));
+  });
+
+  it('shows a picture at a decode width from one scaled copy per width, or from its own copy when it is no wider', async () => {
+    scaling.widths = [];
+    const [a] = urls('a');
+    const full = await ImageCache.load(a!);
+    scaling.scale = true;
+    const small = await ImageCache.load(a!, 225);
+    expect([small !== full, await ImageCache.load(a!, 225), ImageCache.peek(a!, 225), scaling.widths]).toEqual([true, small, small, [225]]);
+    scaling.scale = false;
+    expect(await ImageCache.load(a!, 300)).toBe(full);
+    expect(fetched.filter((u) => !u.startsWith('blob:'))).toEqual(urls('a'));
+    await ImageCache.clearDisk();
+    expect(ImageCache.peek(a!, 225)).toBeUndefined();
   });
 
   it('is emptied by clearDisk, after which pictures are fetched again', async () => {

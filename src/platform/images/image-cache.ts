@@ -1,4 +1,5 @@
 import { providerUrl } from '../http/provider-gateway';
+import { scaleToWidth } from './scale-to-width';
 
 const CACHE_NAME = 'orvin-images-v1';
 const BYTES_HEADER = 'x-orvin-bytes';
@@ -12,6 +13,8 @@ interface Entry {
   bytes: number;
   /** The copy the image views show, while one is made. */
   objectUrl?: string;
+  /** Copies made smaller for views that draw the picture at a width, by that width. */
+  scaled?: Map<number, string>;
 }
 
 const limits: Limits = { maxBytes: 72 * 1024 * 1024, maxCount: 350 };
@@ -20,6 +23,11 @@ const limits: Limits = { maxBytes: 72 * 1024 * 1024, maxCount: 350 };
 let index: Map<string, Entry> | undefined;
 let totalBytes = 0;
 const loading = new Map<string, Promise<string>>();
+
+function release(entry: Entry): void {
+  for (const copy of entry.scaled?.values() ?? []) if (copy !== entry.objectUrl) URL.revokeObjectURL(copy);
+  if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+}
 
 function available(): boolean {
   return typeof caches !== 'undefined' && typeof URL.createObjectURL === 'function';
@@ -50,7 +58,7 @@ async function evictBeyondLimits(cache: Cache, entries: Map<string, Entry>): Pro
     if (totalBytes <= limits.maxBytes && entries.size <= limits.maxCount) return;
     entries.delete(url);
     totalBytes -= entry.bytes;
-    if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    release(entry);
     await cache.delete(url);
   }
 }
@@ -93,6 +101,18 @@ async function load(url: string): Promise<string> {
   }
 }
 
+/** The copy of url's picture at most `width` pixels wide; the picture itself when it is no wider or cannot be scaled. */
+async function scaledCopy(url: string, shown: string, width: number): Promise<string> {
+  const entry = index?.get(url);
+  if (entry?.objectUrl !== shown) return shown;
+  const held = entry.scaled?.get(width);
+  if (held !== undefined) return held;
+  const smaller = await scaleToWidth(await (await fetch(shown)).blob(), width).catch(() => undefined);
+  const copy = smaller === undefined ? shown : URL.createObjectURL(smaller);
+  (entry.scaled ??= new Map()).set(width, copy);
+  return copy;
+}
+
 /**
  * Network images: a disk cache in Cache Storage that can be emptied, held to
  * the device class's byte and count limits (the least recently used picture
@@ -114,23 +134,30 @@ export const ImageCache = {
   get available(): boolean {
     return available();
   },
-  /** The copy held in memory for url, if there is one: a view can show it at once, before `load` answers. */
-  peek(url: string): string | undefined {
-    return index?.get(url)?.objectUrl;
+  /** The copy held in memory for url (at that decode width, when given), if there is one: a view can show it at once, before `load` answers. */
+  peek(url: string, decodeWidth?: number): string | undefined {
+    const entry = index?.get(url);
+    return decodeWidth === undefined ? entry?.objectUrl : entry?.scaled?.get(decodeWidth);
   },
-  /** An address an image element can show for url; rejects when the picture cannot be had. */
-  load(url: string): Promise<string> {
+  /**
+   * An address an image element can show for url; rejects when the picture
+   * cannot be had. With a decode width, a picture wider than that is shown
+   * from a copy scaled down to it.
+   */
+  load(url: string, decodeWidth?: number): Promise<string> {
     if (!available()) return Promise.resolve(providerUrl(url));
-    let pending = loading.get(url);
+    const key = decodeWidth === undefined ? url : `${decodeWidth} ${url}`;
+    let pending = loading.get(key);
     if (!pending) {
-      pending = load(url).finally(() => loading.delete(url));
-      loading.set(url, pending);
+      const shown = load(url);
+      pending = (decodeWidth === undefined ? shown : shown.then((src) => scaledCopy(url, src, decodeWidth))).finally(() => loading.delete(key));
+      loading.set(key, pending);
     }
     return pending;
   },
   /** Empties the disk cache and lets go of the copies held in memory. */
   async clearDisk(): Promise<void> {
-    for (const entry of index?.values() ?? []) if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    for (const entry of index?.values() ?? []) release(entry);
     index = undefined;
     totalBytes = 0;
     if (typeof caches === 'undefined') return;

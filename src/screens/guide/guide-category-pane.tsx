@@ -1,7 +1,7 @@
 import type { GuideState } from '../../state/live/guide-state';
 import type { _GuideScreenState } from './state/guide-screen-state';
 import { visibleLiveCategories } from './state/guide-visible-categories';
-import { CategoryList } from './widgets/categories/category-list';
+import { CategoryList } from '../../widgets/category-list/category-list';
 
 interface Props {
   state: _GuideScreenState;

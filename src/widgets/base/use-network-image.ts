@@ -11,16 +11,17 @@ interface Loaded {
  * The address to show for a network image, through the app's image cache:
  * undefined while it is fetched, failed when it cannot be had. Without a
  * cache the address itself is shown at once, and so is a picture whose copy
- * the cache holds in memory.
+ * the cache holds in memory. With a decode width, a wider picture is shown
+ * from a copy scaled down to it.
  */
-export function useNetworkImage(url: string | undefined): { src: string | undefined; failed: boolean } {
+export function useNetworkImage(url: string | undefined, decodeWidth?: number): { src: string | undefined; failed: boolean } {
   const direct = !ImageCache.available;
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   useEffect(() => {
     if (url === undefined || url === '' || direct) return;
     let current = true;
-    const held = ImageCache.peek(url);
-    ImageCache.load(url).then(
+    const held = ImageCache.peek(url, decodeWidth);
+    ImageCache.load(url, decodeWidth).then(
       // A copy shown from memory already needs no second build.
       (src) => current && src !== held && setLoaded({ url, src, failed: false }),
       () => current && setLoaded({ url, failed: true }),
@@ -28,8 +29,8 @@ export function useNetworkImage(url: string | undefined): { src: string | undefi
     return () => {
       current = false;
     };
-  }, [url, direct]);
+  }, [url, decodeWidth, direct]);
   if (url === undefined || url === '') return { src: undefined, failed: true };
   if (direct) return { src: url, failed: false };
-  return loaded?.url === url ? { src: loaded.src, failed: loaded.failed } : { src: ImageCache.peek(url), failed: false };
+  return loaded?.url === url ? { src: loaded.src, failed: loaded.failed } : { src: ImageCache.peek(url, decodeWidth), failed: false };
 }

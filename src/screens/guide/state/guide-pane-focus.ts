@@ -3,7 +3,7 @@ import type { Channel } from '../../../models/channel';
 import { exitApp } from '../../../platform/device/app-exit';
 import { RAIL_PROFILE_INDEX, railEntries } from '../../../widgets/rail/rail-destinations';
 import { guardCategory, parentalUnlocked } from '../../../widgets/pin/parental-gate';
-import { buildCatRows, type CatRow } from '../widgets/categories/cat-rows';
+import { buildCatRows, type CatRow } from '../../../widgets/category-list/cat-rows';
 import type { ChannelListHandle } from '../widgets/channels/channel-list-handle';
 import { _Pane, type ChannelListSlot, type GuideScreenContext } from './guide-screen-types';
 import type { ValueNotifier } from './guide-value-notifier';

@@ -9,7 +9,7 @@ import { isSameChannel } from './channel-match';
 import { useChannelPaneDriver } from './channel-pane-driver';
 import { ChannelRow } from './channel-row';
 import { animateScrollTop } from '../../../../widgets/base/scroll-animation';
-import { centredOffset } from '../list-scroll';
+import { centredOffset } from '../../../../widgets/base/list-scroll';
 import { useGuideChannels } from './use-guide-channels';
 import './channel-pane.css';
 

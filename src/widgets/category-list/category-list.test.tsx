@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Category } from '../../../../models/category';
+import { Category } from '../../models/category';
 import { CategoryList } from './category-list';
 
 const cat = (id: string, name: string) => new Category({ id, name, providerId: '' });

@@ -1,4 +1,4 @@
-import type { Category } from '../../../../models/category';
+import type { Category } from '../../models/category';
 
 /** Joins a merged category's provider id and its own id. */
 const PROVIDER_SEPARATOR = '\u241F';

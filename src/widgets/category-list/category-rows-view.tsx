@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import type { Category } from '../../../../models/category';
-import { Focusable } from '../../../../widgets/focus/focusable';
-import { Icon } from '../../../../widgets/base/icon';
+import type { Category } from '../../models/category';
+import { Focusable } from '../focus/focusable';
+import { Icon } from '../base/icon';
 import type { CatRow } from './cat-rows';
 
 const ROW_PADDING = { top: 0, right: 12, bottom: 0, left: 12 };

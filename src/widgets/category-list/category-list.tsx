@@ -1,10 +1,10 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { Category } from '../../../../models/category';
+import type { Category } from '../../models/category';
 import { buildCatRows, type CatRow } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
-import { animateScrollTop } from '../../../../widgets/base/scroll-animation';
-import { centredOffset } from '../list-scroll';
+import { animateScrollTop } from '../base/scroll-animation';
+import { centredOffset } from '../base/list-scroll';
 import './category-list.css';
 
 export { CatRow } from './cat-rows';

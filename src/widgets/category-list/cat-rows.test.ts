@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../../../models/category';
+import { Category } from '../../models/category';
 import { buildCatRows } from './cat-rows';
 
 const cat = (id: string, name: string) => new Category({ id, name, providerId: '' });
