@@ -5,6 +5,7 @@ import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { CatchupScreen } from '../catchup/catchup-screen';
 import { RecordingsScreen } from '../recordings/recordings-screen';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
+import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import type { GuidePages } from './state/guide-screen-types';
 
 /** The pages the guide opens, each pushed on the root navigator. */
@@ -14,6 +15,7 @@ export function guidePages(navigator: AppNavigator, session: SessionState): Guid
     allApps: () => void navigator.push(<AllAppsScreen />),
     catchup: (guide) => void navigator.push(<CatchupScreen guide={guide} session={session} />),
     library: () => void navigator.push(<RecordingsScreen />),
+    movies: (onRailSelect) => void pushVodBrowseScreen(navigator, { onRailSelect }),
     askExitApp: async () => (await navigator.push<boolean>(<ExitDialog />, { opaque: false })) === true,
   };
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
+import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 import { RecordingsScreen } from '../recordings/recordings-screen';
 
@@ -23,4 +24,9 @@ export function openCatchup(navigator: AppNavigator): void {
 /** The Library of recordings and downloads, from the home's rail. */
 export function openLibrary(navigator: AppNavigator): void {
   void navigator.push(createElement(RecordingsScreen));
+}
+
+/** The film browse screen; its rail's other entries close it and go on from the home's rail. */
+export function openMovies(navigator: AppNavigator, onRailSelect: (index: number) => void): void {
+  void pushVodBrowseScreen(navigator, { onRailSelect });
 }

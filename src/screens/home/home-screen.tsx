@@ -9,7 +9,7 @@ import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-v
 import { useNotifier, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
-import { openCatchup, openLibrary, openLive, openPlaceholder } from './home-destinations';
+import { openCatchup, openLibrary, openLive, openMovies, openPlaceholder } from './home-destinations';
 import './home.css';
 
 const HOME_INDEX = railIndexOf('home');
@@ -32,6 +32,12 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
   if (destination === 'live') openLive(navigator);
   else if (destination === 'catchup') openCatchup(navigator);
   else if (destination === 'library') openLibrary(navigator);
+  else if (destination === 'movies') {
+    openMovies(navigator, (i) => {
+      navigator.pop();
+      openRailEntry(navigator, i);
+    });
+  }
   else if (destination === 'allApps') void navigator.push(<AllAppsScreen />);
   else if (destination !== undefined && destination !== 'home') openPlaceholder(navigator, railEntryOf(destination).label);
 }

@@ -261,6 +261,24 @@ const shapes: Record<string, ReactNode> = {
       <path d="M7.5 13.5h9a4.5 4.5 0 0 1-9 0z" />
     </>
   ),
+  hide_image: (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="2" />
+      <path d="M3 17l5-5 4 4M14 14l2-2 5 5" />
+      <path d="M3 3l18 18" />
+    </>
+  ),
+  casino: (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="3" />
+      <circle cx="8" cy="8" r="1.2" />
+      <circle cx="16" cy="8" r="1.2" />
+      <circle cx="12" cy="12" r="1.2" />
+      <circle cx="8" cy="16" r="1.2" />
+      <circle cx="16" cy="16" r="1.2" />
+    </>
+  ),
+  sort: <path d="M4 7h16M7 12h10M10 17h4" />,
   star: <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />,
   favorite: <path d="M12 20s-8-4.7-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.3 12 20 12 20z" />,
   music_note: (

@@ -124,6 +124,8 @@ export function CategoryList(props: CategoryListProps) {
     getScrollElement: () => scrollEl.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
+    // Rows keep their element when a row appears above them, so the focused one stays focused.
+    getItemKey: (index) => rowKey(rows[index]),
   });
 
   const started = useCategoryListReveal(props, rows, virtualizer, scrollEl);
@@ -171,6 +173,11 @@ export function CategoryList(props: CategoryListProps) {
       </div>
     </div>
   );
+}
+
+function rowKey(row: CatRow | undefined): string {
+  if (row === undefined) return '';
+  return row.isHeader ? `header:${row.providerId ?? ''}` : `category:${row.category?.id ?? ''}`;
 }
 
 /** The caller's focus node for a row; none once the user has picked in this list. */

@@ -29,7 +29,6 @@ afterEach(() => {
 describe('the guide rail', () => {
   it.each([
     [3, 'Sports', 1],
-    [4, 'Movies', 1],
     [11, 'Settings', 0],
     [0, 'Search', 0],
   ])('entry %i opens the %s stand-in, stopping the previews %i times', async (index, label, stops) => {
@@ -52,6 +51,16 @@ describe('the guide rail', () => {
     const h = await open();
     h.state._activateRail(7);
     expect([topPage(h).type, h.player.stops]).toEqual([RecordingsScreen, 1]);
+  });
+
+  it('Movies stops the previews and opens the browse screen, whose other rail entries close it and act on the guide', async () => {
+    const h = await open();
+    h.state._activateRail(4);
+    expect(h.player.stops).toBe(1);
+    const onRailSelect = topPage(h).props.onRailSelect as (index: number) => void;
+    onRailSelect(3);
+    expect(h.navigator.routes).toHaveLength(2);
+    expect(topPage(h).props.label).toBe('Sports');
   });
 
   it('Catchup opens the catch-up screen on the guide’s own model', async () => {

@@ -10,7 +10,6 @@ const REFRESH_NOTICE_MS = 2000;
 const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = new Map([
   ['search', { stopsPreviews: false }],
   ['sports', { stopsPreviews: true }],
-  ['movies', { stopsPreviews: true }],
   ['series', { stopsPreviews: true }],
   ['multiview', { stopsPreviews: true }],
   ['settings', { stopsPreviews: false }],
@@ -58,6 +57,9 @@ export class GuideRailActions {
       while (navigator.canPop) navigator.pop();
     } else if (destination === 'live') {
       this.deps.setPane(_Pane.categories);
+    } else if (destination === 'movies') {
+      this.deps.stopPreviews();
+      pages.movies((i) => this._railFromBrowse(i));
     } else if (destination === 'catchup') {
       this._openCatchup();
     } else if (destination === 'library') {
@@ -70,6 +72,13 @@ export class GuideRailActions {
       void this._refreshEverything();
       this.deps.setPane(_Pane.channels);
     }
+  }
+
+  /** A browse screen's rail entry other than its own: the browse screen closes and the guide acts on it. */
+  _railFromBrowse(index: number): void {
+    if (!this.screen.mounted) return;
+    this.screen.services.navigator.pop();
+    this._activateRail(index);
   }
 
   _openCatchup(): void {

@@ -85,6 +85,7 @@ function testPages(navigator: Navigator<ReactNode>, session: SessionState): Guid
     allApps: () => void navigator.push(createElement(AllAppsScreen)),
     catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),
     library: () => void navigator.push(createElement(RecordingsScreen)),
+    movies: (onRailSelect) => void navigator.push(createElement('vod-browse', { onRailSelect })),
     askExitApp: async () => (await navigator.push<boolean>(createElement(ExitDialog))) === true,
   };
 }

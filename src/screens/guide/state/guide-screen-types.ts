@@ -46,6 +46,8 @@ export interface GuidePages {
   catchup(guide: GuideState): void;
   /** The Library: recordings and downloads. */
   library(): void;
+  /** The film browse screen; its rail's other entries come back through `onRailSelect`. */
+  movies(onRailSelect: (index: number) => void): void;
   /** Asks "Exit app?"; true only when the viewer chose to leave. */
   askExitApp(): Promise<boolean>;
 }

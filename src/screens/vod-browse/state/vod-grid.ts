@@ -1,0 +1,119 @@
+import type { VodStream } from '../../../models/vod-stream';
+import { _groupVod, type _VodGroup } from './vod-grouping';
+import { firstPageSize, grownPageLimit, onLastBuiltRow, wantsNextPage } from './vod-paging';
+import { _applySort, type _SortMode } from './vod-sort';
+
+export interface VodGridDeps {
+  /** The screen is drawn again. */
+  changed(): void;
+  afterFrame(step: () => void): void;
+  mounted(): boolean;
+  saveSort(mode: _SortMode): void;
+  /** The grid gave up the focus: the category column opens again. */
+  unfolded(): void;
+}
+
+/** What a key did in the grid: passed on, consumed, or consumed with the card to focus. */
+export type GridKeyVerdict = { handled: false } | { handled: true; focusIndex?: number };
+
+const PASS: GridKeyVerdict = { handled: false };
+const CONSUMED: GridKeyVerdict = { handled: true };
+
+const filmKey = (film: VodStream | undefined) => (film === undefined ? '' : `${film.providerId}:${film.streamId}`);
+
+/**
+ * The poster grid's sort, cards, paging and focused card. The cards are
+ * sorted and grouped only when what they are made from changes (the
+ * signature), and the page limit starts again at the first page then.
+ */
+export class VodBrowseGrid {
+  _columns = 1;
+  _shownCount = 0;
+  _totalCount = 0;
+  _pageLimit = firstPageSize();
+  _groups: readonly _VodGroup[] = [];
+  _groupsSig: string | undefined;
+  _focusedIndex = 0;
+  _gridFocused = false;
+
+  constructor(
+    public _sort: _SortMode,
+    private readonly deps: VodGridDeps,
+  ) {}
+
+  _setSort(mode: _SortMode): void {
+    this._sort = mode;
+    this.deps.saveSort(mode);
+    this.deps.changed();
+  }
+
+  /** The cards of `items`, from the cache while the signature holds. */
+  _ensureGroups(items: readonly VodStream[], grouping: boolean): readonly _VodGroup[] {
+    const sig = ['__grid__', this._sort, String(grouping), String(items.length), filmKey(items[0]), filmKey(items[items.length - 1])].join('|');
+    if (sig !== this._groupsSig) {
+      this._groups = _groupVod(_applySort(items, this._sort), grouping);
+      this._groupsSig = sig;
+      this._pageLimit = firstPageSize();
+    }
+    this._totalCount = this._groups.length;
+    this._shownCount = Math.min(this._pageLimit, this._totalCount);
+    return this._groups;
+  }
+
+  /** The grid laid out again at another width. */
+  setColumns(columns: number): void {
+    if (columns === this._columns) return;
+    this._columns = columns;
+    this.deps.changed();
+  }
+
+  /** Card `index` was built: in the last row of a grid still short, the next page follows after the frame. */
+  _onCardBuilt(index: number): void {
+    if (wantsNextPage(index, this._shownCount, this._totalCount, this._columns)) this.growAfterFrame();
+  }
+
+  /** A card took focus; true when the grid was not focused before. */
+  _onCardFocus(index: number): boolean {
+    this._focusedIndex = index;
+    if (this._gridFocused) return false;
+    this._gridFocused = true;
+    return true;
+  }
+
+  /** Arrows on a focused card of the wide layout. */
+  _gridKey(key: 'up' | 'down' | 'left' | 'right', repeat: boolean): GridKeyVerdict {
+    const cols = this._columns;
+    const index = this._focusedIndex;
+    const column = index % cols;
+    if (key === 'down') {
+      if (onLastBuiltRow(index, this._shownCount, cols)) {
+        if (this._pageLimit < this._totalCount) this.growAfterFrame();
+        return CONSUMED;
+      }
+      return { handled: true, focusIndex: Math.min(index + cols, this._shownCount - 1) };
+    }
+    if (key === 'up') return index < cols ? PASS : { handled: true, focusIndex: index - cols };
+    if (key === 'left') {
+      if (column !== 0) return { handled: true, focusIndex: index - 1 };
+      if (!repeat) this._unfoldCategories();
+      return CONSUMED;
+    }
+    if (column === cols - 1 || index >= this._shownCount - 1) return CONSUMED;
+    return { handled: true, focusIndex: index + 1 };
+  }
+
+  /** Focus leaves the grid for the category column. */
+  _unfoldCategories(): void {
+    this._gridFocused = false;
+    this.deps.unfolded();
+  }
+
+  private growAfterFrame(): void {
+    this.deps.afterFrame(() => {
+      if (!this.deps.mounted() || this._pageLimit >= this._totalCount) return;
+      this._pageLimit = grownPageLimit(this._pageLimit, this._totalCount);
+      this._shownCount = Math.min(this._pageLimit, this._totalCount);
+      this.deps.changed();
+    });
+  }
+}

@@ -1,0 +1,178 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { DeviceCaps } from '../../util/device-caps';
+import { remoteKeyOf } from '../../util/remote-keys';
+import { MediaCard } from '../../widgets/media-card/media-card';
+import type { _VodBrowseScreenState } from './state/vod-browse-screen-state';
+import { groupBadge, type _VodGroup } from './state/vod-grouping';
+import { gridColumns } from './state/vod-paging';
+
+const CELL_HEIGHT = 214;
+const MAX_CELL_WIDTH = 132;
+const COLUMN_GAP = 12;
+const ROW_GAP = 14;
+const SIDE_PADDING = 20;
+const TOP_PADDING = 12;
+const BOTTOM_PADDING = 40;
+const CARD_WIDTH = 150;
+/** The card as it lays itself out: its width and margins, and its poster, title and margins high. */
+const CARD_BOX = { width: CARD_WIDTH + 12, height: 24 + CARD_WIDTH * 1.5 + 22 };
+const ROW_EXTENT = CELL_HEIGHT + ROW_GAP;
+
+interface GridProps {
+  state: _VodBrowseScreenState;
+  groups: readonly _VodGroup[];
+  shownCount: number;
+  grouping: boolean;
+  progress: ReadonlyMap<number, number> | undefined;
+  /** Card 0 takes the focus when first drawn (the narrow layout, where no list claims it). */
+  autofocusFirst: boolean;
+}
+
+interface CardProps {
+  state: _VodBrowseScreenState;
+  group: _VodGroup;
+  index: number;
+  badge: string | undefined;
+  progress: number | undefined;
+  autofocus: boolean;
+  register: (index: number, el: HTMLDivElement | null) => void;
+}
+
+/** One cell; drawn again only when its own film, badge or progress change. */
+const GridCard = memo(function GridCard({ state, group, index, badge, progress, autofocus, register }: CardProps) {
+  const film = group.primary;
+  return (
+    <MediaCard
+      title={film.name}
+      posterUrl={film.streamIcon}
+      rating={film.rating}
+      progress={progress}
+      subtitle={badge}
+      width={CARD_WIDTH}
+      aspectRatio={2 / 3}
+      autofocus={autofocus}
+      focusNode={(el) => register(index, el)}
+      fallbackPoster={state._fallbackPoster(film)}
+      onSelect={() => state._openGroup(group)}
+      onFocus={() => state._onCardFocus(index, group)}
+    />
+  );
+});
+
+const ARROWS = new Set(['up', 'down', 'left', 'right'] as const);
+type Arrow = 'up' | 'down' | 'left' | 'right';
+const isArrow = (key: string | undefined): key is Arrow => ARROWS.has(key as Arrow);
+
+/** The area's width in logical pixels, followed as it changes. */
+function useAreaWidth(el: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const area = el.current;
+    if (area === null) return;
+    setWidth(area.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(area.clientWidth));
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [el]);
+  return width;
+}
+
+/**
+ * The poster grid, built row by row as it scrolls: only the rows in view and
+ * the device's cache extent around them have cards. Arrows move the focus
+ * from card to card; a card not built yet is scrolled to and focused once drawn.
+ */
+export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, autofocusFirst }: GridProps) {
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const width = useAreaWidth(scrollEl);
+  const columns = gridColumns(width);
+  const rowCount = Math.ceil(shownCount / columns);
+  const cards = useRef(new Map<number, HTMLDivElement>());
+  const pendingFocus = useRef<number | undefined>(undefined);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollEl.current,
+    estimateSize: () => ROW_EXTENT,
+    overscan: Math.ceil(DeviceCaps.gridCacheExtent / ROW_EXTENT),
+    paddingStart: TOP_PADDING,
+    paddingEnd: BOTTOM_PADDING,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastBuilt = rows.length === 0 ? -1 : Math.min(shownCount, ((rows[rows.length - 1]?.index ?? 0) + 1) * columns) - 1;
+
+  useEffect(() => {
+    if (width > 0) state.grid.setColumns(columns);
+  }, [state, columns, width]);
+  useEffect(() => {
+    if (lastBuilt >= 0) state.grid._onCardBuilt(lastBuilt);
+  }, [state, lastBuilt, shownCount]);
+  useLayoutEffect(() => {
+    const index = pendingFocus.current;
+    const card = index === undefined ? undefined : cards.current.get(index);
+    if (card === undefined) return;
+    pendingFocus.current = undefined;
+    card.focus({ preventScroll: true });
+  });
+
+  const register = useRef((index: number, el: HTMLDivElement | null) => {
+    if (el === null) cards.current.delete(index);
+    else cards.current.set(index, el);
+    if (index === 0) state._firstCardFocus.current = el;
+  }).current;
+
+  const focusCard = (index: number) => {
+    const card = cards.current.get(index);
+    if (card !== undefined) {
+      card.focus({ preventScroll: true });
+      return;
+    }
+    pendingFocus.current = index;
+    virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'start' });
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const key = remoteKeyOf(e.nativeEvent);
+    if (!isArrow(key) || !(e.target instanceof HTMLElement) || !cards.current.has(state.grid._focusedIndex)) return;
+    const verdict = state.grid._gridKey(key, e.repeat);
+    if (!verdict.handled) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (verdict.focusIndex !== undefined) focusCard(verdict.focusIndex);
+  };
+
+  const cellWidth = Math.min(MAX_CELL_WIDTH, (width - 2 * SIDE_PADDING - COLUMN_GAP * (columns - 1)) / columns);
+  const fit = Math.min(cellWidth / CARD_BOX.width, CELL_HEIGHT / CARD_BOX.height);
+  const name = (providerId: string) => state.services.session.providerDisplayName(providerId);
+  return (
+    <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" onKeyDown={onKeyDown}>
+      <div className="vod-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
+        {width > 0 &&
+          rows.map((row) => (
+            <div key={row.key} className="vod-grid-row" style={{ transform: `translateY(${row.start}px)`, gap: COLUMN_GAP, padding: `0 ${SIDE_PADDING}px` }}>
+              {Array.from({ length: columns }, (_, column) => {
+                const index = row.index * columns + column;
+                const group = index < shownCount ? groups[index] : undefined;
+                if (group === undefined) return null;
+                return (
+                  <div key={index} className="vod-grid-cell" style={{ width: cellWidth, height: CELL_HEIGHT }}>
+                    <div className="vod-grid-fit" style={{ zoom: fit }}>
+                      <GridCard
+                        state={state}
+                        group={group}
+                        index={index}
+                        badge={groupBadge(group, grouping, name)}
+                        progress={progress?.get(group.primary.streamId)}
+                        autofocus={autofocusFirst && index === 0}
+                        register={register}
+                      />
+                    </div>
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import type { Category } from '../../models/category';
+import type { VodStream } from '../../models/vod-stream';
+import { LibraryState } from '../../state/catalogue/library-state';
+import { SessionState } from '../../state/session/session-state';
+import { FavoritesState } from '../../state/user-data/favorites-state';
+import { ResumeState } from '../../state/user-data/resume-state';
+import { isTvLayout, logicalPixelScale } from '../../util/layout-choice';
+import { remoteKeyOf } from '../../util/remote-keys';
+import { Icon } from '../../widgets/base/icon';
+import { useNotifier, useRegistry, useService } from '../../widgets/base/services';
+import { useWindowWidth } from '../../widgets/base/use-window-width';
+import { CategoryList } from '../../widgets/category-list/category-list';
+import { useBackInterceptor, useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
+import { guardCategory, parentalUnlocked } from '../../widgets/pin/parental-gate';
+import { AppNavRail } from '../../widgets/rail/app-nav-rail';
+import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
+import { MOVIES_RAIL_INDEX, type FocusKey } from './state/vod-browse-focus';
+import { _VodBrowseScreenState, type VodBrowseProps } from './state/vod-browse-screen-state';
+import { CONTINUE_ID } from './state/vod-browse-lists';
+import { catalogueOnlyPosters } from './state/vod-poster-lookup';
+import type { _SortMode } from './state/vod-sort';
+import { VodBrowseGrid } from './vod-browse-grid';
+import { VodBackdrop, VodHeroBlock } from './vod-browse-hero';
+import { VodBrowseStatus } from './vod-browse-status';
+import { VodSortBar, VodSortMenu } from './vod-sort-bar';
+import './vod-browse.css';
+
+export type { VodBrowseProps };
+
+/** Below this width, in logical pixels, the list and the grid take turns. */
+const NARROW_WIDTH = 640;
+
+function consume(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+function useVodBrowseState(props: VodBrowseProps, navigator: AppNavigator): _VodBrowseScreenState {
+  const session = useService(SessionState);
+  const favorites = useService(FavoritesState);
+  const resume = useService(ResumeState);
+  const registry = useRegistry();
+  const [state] = useState(
+    () =>
+      new _VodBrowseScreenState(props, {
+        session,
+        library: () => registry.get(LibraryState),
+        favorites,
+        resume,
+        posters: catalogueOnlyPosters,
+        guardCategory: (c: Category) => guardCategory(navigator, session.storage, 'vod', c.id, c.name),
+        parentalUnlocked,
+        openDetail: (film: VodStream) => void navigator.push(<VodDetailScreen stream={film} />),
+        openSortMenu: (current: _SortMode) => navigator.push<_SortMode>(<VodSortMenu current={current} />, { opaque: false }),
+        afterFrame: (step) => void requestAnimationFrame(step),
+        close: () => void navigator.maybePop(),
+        random: Math.random,
+      }),
+  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void state._start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
+
+const focusKeyOf = (e: KeyboardEvent) => remoteKeyOf(e.nativeEvent) as FocusKey | undefined;
+
+function VodRail({ state }: { state: _VodBrowseScreenState }) {
+  const { focus } = state;
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) focus._onRailFocusChange(false);
+  };
+  return (
+    <div
+      ref={(el) => {
+        state._railFocus.current = el;
+      }}
+      tabIndex={-1}
+      className="vod-rail"
+      data-testid="vod-rail"
+      onFocus={() => focus._onRailFocusChange(true)}
+      onBlur={onBlur}
+      onKeyDown={(e) => {
+        const key = focusKeyOf(e);
+        if (key !== undefined && focus._railKey(key)) consume(e);
+      }}
+    >
+      <AppNavRail selectedIndex={focus._railFocused ? focus._railIndex : MOVIES_RAIL_INDEX} expanded={focus._railFocused} onSelect={(i) => focus._onRail(i)} />
+    </div>
+  );
+}
+
+/** The hero, the sort bar and the grid over the backdrop, for the current category. */
+function VodGridPane({ state, category, narrow }: { state: _VodBrowseScreenState; category: Category; narrow: boolean }) {
+  const items = state.lists.itemsOf(category);
+  const grouping = state._isGrouping(category);
+  const groups = state.grid._ensureGroups(items, grouping);
+  const closeOrList = () => {
+    if (!state.focus._onBack(true)) state.services.close();
+  };
+  return (
+    <div className="vod-grid-pane" data-testid="vod-grid-pane" data-category={category.id}>
+      <VodBackdrop hero={state.hero} />
+      <div className="vod-grid-column">
+        <VodHeroBlock hero={state.hero} />
+        <VodSortBar sort={state.grid._sort} onRollDice={() => state._rollDice()} onOpenSort={() => void state._openSortMenu()} />
+        {items.length === 0 ? (
+          <div className="vod-status" data-testid="vod-no-titles">
+            <p className="vod-status-text">No titles in this category</p>
+          </div>
+        ) : (
+          <VodBrowseGrid
+            key={category.id}
+            state={state}
+            groups={groups}
+            shownCount={state.grid._shownCount}
+            grouping={grouping}
+            progress={category.id === CONTINUE_ID ? state.lists.progressByStreamId() : undefined}
+            autofocusFirst={narrow}
+          />
+        )}
+      </div>
+      {narrow && (
+        <button type="button" className="vod-back-button" aria-label="Back" title="Back" data-testid="vod-back" onClick={closeOrList}>
+          <Icon name="arrow_back" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The film browse screen: the rail, the category column and the poster grid
+ * with the focused film's hero; on narrow screens the category list, then
+ * the grid of the category picked.
+ */
+export function VodBrowseScreen(props: VodBrowseProps) {
+  const navigator = useNavigator();
+  const state = useNotifier(useVodBrowseState(props, navigator));
+  const library = useNotifier(useService(LibraryState));
+  const session = useService(SessionState);
+  useNotifier(useService(FavoritesState));
+  useNotifier(useService(ResumeState));
+  const width = useWindowWidth();
+  const narrow = width / logicalPixelScale(width, isTvLayout(session.storage.deviceMode, width)) < NARROW_WIDTH;
+  useBackInterceptor(useCallback(() => state.focus._onBack(narrow), [state, narrow]));
+
+  const status = <VodBrowseStatus library={library} />;
+  if (library.vodCategories.length === 0) return <div className="vod-browse-screen" data-testid="vod-browse">{status}</div>;
+  const categories = state.lists.categories();
+  const current = state.lists.currentCategory();
+  if (narrow) {
+    return (
+      <div className="vod-browse-screen is-narrow" data-testid="vod-browse">
+        {state.focus._mobileShowGrid ? (
+          <VodGridPane state={state} category={current} narrow />
+        ) : (
+          <CategoryList categories={categories} selected={current} multiProvider={session.isMultiProvider} scrollToTopOnStart onSelect={(c) => void state._pickVodCat(c, { drill: true })} />
+        )}
+      </div>
+    );
+  }
+  const folded = state.grid._gridFocused;
+  const onColumnKey = (e: KeyboardEvent) => {
+    const key = focusKeyOf(e);
+    if (key !== undefined && state.focus._catColumnKey(key)) consume(e);
+  };
+  return (
+    <div className="vod-browse-screen" data-testid="vod-browse">
+      {props.hideRail !== true && <VodRail state={state} />}
+      {props.hideRail !== true && <div className="vod-divider" />}
+      <div className={`vod-category-column${folded ? ' is-folded lrud-ignore' : ''}`} data-testid="vod-categories" inert={folded} onKeyDown={onColumnKey}>
+        <CategoryList
+          key={`catlist-${folded ? 'grid' : 'rail'}-${state.focus._catListEpoch}`}
+          categories={categories}
+          selected={current}
+          multiProvider={session.isMultiProvider}
+          scrollToTopOnStart
+          focusSelectedOnStart
+          firstFocusNode={state._catFirstFocus}
+          selectedFocusNode={state._catCurrentFocus}
+          onSelect={(c) => void state._pickVodCat(c)}
+        />
+      </div>
+      <div className="vod-divider" />
+      <VodGridPane state={state} category={current} narrow={false} />
+    </div>
+  );
+}
