@@ -193,7 +193,7 @@ it('steps back pane by pane to the rail, then asks "Exit app?"; Cancel keeps the
   expect(await pane(page)).toBe('rail');
 });
 
-it('opens the rail’s entries from the guide: a stand-in for Movies, Catchup on the guide’s channels, and Refresh', async () => {
+it('opens the rail’s entries from the guide: the film browse screen for Movies, Catchup on the guide’s channels, and Refresh', async () => {
   const { page } = stack();
   await signInAndOpenGuide(page);
   for (const expected of ['categories', 'rail']) {
@@ -203,8 +203,8 @@ it('opens the rail’s entries from the guide: a stand-in for Movies, Catchup on
   // The rail starts on its first entry, Search; Movies is four down.
   await press(page, 'ArrowDown', 4);
   await press(page, 'Enter');
-  await waitForTestId(page, 'placeholder-page');
-  expect(await page.getByTestId('placeholder-page').textContent()).toBe('Movies');
+  await waitForTestId(page, 'vod-browse');
+  await waitForFocus(page, 'vod-categories');
   await press(page, 'Escape');
   await waitForFocus(page, 'guide-screen');
   // As on opening, an OK within 400 ms of the guide taking the focus back is ignored.

@@ -81,9 +81,10 @@ export class VodBrowseFocus {
     return true;
   }
 
-  /** The grid opened from a picked category on a narrow screen. */
+  /** The grid opened from a picked category on a narrow screen, or closed again; closed, no card holds the focus. */
   _showMobileGrid(shown: boolean): void {
     this._mobileShowGrid = shown;
+    if (!shown) this.deps.setGridFocused(false);
     this.deps.changed();
   }
 
