@@ -4,7 +4,7 @@ import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { MediaCard } from '../../widgets/media-card/media-card';
 import type { _VodBrowseScreenState } from './state/vod-browse-screen-state';
-import { groupBadge, type _VodGroup } from './state/vod-grouping';
+import { groupBadge, type _VodGroup, type VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
 
 const CELL_HEIGHT = 214;
@@ -21,7 +21,7 @@ const ROW_EXTENT = CELL_HEIGHT + ROW_GAP;
 
 interface GridProps {
   state: _VodBrowseScreenState;
-  groups: readonly _VodGroup[];
+  groups: VodGroups;
   shownCount: number;
   grouping: boolean;
   progress: ReadonlyMap<number, number> | undefined;
@@ -118,10 +118,11 @@ export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, a
   const register = useRef((index: number, el: HTMLDivElement | null) => {
     if (el === null) cards.current.delete(index);
     else cards.current.set(index, el);
-    if (index === 0) state._firstCardFocus.current = el;
   }).current;
 
   const focusCard = (index: number) => {
+    // A held key goes on from the card it moved to, even before that card is drawn and focused.
+    state.grid._moveFocusTo(index);
     const card = cards.current.get(index);
     if (card !== undefined) {
       card.focus({ preventScroll: true });
@@ -131,9 +132,21 @@ export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, a
     virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'start' });
   };
 
+  const focusLatest = useRef(focusCard);
+  useLayoutEffect(() => {
+    focusLatest.current = focusCard;
+  });
+  useEffect(() => {
+    const handle = { focusCard: (index: number) => focusLatest.current(index) };
+    state._gridHandle.current = handle;
+    return () => {
+      if (state._gridHandle.current === handle) state._gridHandle.current = null;
+    };
+  }, [state]);
+
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const key = remoteKeyOf(e.nativeEvent);
-    if (!isArrow(key) || !(e.target instanceof HTMLElement) || !cards.current.has(state.grid._focusedIndex)) return;
+    if (!isArrow(key) || !(e.target instanceof HTMLElement) || e.target.closest('.media-card') === null) return;
     const verdict = state.grid._gridKey(key, e.repeat);
     if (!verdict.handled) return;
     e.preventDefault();
@@ -145,14 +158,14 @@ export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, a
   const fit = Math.min(cellWidth / CARD_BOX.width, CELL_HEIGHT / CARD_BOX.height);
   const name = (providerId: string) => state.services.session.providerDisplayName(providerId);
   return (
-    <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" onKeyDown={onKeyDown}>
+    <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" data-scroll-host onKeyDown={onKeyDown}>
       <div className="vod-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
         {width > 0 &&
           rows.map((row) => (
             <div key={row.key} className="vod-grid-row" style={{ transform: `translateY(${row.start}px)`, gap: COLUMN_GAP, padding: `0 ${SIDE_PADDING}px` }}>
               {Array.from({ length: columns }, (_, column) => {
                 const index = row.index * columns + column;
-                const group = index < shownCount ? groups[index] : undefined;
+                const group = index < shownCount ? groups.at(index) : undefined;
                 if (group === undefined) return null;
                 return (
                   <div key={index} className="vod-grid-cell" style={{ width: cellWidth, height: CELL_HEIGHT }}>

@@ -54,6 +54,7 @@ function useVodBrowseState(props: VodBrowseProps, navigator: AppNavigator): _Vod
         openDetail: (film: VodStream) => void navigator.push(<VodDetailScreen stream={film} />),
         openSortMenu: (current: _SortMode) => navigator.push<_SortMode>(<VodSortMenu current={current} />, { opaque: false }),
         afterFrame: (step) => void requestAnimationFrame(step),
+        schedule: (step) => void setTimeout(step, 0),
         close: () => void navigator.maybePop(),
         random: Math.random,
       }),

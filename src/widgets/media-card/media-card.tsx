@@ -39,12 +39,9 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+/** The list that scrolls the card: the nearest ancestor marked as a scroll host. */
 function scrollHostOf(el: HTMLElement): HTMLElement | undefined {
-  for (let at = el.parentElement; at !== null; at = at.parentElement) {
-    const overflow = getComputedStyle(at).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) return at;
-  }
-  return undefined;
+  return el.closest<HTMLElement>('[data-scroll-host]') ?? undefined;
 }
 
 /** Places the card a tenth of the way down its scrolling list. */
@@ -160,7 +157,8 @@ function PosterImage({ src, isLive, decodeWidth }: { src: string | undefined; is
 /**
  * The poster card of the grids, searches and rows: a picture (or a channel
  * logo) with its title, and optional progress, rating and label. It grows
- * while focused and brings itself into view.
+ * while focused and brings itself into view in the nearest ancestor marked
+ * `data-scroll-host`.
  */
 export function MediaCard(props: MediaCardProps) {
   const { title, width, progress, subtitle, isLive = false } = props;

@@ -9,13 +9,22 @@ export interface FocusSlot {
   current: HTMLDivElement | null;
 }
 
+/** The drawn grid: it focuses a card, first bringing into view one not built. */
+export interface GridHandle {
+  focusCard(index: number): void;
+}
+
+export interface GridSlot {
+  current: GridHandle | null;
+}
+
 export interface VodFocusDeps {
   changed(): void;
   afterFrame(step: () => void): void;
   onRailSelect: ((index: number) => void) | undefined;
   readonly railFocus: FocusSlot;
   readonly catFirstFocus: FocusSlot;
-  readonly firstCardFocus: FocusSlot;
+  readonly grid: GridSlot;
   gridFocused(): boolean;
   setGridFocused(focused: boolean): void;
 }
@@ -77,7 +86,7 @@ export class VodBrowseFocus {
     if (key !== 'right') return false;
     this.deps.setGridFocused(true);
     this.deps.changed();
-    this.deps.afterFrame(() => this.deps.firstCardFocus.current?.focus());
+    this.deps.afterFrame(() => this.deps.grid.current?.focusCard(0));
     return true;
   }
 

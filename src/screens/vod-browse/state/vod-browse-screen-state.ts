@@ -7,7 +7,7 @@ import type { LibraryState } from '../../../state/catalogue/library-state';
 import type { SessionState } from '../../../state/session/session-state';
 import type { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
-import { VodBrowseFocus, type FocusSlot } from './vod-browse-focus';
+import { VodBrowseFocus, type FocusSlot, type GridSlot } from './vod-browse-focus';
 import { ALL_ID, RECENT_ID, VodBrowseLists } from './vod-browse-lists';
 import { VodBrowseGrid } from './vod-grid';
 import type { _VodGroup } from './vod-grouping';
@@ -37,6 +37,8 @@ export interface VodBrowseServices {
   /** The sort menu; settles with the mode picked, or nothing when dismissed. */
   openSortMenu(current: _SortMode): Promise<_SortMode | undefined>;
   afterFrame(step: () => void): void;
+  /** Runs a step of background work soon, between frames. */
+  schedule(step: () => void): void;
   /** Closes the screen when Back may close it. */
   close(): void;
   /** A number in [0, 1), for Roll the Dice. */
@@ -55,7 +57,8 @@ export class _VodBrowseScreenState extends ChangeNotifier {
   readonly grid: VodBrowseGrid;
   readonly hero: VodBrowseHero;
   readonly focus: VodBrowseFocus;
-  readonly _firstCardFocus = newSlot();
+  /** The grid as drawn; card 0 is the one the category column's Right goes to. */
+  readonly _gridHandle: GridSlot = { current: null };
   readonly _railFocus = newSlot();
   readonly _catFirstFocus = newSlot();
   readonly _catCurrentFocus = newSlot();
@@ -73,6 +76,7 @@ export class _VodBrowseScreenState extends ChangeNotifier {
     this.grid = new VodBrowseGrid(sortModeOf(storage().vodSort), {
       changed,
       afterFrame: services.afterFrame,
+      schedule: services.schedule,
       mounted,
       saveSort: (mode) => void storage().setVodSort(mode).catch(() => undefined),
       unfolded: () => {
@@ -87,7 +91,7 @@ export class _VodBrowseScreenState extends ChangeNotifier {
       onRailSelect: props.onRailSelect,
       railFocus: this._railFocus,
       catFirstFocus: this._catFirstFocus,
-      firstCardFocus: this._firstCardFocus,
+      grid: this._gridHandle,
       gridFocused: () => this.grid._gridFocused,
       setGridFocused: (focused) => {
         this.grid._gridFocused = focused;

@@ -1,7 +1,8 @@
 import type { VodStream } from '../../../models/vod-stream';
-import { _groupVod, type _VodGroup } from './vod-grouping';
+import { SortedFilms } from './sorted-films';
+import { _groupVod, type VodGroups } from './vod-grouping';
 import { firstPageSize, grownPageLimit, onLastBuiltRow, wantsNextPage } from './vod-paging';
-import { _applySort, type _SortMode } from './vod-sort';
+import type { _SortMode } from './vod-sort';
 
 export interface VodGridDeps {
   /** The screen is drawn again. */
@@ -9,6 +10,8 @@ export interface VodGridDeps {
   afterFrame(step: () => void): void;
   mounted(): boolean;
   saveSort(mode: _SortMode): void;
+  /** Runs a step of background work soon, between frames. */
+  schedule(step: () => void): void;
   /** The grid gave up the focus: the category column opens again. */
   unfolded(): void;
 }
@@ -20,6 +23,9 @@ const PASS: GridKeyVerdict = { handled: false };
 const CONSUMED: GridKeyVerdict = { handled: true };
 
 const filmKey = (film: VodStream | undefined) => (film === undefined ? '' : `${film.providerId}:${film.streamId}`);
+const NO_CARDS: VodGroups = { length: 0, at: () => undefined };
+/** Time a step of the background sort may take. */
+const SORT_STEP_MS = 6;
 
 /**
  * The poster grid's sort, cards, paging and focused card. The cards are
@@ -31,7 +37,9 @@ export class VodBrowseGrid {
   _shownCount = 0;
   _totalCount = 0;
   _pageLimit = firstPageSize();
-  _groups: readonly _VodGroup[] = [];
+  _groups: VodGroups = NO_CARDS;
+  /** Cards made so far for each list, by sort and grouping: going back to a category draws it without sorting it again. */
+  private readonly made = new WeakMap<readonly VodStream[], Map<string, VodGroups>>();
   _groupsSig: string | undefined;
   _focusedIndex = 0;
   _gridFocused = false;
@@ -48,16 +56,38 @@ export class VodBrowseGrid {
   }
 
   /** The cards of `items`, from the cache while the signature holds. */
-  _ensureGroups(items: readonly VodStream[], grouping: boolean): readonly _VodGroup[] {
+  _ensureGroups(items: readonly VodStream[], grouping: boolean): VodGroups {
     const sig = ['__grid__', this._sort, String(grouping), String(items.length), filmKey(items[0]), filmKey(items[items.length - 1])].join('|');
     if (sig !== this._groupsSig) {
-      this._groups = _groupVod(_applySort(items, this._sort), grouping);
+      this._groups = this.cardsOf(items, grouping);
       this._groupsSig = sig;
       this._pageLimit = firstPageSize();
     }
     this._totalCount = this._groups.length;
     this._shownCount = Math.min(this._pageLimit, this._totalCount);
     return this._groups;
+  }
+
+  private cardsOf(items: readonly VodStream[], grouping: boolean): VodGroups {
+    let byMode = this.made.get(items);
+    if (byMode === undefined) this.made.set(items, (byMode = new Map()));
+    const key = `${this._sort}|${grouping}`;
+    let cards = byMode.get(key);
+    if (cards === undefined) {
+      const sorted = new SortedFilms(items, this._sort, firstPageSize());
+      cards = _groupVod(sorted, grouping);
+      byMode.set(key, cards);
+      this.sortInBackground(sorted);
+    }
+    return cards;
+  }
+
+  /** Finishes a sort between frames, a few milliseconds at a time. */
+  private sortInBackground(sorted: SortedFilms): void {
+    if (sorted.done) return;
+    this.deps.schedule(() => {
+      if (this.deps.mounted() && !sorted.continueSort(SORT_STEP_MS)) this.sortInBackground(sorted);
+    });
   }
 
   /** The grid laid out again at another width. */
@@ -78,6 +108,11 @@ export class VodBrowseGrid {
     if (this._gridFocused) return false;
     this._gridFocused = true;
     return true;
+  }
+
+  /** The focus is on its way to card `index`: the next key moves on from there. */
+  _moveFocusTo(index: number): void {
+    this._focusedIndex = index;
   }
 
   /** Arrows on a focused card of the wide layout. */

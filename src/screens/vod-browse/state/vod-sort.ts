@@ -1,4 +1,5 @@
 import type { VodStream } from '../../../models/vod-stream';
+import { SortedFilms } from './sorted-films';
 
 /** The grid's orders; the stored form of each is its name. */
 export const _SortMode = {
@@ -27,25 +28,7 @@ export function sortModeOf(stored: string | undefined): _SortMode {
   return SORT_MODES.find((m) => m === stored) ?? _SortMode.az;
 }
 
-interface Keyed {
-  readonly film: VodStream;
-  readonly name: string;
-  readonly added: number;
-}
-
-const byName = (a: Keyed, b: Keyed) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-const byAdded = (a: Keyed, b: Keyed) => a.added - b.added;
-
-/**
- * A sorted copy: by lower-cased name, or by added time with a missing time
- * as 0. The keys are made once per film, so a list of 150,000 sorts without
- * lower-casing a name per comparison; equal keys keep their order.
- */
+/** A sorted copy: by lower-cased name, or by added time with a missing time as 0; equal keys keep their order. */
 export function _applySort(films: readonly VodStream[], mode: _SortMode): VodStream[] {
-  const keyed: Keyed[] = films.map((film) => ({ film, name: mode === 'az' || mode === 'za' ? film.name.toLowerCase() : '', added: film.added ?? 0 }));
-  if (mode === 'az') keyed.sort(byName);
-  else if (mode === 'za') keyed.sort((a, b) => byName(b, a));
-  else if (mode === 'newest') keyed.sort((a, b) => byAdded(b, a));
-  else keyed.sort(byAdded);
-  return keyed.map((k) => k.film);
+  return new SortedFilms(films, mode, 0).all();
 }

@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+import { signInWithCredentials } from '../test/e2e/sign-in-steps';
+import { openMoviesFromHome, waitForFocusedText } from '../test/e2e/vod-steps';
+import { waitForTestId } from '../test/e2e/waits';
+import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import { throttleCpu } from './cdp-probes';
+import { fmtMs, percentile, reached, report } from './figures';
+import { longTasksSince } from './guide-screen-steps';
+import { EVENT_TIMING_THRESHOLD_MS, installPageObservers, keyTimingsSince, pageNow } from './page-observers';
+import { median } from './timing';
+import { armKeyToGridFrame, focusedCardText, focusedTextNow } from './vod-browse-probe';
+
+// The film browse screen on a television screen over the benchmark's
+// 150,000 films, timed as a viewer meets it. A film favourite makes the
+// screen load every film when it opens, so "All" holds all of them.
+const FILMS = 150_000;
+const FIRST_FILM_ID = 100_001;
+const MINUTE = 60_000;
+const STEP_TIMEOUT_MS = 2 * MINUTE;
+const OPEN_RUNS = 5;
+const HELD_REPEATS = 200;
+const REPEAT_INTERVAL_MS = 50;
+/** Event Timing hands its entries over after the paint they wait for. */
+const EVENT_TIMING_DELAY_MS = 1_000;
+const AFTERMATH_MS = 1_500;
+const OPEN_TARGET = 'under 150 ms';
+const LONG_TASK_TARGET = 'none over 50 ms';
+const THROTTLED = 4;
+const SPEEDS = [
+  { rate: 1, name: 'full speed', target: 'p95 under 16 ms' },
+  { rate: THROTTLED, name: `${THROTTLED}x CPU throttling`, target: 'p95 under 50 ms' },
+];
+
+async function favouriteOneFilm(page: Page): Promise<void> {
+  await page.evaluate((id) => localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ vod: [String(id)] })}`), FIRST_FILM_ID);
+}
+
+/** Moves the category column's focus up or down to the row reading `name`. */
+async function focusCategory(page: Page, name: string, key: 'ArrowUp' | 'ArrowDown'): Promise<true> {
+  for (let i = 0; i < 10 && (await page.evaluate(focusedTextNow)) !== name; i++) await page.keyboard.press(key);
+  await waitForFocusedText(page, name);
+  return true;
+}
+
+interface GridOpen {
+  readonly ms: number;
+  readonly longestTaskMs: number;
+}
+
+/** OK on a category row, timed to the first frame whose grid shows that category's cards. */
+async function timeGridOpen(page: Page, id: string): Promise<GridOpen> {
+  await page.evaluate(armKeyToGridFrame, ['Enter', id] as const);
+  const from = await page.evaluate(pageNow);
+  await page.keyboard.press('Enter');
+  const ms = (await page.evaluate(() => window.__vodOpen)) ?? NaN;
+  await page.waitForTimeout(AFTERMATH_MS);
+  return { ms, longestTaskMs: (await longTasksSince(page, from)).longest };
+}
+
+/** "All" the first time, then again after each visit to the first provider category below it. */
+async function measureAllOpens({ page }: BenchLaunch): Promise<void> {
+  await focusCategory(page, 'All', 'ArrowUp');
+  const cold = await timeGridOpen(page, '__all__');
+  const warm: number[] = [];
+  let warmLongest = 0;
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    await focusCategory(page, 'Action', 'ArrowDown');
+    await timeGridOpen(page, '1001');
+    await focusCategory(page, 'All', 'ArrowUp');
+    const open = await timeGridOpen(page, '__all__');
+    warm.push(open.ms);
+    warmLongest = Math.max(warmLongest, open.longestTaskMs);
+  }
+  report(`opening "All" over ${FILMS} films the first time, key to its first drawn frame`, fmtMs(cold.ms), OPEN_TARGET);
+  report('  longest main-thread task of that open', fmtMs(cold.longestTaskMs), LONG_TASK_TARGET);
+  report(`re-opening "All", median of ${OPEN_RUNS}`, fmtMs(median(warm)), OPEN_TARGET);
+  report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
+}
+
+/** Holds a key for the given number of auto-repeats and reports its key-to-paint figures. */
+async function holdAndReport(page: Page, key: string, label: string, target: string): Promise<void> {
+  const before = await page.evaluate(focusedCardText);
+  const from = await page.evaluate(pageNow);
+  await page.keyboard.down(key);
+  for (let i = 0; i < HELD_REPEATS; i++) {
+    await page.waitForTimeout(REPEAT_INTERVAL_MS);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+  await page.waitForTimeout(EVENT_TIMING_DELAY_MS);
+  const keys = await page.evaluate(keyTimingsSince, [key, from] as const);
+  // Key-downs that Event Timing did not report took under its threshold; they count as such.
+  const all = [...keys.toPaint, ...Array<number>(Math.max(0, keys.pressed - keys.toPaint.length)).fill(0)];
+  const shown = (p: number) => {
+    const value = percentile(all, p);
+    return value < EVENT_TIMING_THRESHOLD_MS ? `under ${EVENT_TIMING_THRESHOLD_MS} ms` : fmtMs(value);
+  };
+  report(`  ${label}, key to paint over ${keys.pressed} held-key presses`, `p50 ${shown(50)}, p95 ${shown(95)}`, target);
+  const handlers = keys.handlersToPaint.map((n) => Math.max(0, n));
+  console.log(`    ${keys.toPaint.length} of 16 ms or more; from their handlers' end to the paint: p95 ${fmtMs(percentile(handlers, 95))}`);
+  console.log(`    before: ${before}; after: ${await page.evaluate(focusedCardText)}`);
+}
+
+/** Held Right and Down in the grid of every film, at full speed and with the CPU slowed down. */
+async function measureHeldGridKeys({ page, cdp }: BenchLaunch): Promise<void> {
+  for (const [run, speed] of SPEEDS.entries()) {
+    // Back from the grid unfolds the category column on "All"; from there Right enters the grid at its first card.
+    if (run > 0) {
+      await page.keyboard.press('Escape');
+      await waitForFocusedText(page, 'All');
+    }
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => document.activeElement?.closest('.media-card') !== null);
+    await throttleCpu(cdp, speed.rate);
+    await holdAndReport(page, 'ArrowRight', `grid Right, ${speed.name}`, speed.target);
+    await holdAndReport(page, 'ArrowDown', `grid Down, ${speed.name}`, speed.target);
+    await throttleCpu(cdp, 1);
+  }
+}
+
+const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
+if (browser === undefined) {
+  console.log('skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
+  process.exit(0);
+}
+try {
+  const launch = browser.current();
+  const { page } = launch;
+  await page.goto(browser.appUrl, { waitUntil: 'load' });
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen', MINUTE);
+  await favouriteOneFilm(page);
+  await page.reload({ waitUntil: 'load' });
+  const opened = await reached('the film browse screen', STEP_TIMEOUT_MS, async () => {
+    await openMoviesFromHome(page);
+    return true;
+  });
+  // "Favorites" shows once the favourite film has come in with every other.
+  const loaded = opened && (await reached(`all ${FILMS} films loaded`, STEP_TIMEOUT_MS, () => page.getByText('Favorites', { exact: true }).waitFor({ timeout: 0 }).then(() => true)));
+  if (loaded === true) {
+    await measureAllOpens(launch);
+    await measureHeldGridKeys(launch);
+  }
+} finally {
+  await browser.close();
+}

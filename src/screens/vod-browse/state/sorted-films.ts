@@ -1,0 +1,155 @@
+import type { VodStream } from '../../../models/vod-stream';
+import type { _SortMode } from './vod-sort';
+
+/** Films sorted per block of the name sort before the blocks are merged. */
+const BLOCK = 8192;
+/** Names lower-cased between two pauses of the name sort. */
+const NAMES_PER_STEP = 16_384;
+/** Positions fit below this many in the low bits of a date key. */
+const INDEX_SPAN = 2 ** 18;
+/** Later than any added time in epoch seconds. */
+const LATEST = 2 ** 32;
+
+type Compare = (a: number, b: number) => number;
+
+function merge(left: readonly number[], right: readonly number[], compare: Compare): number[] {
+  const out = new Array<number>(left.length + right.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < left.length && j < right.length) out[k++] = compare(left[i]!, right[j]!) <= 0 ? left[i++]! : right[j++]!;
+  while (i < left.length) out[k++] = left[i++]!;
+  while (j < right.length) out[k++] = right[j++]!;
+  return out;
+}
+
+/**
+ * The positions of `films` in name order, made in small steps: it pauses
+ * (yields) after each batch of names and each block or merge, so a long list
+ * sorts between frames instead of in one long task. Equal names keep their order.
+ */
+function* nameOrder(films: readonly VodStream[], descending: boolean): Generator<void, number[]> {
+  const names = new Array<string>(films.length);
+  for (let i = 0; i < films.length; i++) {
+    names[i] = films[i]!.name.toLowerCase();
+    if (i % NAMES_PER_STEP === NAMES_PER_STEP - 1) yield;
+  }
+  const compare: Compare = (a, b) => {
+    const x = names[a]!;
+    const y = names[b]!;
+    if (x === y) return a - b;
+    return (x < y) !== descending ? -1 : 1;
+  };
+  let runs: number[][] = [];
+  for (let start = 0; start < films.length; start += BLOCK) {
+    const run = Array.from({ length: Math.min(BLOCK, films.length - start) }, (_, i) => start + i);
+    runs.push(run.sort(compare));
+    yield;
+  }
+  while (runs.length > 1) {
+    const next: number[][] = [];
+    for (let i = 0; i < runs.length; i += 2) {
+      const right = runs[i + 1];
+      next.push(right === undefined ? runs[i]! : merge(runs[i]!, right, compare));
+      yield;
+    }
+    runs = next;
+  }
+  return runs[0] ?? [];
+}
+
+/** The positions of `films` by added time (a missing one counts as 0), in one native sort of numbers; equal times keep their order. */
+function dateOrder(films: readonly VodStream[], newest: boolean): number[] {
+  if (films.length >= INDEX_SPAN) {
+    const added = films.map((f) => f.added ?? 0);
+    return films.map((_, i) => i).sort((a, b) => (newest ? added[b]! - added[a]! : added[a]! - added[b]!) || a - b);
+  }
+  const keys = new Float64Array(films.length);
+  for (let i = 0; i < films.length; i++) {
+    const added = films[i]!.added ?? 0;
+    keys[i] = (newest ? LATEST - added : added) * INDEX_SPAN + i;
+  }
+  keys.sort();
+  return Array.from(keys, (key) => key % INDEX_SPAN);
+}
+
+/** The `count` first positions in name order, found in one pass without sorting the rest. */
+function firstByName(films: readonly VodStream[], descending: boolean, count: number): number[] {
+  const best: Array<{ index: number; name: string }> = [];
+  if (count <= 0) return [];
+  const before = (a: { index: number; name: string }, b: { index: number; name: string }) =>
+    a.name === b.name ? a.index < b.index : (a.name < b.name) !== descending;
+  for (let index = 0; index < films.length; index++) {
+    const entry = { index, name: films[index]!.name.toLowerCase() };
+    if (best.length === count && !before(entry, best[count - 1]!)) continue;
+    let lo = 0;
+    let hi = best.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (before(best[mid]!, entry)) lo = mid + 1;
+      else hi = mid;
+    }
+    best.splice(lo, 0, entry);
+    if (best.length > count) best.pop();
+  }
+  return best.map((b) => b.index);
+}
+
+/**
+ * A list of films in the order of a sort mode, read by position. A date
+ * sort is made at once. A name sort answers the first page from one pass
+ * over the names and finishes the whole order in steps that `continueSort`
+ * runs between frames; a position past the first page finishes it at once.
+ */
+export class SortedFilms {
+  private order: number[] | undefined;
+  private head: number[] = [];
+  private readonly steps: Generator<void, number[]> | undefined;
+
+  constructor(
+    private readonly films: readonly VodStream[],
+    readonly mode: _SortMode,
+    firstPage: number,
+  ) {
+    if (mode === 'newest' || mode === 'oldest') this.order = dateOrder(films, mode === 'newest');
+    else {
+      this.steps = nameOrder(films, mode === 'za');
+      this.head = firstByName(films, mode === 'za', Math.min(firstPage, films.length));
+    }
+  }
+
+  get length(): number {
+    return this.films.length;
+  }
+
+  get done(): boolean {
+    return this.order !== undefined;
+  }
+
+  at(index: number): VodStream | undefined {
+    if (this.order === undefined && index < this.head.length) return this.films[this.head[index]!];
+    if (this.order === undefined) this.continueSort(Infinity);
+    return this.films[this.order![index]!];
+  }
+
+  /** The whole sorted list. */
+  all(): VodStream[] {
+    this.continueSort(Infinity);
+    return this.order!.map((i) => this.films[i]!);
+  }
+
+  /** Goes on with the name sort for about `budgetMs`; true once the order is whole. */
+  continueSort(budgetMs: number): boolean {
+    if (this.order !== undefined || this.steps === undefined) return true;
+    const until = performance.now() + budgetMs;
+    for (;;) {
+      const step = this.steps.next();
+      if (step.done === true) {
+        this.order = step.value;
+        this.head = [];
+        return true;
+      }
+      if (performance.now() >= until) return false;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { ALL_ID, CONTINUE_ID, FAVORITES_ID, RECENT_ID } from './vod-browse-lists';
+import { category, film, openLists } from './vod-browse-testing';
+
+const names = (films: readonly { name: string }[]) => films.map((f) => f.name);
+const ids = (t: Awaited<ReturnType<typeof openLists>>) => t.lists.categories().map((c) => c.id);
+
+describe('the browse screen lists', () => {
+  it('puts its own categories first, each only with films, and leaves hidden provider categories out', async () => {
+    const t = await openLists([category('1'), category('2')], [film(1, '1'), film(2, '2')]);
+    expect(ids(t)).toEqual([ALL_ID, RECENT_ID, '1', '2']);
+    await t.storage.setCategoryHidden('vod', '2', true);
+    await t.favorites.toggle('vod', '2');
+    await t.resume.record({ kind: 'vod', id: '9', title: 'Resumed', poster: undefined, ext: 'mp4', positionMs: 60_000, durationMs: 120_000 });
+    expect(ids(t)).toEqual([ALL_ID, CONTINUE_ID, RECENT_ID, FAVORITES_ID, '1']);
+    expect([names(t.lists._favoriteVods()), names(t.lists._resumeVods()), t.lists.progressByStreamId().get(9)]).toEqual([['Film 2'], ['Resumed'], 0.5]);
+  });
+
+  it('matches favourites by provider key, one film per stream id where it was first met', async () => {
+    const t = await openLists([category('1'), category('2')], [film(5, '1', 'Own'), film(5, '2', 'Other', 'p2'), film(6, '2')]);
+    await t.favorites.toggle('vod', 'p2:5');
+    await t.favorites.toggle('vod', '6');
+    expect(names(t.lists._favoriteVods())).toEqual(['Other', 'Film 6']);
+  });
+
+  it('keeps films of locked and adult categories, and adult films of no category, out of its own lists until the PIN was entered', async () => {
+    const t = await openLists([category('1', 'Action'), category('2', 'Drama'), category('3', 'XXX Night')], [film(1, '1'), film(2, '2'), film(3, '3')]);
+    await t.storage.setCategoryLocked('vod', '2', true);
+    await t.favorites.toggle('vod', '2');
+    await t.resume.record({ kind: 'vod', id: '7', title: 'Adult Films 18+', poster: undefined, ext: 'mp4', positionMs: 60_000, durationMs: 120_000 });
+    const all = t.library.vodCategories;
+    const listed = () => [ALL_ID, RECENT_ID, FAVORITES_ID, CONTINUE_ID].map((id) => names(t.lists.itemsOf(category(id))));
+    expect(listed()).toEqual([['Film 1'], ['Film 1'], [], []]);
+    expect(ids(t)).toEqual([ALL_ID, RECENT_ID, ...all.map((c) => c.id)]);
+    t.unlocked.value = true;
+    expect(listed()).toEqual([['Film 1', 'Film 2', 'Film 3'], ['Film 3', 'Film 2', 'Film 1'], ['Film 2'], ['Adult Films 18+']]);
+  });
+
+  it('makes "All" once per change of the catalogue, not once per draw', async () => {
+    const t = await openLists([category('1')], [film(1, '1')]);
+    expect(t.lists.itemsOf(category(ALL_ID))).toBe(t.lists.itemsOf(category(ALL_ID)));
+  });
+});

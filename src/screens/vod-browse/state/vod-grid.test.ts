@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { film } from './vod-browse-testing';
+import { VodBrowseGrid } from './vod-grid';
+
+const films = (n: number) => Array.from({ length: n }, (_, i) => film(i + 1, '1', `Film ${String(i + 1).padStart(4, '0')}`));
+
+function grid(total: number, columns = 7) {
+  const frames: Array<() => void> = [];
+  const deps = { changed: vi.fn(), afterFrame: (step: () => void) => void frames.push(step), schedule: (step: () => void) => step(), mounted: () => true, saveSort: vi.fn(), unfolded: vi.fn() };
+  const g = new VodBrowseGrid('az', deps);
+  const items = films(total);
+  g._ensureGroups(items, false);
+  g.setColumns(columns);
+  const runFrames = () => {
+    for (const step of frames.splice(0)) step();
+    g._ensureGroups(items, false);
+  };
+  return { g, deps, items, runFrames };
+}
+
+describe('the grid', () => {
+  it('builds the first page, grows by 60 from its last row, and starts again on a new sort', () => {
+    const { g, items, runFrames } = grid(200);
+    expect([g._shownCount, g._totalCount]).toEqual([90, 200]);
+    g._onCardBuilt(83);
+    runFrames();
+    expect(g._shownCount).toBe(150);
+    g._setSort('za');
+    g._ensureGroups(items, false);
+    expect([g._shownCount, g._groups.at(0)?.primary.name]).toEqual([90, 'Film 0200']);
+  });
+
+  it.each([
+    ['right', 3, { handled: true, focusIndex: 4 }],
+    ['right', 6, { handled: true }],
+    ['left', 8, { handled: true, focusIndex: 7 }],
+    ['up', 3, { handled: false }],
+    ['up', 10, { handled: true, focusIndex: 3 }],
+    ['down', 3, { handled: true, focusIndex: 10 }],
+  ] as const)('%s on card %d gives %j', (key, index, verdict) => {
+    const { g } = grid(200);
+    g._onCardFocus(index);
+    expect(g._gridKey(key, false)).toEqual(verdict);
+  });
+
+  it('Left in the first column gives the focus back to the categories, once per press', () => {
+    const { g, deps } = grid(20);
+    g._onCardFocus(7);
+    expect([g._gridKey('left', true), deps.unfolded.mock.calls.length, g._gridFocused]).toEqual([{ handled: true }, 0, true]);
+    g._gridKey('left', false);
+    expect([deps.unfolded.mock.calls.length, g._gridFocused]).toEqual([1, false]);
+  });
+
+  it('Down on the last built row brings the next page, and does nothing once every card is built', () => {
+    const more = grid(200);
+    more.g._onCardFocus(85);
+    expect(more.g._gridKey('down', false)).toEqual({ handled: true });
+    more.runFrames();
+    expect(more.g._shownCount).toBe(150);
+    const all = grid(20);
+    all.g._onCardFocus(15);
+    expect(all.g._gridKey('down', false)).toEqual({ handled: true });
+    all.runFrames();
+    expect(all.g._shownCount).toBe(20);
+  });
+
+  it('moves Down to the last card when the row below is shorter', () => {
+    const { g } = grid(10);
+    g._onCardFocus(6);
+    expect(g._gridKey('down', false)).toEqual({ handled: true, focusIndex: 9 });
+  });
+});
