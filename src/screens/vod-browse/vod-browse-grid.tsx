@@ -4,7 +4,8 @@ import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { MediaCard } from '../../widgets/media-card/media-card';
 import type { _VodBrowseScreenState } from './state/vod-browse-screen-state';
-import { groupBadge, type _VodGroup, type VodGroups } from './state/vod-grouping';
+import { titleGroupBadge, type _VodGroup } from '../../state/catalogue/title-groups';
+import type { VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
 
 const CELL_HEIGHT = 214;
@@ -54,7 +55,7 @@ const GridCard = memo(function GridCard({ state, group, index, badge, progress, 
       autofocus={autofocus}
       focusNode={(el) => register(index, el)}
       fallbackPoster={state._fallbackPoster(film)}
-      onSelect={() => state._openGroup(group)}
+      onSelect={() => void state._openGroup(group)}
       onFocus={() => state._onCardFocus(index, group)}
     />
   );
@@ -176,7 +177,7 @@ export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, a
                         state={state}
                         group={group}
                         index={index}
-                        badge={groupBadge(group, grouping, name)}
+                        badge={titleGroupBadge(group, grouping, name)}
                         progress={progress?.get(group.primary.streamId)}
                         autofocus={autofocusFirst && index === 0}
                         register={register}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type FocusEvent, type KeyboardEvent }
 import type { Category } from '../../models/category';
 import type { VodStream } from '../../models/vod-stream';
 import { LibraryState } from '../../state/catalogue/library-state';
+import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
 import { SessionState } from '../../state/session/session-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
 import { ResumeState } from '../../state/user-data/resume-state';
@@ -13,12 +14,12 @@ import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { CategoryList } from '../../widgets/category-list/category-list';
 import { useBackInterceptor, useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { guardCategory, parentalUnlocked } from '../../widgets/pin/parental-gate';
+import { choosePlaylist } from '../../widgets/playlist-chooser/choose-playlist-dialog';
 import { AppNavRail } from '../../widgets/rail/app-nav-rail';
 import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
 import { MOVIES_RAIL_INDEX, type FocusKey } from './state/vod-browse-focus';
 import { _VodBrowseScreenState, type VodBrowseProps } from './state/vod-browse-screen-state';
 import { CONTINUE_ID } from './state/vod-browse-lists';
-import { catalogueOnlyPosters } from './state/vod-poster-lookup';
 import type { _SortMode } from './state/vod-sort';
 import { VodBrowseGrid } from './vod-browse-grid';
 import { VodBackdrop, VodHeroBlock } from './vod-browse-hero';
@@ -48,7 +49,8 @@ function useVodBrowseState(props: VodBrowseProps, navigator: AppNavigator): _Vod
         library: () => registry.get(LibraryState),
         favorites,
         resume,
-        posters: catalogueOnlyPosters,
+        posters: tmdbClientFor(session),
+        choosePlaylist: (group) => choosePlaylist(navigator, group, (id) => session.providerDisplayName(id)),
         guardCategory: (c: Category) => guardCategory(navigator, session.storage, 'vod', c.id, c.name),
         parentalUnlocked,
         openDetail: (film: VodStream) => void navigator.push(<VodDetailScreen stream={film} />),

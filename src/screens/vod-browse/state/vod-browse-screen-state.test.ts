@@ -4,7 +4,6 @@ import type { VodStream } from '../../../models/vod-stream';
 import type { SessionState } from '../../../state/session/session-state';
 import { _VodBrowseScreenState } from './vod-browse-screen-state';
 import { category, film, openLists } from './vod-browse-testing';
-import { catalogueOnlyPosters } from './vod-poster-lookup';
 
 async function screen(grant: (c: Category) => boolean, random = 0) {
   const t = await openLists([category('1', 'Adults only'), category('2')], [film(1, '1'), film(2, '2'), film(3, '2')]);
@@ -18,7 +17,8 @@ async function screen(grant: (c: Category) => boolean, random = 0) {
       library: () => t.library,
       favorites: t.favorites,
       resume: t.resume,
-      posters: catalogueOnlyPosters,
+      posters: { searchMoviePosterByTitle: async () => undefined },
+      choosePlaylist: async (group) => group.primary,
       guardCategory,
       parentalUnlocked: () => false,
       openDetail: (f) => void opened.push(f),

@@ -1,3 +1,4 @@
+import type { TmdbClient } from '../../../api/tmdb/tmdb-client';
 import { providerVodInfo } from '../../../api/xtream/provider-helpers';
 import type { Category } from '../../../models/category';
 import type { VodStream } from '../../../models/vod-stream';
@@ -8,11 +9,10 @@ import type { SessionState } from '../../../state/session/session-state';
 import type { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
 import { VodBrowseFocus, type FocusSlot, type GridSlot } from './vod-browse-focus';
-import { ALL_ID, RECENT_ID, VodBrowseLists } from './vod-browse-lists';
+import { VodBrowseLists } from './vod-browse-lists';
 import { VodBrowseGrid } from './vod-grid';
-import type { _VodGroup } from './vod-grouping';
+import { titleGroupingOn, type _VodGroup } from '../../../state/catalogue/title-groups';
 import { VodBrowseHero } from './vod-hero';
-import type { PosterLookup } from './vod-poster-lookup';
 import { sortModeOf, type _SortMode } from './vod-sort';
 
 export interface VodBrowseProps {
@@ -29,7 +29,10 @@ export interface VodBrowseServices {
   readonly library: () => LibraryState;
   readonly favorites: FavoritesState;
   readonly resume: ResumeState;
-  readonly posters: PosterLookup;
+  /** The movie database, for the posters of films that have none. */
+  readonly posters: Pick<TmdbClient, 'searchMoviePosterByTitle'>;
+  /** The copy of a grouped title to open: the only one, or the one picked; none when the chooser is dismissed. */
+  choosePlaylist(group: _VodGroup): Promise<VodStream | undefined>;
   /** True when the category may open: not gated, or the parental PIN was entered. */
   guardCategory(category: Category): Promise<boolean>;
   parentalUnlocked(): boolean;
@@ -125,7 +128,7 @@ export class _VodBrowseScreenState extends ChangeNotifier {
 
   /** Grouping joins copies from several playlists, only in "All" and "Recently Added". */
   _isGrouping(category: Category): boolean {
-    return (category.id === ALL_ID || category.id === RECENT_ID) && this.services.session.providerCount >= 2;
+    return titleGroupingOn(category.id, this.services.session.providerCount);
   }
 
   _onCardFocus(index: number, group: _VodGroup): void {
@@ -147,9 +150,10 @@ export class _VodBrowseScreenState extends ChangeNotifier {
     this.services.openDetail(film);
   }
 
-  /** A card's film; every card holds one film while copies are not joined. */
-  _openGroup(group: _VodGroup): void {
-    this._openDetail(group.primary);
+  /** A card's film: the only one at once, else the copy picked from its playlists. */
+  async _openGroup(group: _VodGroup): Promise<void> {
+    const film = await this.services.choosePlaylist(group);
+    if (film !== undefined && !this.disposed) this._openDetail(film);
   }
 
   async _openSortMenu(): Promise<void> {

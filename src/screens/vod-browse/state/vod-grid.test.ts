@@ -64,6 +64,13 @@ describe('the grid', () => {
     expect(all.g._shownCount).toBe(20);
   });
 
+  it('with grouping on, copies of one title from two playlists share a card; off, each is its own', () => {
+    const { g } = grid(0);
+    const copies = [film(1, '1', 'Heat (1995)'), film(1, '1', 'Heat [1995] HD', 'p2'), film(2, '1', 'Up')];
+    const grouped = g._ensureGroups(copies, true);
+    expect([grouped.length, grouped.at(0)?.items.length, g._ensureGroups(copies, false).length]).toEqual([2, 2, 3]);
+  });
+
   it('moves Down to the last card when the row below is shorter', () => {
     const { g } = grid(10);
     g._onCardFocus(6);

@@ -1,6 +1,6 @@
 import type { VodStream } from '../../../models/vod-stream';
 import { SortedFilms } from './sorted-films';
-import { _groupVod, type VodGroups } from './vod-grouping';
+import { _cardsOf, type VodGroups } from './vod-grouping';
 import { firstPageSize, grownPageLimit, onLastBuiltRow, wantsNextPage } from './vod-paging';
 import type { _SortMode } from './vod-sort';
 
@@ -75,7 +75,7 @@ export class VodBrowseGrid {
     let cards = byMode.get(key);
     if (cards === undefined) {
       const sorted = new SortedFilms(items, this._sort, firstPageSize());
-      cards = _groupVod(sorted, grouping);
+      cards = _cardsOf(sorted, grouping);
       byMode.set(key, cards);
       this.sortInBackground(sorted);
     }

@@ -1,25 +1,13 @@
-import type { VodStream } from '../../../models/vod-stream';
+import { _groupVod as groupSorted, TitleGroup, type _VodGroup } from '../../../state/catalogue/title-groups';
 import type { SortedFilms } from './sorted-films';
 
-/** One card of the grid: the film it shows first and every copy it stands for. */
-export class _VodGroup {
-  readonly isMulti: boolean;
-
-  constructor(
-    readonly primary: VodStream,
-    readonly items: readonly VodStream[],
-  ) {
-    this.isMulti = items.length >= 2;
-  }
-}
-
-/** The grid's cards in order, read by position; a card is made when it is first read. */
+/** The grid's cards in order, read by position. */
 export interface VodGroups {
   readonly length: number;
   at(index: number): _VodGroup | undefined;
 }
 
-/** One card per film, in the sorted order. */
+/** One card per film in sorted order, each made when first read: a long list needs no card per film up front. */
 class FilmCards implements VodGroups {
   private readonly made: _VodGroup[] = [];
 
@@ -34,20 +22,17 @@ class FilmCards implements VodGroups {
     if (held !== undefined) return held;
     const film = this.sorted.at(index);
     if (film === undefined) return undefined;
-    return (this.made[index] = new _VodGroup(film, [film]));
+    return (this.made[index] = new TitleGroup([film]));
   }
 }
 
 /**
- * The grid's cards. Each film is its own card here: copies of one title from
- * several playlists are not joined into one yet.
+ * The grid's cards: with grouping on, copies of one title from several
+ * playlists share a card, which needs the whole sorted list; with it off,
+ * each film is its own card, made as it is read.
  */
-export function _groupVod(sorted: SortedFilms, _grouping: boolean): VodGroups {
-  return new FilmCards(sorted);
-}
-
-/** The card's badge while grouping is on: how many playlists offer it, or the one that does. */
-export function groupBadge(group: _VodGroup, grouping: boolean, providerName: (providerId: string) => string): string | undefined {
-  if (!grouping) return undefined;
-  return group.isMulti ? `${group.items.length} playlists` : providerName(group.primary.providerId);
+export function _cardsOf(sorted: SortedFilms, grouping: boolean): VodGroups {
+  if (!grouping) return new FilmCards(sorted);
+  const groups = groupSorted(sorted.all(), true);
+  return { length: groups.length, at: (index) => groups[index] };
 }
