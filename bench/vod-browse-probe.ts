@@ -44,8 +44,10 @@ export function armKeyToGridFrame([key, id]: readonly [string, string]): void {
 /** The focused card's position and the number of cards built, as text. */
 export function focusedCardText(): string {
   const cards = [...document.querySelectorAll('[data-testid="vod-grid"] .media-card')];
-  const focused = document.activeElement?.closest('.media-card');
-  return `card "${focused?.querySelector('.media-card-title')?.textContent ?? ''}", ${cards.length} cards built`;
+  const active = document.activeElement;
+  const focused = active?.closest('.media-card');
+  const where = focused ? `card "${focused.querySelector('.media-card-title')?.textContent ?? ''}"` : `focus on ${active?.tagName.toLowerCase() ?? 'nothing'}`;
+  return `${where}, ${cards.length} cards built`;
 }
 
 /** The text of the focused element. */

@@ -98,8 +98,6 @@ export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, a
     overscan: Math.ceil(DeviceCaps.gridCacheExtent / ROW_EXTENT),
     paddingStart: TOP_PADDING,
     paddingEnd: BOTTOM_PADDING,
-    // Scrolling draws the rows in the next frame's render, not in a render of its own per scroll event.
-    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.length === 0 ? -1 : Math.min(shownCount, ((rows[rows.length - 1]?.index ?? 0) + 1) * columns) - 1;

@@ -73,15 +73,33 @@ function dateOrder(films: readonly VodStream[], newest: boolean): number[] {
   return Array.from(keys, (key) => key % INDEX_SPAN);
 }
 
-/** The `count` first positions in name order, found in one pass without sorting the rest. */
+/** The first code unit of the lower-cased name, without lower-casing the whole name. */
+function firstCode(name: string): number {
+  const c = name.charCodeAt(0);
+  if (c >= 65 && c <= 90) return c + 32;
+  return c < 128 ? c : name.slice(0, 2).toLowerCase().charCodeAt(0);
+}
+
+/**
+ * The `count` first positions in name order, found in one pass without
+ * sorting the rest; a name whose first letter already comes after the last
+ * one kept is passed over without being lower-cased.
+ */
 function firstByName(films: readonly VodStream[], descending: boolean, count: number): number[] {
-  const best: Array<{ index: number; name: string }> = [];
+  const best: Array<{ index: number; name: string; first: number }> = [];
   if (count <= 0) return [];
   const before = (a: { index: number; name: string }, b: { index: number; name: string }) =>
     a.name === b.name ? a.index < b.index : (a.name < b.name) !== descending;
   for (let index = 0; index < films.length; index++) {
-    const entry = { index, name: films[index]!.name.toLowerCase() };
-    if (best.length === count && !before(entry, best[count - 1]!)) continue;
+    const name = films[index]!.name;
+    const worst = best.length === count ? best[count - 1]! : undefined;
+    if (worst !== undefined) {
+      const first = firstCode(name);
+      if (descending ? first < worst.first : first > worst.first) continue;
+    }
+    const lower = name.toLowerCase();
+    const entry = { index, name: lower, first: lower.charCodeAt(0) };
+    if (worst !== undefined && !before(entry, worst)) continue;
     let lo = 0;
     let hi = best.length;
     while (lo < hi) {

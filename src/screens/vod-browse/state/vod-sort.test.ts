@@ -30,7 +30,7 @@ describe('film sort', () => {
 });
 
 describe('a long list sorted by name in steps', () => {
-  const words = ['delta', 'Alpha', 'charlie', 'bravo', 'echo', 'Alpha'];
+  const words = ['delta', 'Alpha', 'charlie', 'Éclair', 'echo', 'Alpha'];
   const many = Array.from({ length: 20_000 }, (_, i) => new VodStream({ streamId: i, name: `${words[(i * 7) % 6]} ${(i * 7919) % 997}`, categoryId: '1', containerExtension: 'mp4', num: 0, providerId: '' }));
   const reference = (descending: boolean) =>
     many
