@@ -1,0 +1,14 @@
+import type { Storage } from '../../api/storage/storage';
+import type { Series } from '../../models/series';
+import { guardCategory } from '../../widgets/pin/parental-gate';
+import type { AppNavigator } from '../../widgets/pages/navigator-view';
+import { SeriesDetailScreen } from './series-detail-screen';
+
+/**
+ * Every way of opening a series comes through here, so a series of a locked
+ * or adult category asks for the master PIN however it was reached.
+ */
+export async function openSeriesDetail(navigator: AppNavigator, storage: Storage, series: Series, categoryName?: string): Promise<void> {
+  if (!(await guardCategory(navigator, storage, 'series', series.categoryId, categoryName))) return;
+  await navigator.push(<SeriesDetailScreen series={series} />);
+}
