@@ -66,3 +66,19 @@ it('keeps the progress of an episode left half-way', async () => {
   await page.getByTestId('episode-1000411').getByTestId('episode-progress').waitFor();
   expect(await page.getByTestId('episode-1000411').textContent()).toMatch(/CONTINUE0:0\d \/ 0:1\d {2}· {2}\d+%/);
 });
+
+it('downloads an episode from its tile and shows it done', async () => {
+  const { page } = stack();
+  await openSeries(page);
+  await press(page, 'ArrowRight');
+  await waitForFocus(page, 'episode-1000411');
+  await press(page, 'ArrowRight');
+  const control = page.getByTestId('episode-1000411').getByTestId('episode-download');
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="episode-download"]') !== null, undefined, { timeout: 20_000 });
+  await press(page, 'Enter');
+  // The browser offers its own volume and a folder of the user's choice: the first is the device's.
+  await waitForText(page, 'Choose download storage');
+  await press(page, 'Enter');
+  await waitForText(page, 'Download started');
+  await control.and(page.locator('.is-done')).waitFor({ timeout: 30_000 });
+});

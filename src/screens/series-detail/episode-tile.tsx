@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { Episode } from '../../models/episode';
 import { ResumeItem } from '../../models/resume-item';
 import type { ResumeState } from '../../state/user-data/resume-state';
@@ -14,6 +14,8 @@ interface Props {
   resume: ResumeState;
   continued: boolean;
   onPlay: () => void;
+  /** Beside the tile, outside its focus frame. */
+  download: ReactNode;
   /** Only on the first tile of the season: where Right from the left panel lands. */
   focusNode?: Ref<HTMLDivElement>;
 }
@@ -21,9 +23,7 @@ interface Props {
 function WatchedRow() {
   return (
     <div className="episode-watched">
-      <span className="episode-watched-mark" aria-hidden="true">
-        ✓
-      </span>
+      <Icon name="check_circle" size={14} />
       Watched
     </div>
   );
@@ -48,7 +48,7 @@ function EpisodeProgress({ resumeId, resume, continued }: Pick<Props, 'resumeId'
 }
 
 /** One episode of the shown season: OK plays it. */
-export function EpisodeTile({ episode, resumeId, resume, continued, onPlay, focusNode }: Props) {
+export function EpisodeTile({ episode, resumeId, resume, continued, onPlay, download, focusNode }: Props) {
   const thumb = useNetworkImage(episode.image);
   return (
     <div className="episode-tile" data-testid={`episode-${episode.id}`}>
@@ -65,6 +65,7 @@ export function EpisodeTile({ episode, resumeId, resume, continued, onPlay, focu
           </div>
         </div>
       </Focusable>
+      {download}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import type { SeriesInfo } from '../../models/series-info';
 import { ChangeNotifier } from '../../state/app/change-notifier';
 import { withTimeLimit } from '../../util/time-limit';
 import type { ResumeState } from '../../state/user-data/resume-state';
+import { EpisodeDownloads, type EpisodeDownloadsDeps } from './episode-downloads';
 import { EpisodePlayback, type EpisodePlaybackDeps } from './episode-playback';
 import { episodeOrder, episodeResumeId } from './episode-order';
 import { SeriesTrailer, _yearFromDate, type SeriesTrailerDeps } from './series-detail-trailer';
@@ -15,7 +16,8 @@ import { SeriesTrailer, _yearFromDate, type SeriesTrailerDeps } from './series-d
 const infoLimitMs = 20_000;
 
 export type SeriesDetailServices = Omit<EpisodePlaybackDeps, 'series' | 'info' | 'cover' | 'isShown' | 'client' | 'resume'> &
-  Omit<SeriesTrailerDeps, 'series' | 'releaseDate' | 'isShown'> & {
+  Omit<SeriesTrailerDeps, 'series' | 'releaseDate' | 'isShown'> &
+  Omit<EpisodeDownloadsDeps, 'series' | 'cover' | 'season' | 'isShown' | 'client'> & {
     readonly resume: ResumeState;
     client(): XtreamClient | undefined;
     tmdb(): TmdbClient;
@@ -34,6 +36,7 @@ export class _SeriesDetailScreenState extends ChangeNotifier {
   _cast: CastMember[] = [];
   readonly playback: EpisodePlayback;
   readonly trailer: SeriesTrailer;
+  readonly downloads: EpisodeDownloads;
 
   constructor(
     readonly series: Series,
@@ -48,6 +51,7 @@ export class _SeriesDetailScreenState extends ChangeNotifier {
       info: () => this._info,
       cover: () => this.cover,
     });
+    this.downloads = new EpisodeDownloads({ ...services, series, isShown, cover: () => this.cover, season: () => this._season });
     this.trailer = new SeriesTrailer({ ...services, series, isShown, releaseDate: () => this._info?.releaseDate ?? series.releaseDate });
   }
 

@@ -3,6 +3,7 @@ import type { CastMember } from '../../api/tmdb/cast-member';
 import type { Series } from '../../models/series';
 import { PlayerResult } from '../../native_video/player-result';
 import { SnackBarState } from '../../state/app/snack-bar-state';
+import { DownloadService } from '../../state/recordings/download-service';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
 import { SessionState } from '../../state/session/session-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
@@ -13,9 +14,11 @@ import { Icon } from '../../widgets/base/icon';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
+import { pickStorageVolume } from '../../widgets/downloads/pick-storage-volume';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { useExternalPlayers } from '../../widgets/trailer/use-external-players';
 import { BetterPlayerScreen } from '../player/better-player-screen';
+import { confirmDeleteDownload, EpisodeDownloadButton } from './episode-download-button';
 import { EpisodeTile } from './episode-tile';
 import { SeriesDetailPanel, type PanelFocus } from './series-detail-panel';
 import { _SeriesDetailScreenState } from './series-detail-screen-state';
@@ -29,6 +32,7 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
   const session = useService(SessionState);
   const resume = useService(ResumeState);
   const snackBar = useService(SnackBarState);
+  const downloads = useService(DownloadService);
   const navigator = useNavigator();
   const players = useExternalPlayers();
   const width = useWindowWidth();
@@ -48,6 +52,9 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
         snack: (text, ms) => snackBar.show(text, ms),
         launchYoutubeVideo: (id) => players.launchYoutubeVideo(id),
         promptInstallYoutube: () => players.promptInstallYoutube(),
+        downloads,
+        pickVolume: () => pickStorageVolume(navigator),
+        confirmDelete: (title) => confirmDeleteDownload(navigator, title),
       }),
   );
   useEffect(() => {
@@ -92,6 +99,7 @@ function ErrorView({ state }: { state: _SeriesDetailScreenState }) {
 
 function Episodes({ state, focus }: { state: _SeriesDetailScreenState; focus: PanelFocus }) {
   const resume = useNotifier(useService(ResumeState));
+  useNotifier(useService(DownloadService));
   const episodes = state.shownEpisodes;
   if (episodes.length === 0) return <p className="series-center">No episodes</p>;
   const continued = state._continueEpisodeId;
@@ -108,6 +116,7 @@ function Episodes({ state, focus }: { state: _SeriesDetailScreenState; focus: Pa
             continued={resumeId === continued}
             focusNode={i === 0 ? focus.firstEpisode : undefined}
             onPlay={() => void state.playback._playEpisode(episode)}
+            download={<EpisodeDownloadButton episode={episode} downloads={state.downloads} />}
           />
         );
       })}
