@@ -47,6 +47,17 @@ describe('get_series_info', () => {
     expect(reply.info.category_id).toMatch(/^200\d$/);
   });
 
+  it.each([
+    ['2', 'season-lists'],
+    ['3', 'flat-list'],
+    ['4', 'season-map'],
+  ])('series %s (%s) has several seasons of episodes the browser plays', async (id) => {
+    const reply = (await call({ action: 'get_series_info', series_id: id })) as { seasons: unknown[]; episodes: unknown };
+    expect(reply.seasons.length).toBeGreaterThan(1);
+    const entries = JSON.stringify(reply.episodes).match(/"container_extension":"\w+"/g) ?? [];
+    expect(new Set(entries)).toEqual(new Set(['"container_extension":"mp4"']));
+  });
+
   it('writes an episode with its details as panels do', async () => {
     const reply = (await call({ action: 'get_series_info', series_id: '1' })) as { episodes: Record<string, Entry[]> };
     expect(reply.episodes['1']![1]).toMatchObject({

@@ -48,7 +48,8 @@ export function seriesFacts({ catalogue, baseUrl }: FixtureSource, index: number
     director: pick(words.people, hash >>> 4),
     cast,
     episodeMinutes: 20 + ((hash >>> 16) % 41),
-    extension: index % 2 === 0 ? 'mkv' : 'mp4',
+    // Most series play the short film clip, so a binge can be watched through; a few keep a container the browser cannot play.
+    extension: index % 4 === 0 ? 'mkv' : 'mp4',
     seasons: seasonsOf(catalogue, index),
   };
 }
