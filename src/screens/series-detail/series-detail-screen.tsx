@@ -38,7 +38,9 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
   const width = useWindowWidth();
   const shown = useRef(true);
   const television = useRef(false);
-  television.current = isTvLayout(session.storage.deviceMode, width);
+  useEffect(() => {
+    television.current = isTvLayout(session.storage.deviceMode, width);
+  }, [session, width]);
   const [state] = useState(
     () =>
       new _SeriesDetailScreenState(series, {
