@@ -3,6 +3,7 @@ import { it } from 'vitest';
 import { press } from './keys';
 import { signInByTouch } from './sign-in-steps';
 import { useStack } from './use-stack';
+import { keepsSayingUnavailable } from './video-waits';
 import { waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 400, height: 844 }, touch: true });
@@ -32,4 +33,16 @@ it('plays a channel in the mini player on a phone by touch, and again after the 
   await page.getByText('Sports 7').tap();
   await page.getByTestId('mini-player').getByText('Sports 7').waitFor();
   await waitForMiniPlaying(page);
+});
+
+it('on a phone, says over the mini player that a channel answering 404 is unavailable, and keeps saying so', async () => {
+  const { page, demo } = stack();
+  await signInByTouch(page, 'demo', 'demo');
+  await page.getByText('Live', { exact: true }).tap();
+  await waitForTestId(page, 'guide-mobile');
+  demo.switches.set('/live/', { status: 404 });
+  await page.getByTestId('guide-mobile').getByText('Sports', { exact: true }).tap();
+  await page.getByText('Sports 6').tap();
+  // The first reopen comes 400 ms after the failure and fails too; the message stays through it.
+  await keepsSayingUnavailable(page, 'mini-player-message', 3000);
 });

@@ -26,11 +26,11 @@ export async function signInAndOpenGuide(page: Page): Promise<void> {
   await openGuideFromHome(page);
 }
 
-/** OK on the first channel tunes it in the preview; OK again opens it full screen. */
-export async function tuneFirstChannel(page: Page): Promise<void> {
+/** OK on the first channel tunes it in the preview, by default waiting until it plays; OK again opens it full screen. */
+export async function tuneFirstChannel(page: Page, untilPlaying = true): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="guide-epg-header"] .guide-header-name') !== null);
   await press(page, 'Enter');
-  await videoPlaysOn(page, PREVIEW_VIDEO);
+  if (untilPlaying) await videoPlaysOn(page, PREVIEW_VIDEO);
 }
 
 export async function openFullScreen(page: Page): Promise<void> {

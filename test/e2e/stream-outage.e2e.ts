@@ -10,6 +10,8 @@ const stack = useStack();
 
 /** The stall time of a live stream that gets no answer, and a margin for a busy machine. */
 const NOTICED_MS = 20_000;
+/** Reopens are at least 15 s apart once the first quick one failed, and the next may wait 4 s more. */
+const RECOVERED_MS = 35_000;
 
 async function waitForMessage(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'visible', timeout: NOTICED_MS });
@@ -29,7 +31,7 @@ it('says so over the preview and over full screen while the stream server stops 
   ]);
   expect(message).toEqual(video);
   demo.switches.clear('/live/');
-  await page.getByTestId('web-overlay-message').waitFor({ state: 'hidden', timeout: NOTICED_MS });
+  await page.getByTestId('web-overlay-message').waitFor({ state: 'hidden', timeout: RECOVERED_MS });
   await videoPlaysOn(page, PREVIEW_VIDEO);
 
   await openFullScreen(page);
@@ -39,9 +41,9 @@ it('says so over the preview and over full screen while the stream server stops 
   expect(await page.getByTestId('web-player-spinner').isVisible()).toBe(false);
   expect(await page.evaluate(coveredParts, { ids: ['web-player-error'] })).toEqual([]);
   demo.switches.clear('/live/');
-  await page.getByTestId('web-player-error').waitFor({ state: 'hidden', timeout: NOTICED_MS });
+  await page.getByTestId('web-player-error').waitFor({ state: 'hidden', timeout: RECOVERED_MS });
   await videoPlaysOn(page, PREVIEW_VIDEO);
-});
+}, 150_000);
 
 it('takes the maintenance banner of an outage away once the back end answers again', async () => {
   const { page, demo, open } = stack();

@@ -28,7 +28,7 @@ export async function startSecondProvider(options: SecondProviderOptions): Promi
   // Known once listening; only handlers read it, and they run after that.
   let url = '';
   const router = new Router();
-  mountXtream(router, { catalogue: secondCatalogue, baseUrl: () => url, now: options.now });
+  mountXtream(router, { catalogue: secondCatalogue, baseUrl: () => url, now: options.now, switches });
   const listener = await listenHttp(0, options.host, (closing) =>
     createRequestHandler({ router, switches, appOrigin: options.appOrigin, closing }),
   );

@@ -79,7 +79,7 @@ function createContext(settings: ContextSettings): DemoContext {
     codeServers: settings.codeServers,
     baseUrl,
     xtream,
-    xtreamSite: { catalogue: demoCatalogue(settings.size), baseUrl, now: settings.now },
+    xtreamSite: { catalogue: demoCatalogue(settings.size), baseUrl, now: settings.now, switches },
     configServers: () =>
       configServers({ xtreamUrl: xtream().baseUrl, secondUrl: second?.url, deadUrl: settings.deadHost?.url }),
     now: settings.now,

@@ -4,10 +4,12 @@ import { sendBody } from './http-responses';
 import { sendRanged } from './range-reply';
 import { filmClip, liveClipFor } from './stream-clips';
 import type { CatchupWindow, StreamRequest } from './stream-path';
+import type { RouteSwitch } from './switches';
 import { streamPlaceholder } from './stream-placeholders';
 import type { TsClip } from './ts-clip';
 import { loopedSegment, segmentAt } from './ts-loop';
 import { sendLoopedTs, type SegmentSpan } from './ts-pacer';
+import { TS_CLOCK_HZ } from './ts-packets';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 /** A recording longer than a day would make a playlist of tens of thousands of lines for nothing. */
@@ -26,16 +28,28 @@ function sendPlaylist(res: ServerResponse, text: string): void {
 }
 
 /**
+ * The endless TS of a channel, or as a switch shapes it: a burst of media
+ * first, or a finite file of whole segments.
+ */
+function sendLive(res: ServerResponse, clip: TsClip, nowMs: number, shape: RouteSwitch | undefined): Promise<void> {
+  const first = segmentAt(clip, nowMs);
+  if (shape?.finiteSeconds === undefined) return sendLoopedTs(res, clip, { first }, shape?.burstSeconds);
+  const segmentSeconds = clip.periodTicks / TS_CLOCK_HZ / clip.segments.length;
+  const end = first + Math.max(1, Math.round(shape.finiteSeconds / segmentSeconds));
+  return sendLoopedTs(res, clip, { first, end }, Number.POSITIVE_INFINITY);
+}
+
+/**
  * A channel plays its clip looped on a timeline shared by every request, so
  * the endless TS, the HLS window and catch-up all show the same moment.
  */
-function answerChannel(request: StreamRequest, nowMs: number, res: ServerResponse): Promise<void> | void {
+function answerChannel(request: StreamRequest, nowMs: number, res: ServerResponse, shape: RouteSwitch | undefined): Promise<void> | void {
   const clip = liveClipFor(request.id);
   if (request.segment !== undefined) return sendBody(res, 200, 'video/mp2t', loopedSegment(clip, request.segment));
   const { catchup } = request;
   if (catchup === undefined) {
     if (request.extension === 'm3u8') return sendPlaylist(res, livePlaylist(clip, request.id, nowMs));
-    return sendLoopedTs(res, clip, { first: segmentAt(clip, nowMs) });
+    return sendLive(res, clip, nowMs, shape);
   }
   const span = catchupSpan(clip, catchup);
   if (request.extension === 'm3u8') return sendPlaylist(res, recordingPlaylist(clip, request.id, span));
@@ -48,8 +62,9 @@ export function answerMedia(
   rangeHeader: string | undefined,
   nowMs: number,
   res: ServerResponse,
+  shape?: RouteSwitch,
 ): Promise<void> | void {
-  if (request.kind === 'live' || request.kind === 'timeshift') return answerChannel(request, nowMs, res);
+  if (request.kind === 'live' || request.kind === 'timeshift') return answerChannel(request, nowMs, res, shape);
   if (request.extension.toLowerCase() === 'mp4') return sendRanged(res, rangeHeader, 'video/mp4', filmClip());
   const { contentType, body } = streamPlaceholder(request.extension);
   sendBody(res, 200, contentType, body);

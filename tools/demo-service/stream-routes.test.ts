@@ -169,3 +169,22 @@ it('cuts the seventh film short: it announces its whole length and breaks off af
   })().catch(() => 'broken');
   expect([reply.status, ended, received]).toEqual([200, 'broken', Math.floor(announced / 2)]);
 });
+
+it('sends a finite file for a live URL under its switch: whole segments, at once, then the end', async () => {
+  demo.service.switches.set('/live/demo/demo/101', { finiteSeconds: 6 });
+  const clip = liveClipFor(101);
+  const body = Buffer.from(await (await demo.call('/live/demo/demo/101.ts')).arrayBuffer());
+  const sizes = [0, 1, 2].map((i) => clip.segments[(segmentAt(clip, Date.now()) + i) % clip.segments.length]!.bytes.length);
+  expect(body.length).toBeGreaterThan(Math.min(...sizes) * 3 - 4096);
+  expect(body.length).toBeLessThan(Math.max(...sizes) * 3 + 4096);
+});
+
+it('sends a burst of media at once on connect under its switch, then keeps the stream open', async () => {
+  demo.service.switches.set('/live/', { burstSeconds: 16 });
+  const reader = (await demo.call('/live/demo/demo/101.ts')).body!.getReader();
+  let bytes = 0;
+  const started = Date.now();
+  while (bytes < 7 * 45_000 && Date.now() - started < 5000) bytes += (await reader.read()).value?.length ?? 0;
+  expect(Date.now() - started).toBeLessThan(5000);
+  await reader.cancel();
+});

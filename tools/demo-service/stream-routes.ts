@@ -47,7 +47,7 @@ function answerStream(
   if (!streamExists(site.catalogue, request)) return sendEmpty(res, 404);
   res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
   if (isCutShortFilm(site.catalogue, request)) return sendCutShort(res, 'video/mp4', filmClip());
-  return answerMedia(request, req.headers.range, site.now(), res);
+  return answerMedia(request, req.headers.range, site.now(), res, site.switches?.match(req.url.pathname));
 }
 
 /** The stream URLs the app builds for channels, films, episodes and catch-up. */

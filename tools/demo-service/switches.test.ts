@@ -10,6 +10,8 @@ describe('parseRouteSwitch', () => {
     [{ hang: true }, { hang: true }],
     [{ dropAfterBytes: 0 }, { dropAfterBytes: 0 }],
     [{ delayMs: 1e12 }, { delayMs: 2 ** 31 - 1 }],
+    [{ burstSeconds: 20 }, { burstSeconds: 20 }],
+    [{ finiteSeconds: 12.5 }, { finiteSeconds: 12.5 }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });
@@ -29,6 +31,10 @@ describe('parseRouteSwitch', () => {
     [{ hang: 1 }, /hang/],
     [{ dropAfterBytes: -1 }, /dropAfterBytes/],
     [{ dropAfterBytes: 1.5 }, /dropAfterBytes/],
+    [{ burstSeconds: 0 }, /burstSeconds/],
+    [{ burstSeconds: '20' }, /burstSeconds/],
+    [{ finiteSeconds: 601 }, /finiteSeconds/],
+    [{ finiteSeconds: Number.NaN }, /finiteSeconds/],
   ])('refuses %j', (input, message) => {
     expect(() => parseRouteSwitch(input)).toThrow(message);
   });

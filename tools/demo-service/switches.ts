@@ -5,7 +5,10 @@
  * drops mid-recording), or a server that stops answering (`hang`: requests
  * wait with no reply at all).
  * A status, a drop or a hang set while an answer is still flowing, such as
- * a live stream, applies to that answer too.
+ * a live stream, applies to that answer too. Two more shape how a live
+ * channel arrives, as some providers send it: `burstSeconds` of media at
+ * once on connect and then real time, or `finiteSeconds` of media as one
+ * whole file for the live URL, sent as fast as the client reads.
  */
 export interface RouteSwitch {
   status?: number;
@@ -13,9 +16,20 @@ export interface RouteSwitch {
   drop?: boolean;
   dropAfterBytes?: number;
   hang?: boolean;
+  burstSeconds?: number;
+  finiteSeconds?: number;
 }
 
-const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang']);
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'finiteSeconds']);
+/** Ten minutes of the demo clips is a few megabytes; more is a typo. */
+const MAX_MEDIA_SECONDS = 600;
+
+function mediaSeconds(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > MAX_MEDIA_SECONDS) {
+    throw new Error(`${name} must be a number of seconds above 0, at most ${MAX_MEDIA_SECONDS}`);
+  }
+  return value;
+}
 
 /** The longest delay a Node timer keeps; a longer one would fire at once instead. */
 export const MAX_DELAY_MS = 2 ** 31 - 1;
@@ -32,7 +46,7 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   for (const key of Object.keys(record)) {
     if (!SWITCH_KEYS.has(key)) throw new Error(`unknown switch field "${key}"`);
   }
-  const { status, delayMs, drop, dropAfterBytes, hang } = record;
+  const { status, delayMs, drop, dropAfterBytes, hang, burstSeconds, finiteSeconds } = record;
   const parsed: RouteSwitch = {};
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
@@ -60,6 +74,8 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
     if (typeof hang !== 'boolean') throw new Error('hang must be a boolean');
     parsed.hang = hang;
   }
+  if (burstSeconds !== undefined) parsed.burstSeconds = mediaSeconds('burstSeconds', burstSeconds);
+  if (finiteSeconds !== undefined) parsed.finiteSeconds = mediaSeconds('finiteSeconds', finiteSeconds);
   return parsed;
 }
 

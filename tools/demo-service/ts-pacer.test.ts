@@ -51,7 +51,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const start = (span: { first: number; end?: number }) => sendLoopedTs(client as unknown as ServerResponse, clip, span);
+const start = (span: { first: number; end?: number }, leadSeconds?: number) => sendLoopedTs(client as unknown as ServerResponse, clip, span, leadSeconds);
 
 it('sends a little ahead at once, then at the media rate', async () => {
   void start({ first: 3 });
@@ -62,6 +62,17 @@ it('sends a little ahead at once, then at the media rate', async () => {
   await vi.advanceTimersByTimeAsync(10_000);
   expect(client.mediaSent() - ahead).toBeCloseTo(10, 0);
   expect(client.ended).toBe(false);
+});
+
+it.each([
+  [20, 20],
+  [Number.POSITIVE_INFINITY, 8],
+])('sends a lead of %s s at once, then the rest at the media rate', async (leadSeconds, atOnce) => {
+  void start({ first: 0, end: leadSeconds === 20 ? undefined : 4 }, leadSeconds);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(Math.abs(client.mediaSent() - atOnce)).toBeLessThan(1);
+  await vi.advanceTimersByTimeAsync(5_000);
+  expect(client.ended).toBe(leadSeconds !== 20);
 });
 
 it('waits for a slow client to drain before sending more', async () => {

@@ -5,7 +5,7 @@ import { loopedSegment, loopOf, segmentOf } from './ts-loop';
 import { TS_CLOCK_HZ } from './ts-packets';
 
 /** How far ahead of the media clock a stream runs, so a player fills its buffer at once and rides out a hiccup. */
-const LEAD_TICKS = 1.5 * TS_CLOCK_HZ;
+const LEAD_SECONDS = 1.5;
 
 /** Segments [first, end) of a looped clip; without an end the stream never ends. */
 export interface SegmentSpan {
@@ -49,10 +49,11 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 /**
- * Sends a looped clip as one MPEG-TS body at the media rate, a little ahead,
- * waiting whenever the client reads slower; stops when the client goes away.
+ * Sends a looped clip as one MPEG-TS body at the media rate, `leadSeconds`
+ * ahead (Infinity: as fast as the client reads), waiting whenever the client
+ * reads slower; stops when the client goes away.
  */
-export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: SegmentSpan): Promise<void> {
+export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: SegmentSpan, leadSeconds = LEAD_SECONDS): Promise<void> {
   res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-store' });
   if (res.req.method === 'HEAD') {
     res.end();
@@ -62,9 +63,10 @@ export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: Segm
   const onClose = (): void => gone.abort();
   res.once('close', onClose);
   const started = performance.now();
+  const leadTicks = leadSeconds * TS_CLOCK_HZ;
   try {
     for (const piece of piecesOf(clip, span)) {
-      const waitMs = ((piece.dueTicks - LEAD_TICKS) * 1000) / TS_CLOCK_HZ - (performance.now() - started);
+      const waitMs = ((piece.dueTicks - leadTicks) * 1000) / TS_CLOCK_HZ - (performance.now() - started);
       if (waitMs > 0) await pause(waitMs, gone.signal);
       if (gone.signal.aborted || res.destroyed) return;
       if (!res.write(piece.bytes)) await drained(res);

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import type { DemoSwitches } from './switches';
 
 /** One Xtream server the service runs: the provider's line and catalogue, where it listens and its clock. */
 export interface XtreamSite {
@@ -7,6 +8,8 @@ export interface XtreamSite {
   baseUrl(): string;
   /** The time in epoch milliseconds. */
   now(): number;
+  /** The site's switches, which may shape how a live channel is sent. */
+  readonly switches?: Pick<DemoSwitches, 'match'>;
 }
 
 /** Whether a user name and password are the site's line. */

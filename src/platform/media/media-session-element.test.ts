@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElementSession } from './media-session-element';
+import { openTimeoutMs } from './media-session-live';
 
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
@@ -60,4 +61,65 @@ it('starts no engine that finished loading after the session ended', async () =>
   await Promise.resolve();
   expect(start).not.toHaveBeenCalled();
   expect(video.play).not.toHaveBeenCalled();
+});
+
+describe('a live stream whose server ends the connection', () => {
+  function live() {
+    vi.useFakeTimers();
+    const video = document.createElement('video');
+    const clock = { time: 0, bufferedEnd: 0 };
+    Object.defineProperty(video, 'currentTime', { get: () => clock.time, set: () => undefined });
+    Object.defineProperty(video, 'buffered', { get: () => ({ length: 1, start: () => 0, end: () => clock.bufferedEnd }) });
+    const events = { buffering: vi.fn(), ended: vi.fn(), error: vi.fn() };
+    const started: { loadingComplete: () => void }[] = [];
+    const engines: { release: ReturnType<typeof vi.fn> }[] = [];
+    const opened = new ElementSession('mpegts', video, { live: true }, events).attachLoaded(
+      Promise.resolve(() => {
+        const connection = { loadingComplete: () => undefined as void };
+        started.push(connection);
+        const engine = { release: vi.fn(), onLoadingComplete: (listener: () => void) => (connection.loadingComplete = listener) };
+        engines.push(engine);
+        return engine;
+      }),
+    );
+    const step = (time: number, name: string) => {
+      clock.time = time;
+      video.dispatchEvent(new Event(name));
+    };
+    return { opened, events, started, engines, clock, step };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('connects again on the same element just before what it holds is played out, and tells nobody', async () => {
+    const { events, started, engines, clock, step } = live();
+    await vi.advanceTimersByTimeAsync(0);
+    step(0, 'playing');
+    clock.bufferedEnd = 20;
+    started[0]!.loadingComplete();
+    step(10, 'timeupdate');
+    expect(started).toHaveLength(1);
+    step(19.5, 'timeupdate');
+    expect([started.length, engines[0]!.release.mock.calls.length]).toEqual([2, 1]);
+    expect(events.ended).not.toHaveBeenCalled();
+    expect(events.error).not.toHaveBeenCalled();
+  });
+
+  it('passes on the end of a connection that played too little to be a burst', async () => {
+    const { events, started, step } = live();
+    await vi.advanceTimersByTimeAsync(0);
+    step(0, 'playing');
+    started[0]!.loadingComplete();
+    step(1, 'ended');
+    expect([started.length, events.ended.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('reports a stream that shows nothing within the open time-out', async () => {
+    const { events, step } = live();
+    await vi.advanceTimersByTimeAsync(openTimeoutMs - 1);
+    expect(events.error).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events.error).toHaveBeenCalledWith('no answer from the stream');
+    step(0, 'playing');
+  });
 });

@@ -1,4 +1,5 @@
 import type { MediaKind, MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
+import { LiveContinuation } from './media-session-live';
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
   1: 'playback aborted',
@@ -36,22 +37,33 @@ function startPlaying(video: HTMLVideoElement, events: MediaSessionEvents): void
   });
 }
 
+/** Starts an engine on the session's element; called again to connect a live stream anew. */
+export type EngineStart = () => EngineHandle;
+
 export interface EngineHandle {
   /** Releases the engine's loaders, MSE objects and workers. */
   release(): void;
   /** A seek the engine must make itself, since it fetches the ranges; without it the element seeks. */
   seek?(positionMs: number): void;
+  /** Calls back when the server ended the connection: all the stream will send is in the element's buffer. */
+  onLoadingComplete?(listener: () => void): void;
 }
 
 /**
  * One session on a caller-owned element: the element's events are the
  * session's events whichever engine feeds it, so they are wired here once.
+ * A live stream that the server ends after it played a while (a burst, a
+ * whole file under a live address) is connected again just before the
+ * element plays out what it holds, so its holder never sees it end; one
+ * that never starts playing is reported after the open time-out.
  */
 export class ElementSession implements MediaSession {
   private _destroyed = false;
   private readonly _onDestroy: (() => void)[] = [];
   private _engine: EngineHandle | undefined;
+  private _start: EngineStart | undefined;
   private readonly _listeners: [string, () => void][];
+  private readonly _live: LiveContinuation | undefined;
 
   constructor(
     readonly kind: MediaKind,
@@ -61,13 +73,20 @@ export class ElementSession implements MediaSession {
   ) {
     const pendingStart = _options.live ? 0 : (_options.startMs ?? 0);
     let startApplied = pendingStart <= 0;
+    this._live = _options.live
+      ? new LiveContinuation(video, {
+          reconnect: () => this._reconnect(),
+          ended: () => this._events.ended?.(),
+          silent: () => this._events.error?.('no answer from the stream'),
+        })
+      : undefined;
     this._listeners = [
-      ['waiting', () => this._events.buffering?.(true)],
+      ['waiting', () => this._live?.waiting() || this._events.buffering?.(true)],
       ['stalled', () => this._events.buffering?.(true)],
-      ['playing', () => this._events.buffering?.(false)],
-      ['ended', () => this._events.ended?.()],
+      ['playing', () => (this._live?.playing(), this._events.buffering?.(false))],
+      ['ended', () => this._live?.ended() || this._events.ended?.()],
       ['error', () => this._events.error?.(mediaErrorText(this.video.error))],
-      ['timeupdate', () => this._events.position?.(this.positionMs())],
+      ['timeupdate', () => (this._live?.timeUpdate(), this._events.position?.(this.positionMs()))],
       [
         'loadedmetadata',
         () => {
@@ -87,6 +106,11 @@ export class ElementSession implements MediaSession {
       return this;
     }
     this._engine = engine;
+    const live = this._live;
+    if (live !== undefined) {
+      live.opened();
+      engine.onLoadingComplete?.(() => live.loadingComplete());
+    }
     startPlaying(this.video, this._events);
     return this;
   }
@@ -95,10 +119,12 @@ export class ElementSession implements MediaSession {
    * The streaming engines are loaded on first use: they are large, and they
    * need a browser to load at all.
    */
-  attachLoaded(engine: Promise<() => EngineHandle>): this {
+  attachLoaded(engine: Promise<EngineStart>): this {
     engine.then(
       (start) => {
-        if (!this._destroyed) this.attach(start());
+        if (this._destroyed) return;
+        this._start = start;
+        this.attach(start());
       },
       () => this._events.error?.('media engine failed to load'),
     );
@@ -109,6 +135,14 @@ export class ElementSession implements MediaSession {
   whenDestroyed(release: () => void): void {
     if (this._destroyed) release();
     else this._onDestroy.push(release);
+  }
+
+  /** A new connection on the same element, the old engine's buffers let go first. */
+  private _reconnect(): void {
+    const start = this._start;
+    if (this._destroyed || start === undefined) return;
+    this._releaseEngine();
+    this.attach(start());
   }
 
   positionMs(): number {
@@ -139,12 +173,17 @@ export class ElementSession implements MediaSession {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
+    this._live?.stop();
     for (const [name, listener] of this._listeners) this.video.removeEventListener(name, listener);
     this.video.pause();
+    this._releaseEngine();
+    for (const release of this._onDestroy.splice(0)) release();
+  }
+
+  private _releaseEngine(): void {
     this._engine?.release();
     this._engine = undefined;
     this.video.removeAttribute('src');
     this.video.load();
-    for (const release of this._onDestroy.splice(0)) release();
   }
 }

@@ -30,21 +30,20 @@ function backBufferConfig(options: MediaSessionOptions): Mpegts.Config {
 }
 
 /**
- * Live favours a short delay: no stash, chasing the edge when it drifts.
- * A catch-up buffer is for watching behind the edge, so chasing it would
- * throw the viewer back to live; it is off then.
+ * Live favours a short delay: no stash. The edge is never chased, neither
+ * by a jump nor by a faster rate: a server that sends a burst on connect,
+ * or a whole file, would throw the viewer to the newest media and then
+ * leave nothing to play; live plays on at normal speed from where it began.
  */
 function playerConfig(options: MediaSessionOptions): Mpegts.Config {
   const headers = requestHeaders(options);
-  const catchup = (options.backBufferSeconds ?? 0) > 0;
   const config: Mpegts.Config = {
     enableWorker: true,
     isLive: options.live,
     enableStashBuffer: !options.live,
     stashInitialSize: options.live ? 256 * 1024 : undefined,
-    liveBufferLatencyChasing: options.live && !catchup,
-    liveBufferLatencyMaxLatency: 3,
-    liveBufferLatencyMinRemain: 0.8,
+    liveBufferLatencyChasing: false,
+    liveSync: false,
     lazyLoad: !options.live,
     ...backBufferConfig(options),
   };
@@ -86,6 +85,7 @@ export function openMpegtsSession(
           seek: (positionMs: number) => {
             player.currentTime = Math.max(0, positionMs) / 1000;
           },
+          onLoadingComplete: (listener) => player.on(mpegts.Events.LOADING_COMPLETE, listener),
         };
       };
     }),

@@ -21,7 +21,7 @@ describe('LiveRecovery', () => {
     expect(events.unavailable).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(events.unavailable).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(400);
     expect(events.reopen).toHaveBeenCalledTimes(1);
   });
 
@@ -32,21 +32,46 @@ describe('LiveRecovery', () => {
     expect(events.unavailable).not.toHaveBeenCalled();
   });
 
-  it('never gives up: five quick reopens, then one every 15 s', () => {
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      recovery.failed();
-      vi.advanceTimersByTime(3000);
-    }
-    expect(events.reopen).toHaveBeenCalledTimes(5);
+  it('reopens after 400 ms, 4 s, then 8 s, and gives up after six reopens without playing', () => {
+    const reopenTimes: number[] = [];
+    events.reopen.mockImplementation(() => reopenTimes.push(Date.now()));
+    const start = Date.now();
     recovery.failed();
-    vi.advanceTimersByTime(14_999);
-    expect(events.reopen).toHaveBeenCalledTimes(5);
-    vi.advanceTimersByTime(1);
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      vi.advanceTimersByTime(30_000);
+      recovery.failed();
+    }
+    expect(reopenTimes.map((at) => at - start)).toEqual([400, 30_000 + 4000, 60_000 + 8000, 90_000 + 8000, 120_000 + 8000, 150_000 + 8000]);
+    expect(recovery.gaveUp).toBe(true);
+    expect(recovery.health).toBe('failed');
+    vi.advanceTimersByTime(120_000);
     expect(events.reopen).toHaveBeenCalledTimes(6);
+  });
+
+  it('waits out the spacing for a failure that comes soon after a reopen, rather than dropping it', () => {
+    recovery.failed();
+    vi.advanceTimersByTime(400);
+    recovery.failed();
+    vi.advanceTimersByTime(15_000 + 4000 - 401);
+    expect(events.reopen).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(events.reopen).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts afresh once the stream plays, and after a cancel', () => {
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      recovery.failed();
+      vi.advanceTimersByTime(30_000);
+    }
     recovery.played();
     recovery.failed();
-    vi.advanceTimersByTime(3000);
+    expect(recovery.gaveUp).toBe(false);
+    vi.advanceTimersByTime(30_000);
     expect(events.reopen).toHaveBeenCalledTimes(7);
+    recovery.cancel();
+    recovery.failed();
+    vi.advanceTimersByTime(400);
+    expect(events.reopen).toHaveBeenCalledTimes(8);
   });
 });
 
@@ -56,6 +81,7 @@ describe('LiveRecovery.health', () => {
     ['a watch', (r: LiveRecovery) => r.watch(), 'stalling'],
     ['a failure', (r: LiveRecovery) => r.failed(), 'unavailable'],
     ['a failure, then playing', (r: LiveRecovery) => (r.failed(), r.played()), 'playing'],
+    ['a taken-over failure for good', (r: LiveRecovery) => r.takeOver('failed'), 'unavailable'],
   ] as const)('after %s is %s', (_, step, health) => {
     const recovery = new LiveRecovery({ reopen: () => undefined, unavailable: () => undefined });
     step(recovery);

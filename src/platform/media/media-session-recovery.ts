@@ -1,12 +1,19 @@
-/** Waits this long before reopening a live stream that failed, ended or stalled. */
-const reopenDelayMs = 3000;
-/** Reopens in a row at the short delay; after them the stream is tried less often, but never given up. */
-const quickAttempts = 5;
-const slowReopenDelayMs = 15_000;
+/** Said over the picture while a live stream fails or has stopped. */
+export const streamUnavailableText = 'Stream unavailable';
+/** Reopens since the stream last played; after that the holder gives up until the viewer acts. */
+export const maxReopens = 6;
+/** Two reopens are never considered closer together than this, so that a dead server is not hammered. */
+const reopenSpacingMs = 15_000;
 /** A live stream that shows nothing new for this long has stopped, even though no error came: a server that stopped answering sends none. */
 export const stallMs = 8000;
 
-export type StreamHealth = 'playing' | 'stalling' | 'unavailable';
+/** 400 ms for the first reopen, then 2^n seconds held between 2 and 8. */
+export function reopenDelayMs(attempt: number): number {
+  if (attempt <= 1) return 400;
+  return Math.min(8, Math.max(2, 2 ** attempt)) * 1000;
+}
+
+export type StreamHealth = 'playing' | 'stalling' | 'unavailable' | 'failed';
 
 export interface LiveRecoveryEvents {
   reopen(): void;
@@ -15,21 +22,25 @@ export interface LiveRecoveryEvents {
 }
 
 /**
- * Reopens a live stream after it failed, ended (a live stream never ends on
- * its own) or stalled, for as long as its holder keeps it: a server that
- * stops answering usually comes back.
+ * Reopens a live stream after it failed, ended or stalled, with a growing
+ * delay, until it has been reopened `maxReopens` times without playing in
+ * between; then it stays failed until the holder starts afresh (`cancel`).
+ * A failure that comes sooner than the spacing after the last reopen waits
+ * for it rather than being dropped: a dead stream sends nothing more that
+ * would start another try.
  */
 export class LiveRecovery {
   private _reopenTimer: ReturnType<typeof setTimeout> | undefined;
   private _stallTimer: ReturnType<typeof setTimeout> | undefined;
   private _attempts = 0;
+  private _lastConsideredAt: number | undefined;
   private _unavailable = false;
 
   constructor(private readonly _events: LiveRecoveryEvents) {}
 
-  /** The stream was opened, or waits for data: it must play within the stall time. */
+  /** The stream waits for data: it must play within the stall time. */
   watch(): void {
-    if (this._stallTimer !== undefined || this._reopenTimer !== undefined) return;
+    if (this._stallTimer !== undefined || this._reopenTimer !== undefined || this.gaveUp) return;
     this._stallTimer = setTimeout(() => {
       this._stallTimer = undefined;
       this.failed();
@@ -41,24 +52,33 @@ export class LiveRecovery {
     this._stallTimer = undefined;
     this._unavailable = true;
     this._events.unavailable();
-    if (this._reopenTimer !== undefined) return;
-    const delay = this._attempts < quickAttempts ? reopenDelayMs : slowReopenDelayMs;
+    if (this._reopenTimer !== undefined || this.gaveUp) return;
+    const attempt = this._attempts + 1;
+    const now = Date.now();
+    const consideredAt = this._lastConsideredAt === undefined ? now : Math.max(now, this._lastConsideredAt + reopenSpacingMs);
+    this._lastConsideredAt = consideredAt;
     this._reopenTimer = setTimeout(() => {
       this._reopenTimer = undefined;
-      this._attempts += 1;
+      this._attempts = attempt;
       this._events.reopen();
-    }, delay);
+    }, consideredAt - now + reopenDelayMs(attempt));
   }
 
-  /** What is known of the stream: it plays, it waits for data, or it was said to be unavailable and has not played since. */
+  /** Every reopen was spent without the stream playing: nothing more is tried. */
+  get gaveUp(): boolean {
+    return this._unavailable && this._attempts >= maxReopens && this._reopenTimer === undefined;
+  }
+
+  /** What is known of the stream: it plays, it waits for data, it failed and is tried again, or it failed for good. */
   get health(): StreamHealth {
+    if (this.gaveUp) return 'failed';
     if (this._unavailable) return 'unavailable';
     return this._stallTimer === undefined ? 'playing' : 'stalling';
   }
 
-  /** Takes on what another holder knew of the stream. */
+  /** Takes on what another holder knew of the stream; one that failed for good is tried afresh, since handing it over is the viewer's doing. */
   takeOver(health: StreamHealth): void {
-    if (health === 'unavailable') this.failed();
+    if (health === 'unavailable' || health === 'failed') this.failed();
     else if (health === 'stalling') this.watch();
   }
 
@@ -69,12 +89,14 @@ export class LiveRecovery {
     this._unavailable = false;
   }
 
+  /** Starts afresh: nothing pending, nothing counted. */
   cancel(): void {
     clearTimeout(this._reopenTimer);
     clearTimeout(this._stallTimer);
     this._reopenTimer = undefined;
     this._stallTimer = undefined;
     this._attempts = 0;
+    this._lastConsideredAt = undefined;
     this._unavailable = false;
   }
 }

@@ -123,6 +123,28 @@ describe('live with a playlist', () => {
     }
   });
 
+  it('keeps saying so once every reopen is spent and after the bar has hidden, until a zap', async () => {
+    vi.useFakeTimers();
+    try {
+      const lender = { lend: () => undefined, giveBack: vi.fn() };
+      const page = openLive(lender);
+      for (let failure = 0; failure < 7; failure += 1) {
+        engine.opened.at(-1)!.events.error?.('mpegts: NetworkError');
+        vi.advanceTimersByTime(30_000);
+      }
+      vi.advanceTimersByTime(120_000);
+      const shown = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.hidden === false;
+      expect([engine.opened.length, text('web-player-error'), shown('web-player-error'), shown('web-player-spinner')]).toEqual([7, 'Stream unavailable', true, false]);
+      expect(document.querySelector('.web-player')?.classList.contains('web-player-bar-shown')).toBe(false);
+      tap('ChannelUp');
+      expect([engine.opened.length, shown('web-player-error')]).toEqual([8, false]);
+      tap('Escape');
+      await page.result;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes over the preview\'s stream and hands back the one playing at the close', async () => {
     const video = document.createElement('video');
     const lease: LiveLease = { url: playlist[0]!.url, session: fakeSession(video), relay: new EventRelay({}) };

@@ -1,6 +1,6 @@
 import type { NativeMap } from '../native-host/native-host';
 import { mediaKindOf, openMediaSession, type MediaSessionEvents } from '../media/media-session';
-import { LiveRecovery, type StreamHealth } from '../media/media-session-recovery';
+import { LiveRecovery, streamUnavailableText, type StreamHealth } from '../media/media-session-recovery';
 import { catchupAddressOf } from './web-catchup-address';
 import { CatchupCursor } from './web-catchup-cursor';
 import { zapIndex, type PlayRequest } from './web-player-args';
@@ -12,8 +12,6 @@ import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease
 
 /** Left and Right move a file this far. */
 const seekStepMs = 10_000;
-/** Said over the picture while a stream fails or has stopped. */
-const unavailableText = 'Stream unavailable';
 
 /** The preview surface, which can lend its live stream to the page. */
 export interface LiveLender {
@@ -55,7 +53,7 @@ export class WebPlayerPage {
   private readonly _focusBefore: Element | null;
   private readonly _recovery = new LiveRecovery({
     reopen: () => this._reopen(),
-    unavailable: () => this._view.setError(unavailableText),
+    unavailable: () => this._view.setError(streamUnavailableText),
   });
   private readonly _held = new Set<string>();
   private readonly _catchup: CatchupCursor | undefined;
@@ -71,7 +69,7 @@ export class WebPlayerPage {
     error: (message) => {
       console.debug(`WebPlayerPage: stream failed: ${message}`);
       if (this._request.live) this._recovery.failed();
-      else this._view.setError(unavailableText);
+      else this._view.setError(streamUnavailableText);
     },
   };
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MediaSession, MediaSessionOptions } from '../media/media-session';
+import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from '../media/media-session';
 import { WebNativeHost } from '../native-host/web-native-host';
 import { catchupBackBufferSeconds, WebOverlaySurface } from './web-overlay-surface';
 
@@ -8,12 +8,13 @@ interface Opened {
   readonly url: string;
   readonly options: MediaSessionOptions;
   readonly session: MediaSession;
+  readonly events: MediaSessionEvents;
 }
 
 const engine = vi.hoisted(() => ({ opened: [] as Opened[] }));
 
 vi.mock('../media/media-session', () => ({
-  openMediaSession: (video: HTMLVideoElement, url: string, options: MediaSessionOptions) => {
+  openMediaSession: (video: HTMLVideoElement, url: string, options: MediaSessionOptions, events: MediaSessionEvents) => {
     const session = {
       kind: 'mpegts' as const,
       video,
@@ -24,7 +25,7 @@ vi.mock('../media/media-session', () => ({
       resume: vi.fn(),
       destroy: vi.fn(),
     };
-    engine.opened.push({ url, options, session });
+    engine.opened.push({ url, options, session, events });
     return session;
   },
 }));
@@ -109,6 +110,10 @@ describe('a stream that stops answering', () => {
     expect(message()).toBeNull();
     vi.advanceTimersByTime(8000);
     expect([message()?.textContent, message()?.style.display, message()?.style.left, message()?.style.width]).toEqual(['Stream unavailable', '', '100px', '320px']);
+    overlay.move({ x: 0, y: 0, w: 3840, h: 2160 });
+    expect([message()?.style.width, message()?.style.fontSize]).toEqual(['1920px', '36px']);
+    overlay.move({ x: 200, y: 100, w: 640, h: 360 });
+    expect(message()?.style.fontSize).toBe('16px');
     vi.advanceTimersByTime(3000);
     expect(engine.opened).toHaveLength(2);
     overlay.lend(url, {})!.relay.target = {};
@@ -124,5 +129,33 @@ describe('a stream that stops answering', () => {
     expect(message()?.style.display).toBe('');
     vi.advanceTimersByTime(3000);
     expect(engine.opened).toHaveLength(2);
+  });
+
+  it('hands a failed stream to the player page opened afresh, not as if it played', () => {
+    vi.useFakeTimers();
+    const overlay = new WebOverlaySurface();
+    overlay.show(url, { x: 0, y: 0, w: 20, h: 20 }, '');
+    vi.advanceTimersByTime(8000);
+    const lease = overlay.lend(url, {})!;
+    expect(engine.opened).toHaveLength(2);
+    expect(engine.opened[0]!.session.destroy).toHaveBeenCalled();
+    expect(lease.session).toBe(engine.opened[1]!.session);
+    expect(message()?.style.display).toBe('none');
+  });
+
+  it('keeps saying so once every reopen is spent, tries nothing more, and tries afresh when shown again', () => {
+    vi.useFakeTimers();
+    const overlay = new WebOverlaySurface();
+    const rect = { x: 0, y: 0, w: 20, h: 20 };
+    overlay.show(url, rect, '');
+    for (let reopen = 0; reopen < 7; reopen += 1) {
+      engine.opened.at(-1)!.events.error?.('network error');
+      vi.advanceTimersByTime(30_000);
+    }
+    const reopened = engine.opened.length;
+    vi.advanceTimersByTime(120_000);
+    expect([reopened, engine.opened.length, message()?.style.display]).toEqual([7, 7, '']);
+    overlay.show(url, rect, '');
+    expect(engine.opened).toHaveLength(8);
   });
 });

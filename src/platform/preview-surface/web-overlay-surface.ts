@@ -1,5 +1,5 @@
 import { openMediaSession, type MediaSessionEvents, type MediaSessionOptions } from '../media/media-session';
-import { LiveRecovery, type StreamHealth } from '../media/media-session-recovery';
+import { LiveRecovery, streamUnavailableText, type StreamHealth } from '../media/media-session-recovery';
 import { EventRelay, type LiveLease } from './web-overlay-lease';
 import { cssRectOf, placeElement, type PhysicalRect } from './web-overlay-rect';
 import { WebTimeshiftBuffer } from '../player-page/web-timeshift-buffer';
@@ -9,8 +9,8 @@ import './web-overlay-surface.css';
 export const catchupBackBufferSeconds = 300;
 /** How long a stream handed back while the overlay is hidden waits to be shown again. */
 const parkedReleaseMs = 5000;
-/** Said over the preview while its stream fails or has stopped. */
-const unavailableText = 'Stream unavailable';
+/** The smallest text of the message, at a small tile. */
+const messageMinPx = 16;
 
 interface Wanted {
   readonly url: string;
@@ -31,7 +31,7 @@ function createMessage(): HTMLDivElement {
   const message = document.createElement('div');
   message.className = 'web-overlay-message';
   message.dataset.testid = 'web-overlay-message';
-  message.textContent = unavailableText;
+  message.textContent = streamUnavailableText;
   message.style.display = 'none';
   return message;
 }
@@ -96,13 +96,20 @@ export class WebOverlaySurface {
     this.timeshift.clear();
   }
 
-  /** The live session showing url, for the player page to play on; none when the overlay shows something else. */
+  /**
+   * The live session showing url, for the player page to play on; none when
+   * the overlay shows something else. A stream that failed is not handed on
+   * as if it played: the borrower gets it opened afresh, on the same element.
+   */
   lend(url: string, events: MediaSessionEvents): LiveLease | undefined {
-    const lease = this._lease;
-    if (this._lent || lease === undefined || lease.url !== url || this._wanted?.url !== url) return undefined;
+    const wanted = this._wanted;
+    const held = this._lease;
+    if (this._lent || held === undefined || held.url !== url || wanted?.url !== url) return undefined;
+    const failed = this._recovery.health === 'unavailable' || this._recovery.health === 'failed';
     this._lent = true;
     this._recovery.cancel();
     this._say(false);
+    const lease = failed ? this._open(wanted) : held;
     lease.relay.target = events;
     return lease;
   }
@@ -138,7 +145,10 @@ export class WebOverlaySurface {
   private _place(rect: PhysicalRect): void {
     const css = cssRectOf(rect, window.devicePixelRatio || 1);
     placeElement(this._element(), css);
-    if (this._message !== undefined) placeElement(this._message, css);
+    if (this._message === undefined) return;
+    placeElement(this._message, css);
+    // Readable at the tile and across the room when the preview fills the screen.
+    this._message.style.fontSize = `${Math.max(messageMinPx, Math.round(css.height / 30))}px`;
   }
 
   /** The message lies over the video at its rectangle; made on the first failure. */
@@ -158,7 +168,8 @@ export class WebOverlaySurface {
     const video = this._element();
     this._place(wanted.rect);
     video.style.display = '';
-    if (this._lease?.url === wanted.url) {
+    // A stream given up on is tried afresh when the guide shows it again: that is the viewer's doing.
+    if (this._lease?.url === wanted.url && !this._recovery.gaveUp) {
       this._lease.session.resume();
       return;
     }
@@ -173,13 +184,14 @@ export class WebOverlaySurface {
     return options;
   }
 
-  private _open(wanted: Wanted): void {
+  private _open(wanted: Wanted): LiveLease {
     this._lease?.session.destroy();
     const relay = new EventRelay(this._events);
     const session = openMediaSession(this._element(), wanted.url, this._options(wanted), relay);
     this._lease = { url: wanted.url, session, relay };
     this.timeshift.reset();
-    this._recovery.watch();
+    if (!this._lent) this._recovery.watch();
+    return this._lease;
   }
 
   private _reopen(): void {

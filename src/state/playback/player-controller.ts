@@ -1,4 +1,5 @@
 import type { OpenOptions, PreviewPlayer, Subscription } from '../../platform/preview-surface/preview-player';
+import { maxReopens, reopenDelayMs } from '../../platform/media/media-session-recovery';
 import { WebPreviewPlayer } from '../../platform/preview-surface/preview-player-web';
 import { playerFlags } from '../../runtime-config';
 import { ChangeNotifier } from '../app/change-notifier';
@@ -19,13 +20,6 @@ const NATIVE_OPTIONS: readonly (readonly [string, string])[] = [
 
 const STALL_TIMEOUT_MS = 12_000;
 const RECOVERY_SPACING_MS = 15_000;
-const MAX_RECOVERY_ATTEMPTS = 6;
-
-/** 400 ms for the first reopen, then 2^n seconds held between 2 and 8. */
-function recoveryDelayMs(attempt: number): number {
-  if (attempt === 1) return 400;
-  return Math.min(8, Math.max(2, 2 ** attempt)) * 1000;
-}
 
 /**
  * The small in-app preview: plays one stream at a time and reopens it when
@@ -45,6 +39,8 @@ export class PlayerController extends ChangeNotifier {
   lastPositionMs = 0;
   /** Date.now() of the last reopen that was considered. */
   lastRecoveryAt: number | undefined;
+  /** The stream failed, ended or stalled and has not played since: the tile says so. */
+  unavailable = false;
 
   constructor(player: PreviewPlayer = new WebPreviewPlayer()) {
     super();
@@ -83,6 +79,7 @@ export class PlayerController extends ChangeNotifier {
     this.isLive = this._looksLive(url);
     this.lastPositionMs = 0;
     this.recoveryAttempts = 0;
+    this.unavailable = false;
     this.notifyListeners();
     await this._applyDecoder(this.isLive);
     // A later play or a stop while the decoder was being set wins.
@@ -107,6 +104,7 @@ export class PlayerController extends ChangeNotifier {
         } else {
           this._cancelStallTimer();
           this.recoveryAttempts = 0;
+          this._setUnavailable(false);
         }
       }),
       stream.completed.listen((completed) => {
@@ -125,13 +123,13 @@ export class PlayerController extends ChangeNotifier {
     const now = Date.now();
     if (this.lastRecoveryAt !== undefined && now - this.lastRecoveryAt < RECOVERY_SPACING_MS) return;
     this.lastRecoveryAt = now;
-    if (this.recoveryAttempts >= MAX_RECOVERY_ATTEMPTS) return;
+    if (this.recoveryAttempts >= maxReopens) return;
     this.recovering = true;
     this._cancelStallTimer();
     const attempt = this.recoveryAttempts + 1;
     const resumeMs = this.isLive ? 0 : this.lastPositionMs;
     clearTimeout(this.recoveryTimer);
-    this.recoveryTimer = setTimeout(() => void this._reopen(url, attempt, resumeMs), recoveryDelayMs(attempt));
+    this.recoveryTimer = setTimeout(() => void this._reopen(url, attempt, resumeMs), reopenDelayMs(attempt));
   }
 
   _cancelRecovery(): void {
@@ -146,6 +144,7 @@ export class PlayerController extends ChangeNotifier {
     this._cancelRecovery();
     this.currentUrl = undefined;
     this.isLive = false;
+    this.unavailable = false;
     this.notifyListeners();
     await this.player.stop();
   }
@@ -165,14 +164,24 @@ export class PlayerController extends ChangeNotifier {
   }
 
   private _recoverLive(): void {
-    if (!this.disposed && this.currentUrl !== undefined && this.isLive) this._recover();
+    if (this.disposed || this.currentUrl === undefined || !this.isLive) return;
+    this._setUnavailable(true);
+    this._recover();
+  }
+
+  private _setUnavailable(unavailable: boolean): void {
+    if (this.disposed || this.unavailable === unavailable) return;
+    this.unavailable = unavailable;
+    this.notifyListeners();
   }
 
   private _restartStallTimer(): void {
     this._cancelStallTimer();
     this.stallTimer = setTimeout(() => {
       this.stallTimer = undefined;
-      if (!this.disposed && this.currentUrl !== undefined) this._recover();
+      if (this.disposed || this.currentUrl === undefined) return;
+      this._setUnavailable(true);
+      this._recover();
     }, STALL_TIMEOUT_MS);
   }
 

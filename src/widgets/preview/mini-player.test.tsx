@@ -46,4 +46,17 @@ describe('MiniPlayer', () => {
     expect(video.isConnected).toBe(false);
     controller.dispose();
   });
+
+  it('says the stream is unavailable over the picture while it fails, until it plays again', async () => {
+    const player = fakePlayer(document.createElement('video'));
+    const controller = new PlayerController(player);
+    render(<MiniPlayer controller={controller} onTap={() => undefined} />);
+    await act(() => controller.play('http://s/live/u/p/1.ts'));
+    expect(screen.queryByTestId('mini-player-message')).toBeNull();
+    act(() => (player.stream.error as PlayerEventSource<string>).emit('lost'));
+    expect(screen.getByTestId('mini-player-message').textContent).toBe('Stream unavailable');
+    act(() => (player.stream.buffering as PlayerEventSource<boolean>).emit(false));
+    expect(screen.queryByTestId('mini-player-message')).toBeNull();
+    controller.dispose();
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { streamUnavailableText } from '../../platform/media/media-session-recovery';
 import type { PlayerController } from '../../state/playback/player-controller';
 import { Focusable } from '../focus/focusable';
 import { Icon } from '../base/icon';
@@ -38,6 +39,11 @@ export function MiniPlayer({ controller, title, onTap }: Props) {
             </div>
           ) : (
             <VideoSurface video={controller.controller} />
+          )}
+          {controller.currentUrl !== undefined && controller.unavailable && (
+            <div className="mini-player-message" data-testid="mini-player-message">
+              {streamUnavailableText}
+            </div>
           )}
           <div className="mini-player-caption">
             <Icon name="fullscreen" size={16} />
