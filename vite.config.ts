@@ -1,6 +1,18 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { buildSettings, SERVED_VERSION_FILE } from './src/build-settings';
+
+/** Puts the build's version beside it, where a running older build can read what the server now serves. */
+function servedVersionFile(): Plugin {
+  return {
+    name: 'served-version-file',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SERVED_VERSION_FILE, source: JSON.stringify({ version: buildSettings.appVersion }) });
+    },
+  };
+}
 
 export default defineConfig({
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
+  plugins: [servedVersionFile()],
 });

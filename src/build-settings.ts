@@ -15,9 +15,16 @@ export interface BuildSettings {
   readonly tmdbImageBase: string;
   /** The YouTube IFrame API script the in-app trailer player loads. */
   readonly youtubeIframeApiUrl: string;
+  /** This build's own version, compared with the one the back end publishes. */
+  readonly appVersion: string;
+  /** This build's release date, year-month-day. */
+  readonly appBuildDate: string;
 }
 
 const env = import.meta.env ?? {};
+
+/** Written next to the built app, holding the version it was built as. */
+export const SERVED_VERSION_FILE = 'app-version.json';
 
 function fourDigits(value: string | undefined, fallback: string): string {
   return value !== undefined && /^\d{4}$/.test(value) ? value : fallback;
@@ -34,4 +41,6 @@ export const buildSettings: BuildSettings = {
   tmdbApiBase: withoutTrailingSlash(env.VITE_TMDB_API_BASE || 'https://api.themoviedb.org/3'),
   tmdbImageBase: withoutTrailingSlash(env.VITE_TMDB_IMAGE_BASE || 'https://image.tmdb.org'),
   youtubeIframeApiUrl: env.VITE_YOUTUBE_IFRAME_API || 'https://www.youtube.com/iframe_api',
+  appVersion: '1.0.349',
+  appBuildDate: '2026-12-01',
 };
