@@ -1,4 +1,5 @@
 import { activationRoutes } from './activation-routes';
+import { appVersionRoutes } from './app-version-routes';
 import { brandingRoutes } from './branding-routes';
 import { codeLoginRoutes } from './code-login-routes';
 import { configRoutes } from './config-routes';
@@ -17,6 +18,7 @@ export const routeModules: readonly RouteModule[] = [
   activationRoutes,
   codeLoginRoutes,
   configRoutes,
+  appVersionRoutes,
   linkRoutes,
   brandingRoutes,
   xtreamRoutes,
