@@ -94,7 +94,6 @@ describe('HomeScreen rail', () => {
   it.each([
     [3, 'Sports'],
     [0, 'Search'],
-    [-1, 'Profile'],
     [11, 'Settings'],
   ])('OK on rail index %i opens the %s page', async (index, label) => {
     await renderHome();
@@ -103,6 +102,15 @@ describe('HomeScreen rail', () => {
     else keys('ArrowUp', 1 - index);
     key('Enter');
     expect(screen.getByTestId('placeholder-page').textContent).toBe(label);
+  });
+
+  it('OK on the profile item (index -1) opens the profile picker to manage profiles', async () => {
+    await renderHome();
+    key('ArrowLeft');
+    keys('ArrowUp', 2);
+    key('Enter');
+    expect(screen.getByTestId('profile-manager')).toBeTruthy();
+    expect(screen.getByText("Who's watching?")).toBeTruthy();
   });
 
   it('sends the Live entry and the rail Live through openLive, and Catchup through openCatchup', async () => {

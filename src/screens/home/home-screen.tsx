@@ -9,6 +9,7 @@ import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-v
 import { useNotifier, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
+import { openProfileManager } from '../profiles/profile-picker-route';
 import { openCatchup, openLibrary, openLive, openMovies, openPlaceholder } from './home-destinations';
 import './home.css';
 
@@ -25,7 +26,7 @@ function consume(e: KeyboardEvent): void {
 /** What a rail entry opens; the home itself and unknown indices open nothing. */
 function openRailEntry(navigator: AppNavigator, index: number): void {
   if (index === RAIL_PROFILE_INDEX) {
-    openPlaceholder(navigator, 'Profile');
+    openProfileManager(navigator);
     return;
   }
   const destination = railDestinationAt(index);

@@ -10,12 +10,14 @@ import { ActivationScreen } from '../activation/activation-screen';
 import { _ErrorScreen } from './error-screen';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { _LayoutRouter } from './layout-router';
+import { ProfilePickerScreen } from '../profiles/profile-picker-screen';
 import { _OfflineBannerScaffold } from './offline-banner';
 import { SplashScreen } from './splash-screen';
 
 /** The home chain, under the maintenance banner while running on the cached configuration. */
 export function _wrapOfflineBanner(session: SessionState): ReactNode {
-  const chain = <UpdateGate child={<ProfileGate child={<_LayoutRouter />} />} />;
+  const picker = (onPicked: () => void) => <ProfilePickerScreen manage={false} picked={onPicked} />;
+  const chain = <UpdateGate child={<ProfileGate child={<_LayoutRouter />} picker={picker} />} />;
   return session.storage.offlineMode ? <_OfflineBannerScaffold child={chain} /> : chain;
 }
 

@@ -139,6 +139,9 @@ export class UpdateGateState extends ChangeNotifier {
     }
   }
 
+  /** `_refresh` for a view to hold: the same function for the state's life. */
+  readonly refresh = (): void => void this._refresh();
+
   /** Re-reads both permissions, as after a visit to the system's settings. */
   async _refresh(): Promise<void> {
     const permissions = this.ports.permissions;

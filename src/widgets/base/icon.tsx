@@ -328,10 +328,39 @@ const shapes: Record<string, ReactNode> = {
       <path d="M5 20h14" />
     </>
   ),
+  system_update: (
+    <>
+      <rect x="6" y="2" width="12" height="20" rx="2" />
+      <path d="M12 7v8" />
+      <path d="M9 12l3 3 3-3" />
+    </>
+  ),
+  open_in_new: (
+    <>
+      <path d="M14 4h6v6" />
+      <path d="M20 4l-9 9" />
+      <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
+    </>
+  ),
+  install_mobile: (
+    <>
+      <path d="M13 3H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2v-5" />
+      <path d="M18 3v7" />
+      <path d="M15 7l3 3 3-3" />
+    </>
+  ),
   check_circle: (
     <>
       <circle cx="12" cy="12" r="9" />
       <path d="M8 12.5l2.5 2.5L16 9.5" />
+    </>
+  ),
+  add: <path d="M12 5v14M5 12h14" />,
+  edit: <path d="M4 20h4L19 9l-4-4L4 16z" />,
+  pin: (
+    <>
+      <rect x="3" y="7" width="18" height="10" rx="2" />
+      <path d="M7 12h.01M11 12h.01M15 12h.01" />
     </>
   ),
   campaign: (

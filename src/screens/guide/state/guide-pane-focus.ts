@@ -245,7 +245,6 @@ export class GuidePaneFocus {
   _onRailSelect(index: number): void {
     const label = index === RAIL_PROFILE_INDEX ? 'Profile' : (railEntries[index]?.label ?? 'OOB');
     console.debug(`OrvinRail: onSelect index=${index} label=${label}`);
-    if (index === RAIL_PROFILE_INDEX) return;
     this._pane = _Pane.rail;
     this._railIndex = index;
     this.screen.changed();

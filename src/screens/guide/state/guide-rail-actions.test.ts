@@ -38,6 +38,12 @@ describe('the guide rail', () => {
     expect(h.player.stops).toBe(stops);
   });
 
+  it('the profile item opens the profile picker to manage profiles', async () => {
+    const h = await open();
+    h.state._activateRail(-1);
+    expect(topPage(h).props.manage).toBe(true);
+  });
+
   it('Home stops the previews and closes every page above the first', async () => {
     const h = await open();
     void h.navigator.push('a');

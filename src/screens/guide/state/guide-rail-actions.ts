@@ -1,6 +1,6 @@
 import type { Channel } from '../../../models/channel';
 import { CacheService } from '../../../state/app/cache-service';
-import { railDestinationAt, railEntryOf, type RailDestination } from '../../../widgets/rail/rail-destinations';
+import { RAIL_PROFILE_INDEX, railDestinationAt, railEntryOf, type RailDestination } from '../../../widgets/rail/rail-destinations';
 import { _Pane, type GuideScreenContext } from './guide-screen-types';
 import type { ValueNotifier } from './guide-value-notifier';
 
@@ -43,6 +43,10 @@ export class GuideRailActions {
   }
 
   _activateRail(index: number): void {
+    if (index === RAIL_PROFILE_INDEX) {
+      this.screen.services.pages.profiles();
+      return;
+    }
     const destination = railDestinationAt(index);
     if (destination === undefined) return;
     const log = RAIL_LOG.get(destination);

@@ -18,6 +18,7 @@ import { SnackBarState } from '../../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import { PlaceholderPage } from '../../../widgets/pages/placeholder-page';
 import { AllAppsScreen } from '../../all-apps/all-apps-screen';
+import { ProfilePickerScreen } from '../../profiles/profile-picker-screen';
 import { CatchupScreen } from '../../catchup/catchup-screen';
 import { RecordingsScreen } from '../../recordings/recordings-screen';
 import type { BetterPlayerParams } from '../../player/better-player-screen';
@@ -83,6 +84,7 @@ function testPages(navigator: Navigator<ReactNode>, session: SessionState): Guid
   return {
     placeholder: (label) => void navigator.push(createElement(PlaceholderPage, { label })),
     allApps: () => void navigator.push(createElement(AllAppsScreen)),
+    profiles: () => void navigator.push(createElement(ProfilePickerScreen, { manage: true })),
     catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),
     library: () => void navigator.push(createElement(RecordingsScreen)),
     movies: (onRailSelect) => void navigator.push(createElement('vod-browse', { onRailSelect })),

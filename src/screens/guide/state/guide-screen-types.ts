@@ -43,6 +43,8 @@ export interface GuidePages {
   /** A destination whose screen is not built yet. */
   placeholder(label: string): void;
   allApps(): void;
+  /** The profile picker, where profiles are also edited. */
+  profiles(): void;
   catchup(guide: GuideState): void;
   /** The Library: recordings and downloads. */
   library(): void;
