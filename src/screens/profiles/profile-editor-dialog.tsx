@@ -25,7 +25,7 @@ function PinRow({ pin, onClear, onSet }: { pin: string; onClear: () => void; onS
           Clear
         </AppButton>
       )}
-      <AppButton variant="text" onClick={onSet}>
+      <AppButton variant="text" data-testid="profile-pin-set" onClick={onSet}>
         {pin !== '' ? 'Change' : 'Set'}
       </AppButton>
     </div>
@@ -109,7 +109,9 @@ export function ProfileEditorDialog({ existing }: { existing?: Profile }) {
             <AppButton variant="text" onClick={close}>
               Cancel
             </AppButton>
-            <AppButton onClick={() => void _save()}>Save</AppButton>
+            <AppButton data-testid="profile-save" onClick={() => void _save()}>
+              Save
+            </AppButton>
           </>
         }
       >

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { UpdateInfo } from '../../state/update/update-info';
 import { AppButton } from '../base/buttons';
 import { Icon } from '../base/icon';
@@ -22,6 +23,11 @@ interface OfferProps {
 
 export function UpdateOfferScreen({ offer, notice, onUpdate, onLater }: OfferProps) {
   const size = offer.sizeBytes >= 1 ? ` (${offer.sizeLabel})` : '';
+  const later = useRef<HTMLButtonElement>(null);
+  // With nothing to install here, the one way on is "Remind me later".
+  useEffect(() => {
+    if (notice !== undefined) later.current?.focus();
+  }, [notice]);
   return (
     <div className="gate-page" data-testid="update-offer">
       <Icon name="system_update" size={64} />
@@ -34,10 +40,10 @@ export function UpdateOfferScreen({ offer, notice, onUpdate, onLater }: OfferPro
           {notice}
         </p>
       )}
-      <AppButton icon="system_update" data-autofocus={notice === undefined ? true : undefined} onClick={onUpdate}>
+      <AppButton icon="system_update" data-autofocus onClick={onUpdate}>
         Update now
       </AppButton>
-      <AppButton variant="text" className="gate-muted" data-autofocus={notice === undefined ? undefined : true} onClick={onLater}>
+      <AppButton ref={later} variant="text" className="gate-muted" onClick={onLater}>
         Remind me later
       </AppButton>
     </div>
