@@ -24,6 +24,12 @@ export async function signInWithCredentials(page: Page, username: string, passwo
 
 /** Signs in on a phone by touch alone and waits for the home screen. */
 export async function signInByTouch(page: Page, username: string, password: string): Promise<void> {
+  await submitCredentialsByTouch(page, username, password);
+  await waitForTestId(page, 'home-screen');
+}
+
+/** Fills in and sends the credentials on a phone by touch, without waiting for what follows. */
+export async function submitCredentialsByTouch(page: Page, username: string, password: string): Promise<void> {
   await waitForTestId(page, 'activation-screen');
   await page.getByText('Login with credentials').tap();
   await page.getByLabel('Username').tap();
@@ -31,5 +37,4 @@ export async function signInByTouch(page: Page, username: string, password: stri
   await page.getByLabel('Password').tap();
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Activate' }).tap();
-  await waitForTestId(page, 'home-screen');
 }
