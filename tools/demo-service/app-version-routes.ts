@@ -1,3 +1,4 @@
+import { requireJson } from './control-routes';
 import { HttpError } from './http-error';
 import { sendJson } from './http-responses';
 import type { RouteModule } from './route-module';
@@ -29,6 +30,7 @@ export const appVersionRoutes: RouteModule = (router, context) => {
   });
 
   router.post('/__demo/app-version', async (req, res) => {
+    requireJson(req);
     const body = (await req.json()) as { version?: unknown } | null;
     const version = body?.version;
     if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) throw new HttpError(400, 'expected {"version": "<dotted numbers>"}');

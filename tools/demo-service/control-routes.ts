@@ -28,7 +28,7 @@ function parseSwitchUpdate(body: unknown): Map<string, RouteSwitch | null> {
  * asking, but JSON needs the browser's preflight, which only the app's origin
  * passes: so no other page can flip switches or sign devices out.
  */
-function requireJson(req: DemoRequest): void {
+export function requireJson(req: DemoRequest): void {
   const media = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
   if (media !== 'application/json') throw new HttpError(415, 'control requests carry a JSON body (Content-Type: application/json)');
 }
