@@ -112,9 +112,10 @@ describe('empty answers', () => {
 describe('cast', () => {
   const credits = { cast: [{ name: '  ', character: 'x' }, ...Array.from({ length: 20 }, (_, i) => ({ name: ` Actor ${i} `, character: ' Role ', profile_path: i === 0 ? '/a.jpg' : null, id: i }))] };
 
-  it('searches the cleaned title with the release year and reads the first result\'s credits', async () => {
+  it('searches the cleaned title with the release year and reads the credits of the result with that title and year', async () => {
+    const results = [{ id: 2, title: 'Other', release_date: '1995-01-01' }, { id: 1, title: 'Heat', release_date: '1986-01-01' }, { id: 3, title: 'Heat', release_date: '1994-01-01' }, { id: 949, title: 'Heat', release_date: '1995-12-15' }];
     const { client, urls } = fakeTmdb((path) =>
-      path === '/search/movie' ? { body: { results: [{ id: 949, title: 'Other' }, { id: 1 }] } } : path === '/movie/949/credits' ? { body: credits } : undefined,
+      path === '/search/movie' ? { body: { results } } : path === '/movie/949/credits' ? { body: credits } : undefined,
     );
     const cast = await client.movieCast('Heat (1995) 1080p', '1995-12-15');
     expect(urls[0]!.searchParams.get('query')).toBe('Heat');
@@ -133,12 +134,22 @@ describe('cast', () => {
   });
 
   it('asks for no credits when the search finds nothing, and fails whole on an entry that is not an object', async () => {
-    const { client, urls } = fakeTmdb((path) => (path === '/search/tv' ? { body: { results: [{ id: 5 }] } } : { body: { cast: [{ name: 'A' }, 3] } }));
+    const { client, urls } = fakeTmdb((path) => (path === '/search/tv' ? { body: { results: [{ id: 5, name: 'Heat' }] } } : { body: { cast: [{ name: 'A' }, 3] } }));
     expect(await client.tvCast('Heat')).toEqual([]);
     expect(urls.map((u) => u.pathname)).toEqual(['/3/search/tv', '/3/tv/5/credits']);
     const none = fakeTmdb(() => ({ body: {} }));
     expect(await none.client.movieCast('Heat')).toEqual([]);
     expect(none.urls).toHaveLength(1);
+  });
+  it.each([
+    ['no result of that title', [{ id: 5, title: 'Heat Wave', release_date: '1995-01-01' }], '1995-01-01', undefined],
+    ['the title only in another year', [{ id: 5, title: 'Heat', release_date: '1986-01-01' }], '1995-01-01', undefined],
+    ['the title a year apart', [{ id: 5, title: 'Heat', release_date: '1996-01-01' }], '1995-01-01', 5],
+    ['the title without a year on either side', [{ id: 5, title: 'Heat' }], undefined, 5],
+  ])('reads credits for %s: %j', async (_case, results, date, id) => {
+    const { client, urls } = fakeTmdb((path) => (path === '/search/movie' ? { body: { results } } : { body: { cast: [{ name: 'A' }] } }));
+    await client.movieCast('Heat', date);
+    expect(urls[1]?.pathname).toBe(id === undefined ? undefined : `/3/movie/${id}/credits`);
   });
 });
 

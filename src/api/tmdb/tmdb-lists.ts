@@ -3,7 +3,7 @@ import { CastMember } from './cast-member';
 import type { TmdbApi } from './tmdb-api';
 import { _yearOf, intField, intListField, listField, numberField, textField, TmdbReplyError } from './tmdb-json';
 import { TmdbTitle } from './tmdb-title';
-import { _clean } from './tmdb-title-text';
+import { _clean, _normTitle } from './tmdb-title-text';
 
 export type MediaKind = 'movie' | 'tv';
 
@@ -73,15 +73,17 @@ export class TmdbLists {
     });
   }
 
-  /** The first search result's credits; its title and year are not compared. */
+  /**
+   * The credits of the search result that is this title: the same name, and
+   * the same year (give or take one) when both are known, the exact year
+   * first. Nothing when no result is, so another film's cast never shows.
+   */
   _cast(kind: MediaKind, title: string, releaseDate: string | undefined): Promise<CastMember[]> {
     return orEmpty(async () => {
-      const query = { query: _clean(title), ...yearQuery(kind, _yearOf(releaseDate)) };
-      const results = listField(await this.api.getJson(`/search/${kind}`, query), 'results');
-      const first = results[0];
-      if (first === undefined) return [];
-      if (!isJsonObject(first)) throw new TmdbReplyError('results');
-      const id = intField(first, 'id');
+      const cleaned = _clean(title);
+      const year = _yearOf(releaseDate);
+      const results = listField(await this.api.getJson(`/search/${kind}`, { query: cleaned, ...yearQuery(kind, year) }), 'results');
+      const id = this._matchingId(kind, results, _normTitle(cleaned), year);
       if (id === undefined) return [];
       const credits = await this.api.getJson(`/${kind}/${id}/credits`);
       const cast: CastMember[] = [];
@@ -101,6 +103,24 @@ export class TmdbLists {
       }
       return cast;
     });
+  }
+
+  private _matchingId(kind: MediaKind, results: unknown[], wanted: string, year: number | undefined): number | undefined {
+    let sameName: number | undefined;
+    for (const result of results) {
+      if (!isJsonObject(result)) throw new TmdbReplyError('results');
+      const id = intField(result, 'id');
+      const name = textField(result, kind === 'movie' ? 'title' : 'name');
+      if (id === undefined || name === undefined || _normTitle(name) !== wanted || wanted === '') continue;
+      const resultYear = _yearOf(textField(result, kind === 'movie' ? 'release_date' : 'first_air_date'));
+      if (year === undefined || resultYear === undefined) {
+        sameName ??= id;
+        continue;
+      }
+      if (resultYear === year) return id;
+      if (Math.abs(resultYear - year) <= 1) sameName ??= id;
+    }
+    return sameName;
   }
 
   /** The person's credits, most popular first, each title and year once. */

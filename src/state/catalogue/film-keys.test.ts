@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { filmDownloadOf, filmResumeId } from './film-keys';
+
+describe('filmResumeId', () => {
+  it.each([
+    ['', 12, '12'],
+    ['p2', 12, 'p2:12'],
+    ['p3', 12, 'p3:12'],
+  ])('provider %j, stream %i -> %j', (providerId, streamId, id) => {
+    expect(filmResumeId({ providerId, streamId })).toBe(id);
+  });
+});
+
+describe('filmDownloadOf', () => {
+  const url = 'http://a.example/movie/u/p/12.mp4';
+  const rec = (id: string, type: string, u: string) => ({ id, type, url: u });
+
+  it.each([
+    ['the same stream', [rec('1', 'movie', url)], '1'],
+    ['the same stream saved under another extension', [rec('1', 'movie', 'http://a.example/movie/u/p/12.mkv')], '1'],
+    ['the newest of two', [rec('2', 'movie', url), rec('1', 'movie', url)], '2'],
+    ['another stream id', [rec('1', 'movie', 'http://a.example/movie/u/p/123.mp4')], undefined],
+    ['another provider with the same id', [rec('1', 'movie', 'http://b.example/movie/u/p/12.mp4')], undefined],
+    ['an episode', [rec('1', 'episode', url)], undefined],
+  ])('%s', (_case, downloads, id) => {
+    expect(filmDownloadOf(downloads, url)?.id).toBe(id);
+  });
+});

@@ -1,0 +1,32 @@
+import type { VodStream } from '../../models/vod-stream';
+
+/**
+ * The id a film's resume point is kept under. Two providers number their
+ * films independently, so the provider is part of it; the primary account's
+ * films keep the bare stream id.
+ */
+export function filmResumeId(film: Pick<VodStream, 'providerId' | 'streamId'>): string {
+  return film.providerId === '' ? String(film.streamId) : `${film.providerId}:${film.streamId}`;
+}
+
+/** What the film's download button needs of a download record. */
+export interface FilmDownloadRecord {
+  readonly type: string;
+  readonly url: string;
+}
+
+function withoutExtension(url: string): string {
+  return url.replace(/\.[A-Za-z0-9]{1,5}$/, '');
+}
+
+/**
+ * The film's download: the first film record (the list is newest first)
+ * fetched from this film's stream URL. The URL names the provider's host,
+ * the account and the stream id, so another film of the same name never
+ * matches; the extension is left out because it may change once the film's
+ * details have loaded.
+ */
+export function filmDownloadOf<D extends FilmDownloadRecord>(downloads: readonly D[], filmUrl: string): D | undefined {
+  const wanted = withoutExtension(filmUrl);
+  return downloads.find((d) => d.type === 'movie' && withoutExtension(d.url) === wanted);
+}
