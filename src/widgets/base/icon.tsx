@@ -281,6 +281,52 @@ const shapes: Record<string, ReactNode> = {
   sort: <path d="M4 7h16M7 12h10M10 17h4" />,
   star: <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />,
   favorite: <path d="M12 20s-8-4.7-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.3 12 20 12 20z" />,
+  favorite_filled: <path d="M12 20s-8-4.7-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.3 12 20 12 20z" fill="currentColor" />,
+  replay: (
+    <>
+      <path d="M4 12a8 8 0 1 0 2.3-5.6" />
+      <path d="M4 4v4h4" />
+    </>
+  ),
+  smart_display: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="M10 9v6l5-3z" fill="currentColor" />
+    </>
+  ),
+  download: (
+    <>
+      <path d="M12 4v11" />
+      <path d="M7 10l5 5 5-5" />
+      <path d="M5 20h14" />
+    </>
+  ),
+  downloading: (
+    <>
+      <path d="M12 7v8" />
+      <path d="M8.5 11.5L12 15l3.5-3.5" />
+      <path d="M21 12a9 9 0 1 1-9-9" />
+    </>
+  ),
+  download_done: (
+    <>
+      <path d="M6 11l4 4 8-8" />
+      <path d="M5 20h14" />
+    </>
+  ),
+  check_circle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12l3 3 5-6" />
+    </>
+  ),
+  open_in_new: (
+    <>
+      <path d="M14 4h6v6" />
+      <path d="M20 4l-9 9" />
+      <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
+    </>
+  ),
   music_note: (
     <>
       <path d="M9 18V5l11-2v13" />
