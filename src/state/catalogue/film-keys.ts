@@ -1,12 +1,13 @@
 import type { VodStream } from '../../models/vod-stream';
+import { FavoritesState } from '../user-data/favorites-state';
 
 /**
  * The id a film's resume point is kept under. Two providers number their
- * films independently, so the provider is part of it; the primary account's
- * films keep the bare stream id.
+ * films independently, so the provider is part of it, as in favourites; the
+ * primary account's films keep the bare stream id.
  */
 export function filmResumeId(film: Pick<VodStream, 'providerId' | 'streamId'>): string {
-  return film.providerId === '' ? String(film.streamId) : `${film.providerId}:${film.streamId}`;
+  return FavoritesState.favId(film.providerId, film.streamId);
 }
 
 /** What the film's download button needs of a download record. */

@@ -301,23 +301,10 @@ const shapes: Record<string, ReactNode> = {
       <path d="M5 20h14" />
     </>
   ),
-  downloading: (
-    <>
-      <path d="M12 7v8" />
-      <path d="M8.5 11.5L12 15l3.5-3.5" />
-      <path d="M21 12a9 9 0 1 1-9-9" />
-    </>
-  ),
   download_done: (
     <>
       <path d="M6 11l4 4 8-8" />
       <path d="M5 20h14" />
-    </>
-  ),
-  check_circle: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8 12l3 3 5-6" />
     </>
   ),
   open_in_new: (
