@@ -26,6 +26,13 @@ async function loadMatches(member: CastMember, library: LibraryState, session: S
   return matchFilmography(credits, library).filter((m) => m.vod !== undefined);
 }
 
+/** "<title> (<year>)", unless the catalogue's name already carries that year. */
+function cardLabel(match: PanelMatch): string {
+  if (match.year === undefined) return match.title;
+  const year = `(${match.year})`;
+  return match.title.includes(year) ? match.title : `${match.title} ${year}`;
+}
+
 function TitleCard({ match, autofocus, onSelect }: { match: PanelMatch; autofocus: boolean; onSelect: () => void }) {
   const poster = useNetworkImage(match.posterUrl);
   const [broken, setBroken] = useState(false);
@@ -36,7 +43,7 @@ function TitleCard({ match, autofocus, onSelect }: { match: PanelMatch; autofocu
         <div className="filmography-poster">
           {shown ? <img src={poster.src} alt="" onError={() => setBroken(true)} /> : <Icon name="movie" size={40} />}
         </div>
-        <div className="filmography-label">{match.year === undefined ? match.title : `${match.title} (${match.year})`}</div>
+        <div className="filmography-label">{cardLabel(match)}</div>
       </div>
     </Focusable>
   );

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { press } from './keys';
+import { signInWithCredentials } from './sign-in-steps';
+import { useStack } from './use-stack';
+import { PLAYER_VIDEO, videoClock, videoPlaysOn } from './video-waits';
+import { focusedTestId, waitForTestId } from './waits';
+
+const stack = useStack({ viewport: { width: 1920, height: 1080 } });
+
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+async function openFirstFilm(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid^="film-"]') != null, undefined, { timeout: 30_000 });
+  const name = await focusedText(page);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'vod-detail-screen');
+  return name;
+}
+
+/** Waits until every image matching the selector has loaded with a picture. */
+async function imagesLoad(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(sel)];
+      return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    selector,
+    { timeout: 20_000 },
+  );
+}
+
+async function playUntil(page: Page, seconds: number): Promise<void> {
+  await waitForTestId(page, 'web-player');
+  await videoPlaysOn(page, PLAYER_VIDEO);
+  await page.waitForFunction(([sel, s]) => (document.querySelector<HTMLVideoElement>(sel as string)?.currentTime ?? 0) >= (s as number), [PLAYER_VIDEO, seconds] as const, {
+    timeout: 20_000,
+  });
+}
+
+async function pressUntilFocused(page: Page, key: string, found: () => Promise<boolean>, most = 8): Promise<void> {
+  for (let i = 0; i < most && !(await found()); i++) await press(page, key);
+  expect(await found()).toBe(true);
+}
+
+it('shows a film, plays it, resumes it, keeps it as a favourite and opens another film through its cast', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  await stack().open('/fixtures/vod-detail.html');
+
+  const name = await openFirstFilm(page);
+  expect(await page.locator('.vod-title').textContent()).toBe(name);
+  await imagesLoad(page, '[data-testid="vod-backdrop"]');
+  await page.getByText('Overview').waitFor({ timeout: 20_000 });
+  await imagesLoad(page, '.cast-avatar img');
+  expect(await focusedText(page)).toBe('Play');
+
+  await press(page, 'Enter');
+  await playUntil(page, 8);
+  await press(page, 'Escape');
+  await waitForTestId(page, 'vod-progress');
+  expect(await focusedText(page)).toBe('Resume');
+
+  await press(page, 'Escape');
+  expect(await openFirstFilm(page)).toBe(name);
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Resume', undefined, { timeout: 10_000 });
+  await press(page, 'Enter');
+  await waitForTestId(page, 'web-player');
+  await videoPlaysOn(page, PLAYER_VIDEO);
+  const resumedAt = await videoClock(page, PLAYER_VIDEO);
+  expect(resumedAt).toBeGreaterThan(6);
+  await press(page, 'Escape');
+  await waitForTestId(page, 'vod-detail-screen');
+
+  const inTopBar = () => page.evaluate(() => document.activeElement?.closest('.vod-top-bar') != null);
+  await pressUntilFocused(page, 'ArrowUp', inTopBar);
+  await pressUntilFocused(page, 'ArrowRight', async () => (await focusedTestId(page)) === 'vod-favorite');
+  await press(page, 'Enter');
+  await page.waitForSelector('[data-testid="vod-favorite"][aria-label="Remove from favorites"]', { timeout: 10_000 });
+
+  await pressUntilFocused(page, 'ArrowDown', async () => (await focusedTestId(page)) === 'cast-avatar', 12);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'person-filmography-screen');
+  await waitForTestId(page, 'filmography-card', 30_000);
+  const onCard = () => page.evaluate(() => document.activeElement?.querySelector('[data-testid="filmography-card"]') != null);
+  const another = async () => (await onCard()) && !(await focusedText(page)).startsWith(name);
+  await pressUntilFocused(page, 'ArrowRight', another);
+  const label = await focusedText(page);
+  await press(page, 'Enter');
+  // The tile reads "<title> (<year>)"; the detail on top shows the title.
+  await page.waitForFunction(
+    (text) => {
+      const title = document.querySelector('.route:last-child .vod-title')?.textContent;
+      return title != null && title !== '' && text.startsWith(title);
+    },
+    label,
+    { timeout: 20_000 },
+  );
+});
