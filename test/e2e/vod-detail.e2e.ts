@@ -4,7 +4,8 @@ import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { PLAYER_VIDEO, videoClock, videoPlaysOn } from './video-waits';
-import { focusedTestId, waitForTestId } from './waits';
+import { cardTitles, focusedCardTitle, openMoviesFromHome, waitForFocusedText, waitForGridCategory } from './vod-steps';
+import { focusedTestId, waitForFocus, waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 1920, height: 1080 } });
 
@@ -43,28 +44,58 @@ async function pressUntilFocused(page: Page, key: string, found: () => Promise<b
   expect(await found()).toBe(true);
 }
 
-it('shows a film, plays it, resumes it, keeps it as a favourite and opens another film through its cast', async () => {
+it('opens a film from the grid with its backdrop, plot and cast photos, and a favourite shows in Favorites', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openMoviesFromHome(page);
+  await waitForFocusedText(page, 'Action');
+  await waitForGridCategory(page, '1001');
+  await press(page, 'ArrowRight');
+  await waitForFocus(page, 'vod-grid');
+  const name = await focusedCardTitle(page);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'vod-detail-screen');
+  await waitForFocus(page, 'vod-detail-play');
+  expect(await page.locator('.vod-title').textContent()).toBe(name);
+  await imagesLoad(page, '[data-testid="vod-detail-backdrop"]');
+  await page.getByText('Overview').waitFor({ timeout: 20_000 });
+  await imagesLoad(page, '.cast-avatar img');
+
+  const inTopBar = () => page.evaluate(() => document.activeElement?.closest('.vod-top-bar') != null);
+  await pressUntilFocused(page, 'ArrowUp', inTopBar);
+  await pressUntilFocused(page, 'ArrowRight', async () => (await focusedTestId(page)) === 'vod-favorite');
+  await press(page, 'Enter');
+  await page.waitForSelector('[data-testid="vod-favorite"][aria-label="Remove from favorites"]', { timeout: 10_000 });
+
+  await press(page, 'Escape');
+  await waitForFocus(page, 'vod-grid');
+  await press(page, 'Escape');
+  await waitForFocus(page, 'vod-categories');
+  const onFavorites = async () => (await focusedText(page)).trim() === 'Favorites';
+  await pressUntilFocused(page, 'ArrowUp', onFavorites);
+  await press(page, 'Enter');
+  await waitForGridCategory(page, '__fav__');
+  expect(await cardTitles(page)).toEqual([name]);
+});
+
+it('plays a film, resumes it where it stopped, and opens another film through its cast', async () => {
   const { page } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
   await stack().open('/fixtures/vod-detail.html');
 
   const name = await openFirstFilm(page);
-  expect(await page.locator('.vod-title').textContent()).toBe(name);
-  await imagesLoad(page, '[data-testid="vod-backdrop"]');
-  await page.getByText('Overview').waitFor({ timeout: 20_000 });
-  await imagesLoad(page, '.cast-avatar img');
-  expect(await focusedText(page)).toBe('Play');
+  await waitForFocus(page, 'vod-detail-play');
 
   await press(page, 'Enter');
   await playUntil(page, 8);
   await press(page, 'Escape');
   await waitForTestId(page, 'vod-progress');
-  expect(await focusedText(page)).toBe('Resume');
+  await waitForFocus(page, 'vod-detail-resume');
 
   await press(page, 'Escape');
   expect(await openFirstFilm(page)).toBe(name);
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Resume', undefined, { timeout: 10_000 });
+  await waitForFocus(page, 'vod-detail-resume');
   await press(page, 'Enter');
   await waitForTestId(page, 'web-player');
   await videoPlaysOn(page, PLAYER_VIDEO);
@@ -72,12 +103,6 @@ it('shows a film, plays it, resumes it, keeps it as a favourite and opens anothe
   expect(resumedAt).toBeGreaterThan(6);
   await press(page, 'Escape');
   await waitForTestId(page, 'vod-detail-screen');
-
-  const inTopBar = () => page.evaluate(() => document.activeElement?.closest('.vod-top-bar') != null);
-  await pressUntilFocused(page, 'ArrowUp', inTopBar);
-  await pressUntilFocused(page, 'ArrowRight', async () => (await focusedTestId(page)) === 'vod-favorite');
-  await press(page, 'Enter');
-  await page.waitForSelector('[data-testid="vod-favorite"][aria-label="Remove from favorites"]', { timeout: 10_000 });
 
   await pressUntilFocused(page, 'ArrowDown', async () => (await focusedTestId(page)) === 'cast-avatar', 12);
   await press(page, 'Enter');

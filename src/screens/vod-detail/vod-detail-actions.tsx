@@ -5,6 +5,8 @@ import { Focusable } from '../../widgets/focus/focusable';
 import { resumable, watchProgressOf } from './watch-progress';
 
 interface ActionProps {
+  /** Names the focused button for the browser tests. */
+  testId?: string;
   label: string;
   icon: IconName;
   primary?: boolean;
@@ -13,14 +15,16 @@ interface ActionProps {
   onLongPress?: () => void;
 }
 
-function ActionButton({ label, icon, primary = false, autofocus = false, onSelect, onLongPress }: ActionProps) {
+function ActionButton({ testId = 'vod-action', label, icon, primary = false, autofocus = false, onSelect, onLongPress }: ActionProps) {
   return (
-    <Focusable onSelect={onSelect} onLongPress={onLongPress} autofocus={autofocus} padding={0}>
-      <div className={`vod-action${primary ? ' is-primary' : ''}`} data-testid="vod-action">
-        <Icon name={icon} size={20} />
-        <span>{label}</span>
-      </div>
-    </Focusable>
+    <div className="vod-action-slot" data-testid={testId}>
+      <Focusable onSelect={onSelect} onLongPress={onLongPress} autofocus={autofocus} padding={0}>
+        <div className={`vod-action${primary ? ' is-primary' : ''}`}>
+          <Icon name={icon} size={20} />
+          <span>{label}</span>
+        </div>
+      </Focusable>
+    </div>
   );
 }
 
@@ -36,9 +40,9 @@ export interface VodActionHandlers {
 }
 
 function downloadButton(d: Download | undefined, on: VodActionHandlers['download']): ActionProps {
-  if (d?.isActive) return { label: `Downloading ${Math.round(d.progress * 100)}%`, icon: 'downloading', onSelect: () => on.cancel(d) };
-  if (d?.isCompleted) return { label: 'Downloaded', icon: 'download_done', onSelect: () => on.confirmDelete(d) };
-  return { label: 'Download', icon: 'download', onSelect: on.start };
+  if (d?.isActive) return { testId: 'vod-detail-download', label: `Downloading ${Math.round(d.progress * 100)}%`, icon: 'downloading', onSelect: () => on.cancel(d) };
+  if (d?.isCompleted) return { testId: 'vod-detail-download', label: 'Downloaded', icon: 'download_done', onSelect: () => on.confirmDelete(d) };
+  return { testId: 'vod-detail-download', label: 'Download', icon: 'download', onSelect: on.start };
 }
 
 /** Resume or Play, Start over, Trailer and the download button, by the film's resume point and download. */
@@ -48,11 +52,11 @@ export function VodActions({ resume, download, on }: { resume: ResumeItem | unde
     <div className="vod-actions">
       {canResume ? (
         <>
-          <ActionButton label="Resume" icon="play_arrow" primary autofocus onSelect={() => on.play(resume.positionMs)} onLongPress={on.menu} />
+          <ActionButton testId="vod-detail-resume" label="Resume" icon="play_arrow" primary autofocus onSelect={() => on.play(resume.positionMs)} onLongPress={on.menu} />
           <ActionButton label="Start over" icon="replay" onSelect={() => on.play(0)} onLongPress={on.menu} />
         </>
       ) : (
-        <ActionButton label="Play" icon="play_arrow" primary autofocus onSelect={() => on.play(0)} onLongPress={on.menu} />
+        <ActionButton testId="vod-detail-play" label="Play" icon="play_arrow" primary autofocus onSelect={() => on.play(0)} onLongPress={on.menu} />
       )}
       <ActionButton label="Trailer" icon="smart_display" onSelect={on.trailer} />
       <ActionButton {...downloadButton(download, on.download)} />

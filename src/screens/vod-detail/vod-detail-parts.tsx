@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import type { VodInfo } from '../../models/vod-info';
 import type { VodStream } from '../../models/vod-stream';
+import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon } from '../../widgets/base/icon';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
 
@@ -10,9 +11,9 @@ export function Backdrop({ picture }: { picture: string | undefined }) {
   const [broken, setBroken] = useState(false);
   if (image.src === undefined || image.failed || broken) return null;
   return (
-    <div className="vod-backdrop" aria-hidden>
-      <img src={image.src} alt="" onError={() => setBroken(true)} data-testid="vod-backdrop" />
-      <div className="vod-backdrop-shade" />
+    <div className="vod-detail-backdrop" aria-hidden>
+      <img src={image.src} alt="" onError={() => setBroken(true)} data-testid="vod-detail-backdrop" />
+      <div className="vod-detail-backdrop-shade" />
     </div>
   );
 }
@@ -79,8 +80,19 @@ interface TopBarProps {
 
 export function VodDetailTopBar({ onBack, isFavorite, onToggleFavorite }: TopBarProps) {
   const label = isFavorite ? 'Remove from favorites' : 'Add to favorites';
+  // The two buttons sit at opposite ends of the bar, so the nearest thing to
+  // the right of Back is the content below; Left and Right keep to the bar.
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const key = remoteKeyOf(e.nativeEvent);
+    if (key !== 'left' && key !== 'right') return;
+    const buttons = [...e.currentTarget.querySelectorAll('button')];
+    const next = buttons[buttons.indexOf(e.target as HTMLButtonElement) + (key === 'right' ? 1 : -1)];
+    if (next === undefined) return;
+    e.preventDefault();
+    next.focus();
+  };
   return (
-    <header className="vod-top-bar">
+    <header className="vod-top-bar" onKeyDown={onKeyDown}>
       <button type="button" className="vod-top-button" aria-label="Back" onClick={onBack}>
         <Icon name="arrow_back" />
       </button>
