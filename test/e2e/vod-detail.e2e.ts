@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
@@ -44,6 +44,29 @@ async function pressUntilFocused(page: Page, key: string, found: () => Promise<b
   expect(await found()).toBe(true);
 }
 
+const downloadLabel = (page: Page) => page.getByTestId('vod-detail-download').textContent();
+
+/** From the focused Resume on to Download: the label counts up while it runs, then Delete removes it. */
+async function downloadAndDelete(page: Page, context: BrowserContext): Promise<void> {
+  // Slow enough that the download is seen on its way.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 96 * 1024, uploadThroughput: -1 });
+  await pressUntilFocused(page, 'ArrowRight', async () => (await focusedTestId(page)) === 'vod-detail-download');
+  await press(page, 'Enter');
+  // The browser offers its private storage first, then a folder of the device.
+  await page.getByRole('alertdialog', { name: 'Choose download storage' }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Internal storage') === true);
+  await press(page, 'Enter');
+  await expect.poll(() => downloadLabel(page), { timeout: 30_000 }).toMatch(/^Downloading [1-9]\d*%$/);
+  await expect.poll(() => downloadLabel(page), { timeout: 60_000 }).toBe('Downloaded');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await press(page, 'Enter');
+  await page.getByRole('alertdialog', { name: 'Delete download?' }).waitFor();
+  await pressUntilFocused(page, 'ArrowRight', async () => (await focusedText(page)) === 'Delete');
+  await press(page, 'Enter');
+  await expect.poll(() => downloadLabel(page), { timeout: 10_000 }).toBe('Download');
+}
+
 it('opens a film from the grid with its backdrop, plot and cast photos, and a favourite shows in Favorites', async () => {
   const { page } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
@@ -78,8 +101,8 @@ it('opens a film from the grid with its backdrop, plot and cast photos, and a fa
   expect(await cardTitles(page)).toEqual([name]);
 });
 
-it('plays a film, resumes it where it stopped, and opens another film through its cast', async () => {
-  const { page } = stack();
+it('plays a film, resumes it where it stopped, downloads and deletes it, and opens another film through its cast', async () => {
+  const { page, context } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
   await stack().open('/fixtures/vod-detail.html');
@@ -103,6 +126,8 @@ it('plays a film, resumes it where it stopped, and opens another film through it
   expect(resumedAt).toBeGreaterThan(6);
   await press(page, 'Escape');
   await waitForTestId(page, 'vod-detail-screen');
+
+  await downloadAndDelete(page, context);
 
   await pressUntilFocused(page, 'ArrowDown', async () => (await focusedTestId(page)) === 'cast-avatar', 12);
   await press(page, 'Enter');
