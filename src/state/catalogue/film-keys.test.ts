@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filmDownloadOf, filmResumeId } from './film-keys';
+import { filmDownloadOf, filmOfResumeId, filmResumeId } from './film-keys';
 
 describe('filmResumeId', () => {
   it.each([
@@ -8,6 +8,11 @@ describe('filmResumeId', () => {
     ['p3', 12, 'p3:12'],
   ])('provider %j, stream %i -> %j', (providerId, streamId, id) => {
     expect(filmResumeId({ providerId, streamId })).toBe(id);
+    expect(filmOfResumeId(id)).toEqual({ providerId, streamId });
+  });
+
+  it('reads an id that is no stream id as stream 0', () => {
+    expect(filmOfResumeId('x')).toEqual({ providerId: '', streamId: 0 });
   });
 });
 

@@ -10,6 +10,13 @@ export function filmResumeId(film: Pick<VodStream, 'providerId' | 'streamId'>): 
   return FavoritesState.favId(film.providerId, film.streamId);
 }
 
+/** The provider and stream id of a film's resume id; stream id 0 for an id that is not one. */
+export function filmOfResumeId(id: string): { providerId: string; streamId: number } {
+  const colon = id.lastIndexOf(':');
+  const streamId = Number(id.slice(colon + 1));
+  return { providerId: colon < 0 ? '' : id.slice(0, colon), streamId: Number.isInteger(streamId) ? streamId : 0 };
+}
+
 /** What the film's download button needs of a download record. */
 export interface FilmDownloadRecord {
   readonly type: string;

@@ -2,6 +2,7 @@ import type { Storage } from '../../../api/storage/storage';
 import { Category } from '../../../models/category';
 import { VodStream } from '../../../models/vod-stream';
 import type { ResumeItem } from '../../../models/resume-item';
+import { filmOfResumeId } from '../../../state/catalogue/film-keys';
 import type { LibraryState } from '../../../state/catalogue/library-state';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
@@ -34,15 +35,15 @@ export interface VodListsDeps {
 
 /** A resume point as a film of the primary account, for the "Continue Watching" grid. */
 export function resumeFilm(item: ResumeItem): VodStream {
-  const id = Number(item.id);
+  const { providerId, streamId } = filmOfResumeId(item.id);
   return new VodStream({
-    streamId: Number.isInteger(id) ? id : 0,
+    streamId,
     name: item.title,
     streamIcon: item.poster,
     categoryId: '',
     containerExtension: item.ext,
     num: 0,
-    providerId: '',
+    providerId,
   });
 }
 
