@@ -63,13 +63,34 @@ function useDetailState(stream: VodStream, navigator: AppNavigator, television: 
   return useNotifier(state);
 }
 
+/** The film's download, matched by its stream URL, and what its button does. */
+function useFilmDownload(state: _VodDetailScreenState, navigator: AppNavigator): { download: Download | undefined; handlers: VodActionHandlers['download'] } {
+  const downloads = useNotifier(useService(DownloadService));
+  const snackBar = useService(SnackBarState);
+  const url = state.url;
+  const start = async () => {
+    if (url === undefined) return;
+    const folder = await pickStorageVolume(navigator);
+    if (folder === undefined || state.disposed) return;
+    await downloads.startMovieDownload(state.stream.name, url, folder, state.picture);
+    snackBar.show('Download started', 2000);
+  };
+  return {
+    download: url === undefined ? undefined : filmDownloadOf(downloads.downloads, url),
+    handlers: {
+      start: () => void start().catch((e: unknown) => console.debug(`VodDetailScreen: download not started: ${String(e)}`)),
+      cancel: (d) => void downloads.cancelDownload(d.id),
+      confirmDelete: (d) => void confirmDeleteDownload(navigator, d.title).then((yes) => (yes && !state.disposed ? downloads.deleteDownload(d.id) : undefined)),
+    },
+  };
+}
+
 /** One film: its picture, facts and plot, play and resume, trailer, favourite, download and cast. */
 export function VodDetailScreen({ stream }: { stream: VodStream }) {
   const navigator = useNavigator();
   const session = useService(SessionState);
   const resumeState = useNotifier(useService(ResumeState));
   const favorites = useNotifier(useService(FavoritesState));
-  const downloads = useNotifier(useService(DownloadService));
   const library = useService(LibraryState);
   const snackBar = useService(SnackBarState);
   const width = useWindowWidth();
@@ -82,15 +103,7 @@ export function VodDetailScreen({ stream }: { stream: VodStream }) {
   const isFavorite = favorites.isFavorite('vod', favKey);
   const toggleFavorite = () => void favorites.toggle('vod', favKey).catch(() => undefined);
   const url = state.url;
-  const download = url === undefined ? undefined : filmDownloadOf(downloads.downloads, url);
-
-  const startDownload = async () => {
-    if (url === undefined) return;
-    const folder = await pickStorageVolume(navigator);
-    if (folder === undefined || state.disposed) return;
-    await downloads.startMovieDownload(stream.name, url, folder, state.picture);
-    snackBar.show('Download started', 2000);
-  };
+  const { download, handlers: downloadHandlers } = useFilmDownload(state, navigator);
   const on: VodActionHandlers = {
     play: (startMs) => void state._play(startMs),
     menu: () => {
@@ -105,12 +118,7 @@ export function VodDetailScreen({ stream }: { stream: VodStream }) {
       });
     },
     trailer: () => void state._playTrailer(),
-    download: {
-      start: () => void startDownload().catch((e: unknown) => console.debug(`VodDetailScreen: download not started: ${String(e)}`)),
-      cancel: (d: Download) => void downloads.cancelDownload(d.id),
-      confirmDelete: (d: Download) =>
-        void confirmDeleteDownload(navigator, d.title).then((yes) => (yes && !state.disposed ? downloads.deleteDownload(d.id) : undefined)),
-    },
+    download: downloadHandlers,
   };
   const openMember = (member: Parameters<typeof PersonFilmographyScreen>[0]['member']) => {
     if (member.id === undefined) snackBar.show(`No other titles found for ${member.name}`);
