@@ -9,6 +9,7 @@ import { useService } from '../../widgets/base/services';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
 import { Focusable } from '../../widgets/focus/focusable';
 import { useNavigator } from '../../widgets/pages/navigator-view';
+import { openSeriesDetail } from '../series-detail/series-detail-route';
 import { openVodDetail } from '../vod-detail/vod-detail-route';
 import './person-filmography.css';
 
@@ -22,8 +23,7 @@ async function loadMatches(member: CastMember, library: LibraryState, session: S
     // Matched against what did load.
   }
   const credits = await tmdbClientFor(session).personFilmography(member.id);
-  // Series open from a series detail screen, which this build does not have yet.
-  return matchFilmography(credits, library).filter((m) => m.vod !== undefined);
+  return matchFilmography(credits, library);
 }
 
 /** "<title> (<year>)", unless the catalogue's name already carries that year. */
@@ -68,6 +68,11 @@ export function PersonFilmographyScreen({ member, library }: { member: CastMembe
 
   const open = (m: PanelMatch) => {
     if (m.vod) void openVodDetail(navigator, session.storage, m.vod, library.vodCategories);
+    else if (m.series) {
+      const series = m.series;
+      const category = library.seriesCategories.find((c) => c.id === series.categoryId && c.providerId === series.providerId);
+      void openSeriesDetail(navigator, session.storage, series, category?.name);
+    }
   };
 
   return (
@@ -89,7 +94,7 @@ export function PersonFilmographyScreen({ member, library }: { member: CastMembe
           <h2 className="filmography-heading">Also featuring {member.name}</h2>
           <div className="filmography-grid">
             {matches.map((m, i) => (
-              <TitleCard key={m.vod ? `v${m.vod.providerId}:${m.vod.streamId}` : `s${i}`} match={m} autofocus={i === 0} onSelect={() => open(m)} />
+              <TitleCard key={m.vod ? `v${m.vod.providerId}:${m.vod.streamId}` : `s${m.series?.providerId}:${m.series?.seriesId}`} match={m} autofocus={i === 0} onSelect={() => open(m)} />
             ))}
           </div>
         </>

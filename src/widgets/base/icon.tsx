@@ -307,13 +307,6 @@ const shapes: Record<string, ReactNode> = {
       <path d="M5 20h14" />
     </>
   ),
-  open_in_new: (
-    <>
-      <path d="M14 4h6v6" />
-      <path d="M20 4l-9 9" />
-      <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
-    </>
-  ),
   music_note: (
     <>
       <path d="M9 18V5l11-2v13" />
