@@ -93,6 +93,16 @@ describe('ImageCache', () => {
     expect(ImageCache.peek(a!, 225)).toBeUndefined();
   });
 
+  it('makes no copy of the picture itself for a view that shows it scaled down', async () => {
+    scaling.scale = true;
+    const copies = vi.spyOn(URL, 'createObjectURL');
+    const [a] = urls('a');
+    const small = await ImageCache.load(a!, 225);
+    expect([copies.mock.calls.length, ImageCache.peek(a!), ImageCache.peek(a!, 225)]).toEqual([1, undefined, small]);
+    expect(fetched).toEqual(urls('a'));
+    copies.mockRestore();
+  });
+
   it('is emptied by clearDisk, after which pictures are fetched again', async () => {
     await loadAll('a');
     await ImageCache.clearDisk();

@@ -11,7 +11,9 @@ interface Limits {
 
 interface Entry {
   bytes: number;
-  /** The copy the image views show, while one is made. */
+  /** The picture, once read in this session; let go with the entry. */
+  picture?: Blob;
+  /** The copy the image views show of the picture itself, made when first asked for. */
   objectUrl?: string;
   /** Copies made smaller for views that draw the picture at a width, by that width. */
   scaled?: Map<number, string>;
@@ -27,6 +29,14 @@ const loading = new Map<string, Promise<string>>();
 function release(entry: Entry): void {
   for (const copy of entry.scaled?.values() ?? []) if (copy !== entry.objectUrl) URL.revokeObjectURL(copy);
   if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+  entry.picture = undefined;
+  entry.objectUrl = undefined;
+  entry.scaled = undefined;
+}
+
+/** The copy of the picture itself. Made only when shown: each copy costs the page a round trip to the browser. */
+function fullCopy(entry: Entry, picture: Blob): string {
+  return (entry.objectUrl ??= URL.createObjectURL(picture));
 }
 
 function available(): boolean {
@@ -63,54 +73,59 @@ async function evictBeyondLimits(cache: Cache, entries: Map<string, Entry>): Pro
   }
 }
 
-async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: string): Promise<string> {
-  let stored = await cache.match(url);
-  if (!stored) {
+/** The entry of url's picture, fetched into the cache when it is not there; undefined when it is too large to keep. */
+async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: string): Promise<Entry | undefined> {
+  let picture = await (await cache.match(url))?.blob();
+  if (picture === undefined) {
     const response = await fetch(providerUrl(url), { mode: 'cors', credentials: 'omit' });
     if (!response.ok) throw new Error(`image answered ${response.status}`);
-    const blob = await response.blob();
-    const headers = { 'content-type': blob.type, [BYTES_HEADER]: String(blob.size) };
-    await cache.put(url, new Response(blob, { headers }));
-    stored = new Response(blob, { headers });
+    picture = await response.blob();
+    await cache.put(url, new Response(picture, { headers: { 'content-type': picture.type, [BYTES_HEADER]: String(picture.size) } }));
   }
-  const blob = await stored.blob();
   const previous = entries.get(url);
-  if (previous === undefined) totalBytes += blob.size;
-  else totalBytes += blob.size - previous.bytes;
-  const entry: Entry = { bytes: blob.size, objectUrl: URL.createObjectURL(blob) };
+  if (previous === undefined) totalBytes += picture.size;
+  else totalBytes += picture.size - previous.bytes;
+  const entry: Entry = { bytes: picture.size, picture };
   touch(entries, url, entry);
   await evictBeyondLimits(cache, entries);
-  // A picture larger than the whole cache is not kept; the element loads it itself.
-  return entries.get(url) === entry ? entry.objectUrl! : providerUrl(url);
+  return entries.get(url) === entry ? entry : undefined;
 }
 
-async function load(url: string): Promise<string> {
+/** The entry of url's picture, read in once. */
+async function held(url: string): Promise<Entry | undefined> {
   const cache = await caches.open(CACHE_NAME);
   const entries = await openIndex(cache);
   const known = entries.get(url);
-  if (known?.objectUrl) {
-    touch(entries, url, known);
-    return known.objectUrl;
-  }
+  if (known?.picture === undefined) return fetchIntoCache(cache, entries, url);
+  touch(entries, url, known);
+  return known;
+}
+
+/** The copy of the picture at most `width` pixels wide, scaled from the picture itself; its own copy when it is no wider or cannot be scaled. */
+async function scaledCopy(entry: Entry, picture: Blob, width: number): Promise<string | undefined> {
+  const kept = entry.scaled?.get(width);
+  if (kept !== undefined) return kept;
+  const smaller = await scaleToWidth(picture, width).catch(() => undefined);
+  // Let go of meanwhile: no copy is made that nothing would revoke.
+  if (entry.picture !== picture) return undefined;
+  const copy = smaller === undefined ? fullCopy(entry, picture) : URL.createObjectURL(smaller);
+  (entry.scaled ??= new Map()).set(width, copy);
+  return copy;
+}
+
+async function load(url: string, decodeWidth: number | undefined): Promise<string> {
   try {
-    return await fetchIntoCache(cache, entries, url);
+    const entry = await held(url);
+    const picture = entry?.picture;
+    // A picture not kept (larger than the whole cache, or let go meanwhile) is loaded by the element itself.
+    if (entry === undefined || picture === undefined) return providerUrl(url);
+    const copy = decodeWidth === undefined ? fullCopy(entry, picture) : await scaledCopy(entry, picture, decodeWidth);
+    return copy ?? providerUrl(url);
   } catch (e) {
     // A server that does not allow our origin still lets an image element show its picture.
     if (e instanceof TypeError) return providerUrl(url);
     throw e;
   }
-}
-
-/** The copy of url's picture at most `width` pixels wide; the picture itself when it is no wider or cannot be scaled. */
-async function scaledCopy(url: string, shown: string, width: number): Promise<string> {
-  const entry = index?.get(url);
-  if (entry?.objectUrl !== shown) return shown;
-  const held = entry.scaled?.get(width);
-  if (held !== undefined) return held;
-  const smaller = await scaleToWidth(await (await fetch(shown)).blob(), width).catch(() => undefined);
-  const copy = smaller === undefined ? shown : URL.createObjectURL(smaller);
-  (entry.scaled ??= new Map()).set(width, copy);
-  return copy;
 }
 
 /**
@@ -149,8 +164,7 @@ export const ImageCache = {
     const key = decodeWidth === undefined ? url : `${decodeWidth} ${url}`;
     let pending = loading.get(key);
     if (!pending) {
-      const shown = load(url);
-      pending = (decodeWidth === undefined ? shown : shown.then((src) => scaledCopy(url, src, decodeWidth))).finally(() => loading.delete(key));
+      pending = load(url, decodeWidth).finally(() => loading.delete(key));
       loading.set(key, pending);
     }
     return pending;
