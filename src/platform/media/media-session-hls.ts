@@ -3,6 +3,7 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { ElementSession, requestHeaders, type EngineHandle } from './media-session-element';
 import { providerUrl } from '../http/provider-gateway';
+import { forgetHlsTracks, registerHlsTracks } from './media-tracks';
 
 type HlsClass = typeof Hls;
 
@@ -52,7 +53,13 @@ function startHls(HlsEngine: HlsClass, video: HTMLVideoElement, url: string, opt
   hls.on(HlsEngine.Events.ERROR, (_event, data) => onHlsError(hls, events, data, recovered));
   hls.loadSource(providerUrl(url));
   hls.attachMedia(video);
-  return { release: () => hls.destroy() };
+  registerHlsTracks(video, hls);
+  return {
+    release: () => {
+      forgetHlsTracks(video, hls);
+      hls.destroy();
+    },
+  };
 }
 
 /** HLS through hls.js where MSE exists, else the element's own HLS (Safari). */

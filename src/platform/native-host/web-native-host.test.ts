@@ -14,8 +14,6 @@ afterEach(() => {
 describe('the browser answers "no" where the app reads an empty reply as no', () => {
   const cases: [string, () => Promise<unknown>, unknown][] = [
     ['playMulti', () => NativeVideo.playMulti([{ url: 'u', name: 'n' }]), -1],
-    ['overlaySubtitleTracks', () => NativeVideo.overlaySubtitleTracks(), []],
-    ['overlayAudioTracks', () => NativeVideo.overlayAudioTracks(), []],
     ['canDrawOverlays', () => NativeVideo.canDrawOverlays(), false],
     ['canRequestPackageInstalls', () => NativeVideo.canRequestPackageInstalls(), false],
     ['getInstalledApps', () => NativeVideo.getInstalledApps(), []],
@@ -41,9 +39,6 @@ describe('the browser fails what an empty reply would read as done', () => {
     ['requestOverlayPermission', () => NativeVideo.requestOverlayPermission()],
     ['requestInstallPermission', () => NativeVideo.requestInstallPermission()],
     ['installApk', () => NativeVideo.installApk('/tmp/u.apk')],
-    ['overlayOsdInfo', () => NativeVideo.overlayOsdInfo({ num: '1', name: 'n', now: '', logo: '' })],
-    ['overlayEnterPip', () => NativeVideo.overlayEnterPip()],
-    ['overlayAspect', () => NativeVideo.overlayAspect('fill')],
     ['setVolume', () => NativeVideo.setVolume('up')],
     ['transport', () => NativeVideo.transport('pause')],
   ];

@@ -1,6 +1,7 @@
 import type { NativeArgs, NativeCallHandler, NativeVideoHost } from './native-host';
 import type { WebNativeVideo } from './web-native-host-video';
 import { storageVolumes } from '../files/storage-volumes';
+import { webOsdMirrorMethods } from './web-native-host-osd';
 
 /** A `native_video` facility that this runtime does not have. */
 export class NativeUnavailableError extends Error {
@@ -17,8 +18,6 @@ export class NativeUnavailableError extends Error {
  */
 const answeredWithNothing: ReadonlySet<string> = new Set([
   'playMulti',
-  'overlaySubtitleTracks',
-  'overlayAudioTracks',
   'canDrawOverlays',
   'canRequestPackageInstalls',
   'getInstalledApps',
@@ -33,7 +32,11 @@ const answeredWithNothing: ReadonlySet<string> = new Set([
   'openBluetoothSettings',
 ]);
 
-/** What the browser plays itself: the full-screen player, the preview surface, its catch-up buffer and timeshift. */
+/**
+ * What the browser does itself: the full-screen player, the preview surface
+ * with its catch-up buffer, timeshift, picture format, tracks and
+ * picture-in-picture, and the on-screen display drawn over it.
+ */
 const webVideoMethods: ReadonlySet<string> = new Set([
   'play',
   'overlayShow',
@@ -47,14 +50,22 @@ const webVideoMethods: ReadonlySet<string> = new Set([
   'overlayTimeshiftResume',
   'overlayTimeshiftGoLive',
   'overlayTimeshiftSeekRelative',
+  'overlayAspect',
+  'overlayEnterPip',
+  'overlayAudioTracks',
+  'overlaySubtitleTracks',
+  'overlaySelectAudio',
+  'overlaySelectSubtitle',
+  'overlaySubtitlesOff',
+  ...webOsdMirrorMethods,
 ]);
 
 /**
  * The `native_video` host of a plain browser, which has no Android side.
  * Video it plays with its own engines, loaded on first use so that the
- * start of the app does not wait for them. Every other method (on-screen
- * displays, permission requests, package install, volume and transport)
- * would read an empty reply as done, so it fails instead of pretending.
+ * start of the app does not wait for them. Every other method (permission
+ * requests, package install, volume and transport) would read an empty
+ * reply as done, so it fails instead of pretending.
  */
 export class WebNativeHost implements NativeVideoHost {
   private _video: Promise<WebNativeVideo> | undefined;

@@ -3,6 +3,7 @@ import { LiveRecovery, streamUnavailableText, type StreamHealth } from '../media
 import { EventRelay, type LiveLease } from './web-overlay-lease';
 import { cssRectOf, placeElement, type PhysicalRect } from './web-overlay-rect';
 import { WebTimeshiftBuffer } from '../player-page/web-timeshift-buffer';
+import { aspectStyleOf, type AspectMode } from './web-overlay-aspect';
 import './web-overlay-surface.css';
 
 /** Seconds kept behind the live edge while the catch-up buffer is on. */
@@ -50,6 +51,7 @@ export class WebOverlaySurface {
   private _wanted: Wanted | undefined;
   private _lent = false;
   private _catchup = false;
+  private _aspect: AspectMode = 'fit';
   private _parkTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _recovery = new LiveRecovery({
     reopen: () => this._reopen(),
@@ -94,6 +96,17 @@ export class WebOverlaySurface {
 
   clearCatchup(): void {
     this.timeshift.clear();
+  }
+
+  /** The picture format holds for every stream until it is changed again. */
+  setAspect(mode: AspectMode): void {
+    this._aspect = mode;
+    if (this._wanted !== undefined && !this._lent) this._place(this._wanted.rect);
+  }
+
+  /** The element the overlay's stream plays on, while it plays here. */
+  get playingVideo(): HTMLVideoElement | undefined {
+    return this._lent || this._lease === undefined ? undefined : this._video;
   }
 
   /**
@@ -144,7 +157,11 @@ export class WebOverlaySurface {
 
   private _place(rect: PhysicalRect): void {
     const css = cssRectOf(rect, window.devicePixelRatio || 1);
-    placeElement(this._element(), css);
+    const video = this._element();
+    placeElement(video, css);
+    const aspect = aspectStyleOf(this._aspect, css);
+    video.style.objectFit = aspect.objectFit;
+    video.style.padding = aspect.padding;
     if (this._message === undefined) return;
     placeElement(this._message, css);
     // Readable at the tile and across the room when the preview fills the screen.

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { CatchupService } from '../../state/playback/catchup-service';
+import { RecordingService } from '../../state/recordings/recording-service';
 import { ChannelGroupsState } from '../../state/user-data/channel-groups-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
 import { LibraryState } from '../../state/catalogue/library-state';
@@ -7,11 +8,12 @@ import { PlayerController } from '../../state/playback/player-controller';
 import { SessionState } from '../../state/session/session-state';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../widgets/preview/native-preview-controller';
-import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
+import { useCurrentRoute, useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { useNotifier, useRegistry, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { GuideState } from '../../state/live/guide-state';
 import type { PlayerResult } from '../../native_video/player-result';
+import type { Channel } from '../../models/channel';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { GuideBody } from './guide-body';
 import { guidePages } from './guide-pages';
@@ -21,6 +23,7 @@ import type { GuideScreenProps, GuideScreenServices } from './state/guide-screen
 import { _GuideScreenState } from './state/guide-screen-state';
 import { GuideNoServer } from './guide-status-views';
 import { AnnouncementBanner } from './widgets/announcement-banner';
+import { GuideLiveOsdLayer } from './osd/guide-live-osd-layer';
 import './guide-screen.css';
 
 /** Where the route that shows a guide finds its state when the system asks to go back. */
@@ -44,6 +47,8 @@ function useGuideState(props: Props): _GuideScreenState {
   const favorites = useService(FavoritesState);
   const groups = useService(ChannelGroupsState);
   const catchup = useService(CatchupService);
+  const recordings = useService(RecordingService);
+  const route = useCurrentRoute();
   const registry = useRegistry();
   const snackBar = useService(SnackBarState);
   const navigator = useNavigator();
@@ -54,6 +59,7 @@ function useGuideState(props: Props): _GuideScreenState {
         favorites,
         groups,
         catchup,
+        recordings,
         library: () => registry.get(LibraryState),
         navigator,
         snackBar,
@@ -67,6 +73,7 @@ function useGuideState(props: Props): _GuideScreenState {
       }),
   );
   useEffect(() => {
+    state._route = route;
     state.start();
     if (props.backSlot) props.backSlot.state = state;
     const frame = requestAnimationFrame(() => void state._initGuide());
@@ -74,7 +81,7 @@ function useGuideState(props: Props): _GuideScreenState {
       cancelAnimationFrame(frame);
       state.dispose();
     };
-  }, [state, props.backSlot]);
+  }, [state, props.backSlot, route]);
   return state;
 }
 
@@ -91,7 +98,9 @@ export function GuideScreen(props: Props) {
   // A resize renders again, so the layout follows the 900-pixel rule as the window changes.
   useWindowWidth();
   useLayoutEffect(() => state._feedModel());
-  useEffect(() => keysFocus.current?.focus(), []);
+  const liveFullscreen = state._liveFullscreen;
+  // Entering or leaving the live full screen, the keys stay with the screen.
+  useEffect(() => keysFocus.current?.focus(), [liveFullscreen]);
 
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const verdict = state._handleKey(guideKeyEventOf(e.nativeEvent));
@@ -123,12 +132,17 @@ export function GuideScreen(props: Props) {
           onClose={() => state._dismissBanner()}
         />
       )}
-      <div className="guide-body">
+      <div className={liveFullscreen ? 'guide-body offstage' : 'guide-body'}>
         {guide === undefined ? <GuideNoServer session={session} /> : <GuideBody state={state} guide={guide} keysFocus={keysFocus} />}
       </div>
+      {liveFullscreen && <GuideLiveOsdLayer state={state} />}
     </div>
   );
 }
 
 /** True while any guide screen is open. */
 GuideScreen.guideActive = _GuideScreenState.guideActive;
+
+/** The remote-command host's way to hand a channel to the open guide; false when none is open. */
+GuideScreen.bringActiveGuideToFrontAndRetune = (navigator: AppNavigator, channel: Channel): boolean =>
+  _GuideScreenState.bringActiveGuideToFrontAndRetune(navigator, channel);

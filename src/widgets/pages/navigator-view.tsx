@@ -14,6 +14,11 @@ export function useNavigator(): AppNavigator {
   return nav;
 }
 
+/** The route of the page that draws this view; none outside the navigator. */
+export function useCurrentRoute(): Route<ReactNode> | undefined {
+  return useContext(RouteContext);
+}
+
 /**
  * While the page is shown, Back (the remote's or the system's) first asks
  * handler, which answers true when it undid a step of the page's own.

@@ -8,6 +8,8 @@ const many = Array.from({ length: 130 }, (_unused, i) => channel(i + 1, { catego
 
 async function open(): Promise<GuideHarness> {
   const h = await openGuideHarness([category('1'), category('2')], { '1': many, '2': [channel(500, { categoryId: '2' })] });
+  // These presses open the player page; the in-app live full screen has tests of its own.
+  await h.storage.setLiveOverlayFullscreen(false);
   vi.useFakeTimers();
   return h;
 }

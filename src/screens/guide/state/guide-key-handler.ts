@@ -42,6 +42,9 @@ export interface GuideKeysDeps {
   readonly focus: GuideKeysFocus;
   tuneMini(channel: Channel): Promise<boolean>;
   openFullPlayer(): Promise<void>;
+  /** In the live full screen, its own key map takes every key. */
+  liveFullscreen(): boolean;
+  handleLiveKey(e: GuideKeyEvent): void;
 }
 
 /** What the model marked as playing and selected before a zap. */
@@ -120,6 +123,10 @@ export class GuideKeys implements Disposable {
       // The rest of that OK press only ends it.
       if (e.key === 'ok') this._okConsumed = true;
       this._dismissBanner();
+      return 'handled';
+    }
+    if (this.deps.liveFullscreen()) {
+      this.deps.handleLiveKey(e);
       return 'handled';
     }
     if (this._chSearchFocused) return 'ignored';

@@ -16,6 +16,16 @@ import { GuidePaneFocus } from './guide-pane-focus';
 import { GuideRailActions } from './guide-rail-actions';
 import type { _Pane, ChannelListSlot, GuideScreenContext, GuideScreenProps, GuideScreenServices } from './guide-screen-types';
 import { GuideTuning } from './guide-tuning';
+import { GuideLiveOsd } from './guide-live-osd';
+import { GuideLiveFullscreen } from './guide-live-fullscreen';
+import { GuideLiveKeys } from './guide-live-keys';
+import { GuideLiveMenu } from './guide-live-menu';
+import { GuideRetune } from './guide-retune';
+import { GuideTimeshift } from './guide-timeshift';
+import type { LiveOsdController } from '../osd/live-osd-controller';
+import type { OsdCategory, OsdChannel } from '../osd/osd-records';
+import type { CatchupService } from '../../../state/playback/catchup-service';
+import type { AppNavigator } from '../../../widgets/pages/navigator-view';
 import { ValueNotifier } from './guide-value-notifier';
 
 /** The open guides, the latest last: the one on top is the active guide. */
@@ -81,6 +91,14 @@ export class _GuideScreenState extends ChangeNotifier {
   readonly focus: GuidePaneFocus;
   readonly keys: GuideKeys;
   readonly rail: GuideRailActions;
+  readonly liveOsd: GuideLiveOsd;
+  readonly timeshift: GuideTimeshift;
+  readonly liveMenu: GuideLiveMenu;
+  readonly fullscreen: GuideLiveFullscreen;
+  readonly liveKeys: GuideLiveKeys;
+  readonly retune: GuideRetune;
+  /** The navigator's route that shows this screen, set by the view. */
+  _route: { readonly id: number } | undefined;
 
   private readonly disposables = new DisposableStore();
 
@@ -112,12 +130,60 @@ export class _GuideScreenState extends ChangeNotifier {
       preview: this._preview,
       focusPlayedChannelInGuide: (c) => this.focus._focusPlayedChannelInGuide(c),
       releaseBackPress: () => this.keys._releaseBackPress(),
+      enterRoadA: (entry) => this.fullscreen._enterRoadA(entry),
+      timeshiftActive: () => this.timeshift.active,
+      exitTimeshiftSilent: () => this.timeshift._exitTimeshiftSilent(),
+    });
+    const liveFullscreen = () => this.fullscreen.active;
+    this.liveOsd = new GuideLiveOsd({
+      screen,
+      liveFullscreen,
+      passesParentalGates: (c) => this.tuning._passesParentalGates(c),
+      setPreviewUrl: (url) => this.tuning._setPreviewUrl(url),
+    });
+    this.fullscreen = new GuideLiveFullscreen({
+      screen,
+      preview: this._preview,
+      liveOsd: this.liveOsd,
+      highlighted,
+      leftFullscreen: () => this.liveMenu._cancelSleepTimer(),
+      stopCatchup: () => this.tuning._stopCatchup(),
+      stopPlayer: () => void this._player.stop().catch(() => undefined),
+      focusPlayedChannelInGuide: (c, cat) => this.focus._focusPlayedChannelInGuide(c, cat),
+    });
+    this.timeshift = new GuideTimeshift({ screen, liveFullscreen, resetProgrammeMarker: () => this.tuning._markProgrammeOnAir() });
+    this.liveMenu = new GuideLiveMenu({
+      screen,
+      osd: this.liveOsd._osd,
+      timeshift: this.timeshift,
+      liveFullscreen,
+      exitLiveFullscreen: () => this.fullscreen._exitLiveFullscreen(),
+      syncNativeOsd: () => this.liveOsd._syncNativeOsd(),
+    });
+    this.liveKeys = new GuideLiveKeys({
+      screen,
+      osd: this.liveOsd._osd,
+      liveOsd: this.liveOsd,
+      timeshift: this.timeshift,
+      liveFullscreen,
+      openLiveOsdMenu: () => this.liveMenu._openLiveOsdMenu(),
+      exitLiveFullscreen: () => this.fullscreen._exitLiveFullscreen(),
+    });
+    this.retune = new GuideRetune({
+      screen,
+      preview: this._preview,
+      liveOsd: this.liveOsd,
+      liveFullscreen,
+      startChannelFromSearch: (c) => this.rail._startChannelFromSearch(c),
+      openFullPlayer: () => this.tuning._openFullPlayer(),
     });
     this.keys = new GuideKeys({
       screen,
       focus: this.focus,
       tuneMini: (c) => this.tuning._tuneMini(c),
       openFullPlayer: () => this.tuning._openFullPlayer(),
+      liveFullscreen,
+      handleLiveKey: (e) => this.liveKeys._handleLiveKey(e),
     });
     this.rail = new GuideRailActions({
       screen,
@@ -134,6 +200,10 @@ export class _GuideScreenState extends ChangeNotifier {
     this.disposables.add(() => void services.catchup.stopBuffer().catch(() => undefined));
     this.disposables.add(this.tuning);
     this.disposables.add(this.keys);
+    this.disposables.add(this.liveKeys);
+    this.disposables.add(this.timeshift);
+    this.disposables.add(this.liveMenu);
+    this.disposables.add(this.liveOsd);
   }
 
   static get _activeGuide(): _GuideScreenState | undefined {
@@ -285,6 +355,81 @@ export class _GuideScreenState extends ChangeNotifier {
 
   _focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void> {
     return this.focus._focusPlayedChannelInGuide(channel, preferredCat);
+  }
+
+  get _liveFullscreen(): boolean {
+    return this.fullscreen.active;
+  }
+
+  get _osd(): LiveOsdController {
+    return this.liveOsd._osd;
+  }
+
+  get _osdChannels(): readonly OsdChannel[] {
+    return this.liveOsd._osdChannels;
+  }
+
+  get _osdIndex(): number {
+    return this.liveOsd._osdIndex;
+  }
+
+  get _timeshiftActive(): boolean {
+    return this.timeshift.active;
+  }
+
+  _exitLiveFullscreen(): Promise<void> {
+    return this.fullscreen._exitLiveFullscreen();
+  }
+
+  _osdTune(row: OsdChannel): void {
+    this.liveOsd._osdTune(row);
+  }
+
+  _osdSelectCategory(row: OsdCategory): Promise<void> {
+    return this.liveOsd._osdSelectCategory(row);
+  }
+
+  _zapLive(step: number): void {
+    this.liveOsd._zapLive(step);
+  }
+
+  _syncNativeOsd(): void {
+    this.liveOsd._syncNativeOsd();
+  }
+
+  _enterTimeshift(service: CatchupService): void {
+    this.timeshift._enterTimeshift(service);
+  }
+
+  _exitTimeshift(): void {
+    this.timeshift._exitTimeshift();
+  }
+
+  _openLiveOsdMenu(): void {
+    this.liveMenu._openLiveOsdMenu();
+  }
+
+  _retuneFromParty(channel: Channel): void {
+    void this.retune._retuneFromParty(channel);
+  }
+
+  _reassertPartyFullscreen(channel: Channel): Promise<void> {
+    return this.retune._reassertPartyFullscreen(channel);
+  }
+
+  /**
+   * A channel sent from a linked phone goes to the open guide: the pages above
+   * it close and it shows the channel full screen. False when no guide is open.
+   */
+  static bringActiveGuideToFrontAndRetune(navigator: AppNavigator, channel: Channel): boolean {
+    const guide = _GuideScreenState._activeGuide;
+    if (guide === undefined || guide.disposed) return false;
+    const route = guide._route;
+    if (route !== undefined && navigator.routes.some((r) => r.id === route.id)) {
+      while (navigator.routes[navigator.routes.length - 1]!.id !== route.id) navigator.pop();
+    }
+    guide._retuneFromParty(channel);
+    return true;
   }
 
   override dispose(): void {

@@ -5,6 +5,7 @@ import type { Announcement } from '../../../models/announcement';
 import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
 import type { CatchupService } from '../../../state/playback/catchup-service';
+import { RecordingService } from '../../../state/recordings/recording-service';
 import { ChannelGroupsState } from '../../../state/user-data/channel-groups-state';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import { GuideState } from '../../../state/live/guide-state';
@@ -131,6 +132,7 @@ export async function openGuideHarness(
     favorites: new FavoritesState(storage),
     groups: new ChannelGroupsState(storage),
     catchup: catchup as unknown as CatchupService,
+    recordings: new RecordingService(storage),
     library: () => library,
     navigator,
     snackBar: new SnackBarState(),

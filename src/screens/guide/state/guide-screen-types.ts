@@ -4,6 +4,7 @@ import type { Channel } from '../../../models/channel';
 import type { Disposable } from '../../../state/app/disposable';
 import type { SnackBarState } from '../../../state/app/snack-bar-state';
 import type { CatchupService } from '../../../state/playback/catchup-service';
+import type { RecordingService } from '../../../state/recordings/recording-service';
 import type { ChannelGroupsState } from '../../../state/user-data/channel-groups-state';
 import type { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { GuideState } from '../../../state/live/guide-state';
@@ -31,6 +32,8 @@ export interface GuideScreenProps {
   openPlayerOnStart?: boolean;
   /** Activated once after the first load when no initial channel was handled. */
   initialRail?: number;
+  /** The screen exists for the live full screen only: leaving it closes the screen. */
+  startFullscreen?: boolean;
 }
 
 /** The part of the player's result the guide reads: the playlist index last watched, −1 for none. */
@@ -60,6 +63,7 @@ export interface GuideScreenServices {
   readonly favorites: FavoritesState;
   readonly groups: ChannelGroupsState;
   readonly catchup: CatchupService;
+  readonly recordings: RecordingService;
   /** The catalogue of the moment: the root replaces it when the account changes. */
   readonly library: () => LibraryState;
   readonly navigator: AppNavigator;

@@ -11,8 +11,11 @@ vi.mock('../../../widgets/pin/parental-gate', () => ({
 
 const news = [channel(1), channel(2), channel(3)];
 
-function open(): Promise<GuideHarness> {
-  return openGuideHarness([category('1')], { '1': news, '': news });
+/** A guide whose full screen is the player page; the in-app live full screen has tests of its own. */
+async function open(): Promise<GuideHarness> {
+  const h = await openGuideHarness([category('1')], { '1': news, '': news });
+  await h.storage.setLiveOverlayFullscreen(false);
+  return h;
 }
 
 const opened: GuideHarness[] = [];

@@ -8,6 +8,7 @@ import type { Disposable } from '../../../state/app/disposable';
 import type { PlayerController } from '../../../state/playback/player-controller';
 import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import { maybeLaunchExternalPlayer } from './guide-external-player';
+import type { RoadAEntry } from './guide-live-fullscreen';
 import type { GuidePlayerResult, GuideScreenContext } from './guide-screen-types';
 import type { ValueNotifier } from './guide-value-notifier';
 
@@ -26,6 +27,10 @@ export interface GuideTuningDeps {
   focusPlayedChannelInGuide(channel: Channel): Promise<void>;
   /** Forgets a Back press whose release went to a page above the guide. */
   releaseBackPress(): void;
+  /** The in-app live full screen of the television takes the playing channel. */
+  enterRoadA(entry: RoadAEntry): Promise<void>;
+  timeshiftActive(): boolean;
+  exitTimeshiftSilent(): void;
 }
 
 /**
@@ -85,8 +90,14 @@ export class GuideTuning implements Disposable {
     return true;
   }
 
+  /** The preview surface switches to a stream tuned in the full screen. */
+  _setPreviewUrl(url: string): void {
+    this._previewUrl = url;
+    this.screen.changed();
+  }
+
   /** The locked category, then the locked channel; the unlock asks at most once while the app runs. */
-  private async _passesParentalGates(channel: Channel): Promise<boolean> {
+  async _passesParentalGates(channel: Channel): Promise<boolean> {
     const { navigator } = this.screen.services;
     const category = this.screen.guide?.categories.find((c) => c.id === channel.categoryId);
     if (this.screen.storage.categoryGated('live', channel.categoryId, category?.name)) {
@@ -117,7 +128,14 @@ export class GuideTuning implements Disposable {
       const index = channels.findIndex((c) => sameChannel(c, playing));
       const tv = this.screen.isTvLayout();
       void this.deps.player.stop().catch(() => undefined);
-      if (tv && this.screen.storage.guideLivePreview) {
+      const playlist = playlistOf(channels, (c) => this._liveUrl(client, c), guide, nowMs);
+      const categories = guide.categories.map(categoryEntryFor);
+      const { storage } = this.screen;
+      if (tv && storage.liveOverlayFullscreen && storage.guideLivePreview) {
+        await this.deps.enterRoadA({ channelMaps: playlist, categoryMaps: categories, channels, startIndex: index });
+        return;
+      }
+      if (tv && storage.guideLivePreview) {
         await this.deps.preview.expandToFullscreen();
         if (!this.screen.mounted) return;
       }
@@ -126,8 +144,8 @@ export class GuideTuning implements Disposable {
         title: playing.name,
         live: true,
         startMs: 0,
-        playlist: playlistOf(channels, (c) => this._liveUrl(client, c), guide, nowMs),
-        categories: guide.categories.map(categoryEntryFor),
+        playlist,
+        categories,
         startCategoryId: playing.categoryId,
         index: Math.max(index, 0),
         mobile: !tv,
@@ -178,7 +196,7 @@ export class GuideTuning implements Disposable {
   private _checkCatchupProgramme(): void {
     const guide = this.screen.guide;
     const playing = guide?.playingChannel;
-    if (guide === undefined || playing === undefined) return;
+    if (guide === undefined || playing === undefined || this.deps.timeshiftActive()) return;
     const title = guide.nowPlaying(playing)?.title;
     if (title === undefined || title === this._catchupProgKey) return;
     this._catchupProgKey = title;
@@ -191,7 +209,15 @@ export class GuideTuning implements Disposable {
     this._catchupProgKey = undefined;
   }
 
+  /** Back at the live edge, only a programme that changes from now on is news to the buffer. */
+  _markProgrammeOnAir(): void {
+    const guide = this.screen.guide;
+    const playing = guide?.playingChannel;
+    if (guide !== undefined && playing !== undefined) this._catchupProgKey = guide.nowPlaying(playing)?.title;
+  }
+
   _stopCatchup(): void {
+    this.deps.exitTimeshiftSilent();
     this._cancelCatchupProgTimer();
     void this.screen.services.catchup.stopBuffer().catch(() => undefined);
   }

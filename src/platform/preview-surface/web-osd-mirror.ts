@@ -1,0 +1,187 @@
+import type { NativeArgs } from '../native-host/native-host';
+import './web-osd-mirror.css';
+
+/** The info bar leaves by itself this long after it was last sent, as the app's own bar does. */
+export const mirrorInfoShownMs = 4500;
+
+type Row = Readonly<Record<string, unknown>>;
+type ListName = 'channels' | 'categories' | 'epg' | 'menu' | 'recent';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function int(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** Rows arrive as JSON text of an array of objects; anything else shows an empty list. */
+export function mirrorRowsOf(json: unknown): Row[] {
+  if (typeof json !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function el(tag: string, className: string, content?: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (content !== undefined) node.textContent = content;
+  return node;
+}
+
+const panelTitles: Readonly<Record<ListName, string>> = {
+  channels: 'Channels',
+  categories: 'Categories',
+  epg: 'Guide',
+  menu: '',
+  recent: '',
+};
+
+/** The cells of one row of a list, by list. */
+function cellsOf(list: ListName, row: Row): HTMLElement[] {
+  switch (list) {
+    case 'channels':
+      return [el('span', 'osd-mirror-num', text(row.num)), el('span', 'osd-mirror-name', text(row.name)), el('span', 'osd-mirror-sub', text(row.now))];
+    case 'categories':
+    case 'recent':
+      return [el('span', 'osd-mirror-name', text(row.name))];
+    case 'epg': {
+      const cells = [el('span', 'osd-mirror-num', text(row.time)), el('span', 'osd-mirror-name', text(row.title))];
+      if (row.live === true) cells.push(el('span', 'osd-mirror-live', 'LIVE'));
+      return cells;
+    }
+    case 'menu':
+      return [el('span', 'osd-mirror-name', text(row.label))];
+  }
+}
+
+/**
+ * The on-screen display drawn over the preview surface's video, from the
+ * rows the app sends: the info bar, the channel, category, dual and
+ * programme lists, the menu and the recent-channels strip. The video lies
+ * above the app, so this is what the viewer sees of the display; it takes
+ * no pointer input and the app's keys drive it.
+ */
+export class WebOsdMirror {
+  private _root: HTMLElement | undefined;
+  private _info: HTMLElement | undefined;
+  private _infoTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _lists = new Map<ListName, HTMLElement>();
+
+  invoke(method: string, args: NativeArgs | undefined): boolean {
+    const a = args ?? {};
+    switch (method) {
+      case 'overlayOsdInfo':
+        this._showInfo(a);
+        return true;
+      case 'overlayOsdHide':
+        this._hideInfo();
+        return true;
+      case 'overlayShowChannelList':
+        this._show('channels', a.channels, int(a.sel), 'left');
+        return true;
+      case 'overlayShowCategoryList':
+        this._show('categories', a.categories, int(a.sel), 'left');
+        return true;
+      case 'overlayShowDualLists':
+        this._show('categories', a.categories, int(a.catSel), 'left', true);
+        this._show('channels', a.channels, int(a.chanSel), 'second');
+        return true;
+      case 'overlayShowEpg':
+        this._show('epg', a.programmes, int(a.sel), 'right');
+        return true;
+      case 'overlayShowMenu':
+        this._show('menu', a.items, int(a.sel), 'centre');
+        return true;
+      case 'overlayShowRecentChannels':
+        this._show('recent', a.channels, int(a.sel), 'strip');
+        return true;
+    }
+    return this._hideCall(method);
+  }
+
+  private _hideCall(method: string): boolean {
+    const hides: Readonly<Record<string, readonly ListName[]>> = {
+      overlayHideChannelList: ['channels'],
+      overlayHideCategoryList: ['categories'],
+      overlayHideDualLists: ['channels', 'categories'],
+      overlayHideEpg: ['epg'],
+      overlayHideMenu: ['menu'],
+      overlayHideRecentChannels: ['recent'],
+    };
+    const lists = hides[method];
+    if (lists === undefined) return false;
+    for (const list of lists) this._lists.get(list)?.remove();
+    for (const list of lists) this._lists.delete(list);
+    return true;
+  }
+
+  /** Everything goes when the surface stops showing video. */
+  clear(): void {
+    this._hideInfo();
+    for (const list of this._lists.values()) list.remove();
+    this._lists.clear();
+  }
+
+  private _rootElement(): HTMLElement {
+    if (this._root === undefined || !this._root.isConnected) {
+      this._root = el('div', 'osd-mirror');
+      this._root.dataset.testid = 'osd-mirror';
+      document.body.appendChild(this._root);
+    }
+    return this._root;
+  }
+
+  private _showInfo(a: NativeArgs): void {
+    this._hideInfo();
+    const bar = el('div', 'osd-mirror-info');
+    bar.dataset.testid = 'osd-mirror-info';
+    const title = el('div', 'osd-mirror-info-title');
+    if (text(a.num) !== '') title.append(el('span', 'osd-mirror-badge', text(a.num)));
+    title.append(el('span', 'osd-mirror-info-name', text(a.name)));
+    bar.append(title);
+    if (text(a.now) !== '') bar.append(el('div', 'osd-mirror-info-now', text(a.now)));
+    if (text(a.desc) !== '') bar.append(el('div', 'osd-mirror-info-desc', text(a.desc)));
+    const progress = Math.min(100, Math.max(0, int(a.progress)));
+    if (progress > 0) {
+      const track = el('div', 'osd-mirror-progress');
+      const fill = el('div', 'osd-mirror-progress-fill');
+      fill.style.width = `${progress}%`;
+      track.append(fill);
+      bar.append(track);
+    }
+    if (text(a.next) !== '') bar.append(el('div', 'osd-mirror-info-next', text(a.next)));
+    this._rootElement().append(bar);
+    this._info = bar;
+    this._infoTimer = setTimeout(() => this._hideInfo(), mirrorInfoShownMs);
+  }
+
+  private _hideInfo(): void {
+    clearTimeout(this._infoTimer);
+    this._info?.remove();
+    this._info = undefined;
+  }
+
+  private _show(list: ListName, json: unknown, sel: number, place: string, focused = false): void {
+    this._lists.get(list)?.remove();
+    const panel = el('div', `osd-mirror-panel osd-mirror-${place}${focused ? ' osd-mirror-focused' : ''}`);
+    panel.dataset.testid = `osd-mirror-${list}`;
+    if (panelTitles[list] !== '') panel.append(el('div', 'osd-mirror-header', panelTitles[list]));
+    const body = el('div', 'osd-mirror-rows');
+    const rows = mirrorRowsOf(json);
+    rows.forEach((row, i) => {
+      const line = el('div', i === sel ? 'osd-mirror-row selected' : 'osd-mirror-row');
+      line.append(...cellsOf(list, row));
+      body.append(line);
+    });
+    if (list === 'recent') body.append(el('div', sel === rows.length ? 'osd-mirror-row selected' : 'osd-mirror-row', 'Clear history'));
+    panel.append(body);
+    this._rootElement().append(panel);
+    this._lists.set(list, panel);
+    body.children[sel]?.scrollIntoView({ block: 'nearest' });
+  }
+}

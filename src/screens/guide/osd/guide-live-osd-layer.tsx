@@ -1,0 +1,11 @@
+import type { _GuideScreenState } from '../state/guide-screen-state';
+import { OSD_ACCENT } from '../state/guide-live-osd';
+import { LiveOsd } from './live-osd';
+
+/** The guide's on-screen display in live full screen; nothing while the full-screen set is empty. */
+export function GuideLiveOsdLayer({ state }: { state: _GuideScreenState }) {
+  const { liveOsd } = state;
+  const current = liveOsd.current;
+  if (current === undefined) return null;
+  return <LiveOsd current={current} channels={liveOsd.zapRows} categories={liveOsd._osdCategories} accent={OSD_ACCENT} controller={state._osd} />;
+}

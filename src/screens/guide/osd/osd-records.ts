@@ -1,0 +1,85 @@
+/** One programme of a channel's list in the on-screen display; times in epoch ms, 0 when absent. */
+export interface OsdProgramme {
+  readonly title: string;
+  readonly startMs: number;
+  readonly endMs: number;
+  readonly description: string;
+}
+
+/** One channel of the full-screen set, as the on-screen display shows it. */
+export interface OsdChannel {
+  readonly num: string;
+  readonly name: string;
+  readonly logo: string;
+  readonly categoryId: string;
+  readonly now: string;
+  readonly nowDesc: string;
+  readonly nowStart: number;
+  readonly nowStop: number;
+  readonly next: string;
+  readonly nextStart: number;
+  readonly nextStop: number;
+  readonly epg: readonly OsdProgramme[];
+}
+
+export interface OsdCategory {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface OsdMenuItem {
+  readonly label: string;
+  readonly action: () => void;
+}
+
+type Loose = Readonly<Record<string, unknown>>;
+
+function text(map: Loose, key: string): string {
+  const value = map[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function time(map: Loose, key: string): number {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+function isMap(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The programmes of a channel map's "epg"; anything that is not a list gives none, non-maps in it are skipped. */
+export function _osdEpgFromMaps(value: unknown): OsdProgramme[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isMap).map((p) => ({ title: text(p, 't'), startMs: time(p, 's'), endMs: time(p, 'e'), description: text(p, 'd') }));
+}
+
+/**
+ * A row of a player channel map. Its programme list is read from the map
+ * only when something shows it, and then kept: a map makes that list anew
+ * on every read, and the full-screen set holds every channel of the account.
+ */
+export function osdChannelOf(map: Loose): OsdChannel {
+  let epg: OsdProgramme[] | undefined;
+  return {
+    num: text(map, 'num'),
+    name: text(map, 'name'),
+    logo: text(map, 'logo'),
+    categoryId: text(map, 'categoryId'),
+    now: text(map, 'now'),
+    nowDesc: text(map, 'nowDesc'),
+    nowStart: time(map, 'nowStart'),
+    nowStop: time(map, 'nowStop'),
+    next: text(map, 'next'),
+    nextStart: time(map, 'nextStart'),
+    nextStop: time(map, 'nextStop'),
+    get epg() {
+      epg ??= _osdEpgFromMaps(map.epg);
+      return epg;
+    },
+  };
+}
+
+export function osdCategoryOf(map: Loose): OsdCategory {
+  return { id: text(map, 'id'), name: text(map, 'name') };
+}

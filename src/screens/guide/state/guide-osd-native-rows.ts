@@ -1,0 +1,52 @@
+import type { Category } from '../../../models/category';
+import type { EpgEntry } from '../../../models/epg-entry';
+import { _fmtHm as hhmm } from '../guide-time-format';
+import type { OsdChannel } from '../osd/osd-records';
+
+export function channelRowsJson(rows: readonly OsdChannel[]): string {
+  return JSON.stringify(rows.map((r) => ({ num: r.num, name: r.name, now: r.now })));
+}
+
+export function categoryRowsJson(categories: readonly Category[]): string {
+  return JSON.stringify(categories.map((c) => ({ name: c.name })));
+}
+
+/** A programme is live when it has both ends and now lies between them. */
+export function programmeRowsJson(timeline: readonly EpgEntry[], nowMs: number): string {
+  return JSON.stringify(
+    timeline.map((p) => ({
+      time: hhmm(p.start),
+      title: p.title,
+      live: p.start !== undefined && p.end !== undefined && p.start.getTime() <= nowMs && nowMs < p.end.getTime(),
+    })),
+  );
+}
+
+export function menuRowsJson(labels: readonly string[]): string {
+  return JSON.stringify(labels.map((label) => ({ label })));
+}
+
+export interface NativeInfoLines {
+  readonly now: string;
+  readonly next: string;
+  readonly progress: number;
+}
+
+/** The info bar's now and next lines and the share of the programme on air that has run, 0 to 100. */
+export function nativeInfoLines(now: EpgEntry | undefined, next: EpgEntry | undefined, nowMs: number): NativeInfoLines {
+  let progress = 0;
+  let minutes = 0;
+  const parts: string[] = [];
+  if (now?.start !== undefined && now.end !== undefined) {
+    const total = Math.trunc((now.end.getTime() - now.start.getTime()) / 1000);
+    const elapsed = Math.trunc((nowMs - now.start.getTime()) / 1000);
+    progress = total < 1 ? 0 : Math.round(Math.min(100, Math.max(0, (elapsed / total) * 100)));
+    minutes = Math.trunc((now.end.getTime() - now.start.getTime()) / 60_000);
+    parts.push(`${hhmm(now.start)}-${hhmm(now.end)}`);
+  }
+  if (now !== undefined && now.title !== '') parts.push(now.title);
+  if (minutes > 0) parts.push(`(${minutes} min)`);
+  const nowText = parts.length > 0 ? parts.join('  ') : (now?.title ?? '');
+  const nextText = next === undefined ? '' : `Next: ${hhmm(next.start)} ${next.title}`.trim();
+  return { now: nowText, next: nextText, progress };
+}
