@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { buildSettings } from '../../src/build-settings';
 import { press, pressDigits } from './keys';
-import { openGuideFromHome, PREVIEW_VIDEO, signInAndOpenGuide, waitForCentredProgramme } from './live-steps';
+import { openGuideFromHome, PREVIEW_VIDEO, signInAndOpenGuide, usePlayerPage, waitForCentredProgramme } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { PLAYER_VIDEO, videoPlaysOn } from './video-waits';
@@ -24,7 +24,8 @@ const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pan
 const REMOTE_REPEAT_MS = 50;
 
 it('browses, previews, goes full screen, zaps and comes back to the zapped-to channel', async () => {
-  const { page } = stack();
+  const { page, open } = stack();
+  await usePlayerPage(page, open);
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
   await press(page, 'ArrowDown');
@@ -134,7 +135,8 @@ it('tells the viewer when a favourite cannot be saved because the storage is ful
 });
 
 it('opens the full-screen player on a held Back with a channel playing, and its auto-repeats leave it open', async () => {
-  const { page } = stack();
+  const { page, open } = stack();
+  await usePlayerPage(page, open);
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
   await press(page, 'Enter');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { press } from './keys';
-import { coveredParts, openFullScreen, signInAndOpenGuide, PREVIEW_VIDEO, tuneFirstChannel } from './live-steps';
+import { coveredParts, openFullScreen, signInAndOpenGuide, PREVIEW_VIDEO, tuneFirstChannel, usePlayerPage } from './live-steps';
 import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
 
@@ -13,7 +13,8 @@ describe.each([
   const stack = useStack({ viewport });
 
   it('draws the info bar, the close button and the spinner above the preview video it took over', async () => {
-    const { page } = stack();
+    const { page, open } = stack();
+    await usePlayerPage(page, open);
     await signInAndOpenGuide(page);
     await tuneFirstChannel(page);
     await openFullScreen(page);

@@ -21,6 +21,19 @@ export async function openGuideFromHome(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** Sets stored settings before the app starts, at every load of the page, and loads it again. */
+export async function withSettings(page: Page, open: (path?: string) => Promise<void>, settings: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvin:${key}`, value);
+  }, settings);
+  await open('/');
+}
+
+/** Full screen on the television through the player page instead of the guide's own live full screen. */
+export function usePlayerPage(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  return withSettings(page, open, { live_overlay_fullscreen_v1: 'b:0' });
+}
+
 export async function signInAndOpenGuide(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await openGuideFromHome(page);

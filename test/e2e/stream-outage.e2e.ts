@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { coveredParts, openFullScreen, signInAndOpenGuide, PREVIEW_VIDEO, tuneFirstChannel } from './live-steps';
+import { coveredParts, openFullScreen, signInAndOpenGuide, PREVIEW_VIDEO, tuneFirstChannel, usePlayerPage } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
@@ -19,7 +19,8 @@ async function waitForMessage(page: Page, testId: string): Promise<void> {
 }
 
 it('says so over the preview and over full screen while the stream server stops answering, and plays again when it is back', async () => {
-  const { page, demo } = stack();
+  const { page, demo, open } = stack();
+  await usePlayerPage(page, open);
   await signInAndOpenGuide(page);
   await tuneFirstChannel(page);
 

@@ -47,6 +47,11 @@ export class GuideLiveKeys implements Disposable {
     const { timeshift, osd } = this.deps;
     if (e.kind === 'down' && MEDIA_KEYS.has(e.key)) this._mediaKey(e.key);
     const ok = e.key === 'ok' && !e.space;
+    // Another key ends an OK press whose release is still being told from a bounce.
+    if (!ok && this.okUp.running) {
+      this.okUp.cancel();
+      this._onOkReleased();
+    }
     if (timeshift.active && !ok && e.kind !== 'up' && this._timeshiftKey(e)) return;
     if (timeshift.active && !ok && e.kind === 'up') return;
     if (ok) return this._okPress(e);

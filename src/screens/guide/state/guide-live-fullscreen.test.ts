@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NativeVideo } from '../../../native_video/native-video';
+import type { NativeArgs, NativeVideoHost } from '../../../platform/native-host/native-host';
+import { category, channel } from '../../../state/live/guide-testing';
+import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
+
+const refusedPin = vi.hoisted(() => ({ refuse: false }));
+vi.mock('../../../widgets/pin/parental-gate', () => ({
+  ensureParentalUnlock: vi.fn(async () => !refusedPin.refuse),
+  guardCategory: vi.fn(async () => true),
+  parentalUnlocked: () => false,
+}));
+
+/** Records what the guide sends to the native side. */
+class RecordingHost implements NativeVideoHost {
+  readonly calls: { method: string; args: NativeArgs | undefined }[] = [];
+  invoke(method: string, args?: NativeArgs): Promise<unknown> {
+    this.calls.push({ method, args });
+    return Promise.resolve(method.endsWith('Tracks') ? [] : null);
+  }
+  setCallHandler(): void {}
+  last(method: string): NativeArgs | undefined {
+    return this.calls.filter((c) => c.method === method).at(-1)?.args;
+  }
+}
+
+const news = [channel(1), channel(2), channel(3)];
+const sport = [channel(7, { categoryId: '2' }), channel(8, { categoryId: '2' })];
+
+const opened: GuideHarness[] = [];
+let host: RecordingHost;
+
+/** A television guide in its live full screen on the first news channel. */
+async function inFullScreen(): Promise<GuideHarness> {
+  host = new RecordingHost();
+  NativeVideo.attach(host);
+  const h = await openGuideHarness([category('1'), category('2')], { '1': news, '2': sport, '': [...news, ...sport] });
+  opened.push(h);
+  await h.state._tuneMini(news[0]!);
+  await h.state._openFullPlayer();
+  expect(h.state._liveFullscreen).toBe(true);
+  vi.useFakeTimers();
+  return h;
+}
+
+async function tap(h: GuideHarness, name: Parameters<typeof key>[1]): Promise<void> {
+  h.state._handleKey(key('down', name));
+  h.state._handleKey(key('up', name));
+  await vi.advanceTimersByTimeAsync(200);
+  await flush();
+}
+
+async function holdOk(h: GuideHarness): Promise<void> {
+  h.state._handleKey(key('down', 'ok'));
+  await vi.advanceTimersByTimeAsync(520);
+  h.state._handleKey(key('up', 'ok'));
+  await vi.advanceTimersByTimeAsync(200);
+}
+
+const playing = (h: GuideHarness) => h.guide.playingChannel?.streamId;
+
+afterEach(() => {
+  for (const h of opened.splice(0)) h.state.dispose();
+  vi.useRealTimers();
+  refusedPin.refuse = false;
+});
+
+describe('the live full screen of the guide', () => {
+  it('enters on the playing channel without the player page and zaps around the category', async () => {
+    const h = await inFullScreen();
+    expect(h.pages).toHaveLength(0);
+    expect(h.state._osdChannels).toHaveLength(5);
+    await tap(h, 'down');
+    expect(playing(h)).toBe(3);
+    await tap(h, 'channelUp');
+    await tap(h, 'up');
+    expect(playing(h)).toBe(2);
+    expect(host.last('overlayOsdInfo')?.name).toBe('Channel 2');
+  });
+
+  it('mirrors the channel list, then opens the chosen channel', async () => {
+    const h = await inFullScreen();
+    await tap(h, 'left');
+    expect(JSON.parse(String(host.last('overlayShowChannelList')?.channels)).map((r: { num: string }) => r.num)).toEqual(['1', '2', '3']);
+    await tap(h, 'down');
+    expect(host.last('overlayShowChannelList')?.sel).toBe(1);
+    await tap(h, 'ok');
+    expect(playing(h)).toBe(2);
+    expect(h.state._osd.topPanel).toBe('none');
+  });
+
+  it('opens the live menu on a held OK and a sub-menu from it', async () => {
+    const h = await inFullScreen();
+    await holdOk(h);
+    expect(h.state._osd.menuLabels).toEqual(['⏺ Record', 'Audio track', 'Subtitles', 'Screen format', 'Picture-in-Picture', 'Sleep timer']);
+    await tap(h, 'down');
+    await tap(h, 'down');
+    await tap(h, 'down');
+    await tap(h, 'ok');
+    expect(h.state._osd.menuLabels).toEqual(['Fit (letterbox)', 'Fill (crop)', '16:9', '4:3', 'Original']);
+    await tap(h, 'down');
+    await tap(h, 'ok');
+    expect(host.last('overlayAspect')).toEqual({ mode: 'fill' });
+    expect(h.state._osd.topPanel).toBe('none');
+  });
+
+  it('says when a recording cannot start', async () => {
+    const h = await inFullScreen();
+    const shown = vi.spyOn(h.state.services.snackBar, 'show');
+    vi.spyOn(h.state.services.recordings, 'startRecording').mockRejectedValue(new Error('no recordings directory'));
+    await holdOk(h);
+    await tap(h, 'ok');
+    expect(shown).toHaveBeenCalledWith('Could not start recording');
+  });
+
+  it('ends the sleep timer when the full screen is left', async () => {
+    const h = await inFullScreen();
+    await holdOk(h);
+    for (let i = 0; i < 5; i++) await tap(h, 'down');
+    await tap(h, 'ok');
+    await tap(h, 'down');
+    await tap(h, 'ok');
+    expect(h.state.liveMenu.sleepTimerSet).toBe(true);
+    await tap(h, 'back');
+    expect(h.state._liveFullscreen).toBe(false);
+    expect(h.state.liveMenu.sleepTimerSet).toBe(false);
+  });
+
+  it('keeps a later timeshift message up for its own 2 seconds', async () => {
+    const h = await inFullScreen();
+    h.state.timeshift._showTimeshiftOsd('TIMESHIFT — Paused');
+    await vi.advanceTimersByTimeAsync(1500);
+    h.state.timeshift._showTimeshiftOsd('TIMESHIFT — -10s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.calls.some((c) => c.method === 'overlayOsdHide')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.calls.some((c) => c.method === 'overlayOsdHide')).toBe(true);
+  });
+});
+
+describe('a retune sent from a linked phone', () => {
+  it('points the full screen at the channel sent and shows it', async () => {
+    const h = await inFullScreen();
+    h.state._retuneFromParty(sport[1]!);
+    await vi.advanceTimersByTimeAsync(50);
+    await flush();
+    expect(playing(h)).toBe(8);
+    expect(h.state._osdIndex).toBe(4);
+    expect(host.last('overlayOsdInfo')?.name).toBe('Channel 8');
+  });
+
+  it('opens nothing when the PIN is refused', async () => {
+    const h = await inFullScreen();
+    await tap(h, 'back');
+    expect(h.state._liveFullscreen).toBe(false);
+    refusedPin.refuse = true;
+    await h.storage.setChannelLocked('8', true);
+    h.state._retuneFromParty(sport[1]!);
+    await vi.advanceTimersByTimeAsync(50);
+    await flush();
+    expect(playing(h)).toBe(1);
+    expect(h.state._liveFullscreen).toBe(false);
+  });
+});
