@@ -36,7 +36,7 @@ function el(tag: string, className: string, content?: string): HTMLElement {
 const panelTitles: Readonly<Record<ListName, string>> = {
   channels: 'Channels',
   categories: 'Categories',
-  epg: 'Guide',
+  epg: '',
   menu: '',
   recent: '',
 };
