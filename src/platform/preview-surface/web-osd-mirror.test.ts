@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mirrorInfoShownMs, mirrorRowsOf, WebOsdMirror } from './web-osd-mirror';
+
+const rowsOf = (list: string) => [...document.querySelectorAll(`[data-testid="osd-mirror-${list}"] .osd-mirror-row`)].map((r) => r.textContent);
+const selectedOf = (list: string) => document.querySelector(`[data-testid="osd-mirror-${list}"] .osd-mirror-row.selected`)?.textContent;
+
+let mirror: WebOsdMirror;
+
+beforeEach(() => {
+  Element.prototype.scrollIntoView = () => undefined;
+  mirror = new WebOsdMirror();
+});
+
+afterEach(() => {
+  mirror.clear();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+describe('the display drawn over the video', () => {
+  it('draws the rows it is sent, with the selection', () => {
+    const channels = JSON.stringify([{ num: '1', name: 'One', now: 'News' }, { num: '2', name: 'Two', now: '' }]);
+    mirror.invoke('overlayShowChannelList', { channels, sel: 1 });
+    expect(rowsOf('channels')).toEqual(['1OneNews', '2Two']);
+    expect(selectedOf('channels')).toBe('2Two');
+  });
+
+  it('shows the dual lists side by side and hides both together', () => {
+    mirror.invoke('overlayShowDualLists', { channels: '[{"num":"1","name":"One"}]', chanSel: 0, categories: '[{"name":"News"},{"name":"Sport"}]', catSel: 1 });
+    expect(selectedOf('categories')).toBe('Sport');
+    expect(rowsOf('channels')).toHaveLength(1);
+    mirror.invoke('overlayHideDualLists', undefined);
+    expect(document.querySelectorAll('.osd-mirror-panel')).toHaveLength(0);
+  });
+
+  it('marks the programme on air and draws names as text', () => {
+    mirror.invoke('overlayShowEpg', { programmes: JSON.stringify([{ time: '9:00 PM', title: '<b>News</b>', live: true }]), sel: 0 });
+    expect(rowsOf('epg')).toEqual(['9:00 PM<b>News</b>LIVE']);
+    expect(document.querySelector('[data-testid="osd-mirror-epg"] b')).toBeNull();
+  });
+
+  it.each([['not json'], ['{"num":"1"}'], [undefined]])('reads %s as no rows', (json) => {
+    expect(mirrorRowsOf(json)).toEqual([]);
+  });
+
+  it('takes the info bar away 4.5 s after it was last sent, or when told', () => {
+    vi.useFakeTimers();
+    mirror.invoke('overlayOsdInfo', { num: '7', name: 'Seven', now: 'LIVE', progress: 40 });
+    vi.advanceTimersByTime(mirrorInfoShownMs - 1000);
+    mirror.invoke('overlayOsdInfo', { num: '7', name: 'Seven', now: 'TIMESHIFT — Paused' });
+    vi.advanceTimersByTime(mirrorInfoShownMs - 1);
+    expect(document.querySelector('.osd-mirror-info-now')?.textContent).toBe('TIMESHIFT — Paused');
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector('[data-testid="osd-mirror-info"]')).toBeNull();
+    mirror.invoke('overlayOsdInfo', { num: '7', name: 'Seven', now: '' });
+    mirror.invoke('overlayOsdHide', undefined);
+    expect(document.querySelector('[data-testid="osd-mirror-info"]')).toBeNull();
+  });
+
+  it('leaves other calls to the rest of the host', () => {
+    expect(mirror.invoke('overlayShow', {})).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { EpgEntry } from '../../../models/epg-entry';
+import { nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
+
+function at(h: number, m = 0): Date {
+  return new Date(2026, 0, 5, h, m);
+}
+
+function programme(title: string, start?: Date, end?: Date): EpgEntry {
+  return new EpgEntry({ title, description: '', start, end, channelId: undefined });
+}
+
+describe('the native info bar lines', () => {
+  it('joins the times, the title and the length, and measures the share that has run', () => {
+    const lines = nativeInfoLines(programme('News', at(21), at(22)), programme('Film', at(22)), at(21, 15).getTime());
+    expect(lines).toEqual({ now: '9:00 PM-10:00 PM  News  (60 min)', next: 'Next: 10:00 PM Film', progress: 25 });
+  });
+
+  it.each([
+    ['without an end: the title only', programme('News', at(21)), 'News', 0],
+    ['shorter than a minute: no length', programme('Flash', at(21), new Date(at(21).getTime() + 30_000)), '9:00 PM-9:00 PM  Flash', 50],
+    ['without a programme: nothing', undefined, '', 0],
+  ])('%s', (_name, now, text, progress) => {
+    const lines = nativeInfoLines(now, undefined, at(21).getTime() + 15_000);
+    expect([lines.now, lines.progress, lines.next]).toEqual([text, progress, '']);
+  });
+});
+
+it('marks as live only the programme on air, ended ones included in the list', () => {
+  const rows = JSON.parse(programmeRowsJson([programme('Before', at(20), at(21)), programme('Now', at(21), at(22)), programme('Open', at(22))], at(21, 30).getTime()));
+  expect(rows.map((r: { live: boolean }) => r.live)).toEqual([false, true, false]);
+  expect(rows[0]).toEqual({ time: '8:00 PM', title: 'Before', live: false });
+});
