@@ -139,6 +139,43 @@ describe('the live full screen of the guide', () => {
   });
 });
 
+describe('the recent-channels strip', () => {
+  const strip = () => host.last('overlayShowRecentChannels');
+
+  it('opens on a short OK, walks its slots to the clear slot and stops there', async () => {
+    const h = await inFullScreen();
+    h.guide.setHistoryLiveIds([2, 7]);
+    await tap(h, 'ok');
+    expect(JSON.parse(String(strip()?.channels)).map((r: { streamId: string }) => r.streamId)).toEqual(['2', '7']);
+    for (let i = 0; i < 3; i++) await tap(h, 'right');
+    expect(strip()?.sel).toBe(2);
+    await tap(h, 'ok');
+    expect(h.guide.historyStreamIds).toEqual([]);
+    expect(host.calls.at(-1)?.method).toBe('overlayHideRecentChannels');
+  });
+
+  it('tunes the chosen slot inside the full screen', async () => {
+    const h = await inFullScreen();
+    h.guide.setHistoryLiveIds([2, 7]);
+    await tap(h, 'ok');
+    await tap(h, 'right');
+    await tap(h, 'ok');
+    expect([playing(h), h.state._osdIndex]).toEqual([7, 3]);
+  });
+
+  it('goes away on Up and comes back on Down while the info bar shows', async () => {
+    const h = await inFullScreen();
+    h.guide.setHistoryLiveIds([2]);
+    await tap(h, 'ok');
+    const shown = host.calls.filter((c) => c.method === 'overlayShowRecentChannels').length;
+    await tap(h, 'up');
+    expect(playing(h)).toBe(1);
+    await tap(h, 'down');
+    expect(host.calls.filter((c) => c.method === 'overlayShowRecentChannels')).toHaveLength(shown + 1);
+    expect(playing(h)).toBe(1);
+  });
+});
+
 describe('a retune sent from a linked phone', () => {
   it('points the full screen at the channel sent and shows it', async () => {
     const h = await inFullScreen();

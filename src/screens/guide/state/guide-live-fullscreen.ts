@@ -13,6 +13,7 @@ export interface GuideLiveFullscreenDeps {
   /** Ends what belongs to one visit of the full screen (the sleep timer). */
   leftFullscreen(): void;
   stopCatchup(): void;
+  hideRecentStrip(): void;
   stopPlayer(): void;
   focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void>;
 }
@@ -63,6 +64,7 @@ export class GuideLiveFullscreen {
       if (this.screen.mounted) this.screen.services.navigator.pop();
       return;
     }
+    this.deps.hideRecentStrip();
     await this.deps.preview.shrinkToTile();
     if (!this.screen.mounted) return;
     this._liveFullscreen = false;

@@ -3,6 +3,7 @@ import type { LiveOsdController } from '../osd/live-osd-controller';
 import type { GuideKeyEvent } from './guide-key-event';
 import { LEFT_LONG_MS, OK_LONG_MS, RELEASE_DEBOUNCE_MS } from './guide-key-handler';
 import type { GuideLiveOsd } from './guide-live-osd';
+import type { GuideRecentStrip } from './guide-recent-strip';
 import type { GuideScreenContext } from './guide-screen-types';
 import type { GuideTimeshift } from './guide-timeshift';
 import { PressTimer } from './press-timer';
@@ -15,6 +16,7 @@ export interface GuideLiveKeysDeps {
   readonly osd: LiveOsdController;
   readonly liveOsd: Pick<GuideLiveOsd, '_zapLive' | '_recallLastChannel' | '_showNativeOsdInfo' | '_syncNativeOsd'>;
   readonly timeshift: GuideTimeshift;
+  readonly strip: GuideRecentStrip;
   readonly liveFullscreen: () => boolean;
   openLiveOsdMenu(): void;
   exitLiveFullscreen(): Promise<void>;
@@ -55,8 +57,10 @@ export class GuideLiveKeys implements Disposable {
     if (timeshift.active && !ok && e.kind !== 'up' && this._timeshiftKey(e)) return;
     if (timeshift.active && !ok && e.kind === 'up') return;
     if (ok) return this._okPress(e);
-    if (e.key === 'left' && !osd.anyPanelOpen) return this._leftPress(e);
+    if (e.key === 'left' && !osd.anyPanelOpen && !this.deps.strip.visible) return this._leftPress(e);
     if (e.kind === 'up') return;
+    if (this.deps.strip.visible) return this._stripKey(e);
+    if (this._reopensStrip(e)) return this.deps.strip._reopen();
     this._panelKey(e);
     this.deps.liveOsd._syncNativeOsd();
   }
@@ -95,6 +99,7 @@ export class GuideLiveKeys implements Disposable {
   }
 
   private _okPress(e: GuideKeyEvent): void {
+    if (e.kind === 'down' && this.deps.strip.visible) return this.deps.strip._choose();
     if (e.kind === 'up') {
       this.okUp.start(RELEASE_DEBOUNCE_MS, () => this._onOkReleased());
       return;
@@ -144,7 +149,22 @@ export class GuideLiveKeys implements Disposable {
     const guide = this.screen.guide;
     const channel = guide?.playingChannel;
     if (guide !== undefined && channel !== undefined) liveOsd._showNativeOsdInfo(guide, channel);
+    this.deps.strip._openAfterOk();
     liveOsd._syncNativeOsd();
+  }
+
+  /** The strip takes Left and Right; Back and Up put it away. */
+  private _stripKey(e: GuideKeyEvent): void {
+    const { strip } = this.deps;
+    if (e.key === 'back' || e.key === 'up') strip._closeKeepingRows();
+    else if (e.key === 'left') strip._step(-1);
+    else if (e.key === 'right') strip._step(1);
+  }
+
+  /** Down soon after a short OK brings back the strip it showed. */
+  private _reopensStrip(e: GuideKeyEvent): boolean {
+    const { strip, osd } = this.deps;
+    return (e.key === 'down' || e.key === 'channelDown') && !osd.anyPanelOpen && strip._infoShownByOk && osd.infoVisible && strip.hasRows;
   }
 
   private _leftPress(e: GuideKeyEvent): void {

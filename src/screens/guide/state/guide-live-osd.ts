@@ -8,6 +8,7 @@ import { guardCategory } from '../../../widgets/pin/parental-gate';
 import { LiveOsdController, type LiveOsdSource } from '../osd/live-osd-controller';
 import { osdCategoryOf, osdChannelOf, type OsdCategory, type OsdChannel } from '../osd/osd-records';
 import { categoryRowsJson, channelRowsJson, menuRowsJson, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
+import type { GuideRecentStrip } from './guide-recent-strip';
 import type { GuideScreenContext } from './guide-screen-types';
 
 export const OSD_ACCENT = '#7c5cff';
@@ -19,6 +20,7 @@ export interface GuideLiveOsdDeps {
   passesParentalGates(channel: Channel): Promise<boolean>;
   /** The preview surface switches to this stream. */
   setPreviewUrl(url: string): void;
+  readonly recentStrip: Pick<GuideRecentStrip, 'visible' | '_onTuned' | '_yieldToPanel'>;
 }
 
 /** What entering full screen hands over: the player maps, the channel list behind them and where to start. */
@@ -31,6 +33,10 @@ export interface LiveOsdEntry {
   readonly subset: readonly number[];
 }
 
+function send(call: () => Promise<void>): void {
+  void call().catch(() => undefined);
+}
+
 function hideNativeLists(): void {
   for (const hide of [
     NativeVideo.overlayHideChannelList,
@@ -39,7 +45,7 @@ function hideNativeLists(): void {
     NativeVideo.overlayHideEpg,
     NativeVideo.overlayHideMenu,
   ]) {
-    void hide().catch(() => undefined);
+    send(hide);
   }
 }
 
@@ -149,6 +155,7 @@ export class GuideLiveOsd {
     const guide = this.screen.guide;
     if (channel !== undefined && guide !== undefined) guide.playChannel(channel);
     this.deps.setPreviewUrl(this._osdUrls[index] ?? '');
+    this.deps.recentStrip._onTuned();
     this._osd.showInfo();
     if (channel !== undefined && guide !== undefined) this._showNativeOsdInfo(guide, channel);
   }
@@ -223,12 +230,21 @@ export class GuideLiveOsd {
   /** Mirrors the open panel to the native overlay; it shows one list family at a time. */
   _syncNativeOsd(): void {
     const guide = this.screen.guide;
-    if (!this.deps.liveFullscreen() || guide === undefined) {
+    const strip = this.deps.recentStrip;
+    if (!this.deps.liveFullscreen()) {
       hideNativeLists();
+      send(NativeVideo.overlayHideRecentChannels);
+      return;
+    }
+    // While the strip shows, it owns the overlay.
+    if (strip.visible) return;
+    if (guide === undefined) {
+      hideNativeLists();
+      send(NativeVideo.overlayHideRecentChannels);
       return;
     }
     const osd = this._osd;
-    const send = (call: () => Promise<void>) => void call().catch(() => undefined);
+    if (osd.anyPanelOpen) strip._yieldToPanel();
     if (osd.dual) {
       hideNativeLists();
       send(() => NativeVideo.overlayShowDualLists(this._chanRowsJson(), osd.chanSel, this._catRowsJson(guide.categories), osd.catSel));

@@ -14,7 +14,7 @@ import { GuideKeys } from './guide-key-handler';
 import { GuideLifecycle } from './guide-lifecycle';
 import { GuidePaneFocus } from './guide-pane-focus';
 import { GuideRailActions } from './guide-rail-actions';
-import type { _Pane, ChannelListSlot, GuideScreenContext, GuideScreenProps, GuideScreenServices } from './guide-screen-types';
+import type { _Pane, ChannelListSlot, GuideScreenProps, GuideScreenServices } from './guide-screen-types';
 import { GuideTuning } from './guide-tuning';
 import { GuideLiveOsd } from './guide-live-osd';
 import { GuideLiveFullscreen } from './guide-live-fullscreen';
@@ -22,51 +22,16 @@ import { GuideLiveKeys } from './guide-live-keys';
 import { GuideLiveMenu } from './guide-live-menu';
 import { GuideRetune } from './guide-retune';
 import { GuideTimeshift } from './guide-timeshift';
+import { GuideRecentStrip } from './guide-recent-strip';
 import type { LiveOsdController } from '../osd/live-osd-controller';
 import type { OsdCategory, OsdChannel } from '../osd/osd-records';
 import type { CatchupService } from '../../../state/playback/catchup-service';
 import type { AppNavigator } from '../../../widgets/pages/navigator-view';
 import { ValueNotifier } from './guide-value-notifier';
+import { ScreenContext } from './guide-screen-context';
 
 /** The open guides, the latest last: the one on top is the active guide. */
 const openGuides: _GuideScreenState[] = [];
-
-/** The read-only view of the screen that every part gets. */
-class ScreenContext implements GuideScreenContext {
-  constructor(private readonly owner: _GuideScreenState) {}
-
-  get props(): GuideScreenProps {
-    return this.owner.props;
-  }
-
-  get services(): GuideScreenServices {
-    return this.owner.services;
-  }
-
-  get guide(): GuideState | undefined {
-    return this.owner._guide;
-  }
-
-  get storage(): Storage {
-    return this.owner.storage;
-  }
-
-  get primaryServerUrl(): string | undefined {
-    return this.owner.primaryServerUrl;
-  }
-
-  get mounted(): boolean {
-    return !this.owner.disposed;
-  }
-
-  isTvLayout(): boolean {
-    return this.owner._isTvLayout();
-  }
-
-  changed(): void {
-    this.owner.notifyListeners();
-  }
-}
 
 /**
  * The state of one open guide screen. It owns one part per concern (the
@@ -97,6 +62,7 @@ export class _GuideScreenState extends ChangeNotifier {
   readonly fullscreen: GuideLiveFullscreen;
   readonly liveKeys: GuideLiveKeys;
   readonly retune: GuideRetune;
+  readonly recentStrip: GuideRecentStrip;
   /** The navigator's route that shows this screen, set by the view. */
   _route: { readonly id: number } | undefined;
 
@@ -135,11 +101,19 @@ export class _GuideScreenState extends ChangeNotifier {
       exitTimeshiftSilent: () => this.timeshift._exitTimeshiftSilent(),
     });
     const liveFullscreen = () => this.fullscreen.active;
+    this.recentStrip = new GuideRecentStrip({
+      screen,
+      liveFullscreen,
+      osdChannelList: () => this.liveOsd._osdChannelList,
+      tuneOsdAbs: (i) => this.liveOsd._tuneOsdAbs(i),
+      tuneMini: (c) => this.tuning._tuneMini(c),
+    });
     this.liveOsd = new GuideLiveOsd({
       screen,
       liveFullscreen,
       passesParentalGates: (c) => this.tuning._passesParentalGates(c),
       setPreviewUrl: (url) => this.tuning._setPreviewUrl(url),
+      recentStrip: this.recentStrip,
     });
     this.fullscreen = new GuideLiveFullscreen({
       screen,
@@ -148,6 +122,7 @@ export class _GuideScreenState extends ChangeNotifier {
       highlighted,
       leftFullscreen: () => this.liveMenu._cancelSleepTimer(),
       stopCatchup: () => this.tuning._stopCatchup(),
+      hideRecentStrip: () => this.recentStrip._hideNativeRecentStrip(),
       stopPlayer: () => void this._player.stop().catch(() => undefined),
       focusPlayedChannelInGuide: (c, cat) => this.focus._focusPlayedChannelInGuide(c, cat),
     });
@@ -165,6 +140,7 @@ export class _GuideScreenState extends ChangeNotifier {
       osd: this.liveOsd._osd,
       liveOsd: this.liveOsd,
       timeshift: this.timeshift,
+      strip: this.recentStrip,
       liveFullscreen,
       openLiveOsdMenu: () => this.liveMenu._openLiveOsdMenu(),
       exitLiveFullscreen: () => this.fullscreen._exitLiveFullscreen(),
@@ -204,6 +180,7 @@ export class _GuideScreenState extends ChangeNotifier {
     this.disposables.add(this.timeshift);
     this.disposables.add(this.liveMenu);
     this.disposables.add(this.liveOsd);
+    this.disposables.add(this.recentStrip);
   }
 
   static get _activeGuide(): _GuideScreenState | undefined {
