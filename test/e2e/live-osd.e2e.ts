@@ -95,6 +95,11 @@ it('zaps, rewinds live TV, changes the picture format and sets a sleep timer in 
   expect(await page.evaluate(coveredParts, { ids: ['osd-mirror-info'] })).toEqual([]);
   expect(await barDiffersFromVideo(page)).toBe(true);
 
+  // The short OK also shows the channels watched last; Up puts them away.
+  expect(await page.getByTestId('osd-mirror-recent').locator('.osd-mirror-row').first().textContent()).toBe(first);
+  await press(page, 'ArrowUp');
+  await page.getByTestId('osd-mirror-recent').waitFor({ state: 'detached' });
+
   // The channel keys stay inside the category.
   await press(page, 'ChannelUp');
   const zapped = await waitForMirrorName(page, (n) => n !== first && n.startsWith('News'), `name !== ${JSON.stringify(first)}`);
