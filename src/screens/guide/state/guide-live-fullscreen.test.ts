@@ -4,6 +4,7 @@ import { NativeVideo } from '../../../native_video/native-video';
 import type { NativeArgs, NativeVideoHost } from '../../../platform/native-host/native-host';
 import { category, channel } from '../../../state/live/guide-testing';
 import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
+import { _GuideScreenState } from './guide-screen-state';
 
 const refusedPin = vi.hoisted(() => ({ refuse: false }));
 vi.mock('../../../widgets/pin/parental-gate', () => ({
@@ -139,6 +140,21 @@ describe('the live full screen of the guide', () => {
   });
 });
 
+describe('a guide opened for its full screen only', () => {
+  it('starts in full screen and closes its page when the full screen is left', async () => {
+    host = new RecordingHost();
+    NativeVideo.attach(host);
+    const h = await openGuideHarness([category('1')], { '1': news, '': news }, { startFullscreen: true });
+    opened.push(h);
+    const page = h.navigator.push('guide');
+    h.state._route = h.navigator.routes.at(-1);
+    expect(h.state._liveFullscreen).toBe(true);
+    await h.state._exitLiveFullscreen();
+    expect(await page).toBeUndefined();
+    expect(h.navigator.routes).toHaveLength(1);
+  });
+});
+
 describe('the recent-channels strip', () => {
   const strip = () => host.last('overlayShowRecentChannels');
 
@@ -185,6 +201,21 @@ describe('a retune sent from a linked phone', () => {
     expect(playing(h)).toBe(8);
     expect(h.state._osdIndex).toBe(4);
     expect(host.last('overlayOsdInfo')?.name).toBe('Channel 8');
+  });
+
+  it('closes the pages above the open guide and answers whether a guide took the channel', async () => {
+    const h = await inFullScreen();
+    void h.navigator.push('guide');
+    h.state._route = h.navigator.routes.at(-1);
+    void h.navigator.push('film detail');
+    void h.navigator.push('player');
+    expect(_GuideScreenState.bringActiveGuideToFrontAndRetune(h.navigator, sport[0]!)).toBe(true);
+    expect(h.navigator.routes.at(-1)?.page).toBe('guide');
+    await vi.advanceTimersByTimeAsync(50);
+    await flush();
+    expect(playing(h)).toBe(7);
+    h.state.dispose();
+    expect(_GuideScreenState.bringActiveGuideToFrontAndRetune(h.navigator, sport[1]!)).toBe(false);
   });
 
   it('opens nothing when the PIN is refused', async () => {

@@ -15,6 +15,8 @@ export interface GuideLiveFullscreenDeps {
   stopCatchup(): void;
   hideRecentStrip(): void;
   stopPlayer(): void;
+  /** Closes the screen's own page. */
+  closeScreen(): void;
   focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void>;
 }
 
@@ -61,7 +63,7 @@ export class GuideLiveFullscreen {
     if (this.screen.props.startFullscreen === true) {
       this.deps.stopPlayer();
       this.deps.stopCatchup();
-      if (this.screen.mounted) this.screen.services.navigator.pop();
+      if (this.screen.mounted) this.deps.closeScreen();
       return;
     }
     this.deps.hideRecentStrip();

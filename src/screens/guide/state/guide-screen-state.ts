@@ -124,6 +124,7 @@ export class _GuideScreenState extends ChangeNotifier {
       stopCatchup: () => this.tuning._stopCatchup(),
       hideRecentStrip: () => this.recentStrip._hideNativeRecentStrip(),
       stopPlayer: () => void this._player.stop().catch(() => undefined),
+      closeScreen: () => (this._route === undefined ? services.navigator.pop() : services.navigator.removeRoute(this._route.id)),
       focusPlayedChannelInGuide: (c, cat) => this.focus._focusPlayedChannelInGuide(c, cat),
     });
     this.timeshift = new GuideTimeshift({ screen, liveFullscreen, resetProgrammeMarker: () => this.tuning._markProgrammeOnAir() });
@@ -181,6 +182,12 @@ export class _GuideScreenState extends ChangeNotifier {
     this.disposables.add(this.liveMenu);
     this.disposables.add(this.liveOsd);
     this.disposables.add(this.recentStrip);
+    // A guide closed in its full screen takes the display over the video with it.
+    this.disposables.add(() => {
+      if (!this.fullscreen.active) return;
+      this.liveOsd._hideAll();
+      this.recentStrip._hideNativeRecentStrip();
+    });
   }
 
   static get _activeGuide(): _GuideScreenState | undefined {
