@@ -55,7 +55,10 @@ export class WebNativeVideo {
       overlayShow: () => overlay.show(text(args?.url), physicalRectOf(args), text(args?.ua)),
       overlayMove: () => overlay.move(physicalRectOf(args)),
       overlayPause: () => overlay.pause(),
-      overlayHide: () => overlay.hide(),
+      overlayHide: () => {
+        overlay.hide();
+        this.mirror.clear();
+      },
       overlayCatchupEnabled: () => overlay.setCatchup(args?.enabled === true),
       overlayClearCatchupCache: () => overlay.clearCatchup(),
       overlayTimeshiftStart: () => timeshift.start(),
