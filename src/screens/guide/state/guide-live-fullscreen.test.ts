@@ -106,6 +106,21 @@ describe('the live full screen of the guide', () => {
     expect(h.state._osd.topPanel).toBe('none');
   });
 
+  it('sends the programme list the display shows, so its selection points at the same row', async () => {
+    const h = await inFullScreen();
+    const now = Date.now();
+    const epg = [
+      { t: 'On air', s: now - 60_000, e: now + 60_000, d: '' },
+      { t: 'Later', s: now + 60_000, e: now + 120_000, d: '' },
+    ];
+    h.state.liveOsd._enterLiveOsd({ channelMaps: [{ num: '1', name: 'One', epg }], categoryMaps: [], channels: [news[0]!], startIndex: 0, categoryId: '', subset: [] });
+    await tap(h, 'right');
+    await tap(h, 'down');
+    const sent = host.last('overlayShowEpg');
+    expect(sent?.sel).toBe(1);
+    expect(JSON.parse(String(sent?.programmes))[1].title).toBe('Later');
+  });
+
   it('says when a recording cannot start', async () => {
     const h = await inFullScreen();
     const shown = vi.spyOn(h.state.services.snackBar, 'show');

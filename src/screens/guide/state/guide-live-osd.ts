@@ -258,12 +258,9 @@ export class GuideLiveOsd {
       case 'categoryList':
         send(() => NativeVideo.overlayShowCategoryList(this._catRowsJson(guide.categories), osd.sel));
         return;
-      case 'epg': {
-        const channel = guide.playingChannel ?? guide.channels[0];
-        const timeline = channel === undefined ? [] : guide._timelineFor(channel);
-        send(() => NativeVideo.overlayShowEpg(programmeRowsJson(timeline, Date.now()), osd.sel));
+      case 'epg':
+        send(() => NativeVideo.overlayShowEpg(programmeRowsJson(this.current?.epg ?? [], Date.now()), osd.sel));
         return;
-      }
       case 'menu':
         send(() => NativeVideo.overlayShowMenu(menuRowsJson(osd.menuLabels), osd.sel));
         return;

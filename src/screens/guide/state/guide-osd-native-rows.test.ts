@@ -26,8 +26,9 @@ describe('the native info bar lines', () => {
   });
 });
 
-it('marks as live only the programme on air, ended ones included in the list', () => {
-  const rows = JSON.parse(programmeRowsJson([programme('Before', at(20), at(21)), programme('Now', at(21), at(22)), programme('Open', at(22))], at(21, 30).getTime()));
+it('marks as live only the programme on air', () => {
+  const row = (title: string, start: Date, end?: Date) => ({ title, startMs: start.getTime(), endMs: end?.getTime() ?? 0, description: '' });
+  const rows = JSON.parse(programmeRowsJson([row('Before', at(20), at(21)), row('Now', at(21), at(22)), row('Open', at(22))], at(21, 30).getTime()));
   expect(rows.map((r: { live: boolean }) => r.live)).toEqual([false, true, false]);
   expect(rows[0]).toEqual({ time: '8:00 PM', title: 'Before', live: false });
 });

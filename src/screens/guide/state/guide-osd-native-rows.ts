@@ -1,7 +1,8 @@
 import type { Category } from '../../../models/category';
 import type { EpgEntry } from '../../../models/epg-entry';
 import { _fmtHm as hhmm } from '../guide-time-format';
-import type { OsdChannel } from '../osd/osd-records';
+import { _fmtTime } from '../osd/osd-format';
+import type { OsdChannel, OsdProgramme } from '../osd/osd-records';
 
 export function channelRowsJson(rows: readonly OsdChannel[]): string {
   return JSON.stringify(rows.map((r) => ({ num: r.num, name: r.name, now: r.now })));
@@ -11,13 +12,17 @@ export function categoryRowsJson(categories: readonly Category[]): string {
   return JSON.stringify(categories.map((c) => ({ name: c.name })));
 }
 
-/** A programme is live when it has both ends and now lies between them. */
-export function programmeRowsJson(timeline: readonly EpgEntry[], nowMs: number): string {
+/**
+ * The programme list as the display shows it, so that its selection points
+ * at the same row over the video; a programme is live when it has both ends
+ * and now lies between them.
+ */
+export function programmeRowsJson(programmes: readonly OsdProgramme[], nowMs: number): string {
   return JSON.stringify(
-    timeline.map((p) => ({
-      time: hhmm(p.start),
+    programmes.map((p) => ({
+      time: _fmtTime(p.startMs),
       title: p.title,
-      live: p.start !== undefined && p.end !== undefined && p.start.getTime() <= nowMs && nowMs < p.end.getTime(),
+      live: p.startMs > 0 && p.endMs > 0 && p.startMs <= nowMs && nowMs < p.endMs,
     })),
   );
 }
