@@ -36,15 +36,17 @@ const selectedMenuRow = (label: string) =>
 /** Picks the entry with that label in the open menu, or in the live menu opened by a held OK, by keys. */
 async function chooseInMenu(page: Page, label: string): Promise<void> {
   const menu = page.getByTestId('osd-mirror-menu');
-  if ((await menu.count()) === 0) {
+  // On a loaded machine a hold may reach the page as a short press; the viewer would hold again.
+  for (let tries = 0; (await menu.count()) === 0; tries++) {
+    expect(tries, 'the live menu opens on a held OK').toBeLessThan(3);
     await holdKey(page, 'Enter', HOLD_MS);
-    // An OK pressed again within 140 ms of a release is the same press, bouncing.
-    await page.waitForTimeout(OK_BOUNCE_MS);
+    await menu.waitFor({ timeout: 5_000 }).catch(() => undefined);
   }
-  await page.waitForFunction(
-    (l) => [...document.querySelectorAll('[data-testid="osd-mirror-menu"] .osd-mirror-row')].some((r) => r.textContent === l),
-    label,
-  );
+  // An OK pressed again within 140 ms of a release is the same press, bouncing.
+  await page.waitForTimeout(OK_BOUNCE_MS);
+  await expect
+    .poll(() => menu.locator('.osd-mirror-row').allTextContents(), { timeout: 15_000 })
+    .toContain(label);
   const labels = await menu.locator('.osd-mirror-row').allTextContents();
   await press(page, 'ArrowDown', labels.indexOf(label));
   await page.waitForFunction(selectedMenuRow(label));
