@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openFullScreen, PREVIEW_VIDEO, signInAndOpenGuide, tuneFirstChannel } from './live-steps';
+import { press } from './keys';
+import { openFullScreen, PREVIEW_VIDEO, signInAndOpenGuide, tuneFirstChannel, usePlayerPage } from './live-steps';
 import type { RouteSwitch } from '../../tools/demo-service/switches';
 import { useStack } from './use-stack';
 import { keepsSayingUnavailable } from './video-waits';
@@ -78,13 +79,16 @@ it.each<[string, RouteSwitch]>([
   120_000,
 );
 
-it.each<[string, RouteSwitch]>([
+const faults: [string, RouteSwitch][] = [
   ['answers 404', { status: 404 }],
   ['never answers', { hang: true }],
-])(
-  'says a live channel that %s is unavailable, on the preview and full screen, and keeps saying so past the info bar',
+];
+
+it.each(faults)(
+  'says a live channel that %s is unavailable, on the preview and on the player page, and keeps saying so past the info bar',
   async (_, fault) => {
-    const { page, demo } = stack();
+    const { page, demo, open } = stack();
+    await usePlayerPage(page, open);
     await signInAndOpenGuide(page);
     demo.switches.set('/live/', fault);
     await tuneFirstChannel(page, false);
@@ -98,6 +102,23 @@ it.each<[string, RouteSwitch]>([
     await keepsSayingUnavailable(page, 'web-player-error', 3000);
     expect(await page.getByTestId('web-player-spinner').isVisible()).toBe(false);
     await waitForTestId(page, 'web-player');
+  },
+  120_000,
+);
+
+it.each(faults)(
+  'says a live channel that %s is unavailable over the guide\'s own live full screen, and keeps saying so',
+  async (_, fault) => {
+    const { page, demo } = stack();
+    await signInAndOpenGuide(page);
+    demo.switches.set('/live/', fault);
+    await tuneFirstChannel(page, false);
+    await keepsSayingUnavailable(page, 'web-overlay-message', 8000);
+
+    await press(page, 'Enter');
+    await waitForTestId(page, 'live-osd');
+    await keepsSayingUnavailable(page, 'web-overlay-message', 8000);
+    expect(await page.getByTestId('web-player').count()).toBe(0);
   },
   120_000,
 );
