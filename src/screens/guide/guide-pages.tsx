@@ -8,6 +8,10 @@ import { openProfileManager } from '../profiles/profile-picker-route';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import type { GuidePages } from './state/guide-screen-types';
+import { CategoryReorderDialog } from './menus/category-reorder-dialog';
+import { ConfirmDialog } from './menus/confirm-dialog';
+import { GroupNameDialog } from './menus/group-name-dialog';
+import { GuideMenuDialog } from './menus/guide-menu-dialog';
 
 /** The pages the guide opens, each pushed on the root navigator. */
 export function guidePages(navigator: AppNavigator, session: SessionState): GuidePages {
@@ -19,5 +23,13 @@ export function guidePages(navigator: AppNavigator, session: SessionState): Guid
     library: () => void navigator.push(<RecordingsScreen />),
     movies: (onRailSelect) => void pushVodBrowseScreen(navigator, { onRailSelect }),
     askExitApp: async () => (await navigator.push<boolean>(<ExitDialog />, { opaque: false })) === true,
+    menu: (menu) => navigator.push(<GuideMenuDialog menu={menu} />, { opaque: false }),
+    promptGroupName: async () => {
+      const name = await navigator.push<string>(<GroupNameDialog />, { opaque: false });
+      return name === undefined || name === '' ? undefined : name;
+    },
+    confirm: async (title, message, yes) =>
+      (await navigator.push<boolean>(<ConfirmDialog title={title} message={message} yes={yes} />, { opaque: false })) === true,
+    reorder: (rows, index) => navigator.push<string[]>(<CategoryReorderDialog rows={rows} start={index} />, { opaque: false }),
   };
 }

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { CatchupService } from '../../state/playback/catchup-service';
-import { RecordingService } from '../../state/recordings/recording-service';
 import { ChannelGroupsState } from '../../state/user-data/channel-groups-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
 import { LibraryState } from '../../state/catalogue/library-state';
 import { PlayerController } from '../../state/playback/player-controller';
 import { SessionState } from '../../state/session/session-state';
+import { RecordingService } from '../../state/recordings/recording-service';
+import { SyncService } from '../../state/sync/sync-service';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../widgets/preview/native-preview-controller';
 import { useCurrentRoute, useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
@@ -60,6 +61,7 @@ function useGuideState(props: Props): _GuideScreenState {
         groups,
         catchup,
         recordings,
+        schedulePush: () => registry.get(SyncService).schedulePush(),
         library: () => registry.get(LibraryState),
         navigator,
         snackBar,

@@ -396,6 +396,29 @@ const shapes: Record<string, ReactNode> = {
       <path d="M19 6a8 8 0 0 1 0 12" />
     </>
   ),
+  swap_vert: <path d="M8 4v14M4 8l4-4 4 4M16 20V6M12 16l4 4 4-4" />,
+  drag_handle: <path d="M5 9h14M5 15h14" />,
+  notifications: (
+    <>
+      <path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z" />
+      <path d="M10 20a2 2 0 0 0 4 0" />
+    </>
+  ),
+  playlist_add: <path d="M4 6h12M4 11h12M4 16h8M18 13v8M14 17h8" />,
+  playlist_add_check: <path d="M4 6h12M4 11h12M4 16h7M14 17l3 3 5-6" />,
+  create_new_folder: (
+    <>
+      <path d="M3 6h6l2 2h10v11H3z" />
+      <path d="M12 11v6M9 14h6" />
+    </>
+  ),
+  lock_open: (
+    <>
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V7a4 4 0 0 1 7.5-2" />
+    </>
+  ),
+  favorite_border: <path d="M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.5A4 4 0 0 1 19 10c0 5.5-7 10-7 10z" />,
 };
 
 export type IconName = keyof typeof shapes;

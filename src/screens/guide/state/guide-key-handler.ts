@@ -1,3 +1,4 @@
+import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
 import { DisposableStore, type Disposable } from '../../../state/app/disposable';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
@@ -45,6 +46,8 @@ export interface GuideKeysDeps {
   /** In the live full screen, its own key map takes every key. */
   liveFullscreen(): boolean;
   handleLiveKey(e: GuideKeyEvent): void;
+  showChannelMenu(channel: Channel): void;
+  showCategoryMenu(category: Category): void;
 }
 
 /** What the model marked as playing and selected before a zap. */
@@ -81,11 +84,14 @@ export class GuideKeys implements Disposable {
   private _backDownAt: number | undefined;
   /** The document's keys while a Back held to open full screen is still down. */
   private _heldBack: Disposable | undefined;
+  /** The document's keys while an OK held to open a menu is still down. */
+  private _heldOk: Disposable | undefined;
   private _catLeftLongFired = false;
   private _catLeftLongHeld = false;
 
   constructor(private readonly deps: GuideKeysDeps) {
     this.disposables.add(() => this._heldBack?.dispose());
+    this.disposables.add(() => this._heldOk?.dispose());
   }
 
   private get screen(): GuideScreenContext {
@@ -257,20 +263,42 @@ export class GuideKeys implements Disposable {
     if (!long && Date.now() - this._keysFocusedAt >= OK_AFTER_FOCUS_MS) this.deps.focus._activateFocused();
   }
 
-  // The channel and category menus are not built yet: a long OK is claimed by them and does nothing more.
   private _onOkHeldOnChannel(): void {
-    if (!this._okDown || this.deps.focus._focusedChannel() === undefined) return;
+    const channel = this.deps.focus._focusedChannel() ?? this.screen.guide?.selectedChannel;
+    if (!this._okDown || channel === undefined) return;
     this._claimOkPress();
+    this.deps.showChannelMenu(channel);
   }
 
   private _onOkHeldOnCategory(): void {
-    if (!this._okDown || this.screen.guide?.selectedCategory === undefined) return;
+    const category = this.screen.guide?.selectedCategory;
+    if (!this._okDown || category === undefined) return;
     this._claimOkPress();
+    this.deps.showCategoryMenu(category);
   }
 
+  /** The menu about to open would take this OK's repeats and release as presses of its own. */
   private _claimOkPress(): void {
     this._okLongFired = true;
     this._okConsumed = true;
+    this._heldOk?.dispose();
+    this._heldOk = this.screen.services.captureKeys((e) => {
+      if (e.key !== 'ok') return 'ignored';
+      if (e.kind === 'up') {
+        this._heldOk?.dispose();
+        this._heldOk = undefined;
+        this._endOkPress();
+      }
+      return 'handled';
+    });
+  }
+
+  /** The long OK that opened a menu is over: nothing of it is left to act. */
+  _endOkPress(): void {
+    this.okHold.cancel();
+    this._okDown = false;
+    this._okLongFired = false;
+    this._okConsumed = false;
   }
 
   private _backPress(e: GuideKeyEvent): void {

@@ -1,5 +1,7 @@
 import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
+import { liveHideKeyOf } from './guide-visible-categories';
+import type { EpgEntry } from '../../../models/epg-entry';
 import { exitApp } from '../../../platform/device/app-exit';
 import { RAIL_PROFILE_INDEX, railEntries } from '../../../widgets/rail/rail-destinations';
 import { guardCategory, parentalUnlocked } from '../../../widgets/pin/parental-gate';
@@ -33,6 +35,8 @@ export interface GuidePaneFocusDeps {
   /** The channel list of the phone layout. */
   readonly channelPane: ChannelListSlot<ChannelListHandle>;
   activateRail(index: number): void;
+  /** OK on a programme of the channel's side panel. */
+  showProgrammeActions(channel: Channel, entry: EpgEntry): void;
 }
 
 /** Moving the remote's focus among the rail, the categories, the channels and the programme panel. */
@@ -155,12 +159,13 @@ export class GuidePaneFocus {
       void this.screen.guide?.selectCategory(category);
       this.screen.changed();
     };
-    if (!this.screen.storage.categoryGated('live', category.id, category.name) || parentalUnlocked()) {
+    const lockKey = liveHideKeyOf(this.screen.storage, category, this.screen.primaryServerUrl);
+    if (!this.screen.storage.categoryGated('live', lockKey, category.name) || parentalUnlocked()) {
       select();
       return;
     }
     void nextFrame().then(async () => {
-      const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', category.id, category.name);
+      const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', lockKey, category.name);
       if (allowed && this.screen.mounted) select();
     });
   }
@@ -216,7 +221,16 @@ export class GuidePaneFocus {
       case _Pane.channels:
         this._browserActivate();
         return;
+      case _Pane.channelEpg:
+        this._activateSideProgramme();
+        return;
     }
+  }
+
+  private _activateSideProgramme(): void {
+    const channel = this._focusedChannel() ?? this.screen.guide?.selectedChannel;
+    const entry = channel === undefined ? undefined : this.screen.guide?._timelineFor(channel)[this._sideEpgIndex];
+    if (channel !== undefined && entry !== undefined) this.deps.showProgrammeActions(channel, entry);
   }
 
   /** One step back towards the rail; from the rail, the question whether to leave the app. */
@@ -253,7 +267,8 @@ export class GuidePaneFocus {
 
   /** A category chosen by OK or touch in the list; a locked one first asks for the PIN. */
   async _onCategoryPicked(category: Category, onPicked?: () => void): Promise<void> {
-    const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', category.id, category.name);
+    const lockKey = liveHideKeyOf(this.screen.storage, category, this.screen.primaryServerUrl);
+    const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', lockKey, category.name);
     if (!allowed || !this.screen.mounted) return;
     if (this._focusedGroupId !== undefined) {
       this._focusedGroupId = undefined;

@@ -11,7 +11,6 @@ const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = n
   ['search', { stopsPreviews: false }],
   ['sports', { stopsPreviews: true }],
   ['series', { stopsPreviews: true }],
-  ['multiview', { stopsPreviews: true }],
   ['settings', { stopsPreviews: false }],
 ]);
 
@@ -32,6 +31,7 @@ export interface GuideRailActionsDeps {
   tuneMini(channel: Channel): Promise<boolean>;
   openFullPlayer(): Promise<void>;
   focusPlayedChannelInGuide(channel: Channel): Promise<void>;
+  openMultiview(): void;
 }
 
 /** What the guide does with an entry of the navigation rail, from the rail, the phone's bar or a parameter. */
@@ -72,6 +72,8 @@ export class GuideRailActions {
     } else if (destination === 'allApps') {
       this.deps.stopPreviews();
       pages.allApps();
+    } else if (destination === 'multiview') {
+      this.deps.openMultiview();
     } else if (destination === 'refresh') {
       void this._refreshEverything();
       this.deps.setPane(_Pane.channels);

@@ -27,6 +27,11 @@ import type { LiveOsdController } from '../osd/live-osd-controller';
 import type { OsdCategory, OsdChannel } from '../osd/osd-records';
 import type { CatchupService } from '../../../state/playback/catchup-service';
 import type { AppNavigator } from '../../../widgets/pages/navigator-view';
+import { GuideChannelMenu } from './guide-channel-menu';
+import { GuideCategoryMenu } from './guide-category-menu';
+import { GuideMultiview } from './guide-multiview';
+import { GuideProgrammeActions } from './guide-programme-actions';
+import type { EpgEntry } from '../../../models/epg-entry';
 import { ValueNotifier } from './guide-value-notifier';
 import { ScreenContext } from './guide-screen-context';
 
@@ -65,6 +70,10 @@ export class _GuideScreenState extends ChangeNotifier {
   readonly recentStrip: GuideRecentStrip;
   /** The navigator's route that shows this screen, set by the view. */
   _route: { readonly id: number } | undefined;
+  readonly channelMenu: GuideChannelMenu;
+  readonly categoryMenu: GuideCategoryMenu;
+  readonly programmes: GuideProgrammeActions;
+  readonly multiview: GuideMultiview;
 
   private readonly disposables = new DisposableStore();
 
@@ -88,6 +97,7 @@ export class _GuideScreenState extends ChangeNotifier {
       grid: this._epgGridKey,
       channelPane: this._channelPaneKey,
       activateRail: (i) => this.rail._activateRail(i),
+      showProgrammeActions: (c, e) => void this._showEpgProgrammeActions(c, e),
     });
     this.tuning = new GuideTuning({
       screen,
@@ -161,7 +171,13 @@ export class _GuideScreenState extends ChangeNotifier {
       openFullPlayer: () => this.tuning._openFullPlayer(),
       liveFullscreen,
       handleLiveKey: (e) => this.liveKeys._handleLiveKey(e),
+      showChannelMenu: (c) => void this._showChannelContextMenu(c),
+      showCategoryMenu: (c) => void this._showCategoryMenu(c),
     });
+    this.channelMenu = new GuideChannelMenu({ screen, endOkPress: () => this.keys._endOkPress() });
+    this.categoryMenu = new GuideCategoryMenu(screen);
+    this.programmes = new GuideProgrammeActions(screen);
+    this.multiview = new GuideMultiview({ screen, stopPreviews: () => this.tuning._stopPreviews() });
     this.rail = new GuideRailActions({
       screen,
       highlighted,
@@ -170,6 +186,7 @@ export class _GuideScreenState extends ChangeNotifier {
       tuneMini: (c) => this.tuning._tuneMini(c),
       openFullPlayer: () => this.tuning._openFullPlayer(),
       focusPlayedChannelInGuide: (c) => this.focus._focusPlayedChannelInGuide(c),
+      openMultiview: () => void this._openMultiview(),
     });
     this.disposables.add(this._player);
     this.disposables.add(this._highlighted);
@@ -414,6 +431,38 @@ export class _GuideScreenState extends ChangeNotifier {
     }
     guide._retuneFromParty(channel);
     return true;
+  }
+
+  get _channelMenuOpen(): boolean {
+    return this.channelMenu.channelMenuOpen;
+  }
+
+  _showChannelContextMenu(channel: Channel): Promise<void> {
+    return this.channelMenu._showChannelContextMenu(channel);
+  }
+
+  _showCategoryMenu(category: Category): Promise<void> {
+    return this.categoryMenu._showCategoryMenu(category);
+  }
+
+  _showCategoryReorder(categoryId: string): Promise<void> {
+    return this.categoryMenu._showCategoryReorder(categoryId);
+  }
+
+  _confirmDeleteGroup(categoryId: string, name: string): Promise<void> {
+    return this.categoryMenu._confirmDeleteGroup(categoryId, name);
+  }
+
+  _showEpgProgrammeActions(channel: Channel, entry: EpgEntry): Promise<void> {
+    return this.programmes._showEpgProgrammeActions(channel, entry);
+  }
+
+  _openMultiview(): Promise<void> {
+    return this.multiview._openMultiview();
+  }
+
+  _editMultiview(): Promise<void> {
+    return this.multiview._editMultiview();
   }
 
   override dispose(): void {

@@ -1,3 +1,7 @@
+import { CategoryReorderDialog } from '../menus/category-reorder-dialog';
+import { ConfirmDialog } from '../menus/confirm-dialog';
+import { GroupNameDialog } from '../menus/group-name-dialog';
+import { GuideMenuDialog } from '../menus/guide-menu-dialog';
 import { createElement, type ReactNode } from 'react';
 import type { Storage } from '../../../api/storage/storage';
 import { openTestStorage } from '../../../api/storage/storage-testing';
@@ -90,6 +94,10 @@ function testPages(navigator: Navigator<ReactNode>, session: SessionState): Guid
     library: () => void navigator.push(createElement(RecordingsScreen)),
     movies: (onRailSelect) => void navigator.push(createElement('vod-browse', { onRailSelect })),
     askExitApp: async () => (await navigator.push<boolean>(createElement(ExitDialog))) === true,
+    menu: (menu) => navigator.push(createElement(GuideMenuDialog, { menu })),
+    promptGroupName: () => navigator.push<string>(createElement(GroupNameDialog)),
+    confirm: async (title, message, yes) => (await navigator.push<boolean>(createElement(ConfirmDialog, { title, message, yes }))) === true,
+    reorder: (rows, start) => navigator.push<string[]>(createElement(CategoryReorderDialog, { rows, start })),
   };
 }
 
@@ -133,6 +141,7 @@ export async function openGuideHarness(
     groups: new ChannelGroupsState(storage),
     catchup: catchup as unknown as CatchupService,
     recordings: new RecordingService(storage),
+    schedulePush: () => undefined,
     library: () => library,
     navigator,
     snackBar: new SnackBarState(),

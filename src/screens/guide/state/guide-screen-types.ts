@@ -14,6 +14,7 @@ import type { SessionState } from '../../../state/session/session-state';
 import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import type { AppNavigator } from '../../../widgets/pages/navigator-view';
 import type { BetterPlayerParams } from '../../player/better-player-screen';
+import type { GuideMenu, ReorderRow } from '../menus/guide-menu-types';
 import type { GuideKeyEvent, KeyVerdict } from './guide-key-event';
 
 /** The pane of the television layout that the remote acts on. */
@@ -55,6 +56,14 @@ export interface GuidePages {
   movies(onRailSelect: (index: number) => void): void;
   /** Asks "Exit app?"; true only when the viewer chose to leave. */
   askExitApp(): Promise<boolean>;
+  /** Shows a menu; settles with the pressed entry's value, nothing when it was closed. */
+  menu<T extends string>(menu: GuideMenu<T>): Promise<T | undefined>;
+  /** Asks for a new group's name; the trimmed text, nothing when cancelled. */
+  promptGroupName(): Promise<string | undefined>;
+  /** A yes-or-no question whose yes is drawn as a warning; true only for yes. */
+  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** Moves the row at `index`; the new order of ids, nothing when cancelled. */
+  reorder(rows: readonly ReorderRow[], index: number): Promise<string[] | undefined>;
 }
 
 /** The app's shared objects and the view-side openings the screen's state works with. */
@@ -64,6 +73,8 @@ export interface GuideScreenServices {
   readonly groups: ChannelGroupsState;
   readonly catchup: CatchupService;
   readonly recordings: RecordingService;
+  /** Sends the profile's changed user data to its other devices soon. */
+  readonly schedulePush: () => void;
   /** The catalogue of the moment: the root replaces it when the account changes. */
   readonly library: () => LibraryState;
   readonly navigator: AppNavigator;

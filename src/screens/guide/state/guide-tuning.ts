@@ -2,6 +2,7 @@ import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../../api/xtream/xtream-client';
 import type { Channel } from '../../../models/channel';
 import { channelKey } from '../../../state/live/guide-keys';
+import { liveHideKeyOf } from './guide-visible-categories';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import { categoryEntryFor, playlistOf } from '../../../native_video/player-entries';
 import type { Disposable } from '../../../state/app/disposable';
@@ -100,7 +101,8 @@ export class GuideTuning implements Disposable {
   async _passesParentalGates(channel: Channel): Promise<boolean> {
     const { navigator } = this.screen.services;
     const category = this.screen.guide?.categories.find((c) => c.id === channel.categoryId);
-    if (this.screen.storage.categoryGated('live', channel.categoryId, category?.name)) {
+    const lockKey = liveHideKeyOf(this.screen.storage, { id: channel.categoryId, providerId: channel.providerId }, this.screen.primaryServerUrl);
+    if (this.screen.storage.categoryGated('live', lockKey, category?.name)) {
       if (!(await ensureParentalUnlock(navigator, this.screen.storage))) return false;
     }
     if (this.screen.storage.isChannelLocked(String(channel.streamId))) {

@@ -3,8 +3,11 @@ import type { Category } from '../../../models/category';
 import { primaryHiddenPrefix } from '../../../state/live/guide-categories';
 import { isPseudoCategoryId, rawCategoryId } from '../../../state/live/guide-keys';
 
+/** What a category's hide and lock keys are made of. */
+export type CategoryKeySource = Pick<Category, 'id' | 'providerId'>;
+
 /** The account's own id of a live category, without the provider part of a merged id. */
-export function rawCatIdOf(category: Category): string {
+export function rawCatIdOf(category: CategoryKeySource): string {
   return rawCategoryId(category.id);
 }
 
@@ -13,7 +16,7 @@ export function rawCatIdOf(category: Category): string {
  * prefix made from its configured server and user name, the same one the
  * live-TV model skips hidden categories by.
  */
-export function owningPrefixOf(storage: Storage, category: Category, primaryServerUrl: string | undefined): string {
+export function owningPrefixOf(storage: Storage, category: CategoryKeySource, primaryServerUrl: string | undefined): string {
   return category.providerId !== '' ? category.providerId : primaryHiddenPrefix(primaryServerUrl, storage.username);
 }
 
@@ -21,7 +24,11 @@ export function hideCatKey(prefix: string, rawId: string): string {
   return prefix === '' ? rawId : `${prefix}:${rawId}`;
 }
 
-export function liveHideKeyOf(storage: Storage, category: Category, primaryServerUrl: string | undefined): string {
+/**
+ * The key a live category is hidden and locked by. It names the account and
+ * the account's own id, so it holds while providers are added or removed.
+ */
+export function liveHideKeyOf(storage: Storage, category: CategoryKeySource, primaryServerUrl: string | undefined): string {
   return hideCatKey(owningPrefixOf(storage, category, primaryServerUrl), rawCatIdOf(category));
 }
 

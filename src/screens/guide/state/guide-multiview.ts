@@ -1,0 +1,108 @@
+import type { MultiviewEntry as StoredEntry } from '../../../api/storage/storage-live-data';
+import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
+import type { XtreamClient } from '../../../api/xtream/xtream-client';
+import { NativeVideo } from '../../../native_video/native-video';
+import type { Channel } from '../../../models/channel';
+import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
+import type { GuideMenuEntry } from '../menus/guide-menu-types';
+import type { GuideScreenContext } from './guide-screen-types';
+import { liveHideKeyOf } from './guide-visible-categories';
+
+export const MULTIVIEW_MAX = 4;
+const EDIT_REPLY = -2;
+
+/** What multiview needs of the screen and of its sibling parts. */
+export interface GuideMultiviewDeps {
+  readonly screen: GuideScreenContext;
+  stopPreviews(): void;
+}
+
+/** Up to four live channels at once, then the chosen one full screen. */
+export class GuideMultiview {
+  constructor(private readonly deps: GuideMultiviewDeps) {}
+
+  private get screen(): GuideScreenContext {
+    return this.deps.screen;
+  }
+
+  /** The loaded channel of a stored entry, so that its URL comes from its own provider. */
+  private _channelOf(id: string): Channel | undefined {
+    const n = Number.parseInt(id, 10);
+    return this.screen.guide?.allLoadedChannels.find((c) => c.streamId === n);
+  }
+
+  /** A locked channel, or a channel of a locked category, asks for the PIN like every other way of playing it. */
+  _isGated(id: string): boolean {
+    const { storage } = this.screen;
+    if (storage.isChannelLocked(id)) return true;
+    const channel = this._channelOf(id);
+    if (channel === undefined) return false;
+    const category = this.screen.guide?.categories.find((c) => c.id === channel.categoryId);
+    const key = liveHideKeyOf(storage, { id: channel.categoryId, providerId: channel.providerId }, this.screen.primaryServerUrl);
+    return storage.categoryGated('live', key, category?.name);
+  }
+
+  private _urlOf(client: XtreamClient, item: StoredEntry, ext: string): string {
+    const channel = this._channelOf(item.id);
+    if (channel !== undefined) return providerLiveUrl(client, channel, ext);
+    const n = Number.parseInt(item.id, 10);
+    return client.liveStreamUrl(Number.isNaN(n) ? 0 : n, ext);
+  }
+
+  async _openMultiview(): Promise<void> {
+    const { services, storage } = this.screen;
+    const client = services.session.buildXtreamClient();
+    if (client === undefined) return;
+    const ext = storage.streamExt === 'm3u8' ? 'm3u8' : 'ts';
+    this.deps.stopPreviews();
+    for (;;) {
+      let items = storage.multiview;
+      if (items.some((i) => this._isGated(i.id)) && !(await ensureParentalUnlock(services.navigator, storage))) {
+        items = items.filter((i) => !this._isGated(i.id));
+      }
+      if (!this.screen.mounted) return;
+      const entries = items.map((i) => ({ url: this._urlOf(client, i, ext), name: i.name }));
+      const result = await NativeVideo.playMulti(entries);
+      if (!this.screen.mounted) return;
+      if (result === EDIT_REPLY) {
+        await this._editMultiview();
+        if (!this.screen.mounted) return;
+        continue;
+      }
+      const chosen = entries[result];
+      if (result < 0 || chosen === undefined) return;
+      await services.openPlayerPage({
+        url: chosen.url,
+        title: chosen.name,
+        live: true,
+        startMs: 0,
+        startCategoryId: '',
+        index: 0,
+        mobile: !this.screen.isTvLayout(),
+        poster: '',
+        description: '',
+        hasNext: false,
+        hasPrev: false,
+      });
+      return;
+    }
+  }
+
+  /** The list of multiview channels, each removed by its button, until Done. */
+  async _editMultiview(): Promise<void> {
+    const { storage, services } = this.screen;
+    for (;;) {
+      const items = storage.multiview;
+      const entries: GuideMenuEntry[] = items.map((i) => ({ value: i.id, label: i.name, icon: 'delete', danger: true }));
+      entries.push({ value: '__done__', label: 'Done', icon: 'check_circle', gapBefore: true });
+      const choice = await services.pages.menu({
+        title: `Edit Multiview  (${items.length}/${MULTIVIEW_MAX})`,
+        sheet: true,
+        entries,
+        note: items.length === 0 ? 'No channels yet — add up to 4 below.' : undefined,
+      });
+      if (choice === undefined || choice === '__done__' || !this.screen.mounted) return;
+      await storage.removeMultiview(choice);
+    }
+  }
+}
