@@ -1,5 +1,6 @@
 import type { NativeArgs, NativeMap } from './native-host';
 import { playRequestOf } from '../player-page/web-player-args';
+import { WebMultiview } from '../multiview/web-multiview';
 import { WebPlayerPage } from '../player-page/web-player-page';
 import { physicalRectOf } from '../preview-surface/web-overlay-rect';
 import { WebOverlaySurface } from '../preview-surface/web-overlay-surface';
@@ -49,6 +50,7 @@ export class WebNativeVideo {
     const video = this.overlay.playingVideo;
     if (method === 'overlayAudioTracks') return Promise.resolve(video === undefined ? [] : trackMaps(audioTracksOf(video)));
     if (method === 'overlaySubtitleTracks') return Promise.resolve(video === undefined ? [] : trackMaps(subtitleTracksOf(video)));
+    if (method === 'playMulti') return new WebMultiview(args).result;
     const overlay = this.overlay;
     const timeshift = overlay.timeshift;
     const calls: Readonly<Record<string, () => void>> = {

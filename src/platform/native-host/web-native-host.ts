@@ -17,7 +17,6 @@ export class NativeUnavailableError extends Error {
  * the browser.
  */
 const answeredWithNothing: ReadonlySet<string> = new Set([
-  'playMulti',
   'canDrawOverlays',
   'canRequestPackageInstalls',
   'getInstalledApps',
@@ -39,6 +38,7 @@ const answeredWithNothing: ReadonlySet<string> = new Set([
  */
 const webVideoMethods: ReadonlySet<string> = new Set([
   'play',
+  'playMulti',
   'overlayShow',
   'overlayMove',
   'overlayPause',
