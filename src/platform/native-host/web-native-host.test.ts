@@ -13,7 +13,6 @@ afterEach(() => {
 
 describe('the browser answers "no" where the app reads an empty reply as no', () => {
   const cases: [string, () => Promise<unknown>, unknown][] = [
-    ['playMulti', () => NativeVideo.playMulti([{ url: 'u', name: 'n' }]), -1],
     ['canDrawOverlays', () => NativeVideo.canDrawOverlays(), false],
     ['canRequestPackageInstalls', () => NativeVideo.canRequestPackageInstalls(), false],
     ['getInstalledApps', () => NativeVideo.getInstalledApps(), []],

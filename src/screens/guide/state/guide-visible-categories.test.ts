@@ -29,6 +29,16 @@ describe('visibleLiveCategories', () => {
     expect(liveHideKeyOf(storage, cat('main\u241F12'), SERVER)).toBe(`${prefix}:12`);
     expect(liveHideKeyOf(storage, cat('p2\u241F12', 'p2'), SERVER)).toBe('p2:12');
   });
+
+  it('keeps a locked and a hidden category so once a second provider merges the ids, and only that one', async () => {
+    const { storage } = await openTestStorage();
+    await storage.setUsername('demo');
+    await storage.setCategoryLocked('live', liveHideKeyOf(storage, cat('12'), SERVER), true);
+    await storage.setCategoryHidden('live', liveHideKeyOf(storage, cat('12'), SERVER), true);
+    const merged = [cat('main\u241F12'), cat('p2\u241F12', 'p2')];
+    expect(merged.map((c) => storage.categoryGated('live', liveHideKeyOf(storage, c, SERVER), c.name))).toEqual([true, false]);
+    expect(visibleLiveCategories(storage, merged, SERVER).map((c) => c.id)).toEqual(['p2\u241F12']);
+  });
 });
 
 it.each([
