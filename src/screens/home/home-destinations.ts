@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
+import { railIndexOf } from '../../widgets/rail/rail-destinations';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 import { RecordingsScreen } from '../recordings/recordings-screen';
 
@@ -14,6 +15,11 @@ export function openPlaceholder(navigator: AppNavigator, label: string): void {
 /** The live guide, from the home's Live entry and its rail. */
 export function openLive(navigator: AppNavigator): void {
   void pushGuideScreen(navigator);
+}
+
+/** Multiview lives in the guide: the guide opens on its rail entry, which starts it. */
+export function openMultiview(navigator: AppNavigator): void {
+  void pushGuideScreen(navigator, { initialRail: railIndexOf('multiview') });
 }
 
 /** The catch-up screen, from the home's rail. */

@@ -10,7 +10,7 @@ import { useNotifier, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { openProfileManager } from '../profiles/profile-picker-route';
-import { openCatchup, openLibrary, openLive, openMovies, openPlaceholder } from './home-destinations';
+import { openCatchup, openLibrary, openLive, openMovies, openMultiview, openPlaceholder } from './home-destinations';
 import './home.css';
 
 const HOME_INDEX = railIndexOf('home');
@@ -33,6 +33,7 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
   if (destination === 'live') openLive(navigator);
   else if (destination === 'catchup') openCatchup(navigator);
   else if (destination === 'library') openLibrary(navigator);
+  else if (destination === 'multiview') openMultiview(navigator);
   else if (destination === 'movies') {
     openMovies(navigator, (i) => {
       navigator.pop();

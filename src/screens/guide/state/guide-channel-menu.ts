@@ -5,6 +5,7 @@ import type { EpgEntry } from '../../../models/epg-entry';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import type { GuideMenuEntry } from '../menus/guide-menu-types';
+import { liveChannelGated } from './guide-channel-gate';
 import type { GuideScreenContext } from './guide-screen-types';
 
 const MULTIVIEW_FULL = 'Multiview is full (max 4)';
@@ -110,6 +111,7 @@ export class GuideChannelMenu {
       await storage.toggleChannelLock(f.streamId);
       this.screen.changed();
     } else if (choice === 'multiview') {
+      if (!f.inMultiview && liveChannelGated(this.screen, channel) && !(await ensureParentalUnlock(services.navigator, storage))) return;
       const added = await storage.toggleMultiview(f.streamId, channel.name);
       if (!this.screen.mounted) return;
       if (!added && !f.inMultiview) services.snackBar.show(MULTIVIEW_FULL, MULTIVIEW_FULL_MS);

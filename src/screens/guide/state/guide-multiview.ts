@@ -6,7 +6,7 @@ import type { Channel } from '../../../models/channel';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import type { GuideMenuEntry } from '../menus/guide-menu-types';
 import type { GuideScreenContext } from './guide-screen-types';
-import { liveHideKeyOf } from './guide-visible-categories';
+import { liveChannelGated } from './guide-channel-gate';
 
 export const MULTIVIEW_MAX = 4;
 const EDIT_REPLY = -2;
@@ -32,14 +32,9 @@ export class GuideMultiview {
   }
 
   /** A locked channel, or a channel of a locked category, asks for the PIN like every other way of playing it. */
-  _isGated(id: string): boolean {
-    const { storage } = this.screen;
-    if (storage.isChannelLocked(id)) return true;
+  private _isGated(id: string): boolean {
     const channel = this._channelOf(id);
-    if (channel === undefined) return false;
-    const category = this.screen.guide?.categories.find((c) => c.id === channel.categoryId);
-    const key = liveHideKeyOf(storage, { id: channel.categoryId, providerId: channel.providerId }, this.screen.primaryServerUrl);
-    return storage.categoryGated('live', key, category?.name);
+    return channel === undefined ? this.screen.storage.isChannelLocked(id) : liveChannelGated(this.screen, channel);
   }
 
   private _urlOf(client: XtreamClient, item: StoredEntry, ext: string): string {

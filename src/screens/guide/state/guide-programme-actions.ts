@@ -3,6 +3,7 @@ import type { Channel } from '../../../models/channel';
 import type { EpgEntry } from '../../../models/epg-entry';
 import { ProgrammeReminder } from '../../../models/programme-reminder';
 import { ScheduledRecording } from '../../../models/scheduled-recording';
+import type { Disposable } from '../../../state/app/disposable';
 import { _fmtHm } from '../guide-time-format';
 import type { GuideMenu, GuideMenuEntry } from '../menus/guide-menu-types';
 import { microsId } from './guide-channel-menu';
@@ -34,9 +35,39 @@ export function programmeMenuOf(channel: Channel, entry: EpgEntry, nowMs: number
   return { title: entry.title || channel.name, note, entries, emptyText: 'This programme has already ended.' };
 }
 
-/** Reminders and scheduled recordings of single programmes, handed to the recorder. */
-export class GuideProgrammeActions {
-  constructor(private readonly screen: GuideScreenContext) {}
+/** What programme actions need of the screen and of its sibling parts. */
+export interface GuideProgrammeActionsDeps {
+  readonly screen: GuideScreenContext;
+  tuneMini(channel: Channel): Promise<boolean>;
+}
+
+/** Reminders and scheduled recordings of single programmes, handed to the recorder; due reminders told while the guide is open. */
+export class GuideProgrammeActions implements Disposable {
+  private readonly callback = (reminder: ProgrammeReminder) => this._onReminderDue(reminder);
+
+  constructor(private readonly deps: GuideProgrammeActionsDeps) {}
+
+  private get screen(): GuideScreenContext {
+    return this.deps.screen;
+  }
+
+  /** From now until disposed, due reminders come to this guide. */
+  start(): void {
+    this.screen.services.recordings.onReminderDue = this.callback;
+  }
+
+  _onReminderDue(reminder: ProgrammeReminder): void {
+    if (!this.screen.mounted) return;
+    const channel = this.screen.guide?.channels.find((c) => String(c.streamId) === reminder.channelId);
+    if (channel !== undefined) void this.deps.tuneMini(channel);
+    const where = channel !== undefined ? `now on ${reminder.channelName}` : reminder.channelName;
+    this.screen.services.snackBar.show(`Reminder: ${where} — ${reminder.title}`);
+  }
+
+  dispose(): void {
+    const { recordings } = this.screen.services;
+    if (recordings.onReminderDue === this.callback) recordings.onReminderDue = undefined;
+  }
 
   async _showEpgProgrammeActions(channel: Channel, entry: EpgEntry): Promise<void> {
     const menu = programmeMenuOf(channel, entry, Date.now());

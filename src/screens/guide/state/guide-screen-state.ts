@@ -176,7 +176,7 @@ export class _GuideScreenState extends ChangeNotifier {
     });
     this.channelMenu = new GuideChannelMenu({ screen, endOkPress: () => this.keys._endOkPress() });
     this.categoryMenu = new GuideCategoryMenu(screen);
-    this.programmes = new GuideProgrammeActions(screen);
+    this.programmes = new GuideProgrammeActions({ screen, tuneMini: (c) => this.tuning._tuneMini(c) });
     this.multiview = new GuideMultiview({ screen, stopPreviews: () => this.tuning._stopPreviews() });
     this.rail = new GuideRailActions({
       screen,
@@ -205,6 +205,7 @@ export class _GuideScreenState extends ChangeNotifier {
       this.liveOsd._hideAll();
       this.recentStrip._hideNativeRecentStrip();
     });
+    this.disposables.add(this.programmes);
   }
 
   static get _activeGuide(): _GuideScreenState | undefined {
@@ -265,6 +266,7 @@ export class _GuideScreenState extends ChangeNotifier {
     _GuideScreenState.guideActive.value = true;
     this.disposables.add(() => this._leaveOpenGuides());
     this.lifecycle.start();
+    this.programmes.start();
   }
 
   private _leaveOpenGuides(): void {

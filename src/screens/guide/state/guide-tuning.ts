@@ -2,7 +2,7 @@ import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../../api/xtream/xtream-client';
 import type { Channel } from '../../../models/channel';
 import { channelKey } from '../../../state/live/guide-keys';
-import { liveHideKeyOf } from './guide-visible-categories';
+import { liveChannelGated } from './guide-channel-gate';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import { categoryEntryFor, playlistOf } from '../../../native_video/player-entries';
 import type { Disposable } from '../../../state/app/disposable';
@@ -97,18 +97,9 @@ export class GuideTuning implements Disposable {
     this.screen.changed();
   }
 
-  /** The locked category, then the locked channel; the unlock asks at most once while the app runs. */
+  /** A locked category or a locked channel; the unlock asks at most once while the app runs. */
   async _passesParentalGates(channel: Channel): Promise<boolean> {
-    const { navigator } = this.screen.services;
-    const category = this.screen.guide?.categories.find((c) => c.id === channel.categoryId);
-    const lockKey = liveHideKeyOf(this.screen.storage, { id: channel.categoryId, providerId: channel.providerId }, this.screen.primaryServerUrl);
-    if (this.screen.storage.categoryGated('live', lockKey, category?.name)) {
-      if (!(await ensureParentalUnlock(navigator, this.screen.storage))) return false;
-    }
-    if (this.screen.storage.isChannelLocked(String(channel.streamId))) {
-      if (!(await ensureParentalUnlock(navigator, this.screen.storage))) return false;
-    }
-    return true;
+    return !liveChannelGated(this.screen, channel) || ensureParentalUnlock(this.screen.services.navigator, this.screen.storage);
   }
 
   private _liveUrl(client: XtreamClient, channel: Channel): string {
