@@ -12,8 +12,12 @@ export function CategoryReorderDialog({ rows, start }: { rows: readonly ReorderR
   const [state, setState] = useState({ order: rows, index: start });
   const root = useRef<HTMLDivElement>(null);
   const moving = useRef<HTMLDivElement>(null);
-  useEffect(() => root.current?.focus(), []);
-  useEffect(() => moving.current?.scrollIntoView({ block: 'nearest' }), [state.index]);
+  useEffect(() => {
+    root.current?.focus();
+  }, []);
+  useEffect(() => {
+    moving.current?.scrollIntoView({ block: 'nearest' });
+  }, [state.index]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const delta = e.key === 'ArrowUp' ? -1 : e.key === 'ArrowDown' ? 1 : 0;

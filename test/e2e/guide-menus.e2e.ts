@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { buildSettings } from '../../src/build-settings';
+import { holdKey, press, pressDigits } from './keys';
+import { openGuideFromHome, signInAndOpenGuide } from './live-steps';
+import { railIndexOf, type RailDestination } from '../../src/widgets/rail/rail-destinations';
+import { useStack } from './use-stack';
+import { videoPlaysOn } from './video-waits';
+import { waitForTestId, waitForText } from './waits';
+
+const stack = useStack();
+const LONG_OK_MS = 700;
+
+const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pane');
+
+async function waitForHeader(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="guide-epg-header"] .guide-header-name')?.textContent?.endsWith(wanted) === true,
+    name,
+  );
+}
+
+function focusedText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    return (focused?.querySelector('.guide-menu-text') ?? focused)?.textContent?.trim() ?? '';
+  });
+}
+
+/** Moves down the open menu until the entry that reads `label` has the focus, then presses it. */
+async function pressEntry(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.closest('.guide-menu') !== null);
+  for (let step = 0; step < 12 && (await focusedText(page)) !== label; step++) await press(page, 'ArrowDown');
+  expect(await focusedText(page)).toBe(label);
+  await press(page, 'Enter');
+}
+
+async function channelMenu(page: Page, label: string): Promise<void> {
+  await holdKey(page, 'Enter', LONG_OK_MS);
+  await pressEntry(page, label);
+}
+
+/** The guide ignores an OK released within 400 ms of taking the focus back, as the release of what closed above it. */
+function waitOutFocusGuard(page: Page): Promise<void> {
+  return page.waitForTimeout(400);
+}
+
+function menuLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('.guide-menu .guide-menu-text')].map((e) => e.textContent ?? ''));
+}
+
+/** Steps down the programme panel, opening each programme's actions, until one offers exactly `labels`. */
+async function openProgrammeOffering(page: Page, labels: readonly string[]): Promise<void> {
+  for (let step = 0; step < 24; step++) {
+    await press(page, 'Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('.guide-menu') !== null);
+    if (JSON.stringify(await menuLabels(page)) === JSON.stringify(labels)) return;
+    await press(page, 'Escape');
+    await page.waitForFunction(() => document.querySelector('.guide-menu') === null);
+    await press(page, 'ArrowDown');
+    await waitOutFocusGuard(page);
+  }
+  throw new Error(`no programme offers ${labels.join(', ')}`);
+}
+
+/** Left to the rail, then down to the entry of `destination`. */
+async function railTo(page: Page, destination: RailDestination): Promise<void> {
+  for (let step = 0; step < 4 && (await pane(page)) !== 'rail'; step++) await press(page, 'ArrowLeft');
+  expect(await pane(page)).toBe('rail');
+  const entry = `[data-testid="guide-tv"] [data-testid="rail-entry-${railIndexOf(destination)}"]`;
+  for (let step = 0; step < 12 && !(await page.locator(entry).evaluate((e) => e.classList.contains('is-highlighted'))); step++) {
+    await press(page, 'ArrowDown');
+  }
+}
+
+function currentCategory(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('.cat-row-name.is-current')?.textContent ?? '');
+}
+
+function categoryNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('.cat-row-name')].map((e) => e.textContent ?? ''));
+}
+
+/** In the category pane, steps until the category named `name` is the current one. */
+async function stepToCategory(page: Page, name: string, key: 'ArrowUp' | 'ArrowDown'): Promise<void> {
+  for (let step = 0; step < 12 && (await currentCategory(page)) !== name; step++) await press(page, key);
+  expect(await currentCategory(page)).toBe(name);
+}
+
+it('puts a held channel into a new custom group, which lists it', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await waitForHeader(page, 'News 1');
+  await channelMenu(page, 'New group…');
+  await waitForText(page, 'New channel group');
+  await page.keyboard.type('Kids');
+  await press(page, 'Enter');
+  await page.waitForFunction(() => [...document.querySelectorAll('.cat-row-name')].some((e) => e.textContent === 'Kids'));
+  await press(page, 'ArrowLeft');
+  expect(await pane(page)).toBe('categories');
+  await stepToCategory(page, 'Kids', 'ArrowUp');
+  await press(page, 'Enter');
+  await press(page, 'ArrowRight');
+  expect(await pane(page)).toBe('channels');
+  await waitForHeader(page, 'News 1');
+});
+
+it('asks for the PIN at the next tune of a locked channel', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await press(page, 'ArrowDown');
+  await waitForHeader(page, 'News 2');
+  await channelMenu(page, 'Lock channel');
+  await waitForText(page, 'Enter parental PIN');
+  await pressDigits(page, buildSettings.defaultMasterPin);
+  await page.getByText('Enter parental PIN').waitFor({ state: 'detached' });
+  // A new run of the app: the PIN entered for the lock no longer counts.
+  await stack().open();
+  await openGuideFromHome(page);
+  await press(page, 'ArrowDown');
+  await waitForHeader(page, 'News 2');
+  await press(page, 'Enter');
+  await waitForText(page, 'Enter parental PIN');
+});
+
+it('hides a category for good and moves another one down', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await press(page, 'ArrowLeft');
+  const before = await categoryNames(page);
+  const first = await currentCategory(page);
+  await holdKey(page, 'Enter', LONG_OK_MS);
+  await pressEntry(page, 'Move category');
+  await waitForTestId(page, 'reorder-row');
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await page.waitForFunction(
+    ([name, at]) => [...document.querySelectorAll('.cat-row-name')].map((e) => e.textContent).indexOf(name) === at,
+    [first, before.indexOf(first) + 1] as const,
+  );
+
+  const hidden = before[before.indexOf(first) + 1]!;
+  await stepToCategory(page, hidden, 'ArrowUp');
+  await press(page, 'Enter');
+  await holdKey(page, 'Enter', LONG_OK_MS);
+  await pressEntry(page, 'Hide category');
+  await page.waitForFunction((name) => ![...document.querySelectorAll('.cat-row-name')].some((e) => e.textContent === name), hidden);
+  await stack().open();
+  await openGuideFromHome(page);
+  await waitForHeader(page, '');
+  expect(await categoryNames(page)).not.toContain(hidden);
+});
+
+it('sets a reminder for a coming programme and records the one on air from the programme panel', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await waitForHeader(page, 'News 1');
+  await press(page, 'ArrowRight');
+  expect(await pane(page)).toBe('channelEpg');
+  await openProgrammeOffering(page, ['Schedule recording']);
+  await pressEntry(page, 'Schedule recording');
+  await waitForText(page, /^Scheduled: /);
+  await waitOutFocusGuard(page);
+  await openProgrammeOffering(page, ['Remind me (auto-tune at start)', 'Schedule recording']);
+  await pressEntry(page, 'Remind me (auto-tune at start)');
+  await waitForText(page, /^Reminder set: /);
+  await railTo(page, 'library');
+  await waitOutFocusGuard(page);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'recordings-screen');
+  await page.getByTestId('recording-tile').and(page.locator('[data-status="recording"]')).waitFor({ timeout: 30_000 });
+});
+
+it('plays three channels at once and the chosen one full screen', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  for (const name of ['News 1', 'News 2', 'News 3']) {
+    await waitForHeader(page, name);
+    await channelMenu(page, 'Add to Multiview');
+    await press(page, 'ArrowDown');
+  }
+  await railTo(page, 'multiview');
+  await waitOutFocusGuard(page);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'multiview');
+  expect(await page.locator('[data-testid="multiview"] video').count()).toBe(3);
+  for (let i = 1; i <= 3; i++) await videoPlaysOn(page, `[data-testid="multiview"] .web-multiview-tile:nth-child(${i}) video`);
+  await press(page, 'ArrowRight');
+  expect(await page.getByTestId('multiview').getAttribute('data-focus')).toBe('1');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'web-player');
+  await page.waitForFunction(() => document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('News 2') === true);
+});
