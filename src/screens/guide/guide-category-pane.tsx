@@ -22,6 +22,7 @@ export function _CategoryPane({ state, guide, onPicked }: Props) {
       focusedGroupId={state._focusedGroupId}
       onToggleGroup={(key) => state._toggleGroup(key)}
       onSelect={(category) => void state._onCategoryPicked(category, onPicked)}
+      onLongPress={(category) => void state._showCategoryMenu(category)}
     />
   );
 }

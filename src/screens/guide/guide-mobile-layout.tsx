@@ -49,7 +49,7 @@ export function GuideMobileLayout({ state, guide, keysFocus }: Props) {
               <Icon name="arrow_back" size={20} />
               <span>{guide.selectedCategory?.name ?? 'Channels'}</span>
             </button>
-            <_ChannelPane ref={state._channelPaneKey} guide={guide} onActivate={(c) => state._activateChannel(c)} onHighlight={(c) => state._onHighlight(c)} />
+            <_ChannelPane ref={state._channelPaneKey} guide={guide} onActivate={(c) => state._activateChannel(c)} onHighlight={(c) => state._onHighlight(c)} onMenu={(c) => void state._showChannelContextMenu(c)} />
           </>
         ) : (
           <_CategoryPane state={state} guide={guide} onPicked={showChannels} />
