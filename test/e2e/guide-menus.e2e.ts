@@ -185,6 +185,12 @@ it('plays three channels at once and the chosen one full screen', async () => {
   await waitForTestId(page, 'multiview');
   expect(await page.locator('[data-testid="multiview"] video').count()).toBe(3);
   for (let i = 1; i <= 3; i++) await videoPlaysOn(page, `[data-testid="multiview"] .web-multiview-tile:nth-child(${i}) video`);
+  // The menu key asks for the edit sheet; Done opens multiview again with the same channels.
+  await press(page, 'm');
+  await waitForText(page, 'Edit Multiview  (3/4)');
+  await pressEntry(page, 'Done');
+  await waitForTestId(page, 'multiview');
+  expect(await page.locator('[data-testid="multiview"] video').count()).toBe(3);
   await press(page, 'ArrowRight');
   expect(await page.getByTestId('multiview').getAttribute('data-focus')).toBe('1');
   await press(page, 'Enter');

@@ -12,6 +12,8 @@ import { CategoryReorderDialog } from './menus/category-reorder-dialog';
 import { ConfirmDialog } from './menus/confirm-dialog';
 import { GroupNameDialog } from './menus/group-name-dialog';
 import { GuideMenuDialog } from './menus/guide-menu-dialog';
+import { MultiviewChannelPicker } from './menus/multiview-channel-picker';
+import type { Channel } from '../../models/channel';
 
 /** The pages the guide opens, each pushed on the root navigator. */
 export function guidePages(navigator: AppNavigator, session: SessionState): GuidePages {
@@ -30,6 +32,7 @@ export function guidePages(navigator: AppNavigator, session: SessionState): Guid
     },
     confirm: async (title, message, yes) =>
       (await navigator.push<boolean>(<ConfirmDialog title={title} message={message} yes={yes} />, { opaque: false })) === true,
+    pickChannel: (client) => navigator.push<Channel>(<MultiviewChannelPicker client={client} />, { opaque: false }),
     reorder: (rows, index) => navigator.push<string[]>(<CategoryReorderDialog rows={rows} start={index} />, { opaque: false }),
   };
 }

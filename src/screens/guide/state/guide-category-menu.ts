@@ -26,7 +26,7 @@ export class GuideCategoryMenu {
     if (isPseudoCategoryId(category.id) && !isGroup) return;
     const { storage, services } = this.screen;
     const key = liveHideKeyOf(storage, category, this.screen.primaryServerUrl);
-    const locked = storage.isCategoryLocked('live', key);
+    const locked = storage.isCategoryLocked('live', key) || storage.isCategoryLocked('live', category.id);
     const hidden = storage.isCategoryHidden('live', key);
     const entries: GuideMenuEntry[] = [
       locked ? { value: 'lock', label: 'Unlock category', icon: 'lock_open' } : { value: 'lock', label: 'Lock category', icon: 'lock' },
@@ -38,6 +38,8 @@ export class GuideCategoryMenu {
     if (choice === 'lock') {
       if (!(await ensureParentalUnlock(services.navigator, storage))) return;
       await storage.setCategoryLocked('live', key, !locked);
+      // A lock kept under the category's id from before goes with the unlock.
+      if (locked && storage.isCategoryLocked('live', category.id)) await storage.setCategoryLocked('live', category.id, false);
       services.groups.notifyListeners();
     } else if (choice === 'hide') {
       await storage.setCategoryHidden('live', key, !hidden);

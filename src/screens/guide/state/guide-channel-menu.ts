@@ -6,9 +6,9 @@ import { FavoritesState } from '../../../state/user-data/favorites-state';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import type { GuideMenuEntry } from '../menus/guide-menu-types';
 import { liveChannelGated } from './guide-channel-gate';
+import { MULTIVIEW_FULL } from './guide-multiview';
 import type { GuideScreenContext } from './guide-screen-types';
 
-const MULTIVIEW_FULL = 'Multiview is full (max 4)';
 const MULTIVIEW_FULL_MS = 4000;
 
 /** A record's id: the current time in microseconds, as decimal text. */

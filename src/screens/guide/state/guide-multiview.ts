@@ -10,6 +10,9 @@ import { liveChannelGated } from './guide-channel-gate';
 
 export const MULTIVIEW_MAX = 4;
 const EDIT_REPLY = -2;
+const ADD = '__add__';
+const DONE = '__done__';
+export const MULTIVIEW_FULL = 'Multiview is full (max 4)';
 
 /** What multiview needs of the screen and of its sibling parts. */
 export interface GuideMultiviewDeps {
@@ -83,21 +86,42 @@ export class GuideMultiview {
     }
   }
 
-  /** The list of multiview channels, each removed by its button, until Done. */
+  /** The list of multiview channels, each removed by its button, a channel added from the picker, until Done. */
   async _editMultiview(): Promise<void> {
     const { storage, services } = this.screen;
     for (;;) {
       const items = storage.multiview;
+      const full = items.length >= MULTIVIEW_MAX;
       const entries: GuideMenuEntry[] = items.map((i) => ({ value: i.id, label: i.name, icon: 'delete', danger: true }));
-      entries.push({ value: '__done__', label: 'Done', icon: 'check_circle', gapBefore: true });
+      entries.push(
+        { value: ADD, label: full ? MULTIVIEW_FULL : 'Add channel', icon: 'playlist_add', disabled: full, gapBefore: true },
+        { value: DONE, label: 'Done', icon: 'check_circle' },
+      );
       const choice = await services.pages.menu({
         title: `Edit Multiview  (${items.length}/${MULTIVIEW_MAX})`,
         sheet: true,
         entries,
         note: items.length === 0 ? 'No channels yet — add up to 4 below.' : undefined,
       });
-      if (choice === undefined || choice === '__done__' || !this.screen.mounted) return;
-      await storage.removeMultiview(choice);
+      if (choice === undefined || choice === DONE || !this.screen.mounted) return;
+      if (choice === ADD) await this._addPicked();
+      else await storage.removeMultiview(choice);
     }
+  }
+
+  _pickChannelForMultiview(): Promise<Channel | undefined> {
+    return this.screen.services.pages.pickChannel(this.screen.services.session.buildXtreamClient());
+  }
+
+  /** A picked channel is added, or removed when it is in the list already; a locked one needs the PIN first. */
+  private async _addPicked(): Promise<void> {
+    const { storage, services } = this.screen;
+    const channel = await this._pickChannelForMultiview();
+    if (channel === undefined) return;
+    const id = String(channel.streamId);
+    const present = storage.isInMultiview(id);
+    if (!present && liveChannelGated(this.screen, channel) && !(await ensureParentalUnlock(services.navigator, storage))) return;
+    const added = await storage.toggleMultiview(id, channel.name);
+    if (!added && !present && this.screen.mounted) services.snackBar.show(MULTIVIEW_FULL);
   }
 }

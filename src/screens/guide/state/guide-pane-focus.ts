@@ -1,10 +1,10 @@
 import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
-import { liveHideKeyOf } from './guide-visible-categories';
+import { liveCategoryGated } from './guide-channel-gate';
 import type { EpgEntry } from '../../../models/epg-entry';
 import { exitApp } from '../../../platform/device/app-exit';
 import { RAIL_PROFILE_INDEX, railEntries } from '../../../widgets/rail/rail-destinations';
-import { guardCategory, parentalUnlocked } from '../../../widgets/pin/parental-gate';
+import { ensureParentalUnlock, parentalUnlocked } from '../../../widgets/pin/parental-gate';
 import { buildCatRows, type CatRow } from '../../../widgets/category-list/cat-rows';
 import type { ChannelListHandle } from '../widgets/channels/channel-list-handle';
 import { _Pane, type ChannelListSlot, type GuideScreenContext } from './guide-screen-types';
@@ -159,14 +159,12 @@ export class GuidePaneFocus {
       void this.screen.guide?.selectCategory(category);
       this.screen.changed();
     };
-    const lockKey = liveHideKeyOf(this.screen.storage, category, this.screen.primaryServerUrl);
-    if (!this.screen.storage.categoryGated('live', lockKey, category.name) || parentalUnlocked()) {
+    if (!liveCategoryGated(this.screen, category, category.name) || parentalUnlocked()) {
       select();
       return;
     }
     void nextFrame().then(async () => {
-      const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', lockKey, category.name);
-      if (allowed && this.screen.mounted) select();
+      if ((await this._passesCategoryLock(category)) && this.screen.mounted) select();
     });
   }
 
@@ -265,11 +263,14 @@ export class GuidePaneFocus {
     this.deps.activateRail(index);
   }
 
+  private _passesCategoryLock(category: Category): Promise<boolean> {
+    if (!liveCategoryGated(this.screen, category, category.name)) return Promise.resolve(true);
+    return ensureParentalUnlock(this.screen.services.navigator, this.screen.storage);
+  }
+
   /** A category chosen by OK or touch in the list; a locked one first asks for the PIN. */
   async _onCategoryPicked(category: Category, onPicked?: () => void): Promise<void> {
-    const lockKey = liveHideKeyOf(this.screen.storage, category, this.screen.primaryServerUrl);
-    const allowed = await guardCategory(this.screen.services.navigator, this.screen.storage, 'live', lockKey, category.name);
-    if (!allowed || !this.screen.mounted) return;
+    if (!(await this._passesCategoryLock(category)) || !this.screen.mounted) return;
     if (this._focusedGroupId !== undefined) {
       this._focusedGroupId = undefined;
       this.screen.changed();

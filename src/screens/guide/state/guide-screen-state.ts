@@ -467,6 +467,10 @@ export class _GuideScreenState extends ChangeNotifier {
     return this.multiview._editMultiview();
   }
 
+  _pickChannelForMultiview(): Promise<Channel | undefined> {
+    return this.multiview._pickChannelForMultiview();
+  }
+
   override dispose(): void {
     if (this.disposed) return;
     this.disposables.dispose();

@@ -2,6 +2,7 @@ import { CategoryReorderDialog } from '../menus/category-reorder-dialog';
 import { ConfirmDialog } from '../menus/confirm-dialog';
 import { GroupNameDialog } from '../menus/group-name-dialog';
 import { GuideMenuDialog } from '../menus/guide-menu-dialog';
+import { MultiviewChannelPicker } from '../menus/multiview-channel-picker';
 import { createElement, type ReactNode } from 'react';
 import type { Storage } from '../../../api/storage/storage';
 import { openTestStorage } from '../../../api/storage/storage-testing';
@@ -97,6 +98,7 @@ function testPages(navigator: Navigator<ReactNode>, session: SessionState): Guid
     menu: (menu) => navigator.push(createElement(GuideMenuDialog, { menu })),
     promptGroupName: () => navigator.push<string>(createElement(GroupNameDialog)),
     confirm: async (title, message, yes) => (await navigator.push<boolean>(createElement(ConfirmDialog, { title, message, yes }))) === true,
+    pickChannel: (client) => navigator.push<Channel>(createElement(MultiviewChannelPicker, { client })),
     reorder: (rows, start) => navigator.push<string[]>(createElement(CategoryReorderDialog, { rows, start })),
   };
 }

@@ -62,6 +62,8 @@ export interface GuidePages {
   promptGroupName(): Promise<string | undefined>;
   /** A yes-or-no question whose yes is drawn as a warning; true only for yes. */
   confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** The channel picked for multiview from the client's channels; nothing when dismissed. */
+  pickChannel(client: XtreamClient | undefined): Promise<Channel | undefined>;
   /** Moves the row at `index`; the new order of ids, nothing when cancelled. */
   reorder(rows: readonly ReorderRow[], index: number): Promise<string[] | undefined>;
 }
