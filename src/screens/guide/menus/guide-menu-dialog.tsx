@@ -11,7 +11,7 @@ export function GuideMenuDialog<T extends string>({ menu }: { menu: GuideMenu<T>
   return (
     <div className={menu.sheet === true ? 'guide-menu guide-menu-sheet' : 'guide-menu'} role="dialog" aria-modal="true" aria-label={menu.title}>
       <h2 className="guide-menu-title">
-        {menu.sheet === true && <Icon name="folder_outlined" size={22} />}
+        {menu.sheet === true && <Icon name={menu.icon ?? 'folder_outlined'} size={22} />}
         <span>{menu.title}</span>
       </h2>
       {menu.note !== undefined && <div className="guide-menu-note">{menu.note}</div>}

@@ -17,6 +17,8 @@ export interface GuideMenu<T extends string = string> {
   title: string;
   /** Drawn as a sheet along the bottom instead of a centred dialog. */
   sheet?: boolean;
+  /** Before a sheet's title; a folder when not given. */
+  icon?: IconName;
   note?: string;
   entries: readonly GuideMenuEntry<T>[];
   emptyText?: string;

@@ -100,6 +100,7 @@ export class GuideMultiview {
       const choice = await services.pages.menu({
         title: `Edit Multiview  (${items.length}/${MULTIVIEW_MAX})`,
         sheet: true,
+        icon: 'grid_view',
         entries,
         note: items.length === 0 ? 'No channels yet — add up to 4 below.' : undefined,
       });
