@@ -123,7 +123,7 @@ function VodGridPane({ state, category, narrow }: { state: _VodBrowseScreenState
             groups={groups}
             shownCount={state.grid._shownCount}
             grouping={grouping}
-            progress={category.id === CONTINUE_ID ? state.lists.progressByStreamId() : undefined}
+            progress={category.id === CONTINUE_ID ? state.lists.progressById() : undefined}
             autofocusFirst={narrow}
           />
         )}

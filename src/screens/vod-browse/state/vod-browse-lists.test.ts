@@ -13,14 +13,14 @@ describe('the browse screen lists', () => {
     await t.favorites.toggle('vod', '2');
     await t.resume.record({ kind: 'vod', id: '9', title: 'Resumed', poster: undefined, ext: 'mp4', positionMs: 60_000, durationMs: 120_000 });
     expect(ids(t)).toEqual([ALL_ID, CONTINUE_ID, RECENT_ID, FAVORITES_ID, '1']);
-    expect([names(t.lists._favoriteVods()), names(t.lists._resumeVods()), t.lists.progressByStreamId().get(9)]).toEqual([['Film 2'], ['Resumed'], 0.5]);
+    expect([names(t.lists._favoriteItems()), names(t.lists._resumeItems()), t.lists.progressById().get(9)]).toEqual([['Film 2'], ['Resumed'], 0.5]);
   });
 
   it('matches favourites by provider key, one film per stream id where it was first met', async () => {
     const t = await openLists([category('1'), category('2')], [film(5, '1', 'Own'), film(5, '2', 'Other', 'p2'), film(6, '2')]);
     await t.favorites.toggle('vod', 'p2:5');
     await t.favorites.toggle('vod', '6');
-    expect(names(t.lists._favoriteVods())).toEqual(['Other', 'Film 6']);
+    expect(names(t.lists._favoriteItems())).toEqual(['Other', 'Film 6']);
   });
 
   it('keeps films of locked and adult categories, and adult films of no category, out of its own lists until the PIN was entered', async () => {

@@ -9,6 +9,7 @@ import type { SessionState } from '../../../state/session/session-state';
 import type { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
 import { VodBrowseFocus, type FocusSlot, type GridSlot } from './vod-browse-focus';
+import { FILM_KIND } from './film-kind';
 import { VodBrowseLists } from './vod-browse-lists';
 import { VodBrowseGrid } from './vod-grid';
 import { titleGroupingOn, type _VodGroup } from '../../../state/catalogue/title-groups';
@@ -75,7 +76,7 @@ export class _VodBrowseScreenState extends ChangeNotifier {
     const changed = () => this.notifyListeners();
     const mounted = () => !this.disposed;
     const storage = () => services.session.storage;
-    this.lists = new VodBrowseLists({ library: services.library, favorites: services.favorites, resume: services.resume, storage, parentalUnlocked: () => services.parentalUnlocked() });
+    this.lists = new VodBrowseLists({ kind: FILM_KIND, library: services.library, favorites: services.favorites, resume: services.resume, storage, parentalUnlocked: () => services.parentalUnlocked() });
     this.grid = new VodBrowseGrid(sortModeOf(storage().vodSort), {
       changed,
       afterFrame: services.afterFrame,

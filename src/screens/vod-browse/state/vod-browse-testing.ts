@@ -6,6 +6,7 @@ import { VodStream } from '../../../models/vod-stream';
 import { LibraryState } from '../../../state/catalogue/library-state';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import { ResumeState } from '../../../state/user-data/resume-state';
+import { FILM_KIND } from './film-kind';
 import { VodBrowseLists } from './vod-browse-lists';
 
 export const category = (id: string, name = `Cat ${id}`) => new Category({ id, name, providerId: '' });
@@ -25,6 +26,6 @@ export async function openLists(categories: Category[], films: VodStream[]) {
   const favorites = new FavoritesState(storage);
   const resume = new ResumeState(storage);
   const unlocked = { value: false };
-  const lists = new VodBrowseLists({ library: () => library, favorites, resume, storage: () => storage, parentalUnlocked: () => unlocked.value });
+  const lists = new VodBrowseLists({ kind: FILM_KIND, library: () => library, favorites, resume, storage: () => storage, parentalUnlocked: () => unlocked.value });
   return { storage, library, favorites, resume, lists, unlocked };
 }
