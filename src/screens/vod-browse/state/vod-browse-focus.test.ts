@@ -5,6 +5,7 @@ function focus() {
   const grid = { focused: false };
   const onRailSelect = vi.fn();
   const f = new VodBrowseFocus({
+    ownRailIndex: MOVIES_RAIL_INDEX,
     changed: () => undefined,
     afterFrame: (step) => step(),
     onRailSelect,

@@ -1,6 +1,6 @@
 import { RAIL_PROFILE_INDEX, railEntries, railIndexOf } from '../../../widgets/rail/rail-destinations';
 
-/** The rail's own entry for this screen. */
+/** The rail's own entry for the film screen. */
 export const MOVIES_RAIL_INDEX = railIndexOf('movies');
 const LAST_RAIL_INDEX = railEntries.length - 1;
 
@@ -19,6 +19,8 @@ export interface GridSlot {
 }
 
 export interface VodFocusDeps {
+  /** The rail entry of the screen itself: shown while the rail has no focus, and folding the rail when picked. */
+  readonly ownRailIndex: number;
   changed(): void;
   afterFrame(step: () => void): void;
   onRailSelect: ((index: number) => void) | undefined;
@@ -34,16 +36,18 @@ export type FocusKey = 'up' | 'down' | 'left' | 'right' | 'ok';
 /** Where the focus is among the rail, the category column and the grid, and what Back undoes. */
 export class VodBrowseFocus {
   _railFocused = false;
-  _railIndex = MOVIES_RAIL_INDEX;
+  _railIndex: number;
   _catListEpoch = 0;
   _mobileShowGrid = false;
 
-  constructor(private readonly deps: VodFocusDeps) {}
+  constructor(private readonly deps: VodFocusDeps) {
+    this._railIndex = deps.ownRailIndex;
+  }
 
   _onRailFocusChange(focused: boolean): void {
     if (focused === this._railFocused) return;
     this._railFocused = focused;
-    if (focused) this._railIndex = MOVIES_RAIL_INDEX;
+    if (focused) this._railIndex = this.deps.ownRailIndex;
     this.deps.changed();
   }
 
@@ -65,12 +69,12 @@ export class VodBrowseFocus {
   }
 
   _onRail(index: number): void {
-    if (index !== MOVIES_RAIL_INDEX) {
+    if (index !== this.deps.ownRailIndex) {
       this.deps.onRailSelect?.(index);
       return;
     }
     this._railFocused = false;
-    this._railIndex = MOVIES_RAIL_INDEX;
+    this._railIndex = this.deps.ownRailIndex;
     this.deps.changed();
   }
 
@@ -78,7 +82,7 @@ export class VodBrowseFocus {
   _catColumnKey(key: FocusKey): boolean {
     if (key === 'left') {
       this._railFocused = true;
-      this._railIndex = MOVIES_RAIL_INDEX;
+      this._railIndex = this.deps.ownRailIndex;
       this.deps.changed();
       this.deps.railFocus.current?.focus();
       return true;

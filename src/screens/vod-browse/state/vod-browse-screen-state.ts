@@ -8,7 +8,7 @@ import type { LibraryState } from '../../../state/catalogue/library-state';
 import type { SessionState } from '../../../state/session/session-state';
 import type { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
-import { VodBrowseFocus, type FocusSlot, type GridSlot } from './vod-browse-focus';
+import { MOVIES_RAIL_INDEX, VodBrowseFocus, type FocusSlot, type GridSlot } from './vod-browse-focus';
 import { FILM_KIND } from './film-kind';
 import { VodBrowseLists } from './vod-browse-lists';
 import { VodBrowseGrid } from './vod-grid';
@@ -90,6 +90,7 @@ export class _VodBrowseScreenState extends ChangeNotifier {
     });
     this.hero = new VodBrowseHero({ client: () => services.session.buildXtreamClient(), fetchInfo: providerVodInfo, mounted });
     this.focus = new VodBrowseFocus({
+      ownRailIndex: MOVIES_RAIL_INDEX,
       changed,
       afterFrame: services.afterFrame,
       onRailSelect: props.onRailSelect,
