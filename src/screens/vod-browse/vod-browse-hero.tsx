@@ -37,7 +37,7 @@ function HeroText({ film, info }: { film: VodStream; info: VodInfo | undefined }
 /** The focused film's name, rating, facts and plot; nothing before a film has had focus. */
 export function VodHeroBlock({ hero }: { hero: VodBrowseHero }) {
   useNotifier(hero);
-  const film = hero._heroVod;
+  const film = hero._heroItem;
   return film === undefined ? null : <HeroText film={film} info={hero._heroInfo} />;
 }
 

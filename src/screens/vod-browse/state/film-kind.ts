@@ -1,7 +1,11 @@
+import { providerVodInfo } from '../../../api/xtream/provider-helpers';
 import type { ResumeItem } from '../../../models/resume-item';
+import type { VodInfo } from '../../../models/vod-info';
 import { VodStream } from '../../../models/vod-stream';
 import { filmOfResumeId } from '../../../state/catalogue/film-keys';
-import type { BrowseKind } from './browse-kind';
+import { _groupVod } from '../../../state/catalogue/title-groups';
+import type { BrowseKind, BrowseScreenKind } from './browse-kind';
+import { MOVIES_RAIL_INDEX } from './vod-browse-focus';
 
 /** A resume point as a film of the primary account, for the "Continue Watching" grid. */
 export function resumeFilm(item: ResumeItem): VodStream {
@@ -23,4 +27,29 @@ export const FILM_KIND: BrowseKind<VodStream> = {
   catalogue: (library) => library._vod,
   idOf: (film) => film.streamId,
   continueWatching: (items) => items.map((resume) => ({ item: resumeFilm(resume), resume })),
+};
+
+/** Year, genre and running time, each when known. */
+function metaLine(info: VodInfo | undefined): string {
+  const release = info?.releaseDate ?? '';
+  const parts = [release.length >= 4 ? release.slice(0, 4) : '', info?.genre ?? '', info?.duration ?? ''];
+  return parts.filter((p) => p !== '').join('  •  ');
+}
+
+/** The film browse screen's kind. */
+export const FILM_BROWSE: BrowseScreenKind<VodStream, VodInfo> = {
+  ...FILM_KIND,
+  ownRailIndex: MOVIES_RAIL_INDEX,
+  noneText: 'No movies available',
+  readSort: (storage) => storage.vodSort,
+  saveSort: (storage, mode) => storage.setVodSort(mode),
+  searchOf: (library) => library.vodSearch,
+  setSearch: (library, text) => library.setVodSearch(text),
+  group: _groupVod,
+  fetchInfo: providerVodInfo,
+  posterOf: (film) => film.streamIcon,
+  ratingOf: (film) => film.rating,
+  searchPoster: (posters, title) => posters.searchMoviePosterByTitle(title),
+  heroText: (film, info) => ({ rating: (info?.rating ?? film.rating ?? '').trim(), meta: metaLine(info), plot: info?.plot ?? 'No description available.' }),
+  backdropOf: (film, info) => info.backdrop ?? info.image ?? film.streamIcon,
 };

@@ -1,4 +1,4 @@
-import type { VodStream } from '../../../models/vod-stream';
+import type { BrowseItem } from './browse-kind';
 import type { _SortMode } from './vod-sort';
 
 /** Films sorted per block of the name sort before the blocks are merged. */
@@ -28,7 +28,7 @@ function merge(left: readonly number[], right: readonly number[], compare: Compa
  * (yields) after each batch of names and each block or merge, so a long list
  * sorts between frames instead of in one long task. Equal names keep their order.
  */
-function* nameOrder(films: readonly VodStream[], descending: boolean): Generator<void, number[]> {
+function* nameOrder(films: readonly BrowseItem[], descending: boolean): Generator<void, number[]> {
   const names = new Array<string>(films.length);
   for (let i = 0; i < films.length; i++) {
     names[i] = films[i]!.name.toLowerCase();
@@ -59,7 +59,7 @@ function* nameOrder(films: readonly VodStream[], descending: boolean): Generator
 }
 
 /** The positions of `films` by added time (a missing one counts as 0), in one native sort of numbers; equal times keep their order. */
-function dateOrder(films: readonly VodStream[], newest: boolean): number[] {
+function dateOrder(films: readonly BrowseItem[], newest: boolean): number[] {
   if (films.length >= INDEX_SPAN) {
     const added = films.map((f) => f.added ?? 0);
     return films.map((_, i) => i).sort((a, b) => (newest ? added[b]! - added[a]! : added[a]! - added[b]!) || a - b);
@@ -85,7 +85,7 @@ function firstCode(name: string): number {
  * sorting the rest; a name whose first letter already comes after the last
  * one kept is passed over without being lower-cased.
  */
-function firstByName(films: readonly VodStream[], descending: boolean, count: number): number[] {
+function firstByName(films: readonly BrowseItem[], descending: boolean, count: number): number[] {
   const best: Array<{ index: number; name: string; first: number }> = [];
   if (count <= 0) return [];
   const before = (a: { index: number; name: string }, b: { index: number; name: string }) =>
@@ -119,13 +119,13 @@ function firstByName(films: readonly VodStream[], descending: boolean, count: nu
  * over the names and finishes the whole order in steps that `continueSort`
  * runs between frames; a position past the first page finishes it at once.
  */
-export class SortedFilms {
+export class SortedFilms<T extends BrowseItem = BrowseItem> {
   private order: number[] | undefined;
   private head: number[] = [];
   private readonly steps: Generator<void, number[]> | undefined;
 
   constructor(
-    private readonly films: readonly VodStream[],
+    private readonly films: readonly T[],
     readonly mode: _SortMode,
     firstPage: number,
   ) {
@@ -144,14 +144,14 @@ export class SortedFilms {
     return this.order !== undefined;
   }
 
-  at(index: number): VodStream | undefined {
+  at(index: number): T | undefined {
     if (this.order === undefined && index < this.head.length) return this.films[this.head[index]!];
     if (this.order === undefined) this.continueSort(Infinity);
     return this.films[this.order![index]!];
   }
 
   /** The whole sorted list. */
-  all(): VodStream[] {
+  all(): T[] {
     this.continueSort(Infinity);
     return this.order!.map((i) => this.films[i]!);
   }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Category } from '../../../models/category';
 import type { VodStream } from '../../../models/vod-stream';
 import type { SessionState } from '../../../state/session/session-state';
-import { _VodBrowseScreenState } from './vod-browse-screen-state';
+import { FILM_BROWSE } from './film-kind';
+import { BrowseScreenState } from './vod-browse-screen-state';
 import { category, film, openLists } from './vod-browse-testing';
 
 async function screen(grant: (c: Category) => boolean, random = 0) {
@@ -10,14 +11,15 @@ async function screen(grant: (c: Category) => boolean, random = 0) {
   const opened: VodStream[] = [];
   const guardCategory = vi.fn(async (c: Category) => grant(c));
   const session = { storage: t.storage, providerCount: 1, buildXtreamClient: () => undefined } as unknown as SessionState;
-  const state = new _VodBrowseScreenState(
+  const state = new BrowseScreenState(
+    FILM_BROWSE,
     {},
     {
       session,
       library: () => t.library,
       favorites: t.favorites,
       resume: t.resume,
-      posters: { searchMoviePosterByTitle: async () => undefined },
+      posters: { searchMoviePosterByTitle: async () => undefined, searchTvPosterByTitle: async () => undefined },
       choosePlaylist: async (group) => group.primary,
       guardCategory,
       parentalUnlocked: () => false,
@@ -46,7 +48,7 @@ describe('the film browse screen state', () => {
     const { t, state, opened } = await screen(() => true, 0.99);
     state._rollDice();
     expect(opened).toEqual([]);
-    await state._pickVodCat(category('2'));
+    await state._pickCategory(category('2'));
     state._rollDice();
     expect(opened.map((f) => f.streamId)).toEqual([3]);
     expect(t.library.selectedVodCategory?.id).toBe('2');
@@ -54,8 +56,8 @@ describe('the film browse screen state', () => {
 
   it('leaves the current category as it was when the PIN is refused', async () => {
     const { t, state } = await screen((c) => c.id !== '1');
-    await state._pickVodCat(category('2'));
-    await state._pickVodCat(category('1', 'Adults only'));
+    await state._pickCategory(category('2'));
+    await state._pickCategory(category('1', 'Adults only'));
     expect(t.library.selectedVodCategory?.id).toBe('2');
   });
 });

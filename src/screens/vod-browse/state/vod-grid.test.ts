@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FILM_BROWSE } from './film-kind';
 import { film } from './vod-browse-testing';
 import { VodBrowseGrid } from './vod-grid';
 
@@ -6,7 +7,7 @@ const films = (n: number) => Array.from({ length: n }, (_, i) => film(i + 1, '1'
 
 function grid(total: number, columns = 7) {
   const frames: Array<() => void> = [];
-  const deps = { changed: vi.fn(), afterFrame: (step: () => void) => void frames.push(step), schedule: (step: () => void) => step(), mounted: () => true, saveSort: vi.fn(), unfolded: vi.fn() };
+  const deps = { idOf: FILM_BROWSE.idOf, group: FILM_BROWSE.group, changed: vi.fn(), afterFrame: (step: () => void) => void frames.push(step), schedule: (step: () => void) => step(), mounted: () => true, saveSort: vi.fn(), unfolded: vi.fn() };
   const g = new VodBrowseGrid('az', deps);
   const items = films(total);
   g._ensureGroups(items, false);

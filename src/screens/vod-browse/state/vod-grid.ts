@@ -1,10 +1,14 @@
 import type { VodStream } from '../../../models/vod-stream';
+import type { BrowseItem } from './browse-kind';
 import { SortedFilms } from './sorted-films';
-import { _cardsOf, type VodGroups } from './vod-grouping';
+import { _cardsOf, type GroupSorted, type VodGroups } from './vod-grouping';
 import { firstPageSize, grownPageLimit, onLastBuiltRow, wantsNextPage } from './vod-paging';
 import type { _SortMode } from './vod-sort';
 
-export interface VodGridDeps {
+export interface VodGridDeps<T> {
+  /** The provider's id of a title. */
+  idOf(item: T): number;
+  group: GroupSorted<T>;
   /** The screen is drawn again. */
   changed(): void;
   afterFrame(step: () => void): void;
@@ -22,8 +26,7 @@ export type GridKeyVerdict = { handled: false } | { handled: true; focusIndex?: 
 const PASS: GridKeyVerdict = { handled: false };
 const CONSUMED: GridKeyVerdict = { handled: true };
 
-const filmKey = (film: VodStream | undefined) => (film === undefined ? '' : `${film.providerId}:${film.streamId}`);
-const NO_CARDS: VodGroups = { length: 0, at: () => undefined };
+const NO_CARDS = { length: 0, at: () => undefined };
 /** Time a step of the background sort may take. */
 const SORT_STEP_MS = 6;
 
@@ -32,21 +35,21 @@ const SORT_STEP_MS = 6;
  * sorted and grouped only when what they are made from changes (the
  * signature), and the page limit starts again at the first page then.
  */
-export class VodBrowseGrid {
+export class VodBrowseGrid<T extends BrowseItem = VodStream> {
   _columns = 1;
   _shownCount = 0;
   _totalCount = 0;
   _pageLimit = firstPageSize();
-  _groups: VodGroups = NO_CARDS;
+  _groups: VodGroups<T> = NO_CARDS;
   /** Cards made so far for each list, by sort and grouping: going back to a category draws it without sorting it again. */
-  private readonly made = new WeakMap<readonly VodStream[], Map<string, VodGroups>>();
+  private readonly made = new WeakMap<readonly T[], Map<string, VodGroups<T>>>();
   _groupsSig: string | undefined;
   _focusedIndex = 0;
   _gridFocused = false;
 
   constructor(
     public _sort: _SortMode,
-    private readonly deps: VodGridDeps,
+    private readonly deps: VodGridDeps<T>,
   ) {}
 
   _setSort(mode: _SortMode): void {
@@ -56,8 +59,8 @@ export class VodBrowseGrid {
   }
 
   /** The cards of `items`, from the cache while the signature holds. */
-  _ensureGroups(items: readonly VodStream[], grouping: boolean): VodGroups {
-    const sig = ['__grid__', this._sort, String(grouping), String(items.length), filmKey(items[0]), filmKey(items[items.length - 1])].join('|');
+  _ensureGroups(items: readonly T[], grouping: boolean): VodGroups<T> {
+    const sig = ['__grid__', this._sort, String(grouping), String(items.length), this.keyOf(items[0]), this.keyOf(items[items.length - 1])].join('|');
     if (sig !== this._groupsSig) {
       this._groups = this.cardsOf(items, grouping);
       this._groupsSig = sig;
@@ -68,14 +71,14 @@ export class VodBrowseGrid {
     return this._groups;
   }
 
-  private cardsOf(items: readonly VodStream[], grouping: boolean): VodGroups {
+  private cardsOf(items: readonly T[], grouping: boolean): VodGroups<T> {
     let byMode = this.made.get(items);
     if (byMode === undefined) this.made.set(items, (byMode = new Map()));
     const key = `${this._sort}|${grouping}`;
     let cards = byMode.get(key);
     if (cards === undefined) {
       const sorted = new SortedFilms(items, this._sort, firstPageSize());
-      cards = _cardsOf(sorted, grouping);
+      cards = _cardsOf(sorted, grouping, this.deps.group);
       byMode.set(key, cards);
       this.sortInBackground(sorted);
     }
@@ -83,11 +86,15 @@ export class VodBrowseGrid {
   }
 
   /** Finishes a sort between frames, a few milliseconds at a time. */
-  private sortInBackground(sorted: SortedFilms): void {
+  private sortInBackground(sorted: SortedFilms<T>): void {
     if (sorted.done) return;
     this.deps.schedule(() => {
       if (this.deps.mounted() && !sorted.continueSort(SORT_STEP_MS)) this.sortInBackground(sorted);
     });
+  }
+
+  private keyOf(item: T | undefined): string {
+    return item === undefined ? '' : `${item.providerId}:${this.deps.idOf(item)}`;
   }
 
   /** The grid laid out again at another width. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { XtreamClient } from '../../../api/xtream/xtream-client';
 import { VodInfo } from '../../../models/vod-info';
+import { FILM_BROWSE } from './film-kind';
 import { film } from './vod-browse-testing';
 import { HERO_DEBOUNCE_MS, VodBrowseHero } from './vod-hero';
 
@@ -12,7 +13,7 @@ const info = (plot: string, backdrop?: string) => new VodInfo({ plot, backdrop, 
 function hero() {
   const answers = new Map<number, (i: VodInfo) => void>();
   const fetchInfo = vi.fn((_c: XtreamClient, _p: string, streamId: number) => new Promise<VodInfo>((resolve) => answers.set(streamId, resolve)));
-  const h = new VodBrowseHero({ client: () => ({}) as XtreamClient, fetchInfo, mounted: () => true });
+  const h = new VodBrowseHero({ idOf: FILM_BROWSE.idOf, backdropOf: FILM_BROWSE.backdropOf, client: () => ({}) as XtreamClient, fetchInfo, mounted: () => true });
   return { h, fetchInfo, answer: (id: number, i: VodInfo) => answers.get(id)?.(i) };
 }
 

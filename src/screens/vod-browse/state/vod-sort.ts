@@ -1,4 +1,4 @@
-import type { VodStream } from '../../../models/vod-stream';
+import type { BrowseItem } from './browse-kind';
 import { SortedFilms } from './sorted-films';
 
 /** The grid's orders; the stored form of each is its name. */
@@ -29,6 +29,6 @@ export function sortModeOf(stored: string | undefined): _SortMode {
 }
 
 /** A sorted copy: by lower-cased name, or by added time with a missing time as 0; equal keys keep their order. */
-export function _applySort(films: readonly VodStream[], mode: _SortMode): VodStream[] {
+export function _applySort<T extends BrowseItem>(films: readonly T[], mode: _SortMode): T[] {
   return new SortedFilms(films, mode, 0).all();
 }
