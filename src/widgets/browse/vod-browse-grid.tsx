@@ -2,9 +2,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { MediaCard } from '../../widgets/media-card/media-card';
-import type { _VodBrowseScreenState } from './state/vod-browse-screen-state';
-import { titleGroupBadge, type _VodGroup } from '../../state/catalogue/title-groups';
+import { MediaCard } from '../media-card/media-card';
+import type { BrowseItem } from './state/browse-kind';
+import type { BrowseScreenState } from './state/vod-browse-screen-state';
+import { titleGroupBadge, type TitleGroup } from '../../state/catalogue/title-groups';
 import type { VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
 
@@ -20,9 +21,9 @@ const CARD_WIDTH = 150;
 const CARD_BOX = { width: CARD_WIDTH + 12, height: 24 + CARD_WIDTH * 1.5 + 22 };
 const ROW_EXTENT = CELL_HEIGHT + ROW_GAP;
 
-interface GridProps {
-  state: _VodBrowseScreenState;
-  groups: VodGroups;
+interface GridProps<T extends BrowseItem, I> {
+  state: BrowseScreenState<T, I>;
+  groups: VodGroups<T>;
   shownCount: number;
   grouping: boolean;
   progress: ReadonlyMap<number, number> | undefined;
@@ -30,9 +31,9 @@ interface GridProps {
   autofocusFirst: boolean;
 }
 
-interface CardProps {
-  state: _VodBrowseScreenState;
-  group: _VodGroup;
+interface CardProps<T extends BrowseItem, I> {
+  state: BrowseScreenState<T, I>;
+  group: TitleGroup<T>;
   index: number;
   badge: string | undefined;
   progress: number | undefined;
@@ -40,26 +41,28 @@ interface CardProps {
   register: (index: number, el: HTMLDivElement | null) => void;
 }
 
-/** One cell; drawn again only when its own film, badge or progress change. */
-const GridCard = memo(function GridCard({ state, group, index, badge, progress, autofocus, register }: CardProps) {
-  const film = group.primary;
+function GridCardView<T extends BrowseItem, I>({ state, group, index, badge, progress, autofocus, register }: CardProps<T, I>) {
+  const item = group.primary;
   return (
     <MediaCard
-      title={film.name}
-      posterUrl={film.streamIcon}
-      rating={film.rating}
+      title={item.name}
+      posterUrl={state.kind.posterOf(item)}
+      rating={state.kind.ratingOf(item)}
       progress={progress}
       subtitle={badge}
       width={CARD_WIDTH}
       aspectRatio={2 / 3}
       autofocus={autofocus}
       focusNode={(el) => register(index, el)}
-      fallbackPoster={state._fallbackPoster(film)}
+      fallbackPoster={state._fallbackPoster(item)}
       onSelect={() => void state._openGroup(group)}
       onFocus={() => state._onCardFocus(index, group)}
     />
   );
-});
+}
+
+/** One cell; drawn again only when its own title, badge or progress change. */
+const GridCard = memo(GridCardView) as typeof GridCardView;
 
 const ARROWS = new Set(['up', 'down', 'left', 'right'] as const);
 type Arrow = 'up' | 'down' | 'left' | 'right';
@@ -84,7 +87,7 @@ function useAreaWidth(el: RefObject<HTMLDivElement | null>): number {
  * the device's cache extent around them have cards. Arrows move the focus
  * from card to card; a card not built yet is scrolled to and focused once drawn.
  */
-export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, autofocusFirst }: GridProps) {
+export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCount, grouping, progress, autofocusFirst }: GridProps<T, I>) {
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const width = useAreaWidth(scrollEl);
   const columns = gridColumns(width);
@@ -176,7 +179,7 @@ export function VodBrowseGrid({ state, groups, shownCount, grouping, progress, a
                         group={group}
                         index={index}
                         badge={titleGroupBadge(group, grouping, name)}
-                        progress={progress?.get(group.primary.streamId)}
+                        progress={progress?.get(state.kind.idOf(group.primary))}
                         autofocus={autofocusFirst && index === 0}
                         register={register}
                       />

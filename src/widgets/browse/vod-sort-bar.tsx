@@ -1,6 +1,6 @@
-import { Focusable } from '../../widgets/focus/focusable';
-import { Icon } from '../../widgets/base/icon';
-import { useNavigator } from '../../widgets/pages/navigator-view';
+import { Focusable } from '../focus/focusable';
+import { Icon } from '../base/icon';
+import { useNavigator } from '../pages/navigator-view';
 import { SORT_BUTTON_LABELS, SORT_MENU_LABELS, SORT_MODES, type _SortMode } from './state/vod-sort';
 
 const BUTTON_PADDING = { top: 6, right: 12, bottom: 6, left: 12 };

@@ -1,52 +1,42 @@
 import { useState } from 'react';
-import type { VodInfo } from '../../models/vod-info';
-import type { VodStream } from '../../models/vod-stream';
 import { DeviceCaps } from '../../util/device-caps';
-import { Icon } from '../../widgets/base/icon';
-import { useNotifier } from '../../widgets/base/services';
-import { useNetworkImage } from '../../widgets/base/use-network-image';
+import { Icon } from '../base/icon';
+import { useNotifier } from '../base/services';
+import { useNetworkImage } from '../base/use-network-image';
+import type { BrowseItem, HeroText } from './state/browse-kind';
 import type { VodBrowseHero } from './state/vod-hero';
 
-/** Year, genre and running time, each when known. */
-function metaLine(info: VodInfo | undefined): string {
-  const release = info?.releaseDate ?? '';
-  const parts = [release.length >= 4 ? release.slice(0, 4) : '', info?.genre ?? '', info?.duration ?? ''];
-  return parts.filter((p) => p !== '').join('  •  ');
-}
-
-function HeroText({ film, info }: { film: VodStream; info: VodInfo | undefined }) {
-  const rating = (info?.rating ?? film.rating ?? '').trim();
-  const meta = metaLine(info);
+function HeroLines({ name, text }: { name: string; text: HeroText }) {
   return (
     <div className="vod-hero" data-testid="vod-hero">
-      <h2 className="vod-hero-title">{film.name}</h2>
+      <h2 className="vod-hero-title">{name}</h2>
       <div className="vod-hero-meta">
-        {rating !== '' && (
+        {text.rating !== '' && (
           <span className="vod-hero-rating">
             <Icon name="star" size={14} />
-            {rating}
+            {text.rating}
           </span>
         )}
-        {meta !== '' && <span className="vod-hero-meta-line">{meta}</span>}
+        {text.meta !== '' && <span className="vod-hero-meta-line">{text.meta}</span>}
       </div>
-      <p className="vod-hero-plot">{info?.plot ?? 'No description available.'}</p>
+      <p className="vod-hero-plot">{text.plot}</p>
     </div>
   );
 }
 
-/** The focused film's name, rating, facts and plot; nothing before a film has had focus. */
-export function VodHeroBlock({ hero }: { hero: VodBrowseHero }) {
+/** The focused title's name, rating, facts and plot, worded by its kind; nothing before a title has had focus. */
+export function VodHeroBlock<T extends BrowseItem, I>({ hero, textOf }: { hero: VodBrowseHero<T, I>; textOf: (item: T, info: I | undefined) => HeroText }) {
   useNotifier(hero);
-  const film = hero._heroItem;
-  return film === undefined ? null : <HeroText film={film} info={hero._heroInfo} />;
+  const item = hero._heroItem;
+  return item === undefined ? null : <HeroLines name={item.name} text={textOf(item, hero._heroInfo)} />;
 }
 
 /**
- * The focused film's picture behind the grid: its backdrop once its details
+ * The focused title's picture behind the grid: its backdrop once its details
  * are in, decoded at the device's hero width; the previous picture stays
  * until the next one has loaded, and a failed one leaves the plain background.
  */
-export function VodBackdrop({ hero }: { hero: VodBrowseHero }) {
+export function VodBackdrop<T extends BrowseItem, I>({ hero }: { hero: VodBrowseHero<T, I> }) {
   useNotifier(hero);
   const url = hero.backdropUrl();
   const image = useNetworkImage(url, DeviceCaps.heroDecodeWidth);
