@@ -6,6 +6,7 @@ import { CatchupScreen } from '../catchup/catchup-screen';
 import { RecordingsScreen } from '../recordings/recordings-screen';
 import { openProfileManager } from '../profiles/profile-picker-route';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
+import { pushSeriesBrowseScreen } from '../series-browse/series-browse-route';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import type { GuidePages } from './state/guide-screen-types';
 import { CategoryReorderDialog } from './menus/category-reorder-dialog';
@@ -24,6 +25,7 @@ export function guidePages(navigator: AppNavigator, session: SessionState): Guid
     catchup: (guide) => void navigator.push(<CatchupScreen guide={guide} session={session} />),
     library: () => void navigator.push(<RecordingsScreen />),
     movies: (onRailSelect) => void pushVodBrowseScreen(navigator, { onRailSelect }),
+    series: (onRailSelect) => void pushSeriesBrowseScreen(navigator, { onRailSelect }),
     askExitApp: async () => (await navigator.push<boolean>(<ExitDialog />, { opaque: false })) === true,
     menu: (menu) => navigator.push(<GuideMenuDialog menu={menu} />, { opaque: false }),
     promptGroupName: async () => {

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
+import { pushSeriesBrowseScreen } from '../series-browse/series-browse-route';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { railIndexOf } from '../../widgets/rail/rail-destinations';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
@@ -35,4 +36,9 @@ export function openLibrary(navigator: AppNavigator): void {
 /** The film browse screen; its rail's other entries close it and go on from the home's rail. */
 export function openMovies(navigator: AppNavigator, onRailSelect: (index: number) => void): void {
   void pushVodBrowseScreen(navigator, { onRailSelect });
+}
+
+/** The series browse screen; its rail's other entries close it and go on from the home's rail. */
+export function openSeries(navigator: AppNavigator, onRailSelect: (index: number) => void): void {
+  void pushSeriesBrowseScreen(navigator, { onRailSelect });
 }

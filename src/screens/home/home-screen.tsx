@@ -10,7 +10,7 @@ import { useNotifier, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { openProfileManager } from '../profiles/profile-picker-route';
-import { openCatchup, openLibrary, openLive, openMovies, openMultiview, openPlaceholder } from './home-destinations';
+import { openCatchup, openLibrary, openLive, openMovies, openMultiview, openPlaceholder, openSeries } from './home-destinations';
 import './home.css';
 
 const HOME_INDEX = railIndexOf('home');
@@ -34,8 +34,9 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
   else if (destination === 'catchup') openCatchup(navigator);
   else if (destination === 'library') openLibrary(navigator);
   else if (destination === 'multiview') openMultiview(navigator);
-  else if (destination === 'movies') {
-    openMovies(navigator, (i) => {
+  else if (destination === 'movies' || destination === 'series') {
+    const open = destination === 'movies' ? openMovies : openSeries;
+    open(navigator, (i) => {
       navigator.pop();
       openRailEntry(navigator, i);
     });

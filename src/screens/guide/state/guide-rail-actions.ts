@@ -10,7 +10,6 @@ const REFRESH_NOTICE_MS = 2000;
 const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = new Map([
   ['search', { stopsPreviews: false }],
   ['sports', { stopsPreviews: true }],
-  ['series', { stopsPreviews: true }],
   ['settings', { stopsPreviews: false }],
 ]);
 
@@ -61,9 +60,9 @@ export class GuideRailActions {
       while (navigator.canPop) navigator.pop();
     } else if (destination === 'live') {
       this.deps.setPane(_Pane.categories);
-    } else if (destination === 'movies') {
+    } else if (destination === 'movies' || destination === 'series') {
       this.deps.stopPreviews();
-      pages.movies((i) => this._railFromBrowse(i));
+      pages[destination]((i) => this._railFromBrowse(i));
     } else if (destination === 'catchup') {
       this._openCatchup();
     } else if (destination === 'library') {

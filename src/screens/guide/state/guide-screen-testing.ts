@@ -94,6 +94,7 @@ function testPages(navigator: Navigator<ReactNode>, session: SessionState): Guid
     catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),
     library: () => void navigator.push(createElement(RecordingsScreen)),
     movies: (onRailSelect) => void navigator.push(createElement('vod-browse', { onRailSelect })),
+    series: (onRailSelect) => void navigator.push(createElement('series-browse', { onRailSelect })),
     askExitApp: async () => (await navigator.push<boolean>(createElement(ExitDialog))) === true,
     menu: (menu) => navigator.push(createElement(GuideMenuDialog, { menu })),
     promptGroupName: () => navigator.push<string>(createElement(GroupNameDialog)),

@@ -54,6 +54,8 @@ export interface GuidePages {
   library(): void;
   /** The film browse screen; its rail's other entries come back through `onRailSelect`. */
   movies(onRailSelect: (index: number) => void): void;
+  /** The series browse screen; its rail's other entries come back through `onRailSelect`. */
+  series(onRailSelect: (index: number) => void): void;
   /** Asks "Exit app?"; true only when the viewer chose to leave. */
   askExitApp(): Promise<boolean>;
   /** Shows a menu; settles with the pressed entry's value, nothing when it was closed. */
