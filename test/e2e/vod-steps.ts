@@ -2,16 +2,26 @@ import type { Page } from 'playwright-core';
 import { press } from './keys';
 import { waitForFocus, waitForTestId } from './waits';
 
-/** Opens Movies from the home's rail, by keys: Left opens the rail on Home, Movies is three entries down. */
-export async function openMoviesFromHome(page: Page): Promise<void> {
+/** Opens a browse screen from the home's rail, by keys: Left opens the rail on Home (1), then down to `entry`. */
+async function openBrowseFromHome(page: Page, entry: number): Promise<void> {
   await waitForTestId(page, 'home-screen');
   await waitForFocus(page, 'home-live');
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');
-  await press(page, 'ArrowDown', 3);
-  await page.waitForFunction(() => document.querySelector('[data-testid="rail-entry-4"]')?.classList.contains('is-highlighted'));
+  await press(page, 'ArrowDown', entry - 1);
+  await page.waitForFunction((i) => document.querySelector(`[data-testid="rail-entry-${i}"]`)?.classList.contains('is-highlighted'), entry);
   await press(page, 'Enter');
   await waitForTestId(page, 'vod-browse');
+}
+
+/** Opens Movies (rail entry 4) from the home's rail. */
+export function openMoviesFromHome(page: Page): Promise<void> {
+  return openBrowseFromHome(page, 4);
+}
+
+/** Opens Series (rail entry 5) from the home's rail. */
+export function openSeriesFromHome(page: Page): Promise<void> {
+  return openBrowseFromHome(page, 5);
 }
 
 /** The text of the focused element. */
