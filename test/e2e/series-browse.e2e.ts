@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { press } from './keys';
+import { buildSettings } from '../../src/build-settings';
+import { press, pressDigits } from './keys';
 import { signInAndOpenGuide } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
-import { focusedCardTitle, openSeriesFromHome, waitForFocusedText, waitForGridCategory, waitForHeroWithBackdrop } from './vod-steps';
-import { waitForFocus, waitForTestId } from './waits';
+import { cardTitles, focusedCardTitle, openSeriesFromHome, waitForFocusedText, waitForGridCategory, waitForHeroWithBackdrop } from './vod-steps';
+import { waitForFocus, waitForTestId, waitForText } from './waits';
 
 const stack = useStack({ viewport: { width: 1920, height: 1080 } });
 
@@ -74,4 +75,21 @@ it('opens the series browse screen from the guide rail’s Series entry, and Bac
   await waitForFocusedText(page, 'Drama Series');
   await press(page, 'Escape');
   await waitForFocus(page, 'guide-screen');
+});
+
+it('asks for the parental PIN before a locked series category opens', async () => {
+  const { page, open } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  await page.evaluate(() => localStorage.setItem('orvin:parental_locked_v1', 's:{"series":["2002"]}'));
+  await open('/');
+  await openSeriesFromHome(page);
+  await waitForFocusedText(page, 'Drama Series');
+  await press(page, 'ArrowDown');
+  await waitForFocusedText(page, 'Documentaries');
+  await press(page, 'Enter');
+  await waitForText(page, 'Enter parental PIN');
+  await pressDigits(page, buildSettings.defaultMasterPin);
+  await waitForGridCategory(page, '2002');
+  expect(await cardTitles(page)).toContain('Secrets of the Kitchen');
 });
