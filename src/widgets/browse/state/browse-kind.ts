@@ -57,6 +57,8 @@ export interface BrowseScreenKind<T extends BrowseItem, I> extends BrowseKind<T>
   searchOf(library: LibraryState): string;
   setSearch(library: LibraryState, text: string): void;
   group(sorted: readonly T[], grouping: boolean): TitleGroup<T>[];
+  /** When a title counts as added, for the date sorts. */
+  addedOf(item: T): number | undefined;
   fetchInfo(client: XtreamClient, providerId: string, id: number): Promise<I>;
   posterOf(item: T): string | undefined;
   ratingOf(item: T): string | undefined;

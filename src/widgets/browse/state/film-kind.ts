@@ -46,6 +46,7 @@ export const FILM_BROWSE: BrowseScreenKind<VodStream, VodInfo> = {
   searchOf: (library) => library.vodSearch,
   setSearch: (library, text) => library.setVodSearch(text),
   group: _groupVod,
+  addedOf: (film) => film.added,
   fetchInfo: providerVodInfo,
   posterOf: (film) => film.streamIcon,
   ratingOf: (film) => film.rating,

@@ -10,6 +10,7 @@ import { ResumeItem } from '../../../models/resume-item';
 import { Series } from '../../../models/series';
 import { SeriesInfo } from '../../../models/series-info';
 import { SERIES_BROWSE, SERIES_KIND } from './series-kind';
+import { SortedFilms } from './sorted-films';
 
 const series = (seriesId: number) => new Series({ seriesId, name: `Series ${seriesId}`, categoryId: '1', providerId: '' });
 const episode = (id: string, seriesId: number | undefined, positionMs: number) =>
@@ -47,6 +48,14 @@ describe('the series hero', () => {
     expect(SERIES_BROWSE.heroText(withFacts({}), info)).toMatchObject({ plot: 'From the details', rating: '6' });
     expect(SERIES_BROWSE.heroText(withFacts({}), undefined).plot).toBe('No description available.');
     expect([SERIES_BROWSE.backdropOf(withFacts({}), info), SERIES_BROWSE.backdropOf(withFacts({ cover: 'c.png' }), info)]).toEqual([undefined, 'c.png']);
+  });
+});
+
+describe('the series date sort', () => {
+  it('orders by last change, a series without one last, never by its release date', () => {
+    const at = (seriesId: number, lastModified?: number) => new Series({ seriesId, name: `S${seriesId}`, categoryId: '1', providerId: '', lastModified, releaseDate: '2030-01-01' });
+    const sorted = new SortedFilms([at(1), at(2, 100), at(3, 300)], 'newest', 0, SERIES_BROWSE.addedOf);
+    expect(sorted.all().map((s) => s.seriesId)).toEqual([3, 2, 1]);
   });
 });
 

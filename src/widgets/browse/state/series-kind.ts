@@ -62,6 +62,7 @@ export const SERIES_BROWSE: BrowseScreenKind<Series, SeriesInfo> = {
   searchOf: (library) => library.seriesSearch,
   setSearch: (library, text) => library.setSeriesSearch(text),
   group: _groupSeries,
+  addedOf: (series) => series.lastModified,
   fetchInfo: providerSeriesInfo,
   posterOf: (series) => series.cover,
   ratingOf: (series) => series.rating,

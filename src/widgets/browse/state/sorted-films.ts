@@ -58,15 +58,20 @@ function* nameOrder(films: readonly BrowseItem[], descending: boolean): Generato
   return runs[0] ?? [];
 }
 
+/** When a title counts as added for the date sorts, in epoch seconds. */
+export type AddedOf<T> = (item: T) => number | undefined;
+
+const ownAdded: AddedOf<BrowseItem> = (item) => item.added;
+
 /** The positions of `films` by added time (a missing one counts as 0), in one native sort of numbers; equal times keep their order. */
-function dateOrder(films: readonly BrowseItem[], newest: boolean): number[] {
+function dateOrder<T>(films: readonly T[], newest: boolean, addedOf: AddedOf<T>): number[] {
   if (films.length >= INDEX_SPAN) {
-    const added = films.map((f) => f.added ?? 0);
+    const added = films.map((f) => addedOf(f) ?? 0);
     return films.map((_, i) => i).sort((a, b) => (newest ? added[b]! - added[a]! : added[a]! - added[b]!) || a - b);
   }
   const keys = new Float64Array(films.length);
   for (let i = 0; i < films.length; i++) {
-    const added = films[i]!.added ?? 0;
+    const added = addedOf(films[i]!) ?? 0;
     keys[i] = (newest ? LATEST - added : added) * INDEX_SPAN + i;
   }
   keys.sort();
@@ -128,8 +133,9 @@ export class SortedFilms<T extends BrowseItem = BrowseItem> {
     private readonly films: readonly T[],
     readonly mode: _SortMode,
     firstPage: number,
+    addedOf: AddedOf<T> = ownAdded,
   ) {
-    if (mode === 'newest' || mode === 'oldest') this.order = dateOrder(films, mode === 'newest');
+    if (mode === 'newest' || mode === 'oldest') this.order = dateOrder(films, mode === 'newest', addedOf);
     else {
       this.steps = nameOrder(films, mode === 'za');
       this.head = firstByName(films, mode === 'za', Math.min(firstPage, films.length));

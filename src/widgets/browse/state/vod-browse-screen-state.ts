@@ -83,6 +83,7 @@ export class BrowseScreenState<T extends BrowseItem, I> extends ChangeNotifier {
     this.grid = new VodBrowseGrid<T>(sortModeOf(kind.readSort(storage())), {
       idOf: kind.idOf,
       group: kind.group,
+      addedOf: kind.addedOf,
       changed,
       afterFrame: services.afterFrame,
       schedule: services.schedule,

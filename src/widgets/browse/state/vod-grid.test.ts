@@ -7,7 +7,7 @@ const films = (n: number) => Array.from({ length: n }, (_, i) => film(i + 1, '1'
 
 function grid(total: number, columns = 7) {
   const frames: Array<() => void> = [];
-  const deps = { idOf: FILM_BROWSE.idOf, group: FILM_BROWSE.group, changed: vi.fn(), afterFrame: (step: () => void) => void frames.push(step), schedule: (step: () => void) => step(), mounted: () => true, saveSort: vi.fn(), unfolded: vi.fn() };
+  const deps = { idOf: FILM_BROWSE.idOf, group: FILM_BROWSE.group, addedOf: FILM_BROWSE.addedOf, changed: vi.fn(), afterFrame: (step: () => void) => void frames.push(step), schedule: (step: () => void) => step(), mounted: () => true, saveSort: vi.fn(), unfolded: vi.fn() };
   const g = new VodBrowseGrid('az', deps);
   const items = films(total);
   g._ensureGroups(items, false);

@@ -1,6 +1,6 @@
 import type { VodStream } from '../../../models/vod-stream';
 import type { BrowseItem } from './browse-kind';
-import { SortedFilms } from './sorted-films';
+import { SortedFilms, type AddedOf } from './sorted-films';
 import { _cardsOf, type GroupSorted, type VodGroups } from './vod-grouping';
 import { firstPageSize, grownPageLimit, onLastBuiltRow, wantsNextPage } from './vod-paging';
 import type { _SortMode } from './vod-sort';
@@ -9,6 +9,8 @@ export interface VodGridDeps<T> {
   /** The provider's id of a title. */
   idOf(item: T): number;
   group: GroupSorted<T>;
+  /** When a title counts as added, for the date sorts. */
+  addedOf: AddedOf<T>;
   /** The screen is drawn again. */
   changed(): void;
   afterFrame(step: () => void): void;
@@ -77,7 +79,7 @@ export class VodBrowseGrid<T extends BrowseItem = VodStream> {
     const key = `${this._sort}|${grouping}`;
     let cards = byMode.get(key);
     if (cards === undefined) {
-      const sorted = new SortedFilms(items, this._sort, firstPageSize());
+      const sorted = new SortedFilms(items, this._sort, firstPageSize(), this.deps.addedOf);
       cards = _cardsOf(sorted, grouping, this.deps.group);
       byMode.set(key, cards);
       this.sortInBackground(sorted);
