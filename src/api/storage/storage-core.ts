@@ -20,8 +20,10 @@ export interface StoreAccess extends SettingsKv {
   readJsonObject(key: string): JsonMap | undefined;
   readJsonList(key: string): unknown[] | undefined;
   writeJson(key: string, value: unknown): Promise<void>;
-  /** The three sections of a section-keyed value; other stored sections are ignored. */
-  readSections(key: string): Map<string, Set<string>>;
+  /** One of the three sections of a section-keyed value, as a copy of its own; other stored sections are ignored. */
+  readSection(key: string, section: string): Set<string>;
+  /** Whether one section of a section-keyed value holds the id, without copying the section. */
+  sectionHas(key: string, section: string, id: string): boolean;
   /** Adds or removes one id in one section and writes all sections back. */
   setInSection(key: string, section: string, id: string, on: boolean): Promise<void>;
   /**
@@ -183,7 +185,16 @@ export class StorageCore implements StoreAccess, ProfileKeys {
    * the guide asks for it at each step); what the store holds is compared at
    * every read, so any write or undone write is seen. Callers get sets of their own.
    */
-  readSections(key: string): Map<string, Set<string>> {
+  readSection(key: string, section: string): Set<string> {
+    return new Set(this._decodedSections(key).get(section));
+  }
+
+  sectionHas(key: string, section: string, id: string): boolean {
+    return this._decodedSections(key).get(section)?.has(id) ?? false;
+  }
+
+  /** The decoded sections of the stored text, kept while the text stays: callers never get these sets themselves. */
+  private _decodedSections(key: string): ReadonlyMap<string, ReadonlySet<string>> {
     const text = this.getString(key);
     let read = this._sectionsRead.get(key);
     if (read === undefined || read.text !== text) {
@@ -192,11 +203,11 @@ export class StorageCore implements StoreAccess, ProfileKeys {
       read = { text, sections: new Map(sections.map((s) => [s, textSet(o?.[s])])) };
       this._sectionsRead.set(key, read);
     }
-    return new Map([...read.sections].map(([s, ids]) => [s, new Set(ids)]));
+    return read.sections;
   }
 
   setInSection(key: string, section: string, id: string, on: boolean): Promise<void> {
-    const all = this.readSections(key);
+    const all = new Map([...this._decodedSections(key)].map(([s, ids]) => [s, new Set(ids)]));
     const ids = all.get(section) ?? new Set<string>();
     if (on) {
       ids.add(id);

@@ -120,11 +120,11 @@ export class StorageLiveData {
   }
 
   lockedCategories(section: string): Set<string> {
-    return this.store.readSections('parental_locked_v1').get(section) ?? new Set();
+    return this.store.readSection('parental_locked_v1', section);
   }
 
   isCategoryLocked(section: string, categoryId: string): boolean {
-    return this.lockedCategories(section).has(categoryId);
+    return this.store.sectionHas('parental_locked_v1', section, categoryId);
   }
 
   setCategoryLocked(section: string, categoryId: string, locked: boolean): Promise<void> {

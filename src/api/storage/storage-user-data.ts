@@ -31,11 +31,11 @@ export class StorageUserData {
 
   /** Empty for a section other than "live", "vod" and "series". */
   favorites(section: string): Set<string> {
-    return this.store.readSections(this.keys.pk('favorites_v1')).get(section) ?? new Set();
+    return this.store.readSection(this.keys.pk('favorites_v1'), section);
   }
 
   isFavorite(section: string, id: string): boolean {
-    return this.favorites(section).has(id);
+    return this.store.sectionHas(this.keys.pk('favorites_v1'), section, id);
   }
 
   /**
@@ -104,11 +104,11 @@ export class StorageUserData {
   }
 
   hiddenCategories(section: string): Set<string> {
-    return this.store.readSections(this.keys.pk('cat_hidden_v1')).get(section) ?? new Set();
+    return this.store.readSection(this.keys.pk('cat_hidden_v1'), section);
   }
 
   isCategoryHidden(section: string, categoryId: string): boolean {
-    return this.hiddenCategories(section).has(categoryId);
+    return this.store.sectionHas(this.keys.pk('cat_hidden_v1'), section, categoryId);
   }
 
   setCategoryHidden(section: string, categoryId: string, hidden: boolean): Promise<void> {

@@ -73,7 +73,7 @@ export class GuideChannelLists {
 
   setFavoriteLiveIds(keys: Iterable<string>): void {
     const next = new Set(keys);
-    if (next.size === this._favoriteLiveKeys.size && [...next].every((k) => this._favoriteLiveKeys.has(k))) return;
+    if (next.size === this._favoriteLiveKeys.size && everyIn(next, this._favoriteLiveKeys)) return;
     this._favoriteLiveKeys = next;
     this.deps.changed();
   }
@@ -112,4 +112,10 @@ export class GuideChannelLists {
     if (group === undefined || group.members.size === 0) return [];
     return groupChannels(this.deps.store.channelsByCategory.values(), group.members);
   }
+}
+
+/** Set inclusion without spreading a set of 50,000 keys into an array first. */
+function everyIn(keys: ReadonlySet<string>, of: ReadonlySet<string>): boolean {
+  for (const k of keys) if (!of.has(k)) return false;
+  return true;
 }
