@@ -16,35 +16,60 @@ interface Props {
 const sameRect = (a: DOMRect | undefined, b: DOMRect) =>
   a !== undefined && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
+/** Frames without a move after which the tile stops looking: a slot at rest costs no frame anything. */
+const STILL_FRAMES = 10;
+
 /**
  * The preview, kept as one view while the layout moves it between the left
  * column and the band beside the programme header: a view made anew would
- * open the stream again. It follows its slot frame by frame.
+ * open the stream again. It follows its slot frame by frame while the layout
+ * moves (a resize, a sliding column) and rests otherwise, so a held key's
+ * frames never wait on a layout forced for it.
  */
 export function GuidePreviewTile({ url, controller, live, playing, slot }: Props) {
   const tile = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    const el = tile.current;
+    const box = el?.parentElement;
+    if (!el || !box) return;
     let frame = 0;
+    let still = 0;
     let last: DOMRect | undefined;
-    const follow = () => {
-      const el = tile.current;
+    const place = () => {
       const target = slot.current;
-      const parent = el?.offsetParent;
-      if (el && target && parent) {
-        const rect = target.getBoundingClientRect();
-        if (!sameRect(last, rect)) {
-          last = rect;
-          const origin = parent.getBoundingClientRect();
-          const zoom = cssZoomOf(el);
-          el.style.transform = `translate(${(rect.left - origin.left) / zoom}px, ${(rect.top - origin.top) / zoom}px)`;
-          el.style.width = `${rect.width / zoom}px`;
-          el.style.height = `${rect.height / zoom}px`;
-        }
-      }
-      frame = requestAnimationFrame(follow);
+      const parent = el.offsetParent;
+      if (!target || !parent) return;
+      const rect = target.getBoundingClientRect();
+      if (sameRect(last, rect)) return;
+      last = rect;
+      still = 0;
+      const origin = parent.getBoundingClientRect();
+      const zoom = cssZoomOf(el);
+      el.style.transform = `translate(${(rect.left - origin.left) / zoom}px, ${(rect.top - origin.top) / zoom}px)`;
+      el.style.width = `${rect.width / zoom}px`;
+      el.style.height = `${rect.height / zoom}px`;
     };
-    follow();
-    return () => cancelAnimationFrame(frame);
+    const follow = () => {
+      frame = 0;
+      place();
+      if (++still < STILL_FRAMES) frame = requestAnimationFrame(follow);
+    };
+    const wake = () => {
+      still = 0;
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    };
+    place();
+    wake();
+    const sizes = new ResizeObserver(wake);
+    sizes.observe(box);
+    if (slot.current) sizes.observe(slot.current);
+    const moves = ['transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend'];
+    for (const type of moves) box.addEventListener(type, wake);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes.disconnect();
+      for (const type of moves) box.removeEventListener(type, wake);
+    };
   }, [slot]);
   const idle = (
     <div className="guide-preview-placeholder">
