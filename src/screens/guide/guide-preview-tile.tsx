@@ -19,15 +19,8 @@ const sameRect = (a: DOMRect | undefined, b: DOMRect) =>
 /** Frames without a move after which the tile stops looking: a slot at rest costs no frame anything. */
 const STILL_FRAMES = 10;
 
-/**
- * The preview, kept as one view while the layout moves it between the left
- * column and the band beside the programme header: a view made anew would
- * open the stream again. It follows its slot frame by frame while the layout
- * moves (a resize, a sliding column) and rests otherwise, so a held key's
- * frames never wait on a layout forced for it.
- */
-export function GuidePreviewTile({ url, controller, live, playing, slot }: Props) {
-  const tile = useRef<HTMLDivElement>(null);
+/** Keeps the tile over its slot: frame by frame while the layout moves, at rest otherwise. */
+function useFollowSlot(tile: RefObject<HTMLDivElement | null>, slot: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const el = tile.current;
     const box = el?.parentElement;
@@ -60,9 +53,13 @@ export function GuidePreviewTile({ url, controller, live, playing, slot }: Props
     };
     place();
     wake();
-    const sizes = new ResizeObserver(wake);
-    sizes.observe(box);
-    if (slot.current) sizes.observe(slot.current);
+    // Sizes are read after layout, where the tile is placed in the same frame at no cost.
+    const sizes = new ResizeObserver(() => {
+      place();
+      wake();
+    });
+    // A column that grows or collapses beside the slot moves it without resizing it.
+    for (const part of [box, slot.current, ...box.children]) if (part && part !== el) sizes.observe(part);
     const moves = ['transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend'];
     for (const type of moves) box.addEventListener(type, wake);
     return () => {
@@ -70,7 +67,19 @@ export function GuidePreviewTile({ url, controller, live, playing, slot }: Props
       sizes.disconnect();
       for (const type of moves) box.removeEventListener(type, wake);
     };
-  }, [slot]);
+  }, [tile, slot]);
+}
+
+/**
+ * The preview, kept as one view while the layout moves it between the left
+ * column and the band beside the programme header: a view made anew would
+ * open the stream again. It follows its slot frame by frame while the layout
+ * moves (a resize, a sliding column) and rests otherwise, so a held key's
+ * frames never wait on a layout forced for it.
+ */
+export function GuidePreviewTile({ url, controller, live, playing, slot }: Props) {
+  const tile = useRef<HTMLDivElement>(null);
+  useFollowSlot(tile, slot);
   const idle = (
     <div className="guide-preview-placeholder">
       <Icon name="live_tv" size={40} />
