@@ -2,23 +2,38 @@ import { providerVodInfo } from '../../../api/xtream/provider-helpers';
 import type { ResumeItem } from '../../../models/resume-item';
 import type { VodInfo } from '../../../models/vod-info';
 import { VodStream } from '../../../models/vod-stream';
-import { filmOfResumeId } from '../../../state/catalogue/film-keys';
+import { filmOfResumeId, filmResumeId } from '../../../state/catalogue/film-keys';
 import { _groupVod } from '../../../state/catalogue/title-groups';
 import type { BrowseKind, BrowseScreenKind } from './browse-kind';
 import { MOVIES_RAIL_INDEX } from './vod-browse-focus';
 
-/** A resume point as a film of the primary account, for the "Continue Watching" grid. */
-export function resumeFilm(item: ResumeItem): VodStream {
+/**
+ * A resume point as a film for the "Continue Watching" grid. The point keeps
+ * no category, so it takes the loaded film's: without it a film of a locked
+ * category would pass the parental gate here.
+ */
+export function resumeFilm(item: ResumeItem, categoryId = ''): VodStream {
   const { providerId, streamId } = filmOfResumeId(item.id);
   return new VodStream({
     streamId,
     name: item.title,
     streamIcon: item.poster,
-    categoryId: '',
+    categoryId,
     containerExtension: item.ext,
     num: 0,
     providerId,
   });
+}
+
+/** The category of each resume point's film among those loaded; a catalogue is scanned by number, as it holds many films. */
+function loadedCategories(items: readonly ResumeItem[], loaded: readonly VodStream[]): Map<string, string> {
+  const categories = new Map<string, string>();
+  if (items.length === 0) return categories;
+  const wanted = new Set(items.map((item) => filmOfResumeId(item.id).streamId));
+  for (const film of loaded) {
+    if (wanted.has(film.streamId)) categories.set(filmResumeId(film), film.categoryId);
+  }
+  return categories;
 }
 
 /** Films: every unfinished resume point is a card, whether or not its film is loaded. */
@@ -26,7 +41,10 @@ export const FILM_KIND: BrowseKind<VodStream> = {
   section: 'vod',
   catalogue: (library) => library._vod,
   idOf: (film) => film.streamId,
-  continueWatching: (items) => items.map((resume) => ({ item: resumeFilm(resume), resume })),
+  continueWatching: (items, loaded) => {
+    const categories = loadedCategories(items, loaded);
+    return items.map((resume) => ({ item: resumeFilm(resume, categories.get(resume.id)), resume }));
+  },
 };
 
 /** Year, genre and running time, each when known. */

@@ -36,6 +36,15 @@ describe('the browse screen lists', () => {
     expect(listed()).toEqual([['Film 1', 'Film 2', 'Film 3'], ['Film 3', 'Film 2', 'Film 1'], ['Film 2'], ['Adult Films 18+']]);
   });
 
+  it('keeps a resume point of a loaded film of a locked category out of Continue Watching until the PIN was entered', async () => {
+    const t = await openLists([category('1', 'Action'), category('2', 'Drama')], [film(1, '1'), film(2, '2'), film(2, '1', 'Other provider', 'p2')]);
+    await t.storage.setCategoryLocked('vod', '2', true);
+    for (const id of ['2', 'p2:2']) await t.resume.record({ kind: 'vod', id, title: `Resumed ${id}`, poster: undefined, ext: 'mp4', positionMs: 60_000, durationMs: 120_000 });
+    expect(names(t.lists._resumeItems())).toEqual(['Resumed p2:2']);
+    t.unlocked.value = true;
+    expect(names(t.lists._resumeItems()).sort()).toEqual(['Resumed 2', 'Resumed p2:2']);
+  });
+
   it('makes "All" once per change of the catalogue, not once per draw', async () => {
     const t = await openLists([category('1')], [film(1, '1')]);
     expect(t.lists.itemsOf(category(ALL_ID))).toBe(t.lists.itemsOf(category(ALL_ID)));
