@@ -8,6 +8,7 @@ import { openProfileManager } from '../profiles/profile-picker-route';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { pushSeriesBrowseScreen } from '../series-browse/series-browse-route';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
+import { pushGlobalSearch } from '../search/global-search-route';
 import type { GuidePages } from './state/guide-screen-types';
 import { CategoryReorderDialog } from './menus/category-reorder-dialog';
 import { ConfirmDialog } from './menus/confirm-dialog';
@@ -20,6 +21,7 @@ import type { Channel } from '../../models/channel';
 export function guidePages(navigator: AppNavigator, session: SessionState): GuidePages {
   return {
     placeholder: (label) => void navigator.push(<PlaceholderPage label={label} />),
+    search: (guide) => pushGlobalSearch(navigator, guide),
     allApps: () => void navigator.push(<AllAppsScreen />),
     profiles: () => openProfileManager(navigator),
     catchup: (guide) => void navigator.push(<CatchupScreen guide={guide} session={session} />),

@@ -3,6 +3,8 @@ import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
 import { pushSeriesBrowseScreen } from '../series-browse/series-browse-route';
+import { pushHomeSearch } from '../search/global-search-route';
+import type { SessionState } from '../../state/session/session-state';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { railIndexOf } from '../../widgets/rail/rail-destinations';
 import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
@@ -41,4 +43,11 @@ export function openMovies(navigator: AppNavigator, onRailSelect: (index: number
 /** The series browse screen; its rail's other entries close it and go on from the home's rail. */
 export function openSeries(navigator: AppNavigator, onRailSelect: (index: number) => void): void {
   void pushSeriesBrowseScreen(navigator, { onRailSelect });
+}
+
+/** Search; a channel chosen there opens the guide tuned to it. */
+export function openSearch(navigator: AppNavigator, session: SessionState): void {
+  void pushHomeSearch(navigator, session).then((channel) => {
+    if (channel !== undefined) void pushGuideScreen(navigator, { initialChannel: channel });
+  });
 }

@@ -10,7 +10,7 @@ import { useNotifier, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { openProfileManager } from '../profiles/profile-picker-route';
-import { openCatchup, openLibrary, openLive, openMovies, openMultiview, openPlaceholder, openSeries } from './home-destinations';
+import { openCatchup, openLibrary, openLive, openMovies, openMultiview, openPlaceholder, openSearch, openSeries } from './home-destinations';
 import './home.css';
 
 const HOME_INDEX = railIndexOf('home');
@@ -24,13 +24,14 @@ function consume(e: KeyboardEvent): void {
 }
 
 /** What a rail entry opens; the home itself and unknown indices open nothing. */
-function openRailEntry(navigator: AppNavigator, index: number): void {
+function openRailEntry(navigator: AppNavigator, session: SessionState, index: number): void {
   if (index === RAIL_PROFILE_INDEX) {
     openProfileManager(navigator);
     return;
   }
   const destination = railDestinationAt(index);
-  if (destination === 'live') openLive(navigator);
+  if (destination === 'search') openSearch(navigator, session);
+  else if (destination === 'live') openLive(navigator);
   else if (destination === 'catchup') openCatchup(navigator);
   else if (destination === 'library') openLibrary(navigator);
   else if (destination === 'multiview') openMultiview(navigator);
@@ -38,7 +39,7 @@ function openRailEntry(navigator: AppNavigator, index: number): void {
     const open = destination === 'movies' ? openMovies : openSeries;
     open(navigator, (i) => {
       navigator.pop();
-      openRailEntry(navigator, i);
+      openRailEntry(navigator, session, i);
     });
   }
   else if (destination === 'allApps') void navigator.push(<AllAppsScreen />);
@@ -68,7 +69,7 @@ export function HomeScreen() {
 
   const onRail = (index: number) => {
     if (index === HOME_INDEX) closeRail();
-    else openRailEntry(navigator, index);
+    else openRailEntry(navigator, session, index);
   };
 
   const onRailFocus = () => {

@@ -8,7 +8,6 @@ const REFRESH_NOTICE_MS = 2000;
 
 /** Entries whose screens are not built yet, and whether the previews stop first. */
 const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = new Map([
-  ['search', { stopsPreviews: false }],
   ['sports', { stopsPreviews: true }],
   ['settings', { stopsPreviews: false }],
 ]);
@@ -58,6 +57,8 @@ export class GuideRailActions {
     } else if (destination === 'home') {
       this.deps.stopPreviews();
       while (navigator.canPop) navigator.pop();
+    } else if (destination === 'search') {
+      this._openSearch();
     } else if (destination === 'live') {
       this.deps.setPane(_Pane.categories);
     } else if (destination === 'movies' || destination === 'series') {
@@ -84,6 +85,15 @@ export class GuideRailActions {
     if (!this.screen.mounted) return;
     this.screen.services.navigator.pop();
     this._activateRail(index);
+  }
+
+  /** A channel chosen in the search is tuned here, in place. */
+  _openSearch(): void {
+    const guide = this.screen.guide;
+    if (guide === undefined) return;
+    void this.screen.services.pages.search(guide).then((channel) => {
+      if (channel !== undefined && this.screen.mounted) void this._startChannelFromSearch(channel);
+    });
   }
 
   _openCatchup(): void {

@@ -89,6 +89,7 @@ export interface GuideHarness {
 function testPages(navigator: Navigator<ReactNode>, session: SessionState): GuidePages {
   return {
     placeholder: (label) => void navigator.push(createElement(PlaceholderPage, { label })),
+    search: (guide) => navigator.push<Channel>(createElement('global-search', { guide })),
     allApps: () => void navigator.push(createElement(AllAppsScreen)),
     profiles: () => void navigator.push(createElement(ProfilePickerScreen, { manage: true })),
     catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),

@@ -46,6 +46,8 @@ export interface GuidePlayerResult {
 export interface GuidePages {
   /** A destination whose screen is not built yet. */
   placeholder(label: string): void;
+  /** The search over this guide; settles with the channel chosen, if any. */
+  search(guide: GuideState): Promise<Channel | undefined>;
   allApps(): void;
   /** The profile picker, where profiles are also edited. */
   profiles(): void;

@@ -1,0 +1,283 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { Channel } from '../../models/channel';
+import type { Series } from '../../models/series';
+import type { VodStream } from '../../models/vod-stream';
+import { LibraryState } from '../../state/catalogue/library-state';
+import { TitleGroup, _groupSeries, _groupVod, _vodTitleKey } from '../../state/catalogue/title-groups';
+import type { GuideState } from '../../state/live/guide-state';
+import { FavoritesState } from '../../state/user-data/favorites-state';
+import { SessionState } from '../../state/session/session-state';
+import { remoteKeyOf } from '../../util/remote-keys';
+import { Icon } from '../../widgets/base/icon';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { MediaCard } from '../../widgets/media-card/media-card';
+import { useBackInterceptor, useNavigator } from '../../widgets/pages/navigator-view';
+import { choosePlaylist } from '../../widgets/playlist-chooser/choose-playlist-dialog';
+import { parentalUnlocked } from '../../widgets/pin/parental-gate';
+import { openSeriesDetail } from '../series-detail/series-detail-route';
+import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
+import { showFavDialog } from './fav-dialog';
+import { _GlobalSearchScreenState } from './global-search-state';
+import { ChannelTile, _programmes } from './search-result-tiles';
+import './search-screen.css';
+
+const FAV_SETTLE_MS = 300;
+
+export interface GlobalSearchProps {
+  guide: GuideState;
+  initialQuery?: string | undefined;
+}
+
+function channelGroups(channels: readonly Channel[], grouping: boolean): TitleGroup<Channel>[] {
+  if (!grouping) return channels.map((c) => new TitleGroup([c]));
+  const byKey = new Map<string, Channel[]>();
+  for (const c of channels) {
+    const key = _vodTitleKey(c.name);
+    const items = byKey.get(key);
+    if (items === undefined) byKey.set(key, [c]);
+    else items.push(c);
+  }
+  return [...byKey.values()].map((items) => new TitleGroup(items));
+}
+
+function useSearchState(guide: GuideState): _GlobalSearchScreenState {
+  const library = useService(LibraryState);
+  const session = useService(SessionState);
+  const [state] = useState(() => new _GlobalSearchScreenState({ library, guide, storage: session.storage, unlocked: parentalUnlocked }));
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
+
+/**
+ * Films, series, live channels and the guide's programmes from one field.
+ * A channel or programme closes the page with its channel; films and
+ * series open their detail page above it.
+ */
+export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
+  const navigator = useNavigator();
+  const session = useService(SessionState);
+  const favorites = useNotifier(useService(FavoritesState));
+  const state = useNotifier(useSearchState(guide));
+  const [text, setText] = useState(initialQuery ?? '');
+  const field = useRef<HTMLInputElement | null>(null);
+  const firstResult = useRef<HTMLDivElement | null>(null);
+  const results = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    void state._ensureLoaded();
+    field.current?.focus();
+    if (initialQuery !== undefined && initialQuery !== '') state._startWith(initialQuery);
+  }, [state, initialQuery]);
+
+  const focusResults = () => {
+    const target = firstResult.current ?? results.current?.querySelector<HTMLElement>('[tabindex="0"]');
+    target?.focus();
+  };
+  useBackInterceptor(
+    useCallback(() => {
+      if (!state._absorbBack()) return false;
+      if (document.activeElement === field.current) focusResults();
+      else field.current?.focus();
+      return true;
+    }, [state]),
+  );
+
+  const grouping = session.providerCount >= 2;
+  const subtitle = (members: readonly { providerId: string }[]) =>
+    !grouping ? undefined : members.length >= 2 ? `${members.length} playlists` : session.providerDisplayName(members[0]!.providerId);
+  const pickChannel = (channel: Channel) => {
+    if (!state.dialogBusy) navigator.pop(channel);
+  };
+  const openFilm = (film: VodStream) => {
+    if (!state.dialogBusy) void navigator.push(<VodDetailScreen stream={film} />);
+  };
+  const openSeries = (series: Series) => {
+    if (!state.dialogBusy) void openSeriesDetail(navigator, session.storage, series);
+  };
+  const select = <T extends { providerId: string }>(group: TitleGroup<T>, open: (item: T) => void) => {
+    void choosePlaylist(navigator, group, (id) => session.providerDisplayName(id)).then((item) => item !== undefined && open(item));
+  };
+  const favourite = async (section: string, providerId: string, id: number, name: string) => {
+    const favId = FavoritesState.favId(providerId, id);
+    const isFavorite = favorites.isFavorite(section, favId);
+    state.setDialogBusy(true);
+    if (await showFavDialog(navigator, name, isFavorite)) await favorites.toggle(section, favId);
+    await new Promise((resolve) => setTimeout(resolve, FAV_SETTLE_MS));
+    state.setDialogBusy(false);
+  };
+
+  const change = (value: string) => {
+    setText(value);
+    state._onChanged(value);
+  };
+  const chip = (value: string) => {
+    change(value);
+    state._commit(value);
+  };
+  const onFieldKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      state._commit(text);
+      focusResults();
+    } else if (remoteKeyOf(e.nativeEvent) === 'down') {
+      focusResults();
+    } else {
+      return;
+    }
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const onFirstSectionKey = (e: KeyboardEvent) => {
+    if (remoteKeyOf(e.nativeEvent) !== 'up' || e.type !== 'keydown') return;
+    e.preventDefault();
+    e.stopPropagation();
+    field.current?.focus();
+  };
+
+  const sections: ReactNode[] = [];
+  let firstGiven = false;
+  const firstRef = () => {
+    if (firstGiven) return undefined;
+    firstGiven = true;
+    return firstResult;
+  };
+  const cardRow = <T extends { providerId: string; name: string; rating?: string | undefined }>(
+    groups: TitleGroup<T>[],
+    poster: (item: T) => string | undefined,
+    open: (item: T) => void,
+    longPress: (item: T) => void,
+  ) => {
+    const node = firstRef();
+    return (
+      <div className="gs-row" data-scroll-host>
+        {groups.map((g, i) => (
+          <MediaCard
+            key={i}
+            title={g.primary.name}
+            posterUrl={poster(g.primary)}
+            rating={g.primary.rating}
+            width={120}
+            aspectRatio={2 / 3}
+            subtitle={subtitle(g.items)}
+            onSelect={() => select(g, open)}
+            onLongPress={() => longPress(g.primary)}
+            focusNode={i === 0 ? node : undefined}
+          />
+        ))}
+      </div>
+    );
+  };
+  const filmGroups = _groupVod(state.films, grouping);
+  const seriesGroups = _groupSeries(state.series, grouping);
+  const chanGroups = channelGroups(state.channels, grouping);
+  if (filmGroups.length > 0) {
+    sections.push(section(`Movies (${filmGroups.length})`, cardRow(filmGroups, (f) => f.streamIcon, openFilm, (f) => void favourite('vod', f.providerId, f.streamId, f.name))));
+  }
+  if (seriesGroups.length > 0) {
+    sections.push(section(`Series (${seriesGroups.length})`, cardRow(seriesGroups, (s) => s.cover, openSeries, (s) => void favourite('series', s.providerId, s.seriesId, s.name))));
+  }
+  if (chanGroups.length > 0) {
+    const node = firstRef();
+    sections.push(
+      section(
+        `Channels (${chanGroups.length})`,
+        <div className="gs-row" data-scroll-host>
+          {chanGroups.map((g, i) => (
+            <div key={i} ref={i === 0 ? node : undefined} className="gs-tile-slot">
+              <ChannelTile
+                name={g.primary.name}
+                logo={g.primary.streamIcon}
+                subtitle={subtitle(g.items)}
+                onSelect={() => select(g, pickChannel)}
+                onLongPress={() => void favourite('live', g.primary.providerId, g.primary.streamId, g.primary.name)}
+              />
+            </div>
+          ))}
+        </div>,
+      ),
+    );
+  }
+  if (state.programmes.length > 0) {
+    sections.push(
+      section(
+        `Programs (${state.programmes.length})`,
+        _programmes({ hits: state.programmes, selected: state.selectedProgramme, onFocus: (h) => state._selectProgramme(h), onSelect: (h) => pickChannel(h.channel) }),
+      ),
+    );
+  }
+
+  return (
+    <div className="gs-screen" data-testid="global-search">
+      <div className="gs-field">
+        <Icon name="search" size={22} />
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="search"
+          className="lrud-ignore"
+          data-testid="gs-input"
+          placeholder="Search live, movies, series & guide"
+          value={text}
+          onChange={(e) => change(e.target.value)}
+          onKeyDown={onFieldKey}
+        />
+        {text !== '' && (
+          <button type="button" className="gs-clear" aria-label="Clear" tabIndex={-1} onClick={() => change('')}>
+            <Icon name="close" size={20} />
+          </button>
+        )}
+      </div>
+      <div className="gs-body" ref={results} data-scroll-host>
+        {buildBody(state, sections, onFirstSectionKey, chip)}
+      </div>
+    </div>
+  );
+}
+
+function section(title: string, body: ReactNode): ReactNode {
+  return (
+    <section key={title} className="gs-section">
+      <h3 className="gs-section-title">{title}</h3>
+      {body}
+    </section>
+  );
+}
+
+function buildBody(state: _GlobalSearchScreenState, sections: ReactNode[], onFirstKey: (e: KeyboardEvent) => void, onChip: (text: string) => void): ReactNode {
+  if (state.loading) {
+    return (
+      <div className="gs-status">
+        <div className="gs-spinner" />
+        Indexing…
+      </div>
+    );
+  }
+  if (state.query === '') return <SearchHistory state={state} onChip={onChip} />;
+  if (sections.length === 0) return <div className="gs-status">{`No results for "${state.query}"`}</div>;
+  return (
+    <>
+      <div onKeyDown={onFirstKey}>{sections[0]}</div>
+      {sections.slice(1)}
+    </>
+  );
+}
+
+function SearchHistory({ state, onChip }: { state: _GlobalSearchScreenState; onChip: (text: string) => void }) {
+  if (state.history.length === 0) return <div className="gs-status">Type to search</div>;
+  return (
+    <div className="gs-history">
+      <div className="gs-history-head">
+        <span>Search history</span>
+        <button type="button" className="gs-history-clear" aria-label="Clear history" onClick={() => state._clearHistory()}>
+          <Icon name="delete" size={20} />
+        </button>
+      </div>
+      <div className="gs-chips">
+        {state.history.map((h) => (
+          <button key={h} type="button" className="gs-chip" onClick={() => onChip(h)}>
+            {h}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import type { Storage } from '../../api/storage/storage';
+import type { Category } from '../../models/category';
+import type { Channel } from '../../models/channel';
+import type { Series } from '../../models/series';
+import type { VodStream } from '../../models/vod-stream';
+import { ChangeNotifier } from '../../state/app/change-notifier';
+import type { LibraryState } from '../../state/catalogue/library-state';
+import type { GuideState } from '../../state/live/guide-state';
+import type { ProgrammeHit } from '../../state/live/guide-programmes';
+import { DeviceCaps } from '../../util/device-caps';
+import { mergeHistory, withCommitted } from './search-history';
+
+export const SEARCH_HISTORY_KEY = 'search_history_v1';
+const DEBOUNCE_MS = 300;
+const RESULT_LIMIT = 60;
+
+export interface GlobalSearchDeps {
+  readonly library: LibraryState;
+  readonly guide: GuideState;
+  readonly storage: Storage;
+  /** Whether gated content may show: the master PIN was entered during this run. */
+  readonly unlocked: () => boolean;
+}
+
+function namesById(categories: readonly Category[]): Map<string, string> {
+  return new Map(categories.map((c) => [c.id, c.name]));
+}
+
+/**
+ * The global search's state: the query, the four result lists, the history
+ * and the Back count. Locked and adult categories' items never show, as
+ * their categories do not show without the master PIN.
+ */
+export class _GlobalSearchScreenState extends ChangeNotifier {
+  query = '';
+  loading = true;
+  backCount = 0;
+  dialogBusy = false;
+  history: string[] = [];
+  selectedProgramme: ProgrammeHit | undefined;
+  films: VodStream[] = [];
+  series: Series[] = [];
+  channels: Channel[] = [];
+  programmes: ProgrammeHit[] = [];
+  private allChannels: Channel[] = [];
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private historyRead = false;
+
+  constructor(private readonly deps: GlobalSearchDeps) {
+    super();
+  }
+
+  private get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  async _ensureLoaded(): Promise<void> {
+    const { guide, library } = this.deps;
+    this.loading = true;
+    const again = () => {
+      if (this.query !== '') this._recompute();
+    };
+    if (DeviceCaps.isConstrained) {
+      this.allChannels = await guide.allChannelsForPlayer();
+      if (!this.mounted) return;
+      again();
+      await library.ensureAllVodLoaded();
+      if (!this.mounted) return;
+      again();
+      await library.ensureAllSeriesLoaded();
+      if (!this.mounted) return;
+      again();
+      await guide.loadFullEpg();
+    } else {
+      const [, , channels] = await Promise.all([library.ensureAllVodLoaded(), library.ensureAllSeriesLoaded(), guide.allChannelsForPlayer(), guide.loadFullEpg()]);
+      this.allChannels = channels ?? [];
+    }
+    if (!this.mounted) return;
+    this.loading = false;
+    again();
+    this.notifyListeners();
+    this._loadHistory();
+  }
+
+  /** Entries committed before the stored list was read are kept in front of it. */
+  _loadHistory(): void {
+    try {
+      const stored = this.deps.storage.getStringList(SEARCH_HISTORY_KEY) ?? [];
+      this.historyRead = true;
+      if (stored.length === 0 || !this.mounted) return;
+      const early = this.history;
+      this.history = mergeHistory(early, stored);
+      if (early.length > 0) this.writeHistory();
+      this.notifyListeners();
+    } catch {
+      // The history in memory stays as it was.
+    }
+  }
+
+  _startWith(initialQuery: string): void {
+    this.query = initialQuery;
+    this._recompute();
+  }
+
+  _onChanged(text: string): void {
+    this.backCount = 0;
+    clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      if (!this.mounted) return;
+      this.query = text.trim();
+      this._recompute();
+    }, DEBOUNCE_MS);
+  }
+
+  _commit(text: string): void {
+    clearTimeout(this.debounce);
+    this.query = text.trim();
+    if (this.query !== '') {
+      this.history = withCommitted(this.history, this.query);
+      // Until the stored list is read, it is joined with these entries then, not overwritten now.
+      if (this.historyRead) this.writeHistory();
+    }
+    this._recompute();
+  }
+
+  _clearHistory(): void {
+    this.history = [];
+    this.writeHistory();
+    this.notifyListeners();
+  }
+
+  private writeHistory(): void {
+    this.deps.storage.setStringList(SEARCH_HISTORY_KEY, this.history).catch(() => undefined);
+  }
+
+  _recompute(): void {
+    const q = this.query;
+    if (q === '') {
+      this.films = [];
+      this.series = [];
+      this.channels = [];
+      this.programmes = [];
+    } else {
+      const { library, guide } = this.deps;
+      this.films = this.ungated('vod', library.searchVod(q), library.vodCategories);
+      this.series = this.ungated('series', library.searchSeries(q), library.seriesCategories);
+      this.channels = this.ungated('live', this._matchedChannels(q), guide.categories);
+      this.programmes = this.ungatedHits(guide.searchProgrammes(q), guide.categories);
+    }
+    if (this.selectedProgramme === undefined) this.selectedProgramme = this.programmes[0];
+    this.notifyListeners();
+  }
+
+  private _matchedChannels(query: string): Channel[] {
+    const q = query.toLowerCase();
+    return this.allChannels.filter((c) => c.name.toLowerCase().includes(q));
+  }
+
+  private gate(section: string, categories: readonly Category[]): (categoryId: string) => boolean {
+    if (this.deps.unlocked()) return () => false;
+    const names = namesById(categories);
+    return (id) => this.deps.storage.categoryGated(section, id, names.get(id));
+  }
+
+  private ungated<T extends { categoryId: string }>(section: string, items: readonly T[], categories: readonly Category[]): T[] {
+    const gated = this.gate(section, categories);
+    const out: T[] = [];
+    for (const item of items) {
+      if (out.length === RESULT_LIMIT) break;
+      if (!gated(item.categoryId)) out.push(item);
+    }
+    return out;
+  }
+
+  private ungatedHits(hits: readonly ProgrammeHit[], categories: readonly Category[]): ProgrammeHit[] {
+    const gated = this.gate('live', categories);
+    return hits.filter((h) => !gated(h.channel.categoryId)).slice(0, RESULT_LIMIT);
+  }
+
+  _selectProgramme(hit: ProgrammeHit): void {
+    if (this.selectedProgramme === hit) return;
+    this.selectedProgramme = hit;
+    this.notifyListeners();
+  }
+
+  /** Back while the count is below 2 stays on the screen; true when it was absorbed. */
+  _absorbBack(): boolean {
+    if (this.backCount >= 2) return false;
+    this.backCount += 1;
+    return true;
+  }
+
+  setDialogBusy(busy: boolean): void {
+    this.dialogBusy = busy;
+  }
+
+  override dispose(): void {
+    clearTimeout(this.debounce);
+    super.dispose();
+  }
+}
