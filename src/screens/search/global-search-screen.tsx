@@ -182,15 +182,15 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
         `Channels (${chanGroups.length})`,
         <div className="gs-row" data-scroll-host>
           {chanGroups.map((g, i) => (
-            <div key={i} ref={i === 0 ? node : undefined} className="gs-tile-slot">
-              <ChannelTile
+            <ChannelTile
+                key={i}
+                focusNode={i === 0 ? node : undefined}
                 name={g.primary.name}
                 logo={g.primary.streamIcon}
                 subtitle={subtitle(g.items)}
                 onSelect={() => select(g, pickChannel)}
                 onLongPress={() => void favourite('live', g.primary.providerId, g.primary.streamId, g.primary.name)}
               />
-            </div>
           ))}
         </div>,
       ),

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { EpgEntry } from '../../models/epg-entry';
 import type { ProgrammeHit } from '../../state/live/guide-programmes';
 import { Icon } from '../../widgets/base/icon';
@@ -22,13 +23,14 @@ interface ChannelTileProps {
   subtitle: string | undefined;
   onSelect: () => void;
   onLongPress: () => void;
+  focusNode: Ref<HTMLDivElement> | undefined;
 }
 
 /** A channel of the Channels row: its logo, or the live-TV icon, over its name. */
-export function ChannelTile({ name, logo, subtitle, onSelect, onLongPress }: ChannelTileProps) {
+export function ChannelTile({ name, logo, subtitle, onSelect, onLongPress, focusNode }: ChannelTileProps) {
   const image = useNetworkImage(logo, 100);
   return (
-    <Focusable onSelect={onSelect} onLongPress={onLongPress} padding={0}>
+    <Focusable onSelect={onSelect} onLongPress={onLongPress} padding={0} focusNode={focusNode}>
       <div className="gs-channel-tile" data-testid="gs-channel">
         <div className="gs-channel-logo">{image.src !== undefined && !image.failed ? <img src={image.src} alt="" /> : <Icon name="live_tv" size={40} />}</div>
         <div className="gs-channel-name">{name}</div>

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { holdKey, press } from './keys';
+import { signInWithCredentials } from './sign-in-steps';
+import { openSearchFromHome, typeQuery, waitForResults } from './search-steps';
+import { useStack } from './use-stack';
+import { waitForTestId, waitForText } from './waits';
+
+const stack = useStack({ viewport: { width: 1920, height: 1080 } });
+
+/** The focused programme row's text, or "". */
+function focusedProgramme(): string {
+  return document.activeElement?.querySelector('[data-testid="gs-programme"]')?.textContent ?? '';
+}
+
+function focusFilmCard(page: Page, name: string): Promise<unknown> {
+  return page.waitForFunction((n) => document.activeElement?.closest('.media-card')?.textContent?.includes(n) === true, name);
+}
+
+it('finds a film by its name, opens its detail, and comes back to the search as it was', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'burning isl');
+  await waitForResults(page, 'Movies (1)');
+  await page.screenshot({ path: '/tmp/gs-film-1920.png' });
+  await press(page, 'ArrowDown');
+  await focusFilmCard(page, 'Burning Island');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'vod-detail-screen');
+  expect(await page.locator('[data-testid="vod-detail-screen"] h1').textContent()).toBe('Burning Island (2008)');
+  await press(page, 'Escape');
+  await waitForResults(page, 'Movies (1)');
+  expect(await page.inputValue('[data-testid="gs-input"]')).toBe('burning isl');
+});
+
+it('tunes a channel found by name in the guide', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'sports 7');
+  await waitForResults(page, 'Channels (1)');
+  await press(page, 'ArrowDown');
+  await page.waitForFunction(() => document.activeElement?.querySelector('[data-testid="gs-channel"]')?.textContent === 'Sports 7');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'guide-screen');
+  await page.waitForFunction(() => document.querySelector('[data-testid="guide-epg-header"]')?.textContent?.includes('Sports 7') === true);
+});
+
+it('shows a programme in the detail panel as the focus moves down the programme list', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'weather watch');
+  await waitForResults(page, /Programs \(\d+\)/);
+  await press(page, 'ArrowDown');
+  await page.waitForFunction(focusedProgramme);
+  const first = await page.evaluate(focusedProgramme);
+  const detail = () => page.locator('[data-testid="gs-programme-detail"] .gs-detail-line').textContent();
+  expect(first).toContain(await detail());
+  await press(page, 'ArrowDown');
+  await page.waitForFunction((f) => (document.activeElement?.querySelector('[data-testid="gs-programme"]')?.textContent ?? f) !== f, first);
+  const second = await page.evaluate(focusedProgramme);
+  await expect.poll(async () => second.includes((await detail()) ?? '-')).toBe(true);
+  // Up from the first section goes back to the field.
+  await press(page, 'ArrowUp', 2);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gs-input');
+});
+
+it('adds a film to the favourites with a long OK, and offers to remove it the next time', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'burning isl');
+  await waitForResults(page, 'Movies (1)');
+  await press(page, 'ArrowDown');
+  await focusFilmCard(page, 'Burning Island');
+  await holdKey(page, 'Enter', 700);
+  await waitForText(page, 'This item is not in your favorites.');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gs-fav-confirm');
+  await press(page, 'Enter');
+  await page.getByText('This item is not in your favorites.').waitFor({ state: 'detached' });
+  await focusFilmCard(page, 'Burning Island');
+  await holdKey(page, 'Enter', 700);
+  await waitForText(page, 'This item is in your favorites.');
+  await waitForText(page, 'Remove from favorites');
+});
+
+it('opens the library search when the session has no live-TV client', async () => {
+  const { page, demo, open } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  const reply = await fetch(`${demo.url}/__demo/servers`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"withdrawn":true}' });
+  expect(reply.ok).toBe(true);
+  await open('/');
+  await openSearchFromHome(page, 'library-search');
+  expect(await page.getAttribute('[data-testid="ls-input"]', 'placeholder')).toBe('Search movies & series');
+});
