@@ -226,7 +226,7 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
           </button>
         )}
       </div>
-      <div className="gs-body" ref={results} data-scroll-host>
+      <div className="gs-body" ref={results} data-scroll-host data-query={state.loading ? undefined : state.query}>
         {buildBody(state, sections, onFirstSectionKey, chip)}
       </div>
     </div>

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Storage } from '../../api/storage/storage';
+import { Channel } from '../../models/channel';
+import { VodStream } from '../../models/vod-stream';
+import type { LibraryState } from '../../state/catalogue/library-state';
+import type { GuideState } from '../../state/live/guide-state';
+import { _GlobalSearchScreenState, SEARCH_HISTORY_KEY, type GlobalSearchDeps } from './global-search-state';
+
+const film = (id: number, name: string, categoryId = '1') => new VodStream({ streamId: id, name, categoryId, containerExtension: 'mp4', num: id, providerId: '' });
+const channel = (id: number, name: string, categoryId = '1') =>
+  new Channel({ streamId: id, name, streamIcon: undefined, epgChannelId: '', categoryId, num: id, providerId: '', tvArchive: false, tvArchiveDuration: 0 });
+
+interface Fakes {
+  stored: string[] | undefined;
+  writes: string[][];
+  locked: Set<string>;
+}
+
+function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlocked = false) {
+  const library = {
+    ensureAllVodLoaded: () => Promise.resolve(),
+    ensureAllSeriesLoaded: () => Promise.resolve(),
+    searchVod: (q: string) => films.filter((f) => f.name.toLowerCase().includes(q.toLowerCase())),
+    searchSeries: () => [],
+    vodCategories: [],
+    seriesCategories: [],
+  } as unknown as LibraryState;
+  const guide = {
+    allChannelsForPlayer: () => Promise.resolve(channels),
+    loadFullEpg: () => Promise.resolve(),
+    searchProgrammes: () => [],
+    categories: [],
+  } as unknown as GuideState;
+  const storage = {
+    getStringList: (key: string) => (key === SEARCH_HISTORY_KEY ? fakes.stored : undefined),
+    setStringList: (_key: string, value: readonly string[]) => {
+      fakes.writes.push([...value]);
+      return Promise.resolve();
+    },
+    categoryGated: (section: string, id: string) => fakes.locked.has(`${section}:${id}`),
+  } as unknown as Storage;
+  const deps: GlobalSearchDeps = { library, guide, storage, unlocked: () => unlocked };
+  return new _GlobalSearchScreenState(deps);
+}
+
+describe('_GlobalSearchScreenState', () => {
+  let fakes: Fakes;
+  beforeEach(() => {
+    fakes = { stored: ['older', 'oldest'], writes: [], locked: new Set() };
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('joins a query committed before the history was read with the stored history', async () => {
+    const state = makeState(fakes, [], []);
+    const loaded = state._ensureLoaded();
+    state._commit('  early  ');
+    expect(fakes.writes).toEqual([]);
+    await loaded;
+    expect(state.history).toEqual(['early', 'older', 'oldest']);
+    expect(fakes.writes).toEqual([['early', 'older', 'oldest']]);
+  });
+
+  it('searches the trimmed text 300 ms after the last change, and keeps typing out of the history', async () => {
+    const state = makeState(fakes, [film(1, 'News at Ten'), film(2, 'Drama')], [channel(5, 'NEWS 24'), channel(6, 'Kids')]);
+    await state._ensureLoaded();
+    state._onChanged('  news ');
+    vi.advanceTimersByTime(299);
+    expect(state.query).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(state.query).toBe('news');
+    expect(state.films.map((f) => f.name)).toEqual(['News at Ten']);
+    expect(state.channels.map((c) => c.name)).toEqual(['NEWS 24']);
+    expect(state.history).toEqual(['older', 'oldest']);
+  });
+
+  it.each([
+    ['locked film category', 'vod:1', false, []],
+    ['locked live category', 'live:1', false, ['Sports One']],
+    ['locked category after the master PIN', 'vod:1', true, ['Sports One']],
+  ])('leaves out the items of a %s', async (_name, lock, unlocked, films) => {
+    fakes.locked.add(lock);
+    const state = makeState(fakes, [film(1, 'Sports One')], [], unlocked);
+    await state._ensureLoaded();
+    state._commit('sports');
+    expect(state.films.map((f) => f.name)).toEqual(films);
+  });
+
+  it('cuts each list to 60 entries', async () => {
+    const films = Array.from({ length: 90 }, (_, i) => film(i, `Film ${i}`));
+    const state = makeState(fakes, films, []);
+    await state._ensureLoaded();
+    state._commit('film');
+    expect(state.films).toHaveLength(60);
+  });
+
+  it('absorbs two Backs and lets the third leave; a change of the text starts the count again', () => {
+    const state = makeState(fakes, [], []);
+    expect([state._absorbBack(), state._absorbBack(), state._absorbBack()]).toEqual([true, true, false]);
+    state._onChanged('x');
+    expect(state._absorbBack()).toBe(true);
+  });
+});
