@@ -43,6 +43,8 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
   channels: Channel[] = [];
   programmes: ProgrammeHit[] = [];
   private allChannels: Channel[] = [];
+  /** The channels' names in lower case, made once per channel list rather than per keystroke. */
+  private lowerNames: { of: Channel[]; names: string[] } = { of: [], names: [] };
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private historyRead = false;
 
@@ -153,7 +155,10 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
 
   private _matchedChannels(query: string): Channel[] {
     const q = query.toLowerCase();
-    return this.allChannels.filter((c) => c.name.toLowerCase().includes(q));
+    const all = this.allChannels;
+    if (this.lowerNames.of !== all) this.lowerNames = { of: all, names: all.map((c) => c.name.toLowerCase()) };
+    const { names } = this.lowerNames;
+    return all.filter((_, i) => names[i]!.includes(q));
   }
 
   private gate(section: string, categories: readonly Category[]): (categoryId: string) => boolean {

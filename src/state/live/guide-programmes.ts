@@ -31,6 +31,23 @@ export interface GuideProgrammesDeps {
 const SEARCH_HIT_LIMIT = 80;
 
 /**
+ * Puts a hit into the list of the earliest ones, kept in start order and cut
+ * at the limit. Stable: a hit goes after those of the same start, so hits of
+ * one start keep the channels' order; those without a start (+Infinity) go last.
+ */
+function keepEarliest(found: FoundProgramme[], hit: FoundProgramme): void {
+  let lo = 0;
+  let hi = found.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (found[mid]!.start <= hit.start) lo = mid + 1;
+    else hi = mid;
+  }
+  found.splice(lo, 0, hit);
+  if (found.length > SEARCH_HIT_LIMIT) found.pop();
+}
+
+/**
  * What is on a channel now and next, from the full guide (the providers'
  * XMLTV files) or else the channel's short list, and the search over the
  * full guide.
@@ -109,12 +126,14 @@ export class GuideProgrammes {
         const title = guide.title(i);
         // 1 holds the query, 2 does not; each title is lowered once per search.
         if (known[title] === 0) known[title] = guide.string(title).toLowerCase().includes(q) ? 1 : 2;
-        if (known[title] === 1) found.push({ channel, line, i, start: guide.start(i) });
+        if (known[title] !== 1) continue;
+        const start = guide.start(i);
+        // A line runs in start order: once a hit starts no earlier than the last kept one, none after it is kept.
+        if (found.length === SEARCH_HIT_LIMIT && start >= found[SEARCH_HIT_LIMIT - 1]!.start) break;
+        keepEarliest(found, { channel, line, i, start });
       }
     }
-    // Stable: programmes of one start keep the channels' order; those without a start (+Infinity) go last.
-    found.sort((a, b) => (a.start === b.start ? 0 : a.start < b.start ? -1 : 1));
-    return found.slice(0, SEARCH_HIT_LIMIT).map(({ channel, line, i }) => ({ channel, programme: this._full.entry(line, i) }));
+    return found.map(({ channel, line, i }) => ({ channel, programme: this._full.entry(line, i) }));
   }
 
   /**
