@@ -3,7 +3,7 @@ import type { Channel } from '../../models/channel';
 import type { Series } from '../../models/series';
 import type { VodStream } from '../../models/vod-stream';
 import { LibraryState } from '../../state/catalogue/library-state';
-import { TitleGroup, _groupSeries, _groupVod, _vodTitleKey } from '../../state/catalogue/title-groups';
+import { _groupChannels, _groupSeries, _groupVod, type TitleGroup } from '../../state/catalogue/title-groups';
 import type { GuideState } from '../../state/live/guide-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
 import { SessionState } from '../../state/session/session-state';
@@ -26,18 +26,6 @@ const FAV_SETTLE_MS = 300;
 export interface GlobalSearchProps {
   guide: GuideState;
   initialQuery?: string | undefined;
-}
-
-function channelGroups(channels: readonly Channel[], grouping: boolean): TitleGroup<Channel>[] {
-  if (!grouping) return channels.map((c) => new TitleGroup([c]));
-  const byKey = new Map<string, Channel[]>();
-  for (const c of channels) {
-    const key = _vodTitleKey(c.name);
-    const items = byKey.get(key);
-    if (items === undefined) byKey.set(key, [c]);
-    else items.push(c);
-  }
-  return [...byKey.values()].map((items) => new TitleGroup(items));
 }
 
 function useSearchState(guide: GuideState): _GlobalSearchScreenState {
@@ -168,7 +156,7 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
   };
   const filmGroups = _groupVod(state.films, grouping);
   const seriesGroups = _groupSeries(state.series, grouping);
-  const chanGroups = channelGroups(state.channels, grouping);
+  const chanGroups = _groupChannels(state.channels, grouping);
   if (filmGroups.length > 0) {
     sections.push(section(`Movies (${filmGroups.length})`, cardRow(filmGroups, (f) => f.streamIcon, openFilm, (f) => void favourite('vod', f.providerId, f.streamId, f.name))));
   }

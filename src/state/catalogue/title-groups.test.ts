@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Channel } from '../../models/channel';
 import { Series } from '../../models/series';
 import { VodStream } from '../../models/vod-stream';
-import { _groupSeries, _groupVod, _seriesTitleKey, _vodTitleKey, titleGroupBadge, titleGroupingOn } from './title-groups';
+import { _groupChannels, _groupSeries, _groupVod, _seriesTitleKey, _vodTitleKey, titleGroupBadge, titleGroupingOn } from './title-groups';
 
 const film = (streamId: number, name: string, providerId = '') =>
   new VodStream({ streamId, name, categoryId: '1', containerExtension: 'mp4', num: streamId, providerId });
@@ -77,5 +78,16 @@ describe('grouping', () => {
     expect(titleGroupBadge(single!, true, names)).toBe('Main');
     expect(titleGroupBadge(_groupVod([film(5, 'X', 'p2')], true)[0]!, true, names)).toBe('Playlist p2');
     expect(titleGroupBadge(single!, false, names)).toBeUndefined();
+  });
+});
+
+describe('_groupChannels', () => {
+  const channel = (streamId: number, name: string, providerId: string) =>
+    new Channel({ streamId, name, streamIcon: undefined, epgChannelId: '', categoryId: '1', num: streamId, providerId, tvArchive: false, tvArchiveDuration: 0 });
+
+  it('joins one channel of two providers only while grouping', () => {
+    const channels = [channel(1, 'News HD', 'a'), channel(2, 'Kids', 'a'), channel(3, 'news', 'b')];
+    expect(_groupChannels(channels, true).map((g) => g.items.map((c) => c.streamId))).toEqual([[1, 3], [2]]);
+    expect(_groupChannels(channels, false)).toHaveLength(3);
   });
 });

@@ -1,3 +1,4 @@
+import type { Channel } from '../../models/channel';
 import type { Series } from '../../models/series';
 import type { VodStream } from '../../models/vod-stream';
 
@@ -77,6 +78,11 @@ export function _groupVod(sorted: readonly VodStream[], grouping: boolean): _Vod
 
 export function _groupSeries(sorted: readonly Series[], grouping: boolean): _SeriesGroup[] {
   return groupBy(sorted, grouping, (s) => s.name);
+}
+
+/** The search's channel tiles: copies of one channel from several providers join as titles do. */
+export function _groupChannels(channels: readonly Channel[], grouping: boolean): TitleGroup<Channel>[] {
+  return groupBy(channels, grouping, (c) => c.name);
 }
 
 /** The card's badge while grouping is on: "<n> playlists", or the one playlist's name; none otherwise. */
