@@ -18,6 +18,7 @@ import { openSeriesDetail } from '../series-detail/series-detail-route';
 import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
 import { showFavDialog } from './fav-dialog';
 import { _GlobalSearchScreenState } from './global-search-state';
+import { SearchField, type SearchFieldHandle } from './search-field';
 import { ChannelTile, _programmes } from './search-result-tiles';
 import './search-screen.css';
 
@@ -46,7 +47,7 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
   const session = useService(SessionState);
   const favorites = useNotifier(useService(FavoritesState));
   const state = useNotifier(useSearchState(guide));
-  const [text, setText] = useState(initialQuery ?? '');
+  const fieldHandle = useRef<SearchFieldHandle | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const firstResult = useRef<HTMLDivElement | null>(null);
   const results = useRef<HTMLDivElement | null>(null);
@@ -94,25 +95,13 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
     state.setDialogBusy(false);
   };
 
-  const change = (value: string) => {
-    setText(value);
-    state._onChanged(value);
-  };
   const chip = (value: string) => {
-    change(value);
+    fieldHandle.current?.setText(value);
     state._commit(value);
   };
-  const onFieldKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') {
-      state._commit(text);
-      focusResults();
-    } else if (remoteKeyOf(e.nativeEvent) === 'down') {
-      focusResults();
-    } else {
-      return;
-    }
-    e.preventDefault();
-    e.stopPropagation();
+  const submit = (value: string) => {
+    state._commit(value);
+    focusResults();
   };
   const onFirstSectionKey = (e: KeyboardEvent) => {
     if (remoteKeyOf(e.nativeEvent) !== 'up' || e.type !== 'keydown') return;
@@ -195,25 +184,7 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
 
   return (
     <div className="gs-screen" data-testid="global-search">
-      <div className="gs-field">
-        <Icon name="search" size={22} />
-        <input
-          ref={field}
-          type="search"
-          enterKeyHint="search"
-          className="lrud-ignore"
-          data-testid="gs-input"
-          placeholder="Search live, movies, series & guide"
-          value={text}
-          onChange={(e) => change(e.target.value)}
-          onKeyDown={onFieldKey}
-        />
-        {text !== '' && (
-          <button type="button" className="gs-clear" aria-label="Clear" tabIndex={-1} onClick={() => change('')}>
-            <Icon name="close" size={20} />
-          </button>
-        )}
-      </div>
+      <SearchField input={field} handle={fieldHandle} initialText={initialQuery ?? ''} onChanged={(t) => state._onChanged(t)} onSubmit={submit} onDown={focusResults} />
       <div className="gs-body" ref={results} data-scroll-host data-query={state.loading ? undefined : state.query}>
         {buildBody(state, sections, onFirstSectionKey, chip)}
       </div>
