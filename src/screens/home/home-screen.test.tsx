@@ -14,13 +14,14 @@ import { ServiceRegistry } from '../../state/app/service-registry';
 import { SessionState } from '../../state/session/session-state';
 import { NavigatorView } from '../../widgets/pages/navigator-view';
 import { ServiceProvider } from '../../widgets/base/services';
-import { openCatchup, openLive } from './home-destinations';
+import { openCatchup, openLive, openSearch } from './home-destinations';
 import { HomeScreen } from './home-screen';
 
 vi.mock('./home-destinations', async (original) => ({
   ...(await original<typeof import('./home-destinations')>()),
   openLive: vi.fn(),
   openCatchup: vi.fn(),
+  openSearch: vi.fn(),
 }));
 
 afterEach(() => {
@@ -93,7 +94,6 @@ describe('HomeScreen rail', () => {
 
   it.each([
     [3, 'Sports'],
-    [0, 'Search'],
     [11, 'Settings'],
   ])('OK on rail index %i opens the %s page', async (index, label) => {
     await renderHome();
@@ -102,6 +102,14 @@ describe('HomeScreen rail', () => {
     else keys('ArrowUp', 1 - index);
     key('Enter');
     expect(screen.getByTestId('placeholder-page').textContent).toBe(label);
+  });
+
+  it('OK on rail index 0 opens the search', async () => {
+    await renderHome();
+    key('ArrowLeft');
+    keys('ArrowUp', 1);
+    key('Enter');
+    expect(vi.mocked(openSearch)).toHaveBeenCalledTimes(1);
   });
 
   it('OK on the profile item (index -1) opens the profile picker to manage profiles', async () => {

@@ -30,12 +30,17 @@ describe('the guide rail', () => {
   it.each([
     [3, 'Sports', 1],
     [11, 'Settings', 0],
-    [0, 'Search', 0],
   ])('entry %i opens the %s stand-in, stopping the previews %i times', async (index, label, stops) => {
     const h = await open();
     h.state._activateRail(index);
     expect(topPage(h).props.label).toBe(label);
     expect(h.player.stops).toBe(stops);
+  });
+
+  it('Search opens the search over the guide, the previews left playing', async () => {
+    const h = await open();
+    h.state._activateRail(0);
+    expect([topPage(h).type, topPage(h).props.guide, h.player.stops]).toEqual(['global-search', h.state._guide, 0]);
   });
 
   it('the profile item opens the profile picker to manage profiles', async () => {
