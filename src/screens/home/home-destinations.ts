@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { Channel } from '../../models/channel';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { CatchupRoute } from '../catchup/catchup-route';
 import { pushGuideScreen } from '../guide/guide-route';
@@ -15,7 +16,7 @@ export function openPlaceholder(navigator: AppNavigator, label: string): void {
   void navigator.push(createElement(PlaceholderPage, { label }));
 }
 
-/** The live guide, from the home's Live entry and its rail. */
+/** The live guide, from the home's rail. */
 export function openLive(navigator: AppNavigator): void {
   void pushGuideScreen(navigator);
 }
@@ -23,6 +24,11 @@ export function openLive(navigator: AppNavigator): void {
 /** Multiview lives in the guide: the guide opens on its rail entry, which starts it. */
 export function openMultiview(navigator: AppNavigator): void {
   void pushGuideScreen(navigator, { initialRail: railIndexOf('multiview') });
+}
+
+/** A most-watched channel: tuned in the guide, then full screen. */
+export function openChannel(navigator: AppNavigator, channel: Channel): void {
+  void pushGuideScreen(navigator, { initialChannel: channel, openPlayerOnStart: true });
 }
 
 /** The catch-up screen, from the home's rail. */

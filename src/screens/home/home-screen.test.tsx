@@ -5,6 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceMode } from '../../api/storage/storage-preferences';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { ChangeNotifier } from '../../state/app/change-notifier';
+import { SnackBarState } from '../../state/app/snack-bar-state';
+import type { LibraryState } from '../../state/catalogue/library-state';
+import { LibraryState as LibraryStateKey } from '../../state/catalogue/library-state';
 import { ChannelGroupsState } from '../../state/user-data/channel-groups-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
 import { Navigator } from '../../state/app/navigator';
@@ -35,7 +38,10 @@ async function renderHome(deviceMode: DeviceMode = 'tv') {
   const { storage } = await openTestStorage();
   await storage.setDeviceMode(deviceMode);
   const registry = new ServiceRegistry();
-  registry.register(SessionState, () => Object.assign(new ChangeNotifier(), { storage }) as unknown as SessionState);
+  registry.register(SessionState, () => Object.assign(new ChangeNotifier(), { storage, buildXtreamClient: () => undefined }) as unknown as SessionState);
+  registry.register(LibraryStateKey, () => new ChangeNotifier() as unknown as LibraryState);
+  registry.register(ResumeState, () => new ResumeState(storage));
+  registry.register(SnackBarState, () => new SnackBarState());
   registry.register(
     ProfilesState,
     () => new ProfilesState(storage, new FavoritesState(storage), new ResumeState(storage), new ChannelGroupsState(storage), () => {}),
@@ -46,6 +52,7 @@ async function renderHome(deviceMode: DeviceMode = 'tv') {
       <NavigatorView navigator={navigator} />
     </ServiceProvider>,
   );
+  await screen.findByTestId('home-hero');
   return { navigator };
 }
 
@@ -60,7 +67,7 @@ const expanded = () => screen.getByTestId('app-nav-rail').classList.contains('is
 describe('HomeScreen rail', () => {
   it('opens the rail on Left, steps it within -1..11 and leaves it on Right or Back', async () => {
     await renderHome();
-    expect(focusedTestId()).toBe('home-live');
+    expect(focusedTestId()).toBe('home-content');
     expect(expanded()).toBe(false);
     key('ArrowLeft');
     expect(focusedTestId()).toBe('home-rail');
@@ -72,7 +79,7 @@ describe('HomeScreen rail', () => {
     expect(highlighted()).toBe('rail-profile');
     for (const leave of ['ArrowRight', 'Escape']) {
       key(leave);
-      expect(focusedTestId()).toBe('home-live');
+      expect(focusedTestId()).toBe('home-content');
       expect(expanded()).toBe(false);
       key('ArrowLeft');
       expect(highlighted()).toBe('rail-entry-1');
@@ -121,15 +128,14 @@ describe('HomeScreen rail', () => {
     expect(screen.getByText("Who's watching?")).toBeTruthy();
   });
 
-  it('sends the Live entry and the rail Live through openLive, and Catchup through openCatchup', async () => {
+  it('sends the rail Live through openLive, and Catchup through openCatchup', async () => {
     const { navigator } = await renderHome();
-    key('Enter');
     key('ArrowLeft');
     key('ArrowDown');
     key('Enter');
     keys('ArrowDown', 6);
     key('Enter');
-    expect(vi.mocked(openLive).mock.calls).toEqual([[navigator], [navigator]]);
+    expect(vi.mocked(openLive).mock.calls).toEqual([[navigator]]);
     expect(vi.mocked(openCatchup).mock.calls).toEqual([[navigator]]);
   });
 
@@ -138,38 +144,26 @@ describe('HomeScreen rail', () => {
     key('ArrowLeft');
     key('Enter');
     expect(expanded()).toBe(false);
-    expect(focusedTestId()).toBe('home-live');
+    expect(focusedTestId()).toBe('home-content');
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('shows no rail on the phone layout', async () => {
-    await renderHome('mobile');
-    expect(screen.queryByTestId('app-nav-rail')).toBeNull();
-    key('ArrowLeft');
-    expect(focusedTestId()).toBe('home-live');
-  });
-
-  it('offers catch-up as an entry of its own on the phone layout, where there is no rail to reach it', async () => {
+  it('reaches catch-up by a tap on the rail on the phone layout too', async () => {
     const { navigator } = await renderHome('mobile');
-    fireEvent.click(screen.getByText('Catchup'));
+    fireEvent.click(screen.getByTestId('rail-entry-8'));
     expect(vi.mocked(openCatchup).mock.calls).toEqual([[navigator]]);
-  });
-
-  it('leaves catch-up to the rail on the television layout', async () => {
-    await renderHome('tv');
-    expect(screen.queryByTestId('home-catchup')).toBeNull();
   });
 });
 
-describe('HomeScreen layout choice', () => {
-  it.each<[DeviceMode, number, boolean]>([
-    ['auto', 899, false],
-    ['auto', 900, true],
-    ['tv', 400, true],
-    ['mobile', 1280, false],
-  ])('device mode %s at %i px wide shows the rail: %s', async (mode, width, rail) => {
+describe('HomeScreen on every layout', () => {
+  it.each<[DeviceMode, number]>([
+    ['auto', 899],
+    ['auto', 900],
+    ['tv', 400],
+    ['mobile', 1280],
+  ])('device mode %s at %i px wide shows the rail', async (mode, width) => {
     vi.stubGlobal('innerWidth', width);
     await renderHome(mode);
-    expect(screen.queryByTestId('app-nav-rail') !== null).toBe(rail);
+    expect(screen.queryByTestId('app-nav-rail')).not.toBeNull();
   });
 });

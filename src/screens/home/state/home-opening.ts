@@ -1,0 +1,99 @@
+import type { Storage } from '../../../api/storage/storage';
+import type { TmdbTitle } from '../../../api/tmdb/tmdb-title';
+import type { ResumeItem } from '../../../models/resume-item';
+import type { Series } from '../../../models/series';
+import type { VodStream } from '../../../models/vod-stream';
+import type { SnackBarState } from '../../../state/app/snack-bar-state';
+import type { LibraryState } from '../../../state/catalogue/library-state';
+import { guardCategory } from '../../../widgets/pin/parental-gate';
+import type { AppNavigator } from '../../../widgets/pages/navigator-view';
+import { _matchSeries, _matchVod } from './home-title-match';
+import { seriesKeyOf } from './home-rows';
+
+export interface HomeOpeningDeps {
+  navigator: AppNavigator;
+  storage: Storage;
+  library: LibraryState;
+  snackBar: SnackBarState;
+  mounted: () => boolean;
+  /** Pushes the film's detail screen; the category's gate has been passed. */
+  pushFilm: (film: VodStream) => void;
+  /** Opens the series through its own gate. */
+  openSeries: (series: Series) => void;
+}
+
+/**
+ * Opens what a suggestion or continue-watching card stands for: the film or
+ * series of the user's own catalogue, behind the gate of its category. One
+ * open at a time; a second selection while the catalogue loads is ignored.
+ */
+export class HomeOpening {
+  _opening = false;
+
+  constructor(private readonly deps: HomeOpeningDeps) {}
+
+  _openTitle(title: TmdbTitle): Promise<void> {
+    return this.guarded(async () => {
+      const query = title.title.trim();
+      const { library } = this.deps;
+      if (title.kind === 'tv') {
+        await library.ensureAllSeriesLoaded();
+        if (!this.deps.mounted()) return;
+        const match = _matchSeries(library.searchSeries(query), title.title, title.year);
+        if (match) this.deps.openSeries(match);
+        else this.deps.snackBar.show(`"${query}" isn't in your library.`);
+        return;
+      }
+      await library.ensureAllVodLoaded();
+      if (!this.deps.mounted()) return;
+      const match = _matchVod(library.searchVod(query), title.title, title.year);
+      if (match) void this.openFilm(match);
+      else this.deps.snackBar.show(`"${query}" isn't in your library.`);
+    });
+  }
+
+  _openResumeItem(item: ResumeItem): Promise<void> {
+    return this.guarded(async () => {
+      const { library } = this.deps;
+      if (item.kind === 'vod') {
+        await library.ensureAllVodLoaded();
+        if (!this.deps.mounted()) return;
+        const film = library.allLoadedVod.find((v) => String(v.streamId) === item.id);
+        if (film) void this.openFilm(film);
+        else this.notFound(item);
+      } else if (item.kind === 'series') {
+        await library.ensureAllSeriesLoaded();
+        if (!this.deps.mounted()) return;
+        const id = seriesKeyOf(item);
+        if (id === 0) return;
+        const series = library.allLoadedSeries.find((s) => s.seriesId === id);
+        if (series) this.deps.openSeries(series);
+        else this.notFound(item);
+      }
+    });
+  }
+
+  /** A film from the home passes its category's gate as it would from the browse screen. */
+  private async openFilm(film: VodStream): Promise<void> {
+    const { navigator, storage, library } = this.deps;
+    const categoryName = library.vodCategories.find((c) => c.id === film.categoryId)?.name;
+    if (!(await guardCategory(navigator, storage, 'vod', film.categoryId, categoryName))) return;
+    if (this.deps.mounted()) this.deps.pushFilm(film);
+  }
+
+  private notFound(item: ResumeItem): void {
+    this.deps.snackBar.show(`"${item.title}" not found in library.`);
+  }
+
+  private async guarded(work: () => Promise<void>): Promise<void> {
+    if (this._opening) return;
+    this._opening = true;
+    try {
+      await work();
+    } catch {
+      // A catalogue that fails to load opens nothing and says nothing.
+    } finally {
+      this._opening = false;
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import type { Storage } from '../../../api/storage/storage';
+import { ChangeNotifier } from '../../../state/app/change-notifier';
+import type { LibraryState } from '../../../state/catalogue/library-state';
+import type { ResumeState } from '../../../state/user-data/resume-state';
+import { HomeData, type HomeDataDeps } from './home-data';
+import { HomeOpening, type HomeOpeningDeps } from './home-opening';
+import { continueMovies, continueSeries, orderedRows, type HomeRowId } from './home-rows';
+
+export interface HomeScreenDeps extends HomeDataDeps, Omit<HomeOpeningDeps, 'mounted'> {
+  library: LibraryState;
+  resume: ResumeState;
+  storage: Storage;
+}
+
+/**
+ * The home's state: a facade over its loads (`data`) and the opening of
+ * suggestions and resume points (`opening`). It follows the resume points so
+ * the continue-watching rows change as soon as one is recorded.
+ */
+export class _HomeScreenState extends ChangeNotifier {
+  readonly data: HomeData;
+  readonly opening: HomeOpening;
+  private readonly onPart = () => this.notifyListeners();
+
+  constructor(readonly deps: HomeScreenDeps) {
+    super();
+    this.data = new HomeData(deps);
+    this.opening = new HomeOpening({ ...deps, mounted: () => !this.disposed });
+    this.data.addListener(this.onPart);
+    deps.resume.addListener(this.onPart);
+  }
+
+  start(): void {
+    void this.data._load();
+  }
+
+  get cwMovies() {
+    return continueMovies(this.deps.resume.continueWatching('vod'));
+  }
+
+  get cwSeries() {
+    return continueSeries(this.deps.resume.continueWatching('series'));
+  }
+
+  /** The top row shows the most-watched channels when there are any and the user keeps the row. */
+  get showTopRow(): boolean {
+    return this.data._mostWatched.length > 0 && this.deps.storage.showMostWatched;
+  }
+
+  get rows(): HomeRowId[] {
+    return orderedRows({
+      order: this.deps.storage.homeRowOrder,
+      storage: this.deps.storage,
+      cwMovies: this.cwMovies,
+      cwSeries: this.cwSeries,
+      suggestedMovies: this.data._suggestedMovies.length,
+      suggestedSeries: this.data._suggestedSeries.length,
+    });
+  }
+
+  override dispose(): void {
+    this.deps.resume.removeListener(this.onPart);
+    this.data.dispose();
+    super.dispose();
+  }
+}
