@@ -6,11 +6,8 @@ import { waitForTestId } from './waits';
 const stack = useStack({ viewport: { width: 400, height: 844 }, touch: true });
 
 it('on a phone, a chosen channel replaces the list and Back, the bar’s or the system’s, returns to it', async () => {
-  const { page, open } = stack();
+  const { page } = stack();
   await signInByTouch(page, 'demo', 'demo');
-  // The phone home has no rail; the television home on a narrow window does.
-  await page.evaluate(() => localStorage.setItem('orvin:device_mode', 's:tv'));
-  await open('/');
   await page.getByTestId('rail-entry-8').tap();
 
   await waitForTestId(page, 'catchup-channels');
@@ -35,13 +32,12 @@ it('on a phone, a chosen channel replaces the list and Back, the bar’s or the 
   await waitForTestId(page, 'home-screen');
 });
 
-it('on a phone, the home lists catch-up beside the guide, and nothing tells of arrow keys', async () => {
+it('on a phone, the home’s rail reaches catch-up by a tap, and nothing tells of arrow keys', async () => {
   const { page } = stack();
   await waitForTestId(page, 'activation-screen');
   expect(await page.getByText('Use the arrow keys', { exact: false }).count()).toBe(0);
   await signInByTouch(page, 'demo', 'demo');
-  expect(await page.getByTestId('app-nav-rail').count()).toBe(0);
-  await page.getByText('Catchup', { exact: true }).tap();
+  await page.getByTestId('rail-entry-8').tap();
   await waitForTestId(page, 'catchup-channels');
   await page.goBack();
   await waitForTestId(page, 'home-screen');

@@ -14,7 +14,7 @@ const DOWNS_TO_CATCHUP = 7;
 /** Signs in and opens Catchup from the home rail, by keys; the first channel has the focus. */
 async function openCatchupFromHome(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');
   await press(page, 'ArrowDown', DOWNS_TO_CATCHUP);

@@ -1,16 +1,15 @@
 import { expect, it } from 'vitest';
-import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
-import { waitForFocus, waitForTestId, waitForText } from './waits';
+import { waitForTestId, waitForText } from './waits';
+import { openLiveFromHome } from './home-steps';
 
 const stack = useStack();
 
 it('shows the logo of every guide row that has one, through the image cache', async () => {
   const { page } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-tv');
   await waitForText(page, 'Welcome to the demo');
 

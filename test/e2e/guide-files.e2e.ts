@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
-import { waitForFocus, waitForTestId } from './waits';
+import { waitForTestId } from './waits';
+import { openLiveFromHome } from './home-steps';
 
 const stack = useStack();
 
@@ -42,8 +42,7 @@ it('caches the streamed guide under a name that tells nothing, and removes what 
   const { page, open } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-grid');
   await expect.poll(async () => (await guideFiles(page)).cache, { timeout: 20_000 }).toEqual([expect.stringMatching(/^[0-9a-f]{64}\.json$/)]);
   const [cacheFile] = (await guideFiles(page)).cache;

@@ -4,6 +4,7 @@ import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
+import { openLiveFromHome } from './home-steps';
 
 const stack = useStack();
 
@@ -12,8 +13,7 @@ const HALF_HOUR_LABEL = /^(1[0-2]|[1-9]):(00|30) (AM|PM)$/;
 async function openGuide(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-grid');
   await waitForFocus(page, 'guide-screen');
 }

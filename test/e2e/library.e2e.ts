@@ -45,7 +45,7 @@ async function focusButton(page: Page, label: string, key: 'ArrowLeft' | 'ArrowR
 async function openLibrary(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
   // The rail opens on Home (1); Library is entry 7.
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');

@@ -3,6 +3,7 @@ import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
+import { openLiveFromHome } from './home-steps';
 
 /** The preview surface's video, wherever it is: at its box or taken over by the player page. */
 export const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
@@ -10,8 +11,7 @@ export const PREVIEW_VIDEO = '[data-testid="web-overlay-video"]';
 /** Opens the guide from home and closes the service's announcement with the first OK. */
 export async function openGuideFromHome(page: Page): Promise<void> {
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-tv');
   await waitForFocus(page, 'guide-screen');
   await waitForText(page, 'Welcome to the demo');

@@ -6,6 +6,7 @@ import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
 import { waitForCentredProgramme } from './live-steps';
+import { openLiveFromHome } from './home-steps';
 
 const stack = useStack({ viewport: { width: 1280, height: 720 } });
 
@@ -27,8 +28,7 @@ interface GuideSizes {
 
 async function openGuide(page: Page): Promise<void> {
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-grid');
   await waitForFocus(page, 'guide-screen');
   await page.waitForSelector('[data-testid="guide-grid"] .epg-row .epg-strip');

@@ -15,9 +15,6 @@ it('on a phone, a second profile made by touch brings the picker at the next sta
   const { page, open } = stack();
   await open();
   await signInByTouch(page, 'demo', 'demo');
-  // The phone home has no rail; the television home on a narrow window does.
-  await page.evaluate(() => localStorage.setItem('orvin:device_mode', 's:tv'));
-  await open('/');
   await page.getByTestId('rail-profile').tap();
   await waitForTestId(page, 'profile-manager');
   await page.getByLabel('Add profile').tap();
@@ -32,7 +29,6 @@ it('on a phone, a second profile made by touch brings the picker at the next sta
   await page.getByTestId('profile-save').tap();
   await page.getByTestId('profile-editor').waitFor({ state: 'detached' });
 
-  await page.evaluate(() => localStorage.setItem('orvin:device_mode', 's:mobile'));
   await open('/');
   await waitForTestId(page, 'profile-picker');
   await waitForText(page, "Who's watching?");

@@ -6,6 +6,7 @@ import { focusedText, pressUntilFocused, publishNewerVersion, storedFavouriteKey
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
+import { openLiveFromHome } from './home-steps';
 
 const stack = useStack({ viewport: { width: 1920, height: 1080 }, open: false });
 
@@ -65,8 +66,7 @@ it('a profile made from the guide rail starts without favourites, and at the nex
   await pressDigits(page, '4321');
   await waitForTestId(page, 'home-screen');
 
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-tv');
   await page.getByTestId('guide-categories').getByText('News').first().waitFor();
   expect(await page.getByTestId('guide-categories').getByText('Favorites').count()).toBe(0);

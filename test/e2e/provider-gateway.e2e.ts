@@ -3,8 +3,8 @@ import { startDemoService, type DemoService } from '../../tools/demo-service/ser
 import { startStack, type Stack } from './harness';
 import { openGuideFromHome, PREVIEW_VIDEO, tuneFirstChannel } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';
-import { press } from './keys';
-import { waitForFocus, waitForText } from './waits';
+import { waitForText } from './waits';
+import { openLiveFromHome } from './home-steps';
 
 /** An Xtream server on its own loopback port whose answers carry no CORS header for any page. */
 let provider: DemoService;
@@ -44,8 +44,7 @@ it("reaches a provider that allows no origin through the gateway alone, and show
     }
   });
   await stack.open('/');
-  await waitForFocus(page, 'home-live');
-  await press(page, 'Enter');
+  await openLiveFromHome(page);
   await waitForText(page, 'XtreamException(401)', 45_000);
   expect(direct).toEqual([]);
 }, 120_000);

@@ -25,7 +25,7 @@ it('opens the home rail with Left, scrolls to Settings, opens it, and closes aga
   const { page } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
   await waitForRailWidth(page, 56);
   expect(await entryInSight(page, 11)).toBe(false);
 
@@ -48,6 +48,6 @@ it('opens the home rail with Left, scrolls to Settings, opens it, and closes aga
   await waitForRailWidth(page, 190);
 
   await press(page, 'ArrowRight');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
   await waitForRailWidth(page, 56);
 });

@@ -59,5 +59,5 @@ it('takes the maintenance banner of an outage away once the back end answers aga
   demo.switches.clear('/api/');
   await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 30_000 });
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
 });

@@ -5,7 +5,7 @@ import { waitForFocus, waitForTestId } from './waits';
 /** Opens a browse screen from the home's rail, by keys: Left opens the rail on Home (1), then down to `entry`. */
 async function openBrowseFromHome(page: Page, entry: number): Promise<void> {
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');
   await press(page, 'ArrowDown', entry - 1);
