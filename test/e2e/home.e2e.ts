@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { press } from './keys';
+import { signInWithCredentials } from './sign-in-steps';
+import { useStack } from './use-stack';
+import { waitForFocus, waitForTestId } from './waits';
+
+const stack = useStack({ viewport: { width: 1920, height: 1080 } });
+
+interface Seeded {
+  channel: string;
+  film: string;
+}
+
+/**
+ * Gives the profile a watched channel and a half-watched film, the first of
+ * the provider's lists, as a few evenings of use would.
+ */
+async function seedViewing(page: Page): Promise<Seeded> {
+  return page.evaluate(async () => {
+    const base = (localStorage.getItem('orvin:last_good_base_url') ?? '').slice(2);
+    const list = async (action: string) => {
+      const reply = await fetch(`${base}/player_api.php?username=demo&password=demo&action=${action}`);
+      return ((await reply.json()) as { stream_id: number; name: string }[])[0]!;
+    };
+    const channel = await list('get_live_streams');
+    const film = await list('get_vod_streams');
+    localStorage.setItem('orvin:live_watch_counts_v1', `s:${JSON.stringify({ [channel.stream_id]: 3 })}`);
+    const resume = { kind: 'vod', id: String(film.stream_id), seriesId: null, title: film.name, poster: null, ext: 'mp4', positionMs: 60_000, durationMs: 600_000, updatedAt: Date.now() };
+    localStorage.setItem('orvin:p_main_resume_v1', `s:${JSON.stringify({ [`vod:${film.stream_id}`]: resume })}`);
+    return { channel: channel.name, film: film.name };
+  });
+}
+
+async function signInWithViewing(): Promise<{ page: Page; seeded: Seeded }> {
+  const { page, open } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-hero');
+  const seeded = await seedViewing(page);
+  await open('/');
+  await waitForTestId(page, 'home-row-mw');
+  return { page, seeded };
+}
+
+const heroTitle = (page: Page) => page.getByTestId('home-hero').getAttribute('data-title');
+const backdrop = (page: Page) => page.getByTestId('home-backdrop').getAttribute('data-shown');
+
+it('shows the hero with a backdrop that rotates, and rows of channels, continue-watching and suggested films', async () => {
+  const { page, seeded } = await signInWithViewing();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-backdrop"]')?.getAttribute('data-shown') !== '');
+  const [title, picture] = [await heroTitle(page), await backdrop(page)];
+  expect(title).toBeTruthy();
+  // The hero moves on by itself every six seconds.
+  await page.waitForFunction(
+    ([t, p]) => {
+      const hero = document.querySelector('[data-testid="home-hero"]')?.getAttribute('data-title');
+      const shown = document.querySelector('[data-testid="home-backdrop"]')?.getAttribute('data-shown');
+      return hero !== t && shown !== p && shown !== '';
+    },
+    [title, picture],
+    { timeout: 15_000 },
+  );
+  await expect.poll(() => page.getByTestId('home-row-mw').textContent()).toContain(seeded.channel);
+  expect(await page.getByTestId('home-row-cwm').textContent()).toContain(seeded.film);
+  await waitForTestId(page, 'home-row-sm');
+  // The most-watched row comes first and its first card has the keys.
+  await waitForFocus(page, 'home-row-mw');
+});
+
+it('OK on a most-watched channel tunes it in the guide', async () => {
+  const { page, seeded } = await signInWithViewing();
+  await waitForFocus(page, 'home-row-mw');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'guide-screen');
+  await expect.poll(() => page.getByTestId('guide-screen').textContent()).toContain(seeded.channel);
+});
+
+it('OK on a continue-watching film opens its detail, and a suggestion opens the matching film of the catalogue', async () => {
+  const { page, seeded } = await signInWithViewing();
+  await waitForFocus(page, 'home-row-mw');
+  await press(page, 'ArrowDown');
+  await waitForFocus(page, 'home-row-cwm');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'vod-detail-screen');
+  expect(await page.locator('[data-testid="vod-detail-screen"] h1').textContent()).toBe(seeded.film);
+  await press(page, 'Escape');
+  await waitForFocus(page, 'home-row-cwm');
+
+  await press(page, 'ArrowDown');
+  await waitForFocus(page, 'home-row-sm');
+  const suggested = (await page.evaluate(() => document.activeElement?.closest('.media-card')?.querySelector('.media-card-title')?.textContent)) ?? '';
+  expect(suggested).not.toBe('');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'vod-detail-screen');
+  const opened = (await page.locator('[data-testid="vod-detail-screen"] h1').textContent()) ?? '';
+  expect(opened.toLowerCase()).toContain(suggested.toLowerCase());
+});
