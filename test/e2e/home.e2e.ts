@@ -95,3 +95,41 @@ it('OK on a continue-watching film opens its detail, and a suggestion opens the 
   const opened = (await page.locator('[data-testid="vod-detail-screen"] h1').textContent()) ?? '';
   expect(opened.toLowerCase()).toContain(suggested.toLowerCase());
 });
+
+const rowOrder = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.home-row')].map((r) => r.getAttribute('data-testid')));
+const focusedLabel = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+
+it('Edit Home hides a row and moves another, and the order survives a reload', async () => {
+  const { page, open } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-hero');
+  await seedViewing(page);
+  await open('/');
+  await waitForTestId(page, 'home-row-ss');
+  expect(await rowOrder(page)).toEqual(['home-row-mw', 'home-row-cwm', 'home-row-sm', 'home-row-ss']);
+  await waitForFocus(page, 'home-row-mw');
+  await press(page, 'ArrowUp');
+  await waitForFocus(page, 'home-edit');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'edit-home-dialog');
+  await waitForFocus(page, 'edit-home-mw');
+  // Continue Watching Movies hidden with OK; Suggested Series moved one up with Left.
+  await press(page, 'ArrowDown');
+  await waitForFocus(page, 'edit-home-cwm');
+  await press(page, 'Enter');
+  await press(page, 'ArrowDown', 3);
+  await waitForFocus(page, 'edit-home-ss');
+  await press(page, 'ArrowLeft');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="edit-home-"]:not([data-testid="edit-home-dialog"])')[4]?.getAttribute('data-testid') === 'edit-home-sm');
+  for (let i = 0; i < 10 && !['Save', 'Cancel'].includes(await focusedLabel(page)); i++) await press(page, 'ArrowDown');
+  if ((await focusedLabel(page)) === 'Cancel') await press(page, 'ArrowRight');
+  expect(await focusedLabel(page)).toBe('Save');
+  await press(page, 'Enter');
+  await page.getByTestId('edit-home-dialog').waitFor({ state: 'detached' });
+  await expect.poll(() => rowOrder(page)).toEqual(['home-row-mw', 'home-row-ss', 'home-row-sm']);
+
+  await open('/');
+  await waitForTestId(page, 'home-row-ss');
+  expect(await rowOrder(page)).toEqual(['home-row-mw', 'home-row-ss', 'home-row-sm']);
+});

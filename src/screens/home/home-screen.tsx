@@ -11,7 +11,9 @@ import { openSeriesDetail } from '../series-detail/series-detail-route';
 import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
 import { openChannel } from './home-destinations';
 import { openRailEntry } from './home-rail-entry';
+import { openEditHome } from './edit-home-dialog';
 import { HomeBackdrop, HomeHero } from './home-hero';
+import { Focusable } from '../../widgets/focus/focusable';
 import { HomeRail } from './home-rail';
 import { HomeRows } from './home-rows-list';
 import { _HomeScreenState } from './state/home-screen-state';
@@ -72,6 +74,11 @@ export function HomeScreen() {
     if (!data._loading && entryFocus.current === null) contentFocus.current?.focus();
   }, [data._loading]);
 
+  const editHome = async () => {
+    await openEditHome({ navigator, storage: state.deps.storage, onClearMostWatched: () => void state.clearMostWatched() });
+    state.rowsChanged();
+  };
+
   const onEntry = (index: number) => openRailEntry(navigator, index, { refresh: () => void data._load(), session });
 
   return (
@@ -85,6 +92,11 @@ export function HomeScreen() {
             <HomeBackdrop item={data._heroItem} />
             <div className="home-scroll">
               <HomeHero list={data._heroList} index={data._heroIndex} />
+              <div className="home-edit-row" data-testid="home-edit">
+                <Focusable onSelect={() => void editHome()}>
+                  <span className="home-edit-pill">✎ Edit Home</span>
+                </Focusable>
+              </div>
               <HomeRows state={state} entryFocus={entryFocus} onChannel={(c) => openChannel(navigator, c)} />
             </div>
           </>

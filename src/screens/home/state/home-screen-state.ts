@@ -58,6 +58,17 @@ export class _HomeScreenState extends ChangeNotifier {
     });
   }
 
+  /** After the edit dialog closed: the rows are read afresh from the settings. */
+  rowsChanged(): void {
+    this.notifyListeners();
+  }
+
+  /** Forgets the watch counts; the most-watched row goes at once. */
+  async clearMostWatched(): Promise<void> {
+    await this.deps.storage.clearLiveWatchCounts();
+    if (!this.disposed) this.data.clearMostWatched();
+  }
+
   override dispose(): void {
     this.deps.resume.removeListener(this.onPart);
     this.data.dispose();
