@@ -8,7 +8,7 @@ import { remoteKeyOf } from '../../util/remote-keys';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { openSeriesDetail } from '../series-detail/series-detail-route';
-import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
+import { openVodDetail } from '../vod-detail/vod-detail-route';
 import { openChannel } from './home-destinations';
 import { openRailEntry } from './home-rail-entry';
 import { openEditHome } from './edit-home-dialog';
@@ -33,11 +33,10 @@ function useHomeState(): _HomeScreenState {
         xtreamClient: () => session.buildXtreamClient(),
         // The sports schedule is not part of this build: no events to show.
         sportHeroes: () => Promise.resolve([]),
-        navigator,
         library,
         resume,
         snackBar,
-        pushFilm: (film) => void navigator.push(<VodDetailScreen stream={film} />),
+        openFilm: (film) => void openVodDetail(navigator, session.storage, film, library.vodCategories),
         openSeries: (series) => {
           const name = library.seriesCategories.find((c) => c.id === series.categoryId)?.name;
           void openSeriesDetail(navigator, session.storage, series, name);

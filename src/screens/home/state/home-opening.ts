@@ -1,23 +1,18 @@
-import type { Storage } from '../../../api/storage/storage';
 import type { TmdbTitle } from '../../../api/tmdb/tmdb-title';
 import type { ResumeItem } from '../../../models/resume-item';
 import type { Series } from '../../../models/series';
 import type { VodStream } from '../../../models/vod-stream';
 import type { SnackBarState } from '../../../state/app/snack-bar-state';
 import type { LibraryState } from '../../../state/catalogue/library-state';
-import { guardCategory } from '../../../widgets/pin/parental-gate';
-import type { AppNavigator } from '../../../widgets/pages/navigator-view';
 import { _matchSeries, _matchVod } from './home-title-match';
 import { seriesKeyOf } from './home-rows';
 
 export interface HomeOpeningDeps {
-  navigator: AppNavigator;
-  storage: Storage;
   library: LibraryState;
   snackBar: SnackBarState;
   mounted: () => boolean;
-  /** Pushes the film's detail screen; the category's gate has been passed. */
-  pushFilm: (film: VodStream) => void;
+  /** Opens the film's detail through its category's gate. */
+  openFilm: (film: VodStream) => void;
   /** Opens the series through its own gate. */
   openSeries: (series: Series) => void;
 }
@@ -47,7 +42,7 @@ export class HomeOpening {
       await library.ensureAllVodLoaded();
       if (!this.deps.mounted()) return;
       const match = _matchVod(library.searchVod(query), title.title, title.year);
-      if (match) void this.openFilm(match);
+      if (match) this.deps.openFilm(match);
       else this.deps.snackBar.show(`"${query}" isn't in your library.`);
     });
   }
@@ -59,7 +54,7 @@ export class HomeOpening {
         await library.ensureAllVodLoaded();
         if (!this.deps.mounted()) return;
         const film = library.allLoadedVod.find((v) => String(v.streamId) === item.id);
-        if (film) void this.openFilm(film);
+        if (film) this.deps.openFilm(film);
         else this.notFound(item);
       } else if (item.kind === 'series') {
         await library.ensureAllSeriesLoaded();
@@ -71,14 +66,6 @@ export class HomeOpening {
         else this.notFound(item);
       }
     });
-  }
-
-  /** A film from the home passes its category's gate as it would from the browse screen. */
-  private async openFilm(film: VodStream): Promise<void> {
-    const { navigator, storage, library } = this.deps;
-    const categoryName = library.vodCategories.find((c) => c.id === film.categoryId)?.name;
-    if (!(await guardCategory(navigator, storage, 'vod', film.categoryId, categoryName))) return;
-    if (this.deps.mounted()) this.deps.pushFilm(film);
   }
 
   private notFound(item: ResumeItem): void {
