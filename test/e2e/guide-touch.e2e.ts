@@ -17,7 +17,7 @@ async function waitForMiniPlaying(page: Page): Promise<void> {
 it('plays a channel in the mini player on a phone by touch, and again after the full-screen player closes', async () => {
   const { page } = stack();
   await signInByTouch(page, 'demo', 'demo');
-  await page.getByText('Live', { exact: true }).tap();
+  await page.getByTestId('rail-entry-2').tap();
   await waitForTestId(page, 'guide-mobile');
 
   await page.getByTestId('guide-mobile').getByText('Sports', { exact: true }).tap();
@@ -38,7 +38,7 @@ it('plays a channel in the mini player on a phone by touch, and again after the 
 it('on a phone, says over the mini player that a channel answering 404 is unavailable, and keeps saying so', async () => {
   const { page, demo } = stack();
   await signInByTouch(page, 'demo', 'demo');
-  await page.getByText('Live', { exact: true }).tap();
+  await page.getByTestId('rail-entry-2').tap();
   await waitForTestId(page, 'guide-mobile');
   demo.switches.set('/live/', { status: 404 });
   await page.getByTestId('guide-mobile').getByText('Sports', { exact: true }).tap();
