@@ -5,7 +5,7 @@ import { waitForFocus, waitForTestId } from './waits';
 /** Opens Search from the home's rail, by keys: Left opens the rail on Home, Search is the entry above. */
 export async function openSearchFromHome(page: Page, screen = 'global-search'): Promise<void> {
   await waitForTestId(page, 'home-screen');
-  await waitForFocus(page, 'home-live');
+  await waitForFocus(page, 'home-content');
   await press(page, 'ArrowLeft');
   await waitForFocus(page, 'home-rail');
   await press(page, 'ArrowUp');
