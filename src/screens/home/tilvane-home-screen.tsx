@@ -1,3 +1,4 @@
+// Placeholder until the second home layout lands: its title alone.
 /** The second home layout. */
 export function TilvaneHomeScreen() {
   return (
