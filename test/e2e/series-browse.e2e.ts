@@ -37,7 +37,7 @@ it('browses series by keys from the home rail: categories, the grid, a series op
   await waitForHeroWithBackdrop(page, await focusedCardTitle(page));
   await focusCard(page, 'Secrets of the Kitchen');
   await waitForHeroWithBackdrop(page, 'Secrets of the Kitchen');
-  await page.screenshot({ path: 'test-results/series-browse-1920x1080.png' });
+  await page.screenshot({ path: '.e2e-artifacts/series-browse-1920x1080.png' });
   await press(page, 'Enter');
   await waitForTestId(page, 'series-detail-screen');
   await waitForFocus(page, 'season-1', 20_000);
@@ -58,7 +58,7 @@ it('browses series by keys from the home rail: categories, the grid, a series op
   // On a phone the screen is the category list, then the grid of the one picked.
   await page.setViewportSize({ width: 400, height: 800 });
   await page.locator('.vod-browse-screen.is-narrow').waitFor();
-  await page.screenshot({ path: 'test-results/series-browse-400x800.png' });
+  await page.screenshot({ path: '.e2e-artifacts/series-browse-400x800.png' });
 });
 
 it('opens the series browse screen from the guide rail’s Series entry, and Back returns to the guide', async () => {
