@@ -1,4 +1,4 @@
-import type { Download } from '../../models/download';
+import type { Download } from '../../models/offline/download';
 import { Icon } from '../../widgets/base/icon';
 import { _fmtSize, _fmtWhen, _two } from './library-format';
 import { LibraryIconButton } from './library-icon-button';

@@ -1,4 +1,4 @@
-import type { Download } from '../../models/download';
+import type { Download } from '../../models/offline/download';
 import { DownloadService } from '../../state/recordings/download-service';
 import { RecordingService } from '../../state/recordings/recording-service';
 import { Icon, type IconName } from '../../widgets/base/icon';

@@ -1,4 +1,4 @@
-import type { Recording } from '../../models/recording';
+import type { Recording } from '../../models/offline/recording';
 import { Icon } from '../../widgets/base/icon';
 import { _fmtSize, _fmtWhen } from './library-format';
 import { LibraryIconButton } from './library-icon-button';

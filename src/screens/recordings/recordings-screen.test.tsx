@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStorage } from '../../api/storage/storage-testing';
-import { Download } from '../../models/download';
+import { Download } from '../../models/offline/download';
 import { createMemoryDocumentFiles } from '../../platform/files/document-files-memory';
 import type { FetchFn } from '../../platform/http/http';
 import { Navigator } from '../../state/app/navigator';

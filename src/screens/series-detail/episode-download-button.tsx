@@ -1,4 +1,4 @@
-import type { Download } from '../../models/download';
+import type { Download } from '../../models/offline/download';
 import type { Episode } from '../../models/episode';
 import { AppButton } from '../../widgets/base/buttons';
 import { Icon } from '../../widgets/base/icon';

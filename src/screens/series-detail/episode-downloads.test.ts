@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { XtreamClient } from '../../api/xtream/xtream-client';
-import { Download } from '../../models/download';
+import { Download } from '../../models/offline/download';
 import { Episode } from '../../models/episode';
 import { Series } from '../../models/series';
 import { EpisodeDownloads, type EpisodeDownloadsDeps } from './episode-downloads';

@@ -1,6 +1,6 @@
 import { providerSeriesEpisodeUrl } from '../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
-import type { Download } from '../../models/download';
+import type { Download } from '../../models/offline/download';
 import type { Episode } from '../../models/episode';
 import type { Series } from '../../models/series';
 import type { DownloadService } from '../../state/recordings/download-service';

@@ -1,4 +1,4 @@
-import type { Download } from '../../models/download';
+import type { Download } from '../../models/offline/download';
 import type { ResumeItem } from '../../models/resume-item';
 import { Icon, type IconName } from '../../widgets/base/icon';
 import { Focusable } from '../../widgets/focus/focusable';

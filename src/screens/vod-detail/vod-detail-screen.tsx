@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { filmDownloadOf } from '../../state/catalogue/film-keys';
 import { LibraryState } from '../../state/catalogue/library-state';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
-import type { Download } from '../../models/download';
+import type { Download } from '../../models/offline/download';
 import { DownloadService } from '../../state/recordings/download-service';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { SessionState } from '../../state/session/session-state';

@@ -1,5 +1,5 @@
 import type { Storage } from '../../api/storage/storage';
-import { Download, type DownloadFields } from '../../models/download';
+import { Download, type DownloadFields } from '../../models/offline/download';
 import { isJsonObject } from '../../models/json-read';
 import type { FileSink } from '../../platform/files/files';
 import { downloadToSink } from '../../platform/files/files-download';

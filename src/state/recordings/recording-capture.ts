@@ -1,4 +1,4 @@
-import { Recording } from '../../models/recording';
+import { Recording } from '../../models/offline/recording';
 import type { DocumentFiles } from '../../platform/files/document-files';
 import type { FileSink } from '../../platform/files/files';
 import { downloadToSink } from '../../platform/files/files-download';

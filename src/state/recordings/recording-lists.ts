@@ -1,8 +1,8 @@
 import type { Storage } from '../../api/storage/storage';
 import { isJsonObject, type JsonMap } from '../../models/json-read';
-import { ProgrammeReminder } from '../../models/programme-reminder';
-import { Recording } from '../../models/recording';
-import { ScheduledRecording } from '../../models/scheduled-recording';
+import { ProgrammeReminder } from '../../models/offline/programme-reminder';
+import { Recording } from '../../models/offline/recording';
+import { ScheduledRecording } from '../../models/offline/scheduled-recording';
 
 const RECORDINGS_KEY = 'recordings_v1';
 /** Its entries hold stream addresses with the account's credentials; `Storage` keeps it in the secure store. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgrammeReminder } from '../../models/programme-reminder';
-import { Recording } from '../../models/recording';
-import { ScheduledRecording } from '../../models/scheduled-recording';
+import { ProgrammeReminder } from '../../models/offline/programme-reminder';
+import { Recording } from '../../models/offline/recording';
+import { ScheduledRecording } from '../../models/offline/scheduled-recording';
 import { openRecorder, stored, type RecorderFixture } from './recording-testing';
 
 const MIN = 60_000;

@@ -1,6 +1,6 @@
-import type { ProgrammeReminder } from '../../models/programme-reminder';
-import type { Recording } from '../../models/recording';
-import type { ScheduledRecording } from '../../models/scheduled-recording';
+import type { ProgrammeReminder } from '../../models/offline/programme-reminder';
+import type { Recording } from '../../models/offline/recording';
+import type { ScheduledRecording } from '../../models/offline/scheduled-recording';
 import type { RecordingLists } from './recording-lists';
 
 /** What the schedule needs of the capture. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Recording } from '../../models/recording';
-import { ScheduledRecording } from '../../models/scheduled-recording';
+import { Recording } from '../../models/offline/recording';
+import { ScheduledRecording } from '../../models/offline/scheduled-recording';
 import { openRecorder, stored, type RecorderFixture } from './recording-testing';
 
 const URL_WITH_CREDENTIALS = 'http://tv.example/live/alice/s3cret/7.ts';

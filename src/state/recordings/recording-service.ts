@@ -1,7 +1,7 @@
 import type { Storage } from '../../api/storage/storage';
-import type { ProgrammeReminder } from '../../models/programme-reminder';
-import type { Recording } from '../../models/recording';
-import type { ScheduledRecording } from '../../models/scheduled-recording';
+import type { ProgrammeReminder } from '../../models/offline/programme-reminder';
+import type { Recording } from '../../models/offline/recording';
+import type { ScheduledRecording } from '../../models/offline/scheduled-recording';
 import { uuidV4 } from '../../platform/device/uuid';
 import { documentFiles, type DocumentFiles } from '../../platform/files/document-files';
 import type { FetchFn } from '../../platform/http/http';

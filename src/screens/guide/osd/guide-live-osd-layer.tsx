@@ -1,5 +1,5 @@
 import type { _GuideScreenState } from '../state/guide-screen-state';
-import { OSD_ACCENT } from '../state/guide-live-osd';
+import { OSD_ACCENT } from '../state/fullscreen/guide-live-osd';
 import { LiveOsd } from './live-osd';
 
 /** The guide's on-screen display in live full screen; nothing while the full-screen set is empty. */

@@ -1,6 +1,6 @@
 import type { Category } from '../../../models/category';
 import type { Channel } from '../../../models/channel';
-import { liveCategoryGated } from './guide-channel-gate';
+import { liveCategoryGated } from './menus/guide-channel-gate';
 import type { EpgEntry } from '../../../models/epg-entry';
 import { exitApp } from '../../../platform/device/app-exit';
 import { RAIL_PROFILE_INDEX, railEntries } from '../../../widgets/rail/rail-destinations';

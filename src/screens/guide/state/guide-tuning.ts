@@ -2,14 +2,14 @@ import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../../api/xtream/xtream-client';
 import type { Channel } from '../../../models/channel';
 import { channelKey } from '../../../state/live/guide-keys';
-import { liveChannelGated } from './guide-channel-gate';
+import { liveChannelGated } from './menus/guide-channel-gate';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import { categoryEntryFor, playlistOf } from '../../../native_video/player-entries';
 import type { Disposable } from '../../../state/app/disposable';
 import type { PlayerController } from '../../../state/playback/player-controller';
 import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import { maybeLaunchExternalPlayer } from './guide-external-player';
-import type { RoadAEntry } from './guide-live-fullscreen';
+import type { RoadAEntry } from './fullscreen/guide-live-fullscreen';
 import type { GuidePlayerResult, GuideScreenContext } from './guide-screen-types';
 import type { ValueNotifier } from './guide-value-notifier';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EpgEntry } from '../../../models/epg-entry';
+import { EpgEntry } from '../../../../models/epg-entry';
 import { nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
 
 function at(h: number, m = 0): Date {

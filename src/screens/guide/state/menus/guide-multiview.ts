@@ -1,11 +1,11 @@
-import type { MultiviewEntry as StoredEntry } from '../../../api/storage/storage-live-data';
-import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
-import type { XtreamClient } from '../../../api/xtream/xtream-client';
-import { NativeVideo } from '../../../native_video/native-video';
-import type { Channel } from '../../../models/channel';
-import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
-import type { GuideMenuEntry } from '../menus/guide-menu-types';
-import type { GuideScreenContext } from './guide-screen-types';
+import type { MultiviewEntry as StoredEntry } from '../../../../api/storage/storage-live-data';
+import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
+import type { XtreamClient } from '../../../../api/xtream/xtream-client';
+import { NativeVideo } from '../../../../native_video/native-video';
+import type { Channel } from '../../../../models/channel';
+import { ensureParentalUnlock } from '../../../../widgets/pin/parental-gate';
+import type { GuideMenuEntry } from '../../menus/guide-menu-types';
+import type { GuideScreenContext } from '../guide-screen-types';
 import { liveChannelGated } from './guide-channel-gate';
 
 export const MULTIVIEW_MAX = 4;

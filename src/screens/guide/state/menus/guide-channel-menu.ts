@@ -1,13 +1,13 @@
-import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
-import type { Channel } from '../../../models/channel';
-import { ScheduledRecording } from '../../../models/scheduled-recording';
-import type { EpgEntry } from '../../../models/epg-entry';
-import { FavoritesState } from '../../../state/user-data/favorites-state';
-import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
-import type { GuideMenuEntry } from '../menus/guide-menu-types';
+import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
+import type { Channel } from '../../../../models/channel';
+import { ScheduledRecording } from '../../../../models/offline/scheduled-recording';
+import type { EpgEntry } from '../../../../models/epg-entry';
+import { FavoritesState } from '../../../../state/user-data/favorites-state';
+import { ensureParentalUnlock } from '../../../../widgets/pin/parental-gate';
+import type { GuideMenuEntry } from '../../menus/guide-menu-types';
 import { liveChannelGated } from './guide-channel-gate';
 import { MULTIVIEW_FULL } from './guide-multiview';
-import type { GuideScreenContext } from './guide-screen-types';
+import type { GuideScreenContext } from '../guide-screen-types';
 
 const MULTIVIEW_FULL_MS = 4000;
 

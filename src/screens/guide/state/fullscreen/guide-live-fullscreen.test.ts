@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeVideo } from '../../../native_video/native-video';
-import type { NativeArgs, NativeVideoHost } from '../../../platform/native-host/native-host';
-import { category, channel } from '../../../state/live/guide-testing';
-import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
-import { _GuideScreenState } from './guide-screen-state';
+import { NativeVideo } from '../../../../native_video/native-video';
+import type { NativeArgs, NativeVideoHost } from '../../../../platform/native-host/native-host';
+import { category, channel } from '../../../../state/live/guide-testing';
+import { flush, key, openGuideHarness, type GuideHarness } from '../guide-screen-testing';
+import { _GuideScreenState } from '../guide-screen-state';
 
 const refusedPin = vi.hoisted(() => ({ refuse: false }));
-vi.mock('../../../widgets/pin/parental-gate', () => ({
+vi.mock('../../../../widgets/pin/parental-gate', () => ({
   ensureParentalUnlock: vi.fn(async () => !refusedPin.refuse),
   guardCategory: vi.fn(async () => true),
   parentalUnlocked: () => false,

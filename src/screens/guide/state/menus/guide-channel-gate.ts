@@ -1,6 +1,6 @@
-import type { Channel } from '../../../models/channel';
-import type { GuideScreenContext } from './guide-screen-types';
-import { liveHideKeyOf, type CategoryKeySource } from './guide-visible-categories';
+import type { Channel } from '../../../../models/channel';
+import type { GuideScreenContext } from '../guide-screen-types';
+import { liveHideKeyOf, type CategoryKeySource } from '../guide-visible-categories';
 
 /**
  * A live category behind the parental PIN: locked under its account key, or

@@ -1,12 +1,12 @@
-import { DisposableStore, type Disposable } from '../../../state/app/disposable';
-import type { LiveOsdController } from '../osd/live-osd-controller';
-import type { GuideKeyEvent } from './guide-key-event';
-import { LEFT_LONG_MS, OK_LONG_MS, RELEASE_DEBOUNCE_MS } from './guide-key-handler';
+import { DisposableStore, type Disposable } from '../../../../state/app/disposable';
+import type { LiveOsdController } from '../../osd/live-osd-controller';
+import type { GuideKeyEvent } from '../guide-key-event';
+import { LEFT_LONG_MS, OK_LONG_MS, RELEASE_DEBOUNCE_MS } from '../guide-key-handler';
 import type { GuideLiveOsd } from './guide-live-osd';
 import type { GuideRecentStrip } from './guide-recent-strip';
-import type { GuideScreenContext } from './guide-screen-types';
+import type { GuideScreenContext } from '../guide-screen-types';
 import type { GuideTimeshift } from './guide-timeshift';
-import { PressTimer } from './press-timer';
+import { PressTimer } from '../press-timer';
 
 const MEDIA_SEEK_MS = 10_000;
 const MEDIA_KEYS: ReadonlySet<GuideKeyEvent['key']> = new Set(['playPause', 'play', 'pause', 'rewind', 'fastForward']);

@@ -1,10 +1,10 @@
-import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
-import type { NativeMap } from '../../../native_video/native-reply';
-import { NativeVideo } from '../../../native_video/native-video';
-import type { Disposable } from '../../../state/app/disposable';
-import type { LiveOsdController } from '../osd/live-osd-controller';
-import type { OsdMenuItem } from '../osd/osd-records';
-import type { GuideScreenContext } from './guide-screen-types';
+import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
+import type { NativeMap } from '../../../../native_video/native-reply';
+import { NativeVideo } from '../../../../native_video/native-video';
+import type { Disposable } from '../../../../state/app/disposable';
+import type { LiveOsdController } from '../../osd/live-osd-controller';
+import type { OsdMenuItem } from '../../osd/osd-records';
+import type { GuideScreenContext } from '../guide-screen-types';
 import type { GuideTimeshift } from './guide-timeshift';
 
 const SLEEP_MINUTES = [0, 15, 30, 45, 60, 90] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../../../models/channel';
-import { EpgEntry } from '../../../models/epg-entry';
+import { Channel } from '../../../../models/channel';
+import { EpgEntry } from '../../../../models/epg-entry';
 import { programmeMenuOf } from './guide-programme-actions';
 
 const NOW = Date.UTC(2026, 0, 1, 12, 0);

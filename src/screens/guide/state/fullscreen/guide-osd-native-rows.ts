@@ -1,8 +1,8 @@
-import type { Category } from '../../../models/category';
-import type { EpgEntry } from '../../../models/epg-entry';
-import { _fmtHm as hhmm } from '../guide-time-format';
-import { _fmtTime } from '../osd/osd-format';
-import type { OsdChannel, OsdProgramme } from '../osd/osd-records';
+import type { Category } from '../../../../models/category';
+import type { EpgEntry } from '../../../../models/epg-entry';
+import { _fmtHm as hhmm } from '../../guide-time-format';
+import { _fmtTime } from '../../osd/osd-format';
+import type { OsdChannel, OsdProgramme } from '../../osd/osd-records';
 
 export function channelRowsJson(rows: readonly OsdChannel[]): string {
   return JSON.stringify(rows.map((r) => ({ num: r.num, name: r.name, now: r.now })));

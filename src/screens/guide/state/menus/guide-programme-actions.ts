@@ -1,13 +1,13 @@
-import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
-import type { Channel } from '../../../models/channel';
-import type { EpgEntry } from '../../../models/epg-entry';
-import { ProgrammeReminder } from '../../../models/programme-reminder';
-import { ScheduledRecording } from '../../../models/scheduled-recording';
-import type { Disposable } from '../../../state/app/disposable';
-import { _fmtHm } from '../guide-time-format';
-import type { GuideMenu, GuideMenuEntry } from '../menus/guide-menu-types';
+import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
+import type { Channel } from '../../../../models/channel';
+import type { EpgEntry } from '../../../../models/epg-entry';
+import { ProgrammeReminder } from '../../../../models/offline/programme-reminder';
+import { ScheduledRecording } from '../../../../models/offline/scheduled-recording';
+import type { Disposable } from '../../../../state/app/disposable';
+import { _fmtHm } from '../../guide-time-format';
+import type { GuideMenu, GuideMenuEntry } from '../../menus/guide-menu-types';
 import { microsId } from './guide-channel-menu';
-import type { GuideScreenContext } from './guide-screen-types';
+import type { GuideScreenContext } from '../guide-screen-types';
 
 type ProgrammeAction = 'remind' | 'record';
 

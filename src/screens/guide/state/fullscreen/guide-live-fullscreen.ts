@@ -1,9 +1,9 @@
-import type { Category } from '../../../models/category';
-import type { Channel } from '../../../models/channel';
-import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
+import type { Category } from '../../../../models/category';
+import type { Channel } from '../../../../models/channel';
+import type { NativePreviewController } from '../../../../widgets/preview/native-preview-controller';
 import { subsetOf, type GuideLiveOsd, type LiveOsdEntry } from './guide-live-osd';
-import type { GuideScreenContext } from './guide-screen-types';
-import type { ValueNotifier } from './guide-value-notifier';
+import type { GuideScreenContext } from '../guide-screen-types';
+import type { ValueNotifier } from '../guide-value-notifier';
 
 export interface GuideLiveFullscreenDeps {
   readonly screen: GuideScreenContext;

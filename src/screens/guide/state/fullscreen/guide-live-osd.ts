@@ -1,15 +1,15 @@
-import type { Category } from '../../../models/category';
-import type { Channel } from '../../../models/channel';
-import type { NativeMap } from '../../../native_video/native-reply';
-import { NativeVideo } from '../../../native_video/native-video';
-import { channelKey } from '../../../state/live/guide-keys';
-import type { GuideState } from '../../../state/live/guide-state';
-import { guardCategory } from '../../../widgets/pin/parental-gate';
-import { LiveOsdController, type LiveOsdSource } from '../osd/live-osd-controller';
-import { osdCategoryOf, osdChannelOf, type OsdCategory, type OsdChannel } from '../osd/osd-records';
+import type { Category } from '../../../../models/category';
+import type { Channel } from '../../../../models/channel';
+import type { NativeMap } from '../../../../native_video/native-reply';
+import { NativeVideo } from '../../../../native_video/native-video';
+import { channelKey } from '../../../../state/live/guide-keys';
+import type { GuideState } from '../../../../state/live/guide-state';
+import { guardCategory } from '../../../../widgets/pin/parental-gate';
+import { LiveOsdController, type LiveOsdSource } from '../../osd/live-osd-controller';
+import { osdCategoryOf, osdChannelOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
 import { categoryRowsJson, channelRowsJson, menuRowsJson, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
 import type { GuideRecentStrip } from './guide-recent-strip';
-import type { GuideScreenContext } from './guide-screen-types';
+import type { GuideScreenContext } from '../guide-screen-types';
 
 export const OSD_ACCENT = '#7c5cff';
 

@@ -1,9 +1,9 @@
-import type { Category } from '../../../models/category';
-import { isPseudoCategoryId } from '../../../state/live/guide-keys';
-import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
-import type { GuideMenuEntry } from '../menus/guide-menu-types';
-import type { GuideScreenContext } from './guide-screen-types';
-import { liveHideKeyOf } from './guide-visible-categories';
+import type { Category } from '../../../../models/category';
+import { isPseudoCategoryId } from '../../../../state/live/guide-keys';
+import { ensureParentalUnlock } from '../../../../widgets/pin/parental-gate';
+import type { GuideMenuEntry } from '../../menus/guide-menu-types';
+import type { GuideScreenContext } from '../guide-screen-types';
+import { liveHideKeyOf } from '../guide-visible-categories';
 
 const GROUP_PREFIX = '__grp_';
 

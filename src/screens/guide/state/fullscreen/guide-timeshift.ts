@@ -1,7 +1,7 @@
-import { NativeVideo } from '../../../native_video/native-video';
-import type { Disposable } from '../../../state/app/disposable';
-import type { CatchupService } from '../../../state/playback/catchup-service';
-import type { GuideScreenContext } from './guide-screen-types';
+import { NativeVideo } from '../../../../native_video/native-video';
+import type { Disposable } from '../../../../state/app/disposable';
+import type { CatchupService } from '../../../../state/playback/catchup-service';
+import type { GuideScreenContext } from '../guide-screen-types';
 
 /** Seek presses belong to one quick run while each follows the last within this. */
 export const SEEK_RUN_MS = 800;

@@ -1,9 +1,9 @@
-import type { Channel } from '../../../models/channel';
-import { NativeVideo } from '../../../native_video/native-video';
-import type { Disposable } from '../../../state/app/disposable';
-import { historyChannels } from '../../../state/live/guide-lists';
-import type { GuideScreenContext } from './guide-screen-types';
-import { PressTimer } from './press-timer';
+import type { Channel } from '../../../../models/channel';
+import { NativeVideo } from '../../../../native_video/native-video';
+import type { Disposable } from '../../../../state/app/disposable';
+import { historyChannels } from '../../../../state/live/guide-lists';
+import type { GuideScreenContext } from '../guide-screen-types';
+import { PressTimer } from '../press-timer';
 
 const STRIP_MAX = 10;
 /** After a short OK the strip may be opened again with Down this long. */

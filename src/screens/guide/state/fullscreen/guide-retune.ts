@@ -1,8 +1,8 @@
-import type { Channel } from '../../../models/channel';
-import type { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
+import type { Channel } from '../../../../models/channel';
+import type { NativePreviewController } from '../../../../widgets/preview/native-preview-controller';
 import type { GuideLiveOsd } from './guide-live-osd';
-import type { GuideScreenContext } from './guide-screen-types';
-import { sameChannel } from './guide-tuning';
+import type { GuideScreenContext } from '../guide-screen-types';
+import { sameChannel } from '../guide-tuning';
 
 const REASSERT_TRIES = 5;
 const REASSERT_GAP_MS = 150;
