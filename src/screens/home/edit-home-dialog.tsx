@@ -3,17 +3,19 @@ import type { Storage } from '../../api/storage/storage';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { AppButton } from '../../widgets/base/buttons';
 import { Focusable } from '../../widgets/focus/focusable';
+import { Icon, type IconName } from '../../widgets/base/icon';
 import { AlertDialog } from '../../widgets/overlays/alert-dialog';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
+import { HomeDialog } from './home-dialog';
 import type { HomeRowId } from './state/home-rows';
 
-const LABELS: Record<HomeRowId, string> = {
-  mw: 'Most Watched Channels',
-  cwm: 'Continue Watching Movies',
-  cws: 'Continue Watching Series',
-  sm: 'Suggested Movies',
-  ss: 'Suggested Series',
-  apps: 'My Apps',
+const ENTRIES: Record<HomeRowId, { label: string; icon: IconName }> = {
+  mw: { label: 'Most Watched Channels', icon: 'live_tv' },
+  cwm: { label: 'Continue Watching Movies', icon: 'play_circle_outline' },
+  cws: { label: 'Continue Watching Series', icon: 'play_circle_outline' },
+  sm: { label: 'Suggested Movies', icon: 'movie' },
+  ss: { label: 'Suggested Series', icon: 'live_tv' },
+  apps: { label: 'My Apps', icon: 'apps' },
 };
 
 function shownFlags(storage: Storage): Record<HomeRowId, boolean> {
@@ -40,13 +42,13 @@ function save(storage: Storage, order: HomeRowId[], shown: Record<HomeRowId, boo
 
 async function confirmClear(navigator: AppNavigator): Promise<boolean> {
   const answer = await navigator.push<boolean>(
-    <div data-testid="clear-most-watched-dialog">
+    <div className="home-dialog-frame" data-testid="clear-most-watched-dialog">
       <AlertDialog
         title="Clear Most Watched?"
         actions={
           <>
             <AppButton variant="text" onClick={() => navigator.pop(false)}>Cancel</AppButton>
-            <AppButton data-autofocus onClick={() => navigator.pop(true)}>Clear</AppButton>
+            <AppButton data-autofocus className="home-confirm-clear" onClick={() => navigator.pop(true)}>Clear</AppButton>
           </>
         }
       >
@@ -89,32 +91,48 @@ function EditHomeDialog({ navigator, storage, onClearMostWatched }: Props) {
   };
 
   return (
-    <div data-testid="edit-home-dialog">
-      <AlertDialog
-        title="Edit Home Screen"
-        actions={
-          <>
-            <AppButton variant="text" onClick={() => navigator.pop()}>Cancel</AppButton>
-            <AppButton onClick={() => { save(storage, order, shown); navigator.pop(); }}>Save</AppButton>
-          </>
-        }
-      >
-        <p>Select a row and press Left/Right to move it. OK toggles visibility.</p>
-        <div className="edit-home-entry edit-home-fixed">Hero Carousel <span>Always on</span></div>
-        {order.map((id, i) => (
-          <div key={`${id}-${i}`} onKeyDown={(e) => move(e, i)} data-testid={`edit-home-${id}`}>
-            <Focusable autofocus={i === 0} onSelect={() => setShown({ ...shown, [id]: !shown[id] })}>
-              <div className={shown[id] ? 'edit-home-entry' : 'edit-home-entry is-hidden'}>
-                <span>{i + 1}</span> {LABELS[id]} <span>{shown[id] ? 'Shown' : 'Hidden'}</span>
-              </div>
-            </Focusable>
+    <HomeDialog
+      title="Edit Home Screen"
+      icon="grid_view"
+      testId="edit-home-dialog"
+      actions={
+        <>
+          <AppButton variant="text" onClick={() => navigator.pop()}>Cancel</AppButton>
+          <AppButton onClick={() => { save(storage, order, shown); navigator.pop(); }}>Save</AppButton>
+        </>
+      }
+    >
+      <p className="edit-home-hint">Select a row and press Left/Right to move it. OK toggles visibility.</p>
+      <div className="edit-home-entry edit-home-fixed">
+        <Icon name="video_collection" size={20} />
+        <span className="edit-home-label">Hero Carousel</span>
+        <span className="edit-home-end">Always on</span>
+      </div>
+      {order.map((id, i) => (
+        <div key={`${id}-${i}`} className="edit-home-row" onKeyDown={(e) => move(e, i)} data-testid={`edit-home-${id}`}>
+          <Focusable autofocus={i === 0} padding={0} onSelect={() => setShown({ ...shown, [id]: !shown[id] })}>
+            <div className={shown[id] ? 'edit-home-entry' : 'edit-home-entry is-hidden'}>
+              <span className="edit-home-position">{i + 1}</span>
+              <span className={i === 0 ? 'edit-home-arrow is-left is-dim' : 'edit-home-arrow is-left'}><Icon name="chevron_right" size={18} /></span>
+              <span className={i === order.length - 1 ? 'edit-home-arrow is-dim' : 'edit-home-arrow'}><Icon name="chevron_right" size={18} /></span>
+              <Icon name={ENTRIES[id].icon} size={20} />
+              <span className="edit-home-label">{ENTRIES[id].label}</span>
+              <span className="edit-home-end" aria-label={shown[id] ? 'Shown' : 'Hidden'}>
+                <Icon name={shown[id] ? 'visibility' : 'visibility_off'} size={20} />
+              </span>
+            </div>
+          </Focusable>
+        </div>
+      ))}
+      <div className="edit-home-row edit-home-clear">
+        <Focusable padding={0} onSelect={() => void clear()}>
+          <div className="edit-home-entry">
+            <Icon name="delete" size={20} />
+            <span className="edit-home-label">Clear Most Watched History</span>
           </div>
-        ))}
-        <Focusable onSelect={() => void clear()}>
-          <div className="edit-home-entry edit-home-clear">Clear Most Watched History</div>
         </Focusable>
-      </AlertDialog>
-    </div>
+      </div>
+    </HomeDialog>
   );
 }
 

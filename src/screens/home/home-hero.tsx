@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TmdbTitle } from '../../api/tmdb/tmdb-title';
 import { DeviceCaps } from '../../util/device-caps';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
+import { useCrossFade } from './use-cross-fade';
 
 function HeroPill({ text, accent = false, amber = false }: { text: string; accent?: boolean; amber?: boolean }) {
   const style = amber ? 'amber' : accent ? 'accent' : 'plain';
@@ -31,6 +32,32 @@ function titlePills(item: TmdbTitle) {
   ];
 }
 
+function HeroBody({ item, rank, className, onAnimationEnd }: { item: TmdbTitle; rank: number; className: string; onAnimationEnd?: () => void }) {
+  const overview = item.overview?.trim() ?? '';
+  const sport = item.kind === 'sport_event';
+  return (
+    <div className={className} onAnimationEnd={onAnimationEnd}>
+      <div className="home-hero-heading">
+        <span className="home-hero-rank">{rank}</span>
+        <span className="home-hero-title">{item.title}</span>
+      </div>
+      <div className="home-hero-pills">{sport ? eventPills(item) : titlePills(item)}</div>
+      {!sport && overview !== '' && <p className="home-hero-overview">{overview}</p>}
+    </div>
+  );
+}
+
+/** The band's content, cross-faded whenever the rotation moves on. */
+function HeroStage({ item, shown }: { item: TmdbTitle; shown: number }) {
+  const { current, leaving, settled } = useCrossFade(`${shown}:${item.title}`, { item, rank: shown + 1 });
+  return (
+    <div className="home-hero-stage">
+      {leaving && <HeroBody key={leaving.key} {...leaving.value} className="home-hero-body is-leaving" />}
+      <HeroBody key={current.key} {...current.value} className="home-hero-body" onAnimationEnd={settled} />
+    </div>
+  );
+}
+
 /** The hero band: it takes no focus and changes only with the rotation. */
 export function HomeHero({ list, index }: { list: readonly TmdbTitle[]; index: number }) {
   if (list.length === 0) {
@@ -38,18 +65,9 @@ export function HomeHero({ list, index }: { list: readonly TmdbTitle[]; index: n
   }
   const shown = index % list.length;
   const item = list[shown]!;
-  const overview = item.overview?.trim() ?? '';
-  const sport = item.kind === 'sport_event';
   return (
     <div className="home-hero" data-testid="home-hero" data-title={item.title}>
-      <div key={index} className="home-hero-body">
-        <div className="home-hero-heading">
-          <span className="home-hero-rank">{shown + 1}</span>
-          <span className="home-hero-title">{item.title}</span>
-        </div>
-        <div className="home-hero-pills">{sport ? eventPills(item) : titlePills(item)}</div>
-        {!sport && overview !== '' && <p className="home-hero-overview">{overview}</p>}
-      </div>
+      <HeroStage item={item} shown={shown} />
       {list.length > 1 && (
         <div className="home-hero-dots">
           {list.map((t, i) => <span key={i} className={i === shown ? 'home-dot home-dot-current' : 'home-dot'} />)}
@@ -59,9 +77,20 @@ export function HomeHero({ list, index }: { list: readonly TmdbTitle[]; index: n
   );
 }
 
+type Backdrop = { kind: 'image'; src: string } | { kind: 'sport' } | { kind: 'empty' };
+
+function BackdropLayer({ layer, onFaded }: { layer: Backdrop; onFaded?: () => void }) {
+  if (layer.kind === 'image') {
+    return <img className="home-backdrop-layer home-backdrop-image" src={layer.src} alt="" draggable={false} onAnimationEnd={onFaded} />;
+  }
+  if (layer.kind === 'sport') return <div className="home-backdrop-layer home-backdrop-sport" onAnimationEnd={onFaded}>🏆</div>;
+  return <div className="home-backdrop-layer home-backdrop-empty" onAnimationEnd={onFaded} />;
+}
+
 /**
  * The shown title's picture behind the whole content: the previous picture
- * stays until the next has loaded; a failed one leaves the flat background.
+ * stays until the next has loaded, then stays beneath it while it fades in;
+ * a failed one leaves the flat background.
  */
 export function HomeBackdrop({ item }: { item: TmdbTitle | undefined }) {
   const url = item?.backdropUrl ?? item?.posterUrl;
@@ -69,11 +98,15 @@ export function HomeBackdrop({ item }: { item: TmdbTitle | undefined }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
   const visible = url === undefined || image.failed ? undefined : shown;
   const next = image.failed ? undefined : image.src;
-  const sportGradient = url === undefined && item?.kind === 'sport_event';
+  const [key, layer]: [string, Backdrop] =
+    visible !== undefined ? [visible, { kind: 'image', src: visible }]
+    : url === undefined && item?.kind === 'sport_event' ? [`hero-sport-${item.title}`, { kind: 'sport' }]
+    : ['hero-empty', { kind: 'empty' }];
+  const { current, leaving, settled } = useCrossFade(key, layer);
   return (
     <div className="home-backdrop" data-testid="home-backdrop" data-shown={visible ?? ''}>
-      {sportGradient && <div className="home-backdrop-sport">🏆</div>}
-      {visible !== undefined && <img className="home-backdrop-image" src={visible} alt="" draggable={false} onError={() => setShown(undefined)} />}
+      {leaving && <BackdropLayer key={leaving.key} layer={leaving.value} />}
+      <BackdropLayer key={current.key} layer={current.value} onFaded={settled} />
       {url !== undefined && next !== undefined && next !== visible && (
         <img src={next} alt="" hidden onLoad={() => setShown(next)} onError={() => setShown(undefined)} />
       )}

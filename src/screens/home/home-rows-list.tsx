@@ -1,4 +1,6 @@
-import type { Ref } from 'react';
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import { remoteKeyOf } from '../../util/remote-keys';
+import { HomeAppsRow } from './home-apps-row';
 import type { Channel } from '../../models/channel';
 import type { _HomeScreenState } from './state/home-screen-state';
 import type { HomeRowId } from './state/home-rows';
@@ -8,6 +10,9 @@ interface Props {
   state: _HomeScreenState;
   entryFocus: Ref<HTMLDivElement>;
   onChannel: (c: Channel) => void;
+  onEditApps: () => void;
+  /** Scrolls the column back to the hero; false when it was there already. */
+  scrollToTop: () => boolean;
 }
 
 /**
@@ -21,8 +26,25 @@ function entryRowOf(state: _HomeScreenState, rows: readonly HomeRowId[]): HomeRo
   return rows.find((r) => r !== 'apps');
 }
 
+/**
+ * Focus on the top row brings the hero back into view; Up there stays on
+ * the row while it scrolls, and goes on to the Edit row once at the top.
+ */
+function TopRow({ scrollToTop, children }: { scrollToTop: () => boolean; children: ReactNode }) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.defaultPrevented || remoteKeyOf(e.nativeEvent) !== 'up' || !scrollToTop()) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  return (
+    <div onFocus={() => scrollToTop()} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
+}
+
 /** The top row, then the others in the user's order. */
-export function HomeRows({ state, entryFocus, onChannel }: Props) {
+export function HomeRows({ state, entryFocus, onChannel, onEditApps, scrollToTop }: Props) {
   const { data, opening } = state;
   const rows = state.rows;
   const entry = entryRowOf(state, rows);
@@ -37,13 +59,19 @@ export function HomeRows({ state, entryFocus, onChannel }: Props) {
         return <SuggestionRow key={id} title="Suggested Movies" testId="home-row-sm" titles={data._suggestedMovies} entryFocus={focusOf(id)} onOpen={(t) => void opening._openTitle(t)} />;
       case 'ss':
         return <SuggestionRow key={id} title="Suggested Series" testId="home-row-ss" titles={data._suggestedSeries} entryFocus={focusOf(id)} onOpen={(t) => void opening._openTitle(t)} />;
+      case 'apps':
+        return <HomeAppsRow key={id} apps={state.apps} onEdit={onEditApps} />;
       default:
         return null;
     }
   };
   return (
     <div className="home-rows">
-      {state.showTopRow && <ChannelsRow channels={data._mostWatched} entryFocus={focusOf('mw')} onOpen={onChannel} />}
+      {state.showTopRow && (
+        <TopRow scrollToTop={scrollToTop}>
+          <ChannelsRow channels={data._mostWatched} entryFocus={focusOf('mw')} onOpen={onChannel} />
+        </TopRow>
+      )}
       {rows.map(row)}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { NativeVideo } from '../../native_video/native-video';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { LibraryState } from '../../state/catalogue/library-state';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
@@ -13,11 +14,17 @@ import { openChannel } from './home-destinations';
 import { openRailEntry } from './home-rail-entry';
 import { openEditHome } from './edit-home-dialog';
 import { HomeBackdrop, HomeHero } from './home-hero';
-import { Focusable } from '../../widgets/focus/focusable';
+import { animateScrollTop } from '../../widgets/base/scroll-animation';
+import { openAppPicker } from './app-picker-dialog';
+import { EditPill } from './edit-pill';
 import { HomeRail } from './home-rail';
 import { HomeRows } from './home-rows-list';
 import { _HomeScreenState } from './state/home-screen-state';
 import './home.css';
+
+/** A column this close to the top counts as at the top. */
+const TOP_SLACK = 2;
+const TO_TOP_MS = 220;
 
 function useHomeState(): _HomeScreenState {
   const session = useService(SessionState);
@@ -36,6 +43,9 @@ function useHomeState(): _HomeScreenState {
         library,
         resume,
         snackBar,
+        installedApps: () => NativeVideo.getInstalledApps(),
+        launchApp: (packageName) => NativeVideo.launchApp(packageName),
+        pickApps: (pinned) => openAppPicker({ navigator, pinned, installedApps: () => NativeVideo.getInstalledApps() }),
         openFilm: (film) => void openVodDetail(navigator, session.storage, film, library.vodCategories),
         openSeries: (series) => {
           const name = library.seriesCategories.find((c) => c.id === series.categoryId)?.name;
@@ -58,9 +68,24 @@ export function HomeScreen() {
   const railFocus = useRef<HTMLDivElement>(null);
   const entryFocus = useRef<HTMLDivElement>(null);
   const contentFocus = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
   const { data } = state;
 
-  const focusEntry = () => (entryFocus.current ?? contentFocus.current)?.focus();
+  const scrollToTop = (): boolean => {
+    const el = scroll.current;
+    if (el === null || el.scrollTop <= TOP_SLACK) return false;
+    animateScrollTop(el, 0, TO_TOP_MS);
+    return true;
+  };
+
+  const focusEntry = () => {
+    scrollToTop();
+    (entryFocus.current ?? contentFocus.current)?.focus();
+  };
+
+  const onEditRowKey = (e: KeyboardEvent) => {
+    if (remoteKeyOf(e.nativeEvent) === 'up') scrollToTop();
+  };
 
   const onContentKey = (e: KeyboardEvent<HTMLDivElement>) => {
     if (remoteKeyOf(e.nativeEvent) !== 'left' || e.defaultPrevented) return;
@@ -89,14 +114,13 @@ export function HomeScreen() {
         ) : (
           <>
             <HomeBackdrop item={data._heroItem} />
-            <div className="home-scroll">
+            <div className="home-scroll" ref={scroll} data-testid="home-scroll">
               <HomeHero list={data._heroList} index={data._heroIndex} />
-              <div className="home-edit-row" data-testid="home-edit">
-                <Focusable onSelect={() => void editHome()}>
-                  <span className="home-edit-pill">✎ Edit Home</span>
-                </Focusable>
+              <div className="home-edit-row" onFocus={() => scrollToTop()} onKeyDown={onEditRowKey}>
+                <EditPill label="Edit Home" testId="home-edit" onSelect={() => void editHome()} />
               </div>
-              <HomeRows state={state} entryFocus={entryFocus} onChannel={(c) => openChannel(navigator, c)} />
+              <HomeRows state={state} entryFocus={entryFocus} onChannel={(c) => openChannel(navigator, c)}
+                onEditApps={() => void state._openAppPicker()} scrollToTop={scrollToTop} />
             </div>
           </>
         )}

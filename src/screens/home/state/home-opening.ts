@@ -11,6 +11,8 @@ export interface HomeOpeningDeps {
   library: LibraryState;
   snackBar: SnackBarState;
   mounted: () => boolean;
+  /** Whether the active profile may reach the title at all (a kids profile sees no adult content). */
+  mayOpen: (section: 'vod' | 'series', title: VodStream | Series) => boolean;
   /** Opens the film's detail through its category's gate. */
   openFilm: (film: VodStream) => void;
   /** Opens the series through its own gate. */
@@ -19,8 +21,9 @@ export interface HomeOpeningDeps {
 
 /**
  * Opens what a suggestion or continue-watching card stands for: the film or
- * series of the user's own catalogue, behind the gate of its category. One
- * open at a time; a second selection while the catalogue loads is ignored.
+ * series of the user's own catalogue, behind the gate of its category. What
+ * the profile may not reach counts as not in its library. One open at a
+ * time; a second selection while the catalogue loads is ignored.
  */
 export class HomeOpening {
   _opening = false;
@@ -34,14 +37,14 @@ export class HomeOpening {
       if (title.kind === 'tv') {
         await library.ensureAllSeriesLoaded();
         if (!this.deps.mounted()) return;
-        const match = _matchSeries(library.searchSeries(query), title.title, title.year);
+        const match = _matchSeries(this.reachable('series', library.searchSeries(query)), title.title, title.year);
         if (match) this.deps.openSeries(match);
         else this.deps.snackBar.show(`"${query}" isn't in your library.`);
         return;
       }
       await library.ensureAllVodLoaded();
       if (!this.deps.mounted()) return;
-      const match = _matchVod(library.searchVod(query), title.title, title.year);
+      const match = _matchVod(this.reachable('vod', library.searchVod(query)), title.title, title.year);
       if (match) this.deps.openFilm(match);
       else this.deps.snackBar.show(`"${query}" isn't in your library.`);
     });
@@ -54,7 +57,7 @@ export class HomeOpening {
         await library.ensureAllVodLoaded();
         if (!this.deps.mounted()) return;
         const film = library.allLoadedVod.find((v) => String(v.streamId) === item.id);
-        if (film) this.deps.openFilm(film);
+        if (film && this.deps.mayOpen('vod', film)) this.deps.openFilm(film);
         else this.notFound(item);
       } else if (item.kind === 'series') {
         await library.ensureAllSeriesLoaded();
@@ -62,10 +65,14 @@ export class HomeOpening {
         const id = seriesKeyOf(item);
         if (id === 0) return;
         const series = library.allLoadedSeries.find((s) => s.seriesId === id);
-        if (series) this.deps.openSeries(series);
+        if (series && this.deps.mayOpen('series', series)) this.deps.openSeries(series);
         else this.notFound(item);
       }
     });
+  }
+
+  private reachable<T extends VodStream | Series>(section: 'vod' | 'series', candidates: readonly T[]): T[] {
+    return candidates.filter((c) => this.deps.mayOpen(section, c));
   }
 
   private notFound(item: ResumeItem): void {

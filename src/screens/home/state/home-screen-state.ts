@@ -2,36 +2,53 @@ import type { Storage } from '../../../api/storage/storage';
 import { ChangeNotifier } from '../../../state/app/change-notifier';
 import type { LibraryState } from '../../../state/catalogue/library-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
+import { kidsMayOpen } from '../../../state/catalogue/kids-content';
+import { HomeApps, type HomeAppsDeps } from './home-apps';
 import { HomeData, type HomeDataDeps } from './home-data';
 import { HomeOpening, type HomeOpeningDeps } from './home-opening';
 import { continueMovies, continueSeries, orderedRows, type HomeRowId } from './home-rows';
 
-export interface HomeScreenDeps extends HomeDataDeps, Omit<HomeOpeningDeps, 'mounted'> {
+export interface HomeScreenDeps
+  extends HomeDataDeps, Omit<HomeOpeningDeps, 'mounted' | 'mayOpen'>, Omit<HomeAppsDeps, 'mounted' | 'changed'> {
   library: LibraryState;
   resume: ResumeState;
   storage: Storage;
 }
 
 /**
- * The home's state: a facade over its loads (`data`) and the opening of
- * suggestions and resume points (`opening`). It follows the resume points so
- * the continue-watching rows change as soon as one is recorded.
+ * The home's state: a facade over its loads (`data`), the opening of
+ * suggestions and resume points (`opening`) and the My Apps row (`apps`).
+ * It follows the resume points so the continue-watching rows change as soon
+ * as one is recorded.
  */
 export class _HomeScreenState extends ChangeNotifier {
   readonly data: HomeData;
   readonly opening: HomeOpening;
+  readonly apps: HomeApps;
   private readonly onPart = () => this.notifyListeners();
 
   constructor(readonly deps: HomeScreenDeps) {
     super();
     this.data = new HomeData(deps);
-    this.opening = new HomeOpening({ ...deps, mounted: () => !this.disposed });
+    const mounted = () => !this.disposed;
+    this.opening = new HomeOpening({
+      ...deps,
+      mounted,
+      mayOpen: (section, title) =>
+        kidsMayOpen(deps.storage, section, title, section === 'vod' ? deps.library.vodCategories : deps.library.seriesCategories),
+    });
+    this.apps = new HomeApps({ ...deps, mounted, changed: this.onPart });
     this.data.addListener(this.onPart);
     deps.resume.addListener(this.onPart);
   }
 
   start(): void {
     void this.data._load();
+    this.apps.refresh();
+  }
+
+  _openAppPicker(): Promise<void> {
+    return this.apps._openAppPicker();
   }
 
   get cwMovies() {
