@@ -17,7 +17,48 @@ export async function openFromHomeRail(page: Page, index: number): Promise<void>
   await press(page, 'Enter');
 }
 
+/** Presses `key` until the focus sits anywhere inside the element with this test id; fails after `limit` presses. */
+export async function pressUntilInside(page: Page, key: string, testId: string, limit = 8): Promise<void> {
+  const inside = () => page.evaluate((id) => (document.activeElement?.closest(`[data-testid="${CSS.escape(id)}"]`) ?? null) !== null, testId);
+  for (let i = 0; i < limit && !(await inside()); i += 1) await press(page, key);
+  if (!(await inside())) throw new Error(`focus never reached ${testId} with ${key}`);
+}
+
+/** Waits until the home's fades have ended, so that a screenshot shows what a viewer sees. */
+export async function waitForStillHome(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="home-content"]')?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false,
+  );
+}
+
 /** The live guide from the home's rail (entry 2). */
 export function openLiveFromHome(page: Page): Promise<void> {
   return openFromHomeRail(page, 2);
+}
+
+export interface Seeded {
+  channel: string;
+  film: string;
+  /** The film's category. */
+  filmCategory: string;
+}
+
+/**
+ * Gives the profile a watched channel and a half-watched film, the first of
+ * the provider's lists, as a few evenings of use would.
+ */
+export async function seedViewing(page: Page, profileId = 'main'): Promise<Seeded> {
+  return page.evaluate(async (profile) => {
+    const base = (localStorage.getItem('orvin:last_good_base_url') ?? '').slice(2);
+    const list = async (action: string) => {
+      const reply = await fetch(`${base}/player_api.php?username=demo&password=demo&action=${action}`);
+      return ((await reply.json()) as { stream_id: number; name: string; category_id: string }[])[0]!;
+    };
+    const channel = await list('get_live_streams');
+    const film = await list('get_vod_streams');
+    localStorage.setItem('orvin:live_watch_counts_v1', `s:${JSON.stringify({ [channel.stream_id]: 3 })}`);
+    const resume = { kind: 'vod', id: String(film.stream_id), seriesId: null, title: film.name, poster: null, ext: 'mp4', positionMs: 60_000, durationMs: 600_000, updatedAt: Date.now() };
+    localStorage.setItem(`orvin:p_${profile}_resume_v1`, `s:${JSON.stringify({ [`vod:${film.stream_id}`]: resume })}`);
+    return { channel: channel.name, film: film.name, filmCategory: String(film.category_id) };
+  }, profileId);
 }

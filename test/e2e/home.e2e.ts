@@ -1,36 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { seedViewing, type Seeded } from './home-steps';
 import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 1920, height: 1080 } });
-
-interface Seeded {
-  channel: string;
-  film: string;
-}
-
-/**
- * Gives the profile a watched channel and a half-watched film, the first of
- * the provider's lists, as a few evenings of use would.
- */
-async function seedViewing(page: Page): Promise<Seeded> {
-  return page.evaluate(async () => {
-    const base = (localStorage.getItem('orvin:last_good_base_url') ?? '').slice(2);
-    const list = async (action: string) => {
-      const reply = await fetch(`${base}/player_api.php?username=demo&password=demo&action=${action}`);
-      return ((await reply.json()) as { stream_id: number; name: string }[])[0]!;
-    };
-    const channel = await list('get_live_streams');
-    const film = await list('get_vod_streams');
-    localStorage.setItem('orvin:live_watch_counts_v1', `s:${JSON.stringify({ [channel.stream_id]: 3 })}`);
-    const resume = { kind: 'vod', id: String(film.stream_id), seriesId: null, title: film.name, poster: null, ext: 'mp4', positionMs: 60_000, durationMs: 600_000, updatedAt: Date.now() };
-    localStorage.setItem('orvin:p_main_resume_v1', `s:${JSON.stringify({ [`vod:${film.stream_id}`]: resume })}`);
-    return { channel: channel.name, film: film.name };
-  });
-}
 
 async function signInWithViewing(): Promise<{ page: Page; seeded: Seeded }> {
   const { page, open } = stack();
@@ -107,7 +83,7 @@ it('Edit Home hides a row and moves another, and the order survives a reload', a
   await seedViewing(page);
   await open('/');
   await waitForTestId(page, 'home-row-ss');
-  expect(await rowOrder(page)).toEqual(['home-row-mw', 'home-row-cwm', 'home-row-sm', 'home-row-ss']);
+  expect(await rowOrder(page)).toEqual(['home-row-mw', 'home-row-cwm', 'home-row-sm', 'home-row-ss', 'home-row-apps']);
   await waitForFocus(page, 'home-row-mw');
   await press(page, 'ArrowUp');
   await waitForFocus(page, 'home-edit');
@@ -127,9 +103,9 @@ it('Edit Home hides a row and moves another, and the order survives a reload', a
   expect(await focusedLabel(page)).toBe('Save');
   await press(page, 'Enter');
   await page.getByTestId('edit-home-dialog').waitFor({ state: 'detached' });
-  await expect.poll(() => rowOrder(page)).toEqual(['home-row-mw', 'home-row-ss', 'home-row-sm']);
+  await expect.poll(() => rowOrder(page)).toEqual(['home-row-mw', 'home-row-ss', 'home-row-sm', 'home-row-apps']);
 
   await open('/');
   await waitForTestId(page, 'home-row-ss');
-  expect(await rowOrder(page)).toEqual(['home-row-mw', 'home-row-ss', 'home-row-sm']);
+  expect(await rowOrder(page)).toEqual(['home-row-mw', 'home-row-ss', 'home-row-sm', 'home-row-apps']);
 });

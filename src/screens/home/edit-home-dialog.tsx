@@ -124,7 +124,7 @@ function EditHomeDialog({ navigator, storage, onClearMostWatched }: Props) {
           </Focusable>
         </div>
       ))}
-      <div className="edit-home-row edit-home-clear">
+      <div className="edit-home-row edit-home-clear" data-testid="edit-home-clear">
         <Focusable padding={0} onSelect={() => void clear()}>
           <div className="edit-home-entry">
             <Icon name="delete" size={20} />
