@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { Category } from '../../models/category';
-import { kidsMayOpen } from './kids-content';
+import { kidsContentRule } from './kids-content';
 
 const categories = [
   new Category({ id: '1', name: 'Family', providerId: '' }),
@@ -27,5 +27,5 @@ it.each([
     const profile = await storage.createProfile({ name: 'Sam', avatarId: 3, isKids: true, pin: '' });
     await storage.setActiveProfile(profile!.id);
   }
-  expect(kidsMayOpen(storage, 'vod', { name, categoryId: category, providerId: provider }, categories)).toBe(may);
+  expect(kidsContentRule(storage, 'vod', categories)({ name, categoryId: category, providerId: provider })).toBe(may);
 });

@@ -8,23 +8,26 @@ export interface CatalogueTitle {
   readonly providerId: string;
 }
 
-type KidsRuleStorage = Pick<Storage, 'activeProfile' | 'isCategoryLocked' | 'isAdultName'>;
+type KidsRuleStorage = Pick<Storage, 'activeProfile' | 'lockedCategories' | 'isAdultName'>;
 
-/** The title's own category: the same id of the same provider. */
-export function categoryOfTitle(categories: readonly Category[], title: CatalogueTitle): Category | undefined {
-  return categories.find((c) => c.id === title.categoryId && c.providerId === title.providerId);
-}
+/** A category is its id within its provider's account. */
+const categoryKey = (providerId: string, id: string) => `${providerId}\u241f${id}`;
 
 /**
- * A kids profile sees no adult content and asks for no PIN: a title of a
- * locked category, of a category with an adult name, or with an adult name
- * of its own is out of its reach, whatever the adult auto-lock says and
- * whether or not the master PIN was entered in this run. Any other profile
- * may reach every title; its parental checks come when it opens one.
+ * Which titles of a section the active profile may reach. A kids profile
+ * sees no adult content and asks for no PIN: a title of a locked category,
+ * of a category with an adult name, or with an adult name of its own is out
+ * of its reach, whatever the adult auto-lock says and whether or not the
+ * master PIN was entered in this run. Any other profile may reach every
+ * title; its parental checks come when it opens one. The settings are read
+ * once, so one rule serves a whole list of candidates.
  */
-export function kidsMayOpen(storage: KidsRuleStorage, section: 'vod' | 'series', title: CatalogueTitle, categories: readonly Category[]): boolean {
-  if (!storage.activeProfile.isKids) return true;
-  if (storage.isCategoryLocked(section, title.categoryId)) return false;
-  if (storage.isAdultName(categoryOfTitle(categories, title)?.name)) return false;
-  return !storage.isAdultName(title.name);
+export function kidsContentRule(storage: KidsRuleStorage, section: 'vod' | 'series', categories: readonly Category[]): (title: CatalogueTitle) => boolean {
+  if (!storage.activeProfile.isKids) return () => true;
+  const locked = storage.lockedCategories(section);
+  const names = new Map(categories.map((c) => [categoryKey(c.providerId, c.id), c.name]));
+  return (title) =>
+    !locked.has(title.categoryId) &&
+    !storage.isAdultName(names.get(categoryKey(title.providerId, title.categoryId))) &&
+    !storage.isAdultName(title.name);
 }

@@ -19,7 +19,7 @@ function opening(films: VodStream[]) {
     library,
     snackBar,
     mounted: () => true,
-    mayOpen: (_section, title) => title.categoryId !== 'x',
+    mayOpen: () => (title) => title.categoryId !== 'x',
     openFilm,
     openSeries: vi.fn(),
   });

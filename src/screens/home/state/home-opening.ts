@@ -11,8 +11,8 @@ export interface HomeOpeningDeps {
   library: LibraryState;
   snackBar: SnackBarState;
   mounted: () => boolean;
-  /** Whether the active profile may reach the title at all (a kids profile sees no adult content). */
-  mayOpen: (section: 'vod' | 'series', title: VodStream | Series) => boolean;
+  /** Which titles of a section the active profile may reach at all (a kids profile sees no adult content). */
+  mayOpen: (section: 'vod' | 'series') => (title: VodStream | Series) => boolean;
   /** Opens the film's detail through its category's gate. */
   openFilm: (film: VodStream) => void;
   /** Opens the series through its own gate. */
@@ -57,7 +57,7 @@ export class HomeOpening {
         await library.ensureAllVodLoaded();
         if (!this.deps.mounted()) return;
         const film = library.allLoadedVod.find((v) => String(v.streamId) === item.id);
-        if (film && this.deps.mayOpen('vod', film)) this.deps.openFilm(film);
+        if (film && this.deps.mayOpen('vod')(film)) this.deps.openFilm(film);
         else this.notFound(item);
       } else if (item.kind === 'series') {
         await library.ensureAllSeriesLoaded();
@@ -65,14 +65,14 @@ export class HomeOpening {
         const id = seriesKeyOf(item);
         if (id === 0) return;
         const series = library.allLoadedSeries.find((s) => s.seriesId === id);
-        if (series && this.deps.mayOpen('series', series)) this.deps.openSeries(series);
+        if (series && this.deps.mayOpen('series')(series)) this.deps.openSeries(series);
         else this.notFound(item);
       }
     });
   }
 
   private reachable<T extends VodStream | Series>(section: 'vod' | 'series', candidates: readonly T[]): T[] {
-    return candidates.filter((c) => this.deps.mayOpen(section, c));
+    return candidates.filter(this.deps.mayOpen(section));
   }
 
   private notFound(item: ResumeItem): void {

@@ -2,7 +2,7 @@ import type { Storage } from '../../../api/storage/storage';
 import { ChangeNotifier } from '../../../state/app/change-notifier';
 import type { LibraryState } from '../../../state/catalogue/library-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
-import { kidsMayOpen } from '../../../state/catalogue/kids-content';
+import { kidsContentRule } from '../../../state/catalogue/kids-content';
 import { HomeApps, type HomeAppsDeps } from './home-apps';
 import { HomeData, type HomeDataDeps } from './home-data';
 import { HomeOpening, type HomeOpeningDeps } from './home-opening';
@@ -34,8 +34,8 @@ export class _HomeScreenState extends ChangeNotifier {
     this.opening = new HomeOpening({
       ...deps,
       mounted,
-      mayOpen: (section, title) =>
-        kidsMayOpen(deps.storage, section, title, section === 'vod' ? deps.library.vodCategories : deps.library.seriesCategories),
+      mayOpen: (section) =>
+        kidsContentRule(deps.storage, section, section === 'vod' ? deps.library.vodCategories : deps.library.seriesCategories),
     });
     this.apps = new HomeApps({ ...deps, mounted, changed: this.onPart });
     this.data.addListener(this.onPart);
