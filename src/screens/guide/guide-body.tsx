@@ -5,6 +5,7 @@ import { GuideMobileLayout } from './guide-mobile-layout';
 import type { _GuideScreenState } from './state/guide-screen-state';
 import { GuideLoadError, GuideLoading } from './guide-status-views';
 import { GuideTvLayout } from './guide-tv-layout';
+import { TilvaneLayout } from './tilvane/tilvane-layout';
 
 interface Props {
   state: _GuideScreenState;
@@ -19,5 +20,6 @@ export function GuideBody({ state, guide, keysFocus }: Props) {
   if (guide.loading && none) return <GuideLoading />;
   if (guide.error !== undefined && none) return <GuideLoadError guide={guide} />;
   if (!state._isTvLayout()) return <GuideMobileLayout state={state} guide={guide} keysFocus={keysFocus} />;
+  if (state.props.tilvaneLayout === true) return <TilvaneLayout state={state} guide={guide} keysFocus={keysFocus} />;
   return <GuideTvLayout state={state} guide={guide} keysFocus={keysFocus} />;
 }

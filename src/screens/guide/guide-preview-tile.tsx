@@ -11,6 +11,8 @@ interface Props {
   playing: boolean;
   /** The box of the layout that the preview sits in now. */
   slot: RefObject<HTMLDivElement | null>;
+  /** Drawn in the still box, without the live preview, instead of its icon. */
+  stillText?: string;
 }
 
 const sameRect = (a: DOMRect | undefined, b: DOMRect) =>
@@ -77,7 +79,7 @@ function useFollowSlot(tile: RefObject<HTMLDivElement | null>, slot: RefObject<H
  * moves (a resize, a sliding column) and rests otherwise, so a held key's
  * frames never wait on a layout forced for it.
  */
-export function GuidePreviewTile({ url, controller, live, playing, slot }: Props) {
+export function GuidePreviewTile({ url, controller, live, playing, slot, stillText }: Props) {
   const tile = useRef<HTMLDivElement>(null);
   useFollowSlot(tile, slot);
   const idle = (
@@ -87,7 +89,13 @@ export function GuidePreviewTile({ url, controller, live, playing, slot }: Props
   );
   return (
     <div ref={tile} className="guide-preview-tile" data-testid="guide-preview">
-      {live ? <NativePreview url={url} placeholder={playing ? undefined : idle} previewController={controller} /> : idle}
+      {live ? (
+        <NativePreview url={url} placeholder={playing ? undefined : idle} previewController={controller} />
+      ) : stillText === undefined ? (
+        idle
+      ) : (
+        <div className="guide-preview-placeholder">{stillText}</div>
+      )}
     </div>
   );
 }

@@ -25,6 +25,7 @@ import { _GuideScreenState } from './state/guide-screen-state';
 import { GuideNoServer } from './guide-status-views';
 import { AnnouncementBanner } from './widgets/announcement-banner';
 import { GuideLiveOsdLayer } from './osd/guide-live-osd-layer';
+import { TilvaneHeader } from './tilvane/tilvane-header';
 import './guide-screen.css';
 
 /** Where the route that shows a guide finds its state when the system asks to go back. */
@@ -128,6 +129,7 @@ export function GuideScreen(props: Props) {
       onKeyUp={onKey}
       onFocus={onFocus}
     >
+      {state.props.tilvaneLayout === true && <TilvaneHeader session={session} hidden={liveFullscreen} />}
       {state._bannerShown() && (
         <AnnouncementBanner
           announcements={announcements}

@@ -19,6 +19,8 @@ export const DIGIT_CLEAR_MS = 1200;
 const SYSTEM_BACK_MS = 120;
 
 const PANES_LEFT_TO_RIGHT: readonly _Pane[] = [_Pane.rail, _Pane.categories, _Pane.channels, _Pane.channelEpg];
+/** The Tilvane layout has no programme panel beside its channels. */
+const TILVANE_PANES: readonly _Pane[] = [_Pane.rail, _Pane.categories, _Pane.channels];
 
 /** What the keys move and act on among the panes. */
 export type GuideKeysFocus = Pick<
@@ -158,7 +160,7 @@ export class GuideKeys implements Disposable {
         return 'handled';
       case 'left':
       case 'right':
-        focus._paneSideways(e.key === 'left' ? -1 : 1, PANES_LEFT_TO_RIGHT);
+        focus._paneSideways(e.key === 'left' ? -1 : 1, this.screen.props.tilvaneLayout === true ? TILVANE_PANES : PANES_LEFT_TO_RIGHT);
         return 'handled';
       case 'up':
       case 'down':

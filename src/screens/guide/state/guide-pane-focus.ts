@@ -37,6 +37,8 @@ export interface GuidePaneFocusDeps {
   activateRail(index: number): void;
   /** OK on a programme of the channel's side panel. */
   showProgrammeActions(channel: Channel, entry: EpgEntry): void;
+  /** Stops the previews and closes the screen: Back from the Tilvane layout's categories. */
+  leaveScreen(): void;
 }
 
 /** Moving the remote's focus among the rail, the categories, the channels and the programme panel. */
@@ -231,8 +233,17 @@ export class GuidePaneFocus {
     if (channel !== undefined && entry !== undefined) this.deps.showProgrammeActions(channel, entry);
   }
 
-  /** One step back towards the rail; from the rail, the question whether to leave the app. */
+  /**
+   * One step back towards the rail; from the rail, the question whether to
+   * leave the app. The Tilvane layout has no rail to go to: Back from its
+   * categories leaves the screen.
+   */
   _performShortBack(): void {
+    const leaves = this._pane === _Pane.categories || this._pane === _Pane.rail;
+    if (leaves && this.screen.props.tilvaneLayout === true) {
+      this.deps.leaveScreen();
+      return;
+    }
     switch (this._pane) {
       case _Pane.channelEpg:
         this._setPane(_Pane.channels);

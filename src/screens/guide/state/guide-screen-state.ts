@@ -98,6 +98,11 @@ export class _GuideScreenState extends ChangeNotifier {
       channelPane: this._channelPaneKey,
       activateRail: (i) => this.rail._activateRail(i),
       showProgrammeActions: (c, e) => void this._showEpgProgrammeActions(c, e),
+      leaveScreen: () => {
+        void this._player.stop().catch(() => undefined);
+        this.tuning._stopCatchup();
+        this._closeScreen();
+      },
     });
     this.tuning = new GuideTuning({
       screen,
@@ -134,7 +139,7 @@ export class _GuideScreenState extends ChangeNotifier {
       stopCatchup: () => this.tuning._stopCatchup(),
       hideRecentStrip: () => this.recentStrip._hideNativeRecentStrip(),
       stopPlayer: () => void this._player.stop().catch(() => undefined),
-      closeScreen: () => (this._route === undefined ? services.navigator.pop() : services.navigator.removeRoute(this._route.id)),
+      closeScreen: () => this._closeScreen(),
       focusPlayedChannelInGuide: (c, cat) => this.focus._focusPlayedChannelInGuide(c, cat),
     });
     this.timeshift = new GuideTimeshift({ screen, liveFullscreen, resetProgrammeMarker: () => this.tuning._markProgrammeOnAir() });
@@ -274,6 +279,12 @@ export class _GuideScreenState extends ChangeNotifier {
     if (at >= 0) openGuides.splice(at, 1);
     _GuideScreenState.guideActive.value = openGuides.length > 0;
     if (openGuides.length === 0) WakeLock.disable();
+  }
+
+  /** Pops this screen's own route, wherever it lies on the navigator. */
+  private _closeScreen(): void {
+    if (this._route === undefined) this.services.navigator.pop();
+    else this.services.navigator.removeRoute(this._route.id);
   }
 
   _isTvLayout(): boolean {

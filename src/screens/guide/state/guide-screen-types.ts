@@ -35,6 +35,8 @@ export interface GuideScreenProps {
   initialRail?: number;
   /** The screen exists for the live full screen only: leaving it closes the screen. */
   startFullscreen?: boolean;
+  /** The three-column layout of the second home, without a rail; Back from its categories leaves the screen. */
+  tilvaneLayout?: boolean;
 }
 
 /** The part of the player's result the guide reads: the playlist index last watched, −1 for none. */

@@ -6,11 +6,13 @@ interface Props {
   url: string | undefined;
   className: string;
   iconSize: number;
+  /** Pictures wider than this are kept scaled down to it. */
+  decodeWidth?: number;
 }
 
 /** A channel's icon in a fixed box; the live-TV icon stands in while it loads and when it fails. */
-export function ChannelLogo({ url, className, iconSize }: Props) {
-  const image = useNetworkImage(url);
+export function ChannelLogo({ url, className, iconSize, decodeWidth }: Props) {
+  const image = useNetworkImage(url, decodeWidth);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const src = image.failed || image.src === failedSrc ? undefined : image.src;
