@@ -38,7 +38,7 @@ export function GuideMobileLayout({ state, guide, keysFocus }: Props) {
   const showCategories = () => state._showMobileChannels(false);
   const showChannels = () => state._showMobileChannels(true);
   return (
-    <div className="guide-mobile" data-testid="guide-mobile">
+    <div className="guide-mobile" data-testid="guide-mobile" data-pane={state._pane}>
       <_FocusFrame keysFocus={keysFocus} className="guide-mobile-player">
         <MiniPlayer controller={state._player} title={guide.playingChannel?.name} onTap={() => void state._openFullPlayer()} />
       </_FocusFrame>
