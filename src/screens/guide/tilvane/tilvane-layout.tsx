@@ -35,7 +35,9 @@ function useBodySize(el: RefObject<HTMLDivElement | null>): { width: number; hei
 /**
  * The second home's guide: the categories (only while they or the rail have
  * the remote), the channel list, and a column with the preview, the playing
- * channel's name and its programme table.
+ * channel's name and its programme table. The preview lives in that column:
+ * it watches its own box for moves, and the channel rows' highlight changes
+ * must not wake it on every step.
  */
 export function TilvaneLayout({ state, guide, keysFocus }: Props) {
   const body = useRef<HTMLDivElement>(null);
@@ -76,15 +78,15 @@ export function TilvaneLayout({ state, guide, keysFocus }: Props) {
             <TilvaneEpgTable guide={guide} onProgramme={(c, e) => void state._showEpgProgrammeActions(c, e)} />
           </div>
         </_FocusFrame>
+        <GuidePreviewTile
+          url={state._previewUrl}
+          controller={state._preview}
+          live={state.storage.guideLivePreview}
+          playing={playing !== undefined}
+          slot={slot}
+          stillText="Press 'OK' to play"
+        />
       </div>
-      <GuidePreviewTile
-        url={state._previewUrl}
-        controller={state._preview}
-        live={state.storage.guideLivePreview}
-        playing={playing !== undefined}
-        slot={slot}
-        stillText="Press 'OK' to play"
-      />
     </div>
   );
 }
