@@ -99,6 +99,7 @@ describe('on a 1920 x 1080 television', () => {
     await press(page, 'Escape');
     await page.getByTestId('guide-screen').waitFor({ state: 'detached' });
     await waitForFocus(page, 'tilvane-live-tv');
+    await page.screenshot({ path: '.e2e-artifacts/tilvane-home-1920x1080.png' });
   });
 });
 
@@ -125,7 +126,8 @@ describe('on a 400 x 800 phone', () => {
 
     await page.getByTestId('mini-player').tap();
     await waitForTestId(page, 'web-player');
-    await page.goBack();
+    await page.getByTestId('web-player-close').tap();
+    await page.getByTestId('web-player').waitFor({ state: 'detached' });
     await waitForTestId(page, 'guide-mobile');
 
     // The system's Back steps from the channels to the categories, and from there out of the guide.
@@ -134,6 +136,7 @@ describe('on a 400 x 800 phone', () => {
     await page.goBack();
     await page.getByTestId('guide-screen').waitFor({ state: 'detached' });
     await waitForTestId(page, 'tilvane-home-screen');
+    await page.screenshot({ path: '.e2e-artifacts/tilvane-home-400x800.png' });
   });
 });
 
