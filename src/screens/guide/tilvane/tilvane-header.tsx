@@ -5,12 +5,14 @@ import { tilvaneClock } from './tilvane-rules';
 /** The clock is drawn again this often, and only while the header is shown. */
 const CLOCK_MS = 30_000;
 
-function useClock(): Date {
+function useClock(running: boolean): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
+    if (!running) return;
+    setNow(new Date());
     const timer = setInterval(() => setNow(new Date()), CLOCK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [running]);
   return now;
 }
 
@@ -22,8 +24,9 @@ interface Props {
 
 /** The Tilvane layout's bar above the guide: the service's name, a "Live" badge and the clock. */
 export function TilvaneHeader({ session, hidden }: Props) {
-  const now = useClock();
-  const name = session.config?.appName ?? 'OrvinAPK';
+  const now = useClock(!hidden);
+  // An empty name is no name: the product's stands in.
+  const name = session.config?.appName || 'OrvinAPK';
   return (
     <header className={hidden ? 'tilvane-header offstage' : 'tilvane-header'} data-testid="tilvane-header">
       <span className="tilvane-header-name">{name}</span>
