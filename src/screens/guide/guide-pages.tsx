@@ -1,6 +1,5 @@
 import type { SessionState } from '../../state/session/session-state';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
-import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { CatchupScreen } from '../catchup/catchup-screen';
 import { RecordingsScreen } from '../recordings/recordings-screen';
@@ -9,6 +8,8 @@ import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { pushSeriesBrowseScreen } from '../series-browse/series-browse-route';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { pushGlobalSearch } from '../search/global-search-route';
+import { SettingsScreen } from '../settings/settings-screen';
+import { openSportsWithOwnGuide, pushSportsSchedule } from '../sports/sports-schedule-route';
 import type { GuidePages } from './state/guide-screen-types';
 import { CategoryReorderDialog } from './menus/category-reorder-dialog';
 import { ConfirmDialog } from './menus/confirm-dialog';
@@ -20,8 +21,10 @@ import type { Channel } from '../../models/channel';
 /** The pages the guide opens, each pushed on the root navigator. */
 export function guidePages(navigator: AppNavigator, session: SessionState): GuidePages {
   return {
-    placeholder: (label) => void navigator.push(<PlaceholderPage label={label} />),
-    search: (guide) => pushGlobalSearch(navigator, guide),
+    search: (guide, initialQuery) => pushGlobalSearch(navigator, guide, initialQuery),
+    sports: (guide) => pushSportsSchedule(navigator, guide),
+    sportsWithOwnGuide: (mounted) => openSportsWithOwnGuide(navigator, session, mounted),
+    settings: () => void navigator.push(<SettingsScreen />),
     allApps: () => void navigator.push(<AllAppsScreen />),
     profiles: () => openProfileManager(navigator),
     catchup: (guide) => void navigator.push(<CatchupScreen guide={guide} session={session} />),

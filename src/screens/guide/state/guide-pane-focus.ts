@@ -264,10 +264,14 @@ export class GuidePaneFocus {
     if (await this.screen.services.pages.askExitApp()) exitApp();
   }
 
-  /** A tap on the rail: it takes the remote's focus too. */
+  /** A tap on the rail: it takes the remote's focus too; the profile item opens the profile picker. */
   _onRailSelect(index: number): void {
     const label = index === RAIL_PROFILE_INDEX ? 'Profile' : (railEntries[index]?.label ?? 'OOB');
     console.debug(`OrvinRail: onSelect index=${index} label=${label}`);
+    if (index === RAIL_PROFILE_INDEX) {
+      this.screen.services.pages.profiles();
+      return;
+    }
     this._pane = _Pane.rail;
     this._railIndex = index;
     this.screen.changed();

@@ -1,16 +1,11 @@
 import type { Channel } from '../../../models/channel';
 import { CacheService } from '../../../state/app/cache-service';
-import { RAIL_PROFILE_INDEX, railDestinationAt, railEntryOf, type RailDestination } from '../../../widgets/rail/rail-destinations';
+import { railDestinationAt, type RailDestination } from '../../../widgets/rail/rail-destinations';
 import { _Pane, type GuideScreenContext } from './guide-screen-types';
 import type { ValueNotifier } from './guide-value-notifier';
 
 const REFRESH_NOTICE_MS = 2000;
-
-/** Entries whose screens are not built yet, and whether the previews stop first. */
-const PLACEHOLDERS: ReadonlyMap<RailDestination, { stopsPreviews: boolean }> = new Map([
-  ['sports', { stopsPreviews: true }],
-  ['settings', { stopsPreviews: false }],
-]);
+const REFRESH_BUSY_TEXT = 'Refresh already in progress';
 
 const RAIL_LOG: ReadonlyMap<RailDestination, string> = new Map([
   ['sports', 'Sports'],
@@ -34,49 +29,61 @@ export interface GuideRailActionsDeps {
 
 /** What the guide does with an entry of the navigation rail, from the rail, the phone's bar or a parameter. */
 export class GuideRailActions {
+  private _refreshing = false;
+
   constructor(private readonly deps: GuideRailActionsDeps) {}
 
   private get screen(): GuideScreenContext {
     return this.deps.screen;
   }
 
+  /** The profile item (−1) and indices past the last entry do nothing here: a tap on the profile item is the rail's own. */
   _activateRail(index: number): void {
-    if (index === RAIL_PROFILE_INDEX) {
-      this.screen.services.pages.profiles();
-      return;
-    }
     const destination = railDestinationAt(index);
     if (destination === undefined) return;
     const log = RAIL_LOG.get(destination);
     if (log !== undefined) console.debug(`OrvinRail: case ${index} -> ${log}`);
-    const placeholder = PLACEHOLDERS.get(destination);
     const { navigator, pages } = this.screen.services;
-    if (placeholder !== undefined) {
-      if (placeholder.stopsPreviews) this.deps.stopPreviews();
-      pages.placeholder(railEntryOf(destination).label);
-    } else if (destination === 'home') {
-      this.deps.stopPreviews();
-      while (navigator.canPop) navigator.pop();
-    } else if (destination === 'search') {
-      this._openSearch();
-    } else if (destination === 'live') {
-      this.deps.setPane(_Pane.categories);
-    } else if (destination === 'movies' || destination === 'series') {
-      this.deps.stopPreviews();
-      pages[destination]((i) => this._railFromBrowse(i));
-    } else if (destination === 'catchup') {
-      this._openCatchup();
-    } else if (destination === 'library') {
-      this.deps.stopPreviews();
-      pages.library();
-    } else if (destination === 'allApps') {
-      this.deps.stopPreviews();
-      pages.allApps();
-    } else if (destination === 'multiview') {
-      this.deps.openMultiview();
-    } else if (destination === 'refresh') {
-      void this._refreshEverything();
-      this.deps.setPane(_Pane.channels);
+    switch (destination) {
+      case 'search':
+        this._openGlobalSearch();
+        return;
+      case 'home':
+        this.deps.stopPreviews();
+        while (navigator.canPop) navigator.pop();
+        return;
+      case 'live':
+        this.deps.setPane(_Pane.categories);
+        return;
+      case 'sports':
+        this.deps.stopPreviews();
+        void pages.sports(this.screen.guide);
+        return;
+      case 'movies':
+      case 'series':
+        this.deps.stopPreviews();
+        pages[destination]((i) => this._railFromBrowse(i));
+        return;
+      case 'multiview':
+        this.deps.openMultiview();
+        return;
+      case 'library':
+        this.deps.stopPreviews();
+        pages.library();
+        return;
+      case 'catchup':
+        this._openCatchup();
+        return;
+      case 'allApps':
+        this.deps.stopPreviews();
+        pages.allApps();
+        return;
+      case 'refresh':
+        this._startRefresh();
+        this.deps.setPane(_Pane.channels);
+        return;
+      case 'settings':
+        pages.settings();
     }
   }
 
@@ -87,11 +94,11 @@ export class GuideRailActions {
     this._activateRail(index);
   }
 
-  /** A channel chosen in the search is tuned here, in place. */
-  _openSearch(): void {
+  /** A channel chosen in the search is tuned here, in place; the previews keep playing meanwhile. */
+  _openGlobalSearch(initialQuery?: string): void {
     const guide = this.screen.guide;
     if (guide === undefined) return;
-    void this.screen.services.pages.search(guide).then((channel) => {
+    void this.screen.services.pages.search(guide, initialQuery).then((channel) => {
       if (channel !== undefined && this.screen.mounted) void this._startChannelFromSearch(channel);
     });
   }
@@ -117,7 +124,20 @@ export class GuideRailActions {
     }, 0);
   }
 
-  /** Drops every cache and reloads the guide and the catalogue from the service. */
+  /** A second Refresh while one runs would clear the guide under the first one's reload: it is turned away, and says so. */
+  private _startRefresh(): void {
+    if (this._refreshing) {
+      console.debug('Refresh: one is running; this one is ignored');
+      this.screen.services.snackBar.show(REFRESH_BUSY_TEXT, REFRESH_NOTICE_MS);
+      return;
+    }
+    this._refreshing = true;
+    void this._refreshEverything().finally(() => {
+      this._refreshing = false;
+    });
+  }
+
+  /** Drops every cache and reloads the guide and the catalogue from the service; runs until the categories are back. */
   private async _refreshEverything(): Promise<void> {
     try {
       await CacheService.clearCache();
@@ -127,14 +147,16 @@ export class GuideRailActions {
         await guide.clearEpgCache();
         console.debug('Refresh: EPG cache cleared');
       }
-      if (!this.screen.mounted) return;
-      this.screen.services.library().refreshContent();
-      console.debug('Refresh: library content cleared');
-      if (guide !== undefined) {
-        void guide.init().then(() => guide.loadFullEpg());
-        console.debug('Refresh: guide re-init started');
+      if (this.screen.mounted) {
+        this.screen.services.library().refreshContent();
+        console.debug('Refresh: library content cleared');
       }
+      // A model the closed screen let go of is not loaded again.
+      const model = guide?.disposed === false ? guide : undefined;
+      const reloaded = model?.init().then(() => void model.loadFullEpg());
+      if (model !== undefined) console.debug('Refresh: guide re-init started');
       if (this.screen.mounted) this.screen.services.snackBar.show('Refreshing content...', REFRESH_NOTICE_MS);
+      await reloaded;
     } catch (error) {
       console.debug(`Refresh: stopped: ${error instanceof Error ? error.name : 'error'}`);
     }

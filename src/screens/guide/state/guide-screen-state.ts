@@ -14,6 +14,7 @@ import { GuideKeys } from './guide-key-handler';
 import { GuideLifecycle } from './guide-lifecycle';
 import { GuidePaneFocus } from './guide-pane-focus';
 import { GuideRailActions } from './guide-rail-actions';
+import { GuideRemoteActions } from './guide-remote-actions';
 import type { _Pane, ChannelListSlot, GuideScreenProps, GuideScreenServices } from './guide-screen-types';
 import { GuideTuning } from './guide-tuning';
 import { GuideLiveOsd } from './fullscreen/guide-live-osd';
@@ -61,6 +62,7 @@ export class _GuideScreenState extends ChangeNotifier {
   readonly focus: GuidePaneFocus;
   readonly keys: GuideKeys;
   readonly rail: GuideRailActions;
+  readonly remote: GuideRemoteActions;
   readonly liveOsd: GuideLiveOsd;
   readonly timeshift: GuideTimeshift;
   readonly liveMenu: GuideLiveMenu;
@@ -193,6 +195,11 @@ export class _GuideScreenState extends ChangeNotifier {
       focusPlayedChannelInGuide: (c) => this.focus._focusPlayedChannelInGuide(c),
       openMultiview: () => void this._openMultiview(),
     });
+    this.remote = new GuideRemoteActions({
+      screen,
+      showNativeOsdInfo: (g, c) => this.liveOsd._showNativeOsdInfo(g, c),
+      openGlobalSearch: (q) => this.rail._openGlobalSearch(q),
+    });
     this.disposables.add(this._player);
     this.disposables.add(this._highlighted);
     this.disposables.add(this.lifecycle);
@@ -272,6 +279,9 @@ export class _GuideScreenState extends ChangeNotifier {
     this.disposables.add(() => this._leaveOpenGuides());
     this.lifecycle.start();
     this.programmes.start();
+    // Taken last, so that it is the first thing let go of when the screen closes.
+    this.disposables.add(this.remote);
+    this.remote.start();
   }
 
   private _leaveOpenGuides(): void {
@@ -345,6 +355,18 @@ export class _GuideScreenState extends ChangeNotifier {
 
   _activateRail(index: number): void {
     this.rail._activateRail(index);
+  }
+
+  _openGlobalSearch(initialQuery?: string): void {
+    this.rail._openGlobalSearch(initialQuery);
+  }
+
+  _onRemoteAction(action: string): void {
+    this.remote._onRemoteAction(action);
+  }
+
+  _onVoiceSearch(query: string): void {
+    this.remote._onVoiceSearch(query);
   }
 
   _startChannelFromSearch(channel: Channel): Promise<void> {

@@ -22,7 +22,8 @@ import { PlayerEventSource, type PlayerStreams, type PreviewPlayer } from '../..
 import type { SessionState } from '../../../state/session/session-state';
 import { SnackBarState } from '../../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
-import { PlaceholderPage } from '../../../widgets/pages/placeholder-page';
+import { SettingsScreen } from '../../settings/settings-screen';
+import { openSportsWithOwnGuide, pushSportsSchedule } from '../../sports/sports-schedule-route';
 import { AllAppsScreen } from '../../all-apps/all-apps-screen';
 import { ProfilePickerScreen } from '../../profiles/profile-picker-screen';
 import { CatchupScreen } from '../../catchup/catchup-screen';
@@ -88,8 +89,10 @@ export interface GuideHarness {
 /** The guide's pages, pushed on the harness's navigator as the app pushes them. */
 function testPages(navigator: Navigator<ReactNode>, session: SessionState): GuidePages {
   return {
-    placeholder: (label) => void navigator.push(createElement(PlaceholderPage, { label })),
-    search: (guide) => navigator.push<Channel>(createElement('global-search', { guide })),
+    search: (guide, initialQuery) => navigator.push<Channel>(createElement('global-search', { guide, initialQuery })),
+    sports: (guide) => pushSportsSchedule(navigator, guide),
+    sportsWithOwnGuide: (mounted) => openSportsWithOwnGuide(navigator, session, mounted),
+    settings: () => void navigator.push(createElement(SettingsScreen)),
     allApps: () => void navigator.push(createElement(AllAppsScreen)),
     profiles: () => void navigator.push(createElement(ProfilePickerScreen, { manage: true })),
     catchup: (guide) => void navigator.push(createElement(CatchupScreen, { guide, session })),

@@ -46,20 +46,24 @@ export interface GuidePlayerResult {
 
 /** The pages the guide opens above itself; the view side knows how each is drawn. */
 export interface GuidePages {
-  /** A destination whose screen is not built yet. */
-  placeholder(label: string): void;
-  /** The search over this guide; settles with the channel chosen, if any. */
-  search(guide: GuideState): Promise<Channel | undefined>;
+  /** The search over this guide, its field filled with `initialQuery`; settles with the channel chosen, if any. */
+  search(guide: GuideState, initialQuery?: string): Promise<Channel | undefined>;
+  /** The sports schedule over this guide's own model; settles when it closes. */
+  sports(guide: GuideState | undefined): Promise<void>;
+  /** The sports schedule over a model of its own, opened only if `mounted` still holds once that has loaded. */
+  sportsWithOwnGuide(mounted: () => boolean): Promise<void>;
+  /** The app's own settings. */
+  settings(): void;
   allApps(): void;
   /** The profile picker, where profiles are also edited. */
   profiles(): void;
   catchup(guide: GuideState): void;
   /** The Library: recordings and downloads. */
   library(): void;
-  /** The film browse screen; its rail's other entries come back through `onRailSelect`. */
-  movies(onRailSelect: (index: number) => void): void;
-  /** The series browse screen; its rail's other entries come back through `onRailSelect`. */
-  series(onRailSelect: (index: number) => void): void;
+  /** The film browse screen; its rail's other entries come back through `onRailSelect`, or do nothing without it. */
+  movies(onRailSelect?: (index: number) => void): void;
+  /** The series browse screen; its rail's other entries come back through `onRailSelect`, or do nothing without it. */
+  series(onRailSelect?: (index: number) => void): void;
   /** Asks "Exit app?"; true only when the viewer chose to leave. */
   askExitApp(): Promise<boolean>;
   /** Shows a menu; settles with the pressed entry's value, nothing when it was closed. */
