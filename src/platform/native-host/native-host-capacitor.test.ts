@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorNativeHost, defaultNativeHost, type NativeCallEvent, type NativeVideoPlugin } from './native-host-capacitor';
+import { CapacitorNativeHost, defaultNativeHost, NATIVE_CALL_EVENT, WebNativeVideoPlugin, type NativeCallEvent, type NativeVideoPlugin } from './native-host-capacitor';
 import { LazyNativeList } from './lazy-native-list';
-import { NativeUnavailableError } from './web-native-host';
+import { NativeUnavailableError, WebNativeHost } from './web-native-host';
 
 function fakePlugin(result: { value?: unknown } | undefined) {
   let listener: ((event: NativeCallEvent) => void) | undefined;
@@ -72,5 +72,22 @@ describe('defaultNativeHost off a native platform', () => {
     expect(defaultNativeHost()).toBe(host);
     expect(await host.invoke('canDrawOverlays')).toBeNull();
     await expect(host.invoke('installApk', { path: '/a' })).rejects.toBeInstanceOf(NativeUnavailableError);
+  });
+});
+
+describe('calls played on the page of a browser', () => {
+  it('reach the call handler as a shell’s calls do; a malformed one is dropped', async () => {
+    const page = new EventTarget();
+    const host = new CapacitorNativeHost(new WebNativeVideoPlugin(new WebNativeHost(), page) as unknown as NativeVideoPlugin);
+    const seen: [string, unknown][] = [];
+    host.setCallHandler((method, args) => seen.push([method, args]));
+    await Promise.resolve();
+    const play = (detail: unknown) => page.dispatchEvent(new CustomEvent(NATIVE_CALL_EVENT, { detail }));
+    play({ method: 'remoteAction', args: 'openMovies' });
+    play({ method: 'voiceSearch', args: 'news' });
+    play({ method: 7 });
+    play('remoteAction');
+    page.dispatchEvent(new Event(NATIVE_CALL_EVENT));
+    expect(seen).toEqual([['remoteAction', 'openMovies'], ['voiceSearch', 'news']]);
   });
 });

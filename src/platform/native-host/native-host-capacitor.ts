@@ -67,10 +67,31 @@ export class CapacitorNativeHost implements NativeVideoHost {
   }
 }
 
+/**
+ * The page event that plays one call from the native side where there is no
+ * native side (a browser test): `detail` is `{ method, args }`. It takes the
+ * road a shell's call takes, the plugin's "call" event, and waits for no reply.
+ */
+export const NATIVE_CALL_EVENT = 'native_video:call';
+
+function pageCallOf(event: Event): NativeCallEvent | undefined {
+  const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
+  if (typeof detail !== 'object' || detail === null) return undefined;
+  const { method, args } = detail as { method?: unknown; args?: unknown };
+  return typeof method === 'string' ? { method, args: args ?? null } : undefined;
+}
+
 /** What Capacitor runs in a browser: our web host behind the plugin's surface. */
-class WebNativeVideoPlugin extends WebPlugin {
-  constructor(private readonly _host: NativeVideoHost) {
+export class WebNativeVideoPlugin extends WebPlugin {
+  constructor(
+    private readonly _host: NativeVideoHost,
+    page: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
+  ) {
     super();
+    page?.addEventListener(NATIVE_CALL_EVENT, (event) => {
+      const call = pageCallOf(event);
+      if (call !== undefined) this.notifyListeners('call', call);
+    });
   }
 
   async invoke(options: { method: string; args?: NativeArgs }): Promise<{ value: unknown }> {

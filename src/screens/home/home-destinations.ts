@@ -8,13 +8,11 @@ import { pushHomeSearch } from '../search/global-search-route';
 import type { SessionState } from '../../state/session/session-state';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { railIndexOf } from '../../widgets/rail/rail-destinations';
-import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
 import { RecordingsScreen } from '../recordings/recordings-screen';
-
-/** Pushes the stand-in page of a destination that is not built yet. */
-export function openPlaceholder(navigator: AppNavigator, label: string): void {
-  void navigator.push(createElement(PlaceholderPage, { label }));
-}
+import { AllAppsScreen } from '../all-apps/all-apps-screen';
+import { SettingsScreen } from '../settings/settings-screen';
+import { openSportsWithOwnGuide } from '../sports/sports-schedule-route';
+import type { HomeRemotePages } from './state/home-remote-actions';
 
 /** The live guide, from the home's rail. */
 export function openLive(navigator: AppNavigator): void {
@@ -41,19 +39,44 @@ export function openLibrary(navigator: AppNavigator): void {
   void navigator.push(createElement(RecordingsScreen));
 }
 
-/** The film browse screen; its rail's other entries close it and go on from the home's rail. */
-export function openMovies(navigator: AppNavigator, onRailSelect: (index: number) => void): void {
+/** The film browse screen; its rail's other entries close it and go on from the home's rail, or do nothing without `onRailSelect`. */
+export function openMovies(navigator: AppNavigator, onRailSelect?: (index: number) => void): void {
   void pushVodBrowseScreen(navigator, { onRailSelect });
 }
 
-/** The series browse screen; its rail's other entries close it and go on from the home's rail. */
-export function openSeries(navigator: AppNavigator, onRailSelect: (index: number) => void): void {
+/** The series browse screen, as the film one. */
+export function openSeries(navigator: AppNavigator, onRailSelect?: (index: number) => void): void {
   void pushSeriesBrowseScreen(navigator, { onRailSelect });
 }
 
-/** Search; a channel chosen there opens the guide tuned to it. */
-export function openSearch(navigator: AppNavigator, session: SessionState): void {
-  void pushHomeSearch(navigator, session).then((channel) => {
+export function openAllApps(navigator: AppNavigator): void {
+  void navigator.push(createElement(AllAppsScreen));
+}
+
+/** The app's own settings. */
+export function openSettings(navigator: AppNavigator): void {
+  void navigator.push(createElement(SettingsScreen));
+}
+
+/** Search, its field filled with `initialQuery`; a channel chosen there opens the guide tuned to it. */
+export function openSearch(navigator: AppNavigator, session: SessionState, initialQuery?: string): void {
+  void pushHomeSearch(navigator, session, initialQuery).then((channel) => {
     if (channel !== undefined) void pushGuideScreen(navigator, { initialChannel: channel });
   });
+}
+
+/** What the native side's actions open from the home. */
+export function homeRemotePages(navigator: AppNavigator, session: SessionState): HomeRemotePages {
+  return {
+    guide: () => openLive(navigator),
+    allApps: () => openAllApps(navigator),
+    movies: () => openMovies(navigator),
+    series: () => openSeries(navigator),
+    recordings: () => openLibrary(navigator),
+    sports: (mounted) => void openSportsWithOwnGuide(navigator, session, mounted),
+    backToHome: () => {
+      while (navigator.canPop) navigator.pop();
+    },
+    search: (initialQuery) => openSearch(navigator, session, initialQuery),
+  };
 }

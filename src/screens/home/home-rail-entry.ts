@@ -1,14 +1,15 @@
-import { createElement } from 'react';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
-import { RAIL_PROFILE_INDEX, railDestinationAt, railEntryOf } from '../../widgets/rail/rail-destinations';
-import { AllAppsScreen } from '../all-apps/all-apps-screen';
+import { RAIL_PROFILE_INDEX, railDestinationAt } from '../../widgets/rail/rail-destinations';
+import { openSportsWithOwnGuide } from '../sports/sports-schedule-route';
 import { openProfileManager } from '../profiles/profile-picker-route';
 import type { SessionState } from '../../state/session/session-state';
-import { openCatchup, openLibrary, openLive, openMovies, openMultiview, openPlaceholder, openSearch, openSeries } from './home-destinations';
+import { openAllApps, openCatchup, openLibrary, openLive, openMovies, openMultiview, openSearch, openSeries, openSettings } from './home-destinations';
 
 export interface RailActions {
   refresh: () => void;
   session: SessionState;
+  /** False once the home has closed: the sports schedule, whose model loads first, then stays shut. */
+  mounted: () => boolean;
 }
 
 /** What a rail entry of the home opens; the home itself and unknown indices open nothing. */
@@ -29,7 +30,8 @@ export function openRailEntry(navigator: AppNavigator, index: number, actions: R
       navigator.pop();
       openRailEntry(navigator, i, actions);
     });
-  } else if (destination === 'allApps') void navigator.push(createElement(AllAppsScreen));
+  } else if (destination === 'allApps') openAllApps(navigator);
   else if (destination === 'refresh') actions.refresh();
-  else if (destination !== undefined && destination !== 'home') openPlaceholder(navigator, railEntryOf(destination).label);
+  else if (destination === 'sports') void openSportsWithOwnGuide(navigator, actions.session, actions.mounted);
+  else if (destination === 'settings') openSettings(navigator);
 }

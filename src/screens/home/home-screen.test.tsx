@@ -99,16 +99,21 @@ describe('HomeScreen rail', () => {
     expect(highlighted()).toBe('rail-entry-3');
   });
 
-  it.each([
-    [3, 'Sports'],
-    [11, 'Settings'],
-  ])('OK on rail index %i opens the %s page', async (index, label) => {
+  it('OK on rail index 11 opens the Settings page', async () => {
     await renderHome();
     key('ArrowLeft');
-    if (index > 1) keys('ArrowDown', index - 1);
-    else keys('ArrowUp', 1 - index);
+    keys('ArrowDown', 10);
     key('Enter');
-    expect(screen.getByTestId('placeholder-page').textContent).toBe(label);
+    expect(screen.getByTestId('placeholder-page').textContent).toBe('Settings');
+  });
+
+  it('OK on rail index 3 opens nothing without a live-TV client', async () => {
+    const { navigator } = await renderHome();
+    key('ArrowLeft');
+    keys('ArrowDown', 2);
+    key('Enter');
+    await Promise.resolve();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('OK on rail index 0 opens the search', async () => {

@@ -7,10 +7,10 @@ import { SessionState } from '../../state/session/session-state';
 import { ResumeState } from '../../state/user-data/resume-state';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { useNotifier, useService } from '../../widgets/base/services';
-import { useNavigator } from '../../widgets/pages/navigator-view';
+import { useCurrentRoute, useNavigator } from '../../widgets/pages/navigator-view';
 import { openSeriesDetail } from '../series-detail/series-detail-route';
 import { openVodDetail } from '../vod-detail/vod-detail-route';
-import { openChannel } from './home-destinations';
+import { homeRemotePages, openChannel } from './home-destinations';
 import { openRailEntry } from './home-rail-entry';
 import { openEditHome } from './edit-home-dialog';
 import { HomeBackdrop, HomeHero } from './home-hero';
@@ -32,6 +32,7 @@ function useHomeState(): _HomeScreenState {
   const resume = useService(ResumeState);
   const snackBar = useService(SnackBarState);
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const [state] = useState(
     () =>
       new _HomeScreenState({
@@ -46,6 +47,7 @@ function useHomeState(): _HomeScreenState {
         installedApps: () => NativeVideo.getInstalledApps(),
         launchApp: (packageName) => NativeVideo.launchApp(packageName),
         pickApps: (pinned) => openAppPicker({ navigator, pinned, installedApps: () => NativeVideo.getInstalledApps() }),
+        remotePages: homeRemotePages(navigator, session),
         openFilm: (film) => void openVodDetail(navigator, session.storage, film, library.vodCategories),
         openSeries: (series) => {
           const name = library.seriesCategories.find((c) => c.id === series.categoryId)?.name;
@@ -57,6 +59,13 @@ function useHomeState(): _HomeScreenState {
     state.start();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => {
+    const onPages = () => {
+      if (route !== undefined && navigator.routes.at(-1)?.id === route.id) state.remote._onTopAgain();
+    };
+    navigator.addListener(onPages);
+    return () => navigator.removeListener(onPages);
+  }, [state, navigator, route]);
   return useNotifier(state);
 }
 
@@ -103,7 +112,7 @@ export function HomeScreen() {
     state.rowsChanged();
   };
 
-  const onEntry = (index: number) => openRailEntry(navigator, index, { refresh: () => void data._load(), session });
+  const onEntry = (index: number) => openRailEntry(navigator, index, { refresh: () => void data._load(), session, mounted: () => !state.disposed });
 
   return (
     <div className="screen home-screen" data-testid="home-screen">

@@ -1,4 +1,5 @@
 import type { Channel } from '../../../models/channel';
+import { NativeHandlerHold } from '../../../native_video/native-handler-hold';
 import { NativeVideo } from '../../../native_video/native-video';
 import type { Disposable } from '../../../state/app/disposable';
 import type { GuideState } from '../../../state/live/guide-state';
@@ -20,10 +21,10 @@ export interface GuideRemoteActionsDeps {
  * it closes; a screen above that registers its own takes over meanwhile.
  */
 export class GuideRemoteActions implements Disposable {
-  private _registered = false;
-  // The same function objects go to the slots and come off them again.
-  private readonly _remoteHandler = (action: string) => this._onRemoteAction(action);
-  private readonly _voiceHandler = (query: string) => this._onVoiceSearch(query);
+  private readonly _hold = new NativeHandlerHold(
+    (action) => this._onRemoteAction(action),
+    (query) => this._onVoiceSearch(query),
+  );
 
   constructor(private readonly deps: GuideRemoteActionsDeps) {}
 
@@ -32,18 +33,12 @@ export class GuideRemoteActions implements Disposable {
   }
 
   start(): void {
-    if (this._registered) return;
-    this._registered = true;
-    NativeVideo.registerVoiceSearchHandler(this._voiceHandler);
-    NativeVideo._ensureHandlerInstalled();
-    NativeVideo.registerRemoteActionHandler(this._remoteHandler);
+    this._hold.start();
   }
 
   /** The remote's actions go back to the handler below; the voice slot keeps this one, which then does nothing. */
   dispose(): void {
-    if (!this._registered) return;
-    this._registered = false;
-    NativeVideo.clearRemoteActionHandler(this._remoteHandler);
+    this._hold.dispose();
   }
 
   _onVoiceSearch(query: string): void {
@@ -83,7 +78,8 @@ export class GuideRemoteActions implements Disposable {
         void pages.sportsWithOwnGuide(() => this.screen.mounted);
         return;
       case 'openSettings':
-        void this._openSystemSettings();
+        // The device's own settings, not the app's; a browser has none and answers that none opened.
+        void NativeVideo.openSettings();
         return;
       case 'openProfiles': {
         const { navigator } = this.screen.services;
@@ -95,10 +91,6 @@ export class GuideRemoteActions implements Disposable {
     }
   }
 
-  /** The device's own settings, not the app's; where there are none (a browser) that is only noted. */
-  private async _openSystemSettings(): Promise<void> {
-    if (!(await NativeVideo.openSettings())) console.debug('OrvinRemote: the system settings did not open');
-  }
 
   /** The playing channel, else the selected one. */
   private _actedOnChannel(): Channel | undefined {

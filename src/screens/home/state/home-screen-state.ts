@@ -6,6 +6,7 @@ import { kidsContentRule } from '../../../state/catalogue/kids-content';
 import { HomeApps, type HomeAppsDeps } from './home-apps';
 import { HomeData, type HomeDataDeps } from './home-data';
 import { HomeOpening, type HomeOpeningDeps } from './home-opening';
+import { HomeRemoteActions, type HomeRemotePages } from './home-remote-actions';
 import { continueMovies, continueSeries, orderedRows, type HomeRowId } from './home-rows';
 
 export interface HomeScreenDeps
@@ -13,11 +14,14 @@ export interface HomeScreenDeps
   library: LibraryState;
   resume: ResumeState;
   storage: Storage;
+  /** What the native side's actions open. */
+  remotePages: HomeRemotePages;
 }
 
 /**
  * The home's state: a facade over its loads (`data`), the opening of
- * suggestions and resume points (`opening`) and the My Apps row (`apps`).
+ * suggestions and resume points (`opening`), the My Apps row (`apps`) and
+ * the remote's actions and spoken searches (`remote`).
  * It follows the resume points so the continue-watching rows change as soon
  * as one is recorded.
  */
@@ -25,6 +29,7 @@ export class _HomeScreenState extends ChangeNotifier {
   readonly data: HomeData;
   readonly opening: HomeOpening;
   readonly apps: HomeApps;
+  readonly remote: HomeRemoteActions;
   private readonly onPart = () => this.notifyListeners();
 
   constructor(readonly deps: HomeScreenDeps) {
@@ -38,11 +43,19 @@ export class _HomeScreenState extends ChangeNotifier {
         kidsContentRule(deps.storage, section, section === 'vod' ? deps.library.vodCategories : deps.library.seriesCategories),
     });
     this.apps = new HomeApps({ ...deps, mounted, changed: this.onPart });
+    this.remote = new HomeRemoteActions({
+      pages: deps.remotePages,
+      snackBar: deps.snackBar,
+      mounted,
+      refreshLibrary: () => deps.library.refreshContent(),
+      load: () => this.data._load(),
+    });
     this.data.addListener(this.onPart);
     deps.resume.addListener(this.onPart);
   }
 
   start(): void {
+    this.remote.start();
     void this.data._load();
     this.apps.refresh();
   }
@@ -87,6 +100,7 @@ export class _HomeScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.remote.dispose();
     this.deps.resume.removeListener(this.onPart);
     this.data.dispose();
     super.dispose();
