@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { buildSettings } from '../../src/build-settings';
 import { holdKey, press, pressDigits } from './keys';
-import { openGuideFromHome, signInAndOpenGuide } from './live-steps';
-import { railIndexOf, type RailDestination } from '../../src/widgets/rail/rail-destinations';
+import { guideRailTo as railTo, openGuideFromHome, signInAndOpenGuide, waitOutFocusGuard } from './live-steps';
 import { useStack } from './use-stack';
 import { videoPlaysOn } from './video-waits';
 import { waitForTestId, waitForText } from './waits';
@@ -40,11 +39,6 @@ async function channelMenu(page: Page, label: string): Promise<void> {
   await pressEntry(page, label);
 }
 
-/** The guide ignores an OK released within 400 ms of taking the focus back, as the release of what closed above it. */
-function waitOutFocusGuard(page: Page): Promise<void> {
-  return page.waitForTimeout(400);
-}
-
 function menuLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll('.guide-menu .guide-menu-text')].map((e) => e.textContent ?? ''));
 }
@@ -64,15 +58,6 @@ async function openProgrammeOffering(page: Page, labels: readonly string[]): Pro
 }
 
 /** Left to the rail, then down to the entry of `destination`. */
-async function railTo(page: Page, destination: RailDestination): Promise<void> {
-  for (let step = 0; step < 4 && (await pane(page)) !== 'rail'; step++) await press(page, 'ArrowLeft');
-  expect(await pane(page)).toBe('rail');
-  const entry = `[data-testid="guide-tv"] [data-testid="rail-entry-${railIndexOf(destination)}"]`;
-  for (let step = 0; step < 12 && !(await page.locator(entry).evaluate((e) => e.classList.contains('is-highlighted'))); step++) {
-    await press(page, 'ArrowDown');
-  }
-}
-
 function currentCategory(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('.cat-row-name.is-current')?.textContent ?? '');
 }

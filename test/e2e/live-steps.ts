@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { railIndexOf, type RailDestination } from '../../src/widgets/rail/rail-destinations';
 import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { videoPlaysOn } from './video-waits';
@@ -80,4 +82,29 @@ export async function waitForCentredProgramme(page: Page, row: number): Promise<
     const at = selected.getBoundingClientRect();
     return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
   }, row);
+}
+
+const guidePane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pane');
+
+/** The highlighted entry of the guide's rail: −1 the profile item, 0 to 11 the entries. */
+function highlightedRailIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const id = document.querySelector('[data-testid="guide-tv"] .is-highlighted[data-testid^="rail-"]')?.getAttribute('data-testid') ?? '';
+    return id === 'rail-profile' ? -1 : Number(id.replace('rail-entry-', ''));
+  });
+}
+
+/** Moves the guide's focus left to its rail, then up or down until `destination` is highlighted. */
+export async function guideRailTo(page: Page, destination: RailDestination): Promise<void> {
+  for (let step = 0; step < 4 && (await guidePane(page)) !== 'rail'; step++) await press(page, 'ArrowLeft');
+  expect(await guidePane(page)).toBe('rail');
+  const wanted = railIndexOf(destination);
+  const delta = wanted - (await highlightedRailIndex(page));
+  if (delta !== 0) await press(page, delta > 0 ? 'ArrowDown' : 'ArrowUp', Math.abs(delta));
+  await expect.poll(() => highlightedRailIndex(page)).toBe(wanted);
+}
+
+/** The guide ignores an OK released within 400 ms of taking the focus back, as the release of what closed above it. */
+export function waitOutFocusGuard(page: Page): Promise<void> {
+  return page.waitForTimeout(400);
 }

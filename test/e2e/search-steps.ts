@@ -25,3 +25,8 @@ export async function typeQuery(page: Page, text: string): Promise<void> {
 export async function waitForResults(page: Page, header: string | RegExp): Promise<void> {
   await page.locator('.gs-section-title', { hasText: header }).first().waitFor();
 }
+
+/** Back out of the global search: it keeps the first two Back presses for itself. */
+export async function leaveSearch(page: Page): Promise<void> {
+  await press(page, 'Escape', 3);
+}
