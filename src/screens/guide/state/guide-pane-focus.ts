@@ -112,6 +112,12 @@ export class GuidePaneFocus {
     this.screen.changed();
   }
 
+  /** The rail's highlight moves to an entry chosen elsewhere (a browse screen's rail), the pane staying where it is. */
+  _setRailIndex(index: number): void {
+    this._railIndex = index;
+    this.screen.changed();
+  }
+
   _railStep(delta: number): void {
     this._railIndex = Math.min(RAIL_LAST, Math.max(RAIL_PROFILE_INDEX, this._railIndex + delta));
     this.screen.changed();

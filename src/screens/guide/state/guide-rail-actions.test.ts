@@ -107,7 +107,7 @@ describe('the guide rail', () => {
     const onRailSelect = topPage(h).props.onRailSelect as (index: number) => void;
     onRailSelect(3);
     expect(h.navigator.routes).toHaveLength(2);
-    expect(topPage(h).type).toBe(SportsGuideContext.Provider);
+    expect([topPage(h).type, h.state._railIndex]).toEqual([SportsGuideContext.Provider, 3]);
   });
 
   it('Catchup opens the catch-up screen on the guide’s own model', async () => {

@@ -19,6 +19,7 @@ export interface GuideRailActionsDeps {
   readonly screen: GuideScreenContext;
   readonly highlighted: ValueNotifier<Channel | undefined>;
   setPane(pane: _Pane): void;
+  setRailIndex(index: number): void;
   /** Stops the phone preview and the catch-up buffer before a screen of its own opens. */
   stopPreviews(): void;
   tuneMini(channel: Channel): Promise<boolean>;
@@ -91,6 +92,7 @@ export class GuideRailActions {
   _railFromBrowse(index: number): void {
     if (!this.screen.mounted) return;
     this.screen.services.navigator.pop();
+    this.deps.setRailIndex(index);
     this._activateRail(index);
   }
 

@@ -189,6 +189,7 @@ export class _GuideScreenState extends ChangeNotifier {
       screen,
       highlighted,
       setPane: (p) => this.focus._setPane(p),
+      setRailIndex: (i) => this.focus._setRailIndex(i),
       stopPreviews: () => this.tuning._stopPreviews(),
       tuneMini: (c) => this.tuning._tuneMini(c),
       openFullPlayer: () => this.tuning._openFullPlayer(),
