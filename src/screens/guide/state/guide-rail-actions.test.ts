@@ -54,7 +54,7 @@ describe('the guide rail', () => {
     expect([h.state._pane, h.navigator.routes.length, h.player.stops]).toEqual(['categories', 1, 0]);
   });
 
-  it.each([-1, 12, 40])('index %i does nothing', async (index) => {
+  it.each([12, 40])('index %i does nothing', async (index) => {
     const h = await open();
     h.state._activateRail(index);
     expect([h.navigator.routes.length, h.state._pane, h.player.stops]).toEqual([1, 'channels', 0]);
@@ -79,10 +79,16 @@ describe('the guide rail', () => {
     expect([topPage(h).type, topPage(h).props.guide, h.player.stops]).toEqual(['global-search', h.state._guide, 0]);
   });
 
-  it('a tap on the profile item opens the profile picker to manage profiles', async () => {
+  it('the profile item opens the profile picker to manage profiles', async () => {
+    const h = await open();
+    h.state._activateRail(-1);
+    expect(topPage(h).props.manage).toBe(true);
+  });
+
+  it('a tap on the profile item opens the profile picker, the keys left where they were', async () => {
     const h = await open();
     h.state._onRailSelect(-1);
-    expect(topPage(h).props.manage).toBe(true);
+    expect([topPage(h).props.manage, h.navigator.routes.length, h.state._pane]).toEqual([true, 2, 'channels']);
   });
 
   it('Home stops the previews and closes every page above the first', async () => {

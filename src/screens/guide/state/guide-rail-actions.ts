@@ -1,6 +1,6 @@
 import type { Channel } from '../../../models/channel';
 import { CacheService } from '../../../state/app/cache-service';
-import { railDestinationAt, type RailDestination } from '../../../widgets/rail/rail-destinations';
+import { RAIL_PROFILE_INDEX, railDestinationAt, type RailDestination } from '../../../widgets/rail/rail-destinations';
 import { _Pane, type GuideScreenContext } from './guide-screen-types';
 import type { ValueNotifier } from './guide-value-notifier';
 
@@ -38,8 +38,12 @@ export class GuideRailActions {
     return this.deps.screen;
   }
 
-  /** The profile item (−1) and indices past the last entry do nothing here: a tap on the profile item is the rail's own. */
+  /** OK on the profile item opens the profile picker, so that a remote reaches it too; indices past the last entry do nothing. */
   _activateRail(index: number): void {
+    if (index === RAIL_PROFILE_INDEX) {
+      this.screen.services.pages.profiles();
+      return;
+    }
     const destination = railDestinationAt(index);
     if (destination === undefined) return;
     const log = RAIL_LOG.get(destination);
