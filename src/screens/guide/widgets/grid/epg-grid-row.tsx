@@ -43,15 +43,26 @@ function ChannelColumn({ channel, highlighted, playing, favourite, wide }: Colum
   );
 }
 
+/**
+ * The blocks in flow, each after a gap to where it starts: blocks never
+ * overlap, so none needs a layer of its own, and every block on screen then
+ * costs the frame a drawing and not a layer.
+ */
 function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
+  let drawnTo = 0;
   return (
     <div className="epg-strip">
       {/* By place, so a row that shows another channel reuses its blocks. */}
-      {blocks.map((b, i) => (
-        <div key={i} className={`epg-block${b.onAir ? ' is-on-air' : ''}`} style={{ left: b.x, width: b.width }}>
-          {b.entry.title === '' ? <span className="epg-block-none">No information</span> : b.entry.title}
-        </div>
-      ))}
+      {blocks.map((b, i) => {
+        const gap = b.x - drawnTo;
+        drawnTo = b.x + b.width;
+        const untitled = b.entry.title === '';
+        return (
+          <div key={i} className={`epg-block${b.onAir ? ' is-on-air' : ''}`} style={{ marginLeft: gap, width: b.width }}>
+            <span className={`epg-block-title${untitled ? ' is-untitled' : ''}`}>{untitled ? 'No information' : b.entry.title}</span>
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -61,7 +72,7 @@ function EpgGridRowView({ guide, channel, index, top, highlighted, timeWindow, n
   const blocks = programmeBlocks(guide._timelineFor(channel), timeWindow, nowMinute);
   const shade = highlighted ? ' is-highlighted' : index % 2 === 1 ? ' is-odd' : '';
   return (
-    <div className={`epg-row${shade}`} style={{ transform: `translateY(${top}px)` }} data-index={index} onClick={() => onTap(index)}>
+    <div className={`epg-row${shade}`} style={{ top }} data-index={index} onClick={() => onTap(index)}>
       <ChannelColumn channel={channel} highlighted={highlighted} playing={playing} favourite={favourite} wide={blocks.length === 0} />
       {blocks.length > 0 && <ProgrammeStrip blocks={blocks} />}
     </div>
