@@ -152,7 +152,7 @@ export function CategoryList(props: CategoryListProps) {
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <div key={item.key} className="category-list-slot" style={{ top: item.start }}>
+            <div key={item.key} className="category-list-slot" style={{ transform: `translateY(${item.start}px)` }}>
               {row.isHeader || row.category === undefined ? (
                 <CatHeaderRow row={row} collapsed={collapsed.has(row.providerId ?? '')} selected={row.providerId === focusedGroupId} onToggle={toggleGroup} />
               ) : (

@@ -72,7 +72,7 @@ function EpgGridRowView({ guide, channel, index, top, highlighted, timeWindow, n
   const blocks = programmeBlocks(guide._timelineFor(channel), timeWindow, nowMinute);
   const shade = highlighted ? ' is-highlighted' : index % 2 === 1 ? ' is-odd' : '';
   return (
-    <div className={`epg-row${shade}`} style={{ top }} data-index={index} onClick={() => onTap(index)}>
+    <div className={`epg-row${shade}`} style={{ transform: `translateY(${top}px)` }} data-index={index} onClick={() => onTap(index)}>
       <ChannelColumn channel={channel} highlighted={highlighted} playing={playing} favourite={favourite} wide={blocks.length === 0} />
       {blocks.length > 0 && <ProgrammeStrip blocks={blocks} />}
     </div>
