@@ -49,10 +49,7 @@ function useHomeState(): _HomeScreenState {
         pickApps: (pinned) => openAppPicker({ navigator, pinned, installedApps: () => NativeVideo.getInstalledApps() }),
         remotePages: homeRemotePages(navigator, session),
         openFilm: (film) => void openVodDetail(navigator, session.storage, film, library.vodCategories),
-        openSeries: (series) => {
-          const name = library.seriesCategories.find((c) => c.id === series.categoryId)?.name;
-          void openSeriesDetail(navigator, session.storage, series, name);
-        },
+        openSeries: (series, categoryName) => void openSeriesDetail(navigator, session.storage, series, categoryName),
       }),
   );
   useEffect(() => {

@@ -3,6 +3,7 @@ import type { CastMember } from '../../api/tmdb/cast-member';
 import { matchFilmography, type PanelMatch } from '../../state/catalogue/filmography-matches';
 import type { LibraryState } from '../../state/catalogue/library-state';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
+import { categoryOfTitle } from '../../state/catalogue/title-category';
 import { SessionState } from '../../state/session/session-state';
 import { Icon } from '../../widgets/base/icon';
 import { useService } from '../../widgets/base/services';
@@ -70,7 +71,7 @@ export function PersonFilmographyScreen({ member, library }: { member: CastMembe
     if (m.vod) void openVodDetail(navigator, session.storage, m.vod, library.vodCategories);
     else if (m.series) {
       const series = m.series;
-      const category = library.seriesCategories.find((c) => c.id === series.categoryId && c.providerId === series.providerId);
+      const category = categoryOfTitle(library.seriesCategories, series);
       void openSeriesDetail(navigator, session.storage, series, category?.name);
     }
   };

@@ -1,5 +1,6 @@
 import type { Series } from '../../models/series';
 import { LibraryState } from '../../state/catalogue/library-state';
+import { categoryOfTitle } from '../../state/catalogue/title-category';
 import { SessionState } from '../../state/session/session-state';
 import { useRegistry, useService } from '../../widgets/base/services';
 import { BrowseScreen, type VodBrowseProps } from '../../widgets/browse/browse-screen';
@@ -14,7 +15,7 @@ export function SeriesBrowseScreen(props: SeriesBrowseProps) {
   const session = useService(SessionState);
   const registry = useRegistry();
   const openDetail = (navigator: AppNavigator, series: Series) => {
-    const category = registry.get(LibraryState).seriesCategories.find((c) => c.id === series.categoryId);
+    const category = categoryOfTitle(registry.get(LibraryState).seriesCategories, series);
     void openSeriesDetail(navigator, session.storage, series, category?.name);
   };
   return <BrowseScreen {...props} kind={SERIES_BROWSE} openDetail={openDetail} />;

@@ -1,6 +1,7 @@
 import type { Storage } from '../../api/storage/storage';
 import type { Category } from '../../models/category';
 import type { VodStream } from '../../models/vod-stream';
+import { categoryOfTitle } from '../../state/catalogue/title-category';
 import { guardCategory, ensureParentalUnlock } from '../../widgets/pin/parental-gate';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { VodDetailScreen } from './vod-detail-screen';
@@ -16,7 +17,7 @@ function adultTitle(storage: Storage, film: VodStream): boolean {
  * category, or an adult title, asks for the PIN first, as its category would.
  */
 export async function openVodDetail(navigator: AppNavigator, storage: Storage, film: VodStream, categories: readonly Category[]): Promise<void> {
-  const category = categories.find((c) => c.id === film.categoryId && c.providerId === film.providerId);
+  const category = categoryOfTitle(categories, film);
   const allowed = adultTitle(storage, film)
     ? await ensureParentalUnlock(navigator, storage)
     : await guardCategory(navigator, storage, 'vod', film.categoryId, category?.name);

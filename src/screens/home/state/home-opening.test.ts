@@ -1,6 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import { TmdbTitle } from '../../../api/tmdb/tmdb-title';
+import { Category } from '../../../models/category';
 import { ResumeItem } from '../../../models/resume-item';
+import { Series } from '../../../models/series';
 import { VodStream } from '../../../models/vod-stream';
 import { SnackBarState } from '../../../state/app/snack-bar-state';
 import type { LibraryState } from '../../../state/catalogue/library-state';
@@ -42,4 +44,22 @@ it('a resume point of a film the profile may not reach is not found', async () =
   const { home, openFilm, snackBar } = opening([film(42, 'Harbor', 'x')]);
   await home._openResumeItem(new ResumeItem({ kind: 'vod', id: '42', title: 'Harbor', ext: 'mp4', positionMs: 1, durationMs: 10, updatedAt: 1 }));
   expect([openFilm.mock.calls.length, snackBar.current?.text]).toEqual([0, '"Harbor" not found in library.']);
+});
+
+it('a series opens behind the category of its own provider when two providers number categories alike', async () => {
+  const series = new Series({ seriesId: 5, name: 'Night Shift', categoryId: '7', providerId: 'p2' });
+  const library = {
+    ensureAllSeriesLoaded: async () => {},
+    searchSeries: () => [series],
+    allLoadedSeries: [series],
+    seriesCategories: [new Category({ id: '7', name: 'Family', providerId: '' }), new Category({ id: '7', name: 'Adults', providerId: 'p2' })],
+  } as unknown as LibraryState;
+  const openSeries = vi.fn();
+  const home = new HomeOpening({ library, snackBar: new SnackBarState(), mounted: () => true, mayOpen: () => () => true, openFilm: vi.fn(), openSeries });
+  await home._openTitle(new TmdbTitle({ title: 'Night Shift', kind: 'tv' }));
+  await home._openResumeItem(new ResumeItem({ kind: 'series', id: '5', title: 'Night Shift', ext: 'mp4', positionMs: 1, durationMs: 10, updatedAt: 1 }));
+  expect(openSeries.mock.calls).toEqual([
+    [series, 'Adults'],
+    [series, 'Adults'],
+  ]);
 });

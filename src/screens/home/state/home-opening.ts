@@ -4,6 +4,7 @@ import type { Series } from '../../../models/series';
 import type { VodStream } from '../../../models/vod-stream';
 import type { SnackBarState } from '../../../state/app/snack-bar-state';
 import type { LibraryState } from '../../../state/catalogue/library-state';
+import { categoryOfTitle } from '../../../state/catalogue/title-category';
 import { _matchSeries, _matchVod } from './home-title-match';
 import { seriesKeyOf } from './home-rows';
 
@@ -15,8 +16,8 @@ export interface HomeOpeningDeps {
   mayOpen: (section: 'vod' | 'series') => (title: VodStream | Series) => boolean;
   /** Opens the film's detail through its category's gate. */
   openFilm: (film: VodStream) => void;
-  /** Opens the series through its own gate. */
-  openSeries: (series: Series) => void;
+  /** Opens the series through the gate of its category, named here when the catalogue knows it. */
+  openSeries: (series: Series, categoryName: string | undefined) => void;
 }
 
 /**
@@ -38,7 +39,7 @@ export class HomeOpening {
         await library.ensureAllSeriesLoaded();
         if (!this.deps.mounted()) return;
         const match = _matchSeries(this.reachable('series', library.searchSeries(query)), title.title, title.year);
-        if (match) this.deps.openSeries(match);
+        if (match) this.openSeries(match);
         else this.deps.snackBar.show(`"${query}" isn't in your library.`);
         return;
       }
@@ -65,10 +66,14 @@ export class HomeOpening {
         const id = seriesKeyOf(item);
         if (id === 0) return;
         const series = library.allLoadedSeries.find((s) => s.seriesId === id);
-        if (series && this.deps.mayOpen('series')(series)) this.deps.openSeries(series);
+        if (series && this.deps.mayOpen('series')(series)) this.openSeries(series);
         else this.notFound(item);
       }
     });
+  }
+
+  private openSeries(series: Series): void {
+    this.deps.openSeries(series, categoryOfTitle(this.deps.library.seriesCategories, series)?.name);
   }
 
   private reachable<T extends VodStream | Series>(section: 'vod' | 'series', candidates: readonly T[]): T[] {
