@@ -25,6 +25,8 @@ function isNotFound(error: unknown): boolean {
  */
 const lockName = (dirName: string): string => `orvinapk-temp/${dirName}`;
 const releases = new Map<string, () => void>();
+/** This page's own directories, still held where the runtime has no locks. */
+const ownDirectories = new Set<string>();
 
 async function hold(dirName: string): Promise<void> {
   const locks = navigator.locks;
@@ -39,7 +41,22 @@ async function hold(dirName: string): Promise<void> {
 
 async function heldNames(): Promise<Set<string>> {
   const state = await navigator.locks?.query();
-  return new Set([...(state?.held ?? []), ...(state?.pending ?? [])].map((l) => l.name ?? ''));
+  const locked = [...(state?.held ?? []), ...(state?.pending ?? [])].map((l) => l.name ?? '');
+  return new Set([...locked, ...[...ownDirectories].map(lockName)]);
+}
+
+/**
+ * Empties the temporary directory but for what a running page or worker
+ * still holds: a guide or an update being downloaded, or read back. An
+ * entry that cannot be removed is left and the next one tried.
+ */
+export async function removeUnheldTempEntries(): Promise<void> {
+  const temp = await tempDirectory();
+  if (!temp) return;
+  const held = await heldNames();
+  for (const entry of await directoryEntries(temp)) {
+    if (!held.has(lockName(entry.name))) await temp.removeEntry(entry.name, { recursive: true }).catch(() => undefined);
+  }
 }
 
 export const opfsTempFiles: TempFiles = {
@@ -47,6 +64,7 @@ export const opfsTempFiles: TempFiles = {
     const temp = await tempDirectory(true);
     if (!temp) throw new Error('The temporary directory is not available.');
     const dirName = crypto.randomUUID();
+    ownDirectories.add(dirName);
     await hold(dirName);
     const dir = await temp.getDirectoryHandle(dirName, { create: true });
     const file = await dir.getFileHandle(name, { create: true });
@@ -68,6 +86,7 @@ export const opfsTempFiles: TempFiles = {
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
+    ownDirectories.delete(name);
     releases.get(name)?.();
     releases.delete(name);
   },
@@ -78,12 +97,7 @@ export const opfsTempFiles: TempFiles = {
   },
   async removeLeftovers(): Promise<void> {
     try {
-      const temp = await tempDirectory();
-      if (!temp) return;
-      const held = await heldNames();
-      for (const entry of await directoryEntries(temp)) {
-        if (!held.has(lockName(entry.name))) await temp.removeEntry(entry.name, { recursive: true }).catch(() => undefined);
-      }
+      await removeUnheldTempEntries();
     } catch (e) {
       console.debug(`TempFiles: removing leftovers failed: ${String(e)}`);
     }

@@ -1,4 +1,5 @@
 import { ImageCache } from '../../platform/images/image-cache';
+import { removeUnheldTempEntries } from '../../platform/files/files-opfs';
 import { directoryEntries, tempDirectory } from '../../platform/files/temp-dir';
 
 async function dirSize(dir: FileSystemDirectoryHandle): Promise<number> {
@@ -17,7 +18,7 @@ async function dirSize(dir: FileSystemDirectoryHandle): Promise<number> {
   return total;
 }
 
-/** Empties and measures the app's caches. */
+/** Empties and measures the app's caches; what running downloads write stays. */
 export const CacheService = {
   async clearCache(): Promise<void> {
     try {
@@ -26,11 +27,7 @@ export const CacheService = {
       console.debug(`CacheService: image cache not cleared: ${String(e)}`);
     }
     try {
-      const dir = await tempDirectory();
-      if (!dir) return;
-      for (const entry of await directoryEntries(dir)) {
-        await dir.removeEntry(entry.name, { recursive: true }).catch(() => undefined);
-      }
+      await removeUnheldTempEntries();
     } catch (e) {
       console.debug(`CacheService: temp files not cleared: ${String(e)}`);
     }
