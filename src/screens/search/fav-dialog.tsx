@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppButton } from '../../widgets/base/buttons';
 import { AlertDialog } from '../../widgets/overlays/alert-dialog';
 import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
@@ -13,28 +13,22 @@ function FavDialog({ name, isFavorite }: { name: string; isFavorite: boolean }) 
     const timer = setTimeout(() => confirm.current?.focus(), CONFIRM_FOCUS_MS);
     return () => clearTimeout(timer);
   }, []);
-  // The OK still held from the long press repeats: its repeats must not press a button here.
-  const swallowRepeats = (e: KeyboardEvent) => {
-    if (e.repeat) e.preventDefault();
-  };
   return (
-    <div onKeyDownCapture={swallowRepeats}>
-      <AlertDialog
-        title={name}
-        actions={
-          <>
-            <AppButton variant="text" data-autofocus onClick={() => navigator.pop(false)}>
-              Cancel
-            </AppButton>
-            <AppButton ref={confirm} variant="filled" icon={isFavorite ? 'favorite_border' : 'favorite'} data-testid="gs-fav-confirm" onClick={() => navigator.pop(true)}>
-              {isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-            </AppButton>
-          </>
-        }
-      >
-        {isFavorite ? 'This item is in your favorites.' : 'This item is not in your favorites.'}
-      </AlertDialog>
-    </div>
+    <AlertDialog
+      title={name}
+      actions={
+        <>
+          <AppButton variant="text" data-autofocus onClick={() => navigator.pop(false)}>
+            Cancel
+          </AppButton>
+          <AppButton ref={confirm} variant="filled" icon={isFavorite ? 'favorite_border' : 'favorite'} data-testid="gs-fav-confirm" onClick={() => navigator.pop(true)}>
+            {isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          </AppButton>
+        </>
+      }
+    >
+      {isFavorite ? 'This item is in your favorites.' : 'This item is not in your favorites.'}
+    </AlertDialog>
   );
 }
 

@@ -61,6 +61,18 @@ describe('Focusable with onLongPress', () => {
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a fresh press after a long press whose release went where the focus went', () => {
+    const { el, onSelect, onLongPress } = setup();
+    act(() => el.focus());
+    fireEvent.keyDown(el, { key: 'Enter' });
+    hold(LONG_PRESS_MS);
+    act(() => el.blur());
+    act(() => el.focus());
+    fireEvent.keyDown(el, { key: 'Enter' });
+    fireEvent.keyUp(el, { key: 'Enter' });
+    expect([onLongPress.mock.calls.length, onSelect.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('selects on a key-up whose key-down happened elsewhere', () => {
     const { el, onSelect } = setup();
     fireEvent.keyUp(el, { key: 'Enter', code: 'NumpadEnter' });

@@ -118,8 +118,13 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
     if (onLongPress && remoteKeyOf(e.nativeEvent) === 'ok') handleOkKey(e);
   };
 
+  // A press ends where the focus leaves: the menu a long press opened takes the release.
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
-    if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+    if (e.currentTarget.contains(e.relatedTarget)) return;
+    setFocused(false);
+    stopLongPressTimer();
+    pressed.current = false;
+    awaitingRelease.current = false;
   };
 
   const className = `focusable${focused ? ' is-focused' : selected ? ' is-selected' : ''}`;

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Navigator, Route } from '../../state/app/navigator';
 import { useNotifier } from '../base/services';
 import { ErrorBoundary } from './error-boundary';
+import { HeldKeys } from './held-keys';
 
 export type AppNavigator = Navigator<ReactNode>;
 
@@ -42,9 +43,36 @@ function focusInitial(el: HTMLElement): void {
   (el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
 }
 
-function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; covered: boolean; hidden: boolean }) {
+interface LayerProps {
+  route: Route<ReactNode>;
+  covered: boolean;
+  hidden: boolean;
+  heldKeys: HeldKeys;
+}
+
+/**
+ * A layer that comes to the top while a key is held (the long OK that opened
+ * a menu, the OK whose key-down closed a dialog) leaves that press alone:
+ * its repeats and its release belong to what it did below, not to the
+ * layer's buttons. A new press of the same key counts.
+ */
+function useLeftoverPresses(heldKeys: HeldKeys, covered: boolean) {
+  const leftover = useRef<ReadonlySet<number>>(new Set());
+  useLayoutEffect(() => {
+    if (!covered) leftover.current = heldKeys.heldPresses();
+  }, [heldKeys, covered]);
+  return (e: KeyboardEvent) => {
+    const press = heldKeys.pressOf(e.nativeEvent);
+    if (press === undefined || !leftover.current.has(press)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+}
+
+function RouteLayer({ route, covered, hidden, heldKeys }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
+  const swallowLeftover = useLeftoverPresses(heldKeys, covered);
 
   // A page that is uncovered gets back the focus it had; a new page takes
   // the focus unless one of its own views already claimed it.
@@ -81,6 +109,8 @@ function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; cover
       data-route-id={route.id}
       tabIndex={-1}
       inert={covered}
+      onKeyDownCapture={swallowLeftover}
+      onKeyUpCapture={swallowLeftover}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       <RouteContext.Provider value={route}>
@@ -94,6 +124,11 @@ function RouteLayer({ route, covered, hidden }: { route: Route<ReactNode>; cover
 /** Draws the stack: every route stays mounted; covered ones are inert. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useNotifier(navigator);
+  const [heldKeys] = useState(() => new HeldKeys());
+  useLayoutEffect(() => {
+    const listening = heldKeys.attach(window);
+    return () => listening.dispose();
+  }, [heldKeys]);
   const routes = navigator.routes;
   let lastOpaque = 0;
   routes.forEach((r, i) => {
@@ -103,7 +138,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
         {routes.map((route, i) => (
-          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} />
+          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} heldKeys={heldKeys} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Navigator } from '../../state/app/navigator';
+import { Focusable } from '../focus/focusable';
+import { LONG_PRESS_MS } from '../focus/use-tap-and-hold';
+import { NavigatorView } from './navigator-view';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A page whose one entry opens a menu on a long OK; the menu's first button runs on Enter's key-down, as a button does. */
+function setup() {
+  const navigator = new Navigator<ReactNode>(null);
+  const onSelect = vi.fn();
+  const menuPressed = vi.fn();
+  const menu = (
+    <button type="button" onKeyDown={(e) => e.key === 'Enter' && menuPressed()}>
+      Menu entry
+    </button>
+  );
+  const openMenu = () => void navigator.push(menu, { opaque: false });
+  render(<NavigatorView navigator={navigator} />);
+  act(() => {
+    void navigator.push(
+      <Focusable autofocus onSelect={onSelect} onLongPress={openMenu}>
+        Entry
+      </Focusable>,
+    );
+  });
+  return { navigator, onSelect, menuPressed, entry: screen.getByRole('button', { name: 'Entry' }) };
+}
+
+const focused = () => document.activeElement as HTMLElement;
+
+it('a menu opened by a long OK ignores that press until its release, and takes the next one', () => {
+  const { navigator, menuPressed, entry } = setup();
+  fireEvent.keyDown(entry, { key: 'Enter', code: 'Enter' });
+  act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  expect(focused().textContent).toBe('Menu entry');
+  // Some remotes do not mark their repeats.
+  fireEvent.keyDown(focused(), { key: 'Enter', code: 'Enter', repeat: true });
+  fireEvent.keyDown(focused(), { key: 'Enter', code: 'Enter' });
+  fireEvent.keyUp(focused(), { key: 'Enter', code: 'Enter' });
+  expect([navigator.routes.length, menuPressed.mock.calls.length]).toEqual([3, 0]);
+  fireEvent.keyDown(focused(), { key: 'Enter', code: 'Enter' });
+  expect(menuPressed).toHaveBeenCalledTimes(1);
+});
+
+it('the page under a menu closed by a key-down ignores that key\'s release', () => {
+  const { navigator, onSelect, entry } = setup();
+  fireEvent.keyDown(entry, { key: 'Enter', code: 'Enter' });
+  act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  fireEvent.keyUp(focused(), { key: 'Enter', code: 'Enter' });
+  fireEvent.keyDown(focused(), { key: 'Enter', code: 'Enter' });
+  act(() => navigator.pop());
+  expect(focused()).toBe(entry);
+  fireEvent.keyUp(entry, { key: 'Enter', code: 'Enter' });
+  expect(onSelect).not.toHaveBeenCalled();
+  fireEvent.keyDown(entry, { key: 'Enter', code: 'Enter' });
+  fireEvent.keyUp(entry, { key: 'Enter', code: 'Enter' });
+  expect(onSelect).toHaveBeenCalledTimes(1);
+});
