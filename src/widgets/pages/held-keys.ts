@@ -8,7 +8,7 @@ function keyOf(e: KeyboardEvent): string {
 /**
  * Which key presses are going on. Every key event is told the press it
  * belongs to: one number from its key-down to its key-up, the repeats in
- * between included, whether or not the runtime marks them as repeats. A page
+ * between included. A page
  * that comes to the top while a key is held can so tell that key's repeats
  * and release, which belong to whatever the key did below, from a new press.
  */
@@ -26,7 +26,8 @@ export class HeldKeys {
     const onDown = (e: KeyboardEvent) => {
       const key = keyOf(e);
       let press = this.held.get(key);
-      if (press === undefined) {
+      // A key-down that is no repeat is a new press, also where the last one's key-up never came.
+      if (press === undefined || !e.repeat) {
         press = ++this.lastPress;
         this.held.set(key, press);
       }
