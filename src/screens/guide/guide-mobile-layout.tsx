@@ -19,7 +19,7 @@ interface Props {
 
 function MobileNav({ state }: { state: _GuideScreenState }) {
   return (
-    <nav className="guide-mobile-nav">
+    <nav className="guide-mobile-nav" data-bottom-bar="">
       {BAR_ENTRIES.map((destination) => {
         const entry = railEntryOf(destination);
         return (
