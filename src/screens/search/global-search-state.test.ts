@@ -3,7 +3,8 @@ import type { Storage } from '../../api/storage/storage';
 import { Channel } from '../../models/channel';
 import { VodStream } from '../../models/vod-stream';
 import type { LibraryState } from '../../state/catalogue/library-state';
-import type { GuideState } from '../../state/live/guide-state';
+import type { GuideState, ProgrammeHit } from '../../state/live/guide-state';
+import { nextTask } from '../../util/next-task';
 import { _GlobalSearchScreenState, SEARCH_HISTORY_KEY, type GlobalSearchDeps } from './global-search-state';
 
 const film = (id: number, name: string, categoryId = '1') => new VodStream({ streamId: id, name, categoryId, containerExtension: 'mp4', num: id, providerId: '' });
@@ -16,7 +17,11 @@ interface Fakes {
   locked: Set<string>;
 }
 
-function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlocked = false) {
+/** A programme search that is done at once, or only once `ready` says so. */
+type ProgrammeSearchFake = (query: string) => { step: () => boolean; value: ProgrammeHit[] };
+const answersAtOnce: ProgrammeSearchFake = () => ({ step: () => true, value: [] });
+
+function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlocked = false, programmes = answersAtOnce) {
   const library = {
     ensureAllVodLoaded: () => Promise.resolve(),
     ensureAllSeriesLoaded: () => Promise.resolve(),
@@ -28,7 +33,7 @@ function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlock
   const guide = {
     allChannelsForPlayer: () => Promise.resolve(channels),
     loadFullEpg: () => Promise.resolve(),
-    searchProgrammes: () => [],
+    startProgrammeSearch: programmes,
     categories: [],
   } as unknown as GuideState;
   const storage = {
@@ -99,5 +104,26 @@ describe('_GlobalSearchScreenState', () => {
     expect([state._absorbBack(), state._absorbBack(), state._absorbBack()]).toEqual([true, true, false]);
     state._onChanged('x');
     expect(state._absorbBack()).toBe(true);
+  });
+
+  it('shows a slow programme search with the other lists once it is done, and drops it when a newer query overtakes it', async () => {
+    vi.useRealTimers();
+    const released = { news: false, sports: false };
+    const hit = (title: string) => ({ channel: channel(5, 'NEWS 24'), programme: { title } }) as unknown as ProgrammeHit;
+    const slow: ProgrammeSearchFake = (q) => ({ step: () => released[q as keyof typeof released], value: [hit(`${q} tonight`)] });
+    const state = makeState(fakes, [film(1, 'News at Ten'), film(2, 'Sports One')], [], false, slow);
+    await state._ensureLoaded();
+    state._commit('news');
+    await nextTask();
+    expect(state.films).toEqual([]);
+    released.news = true;
+    await nextTask();
+    expect([state.films.map((f) => f.name), state.programmes.map((h) => h.programme.title)]).toEqual([['News at Ten'], ['news tonight']]);
+    state._commit('sports');
+    state._commit('news');
+    released.sports = true;
+    await nextTask();
+    await nextTask();
+    expect(state.films.map((f) => f.name)).toEqual(['News at Ten']);
   });
 });

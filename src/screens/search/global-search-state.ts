@@ -8,11 +8,15 @@ import type { LibraryState } from '../../state/catalogue/library-state';
 import type { GuideState } from '../../state/live/guide-state';
 import type { ProgrammeHit } from '../../state/live/guide-programmes';
 import { DeviceCaps } from '../../util/device-caps';
+import { nextTask } from '../../util/next-task';
+import type { SteppedWork } from '../../util/stepped-work';
 import { mergeHistory, withCommitted } from './search-history';
 
 export const SEARCH_HISTORY_KEY = 'search_history_v1';
 const DEBOUNCE_MS = 300;
 const RESULT_LIMIT = 60;
+/** A search's share of the page between two frames. */
+const SEARCH_SLICE_MS = 8;
 
 export interface GlobalSearchDeps {
   readonly library: LibraryState;
@@ -47,6 +51,8 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
   private lowerNames: { of: Channel[]; names: string[] } = { of: [], names: [] };
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private historyRead = false;
+  /** Counts searches, so a slice of an older one finds it was overtaken. */
+  private searchRun = 0;
 
   constructor(private readonly deps: GlobalSearchDeps) {
     super();
@@ -135,20 +141,38 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     this.deps.storage.setStringList(SEARCH_HISTORY_KEY, this.history).catch(() => undefined);
   }
 
+  /**
+   * Films, series and channels are found at once; the programmes over a
+   * large guide in slices between frames. The four lists change together
+   * when the last is found, and a newer search drops an older one unseen.
+   */
   _recompute(): void {
+    const run = ++this.searchRun;
     const q = this.query;
     if (q === '') {
-      this.films = [];
-      this.series = [];
-      this.channels = [];
-      this.programmes = [];
-    } else {
-      const { library, guide } = this.deps;
-      this.films = this.ungated('vod', library.searchVod(q), library.vodCategories);
-      this.series = this.ungated('series', library.searchSeries(q), library.seriesCategories);
-      this.channels = this.ungated('live', this._matchedChannels(q), guide.categories);
-      this.programmes = this.ungatedHits(guide.searchProgrammes(q), guide.categories);
+      this.show({ films: [], series: [], channels: [], programmes: [] });
+      return;
     }
+    const { library, guide } = this.deps;
+    const films = this.ungated('vod', library.searchVod(q), library.vodCategories);
+    const series = this.ungated('series', library.searchSeries(q), library.seriesCategories);
+    const channels = this.ungated('live', this._matchedChannels(q), guide.categories);
+    const programmes = guide.startProgrammeSearch(q);
+    const done = () => this.show({ films, series, channels, programmes: this.ungatedHits(programmes.value!, guide.categories) });
+    if (programmes.step(SEARCH_SLICE_MS)) done();
+    else void this.searchOn(run, programmes, done);
+  }
+
+  private async searchOn(run: number, programmes: SteppedWork<ProgrammeHit[]>, done: () => void): Promise<void> {
+    for (;;) {
+      await nextTask();
+      if (run !== this.searchRun || !this.mounted) return;
+      if (programmes.step(SEARCH_SLICE_MS)) return done();
+    }
+  }
+
+  private show(results: Pick<_GlobalSearchScreenState, 'films' | 'series' | 'channels' | 'programmes'>): void {
+    ({ films: this.films, series: this.series, channels: this.channels, programmes: this.programmes } = results);
     if (this.selectedProgramme === undefined) this.selectedProgramme = this.programmes[0];
     this.notifyListeners();
   }

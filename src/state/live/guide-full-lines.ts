@@ -1,6 +1,7 @@
 import type { EpgEntry } from '../../models/epg-entry';
 import { CompactGuide } from './epg/compact-guide';
 import type { CompactGuideData } from './epg/compact-guide-data';
+import { nextTask } from '../../util/next-task';
 
 /** One channel's list in the full guide: a slot of one account's compact guide, and its entries made so far. */
 export class FullGuideLine {
@@ -29,16 +30,14 @@ const MADE_LINES_LIMIT = 2048;
 /** Channels indexed in one go: a few milliseconds of the page's time. */
 const INDEX_SLICE = 4096;
 
-/** After the tasks already queued (input, painting); a message, unlike a timer, is not held back or clamped. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(undefined);
-  });
+/** The full guide's lines as they were when it was made. */
+export interface GuideLineLookup {
+  readonly perProvider: boolean;
+  line(key: string, channelId: string): FullGuideLine | undefined;
+}
+
+function withProgrammes(line: FullGuideLine | undefined): FullGuideLine | undefined {
+  return line === undefined || line.guide.first(line.slot) === line.guide.end(line.slot) ? undefined : line;
 }
 
 /**
@@ -106,8 +105,13 @@ export class GuideFullLines {
 
   /** The line of an id under a provider key, when it has programmes. */
   line(key: string, channelId: string): FullGuideLine | undefined {
-    const line = this._lines.get(key)?.get(channelId);
-    return line === undefined || line.guide.first(line.slot) === line.guide.end(line.slot) ? undefined : line;
+    return withProgrammes(this._lines.get(key)?.get(channelId));
+  }
+
+  /** Looks lines up in the guide as it is now, whatever later replaces it. */
+  lookup(): GuideLineLookup {
+    const lines = this._lines;
+    return { perProvider: this._perProvider, line: (key, channelId) => withProgrammes(lines.get(key)?.get(channelId)) };
   }
 
   /** Programme i of the guide, made once while its channel stays in the made set. */

@@ -2,21 +2,14 @@ import { MultiProviderClient } from '../../api/xtream/multi-provider-client';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import type { CompactGuide } from './epg/compact-guide';
 import { GuideFullLines, type CompactGuidePart, type FullGuideLine } from './guide-full-lines';
 import { ProgrammeTimeline } from './guide-timeline';
+import { ProgrammeSearchIndex, searchProgrammeSteps } from './programme-search';
+import { SteppedWork } from '../../util/stepped-work';
 
 export interface ProgrammeHit {
   readonly channel: Channel;
   readonly programme: EpgEntry;
-}
-
-/** A hit before its entry is made: the programme's index in its line's guide. */
-interface FoundProgramme {
-  readonly channel: Channel;
-  readonly line: FullGuideLine;
-  readonly i: number;
-  readonly start: number;
 }
 
 export interface GuideProgrammesDeps {
@@ -26,25 +19,6 @@ export interface GuideProgrammesDeps {
   /** True once the model is disposed: answers that come later change nothing. */
   readonly gone: () => boolean;
   readonly changed: () => void;
-}
-
-const SEARCH_HIT_LIMIT = 80;
-
-/**
- * Puts a hit into the list of the earliest ones, kept in start order and cut
- * at the limit. Stable: a hit goes after those of the same start, so hits of
- * one start keep the channels' order; those without a start (+Infinity) go last.
- */
-function keepEarliest(found: FoundProgramme[], hit: FoundProgramme): void {
-  let lo = 0;
-  let hi = found.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (found[mid]!.start <= hit.start) lo = mid + 1;
-    else hi = mid;
-  }
-  found.splice(lo, 0, hit);
-  if (found.length > SEARCH_HIT_LIMIT) found.pop();
 }
 
 /**
@@ -67,6 +41,7 @@ export class GuideProgrammes {
    */
   readonly shortEpg = new Map<string, Map<number, ProgrammeTimeline>>();
   private readonly _full = new GuideFullLines();
+  private readonly _searchIndex = new ProgrammeSearchIndex();
 
   constructor(private readonly deps: GuideProgrammesDeps) {}
 
@@ -110,29 +85,23 @@ export class GuideProgrammes {
 
   /** Programmes of the loaded channels not yet ended whose title holds the query: earliest first, at most 80. */
   searchProgrammes(query: string): ProgrammeHit[] {
-    const q = query.trim().toLowerCase();
+    return this.startProgrammeSearch(query).finish();
+  }
+
+  /**
+   * The same search, run by the caller in steps of a few milliseconds; it
+   * answers from the guide as it was when it began.
+   */
+  startProgrammeSearch(query: string): SteppedWork<ProgrammeHit[]> {
+    return new SteppedWork(this._searchSteps(query.trim().toLowerCase()));
+  }
+
+  private *_searchSteps(q: string): Generator<void, ProgrammeHit[]> {
     if (q === '' || this._full.lines.size === 0) return [];
     const now = Date.now();
-    const found: FoundProgramme[] = [];
-    const matches = new Map<CompactGuide, Int8Array>();
-    for (const channel of this.deps.allLoadedChannels()) {
-      const line = this._fullLine(channel);
-      if (line === undefined) continue;
-      const { guide, slot } = line;
-      let known = matches.get(guide);
-      if (known === undefined) matches.set(guide, (known = new Int8Array(guide.stringCount)));
-      for (let i = guide.first(slot); i < guide.end(slot); i++) {
-        if (guide.endedBefore(i, now)) continue;
-        const title = guide.title(i);
-        // 1 holds the query, 2 does not; each title is lowered once per search.
-        if (known[title] === 0) known[title] = guide.string(title).toLowerCase().includes(q) ? 1 : 2;
-        if (known[title] !== 1) continue;
-        const start = guide.start(i);
-        // A line runs in start order: once a hit starts no earlier than the last kept one, none after it is kept.
-        if (found.length === SEARCH_HIT_LIMIT && start >= found[SEARCH_HIT_LIMIT - 1]!.start) break;
-        keepEarliest(found, { channel, line, i, start });
-      }
-    }
+    const channels = this.deps.allLoadedChannels();
+    const lines = yield* this._searchIndex.linesOf(channels, this._full.lines, () => this._full.lookup()).inSteps();
+    const found = yield* searchProgrammeSteps(q, channels, lines, this._searchIndex, now);
     return found.map(({ channel, line, i }) => ({ channel, programme: this._full.entry(line, i) }));
   }
 

@@ -3,6 +3,7 @@ import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
+import type { SteppedWork } from '../../util/stepped-work';
 import { ChangeNotifier } from '../app/change-notifier';
 import { DisposableStore } from '../app/disposable';
 import { GuideCategoryList } from './guide-category-list';
@@ -299,6 +300,11 @@ export class GuideState extends ChangeNotifier {
 
   searchProgrammes(query: string): ProgrammeHit[] {
     return this._programmes.searchProgrammes(query);
+  }
+
+  /** `searchProgrammes` in steps the caller runs, so a search over a large guide leaves the page free between them. */
+  startProgrammeSearch(query: string): SteppedWork<ProgrammeHit[]> {
+    return this._programmes.startProgrammeSearch(query);
   }
 
   _ensureShortEpg(channel: Channel): Promise<void> {

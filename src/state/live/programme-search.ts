@@ -1,0 +1,193 @@
+import type { Channel } from '../../models/channel';
+import { SteppedWork } from '../../util/stepped-work';
+import type { CompactGuide } from './epg/compact-guide';
+import type { FullGuideLine, GuideLineLookup } from './guide-full-lines';
+
+export const SEARCH_HIT_LIMIT = 80;
+
+/** A hit before its entry is made: the programme's index in its line's guide. */
+export interface FoundProgramme {
+  readonly channel: Channel;
+  readonly line: FullGuideLine;
+  readonly i: number;
+  readonly start: number;
+}
+
+/** Programmes looked at, channels walked and titles matched between two pauses of a search. */
+const PROGRAMMES_PER_STEP = 1 << 16;
+const CHANNELS_PER_STEP = 256;
+const TITLES_PER_STEP = 4096;
+const LINES_PER_STEP = 4096;
+
+/**
+ * What a search needs of one account's guide, made once per guide: its
+ * distinct titles lower-cased (a guide's titles repeat, so a query is
+ * matched against each once, not once per programme) and which channels
+ * have a programme without an end, which never counts as ended.
+ */
+class GuideTitles {
+  constructor(
+    readonly titleIds: Int32Array,
+    readonly lowered: readonly string[],
+    readonly openEnded: Uint8Array,
+  ) {}
+
+  /**
+   * The first programme of the slot that may not have ended by `now`. Before
+   * it every known end is earlier (the latest end so far never falls), so
+   * those have ended, unless the channel has a programme without an end.
+   */
+  firstLive(guide: CompactGuide, slot: number, now: number): number {
+    let lo = guide.first(slot);
+    if (this.openEnded[slot] === 1) return lo;
+    const { latestEnds } = guide.data;
+    let hi = guide.end(slot);
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (latestEnds[mid]! < now) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+function* indexTitles(guide: CompactGuide): Generator<void, GuideTitles> {
+  const { titles, ends } = guide.data;
+  const seen = new Uint8Array(guide.stringCount);
+  const ids: number[] = [];
+  const openEnded = new Uint8Array(guide.channelCount);
+  let sincePause = 0;
+  for (let slot = 0; slot < guide.channelCount; slot++) {
+    const end = guide.end(slot);
+    for (let i = guide.first(slot); i < end; i++) {
+      const title = titles[i]!;
+      if (seen[title] === 0) {
+        seen[title] = 1;
+        ids.push(title);
+      }
+      if (Number.isNaN(ends[i]!)) openEnded[slot] = 1;
+    }
+    sincePause += end - guide.first(slot);
+    if (sincePause >= PROGRAMMES_PER_STEP) {
+      sincePause = 0;
+      yield;
+    }
+  }
+  const lowered = new Array<string>(ids.length);
+  for (let k = 0; k < ids.length; k++) {
+    lowered[k] = guide.string(ids[k]!).toLowerCase();
+    if (k % TITLES_PER_STEP === TITLES_PER_STEP - 1) yield;
+  }
+  return new GuideTitles(Int32Array.from(ids), lowered, openEnded);
+}
+
+/** The title strings that hold the query, marked 1 by string index; undefined when none does. */
+function* matchingTitles(titles: GuideTitles, stringCount: number, query: string): Generator<void, Uint8Array | undefined> {
+  let matching: Uint8Array | undefined;
+  const { lowered, titleIds } = titles;
+  for (let k = 0; k < lowered.length; k++) {
+    if (lowered[k]!.includes(query)) (matching ??= new Uint8Array(stringCount))[titleIds[k]!] = 1;
+    if (k % TITLES_PER_STEP === TITLES_PER_STEP - 1) yield;
+  }
+  return matching;
+}
+
+/** The channels' full-guide lines, in the channels' order; undefined for a channel without one. */
+function* linesOf(channels: readonly Channel[], lookup: GuideLineLookup): Generator<void, Array<FullGuideLine | undefined>> {
+  const lines = new Array<FullGuideLine | undefined>(channels.length);
+  for (let c = 0; c < channels.length; c++) {
+    const { epgChannelId, providerId } = channels[c]!;
+    lines[c] = epgChannelId === undefined ? undefined : lookup.line(lookup.perProvider ? providerId : '', epgChannelId);
+    if (c % LINES_PER_STEP === LINES_PER_STEP - 1) yield;
+  }
+  return lines;
+}
+
+/**
+ * What searches keep between them: each guide's title index, and which
+ * line each channel of the list has. Looking tens of thousands of channels
+ * up in the guide costs more than the search itself, so that is done once
+ * per channel list and guide, not once per keystroke. Both are made in
+ * steps of their own, so a search given up half-way leaves the work done
+ * so far to the next one.
+ */
+export class ProgrammeSearchIndex {
+  private readonly titles = new WeakMap<CompactGuide, SteppedWork<GuideTitles>>();
+  private channelLines: { channels: readonly Channel[]; guide: object; work: SteppedWork<Array<FullGuideLine | undefined>> } | undefined;
+
+  titlesOf(guide: CompactGuide): SteppedWork<GuideTitles> {
+    let work = this.titles.get(guide);
+    if (work === undefined) this.titles.set(guide, (work = new SteppedWork(indexTitles(guide))));
+    return work;
+  }
+
+  /** `guide` stands for the lines `lookup` reads: the same object while the guide is not replaced. */
+  linesOf(channels: readonly Channel[], guide: object, lookup: () => GuideLineLookup): SteppedWork<Array<FullGuideLine | undefined>> {
+    const kept = this.channelLines;
+    if (kept !== undefined && kept.channels === channels && kept.guide === guide) return kept.work;
+    const work = new SteppedWork(linesOf(channels, lookup()));
+    this.channelLines = { channels, guide, work };
+    return work;
+  }
+}
+
+/**
+ * Puts a hit into the list of the earliest ones, kept in start order and cut
+ * at the limit. Stable: a hit goes after those of the same start, so hits of
+ * one start keep the channels' order; those without a start (+Infinity) go last.
+ */
+function keepEarliest(found: FoundProgramme[], hit: FoundProgramme): void {
+  let lo = 0;
+  let hi = found.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (found[mid]!.start <= hit.start) lo = mid + 1;
+    else hi = mid;
+  }
+  found.splice(lo, 0, hit);
+  if (found.length > SEARCH_HIT_LIMIT) found.pop();
+}
+
+/** A guide's titles that hold the query, undefined for none; made once per guide and search. */
+type TitleMatches = Map<CompactGuide, Uint8Array | undefined>;
+
+function* matchesOf(guide: CompactGuide, index: ProgrammeSearchIndex, known: TitleMatches, query: string): Generator<void, Uint8Array | undefined> {
+  const titles = yield* index.titlesOf(guide).inSteps();
+  const matching = yield* matchingTitles(titles, guide.stringCount, query);
+  known.set(guide, matching);
+  return matching;
+}
+
+/**
+ * Programmes of the channels not yet ended whose lower-cased title holds the
+ * lower-cased query: the 80 earliest by start, hits of one start in the
+ * channels' order, then the programmes' own. Walks the channels in order and
+ * pauses now and then.
+ */
+export function* searchProgrammeSteps(
+  query: string,
+  channels: readonly Channel[],
+  lines: readonly (FullGuideLine | undefined)[],
+  index: ProgrammeSearchIndex,
+  now: number,
+): Generator<void, FoundProgramme[]> {
+  const found: FoundProgramme[] = [];
+  const known: TitleMatches = new Map();
+  for (let c = 0; c < channels.length; c++) {
+    if (c % CHANNELS_PER_STEP === CHANNELS_PER_STEP - 1) yield;
+    const line = lines[c];
+    if (line === undefined) continue;
+    const { guide, slot } = line;
+    const matching = known.has(guide) ? known.get(guide) : yield* matchesOf(guide, index, known, query);
+    if (matching === undefined) continue;
+    const end = guide.end(slot);
+    for (let i = index.titlesOf(guide).value!.firstLive(guide, slot, now); i < end; i++) {
+      const start = guide.start(i);
+      // A line runs in start order: once one starts no earlier than the last hit kept, no later one is kept.
+      if (found.length === SEARCH_HIT_LIMIT && start >= found[SEARCH_HIT_LIMIT - 1]!.start) break;
+      if (matching[guide.title(i)] !== 1 || guide.endedBefore(i, now)) continue;
+      keepEarliest(found, { channel: channels[c]!, line, i, start });
+    }
+  }
+  return found;
+}
