@@ -19,6 +19,7 @@ import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
 import { showFavDialog } from './fav-dialog';
 import { _GlobalSearchScreenState } from './global-search-state';
 import { SearchField, type SearchFieldHandle } from './search-field';
+import { LazyCardRow } from './lazy-card-row';
 import { ChannelTile, _programmes } from './search-result-tiles';
 import './search-screen.css';
 
@@ -125,22 +126,26 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
   ) => {
     const node = firstRef();
     return (
-      <div className="gs-row" data-scroll-host>
-        {groups.map((g, i) => (
-          <MediaCard
-            key={i}
-            title={g.primary.name}
-            posterUrl={poster(g.primary)}
-            rating={g.primary.rating}
-            width={120}
-            aspectRatio={2 / 3}
-            subtitle={subtitle(g.items)}
-            onSelect={() => select(g, open)}
-            onLongPress={() => longPress(g.primary)}
-            focusNode={i === 0 ? node : undefined}
-          />
-        ))}
-      </div>
+      <LazyCardRow
+        key={state.query}
+        count={groups.length}
+        card={(i) => {
+          const g = groups[i]!;
+          return (
+            <MediaCard
+              title={g.primary.name}
+              posterUrl={poster(g.primary)}
+              rating={g.primary.rating}
+              width={120}
+              aspectRatio={2 / 3}
+              subtitle={subtitle(g.items)}
+              onSelect={() => select(g, open)}
+              onLongPress={() => longPress(g.primary)}
+              focusNode={i === 0 ? node : undefined}
+            />
+          );
+        }}
+      />
     );
   };
   const filmGroups = _groupVod(state.films, grouping);
@@ -157,10 +162,13 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
     sections.push(
       section(
         `Channels (${chanGroups.length})`,
-        <div className="gs-row" data-scroll-host>
-          {chanGroups.map((g, i) => (
-            <ChannelTile
-                key={i}
+        <LazyCardRow
+          key={state.query}
+          count={chanGroups.length}
+          card={(i) => {
+            const g = chanGroups[i]!;
+            return (
+              <ChannelTile
                 focusNode={i === 0 ? node : undefined}
                 name={g.primary.name}
                 logo={g.primary.streamIcon}
@@ -168,8 +176,9 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
                 onSelect={() => select(g, pickChannel)}
                 onLongPress={() => void favourite('live', g.primary.providerId, g.primary.streamId, g.primary.name)}
               />
-          ))}
-        </div>,
+            );
+          }}
+        />,
       ),
     );
   }

@@ -19,6 +19,7 @@ interface Fakes {
 
 /** A programme search that is done at once, or only once `ready` says so. */
 type ProgrammeSearchFake = (query: string) => { step: () => boolean; value: ProgrammeHit[] };
+const done = () => ({ step: () => true });
 const answersAtOnce: ProgrammeSearchFake = () => ({ step: () => true, value: [] });
 
 function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlocked = false, programmes = answersAtOnce) {
@@ -27,6 +28,7 @@ function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlock
     ensureAllSeriesLoaded: () => Promise.resolve(),
     searchVod: (q: string) => films.filter((f) => f.name.toLowerCase().includes(q.toLowerCase())),
     searchSeries: () => [],
+    prepareSearch: done,
     vodCategories: [],
     seriesCategories: [],
   } as unknown as LibraryState;
@@ -34,6 +36,7 @@ function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlock
     allChannelsForPlayer: () => Promise.resolve(channels),
     loadFullEpg: () => Promise.resolve(),
     startProgrammeSearch: programmes,
+    prepareProgrammeSearch: done,
     categories: [],
   } as unknown as GuideState;
   const storage = {

@@ -84,6 +84,9 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
       this.allChannels = channels ?? [];
     }
     if (!this.mounted) return;
+    // What every keystroke's search needs is made while "Indexing…" shows, a slice between frames at a time.
+    if (!(await this.inSlices(library.prepareSearch(), () => this.mounted))) return;
+    if (!(await this.inSlices(guide.prepareProgrammeSearch(), () => this.mounted))) return;
     this.loading = false;
     again();
     this.notifyListeners();
@@ -156,7 +159,7 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     const { library, guide } = this.deps;
     const films = this.ungated('vod', library.searchVod(q), library.vodCategories);
     const series = this.ungated('series', library.searchSeries(q), library.seriesCategories);
-    const channels = this.ungated('live', this._matchedChannels(q), guide.categories);
+    const channels = this._matchedChannels(q, guide.categories);
     const programmes = guide.startProgrammeSearch(q);
     const done = () => this.show({ films, series, channels, programmes: this.ungatedHits(programmes.value!, guide.categories) });
     if (programmes.step(SEARCH_SLICE_MS)) done();
@@ -164,11 +167,16 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
   }
 
   private async searchOn(run: number, programmes: SteppedWork<ProgrammeHit[]>, done: () => void): Promise<void> {
-    for (;;) {
+    if (await this.inSlices(programmes, () => run === this.searchRun && this.mounted)) done();
+  }
+
+  /** Runs the work a slice per task while it is still wanted; true once it is done. */
+  private async inSlices(work: SteppedWork<unknown>, wanted: () => boolean): Promise<boolean> {
+    while (!work.step(SEARCH_SLICE_MS)) {
       await nextTask();
-      if (run !== this.searchRun || !this.mounted) return;
-      if (programmes.step(SEARCH_SLICE_MS)) return done();
+      if (!wanted()) return false;
     }
+    return true;
   }
 
   private show(results: Pick<_GlobalSearchScreenState, 'films' | 'series' | 'channels' | 'programmes'>): void {
@@ -177,12 +185,18 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _matchedChannels(query: string): Channel[] {
+  /** The first 60 channels, in list order, whose lower-cased name holds the query and whose category shows. */
+  private _matchedChannels(query: string, categories: readonly Category[]): Channel[] {
     const q = query.toLowerCase();
     const all = this.allChannels;
     if (this.lowerNames.of !== all) this.lowerNames = { of: all, names: all.map((c) => c.name.toLowerCase()) };
     const { names } = this.lowerNames;
-    return all.filter((_, i) => names[i]!.includes(q));
+    const gated = this.gate('live', categories);
+    const out: Channel[] = [];
+    for (let i = 0; i < all.length && out.length < RESULT_LIMIT; i++) {
+      if (names[i]!.includes(q) && !gated(all[i]!.categoryId)) out.push(all[i]!);
+    }
+    return out;
   }
 
   private gate(section: string, categories: readonly Category[]): (categoryId: string) => boolean {

@@ -1,5 +1,9 @@
 import type { Category } from '../../models/category';
 import { DeviceCaps } from '../../util/device-caps';
+import { SteppedWork } from '../../util/stepped-work';
+
+/** Titles merged between two pauses of the merge. */
+const MERGED_PER_STEP = 8192;
 
 /** What a section needs to know of its items and of the client. */
 export interface SectionSource<T> {
@@ -120,21 +124,36 @@ export class CatalogueSection<T> {
 
   get allLoadedItems(): T[] {
     if (this._allCache && this._allHash === this._version) return this._allCache;
+    return this.prepareAllLoaded().finish();
+  }
+
+  /** `allLoadedItems` made in steps, so a catalogue of a hundred thousand titles is merged between frames. */
+  prepareAllLoaded(): SteppedWork<T[]> {
+    return new SteppedWork(this.mergeSteps());
+  }
+
+  private *mergeSteps(): Generator<void, T[]> {
+    if (this._allCache && this._allHash === this._version) return this._allCache;
+    // A list that changes meanwhile leaves this one marked as older, so the next read merges again.
+    const version = this._version;
     const seen = new Set<string>();
     const out: T[] = [];
     const names: string[] = [];
     for (const list of this.byCategory.values()) {
-      for (const item of list) {
+      for (let i = 0; i < list.length; i++) {
+        const item = list[i]!;
         const key = this.source.keyOf(item);
+        if (i % MERGED_PER_STEP === MERGED_PER_STEP - 1) yield;
         if (seen.has(key)) continue;
         seen.add(key);
         out.push(item);
         names.push(this.source.nameOf(item).toLowerCase());
       }
+      yield;
     }
     this._allCache = out;
     this._allNames = names;
-    this._allHash = this._version;
+    this._allHash = version;
     return out;
   }
 

@@ -5,6 +5,7 @@ import type { Series } from '../../models/series';
 import type { VodStream } from '../../models/vod-stream';
 import { CatalogueSection } from './catalogue-section';
 import { ChangeNotifier } from '../app/change-notifier';
+import { SteppedWork } from '../../util/stepped-work';
 
 /** The film and series catalogue of one client. */
 export class LibraryState extends ChangeNotifier {
@@ -146,6 +147,18 @@ export class LibraryState extends ChangeNotifier {
   }
   recentlyAddedSeries(): Series[] {
     return this._series.recentlyAdded();
+  }
+
+  /** Merges the loaded films and series for searching in steps the caller runs, so a large catalogue is ready between frames. */
+  prepareSearch(): SteppedWork<void> {
+    const films = this._vod.prepareAllLoaded();
+    const series = this._series.prepareAllLoaded();
+    return new SteppedWork(
+      (function* () {
+        yield* films.inSteps();
+        yield* series.inSteps();
+      })(),
+    );
   }
 
   refreshContent(): void {

@@ -96,6 +96,19 @@ export class GuideProgrammes {
     return new SteppedWork(this._searchSteps(query.trim().toLowerCase()));
   }
 
+  /**
+   * Makes in steps what every search needs (each channel's line, each
+   * guide's titles), so the first keystroke does not wait for it.
+   */
+  prepareProgrammeSearch(): SteppedWork<void> {
+    return new SteppedWork(this._prepareSteps());
+  }
+
+  private *_prepareSteps(): Generator<void, void> {
+    const lines = yield* this._searchIndex.linesOf(this.deps.allLoadedChannels(), this._full.lines, () => this._full.lookup()).inSteps();
+    for (const guide of new Set(lines.map((line) => line?.guide))) if (guide !== undefined) yield* this._searchIndex.titlesOf(guide).inSteps();
+  }
+
   private *_searchSteps(q: string): Generator<void, ProgrammeHit[]> {
     if (q === '' || this._full.lines.size === 0) return [];
     const now = Date.now();

@@ -307,6 +307,11 @@ export class GuideState extends ChangeNotifier {
     return this._programmes.startProgrammeSearch(query);
   }
 
+  /** Prepares in steps what every programme search over the current guide and channels needs. */
+  prepareProgrammeSearch(): SteppedWork<void> {
+    return this._programmes.prepareProgrammeSearch();
+  }
+
   _ensureShortEpg(channel: Channel): Promise<void> {
     return this._programmes.ensureShortEpg(channel);
   }

@@ -27,7 +27,8 @@ const LINES_PER_STEP = 4096;
  */
 class GuideTitles {
   constructor(
-    readonly titleIds: Int32Array,
+    /** Per string of the guide: its place among the distinct titles, -1 for a string that is no title. */
+    readonly titlePlaces: Int32Array,
     readonly lowered: readonly string[],
     readonly openEnded: Uint8Array,
   ) {}
@@ -53,7 +54,7 @@ class GuideTitles {
 
 function* indexTitles(guide: CompactGuide): Generator<void, GuideTitles> {
   const { titles, ends } = guide.data;
-  const seen = new Uint8Array(guide.stringCount);
+  const places = new Int32Array(guide.stringCount).fill(-1);
   const ids: number[] = [];
   const openEnded = new Uint8Array(guide.channelCount);
   let sincePause = 0;
@@ -61,10 +62,7 @@ function* indexTitles(guide: CompactGuide): Generator<void, GuideTitles> {
     const end = guide.end(slot);
     for (let i = guide.first(slot); i < end; i++) {
       const title = titles[i]!;
-      if (seen[title] === 0) {
-        seen[title] = 1;
-        ids.push(title);
-      }
+      if (places[title] === -1) places[title] = ids.push(title) - 1;
       if (Number.isNaN(ends[i]!)) openEnded[slot] = 1;
     }
     sincePause += end - guide.first(slot);
@@ -78,15 +76,15 @@ function* indexTitles(guide: CompactGuide): Generator<void, GuideTitles> {
     lowered[k] = guide.string(ids[k]!).toLowerCase();
     if (k % TITLES_PER_STEP === TITLES_PER_STEP - 1) yield;
   }
-  return new GuideTitles(Int32Array.from(ids), lowered, openEnded);
+  return new GuideTitles(places, lowered, openEnded);
 }
 
-/** The title strings that hold the query, marked 1 by string index; undefined when none does. */
-function* matchingTitles(titles: GuideTitles, stringCount: number, query: string): Generator<void, Uint8Array | undefined> {
+/** The distinct titles that hold the query, marked 1 by their place; undefined when none does. */
+function* matchingTitles(titles: GuideTitles, query: string): Generator<void, Uint8Array | undefined> {
   let matching: Uint8Array | undefined;
-  const { lowered, titleIds } = titles;
+  const { lowered } = titles;
   for (let k = 0; k < lowered.length; k++) {
-    if (lowered[k]!.includes(query)) (matching ??= new Uint8Array(stringCount))[titleIds[k]!] = 1;
+    if (lowered[k]!.includes(query)) (matching ??= new Uint8Array(lowered.length))[k] = 1;
     if (k % TITLES_PER_STEP === TITLES_PER_STEP - 1) yield;
   }
   return matching;
@@ -148,12 +146,12 @@ function keepEarliest(found: FoundProgramme[], hit: FoundProgramme): void {
   if (found.length > SEARCH_HIT_LIMIT) found.pop();
 }
 
-/** A guide's titles that hold the query, undefined for none; made once per guide and search. */
+/** A guide's distinct titles that hold the query, undefined for none; made once per guide and search. */
 type TitleMatches = Map<CompactGuide, Uint8Array | undefined>;
 
 function* matchesOf(guide: CompactGuide, index: ProgrammeSearchIndex, known: TitleMatches, query: string): Generator<void, Uint8Array | undefined> {
   const titles = yield* index.titlesOf(guide).inSteps();
-  const matching = yield* matchingTitles(titles, guide.stringCount, query);
+  const matching = yield* matchingTitles(titles, query);
   known.set(guide, matching);
   return matching;
 }
@@ -173,19 +171,29 @@ export function* searchProgrammeSteps(
 ): Generator<void, FoundProgramme[]> {
   const found: FoundProgramme[] = [];
   const known: TitleMatches = new Map();
+  // Channels of one account follow each other, so the guide of the channel before mostly serves.
+  let guideBefore: CompactGuide | undefined;
+  let matching: Uint8Array | undefined;
+  let titles: GuideTitles | undefined;
+  let places: Int32Array | undefined;
   for (let c = 0; c < channels.length; c++) {
     if (c % CHANNELS_PER_STEP === CHANNELS_PER_STEP - 1) yield;
     const line = lines[c];
     if (line === undefined) continue;
     const { guide, slot } = line;
-    const matching = known.has(guide) ? known.get(guide) : yield* matchesOf(guide, index, known, query);
+    if (guide !== guideBefore) {
+      matching = known.has(guide) ? known.get(guide) : yield* matchesOf(guide, index, known, query);
+      titles = index.titlesOf(guide).value;
+      places = titles?.titlePlaces;
+      guideBefore = guide;
+    }
     if (matching === undefined) continue;
     const end = guide.end(slot);
-    for (let i = index.titlesOf(guide).value!.firstLive(guide, slot, now); i < end; i++) {
+    for (let i = titles!.firstLive(guide, slot, now); i < end; i++) {
       const start = guide.start(i);
       // A line runs in start order: once one starts no earlier than the last hit kept, no later one is kept.
       if (found.length === SEARCH_HIT_LIMIT && start >= found[SEARCH_HIT_LIMIT - 1]!.start) break;
-      if (matching[guide.title(i)] !== 1 || guide.endedBefore(i, now)) continue;
+      if (matching[places![guide.title(i)]!] !== 1 || guide.endedBefore(i, now)) continue;
       keepEarliest(found, { channel: channels[c]!, line, i, start });
     }
   }
