@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { holdKey, press } from './keys';
-import { signInWithCredentials } from './sign-in-steps';
+import { signInWithCode, signInWithCredentials } from './sign-in-steps';
 import { openSearchFromHome, typeQuery, waitForResults } from './search-steps';
 import { useStack } from './use-stack';
 import { waitForTestId, waitForText } from './waits';
@@ -95,4 +95,49 @@ it('opens the library search when the session has no live-TV client', async () =
   await open('/');
   await openSearchFromHome(page, 'library-search');
   expect(await page.getAttribute('[data-testid="ls-input"]', 'placeholder')).toBe('Search movies & series');
+});
+
+/** The place of the focused card in its row, or -1. */
+function focusedPlace(): number {
+  return Number(document.activeElement?.closest<HTMLElement>('[data-card-index]')?.dataset.cardIndex ?? -1);
+}
+
+it('builds a long row of cards as Right moves along it, to its last card', async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'r');
+  await waitForResults(page, 'Movies (19)');
+  await press(page, 'ArrowDown');
+  await page.waitForFunction(() => document.activeElement?.closest('[data-card-index="0"]') !== null);
+  expect(await page.locator('.gs-section').first().locator('.media-card').count()).toBeLessThan(19);
+  for (let place = 1; place < 19; place++) {
+    await press(page, 'ArrowRight');
+    await page.waitForFunction((p) => document.activeElement?.closest(`[data-card-index="${p}"]`) !== null, place);
+  }
+  expect(await page.evaluate(focusedPlace)).toBe(18);
+});
+
+it('offers both providers of a title that two accounts share, and opens the copy chosen', async () => {
+  const { page, demo } = stack();
+  const reply = await fetch(`${demo.url}/__demo/code-servers`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"mirrored":true}' });
+  expect(reply.ok).toBe(true);
+  await signInWithCode(page, '12345678');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'burning isl');
+  await waitForResults(page, 'Movies (1)');
+  expect(await page.locator('[data-testid="global-search"] .media-card').first().textContent()).toContain('2 playlists');
+  await press(page, 'ArrowDown');
+  await focusFilmCard(page, 'Burning Island');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'choose-playlist');
+  const names = await page.locator('.playlist-option-name').allTextContents();
+  expect(names).toHaveLength(2);
+  expect(names).toContain('OrvinAPK Demo Mirror');
+  await page.screenshot({ path: '/tmp/gs-source-picker-1920.png' });
+  await press(page, 'ArrowDown', names.indexOf('OrvinAPK Demo Mirror'));
+  await page.waitForFunction(() => document.activeElement?.querySelector('.playlist-option-name')?.textContent === 'OrvinAPK Demo Mirror');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'vod-detail-screen');
+  expect(await page.locator('[data-testid="vod-detail-screen"] h1').textContent()).toBe('Burning Island (2008)');
 });

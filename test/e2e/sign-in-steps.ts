@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { press } from './keys';
+import { press, pressDigits } from './keys';
 import { waitForFocus, waitForTestId } from './waits';
 
 /** Signs in on the credentials page with the remote's keys and the keyboard for text. */
@@ -20,6 +20,21 @@ export async function signInWithCredentials(page: Page, username: string, passwo
   await page.keyboard.type(password);
   // "done" submits.
   await press(page, 'Enter');
+}
+
+/** Signs in with a sign-in code by the remote's keys, from the landing screen to the home. */
+export async function signInWithCode(page: Page, code: string): Promise<void> {
+  await waitForFocus(page, 'cred-row');
+  // The landing screen pulls focus back to its first row for 600 ms after it appears.
+  await page.waitForTimeout(700);
+  await press(page, 'ArrowDown');
+  await waitForFocus(page, 'code-row');
+  await press(page, 'Enter');
+  await waitForTestId(page, 'code-page');
+  await waitForFocus(page, 'code-field');
+  await pressDigits(page, code);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'home-screen');
 }
 
 /** Signs in on a phone by touch alone and waits for the home screen. */

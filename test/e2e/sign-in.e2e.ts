@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { press, pressDigits } from './keys';
-import { signInWithCredentials } from './sign-in-steps';
+import { press } from './keys';
+import { signInWithCode, signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId } from './waits';
 
@@ -27,16 +27,7 @@ it('shows the refusal of a wrong password on the credentials page', async () => 
 
 it('signs in with the code 12345678', async () => {
   const { page } = stack();
-  await waitForFocus(page, 'cred-row');
-  await page.waitForTimeout(700);
-  await press(page, 'ArrowDown');
-  await waitForFocus(page, 'code-row');
-  await press(page, 'Enter');
-  await waitForTestId(page, 'code-page');
-  await waitForFocus(page, 'code-field');
-  await pressDigits(page, '12345678');
-  await press(page, 'Enter');
-  await waitForTestId(page, 'home-screen');
+  await signInWithCode(page, '12345678');
 });
 
 it('signs in by QR once a second device fills in the link page', async () => {

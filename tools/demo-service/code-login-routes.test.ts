@@ -40,6 +40,19 @@ describe('POST /api/app/login-with-code', () => {
     }
   });
 
+  it('adds the same line under the other loopback name while mirrored, until a reset', async () => {
+    expect((await demo.postJson('/__demo/code-servers', { mirrored: true })).status).toBe(200);
+    const { servers } = (await (await login('12345678')).json()) as { servers: Array<{ server_name: string; dns: string; username: string }> };
+    const mirror = new URL(demo.service.url);
+    mirror.hostname = 'localhost';
+    expect(servers.map((server) => [server.server_name, server.dns, server.username])).toEqual([
+      ['OrvinAPK Demo', demo.service.url, 'demo'],
+      ['OrvinAPK Demo Mirror', mirror.href.replace(/\/$/, ''), 'demo'],
+    ]);
+    await demo.postJson('/__demo/reset', {});
+    expect(((await (await login('12345678')).json()) as { servers: unknown[] }).servers).toHaveLength(1);
+  });
+
   it.each([
     [WRONG, 404, { detail: 'Invalid code' }],
     ['', 400, { detail: '"code" is required.' }],
