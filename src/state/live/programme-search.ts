@@ -3,10 +3,10 @@ import { SteppedWork } from '../../util/stepped-work';
 import type { CompactGuide } from './epg/compact-guide';
 import type { FullGuideLine, GuideLineLookup } from './guide-full-lines';
 
-export const SEARCH_HIT_LIMIT = 80;
+const SEARCH_HIT_LIMIT = 80;
 
 /** A hit before its entry is made: the programme's index in its line's guide. */
-export interface FoundProgramme {
+interface FoundProgramme {
   readonly channel: Channel;
   readonly line: FullGuideLine;
   readonly i: number;
