@@ -16,7 +16,7 @@ export const SEARCH_HISTORY_KEY = 'search_history_v1';
 const DEBOUNCE_MS = 300;
 const RESULT_LIMIT = 60;
 /** A search's share of the page between two frames. */
-const SEARCH_SLICE_MS = 8;
+const SEARCH_SLICE_MS = 16;
 
 export interface GlobalSearchDeps {
   readonly library: LibraryState;

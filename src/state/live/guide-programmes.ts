@@ -105,8 +105,8 @@ export class GuideProgrammes {
   }
 
   private *_prepareSteps(): Generator<void, void> {
-    const lines = yield* this._searchIndex.linesOf(this.deps.allLoadedChannels(), this._full.lines, () => this._full.lookup()).inSteps();
-    for (const guide of new Set(lines.map((line) => line?.guide))) if (guide !== undefined) yield* this._searchIndex.titlesOf(guide).inSteps();
+    const { guides } = yield* this._searchIndex.linesOf(this.deps.allLoadedChannels(), this._full.lines, () => this._full.lookup()).inSteps();
+    for (const guide of guides) yield* this._searchIndex.titlesOf(guide).inSteps();
   }
 
   private *_searchSteps(q: string): Generator<void, ProgrammeHit[]> {

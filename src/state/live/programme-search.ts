@@ -90,15 +90,38 @@ function* matchingTitles(titles: GuideTitles, query: string): Generator<void, Ui
   return matching;
 }
 
-/** The channels' full-guide lines, in the channels' order; undefined for a channel without one. */
-function* linesOf(channels: readonly Channel[], lookup: GuideLineLookup): Generator<void, Array<FullGuideLine | undefined>> {
+/**
+ * Each channel's full-guide line, by the channel's place in the list: as
+ * objects, to make the entries of the hits, and as a guide number and a
+ * slot in typed arrays, which the walk reads for every channel of every
+ * search without chasing an object each.
+ */
+export interface ChannelLines {
+  readonly lines: ReadonlyArray<FullGuideLine | undefined>;
+  readonly guides: readonly CompactGuide[];
+  /** Per channel: its guide's place in `guides`, -1 for a channel without a line. */
+  readonly guideOf: Int32Array;
+  readonly slotOf: Int32Array;
+}
+
+function* linesOf(channels: readonly Channel[], lookup: GuideLineLookup): Generator<void, ChannelLines> {
   const lines = new Array<FullGuideLine | undefined>(channels.length);
+  const guides: CompactGuide[] = [];
+  const guideOf = new Int32Array(channels.length).fill(-1);
+  const slotOf = new Int32Array(channels.length);
   for (let c = 0; c < channels.length; c++) {
     const { epgChannelId, providerId } = channels[c]!;
-    lines[c] = epgChannelId === undefined ? undefined : lookup.line(lookup.perProvider ? providerId : '', epgChannelId);
+    const line = epgChannelId === undefined ? undefined : lookup.line(lookup.perProvider ? providerId : '', epgChannelId);
+    lines[c] = line;
+    if (line !== undefined) {
+      let g = guides.indexOf(line.guide);
+      if (g < 0) g = guides.push(line.guide) - 1;
+      guideOf[c] = g;
+      slotOf[c] = line.slot;
+    }
     if (c % LINES_PER_STEP === LINES_PER_STEP - 1) yield;
   }
-  return lines;
+  return { lines, guides, guideOf, slotOf };
 }
 
 /**
@@ -111,7 +134,7 @@ function* linesOf(channels: readonly Channel[], lookup: GuideLineLookup): Genera
  */
 export class ProgrammeSearchIndex {
   private readonly titles = new WeakMap<CompactGuide, SteppedWork<GuideTitles>>();
-  private channelLines: { channels: readonly Channel[]; guide: object; work: SteppedWork<Array<FullGuideLine | undefined>> } | undefined;
+  private channelLines: { channels: readonly Channel[]; guide: object; work: SteppedWork<ChannelLines> } | undefined;
 
   titlesOf(guide: CompactGuide): SteppedWork<GuideTitles> {
     let work = this.titles.get(guide);
@@ -120,7 +143,7 @@ export class ProgrammeSearchIndex {
   }
 
   /** `guide` stands for the lines `lookup` reads: the same object while the guide is not replaced. */
-  linesOf(channels: readonly Channel[], guide: object, lookup: () => GuideLineLookup): SteppedWork<Array<FullGuideLine | undefined>> {
+  linesOf(channels: readonly Channel[], guide: object, lookup: () => GuideLineLookup): SteppedWork<ChannelLines> {
     const kept = this.channelLines;
     if (kept !== undefined && kept.channels === channels && kept.guide === guide) return kept.work;
     const work = new SteppedWork(linesOf(channels, lookup()));
@@ -146,14 +169,15 @@ function keepEarliest(found: FoundProgramme[], hit: FoundProgramme): void {
   if (found.length > SEARCH_HIT_LIMIT) found.pop();
 }
 
-/** A guide's distinct titles that hold the query, undefined for none; made once per guide and search. */
-type TitleMatches = Map<CompactGuide, Uint8Array | undefined>;
+/** The titles of one guide that hold the query, undefined when none does, with what the walk reads of that guide. */
+interface GuideMatches {
+  readonly matching: Uint8Array | undefined;
+  readonly titles: GuideTitles;
+}
 
-function* matchesOf(guide: CompactGuide, index: ProgrammeSearchIndex, known: TitleMatches, query: string): Generator<void, Uint8Array | undefined> {
+function* matchesOf(guide: CompactGuide, index: ProgrammeSearchIndex, query: string): Generator<void, GuideMatches> {
   const titles = yield* index.titlesOf(guide).inSteps();
-  const matching = yield* matchingTitles(titles, query);
-  known.set(guide, matching);
-  return matching;
+  return { matching: yield* matchingTitles(titles, query), titles };
 }
 
 /**
@@ -165,36 +189,36 @@ function* matchesOf(guide: CompactGuide, index: ProgrammeSearchIndex, known: Tit
 export function* searchProgrammeSteps(
   query: string,
   channels: readonly Channel[],
-  lines: readonly (FullGuideLine | undefined)[],
+  { lines, guides, guideOf, slotOf }: ChannelLines,
   index: ProgrammeSearchIndex,
   now: number,
 ): Generator<void, FoundProgramme[]> {
   const found: FoundProgramme[] = [];
-  const known: TitleMatches = new Map();
+  const known = new Map<number, GuideMatches>();
   // Channels of one account follow each other, so the guide of the channel before mostly serves.
-  let guideBefore: CompactGuide | undefined;
-  let matching: Uint8Array | undefined;
-  let titles: GuideTitles | undefined;
-  let places: Int32Array | undefined;
+  let guideBefore = -1;
+  let matches: GuideMatches | undefined;
   for (let c = 0; c < channels.length; c++) {
     if (c % CHANNELS_PER_STEP === CHANNELS_PER_STEP - 1) yield;
-    const line = lines[c];
-    if (line === undefined) continue;
-    const { guide, slot } = line;
-    if (guide !== guideBefore) {
-      matching = known.has(guide) ? known.get(guide) : yield* matchesOf(guide, index, known, query);
-      titles = index.titlesOf(guide).value;
-      places = titles?.titlePlaces;
-      guideBefore = guide;
+    const g = guideOf[c]!;
+    if (g < 0) continue;
+    const guide = guides[g]!;
+    if (g !== guideBefore) {
+      matches = known.get(g);
+      if (matches === undefined) known.set(g, (matches = yield* matchesOf(guide, index, query)));
+      guideBefore = g;
     }
+    const { matching, titles } = matches!;
     if (matching === undefined) continue;
+    const slot = slotOf[c]!;
+    const places = titles.titlePlaces;
     const end = guide.end(slot);
-    for (let i = titles!.firstLive(guide, slot, now); i < end; i++) {
+    for (let i = titles.firstLive(guide, slot, now); i < end; i++) {
       const start = guide.start(i);
       // A line runs in start order: once one starts no earlier than the last hit kept, no later one is kept.
       if (found.length === SEARCH_HIT_LIMIT && start >= found[SEARCH_HIT_LIMIT - 1]!.start) break;
-      if (matching[places![guide.title(i)]!] !== 1 || guide.endedBefore(i, now)) continue;
-      keepEarliest(found, { channel: channels[c]!, line, i, start });
+      if (matching[places[guide.title(i)]!] !== 1 || guide.endedBefore(i, now)) continue;
+      keepEarliest(found, { channel: channels[c]!, line: lines[c]!, i, start });
     }
   }
   return found;
