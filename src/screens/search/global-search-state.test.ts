@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Storage } from '../../api/storage/storage';
+import { Category } from '../../models/category';
 import { Channel } from '../../models/channel';
 import { VodStream } from '../../models/vod-stream';
 import type { LibraryState } from '../../state/catalogue/library-state';
@@ -15,6 +16,7 @@ interface Fakes {
   stored: string[] | undefined;
   writes: string[][];
   locked: Set<string>;
+  vodCategories?: Category[];
 }
 
 /** A programme search that is done at once, or only once `ready` says so. */
@@ -29,7 +31,7 @@ function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlock
     searchVod: (q: string) => films.filter((f) => f.name.toLowerCase().includes(q.toLowerCase())),
     searchSeries: () => [],
     prepareSearch: done,
-    vodCategories: [],
+    vodCategories: fakes.vodCategories ?? [],
     seriesCategories: [],
   } as unknown as LibraryState;
   const guide = {
@@ -45,7 +47,7 @@ function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlock
       fakes.writes.push([...value]);
       return Promise.resolve();
     },
-    categoryGated: (section: string, id: string) => fakes.locked.has(`${section}:${id}`),
+    categoryGated: (section: string, id: string, name?: string) => fakes.locked.has(`${section}:${id}`) || /adult/i.test(name ?? ''),
   } as unknown as Storage;
   const deps: GlobalSearchDeps = { library, guide, storage, unlocked: () => unlocked };
   return new _GlobalSearchScreenState(deps);
@@ -92,6 +94,15 @@ describe('_GlobalSearchScreenState', () => {
     await state._ensureLoaded();
     state._commit('sports');
     expect(state.films.map((f) => f.name)).toEqual(films);
+  });
+
+  it("judges a film by its own provider's category when two providers number categories alike", async () => {
+    fakes.vodCategories = [new Category({ id: '1', name: 'Adults', providerId: 'second' }), new Category({ id: '1', name: 'Movies', providerId: '' })];
+    const other = new VodStream({ ...film(2, 'Sports Two'), providerId: 'second' });
+    const state = makeState(fakes, [film(1, 'Sports One'), other], []);
+    await state._ensureLoaded();
+    state._commit('sports');
+    expect(state.films.map((f) => f.name)).toEqual(['Sports One']);
   });
 
   it('cuts each list to 60 entries', async () => {

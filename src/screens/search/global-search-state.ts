@@ -26,6 +26,10 @@ export interface GlobalSearchDeps {
   readonly unlocked: () => boolean;
 }
 
+function titleCategoryKey(providerId: string, categoryId: string): string {
+  return `${providerId}\u0000${categoryId}`;
+}
+
 function namesById(categories: readonly Category[]): Map<string, string> {
   return new Map(categories.map((c) => [c.id, c.name]));
 }
@@ -205,12 +209,15 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     return (id) => this.deps.storage.categoryGated(section, id, names.get(id));
   }
 
-  private ungated<T extends { categoryId: string }>(section: string, items: readonly T[], categories: readonly Category[]): T[] {
-    const gated = this.gate(section, categories);
+  /** Films and series: two providers number their categories independently, so the provider is part of the match. */
+  private ungated<T extends { categoryId: string; providerId: string }>(section: string, items: readonly T[], categories: readonly Category[]): T[] {
+    const unlocked = this.deps.unlocked();
+    const names = new Map(categories.map((c) => [titleCategoryKey(c.providerId, c.id), c.name]));
     const out: T[] = [];
     for (const item of items) {
       if (out.length === RESULT_LIMIT) break;
-      if (!gated(item.categoryId)) out.push(item);
+      const name = names.get(titleCategoryKey(item.providerId, item.categoryId));
+      if (unlocked || !this.deps.storage.categoryGated(section, item.categoryId, name)) out.push(item);
     }
     return out;
   }
