@@ -16,19 +16,89 @@ export interface PageMemory {
   readonly parts: string;
 }
 
-/** The page's JavaScript heap with the memory behind its array buffers and the embedder's objects. */
-export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
-  const [heap, buffers, embedder] = [usage.usedSize, usage.backingStorageSize ?? 0, usage.embedderHeapUsedSize ?? 0].map((n) => n / MB);
-  const parts = `heap ${heap!.toFixed(0)} MB, array buffers ${buffers!.toFixed(0)} MB, embedder ${embedder!.toFixed(0)} MB`;
-  return { totalMb: heap! + buffers! + embedder!, parts };
+interface Usage {
+  heap: number;
+  buffers: number;
+  embedder: number;
 }
 
-/** The page's memory once garbage collection has taken what it can. */
+const usageOf = (u: HeapUsage): Usage => ({ heap: u.usedSize / MB, buffers: (u.backingStorageSize ?? 0) / MB, embedder: (u.embedderHeapUsedSize ?? 0) / MB });
+const totalOf = (u: Usage): number => u.heap + u.buffers + u.embedder;
+const partsOf = (u: Usage): string => `heap ${u.heap.toFixed(0)} MB, array buffers ${u.buffers.toFixed(0)} MB, embedder ${u.embedder.toFixed(0)} MB`;
+
+/**
+ * The page's dedicated workers, each reached through the page's own DevTools
+ * session (the session of a worker target, not flattened, so this session
+ * carries its messages). Work moved from the page to a worker still takes
+ * the device's memory, so it is counted with the page's.
+ */
+class WorkerSessions {
+  private readonly sessions = new Set<string>();
+  private readonly waiting = new Map<number, (reply: { result?: unknown }) => void>();
+  private nextId = 1;
+  readonly ready: Promise<unknown>;
+
+  constructor(private readonly cdp: CDPSession) {
+    cdp.on('Target.attachedToTarget', (e) => {
+      if (e.targetInfo.type === 'worker') this.sessions.add(e.sessionId);
+    });
+    cdp.on('Target.detachedFromTarget', (e) => this.sessions.delete(e.sessionId));
+    cdp.on('Target.receivedMessageFromTarget', (e) => {
+      const reply = JSON.parse(e.message) as { id: number; result?: unknown };
+      this.waiting.get(reply.id)?.(reply);
+      this.waiting.delete(reply.id);
+    });
+    this.ready = cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  }
+
+  /** Each worker's answer to `method`; a worker that ends before it answers is left out. */
+  async ask(method: string): Promise<unknown[]> {
+    await this.ready;
+    const asked = [...this.sessions].map(async (sessionId) => {
+      const id = this.nextId++;
+      const reply = new Promise<{ result?: unknown }>((resolve) => this.waiting.set(id, resolve));
+      const gone = new Promise<undefined>((resolve) => setTimeout(resolve, 2_000));
+      try {
+        await this.cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+      } catch {
+        return undefined;
+      }
+      return (await Promise.race([reply, gone]))?.result;
+    });
+    return (await Promise.all(asked)).filter((r) => r !== undefined);
+  }
+}
+
+const workersOf = new WeakMap<CDPSession, WorkerSessions>();
+
+function workers(cdp: CDPSession): WorkerSessions {
+  let found = workersOf.get(cdp);
+  if (found === undefined) workersOf.set(cdp, (found = new WorkerSessions(cdp)));
+  return found;
+}
+
+/** The memory of the page and its workers: the JavaScript heap with the memory behind its array buffers and the embedder's objects. */
+export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
+  const [page, inWorkers] = await Promise.all([
+    cdp.send('Runtime.getHeapUsage') as Promise<HeapUsage>,
+    workers(cdp).ask('Runtime.getHeapUsage') as Promise<HeapUsage[]>,
+  ]);
+  const own = usageOf(page);
+  const theirs = inWorkers.map(usageOf).reduce((a, b) => ({ heap: a.heap + b.heap, buffers: a.buffers + b.buffers, embedder: a.embedder + b.embedder }), {
+    heap: 0,
+    buffers: 0,
+    embedder: 0,
+  });
+  return { totalMb: totalOf(own) + totalOf(theirs), parts: `page: ${partsOf(own)}; ${inWorkers.length} workers: ${partsOf(theirs)}` };
+}
+
+/** The memory once garbage collection has taken what it can, in the page and its workers. */
 export async function settledMemory(cdp: CDPSession): Promise<PageMemory> {
   // A second pass takes what the first one's finalizers let go.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  for (let pass = 0; pass < 2; pass++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await workers(cdp).ask('HeapProfiler.collectGarbage');
+  }
   return pageMemory(cdp);
 }
 

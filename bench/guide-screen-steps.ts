@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { openLiveFromHome } from '../test/e2e/home-steps';
 import { waitForFocus, waitForTestId } from '../test/e2e/waits';
 import { armKeyToListFrame, guideCacheBytes, guideDrawnAt, highlightedRowText, programmeDrawnAt } from './guide-screen-probe';
 import { keyTimingsSince, longTasksBetween, pageNow, type LongTasks, type KeyTimings } from './page-observers';
@@ -42,8 +43,7 @@ export function wholeChannelListLoaded(page: Page): Promise<true> {
 /** Opens the guide from home; it starts on the first provider category. */
 export async function openGuide(page: Page): Promise<true> {
   await waitForTestId(page, 'home-screen', 60_000);
-  await waitForFocus(page, 'home-live', 60_000);
-  await page.keyboard.press('Enter');
+  await openLiveFromHome(page);
   await waitForTestId(page, 'guide-grid', 60_000);
   await waitForFocus(page, 'guide-screen');
   await page.waitForFunction(highlightedRowText, null, { timeout: 60_000 });

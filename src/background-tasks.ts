@@ -46,7 +46,8 @@ function partialPoster(port: MessagePort): (programmes: XmltvProgrammes) => void
 async function parseXmltvCompactTask(input: { bytes: MessagePort; partials?: MessagePort; nowMs?: number }): Promise<Transferring<CompactParse>> {
   const now = input.nowMs === undefined ? undefined : new Date(input.nowMs);
   const onChunk = input.partials && partialPoster(input.partials);
-  const { programmes, complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, onChunk);
+  // The chunks were moved here and nothing else holds them.
+  const { programmes, complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, { onChunk, releaseChunks: true });
   input.partials?.close();
   const guide = buildCompactGuide(programmes);
   return new Transferring({ guide, complete }, compactGuideBuffers(guide));

@@ -133,3 +133,34 @@ describe('gzip guides', () => {
     expect(kept).toBeLessThan(240);
   });
 });
+
+describe('chunks the reader owns', () => {
+  const doc = enc.encode(tv(Array.from({ length: 50 }, (_, i) => show(`P${i}`, `${i} `.repeat(20), `c${i % 3}`)).join('')));
+  /** Pieces of 97 bytes, each a buffer of its own, or views on one shared buffer; whose freeing is recorded. */
+  function pieces(own: boolean): { stream: ReadableStream<Uint8Array>; freed: number[] } {
+    const freed: number[] = [];
+    const shared = doc.slice();
+    const chunks: Uint8Array[] = [];
+    for (let at = 0; at < doc.length; at += 97) chunks.push(own ? doc.slice(at, at + 97) : shared.subarray(at, at + 97));
+    for (const { buffer } of own ? chunks : [shared]) Object.defineProperty(buffer, 'transfer', { value: () => freed.push(0) });
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+    return { stream, freed };
+  }
+
+  it.each([
+    ['frees each buffer of its own once tokenized', true, true],
+    ['leaves a shared buffer alone', false, true],
+    ['frees nothing unless asked', true, false],
+  ])('%s, and reads the same programmes', async (_, own, releaseChunks) => {
+    const { stream, freed } = pieces(own);
+    const reading = new XmltvReading(nowMs);
+    await readGuideStream(stream, reading, { releaseChunks });
+    expect([...reading.programmes.values()].flat()).toEqual(read(doc));
+    expect(freed.length).toBe(own && releaseChunks ? Math.ceil(doc.length / 97) : 0);
+  });
+});

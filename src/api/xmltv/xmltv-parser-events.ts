@@ -73,6 +73,7 @@ export class XmltvReading implements XmlSink {
   /** The last plain channel attribute read, as bytes and as text: a guide lists a channel's programmes together. */
   private channelBytes = new Uint8Array(0);
   private channelText = '';
+  private readonly texts = new Map<string, string>();
 
   constructor(nowMs: number) {
     this.fromMs = nowMs - WINDOW_BEFORE_MS;
@@ -160,6 +161,17 @@ export class XmltvReading implements XmlSink {
     if (s.current === 'title') s.title = appended(s.title, text);
     else s.description = appended(s.description, text);
   }
+
+  /**
+   * One string, owning its characters, for every repeat of a text: guides
+   * repeat titles (and, for reruns, descriptions) far more than they vary
+   * them, and each kept copy would live until the reading ends.
+   */
+  shared(text: string): string {
+    let found = this.texts.get(text);
+    if (found === undefined) this.texts.set((found = detached(text)), found);
+    return found;
+  }
 }
 
 /**
@@ -186,8 +198,8 @@ export function _commit(r: XmltvReading): void {
     channelId = list[0]!.channelId;
   }
   list.push({
-    title: detached(s.title.trim()),
-    description: detached(s.description.trim()),
+    title: r.shared(s.title.trim()),
+    description: r.shared(s.description.trim()),
     startMs: s.startMs,
     endMs: s.stopMs,
     channelId,

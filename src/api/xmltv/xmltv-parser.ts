@@ -12,11 +12,31 @@ export interface ParseFileOptions {
 }
 
 /**
+ * Frees a chunk's memory now instead of at some later collection: a worker
+ * that only reads seldom collects, and the chunks of a guide of hundreds of
+ * megabytes piled up there by the hundred. Only a chunk that covers its
+ * buffer whole goes, so no view on another part of a shared buffer is lost.
+ */
+function release(chunk: Uint8Array): void {
+  const buffer = chunk.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
+  if (chunk.byteOffset === 0 && chunk.byteLength === buffer.byteLength && typeof buffer.transfer === 'function') buffer.transfer(0);
+}
+
+export interface GuideStreamOptions {
+  /**
+   * The chunks are the reader's own (moved to it, read from a file): each one
+   * is freed once tokenized. The tokenizer keeps copies of what it carries
+   * over, never a view on a chunk.
+   */
+  releaseChunks?: boolean;
+}
+
+/**
  * Feeds a guide's bytes, checked as strict UTF-8, through the tokenizer into
  * the reading until their end or the first error: a malformed sequence ends
  * the reading where it begins, with everything before it read.
  */
-export async function readGuideStream(stream: ReadableStream<Uint8Array>, reading: XmltvReading): Promise<void> {
+export async function readGuideStream(stream: ReadableStream<Uint8Array>, reading: XmltvReading, options: GuideStreamOptions = {}): Promise<void> {
   const reader = (await guideBytes(stream)).getReader();
   try {
     const tokens = new XmlTokenizer(reading);
@@ -26,6 +46,7 @@ export async function readGuideStream(stream: ReadableStream<Uint8Array>, readin
       if (done) break;
       const bad = utf8.check(value);
       tokens.push(bad < 0 ? value : value.subarray(0, bad));
+      if (options.releaseChunks) release(value);
       if (bad >= 0) throw new Error('malformed UTF-8');
       if (tokens.stopped !== null) throw new Error(tokens.stopped);
     }
@@ -43,7 +64,7 @@ export async function readGuideStream(stream: ReadableStream<Uint8Array>, readin
 async function parseFile(path: string, options: ParseFileOptions = {}): Promise<XmltvProgrammes> {
   const reading = new XmltvReading((options.now ?? new Date()).getTime());
   try {
-    await readGuideStream(await tempFiles.openFileStream(path), reading);
+    await readGuideStream(await tempFiles.openFileStream(path), reading, { releaseChunks: true });
   } catch (e) {
     console.debug(`XmltvParser.parseFile: reading stopped early: ${e instanceof Error ? e.message : String(e)}`);
   }

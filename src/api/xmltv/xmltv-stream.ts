@@ -1,5 +1,5 @@
 import { guideBytes } from './guide-bytes';
-import { readGuideStream } from './xmltv-parser';
+import { readGuideStream, type GuideStreamOptions } from './xmltv-parser';
 import { _sort, XmltvReading, type XmltvProgrammes } from './xmltv-parser-events';
 
 /** A guide read from its bytes, and whether the document was whole: the bytes ended with the root's end tag. */
@@ -43,23 +43,23 @@ function tailWatch(onChunk?: () => void): { stream: TransformStream<Uint8Array, 
   return { stream, endsWithRootClose };
 }
 
+export interface XmltvStreamOptions extends GuideStreamOptions {
+  /** Sees the programmes kept so far, unsorted, before each chunk of the bytes is read. */
+  onChunk?: (programmes: XmltvProgrammes) => void;
+}
+
 /**
  * Reads a guide from its bytes as they come (a download on its way to its
  * file), gzip or plain. Never fails, as `XmltvParser.parseFile`: whatever goes
  * wrong ends the reading, and what was committed until then is returned.
- * `onChunk` sees the programmes kept so far, unsorted, before each chunk of
- * the bytes is read.
  */
-export async function parseXmltvStream(
-  stream: ReadableStream<Uint8Array>,
-  now = new Date(),
-  onChunk?: (programmes: XmltvProgrammes) => void,
-): Promise<XmltvStreamResult> {
+export async function parseXmltvStream(stream: ReadableStream<Uint8Array>, now = new Date(), options: XmltvStreamOptions = {}): Promise<XmltvStreamResult> {
   const reading = new XmltvReading(now.getTime());
+  const { onChunk, releaseChunks } = options;
   let complete = false;
   try {
     const tail = tailWatch(onChunk && (() => onChunk(reading.programmes)));
-    await readGuideStream((await guideBytes(stream)).pipeThrough(tail.stream), reading);
+    await readGuideStream((await guideBytes(stream)).pipeThrough(tail.stream), reading, { releaseChunks });
     complete = tail.endsWithRootClose();
   } catch (e) {
     console.debug(`XmltvParser.parseStream: reading stopped early: ${e instanceof Error ? e.message : String(e)}`);
