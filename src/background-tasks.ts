@@ -1,9 +1,9 @@
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
-import type { XmltvProgrammes } from './api/xmltv/xmltv-parser-events';
 import { Transferring, type BackgroundTasks } from './platform/device/background';
 import { bytesFromPort } from './platform/device/port-bytes';
-import { buildCompactGuide, compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
+import { CompactGuideBuilder } from './state/live/epg/compact-guide-builder';
+import { compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
 import { _decodePayload, type EpgPayload } from './state/live/epg/epg-cache-codec';
 
 /** A guide laid out compactly, and whether its document was whole. */
@@ -23,15 +23,15 @@ const MAX_PARTIALS = 4;
  * gigabytes is read. The waits double, so the copies cost at most about one
  * more final layout and few are ever held at once.
  */
-function partialPoster(port: MessagePort): (programmes: XmltvProgrammes) => void {
+function partialPoster(port: MessagePort, guide: CompactGuideBuilder): () => void {
   let wait = FIRST_PARTIAL_MS;
   let due = Date.now() + wait;
   let posted = 0;
-  return (programmes) => {
-    if (posted === MAX_PARTIALS || Date.now() < due) return;
+  return () => {
+    if (posted === MAX_PARTIALS || Date.now() < due || guide.size === 0) return;
     posted++;
-    const guide = buildCompactGuide(programmes);
-    if (guide.starts.length > 0) port.postMessage(guide, compactGuideBuffers(guide));
+    const partial = guide.layout();
+    port.postMessage(partial, compactGuideBuffers(partial));
     wait *= 2;
     due = Date.now() + wait;
   };
@@ -39,17 +39,18 @@ function partialPoster(port: MessagePort): (programmes: XmltvProgrammes) => void
 
 /**
  * The XMLTV parse of a download's bytes as they arrive (their buffers moved
- * over `bytes`), with the guide laid out compactly in the same worker: the
- * page gets the typed arrays by transfer and builds nothing itself. The guides
+ * over `bytes`), laid out compactly as it reads in the same worker: the page
+ * gets the typed arrays by transfer and builds nothing itself. The guides
  * read so far go to `partials` while the reading goes on.
  */
 async function parseXmltvCompactTask(input: { bytes: MessagePort; partials?: MessagePort; nowMs?: number }): Promise<Transferring<CompactParse>> {
   const now = input.nowMs === undefined ? undefined : new Date(input.nowMs);
-  const onChunk = input.partials && partialPoster(input.partials);
+  const keeper = new CompactGuideBuilder();
+  const onChunk = input.partials && partialPoster(input.partials, keeper);
   // The chunks were moved here and nothing else holds them.
-  const { programmes, complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, { onChunk, releaseChunks: true });
+  const { complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, { onChunk, releaseChunks: true, keeper });
   input.partials?.close();
-  const guide = buildCompactGuide(programmes);
+  const guide = keeper.layout();
   return new Transferring({ guide, complete }, compactGuideBuffers(guide));
 }
 

@@ -1,3 +1,4 @@
+import { ownString } from '../../util/own-string';
 import { asciiName, sameBytes, type XmlTag } from './xml-tag';
 import type { XmlSink } from './xml-tokenizer';
 import { _parseTime, timeOf } from './xmltv-time';
@@ -13,6 +14,17 @@ export interface XmltvProgramme {
 
 /** XMLTV channel id -> that channel's programmes, sorted by start. */
 export type XmltvProgrammes = Map<string, XmltvProgramme[]>;
+
+/**
+ * Where a reading puts the programmes it keeps, in file order, instead of
+ * its own lists: a guide of a million programmes is then never a million
+ * objects. The texts come trimmed and may be slices of larger strings.
+ */
+export interface ProgrammeKeeper {
+  /** How many programmes of the channel were kept so far. */
+  keptFor(channel: string): number;
+  keep(channel: string, title: string, description: string, startMs: number | null, endMs: number | null): void;
+}
 
 /** Bounds the guide held in memory and written to the cache. */
 export const MAX_PROGRAMMES_PER_CHANNEL = 60;
@@ -66,6 +78,7 @@ function appended(buffer: string, text: string): string {
 /** One reading of one file: the window, fixed when it starts, the programme state and what has been kept. */
 export class XmltvReading implements XmlSink {
   readonly state = new _EpgState();
+  /** What has been kept, unless a keeper of its own takes it. */
   readonly programmes: XmltvProgrammes = new Map();
   readonly fromMs: number;
   readonly toMs: number;
@@ -75,7 +88,10 @@ export class XmltvReading implements XmlSink {
   private channelText = '';
   private readonly texts = new Map<string, string>();
 
-  constructor(nowMs: number) {
+  constructor(
+    nowMs: number,
+    readonly keeper?: ProgrammeKeeper,
+  ) {
     this.fromMs = nowMs - WINDOW_BEFORE_MS;
     this.toMs = nowMs + WINDOW_AFTER_MS;
   }
@@ -116,8 +132,8 @@ export class XmltvReading implements XmlSink {
     const s = this.state;
     s.channel = this.channelOf(tag);
     if (s.channel === '') return;
-    const list = this.programmes.get(s.channel);
-    if (list !== undefined && list.length >= MAX_PROGRAMMES_PER_CHANNEL) return;
+    const kept = this.keeper?.keptFor(s.channel) ?? this.programmes.get(s.channel)?.length ?? 0;
+    if (kept >= MAX_PROGRAMMES_PER_CHANNEL) return;
     // Stop first: in a long guide most programmes that reach this point have ended before the window.
     s.stopMs = this.timeAttribute(tag, 2);
     if (s.stopMs !== null && !(s.stopMs > this.fromMs)) return;
@@ -169,28 +185,23 @@ export class XmltvReading implements XmlSink {
    */
   shared(text: string): string {
     let found = this.texts.get(text);
-    if (found === undefined) this.texts.set((found = detached(text)), found);
+    if (found === undefined) this.texts.set((found = ownString(text)), found);
     return found;
   }
-}
-
-/**
- * A copy that owns its characters. Decoded text may be a slice of a larger
- * string, and V8 keeps the whole of that alive for as long as the slice
- * lives; a kept programme must not pin its part of the file.
- */
-function detached(text: string): string {
-  return (' ' + text).slice(1);
 }
 
 /** Keeps the finished programme when its start tag admitted it. */
 export function _commit(r: XmltvReading): void {
   const s = r.state;
   if (!s.kept) return;
+  if (r.keeper !== undefined) {
+    r.keeper.keep(s.channel, s.title.trim(), s.description.trim(), s.startMs, s.stopMs);
+    return;
+  }
   let list = r.programmes.get(s.channel);
   let channelId: string;
   if (list === undefined) {
-    channelId = detached(s.channel);
+    channelId = ownString(s.channel);
     list = [];
     r.programmes.set(channelId, list);
   } else {

@@ -1,6 +1,6 @@
 import { guideBytes } from './guide-bytes';
 import { readGuideStream, type GuideStreamOptions } from './xmltv-parser';
-import { _sort, XmltvReading, type XmltvProgrammes } from './xmltv-parser-events';
+import { _sort, XmltvReading, type ProgrammeKeeper, type XmltvProgrammes } from './xmltv-parser-events';
 
 /** A guide read from its bytes, and whether the document was whole: the bytes ended with the root's end tag. */
 export interface XmltvStreamResult {
@@ -44,8 +44,10 @@ function tailWatch(onChunk?: () => void): { stream: TransformStream<Uint8Array, 
 }
 
 export interface XmltvStreamOptions extends GuideStreamOptions {
-  /** Sees the programmes kept so far, unsorted, before each chunk of the bytes is read. */
-  onChunk?: (programmes: XmltvProgrammes) => void;
+  /** Runs before each chunk of the bytes is read. */
+  onChunk?: () => void;
+  /** Takes the kept programmes instead of the result's lists, which then stay empty. */
+  keeper?: ProgrammeKeeper;
 }
 
 /**
@@ -54,11 +56,11 @@ export interface XmltvStreamOptions extends GuideStreamOptions {
  * wrong ends the reading, and what was committed until then is returned.
  */
 export async function parseXmltvStream(stream: ReadableStream<Uint8Array>, now = new Date(), options: XmltvStreamOptions = {}): Promise<XmltvStreamResult> {
-  const reading = new XmltvReading(now.getTime());
-  const { onChunk, releaseChunks } = options;
+  const { onChunk, releaseChunks, keeper } = options;
+  const reading = new XmltvReading(now.getTime(), keeper);
   let complete = false;
   try {
-    const tail = tailWatch(onChunk && (() => onChunk(reading.programmes)));
+    const tail = tailWatch(onChunk);
     await readGuideStream((await guideBytes(stream)).pipeThrough(tail.stream), reading, { releaseChunks });
     complete = tail.endsWithRootClose();
   } catch (e) {

@@ -1,0 +1,132 @@
+import type { ProgrammeKeeper } from '../../../api/xmltv/xmltv-parser-events';
+import { grownBuffer } from '../../../util/grown-buffer';
+import { StringTable, type CompactGuideData } from './compact-guide-data';
+
+type NumberArray = Int32Array | Float64Array;
+
+/** A typed array that grows by moving its buffer, so the old one is freed at once rather than left to a collection. */
+class Column<A extends NumberArray> {
+  length = 0;
+  private array: A;
+
+  constructor(private readonly make: (buffer: ArrayBuffer) => A) {
+    this.array = make(new ArrayBuffer(1 << 12));
+  }
+
+  push(value: number): void {
+    if (this.length === this.array.length) this.array = this.make(grownBuffer(this.array.buffer as ArrayBuffer));
+    this.array[this.length++] = value;
+  }
+
+  at(i: number): number {
+    return this.array[i]!;
+  }
+}
+
+const ints = (b: ArrayBuffer) => new Int32Array(b);
+const floats = (b: ArrayBuffer) => new Float64Array(b);
+
+/**
+ * Lays a guide out compactly while it is read: each kept programme goes
+ * into a few number columns and its texts into a string table as it comes,
+ * so the reading holds no programme objects and a layout of the guide so
+ * far is one pass over the columns. The layout is the one that
+ * `buildCompactGuide` makes of the same lists: channels in first-kept order
+ * with their ids leading the string table, each channel's programmes in
+ * start order, those without a start last, ties in file order.
+ */
+export class CompactGuideBuilder implements ProgrammeKeeper {
+  /** The channel ids; a channel's id here is its index. */
+  private readonly ids = new StringTable();
+  private readonly texts = new StringTable();
+  private readonly counts: number[] = [];
+  private readonly channel = new Column(ints);
+  private readonly starts = new Column(floats);
+  private readonly ends = new Column(floats);
+  private readonly titles = new Column(ints);
+  private readonly descriptions = new Column(ints);
+
+  /** Programmes kept so far. */
+  get size(): number {
+    return this.channel.length;
+  }
+
+  keptFor(channel: string): number {
+    const c = this.ids.idOf(channel);
+    return c === undefined ? 0 : this.counts[c]!;
+  }
+
+  keep(channel: string, title: string, description: string, startMs: number | null, endMs: number | null): void {
+    let c = this.ids.idOf(channel);
+    if (c === undefined) {
+      c = this.ids.add(channel);
+      this.counts.push(0);
+    }
+    this.counts[c]!++;
+    this.channel.push(c);
+    this.starts.push(startMs ?? Infinity);
+    this.ends.push(endMs ?? NaN);
+    this.titles.push(this.texts.add(title));
+    this.descriptions.push(this.texts.add(description));
+  }
+
+  /** The guide kept so far, in arrays of its own: building on goes on untouched. */
+  layout(): CompactGuideData {
+    const n = this.counts.length;
+    const total = this.size;
+    const firsts = new Int32Array(n + 1);
+    for (let c = 0; c < n; c++) firsts[c + 1] = firsts[c]! + this.counts[c]!;
+    const order = this.inStartOrder(firsts);
+    const shift = this.ids.size;
+    const starts = new Float64Array(total);
+    const ends = new Float64Array(total);
+    const latestEnds = new Float64Array(total);
+    const titles = new Int32Array(total);
+    const descriptions = new Int32Array(total);
+    const channelIds = new Int32Array(total);
+    for (let c = 0; c < n; c++) {
+      let latestEnd = -Infinity;
+      for (let i = firsts[c]!; i < firsts[c + 1]!; i++) {
+        const k = order[i]!;
+        starts[i] = this.starts.at(k);
+        ends[i] = this.ends.at(k);
+        if (!Number.isNaN(ends[i]!)) latestEnd = Math.max(latestEnd, ends[i]!);
+        latestEnds[i] = latestEnd;
+        titles[i] = shift + this.titles.at(k);
+        descriptions[i] = shift + this.descriptions.at(k);
+        channelIds[i] = c;
+      }
+    }
+    const channels = Int32Array.from({ length: n }, (_, c) => c);
+    return { channels, firsts, starts, ends, latestEnds, titles, descriptions, channelIds, ...this.joinedText() };
+  }
+
+  /** The kept programmes' indices, each channel's together and in start order. */
+  private inStartOrder(firsts: Int32Array): Int32Array {
+    const order = new Int32Array(this.size);
+    const filled = firsts.slice(0, -1);
+    for (let k = 0; k < this.size; k++) order[filled[this.channel.at(k)]!++] = k;
+    const byStart = (a: number, b: number) => this.starts.at(a) - this.starts.at(b) || a - b;
+    for (let c = 0; c + 1 < firsts.length; c++) {
+      const from = firsts[c]!;
+      const to = firsts[c + 1]!;
+      let sorted = true;
+      for (let i = from + 1; i < to && sorted; i++) sorted = byStart(order[i - 1]!, order[i]!) <= 0;
+      if (!sorted) order.set(Array.from(order.subarray(from, to)).sort(byStart), from);
+    }
+    return order;
+  }
+
+  /** The channel ids, then the texts, as one table. */
+  private joinedText(): { text: Uint8Array; textEnds: Int32Array } {
+    const ids = this.ids.bytesSoFar;
+    const texts = this.texts.bytesSoFar;
+    const text = new Uint8Array(ids.length + texts.length);
+    text.set(ids);
+    text.set(texts, ids.length);
+    const textEnds = new Int32Array(this.ids.size + this.texts.size);
+    textEnds.set(this.ids.endsSoFar);
+    this.texts.endsSoFar.forEach((end, i) => (textEnds[this.ids.size + i] = ids.length + end));
+    return { text, textEnds };
+  }
+}
