@@ -50,7 +50,7 @@ async function parseXmltvCompactTask(input: { bytes: MessagePort; partials?: Mes
   // The chunks were moved here and nothing else holds them.
   const { complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, { onChunk, releaseChunks: true, keeper });
   input.partials?.close();
-  const guide = keeper.layout();
+  const guide = keeper.finish();
   return new Transferring({ guide, complete }, compactGuideBuffers(guide));
 }
 

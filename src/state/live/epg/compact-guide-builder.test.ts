@@ -22,14 +22,14 @@ function random(seed: number): () => number {
 const stamp = (ms: number) => new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 
 /** Programmes of a few channels interleaved, out of order, some without times, equal starts, and channels past the cap. */
-function randomProgrammes(next: () => number, count: number): string[] {
+function randomProgrammes(next: () => number, count: number, channels = 5): string[] {
   const pick = <T,>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)]!;
   return Array.from({ length: count }, (_, i) => {
     const start = NOW + Math.floor(next() * 40 - 10) * 30 * 60_000;
     const times = [next() < 0.1 ? '' : ` start="${stamp(start)}"`, next() < 0.1 ? '' : ` stop="${stamp(start + Math.floor(next() * 4) * 30 * 60_000)}"`];
     const title = `${pick(TITLES)} ${Math.floor(next() * 3)}`;
-    const desc = next() < 0.3 ? '' : `<desc>About ${i % 7}</desc>`;
-    return `<programme channel="ch${Math.floor(next() * 5)}"${times.join('')}><title>${title}</title>${desc}</programme>`;
+    const desc = next() < 0.3 ? '' : (channels > 5 ? `<desc>About programme ${i}, all of a long evening</desc>` : `<desc>About ${i % 7}</desc>`);
+    return `<programme channel="ch${Math.floor(next() * channels)}"${times.join('')}><title>${title}</title>${desc}</programme>`;
   });
 }
 
@@ -55,11 +55,22 @@ function answers(data: CompactGuideData) {
 const reference = (programmes: readonly string[]) => answers(buildCompactGuide(_sort(read(programmes).programmes)));
 
 describe('CompactGuideBuilder', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('lays a guide out as the whole-guide layout does (seed %i)', (seed) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('lays a guide out as the whole-guide layout does, so far and at its end (seed %i)', (seed) => {
     const programmes = randomProgrammes(random(seed), 400);
     const builder = new CompactGuideBuilder();
     read(programmes, builder);
-    expect(answers(builder.layout())).toEqual(reference(programmes));
+    const expected = reference(programmes);
+    expect(answers(builder.layout())).toEqual(expected);
+    expect(answers(builder.finish())).toEqual(expected);
+  });
+
+  it('grows past its first room, in the columns and in the texts', () => {
+    const programmes = randomProgrammes(random(9), 6_000, 300);
+    const builder = new CompactGuideBuilder();
+    read(programmes, builder);
+    const laid = builder.finish();
+    expect([laid.starts.length > 4_000, laid.text.length > 1 << 16]).toEqual([true, true]);
+    expect(answers(laid)).toEqual(reference(programmes));
   });
 
   it('keeps the first programmes of a full channel, as the reading does without it', () => {

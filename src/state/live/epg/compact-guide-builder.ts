@@ -21,6 +21,21 @@ class Column<A extends NumberArray> {
   at(i: number): number {
     return this.array[i]!;
   }
+
+  /** Lets its memory go now; the column is empty after. */
+  free(): void {
+    const buffer = this.array.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
+    buffer.transfer?.(0);
+    this.array = this.make(new ArrayBuffer(0));
+    this.length = 0;
+  }
+}
+
+/** The column's values in `order`, each plus `shift`; with `last` the column is freed once read. */
+function placed<A extends NumberArray>(column: Column<NumberArray>, order: Int32Array, out: A, last: boolean, shift = 0): A {
+  for (let i = 0; i < order.length; i++) out[i] = column.at(order[i]!) + shift;
+  if (last) column.free();
+  return out;
 }
 
 const ints = (b: ArrayBuffer) => new Int32Array(b);
@@ -72,32 +87,42 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
 
   /** The guide kept so far, in arrays of its own: building on goes on untouched. */
   layout(): CompactGuideData {
+    return this.laidOut(false);
+  }
+
+  /**
+   * The whole guide, once the reading is over: each column is freed as soon
+   * as it has been laid out, so the columns and the layout are never held
+   * whole side by side. The builder is spent after.
+   */
+  finish(): CompactGuideData {
+    return this.laidOut(true);
+  }
+
+  private laidOut(last: boolean): CompactGuideData {
     const n = this.counts.length;
-    const total = this.size;
     const firsts = new Int32Array(n + 1);
     for (let c = 0; c < n; c++) firsts[c + 1] = firsts[c]! + this.counts[c]!;
     const order = this.inStartOrder(firsts);
+    const total = order.length;
+    if (last) this.channel.free();
+    const starts = placed(this.starts, order, new Float64Array(total), last);
+    const ends = placed(this.ends, order, new Float64Array(total), last);
     const shift = this.ids.size;
-    const starts = new Float64Array(total);
-    const ends = new Float64Array(total);
+    const titles = placed(this.titles, order, new Int32Array(total), last, shift);
+    const descriptions = placed(this.descriptions, order, new Int32Array(total), last, shift);
     const latestEnds = new Float64Array(total);
-    const titles = new Int32Array(total);
-    const descriptions = new Int32Array(total);
     const channelIds = new Int32Array(total);
     for (let c = 0; c < n; c++) {
       let latestEnd = -Infinity;
       for (let i = firsts[c]!; i < firsts[c + 1]!; i++) {
-        const k = order[i]!;
-        starts[i] = this.starts.at(k);
-        ends[i] = this.ends.at(k);
         if (!Number.isNaN(ends[i]!)) latestEnd = Math.max(latestEnd, ends[i]!);
         latestEnds[i] = latestEnd;
-        titles[i] = shift + this.titles.at(k);
-        descriptions[i] = shift + this.descriptions.at(k);
         channelIds[i] = c;
       }
     }
     const channels = Int32Array.from({ length: n }, (_, c) => c);
+    if (last) this.counts.length = 0;
     return { channels, firsts, starts, ends, latestEnds, titles, descriptions, channelIds, ...this.joinedText() };
   }
 
