@@ -1,6 +1,7 @@
 import type { ProgrammeKeeper } from '../../../api/xmltv/xmltv-parser-events';
 import { grownBuffer } from '../../../util/grown-buffer';
-import { StringTable, type CompactGuideData } from './compact-guide-data';
+import type { CompactGuideData } from './compact-guide-data';
+import { StringTable } from './string-table';
 
 type NumberArray = Int32Array | Float64Array;
 
@@ -53,6 +54,8 @@ const floats = (b: ArrayBuffer) => new Float64Array(b);
 export class CompactGuideBuilder implements ProgrammeKeeper {
   /** The channel ids; a channel's id here is its index. */
   private readonly ids = new StringTable();
+  private lastChannel: string | undefined;
+  private lastIndex = -1;
   private readonly texts = new StringTable();
   private readonly counts: number[] = [];
   private readonly channel = new Column(ints);
@@ -67,12 +70,12 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
   }
 
   keptFor(channel: string): number {
-    const c = this.ids.idOf(channel);
+    const c = this.channelOf(channel);
     return c === undefined ? 0 : this.counts[c]!;
   }
 
   keep(channel: string, title: string, description: string, startMs: number | null, endMs: number | null): void {
-    let c = this.ids.idOf(channel);
+    let c = this.channelOf(channel);
     if (c === undefined) {
       c = this.ids.add(channel);
       this.counts.push(0);
@@ -124,6 +127,14 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
     const channels = Int32Array.from({ length: n }, (_, c) => c);
     if (last) this.counts.length = 0;
     return { channels, firsts, starts, ends, latestEnds, titles, descriptions, channelIds, ...this.joinedText() };
+  }
+
+  /** A guide lists a channel's programmes together, so the last channel asked for is mostly the next one too. */
+  private channelOf(channel: string): number | undefined {
+    if (channel === this.lastChannel) return this.lastIndex;
+    const c = this.ids.idOf(channel);
+    if (c !== undefined) [this.lastChannel, this.lastIndex] = [channel, c];
+    return c;
   }
 
   /** The kept programmes' indices, each channel's together and in start order. */

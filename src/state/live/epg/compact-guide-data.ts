@@ -1,5 +1,4 @@
-import { grownBuffer } from '../../../util/grown-buffer';
-import { ownString } from '../../../util/own-string';
+import { StringTable } from './string-table';
 /** One programme as the builder takes it: times in epoch milliseconds, null or undefined when unknown. */
 export interface ProgrammeFields {
   readonly title: string;
@@ -57,51 +56,6 @@ const startOf = (p: ProgrammeFields): number => (p.startMs === null || p.startMs
 function isSorted(list: readonly ProgrammeFields[]): boolean {
   for (let i = 1; i < list.length; i++) if (startOf(list[i - 1]!) > startOf(list[i]!)) return false;
   return true;
-}
-
-/** Strings interned in first-seen order, their UTF-8 grown as they come. */
-export class StringTable {
-  private readonly ids = new Map<string, number>();
-  private readonly encoder = new TextEncoder();
-  private bytes = new Uint8Array(1 << 16);
-  private length = 0;
-  private readonly ends: number[] = [];
-
-  add(s: string): number {
-    let id = this.ids.get(s);
-    if (id !== undefined) return id;
-    // UTF-8 takes at most three bytes per UTF-16 code unit.
-    while (this.length + 3 * s.length > this.bytes.length) this.bytes = new Uint8Array(grownBuffer(this.bytes.buffer as ArrayBuffer));
-    this.length += this.encoder.encodeInto(s, this.bytes.subarray(this.length)).written;
-    id = this.ends.length;
-    this.ends.push(this.length);
-    this.ids.set(ownString(s), id);
-    return id;
-  }
-
-  /** The string's id, when it holds it. */
-  idOf(s: string): number | undefined {
-    return this.ids.get(s);
-  }
-
-  /** How many strings it holds. */
-  get size(): number {
-    return this.ends.length;
-  }
-
-  /** The UTF-8 so far, without copying; valid until the next `add`. */
-  get bytesSoFar(): Uint8Array {
-    return this.bytes.subarray(0, this.length);
-  }
-
-  /** The end of each string so far. */
-  get endsSoFar(): readonly number[] {
-    return this.ends;
-  }
-
-  finish(): { text: Uint8Array; textEnds: Int32Array } {
-    return { text: this.bytes.slice(0, this.length), textEnds: Int32Array.from(this.ends) };
-  }
 }
 
 /**
