@@ -12,6 +12,8 @@ interface HeapUsage {
 export interface PageMemory {
   /** All of it, in MB. */
   readonly totalMb: number;
+  /** The page's own, without its workers, in MB. */
+  readonly pageMb: number;
   /** How it is made up. */
   readonly parts: string;
 }
@@ -89,7 +91,7 @@ export async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
     buffers: 0,
     embedder: 0,
   });
-  return { totalMb: totalOf(own) + totalOf(theirs), parts: `page: ${partsOf(own)}; ${inWorkers.length} workers: ${partsOf(theirs)}` };
+  return { totalMb: totalOf(own) + totalOf(theirs), pageMb: totalOf(own), parts: `page: ${partsOf(own)}; ${inWorkers.length} workers: ${partsOf(theirs)}` };
 }
 
 /** The memory once garbage collection has taken what it can, in the page and its workers. */
@@ -103,8 +105,8 @@ export async function settledMemory(cdp: CDPSession): Promise<PageMemory> {
 }
 
 export interface MemorySampler {
-  /** Stops sampling; the highest figure seen. */
-  stop(): PageMemory;
+  /** Stops sampling; the highest figure seen, and the highest of the page alone. */
+  stop(): { peak: PageMemory; pagePeakMb: number };
 }
 
 /**
@@ -113,12 +115,14 @@ export interface MemorySampler {
  * the task's end.
  */
 export function sampleMemory(cdp: CDPSession, intervalMs = 250): MemorySampler {
-  let peak: PageMemory = { totalMb: 0, parts: '' };
+  let peak: PageMemory = { totalMb: 0, pageMb: 0, parts: '' };
+  let pagePeakMb = 0;
   let stopped = false;
   const loop = async () => {
     while (!stopped) {
       const now = await pageMemory(cdp).catch(() => peak);
       if (now.totalMb > peak.totalMb) peak = now;
+      pagePeakMb = Math.max(pagePeakMb, now.pageMb);
       await new Promise((resolve) => setTimeout(resolve, intervalMs));
     }
   };
@@ -126,7 +130,7 @@ export function sampleMemory(cdp: CDPSession, intervalMs = 250): MemorySampler {
   return {
     stop: () => {
       stopped = true;
-      return peak;
+      return { peak, pagePeakMb };
     },
   };
 }

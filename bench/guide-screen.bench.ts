@@ -63,7 +63,7 @@ async function measureLoad(
   const drawn = first !== undefined && (await reached('the programmes of the drawn rows', timeoutMs, () => guideDrawnTime(page)));
   const wholeAt = drawn !== false && whole !== undefined && (await reached('the whole guide read and cached', timeoutMs, whole));
   await page.waitForTimeout(SETTLE_MS);
-  const peak = sampler.stop();
+  const { peak, pagePeakMb } = sampler.stop();
   const settled = await settledMemory(cdp);
   const ratio = peak.totalMb / settled.totalMb;
   console.log(`${label}:`);
@@ -73,12 +73,10 @@ async function measureLoad(
   const tasks = await longTasksSince(page, 0);
   report('  longest main-thread task from launch until then', fmtMs(tasks.longest), LONG_TASK_TARGET);
   console.log(`    ${tasks.count} tasks of 50 ms or more, ${fmtMs(tasks.total)} in all`);
-  report('  memory after load and a forced GC', `${fmtMb(settled.totalMb)} (${settled.parts})`, `at most ${SETTLED_TARGET_MB} MB`);
-  report(
-    '  peak memory during load',
-    `${fmtMb(peak.totalMb)}, ${ratio.toFixed(2)}x the settled figure (${peak.parts})`,
-    `at most ${PEAK_TARGET_RATIO}x the settled figure, ${(SETTLED_TARGET_MB * PEAK_TARGET_RATIO).toFixed(0)} MB at most`,
-  );
+  const peakTarget = `at most ${PEAK_TARGET_RATIO}x the settled figure, ${(SETTLED_TARGET_MB * PEAK_TARGET_RATIO).toFixed(0)} MB at most`;
+  report('  memory after load and a forced GC, the page and its workers', `${fmtMb(settled.totalMb)} (${settled.parts})`, `at most ${SETTLED_TARGET_MB} MB`);
+  report('  peak memory during load, the page and its workers', `${fmtMb(peak.totalMb)}, ${ratio.toFixed(2)}x the settled figure (${peak.parts})`, peakTarget);
+  report('  peak memory during load, the page alone', `${fmtMb(pagePeakMb)}, ${(pagePeakMb / settled.pageMb).toFixed(2)}x its settled figure`, peakTarget);
   return drawn !== undefined && drawn !== false;
 }
 
