@@ -1,46 +1,14 @@
 import type { ProgrammeKeeper } from '../../../api/xmltv/xmltv-parser-events';
-import { grownBuffer } from '../../../util/grown-buffer';
 import type { CompactGuideData } from './compact-guide-data';
+import { ints, NumberColumn, TimeColumn, type ReadColumn } from './number-columns';
 import { StringTable } from './string-table';
 
-type NumberArray = Int32Array | Float64Array;
-
-/** A typed array that grows by moving its buffer, so the old one is freed at once rather than left to a collection. */
-class Column<A extends NumberArray> {
-  length = 0;
-  private array: A;
-
-  constructor(private readonly make: (buffer: ArrayBuffer) => A) {
-    this.array = make(new ArrayBuffer(1 << 12));
-  }
-
-  push(value: number): void {
-    if (this.length === this.array.length) this.array = this.make(grownBuffer(this.array.buffer as ArrayBuffer));
-    this.array[this.length++] = value;
-  }
-
-  at(i: number): number {
-    return this.array[i]!;
-  }
-
-  /** Lets its memory go now; the column is empty after. */
-  free(): void {
-    const buffer = this.array.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
-    buffer.transfer?.(0);
-    this.array = this.make(new ArrayBuffer(0));
-    this.length = 0;
-  }
-}
-
 /** The column's values in `order`, each plus `shift`; with `last` the column is freed once read. */
-function placed<A extends NumberArray>(column: Column<NumberArray>, order: Int32Array, out: A, last: boolean, shift = 0): A {
+function placed<A extends Int32Array | Float64Array>(column: ReadColumn, order: Int32Array, out: A, last: boolean, shift = 0): A {
   for (let i = 0; i < order.length; i++) out[i] = column.at(order[i]!) + shift;
   if (last) column.free();
   return out;
 }
-
-const ints = (b: ArrayBuffer) => new Int32Array(b);
-const floats = (b: ArrayBuffer) => new Float64Array(b);
 
 /**
  * Lays a guide out compactly while it is read: each kept programme goes
@@ -58,11 +26,11 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
   private lastIndex = -1;
   private readonly texts = new StringTable();
   private readonly counts: number[] = [];
-  private readonly channel = new Column(ints);
-  private readonly starts = new Column(floats);
-  private readonly ends = new Column(floats);
-  private readonly titles = new Column(ints);
-  private readonly descriptions = new Column(ints);
+  private readonly channel = new NumberColumn(ints);
+  private readonly starts = new TimeColumn(Infinity);
+  private readonly ends = new TimeColumn(NaN);
+  private readonly titles = new NumberColumn(ints);
+  private readonly descriptions = new NumberColumn(ints);
 
   /** Programmes kept so far. */
   get size(): number {
@@ -82,8 +50,8 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
     }
     this.counts[c]!++;
     this.channel.push(c);
-    this.starts.push(startMs ?? Infinity);
-    this.ends.push(endMs ?? NaN);
+    this.starts.push(startMs);
+    this.ends.push(endMs);
     this.titles.push(this.texts.add(title));
     this.descriptions.push(this.texts.add(description));
   }
