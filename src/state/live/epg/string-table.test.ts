@@ -6,7 +6,11 @@ const decoded = (table: StringTable) => {
   return Array.from(textEnds, (end, i) => new TextDecoder().decode(text.subarray(i === 0 ? 0 : textEnds[i - 1], end)));
 };
 
-const WORDS = ['News', '', 'Météo', 'News', 'Kids ✓', 'Late news', '', 'Météo', 'x'.repeat(70_000), 'Late news', 'x'.repeat(70_000)];
+/** Repeats, an empty string, non-ASCII, a string longer than the first room, and enough strings to grow the slots. */
+const WORDS = [
+  ...['News', '', 'Météo', 'News', 'Kids ✓', 'Late news', '', 'Météo', 'x'.repeat(70_000), 'Late news', 'x'.repeat(70_000)],
+  ...Array.from({ length: 6_000 }, (_, i) => `w${i % 2_500}`),
+];
 
 describe('StringTable', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { grownBuffer } from '../../../util/grown-buffer';
-import { ownString } from '../../../util/own-string';
 
 /** FNV-1a over the bytes, cut to a small integer so that a map keeps it unboxed. */
 export function bytesHash(bytes: Uint8Array, from: number, to: number): number {
@@ -8,17 +7,22 @@ export function bytesHash(bytes: Uint8Array, from: number, to: number): number {
   return h & 0x3fffffff;
 }
 
+/** Room of the first hash slots; always a power of two, at least twice the strings held. */
+const FIRST_SLOTS = 1 << 12;
+
 /**
  * Strings interned in first-seen order, their UTF-8 grown as they come. A
- * string is found again by a hash of its bytes and a comparison with the
- * bytes already kept, so the table holds no string of its own for each
- * one: a guide's million descriptions would otherwise be kept twice.
+ * string is found again through an open-addressed table of ids by a hash of
+ * its bytes and a comparison with the bytes already kept, so the table holds
+ * no string and no map entry of its own for each one: a guide's million
+ * descriptions would otherwise be kept twice, and a map's entries weigh more
+ * than the strings' ids.
  */
 export class StringTable {
-  /** The id of the first string seen with each hash. */
-  private readonly byHash = new Map<number, number>();
-  /** The few strings whose hash an earlier, different string has. */
-  private readonly collided = new Map<string, number>();
+  /** Each slot: the id of a string plus one, 0 when free. */
+  private slots = new Int32Array(FIRST_SLOTS);
+  /** The hash of each slot's string. */
+  private slotHashes = new Int32Array(FIRST_SLOTS);
   private readonly encoder = new TextEncoder();
   private bytes = new Uint8Array(1 << 16);
   private length = 0;
@@ -29,20 +33,22 @@ export class StringTable {
   add(s: string): number {
     const written = this.encoded(s);
     const h = this.hash(this.bytes, this.length, this.length + written);
-    const found = this.find(s, written, h);
-    if (found !== undefined) return found;
+    const found = this.find(written, h);
+    if (found >= 0) return found;
     const id = this.ends.length;
-    if (this.byHash.has(h)) this.collided.set(ownString(s), id);
-    else this.byHash.set(h, id);
+    this.slots[~found] = id + 1;
+    this.slotHashes[~found] = h;
     this.length += written;
     this.ends.push(this.length);
+    if (2 * this.ends.length > this.slots.length) this.grow();
     return id;
   }
 
   /** The string's id, when it holds it. */
   idOf(s: string): number | undefined {
     const written = this.encoded(s);
-    return this.find(s, written, this.hash(this.bytes, this.length, this.length + written));
+    const found = this.find(written, this.hash(this.bytes, this.length, this.length + written));
+    return found >= 0 ? found : undefined;
   }
 
   /** How many strings it holds. */
@@ -71,11 +77,14 @@ export class StringTable {
     return this.encoder.encodeInto(s, this.bytes.subarray(this.length)).written;
   }
 
-  /** The id of the string just encoded, found by its hash `h`. */
-  private find(s: string, written: number, h: number): number | undefined {
-    const id = this.byHash.get(h);
-    if (id === undefined) return undefined;
-    return this.holdsAt(id, written) ? id : this.collided.get(s);
+  /** The id of the string just encoded, with hash `h`; when it is not held, the complement of the free slot it would take. */
+  private find(written: number, h: number): number {
+    const mask = this.slots.length - 1;
+    for (let i = h & mask; ; i = (i + 1) & mask) {
+      const held = this.slots[i]!;
+      if (held === 0) return ~i;
+      if (this.slotHashes[i] === h && this.holdsAt(held - 1, written)) return held - 1;
+    }
   }
 
   /** Whether string `id` has the bytes just encoded. */
@@ -85,5 +94,20 @@ export class StringTable {
     const { bytes, length } = this;
     for (let k = 0; k < written; k++) if (bytes[from + k] !== bytes[length + k]) return false;
     return true;
+  }
+
+  /** Twice the slots, every id placed again by its kept hash. */
+  private grow(): void {
+    const [slots, hashes] = [this.slots, this.slotHashes];
+    this.slots = new Int32Array(2 * slots.length);
+    this.slotHashes = new Int32Array(2 * slots.length);
+    const mask = this.slots.length - 1;
+    for (let j = 0; j < slots.length; j++) {
+      if (slots[j] === 0) continue;
+      let i = hashes[j]! & mask;
+      while (this.slots[i] !== 0) i = (i + 1) & mask;
+      this.slots[i] = slots[j]!;
+      this.slotHashes[i] = hashes[j]!;
+    }
   }
 }
