@@ -137,15 +137,23 @@ export async function fullScreenRoundTrips(page: Page, times: number): Promise<n
   for (let i = 0; i < times; i++) {
     const from = await page.evaluate(pageNow);
     await page.keyboard.press('Enter');
-    await waitForTestId(page, 'web-player', TUNE_TIMEOUT_MS);
+    await waitForTestId(page, 'live-osd', TUNE_TIMEOUT_MS);
     await page.waitForTimeout(AFTERMATH_MS);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('web-player').waitFor({ state: 'detached', timeout: TUNE_TIMEOUT_MS });
+    await leaveLiveFullScreen(page);
     await waitForTestId(page, 'guide-tv');
     await page.waitForTimeout(AFTERMATH_MS);
     longest.push(await longestTaskSince(page, from));
   }
   return longest;
+}
+
+/** Back closes the full screen's panels first, then the full screen itself. */
+async function leaveLiveFullScreen(page: Page): Promise<void> {
+  for (let tries = 0; (await page.getByTestId('live-osd').count()) > 0; tries++) {
+    if (tries === 4) throw new Error('Back did not leave the live full screen');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('live-osd').waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
+  }
 }
 
 /** Resolves once the guide cache has been written and stays the same size for a few seconds. */
