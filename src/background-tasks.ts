@@ -1,3 +1,4 @@
+import { readXtreamListTask } from './api/xtream/xtream-list-read';
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
 import { Transferring, type BackgroundTasks } from './platform/device/background';
@@ -65,6 +66,7 @@ declare module './platform/device/background' {
     parseXmltv: typeof parseXmltvTask;
     parseXmltvCompact: typeof parseXmltvCompactTask;
     decodeEpgPayload: typeof decodeEpgPayloadTask;
+    readXtreamList: typeof readXtreamListTask;
   }
 }
 
@@ -76,4 +78,5 @@ export const backgroundTasks: BackgroundTasks = {
   parseXmltv: parseXmltvTask,
   parseXmltvCompact: parseXmltvCompactTask,
   decodeEpgPayload: decodeEpgPayloadTask,
+  readXtreamList: readXtreamListTask,
 };

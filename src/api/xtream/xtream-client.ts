@@ -1,17 +1,19 @@
-import { Category } from '../../models/category';
-import { Channel } from '../../models/channel';
+import type { Category } from '../../models/category';
+import type { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
 import { isJsonObject, type JsonMap } from '../../models/json-read';
-import { Series } from '../../models/series';
+import type { Series } from '../../models/series';
 import { SeriesInfo } from '../../models/series-info';
 import { VodInfo } from '../../models/vod-info';
-import { VodStream } from '../../models/vod-stream';
+import type { VodStream } from '../../models/vod-stream';
 import { tempFiles, type TempFiles, type TempFileSink } from '../../platform/files/files';
 import { downloadToSink, type DownloadOptions } from '../../platform/files/files-download';
 import { sinkAlongside } from '../../platform/files/sink-alongside';
-import { HttpClient, HttpError, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
+import { decodeJsonBytes, HttpClient, HttpError, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
 import { bodyPreview, isAuthRejected, runtimeTypeName } from './xtream-client-reply';
 import { XtreamException } from './xtream-exception';
+import { listModels, type ListModel } from './xtream-list-models';
+import { readListInBackground, ReadList } from './xtream-list-read';
 import { catchupMinutes, catchupStartText, containerExtension, liveExtension, urlFileName, urlPathPart, urlQuery } from './xtream-urls';
 
 export interface XtreamClientOptions extends HttpClientOverrides {
@@ -23,6 +25,8 @@ export interface XtreamClientOptions extends HttpClientOverrides {
   sleep?: (ms: number) => Promise<void>;
   /** Where the programme guide is downloaded to. */
   tempFiles?: TempFiles;
+  /** A list reply of this many bytes or more is decoded and read in a background worker; tests lower it. */
+  largeListBytes?: number;
 }
 
 /** Query parameters in the order the server is sent them. */
@@ -32,6 +36,8 @@ export type XtreamParams = ReadonlyArray<readonly [string, string]>;
 const listActions = new Set(['get_live_categories', 'get_vod_categories', 'get_series_categories', 'get_live_streams', 'get_vod_streams', 'get_series']);
 const listAttempts = 3;
 const retryDelayMs = 3_000;
+/** About 1,000 channels: below this a reply is read on the page at once, quicker than starting a worker. */
+const defaultLargeListBytes = 256 * 1024;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,6 +58,7 @@ export class XtreamClient {
   private readonly _sleep: (ms: number) => Promise<void>;
   private readonly _files: TempFiles;
   private readonly _download: DownloadOptions;
+  private readonly _largeListBytes: number;
 
   constructor(
     baseUrl: string,
@@ -64,6 +71,7 @@ export class XtreamClient {
     this._onHostResolved = options.onHostResolved;
     this._sleep = options.sleep ?? wait;
     this._files = options.tempFiles ?? tempFiles;
+    this._largeListBytes = options.largeListBytes ?? defaultLargeListBytes;
     const connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     const receiveTimeoutMs = options.receiveTimeoutMs ?? 25_000;
     const shared = { userAgent: 'OrvinAPK', fetch: options.fetch, provider: true };
@@ -77,27 +85,27 @@ export class XtreamClient {
   }
 
   getLiveCategories(): Promise<Category[]> {
-    return this._readList('get_live_categories', [], (m) => Category.fromJson(m));
+    return this._readList('get_live_categories', [], listModels.category);
   }
 
   getVodCategories(): Promise<Category[]> {
-    return this._readList('get_vod_categories', [], (m) => Category.fromJson(m));
+    return this._readList('get_vod_categories', [], listModels.category);
   }
 
   getSeriesCategories(): Promise<Category[]> {
-    return this._readList('get_series_categories', [], (m) => Category.fromJson(m));
+    return this._readList('get_series_categories', [], listModels.category);
   }
 
   getLiveStreams(categoryId?: string): Promise<Channel[]> {
-    return this._readList('get_live_streams', categoryParam(categoryId), (m) => Channel.fromJson(m));
+    return this._readList('get_live_streams', categoryParam(categoryId), listModels.channel);
   }
 
   getVodStreams(categoryId?: string): Promise<VodStream[]> {
-    return this._readList('get_vod_streams', categoryParam(categoryId), (m) => VodStream.fromJson(m));
+    return this._readList('get_vod_streams', categoryParam(categoryId), listModels.vodStream);
   }
 
   getSeries(categoryId?: string): Promise<Series[]> {
-    return this._readList('get_series', categoryParam(categoryId), (m) => Series.fromJson(m));
+    return this._readList('get_series', categoryParam(categoryId), listModels.series);
   }
 
   async getShortEpg(streamId: number): Promise<EpgEntry[]> {
@@ -201,14 +209,14 @@ export class XtreamClient {
    * failure of the HTTP layer, or an answer that rejects the account, moves
    * on to the next host; when all failed the last failure is thrown.
    */
-  async _get(params: XtreamParams): Promise<HttpResponse> {
+  async _get(params: XtreamParams, decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>): Promise<HttpResponse> {
     const query = urlQuery(params);
     let failure: HttpError | undefined;
     // Each host once per pass: asking a failing host again only adds its time-out.
     for (const host of new Set([this._baseUrl, ...this._hosts])) {
       let reply: HttpResponse;
       try {
-        reply = await this._http.get(`${host}/player_api.php?${query}`);
+        reply = await this._http.get(`${host}/player_api.php?${query}`, { decodeJson });
       } catch (e) {
         if (!(e instanceof HttpError)) throw e;
         failure = e;
@@ -230,19 +238,29 @@ export class XtreamClient {
    * one. A reply that is no list is not asked again.
    */
   async _getList(action: string, extras: XtreamParams = []): Promise<unknown[]> {
+    const list = await this._fetchList<unknown>(action, extras);
+    return list instanceof ReadList ? list.items : list;
+  }
+
+  /**
+   * `_getList`'s rules, with the entries read as `model` when given: then a
+   * large reply is decoded and read in a worker and comes as a `ReadList`.
+   */
+  private async _fetchList<T>(action: string, extras: XtreamParams, model?: ListModel<T>): Promise<unknown[] | ReadList<T>> {
     const attempts = listActions.has(action) ? listAttempts : 1;
+    const decodeJson = model && ((bytes: ArrayBuffer) => this._decodeList(bytes, model));
     for (let attempt = 1; ; attempt++) {
       const again = attempt < attempts;
       let data: unknown;
       try {
-        data = (await this._get(this._query(action, extras))).data;
+        data = (await this._get(this._query(action, extras), decodeJson)).data;
       } catch (e) {
         if (!(e instanceof HttpError) || !again) throw failureOf(e, `Xtream request "${action}" failed.`);
         console.debug(`XtreamClient._getList(${action}): network error, retrying (${attempt}/${attempts}): ${e.message}`);
         await this._sleep(retryDelayMs);
         continue;
       }
-      if (Array.isArray(data)) {
+      if (Array.isArray(data) || data instanceof ReadList) {
         if (data.length > 0) return data;
         console.debug(`XtreamClient._getList(${action}): server returned empty list (attempt ${attempt}/${attempts})`);
         if (!again) return data;
@@ -256,6 +274,11 @@ export class XtreamClient {
     }
   }
 
+  /** A small body is decoded here at once; a large one, and the reading of its entries, in a worker. */
+  private async _decodeList<T>(bytes: ArrayBuffer, model: ListModel<T>): Promise<unknown> {
+    return bytes.byteLength < this._largeListBytes ? decodeJsonBytes(bytes) : readListInBackground(bytes, model);
+  }
+
   async _getMap(action: string, params: XtreamParams): Promise<JsonMap> {
     let reply: HttpResponse;
     try {
@@ -266,11 +289,12 @@ export class XtreamClient {
     return isJsonObject(reply.data) ? reply.data : {};
   }
 
-  /** Reads the map entries of a list in one pass, skipping anything else. */
-  private async _readList<T>(action: string, extras: XtreamParams, read: (m: JsonMap) => T): Promise<T[]> {
-    const entries = await this._getList(action, extras);
+  /** Reads the map entries of a list, skipping anything else; a worker has read those of a large reply already. */
+  private async _readList<T>(action: string, extras: XtreamParams, model: ListModel<T>): Promise<T[]> {
+    const entries = await this._fetchList(action, extras, model);
+    if (entries instanceof ReadList) return entries.items;
     const items: T[] = [];
-    for (const entry of entries) if (isJsonObject(entry)) items.push(read(entry));
+    for (const entry of entries) if (isJsonObject(entry)) items.push(model.read(entry));
     return items;
   }
 

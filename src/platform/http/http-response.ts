@@ -16,6 +16,15 @@ export function isJsonContentType(contentType: string): boolean {
 
 /** The body for `data`; throws SyntaxError when a JSON type carries broken JSON. */
 export function decodeBody(contentType: string, text: string): unknown {
-  if (!isJsonContentType(contentType)) return text;
+  return isJsonContentType(contentType) ? decodeJsonText(text) : text;
+}
+
+/** A JSON body's value, null for an empty one; throws SyntaxError for broken JSON. */
+export function decodeJsonText(text: string): unknown {
   return text.trim() === '' ? null : (JSON.parse(text) as unknown);
+}
+
+/** A JSON body's bytes as `decodeJsonText` reads its text: UTF-8, a byte-order mark dropped, bad sequences replaced, as a reply's text() does. */
+export function decodeJsonBytes(bytes: ArrayBuffer): unknown {
+  return decodeJsonText(new TextDecoder().decode(bytes));
 }

@@ -1,9 +1,9 @@
 import { HttpError, type HttpErrorKind } from './http-error';
-import { decodeBody, type HttpResponse } from './http-response';
+import { decodeBody, isJsonContentType, type HttpResponse } from './http-response';
 import { providerUrl } from './provider-gateway';
 
 export { HttpError, isSocketFailure, type HttpErrorKind } from './http-error';
-export { isJsonContentType, type HttpResponse } from './http-response';
+export { decodeJsonBytes, isJsonContentType, type HttpResponse } from './http-response';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -39,6 +39,12 @@ export interface HttpRequestOptions {
   signal?: AbortSignal;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /**
+   * Reads the bytes of a 2xx JSON reply in place of the client's own parse,
+   * for bodies too large to read in one go on the page; throws SyntaxError
+   * for broken JSON. What it gives is the reply's `data`.
+   */
+  decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -132,13 +138,16 @@ export class HttpClient {
       }
       clearTimeout(timer);
       timer = this._arm(options.receiveTimeoutMs ?? this.receiveTimeoutMs, () => abortAs('receiveTimeout'));
-      let text: string;
-      try {
-        text = await untilAborted(reply.text(), controller.signal);
-      } catch (e) {
-        throw failure(e);
-      }
-      return this._finish(reply, text);
+      const receive = <T>(reading: Promise<T>) =>
+        untilAborted(reading, controller.signal).catch((e: unknown) => {
+          throw failure(e);
+        });
+      const decodeJson = isOkStatus(reply.status) && isJsonContentType(replyType(reply)) ? options.decodeJson : undefined;
+      if (decodeJson === undefined) return this._finish(reply, await receive(reply.text()));
+      const bytes = await receive(reply.arrayBuffer());
+      // The decoding is the caller's work, not the reply's arrival: the receive time-out ends here.
+      clearTimeout(timer);
+      return await this._finishDecoded(reply, bytes, decodeJson);
     } finally {
       clearTimeout(timer);
       caller?.removeEventListener('abort', onCallerAbort);
@@ -186,8 +195,8 @@ export class HttpClient {
 
   /** A parse error would quote the body, which may hold credentials, so it is not kept as the cause. */
   private _finish(reply: Response, text: string): HttpResponse {
-    const contentType = reply.headers.get('content-type') ?? '';
-    const ok = reply.status >= 200 && reply.status <= 299;
+    const contentType = replyType(reply);
+    const ok = isOkStatus(reply.status);
     const base = { status: reply.status, headers: reply.headers, contentType };
     let data: unknown;
     try {
@@ -200,6 +209,25 @@ export class HttpClient {
     if (!ok) throw new HttpError('badResponse', { response });
     return response;
   }
+
+  /** A 2xx JSON reply read by the caller's decoder; a body it cannot read fails as one that is no JSON. */
+  private async _finishDecoded(reply: Response, bytes: ArrayBuffer, decodeJson: (bytes: ArrayBuffer) => Promise<unknown>): Promise<HttpResponse> {
+    const base = { status: reply.status, headers: reply.headers, contentType: replyType(reply) };
+    try {
+      return { ...base, data: await decodeJson(bytes) };
+    } catch (e) {
+      const message = e instanceof SyntaxError ? 'The reply is not valid JSON.' : 'The reply could not be read.';
+      throw new HttpError('unknown', { response: { ...base, data: undefined }, message });
+    }
+  }
+}
+
+function isOkStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function replyType(reply: Response): string {
+  return reply.headers.get('content-type') ?? '';
 }
 
 /**
