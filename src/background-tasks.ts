@@ -1,3 +1,4 @@
+import { decodeSectionsTask } from './api/storage/storage-sections';
 import { readXtreamListTask } from './api/xtream/xtream-list-read';
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
@@ -67,6 +68,7 @@ declare module './platform/device/background' {
     parseXmltvCompact: typeof parseXmltvCompactTask;
     decodeEpgPayload: typeof decodeEpgPayloadTask;
     readXtreamList: typeof readXtreamListTask;
+    decodeSections: typeof decodeSectionsTask;
   }
 }
 
@@ -79,4 +81,5 @@ export const backgroundTasks: BackgroundTasks = {
   parseXmltvCompact: parseXmltvCompactTask,
   decodeEpgPayload: decodeEpgPayloadTask,
   readXtreamList: readXtreamListTask,
+  decodeSections: decodeSectionsTask,
 };

@@ -3,8 +3,12 @@ import type { KvStore } from '../../platform/storage/kv-store';
 import type { SecureStore } from '../../platform/storage/secure-store';
 import { StoreWriteError } from '../../platform/storage/store-write-error';
 import { credentialKeys, sections } from './storage-keys';
-import { decodeStoredJson, textSet } from './storage-json';
+import { decodeStoredJson } from './storage-json';
+import { decodeSections, decodeSectionsInBackground, type DecodedSections } from './storage-sections';
 import type { SettingsKv } from './storage-settings';
+
+/** Stored text from this length on (about 5,000 ids) is decoded in a worker ahead of its reads. */
+const LARGE_SECTIONS_TEXT = 32 * 1024;
 
 /** Told of every write that a platform store refused (the memory copy is already back as it was). */
 export type WriteFailureListener = (error: StoreWriteError) => void;
@@ -24,6 +28,10 @@ export interface StoreAccess extends SettingsKv {
   readSection(key: string, section: string): Set<string>;
   /** Whether one section of a section-keyed value holds the id, without copying the section. */
   sectionHas(key: string, section: string, id: string): boolean;
+  /** Whether a read of the section-keyed value now costs no decoding of note. */
+  sectionsReady(key: string): boolean;
+  /** Decodes a large section-keyed value off the page ahead of its reads; never fails (a read then decodes it itself). */
+  prepareSections(key: string): Promise<void>;
   /** Adds or removes one id in one section and writes all sections back. */
   setInSection(key: string, section: string, id: string, on: boolean): Promise<void>;
   /**
@@ -58,7 +66,9 @@ export class StorageCore implements StoreAccess, ProfileKeys {
   private _activeProfileId: string;
   private _offlineMode = false;
   private readonly _writeFailureListeners = new Set<WriteFailureListener>();
-  private readonly _sectionsRead = new Map<string, { text: string | undefined; sections: Map<string, Set<string>> }>();
+  private readonly _sectionsRead = new Map<string, { text: string | undefined; sections: DecodedSections }>();
+  /** Background decodes under way, by key, each of the text it decodes. */
+  private readonly _sectionsPreparing = new Map<string, { text: string; done: Promise<void> }>();
 
   constructor(
     private readonly _prefs: KvStore,
@@ -198,12 +208,35 @@ export class StorageCore implements StoreAccess, ProfileKeys {
     const text = this.getString(key);
     let read = this._sectionsRead.get(key);
     if (read === undefined || read.text !== text) {
-      const v = decodeStoredJson(text);
-      const o = isJsonObject(v) ? v : undefined;
-      read = { text, sections: new Map(sections.map((s) => [s, textSet(o?.[s])])) };
+      read = { text, sections: decodeSections(text) };
       this._sectionsRead.set(key, read);
     }
     return read.sections;
+  }
+
+  sectionsReady(key: string): boolean {
+    const text = this.getString(key);
+    return this._sectionsRead.get(key)?.text === text || (text?.length ?? 0) < LARGE_SECTIONS_TEXT;
+  }
+
+  prepareSections(key: string): Promise<void> {
+    const text = this.getString(key);
+    if (text === undefined || this.sectionsReady(key)) return Promise.resolve();
+    const preparing = this._sectionsPreparing.get(key);
+    if (preparing?.text === text) return preparing.done;
+    const done: Promise<void> = decodeSectionsInBackground(text)
+      .then(
+        (decoded) => {
+          // A write meanwhile made this decode stale; the next read decodes the new text.
+          if (this.getString(key) === text) this._sectionsRead.set(key, { text, sections: decoded });
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (this._sectionsPreparing.get(key)?.done === done) this._sectionsPreparing.delete(key);
+      });
+    this._sectionsPreparing.set(key, { text, done });
+    return done;
   }
 
   setInSection(key: string, section: string, id: string, on: boolean): Promise<void> {
@@ -215,7 +248,10 @@ export class StorageCore implements StoreAccess, ProfileKeys {
     } else {
       ids.delete(id);
     }
-    return this.writeJson(key, Object.fromEntries([...all].map(([s, set]) => [s, [...set]])));
+    const text = JSON.stringify(Object.fromEntries([...all].map(([s, set]) => [s, [...set]])));
+    // What a read of the new text would decode, kept for it: a set of thousands is not decoded again after each change.
+    this._sectionsRead.set(key, { text, sections: new Map(sections.map((s) => [s, all.get(s) ?? new Set<string>()])) });
+    return this.setString(key, text);
   }
 
   async revert(key: string, written: string | undefined, previous: string | undefined): Promise<void> {

@@ -63,6 +63,48 @@ describe('Storage favourites', () => {
   });
 });
 
+describe('Storage favourites of thousands of channels', () => {
+  const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
+  const stored = (live: unknown[]) => JSON.stringify({ live, vod: [7, 'v'], series: [] });
+  const sets = (s: Storage) => [[...s.favorites('live')], [...s.favorites('vod')], [...s.favorites('series')]];
+
+  it.each([
+    ['a large set', [...ids(101, 9_000), 5, '101']],
+    ['a large set that is no list', 'x'.repeat(40_000)],
+  ])('%s is decoded off the page to the same sets, in order, and then reads are ready', async (_, live) => {
+    const text = typeof live === 'string' ? `{"live":"${live}"}` : stored(live);
+    const t = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', text));
+    expect(t.storage.favoritesReady()).toBe(false);
+    await t.storage.prepareFavorites();
+    expect(t.storage.favoritesReady()).toBe(true);
+    const inBackground = sets(t.storage);
+    const fresh = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', text));
+    expect(inBackground).toEqual(sets(fresh.storage));
+  });
+
+  it('is ready at once when small, and a write during the decode wins over the text it decoded', async () => {
+    const small = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', stored(['1'])));
+    expect(small.storage.favoritesReady()).toBe(true);
+    const t = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', stored(ids(1, 9_000))));
+    const decoding = t.storage.prepareFavorites();
+    await t.kv.setString('p_main_favorites_v1', stored(ids(20_000, 9_000)));
+    await decoding;
+    expect(t.storage.favoritesReady()).toBe(false);
+    expect([t.storage.isFavorite('live', '1'), t.storage.isFavorite('live', '20000'), t.storage.favorites('live').size]).toEqual([false, true, 9_000]);
+  });
+
+  it('stays ready after a change, reading as the written text decodes', async () => {
+    const t = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', stored(ids(1, 9_000))));
+    await t.storage.prepareFavorites();
+    await t.storage.toggleFavorite('live', '5');
+    await t.storage.setFavorite('other', 'o', true);
+    expect(t.storage.favoritesReady()).toBe(true);
+    const fresh = await openTestStorage((kv) => kv.setString('p_main_favorites_v1', t.kv.getString('p_main_favorites_v1')!));
+    expect(sets(t.storage)).toEqual(sets(fresh.storage));
+    expect(t.storage.isFavorite('live', '5')).toBe(false);
+  });
+});
+
 describe('Storage resume points', () => {
   const hundred = (t: { kv: { setString(k: string, v: string): Promise<void> } }, count = 100) =>
     t.kv.setString('p_main_resume_v1', JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`vod:${i}`, point(String(i), 1000 + i).toJson()]))));

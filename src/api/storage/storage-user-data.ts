@@ -38,6 +38,16 @@ export class StorageUserData {
     return this.store.sectionHas(this.keys.pk('favorites_v1'), section, id);
   }
 
+  /** Whether reading the favourites now costs no decoding of note. */
+  favoritesReady(): boolean {
+    return this.store.sectionsReady(this.keys.pk('favorites_v1'));
+  }
+
+  /** Decodes a large favourite set off the page, ahead of its first read; never fails. */
+  prepareFavorites(): Promise<void> {
+    return this.store.prepareSections(this.keys.pk('favorites_v1'));
+  }
+
   /**
    * Writes the set, then logs the change; the op is logged even when the set
    * did not change. When the log cannot be written, the set is put back: a

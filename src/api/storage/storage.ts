@@ -338,6 +338,14 @@ export class Storage {
     return this._userData.isFavorite(section, id);
   }
 
+  favoritesReady(): boolean {
+    return this._userData.favoritesReady();
+  }
+
+  prepareFavorites(): Promise<void> {
+    return this._userData.prepareFavorites();
+  }
+
   setFavorite(section: string, id: string, on: boolean): Promise<void> {
     return this._userData.setFavorite(section, id, on);
   }

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/json-read';
 import { runInBackground } from '../../platform/device/background';
-import { postSlices, slicesFrom } from '../../platform/device/port-slices';
+import { postSlices, takeSlices } from '../../platform/device/port-slices';
 import { decodeJsonBytes } from '../../platform/http/http';
 import { listModels, type ListModel, type ListModelName } from './xtream-list-models';
 
@@ -52,7 +52,10 @@ export function readXtreamListTask({ bytes, model, slices }: ListReadInput): Lis
  */
 export async function readListInBackground<T>(bytes: ArrayBuffer, model: ListModel<T>): Promise<unknown> {
   const { port1, port2 } = new MessageChannel();
-  const items = slicesFrom(port1, (fields) => model.revive(fields));
+  const items: T[] = [];
+  const taken = takeSlices(port1, (slice) => {
+    for (const fields of slice) items.push(model.revive(fields));
+  });
   let body: ListBody;
   try {
     body = await runInBackground('readXtreamList', { bytes, model: model.name, slices: port2 }, [bytes, port2]);
@@ -62,5 +65,6 @@ export async function readListInBackground<T>(bytes: ArrayBuffer, model: ListMod
   }
   if (body.kind === 'invalid') throw new SyntaxError('The reply is not valid JSON.');
   if (body.kind === 'value') return body.data;
-  return new ReadList(await items, body.length);
+  await taken;
+  return new ReadList(items, body.length);
 }

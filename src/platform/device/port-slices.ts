@@ -20,21 +20,20 @@ export function postSlices(port: MessagePort, items: readonly unknown[], sliceLe
 }
 
 /**
- * What `postSlices` sends on the other side: every item made over by
- * `revive` as its slice arrives (a record crosses as plain data), the whole
- * list in order once the end mark came; the port is then closed.
+ * What `postSlices` sends, on the other side: `take` is handed each slice as
+ * it arrives, in order, in a task of its own (a record crosses as plain
+ * data); resolves after the end mark, when the port is closed.
  */
-export function slicesFrom<T>(port: MessagePort, revive: (item: unknown) => T): Promise<T[]> {
+export function takeSlices(port: MessagePort, take: (slice: unknown[]) => void): Promise<void> {
   return new Promise((resolve) => {
-    const items: T[] = [];
     port.onmessage = (event: MessageEvent<SliceMessage>) => {
       const message = event.data;
-      if ('end' in message) {
-        port.close();
-        resolve(items);
+      if ('slice' in message) {
+        take(message.slice);
         return;
       }
-      for (const item of message.slice) items.push(revive(item));
+      port.close();
+      resolve();
     };
   });
 }

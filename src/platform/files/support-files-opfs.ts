@@ -31,14 +31,21 @@ function isNotFound(error: unknown): boolean {
 }
 
 /**
+ * Bytes go to a file a piece at a time: the engine copies what a write is
+ * given within the call, and a programme guide's arrays of tens of
+ * megabytes in one write (or one Blob) held the page for longer than a frame.
+ */
+const WRITE_PIECE_BYTES = 1024 * 1024;
+
+/**
  * Writes through a writable stream. The engine keeps what is written aside
  * and puts it in place only when the stream closes, so the file never shows
  * a part of the new content.
  */
-async function writeWhole(file: FileSystemFileHandle, content: string | Blob): Promise<void> {
+async function writeWhole(file: FileSystemFileHandle, write: (writable: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
   const writable = await file.createWritable();
   try {
-    await writable.write(content);
+    await write(writable);
     await writable.close();
   } catch (e) {
     await writable.abort().catch(() => undefined);
@@ -78,12 +85,16 @@ export const opfsSupportFiles: SupportFiles = {
 
   async writeBytes(path, parts) {
     const { parent, name } = split(path);
-    await writeWhole(await (await directoryAt(parent, false)).getFileHandle(name, { create: true }), new Blob([...parts]));
+    await writeWhole(await (await directoryAt(parent, false)).getFileHandle(name, { create: true }), async (writable) => {
+      for (const part of parts) {
+        for (let at = 0; at < part.byteLength; at += WRITE_PIECE_BYTES) await writable.write(part.subarray(at, at + WRITE_PIECE_BYTES));
+      }
+    });
   },
 
   async writeText(path, text) {
     const { parent, name } = split(path);
-    await writeWhole(await (await directoryAt(parent, false)).getFileHandle(name, { create: true }), text);
+    await writeWhole(await (await directoryAt(parent, false)).getFileHandle(name, { create: true }), (writable) => writable.write(text));
   },
 
   /**
@@ -99,7 +110,8 @@ export const opfsSupportFiles: SupportFiles = {
       await source.move(destination, name);
       return;
     }
-    await writeWhole(await destination.getFileHandle(name, { create: true }), await source.getFile());
+    const content = await source.getFile();
+    await writeWhole(await destination.getFileHandle(name, { create: true }), (writable) => writable.write(content));
     await removeEntry(from, false);
   },
 

@@ -59,6 +59,21 @@ describe('HttpClient replies', () => {
     expect(e.kind).toBe('unknown');
     expect(`${String(e)} ${String(e.cause)}`).not.toContain('hunter2');
   });
+
+  it.each<[string, number, string, (bytes: ArrayBuffer) => Promise<unknown>, unknown]>([
+    ['reads a 2xx JSON reply with the caller’s decoder', 200, 'application/json', async (b) => `read ${b.byteLength} bytes`, 'read 7 bytes'],
+    ['leaves a text reply to the client', 200, 'text/plain', async () => 'decoder', '{"a":1}'],
+    ['fails broken JSON as one the client read', 200, 'application/json', async () => JSON.parse('{'), 'unknown: The reply is not valid JSON.'],
+    ['fails a decoder that cannot read the body', 200, 'application/json', async () => Promise.reject(new Error('worker gone')), 'unknown: The reply could not be read.'],
+    ['leaves a failed reply to the client', 500, 'application/json', async () => 'decoder', 'badResponse: {"a":1}'],
+  ])('%s', async (_, status, contentType, decodeJson, expected) => {
+    server.handler = (__, res) => sendReply(res, status, '{"a":1}', contentType);
+    const outcome = await new HttpClient().get(`${server.url}/x`, { decodeJson }).then(
+      (reply) => (typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data)),
+      (e: HttpError) => `${e.kind}: ${e.kind === 'badResponse' ? JSON.stringify(e.response?.data) : e.message}`,
+    );
+    expect(outcome).toBe(expected);
+  });
 });
 
 describe('HttpClient requests', () => {

@@ -31,6 +31,16 @@ export class FavoritesState extends ChangeNotifier {
     return this.storage.favorites(section);
   }
 
+  /** Whether `ids` answers now without decoding a large stored set first. */
+  idsReady(): boolean {
+    return this.storage.favoritesReady();
+  }
+
+  /** Resolves once `ids` answers without decoding: a large set is decoded off the page in the meantime. Never fails. */
+  prepareIds(): Promise<void> {
+    return this.storage.prepareFavorites();
+  }
+
   count(section: string): number {
     return this.storage.favorites(section).size;
   }

@@ -43,4 +43,20 @@ describe('feeding the model the profile', () => {
     expect(fed.mock.lastCall?.[0]).toEqual(new Set(['2']));
     expect(h.guide.isFavoriteLive('', 2)).toBe(true);
   });
+
+  it('gives a favourite set of thousands of channels once it is decoded off the page, and a change meanwhile wins', async () => {
+    const h = await openGuideHarness([category('1')], { '1': [channel(1), channel(2)] });
+    opened.push(h);
+    const many = Array.from({ length: 9_000 }, (_, i) => String(1_000 + i));
+    await h.storage.setString('p_main_favorites_v1', JSON.stringify({ live: ['1', ...many], vod: [], series: [] }));
+    h.state.services.favorites.notifyListeners();
+    h.state._feedModel();
+    expect(h.guide.isFavoriteLive('', 1)).toBe(false);
+    await vi.waitFor(() => expect(h.guide.isFavoriteLive('', 1)).toBe(true));
+    expect(h.guide.favoriteLiveKeys.size).toBe(9_001);
+    await h.state.services.favorites.toggle('live', '2');
+    h.state._feedModel();
+    await vi.waitFor(() => expect(h.guide.isFavoriteLive('', 2)).toBe(true));
+    expect(h.guide.favoriteLiveKeys.size).toBe(9_002);
+  });
 });

@@ -131,10 +131,27 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
     if (guide === undefined) return;
     const { favorites, groups } = this.screen.services;
     const was = this._fedFrom;
-    if (was?.guide !== guide || was.favorites !== favorites.version) guide.setFavoriteLiveIds(favorites.ids('live'));
+    if (was?.guide !== guide || was.favorites !== favorites.version) this._feedFavorites(guide);
     if (was?.guide !== guide || was.groups !== groups.version) guide.setCustomGroups(groups.asGuideGroups());
     this._fedFrom = { guide, favorites: favorites.version, groups: groups.version };
     guide.setHistoryLiveIds(this.screen.storage.liveHistory.filter((id) => /^-?\d+$/.test(id)).map(Number));
+  }
+
+  /**
+   * A favourite set of thousands of channels is decoded off the page first
+   * and given to the model when ready, unless the model or the set changed
+   * meanwhile (that change feeds it again); a small one is given at once.
+   */
+  private _feedFavorites(guide: GuideState): void {
+    const { favorites } = this.screen.services;
+    if (favorites.idsReady()) {
+      guide.setFavoriteLiveIds(favorites.ids('live'));
+      return;
+    }
+    const version = favorites.version;
+    void favorites.prepareIds().then(() => {
+      if (this._guide === guide && favorites.version === version && this.screen.mounted) guide.setFavoriteLiveIds(favorites.ids('live'));
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
