@@ -1,5 +1,6 @@
 import { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
+import { ChannelKeySet } from './channel-key-set';
 import type { GuideChannelView } from './guide-channel-store';
 import { FAVORITES_ID, HISTORY_ID, channelKey, groupCategoryId, isGroupCategoryId } from './guide-keys';
 import { favoriteChannels, groupChannels, historyChannels, nameMatches, sameGroups, type GuideGroup } from './guide-lists';
@@ -22,6 +23,8 @@ export interface GuideChannelListsDeps {
  */
 export class GuideChannelLists {
   private _favoriteLiveKeys = new Set<string>();
+  /** The same keys, for walking the whole list. */
+  private _favoriteKeySet = new ChannelKeySet();
   private _historyStreamIds: number[] = [];
   private _customGroups: GuideGroup[] = [];
   private _searchText = '';
@@ -75,6 +78,7 @@ export class GuideChannelLists {
     const next = new Set(keys);
     if (next.size === this._favoriteLiveKeys.size && everyIn(next, this._favoriteLiveKeys)) return;
     this._favoriteLiveKeys = next;
+    this._favoriteKeySet = new ChannelKeySet(next);
     this.deps.changed();
   }
 
@@ -100,7 +104,7 @@ export class GuideChannelLists {
     if (id === undefined) return [];
     const { store } = this.deps;
     if (id === FAVORITES_ID) {
-      return favoriteChannels(store.allChannelsLoaded ? [store.allChannels] : store.channelsByCategory.values(), this._favoriteLiveKeys);
+      return favoriteChannels(store.allChannelsLoaded ? [store.allChannels] : store.channelsByCategory.values(), this._favoriteKeySet);
     }
     if (id === HISTORY_ID) return historyChannels(store.channelsByCategory.values(), this._historyStreamIds);
     if (isGroupCategoryId(id)) return this._groupChannels(id);

@@ -1,5 +1,5 @@
 import type { Channel } from '../../models/channel';
-import { channelKey } from './guide-keys';
+import { ChannelKeySet } from './channel-key-set';
 
 /** A custom channel group as the live-TV model keeps it; members are channel keys in insertion order. */
 export interface GuideGroup {
@@ -13,15 +13,14 @@ export function nameMatches(channel: Channel, lowerText: string): boolean {
   return channel.name.toLowerCase().includes(lowerText);
 }
 
-/** The channels of the lists, in order, whose channel key passes; the first channel of a key only. */
-function keptOnce(lists: Iterable<readonly Channel[]>, keep: (key: string) => boolean): Channel[] {
-  const seen = new Set<string>();
+/** The channels of the lists, in order, whose channel key is kept (all without `kept`); the first channel of a key only. */
+function keptOnce(lists: Iterable<readonly Channel[]>, kept?: ChannelKeySet): Channel[] {
+  const seen = new ChannelKeySet();
   const out: Channel[] = [];
   for (const list of lists) {
     for (const c of list) {
-      const key = channelKey(c.providerId, c.streamId);
-      if (seen.has(key) || !keep(key)) continue;
-      seen.add(key);
+      if (seen.has(c.providerId, c.streamId) || (kept !== undefined && !kept.has(c.providerId, c.streamId))) continue;
+      seen.add(c.providerId, c.streamId);
       out.push(c);
     }
   }
@@ -34,15 +33,15 @@ function keptOnce(lists: Iterable<readonly Channel[]>, keep: (key: string) => bo
  * channels, and both belong in the list.
  */
 export function loadedChannelsOnce(byCategory: ReadonlyMap<string, readonly Channel[]>): Channel[] {
-  return keptOnce(byCategory.values(), () => true);
+  return keptOnce(byCategory.values());
 }
 
-export function favoriteChannels(lists: Iterable<readonly Channel[]>, favoriteKeys: ReadonlySet<string>): Channel[] {
-  return keptOnce(lists, (key) => favoriteKeys.has(key));
+export function favoriteChannels(lists: Iterable<readonly Channel[]>, favoriteKeys: ChannelKeySet): Channel[] {
+  return keptOnce(lists, favoriteKeys);
 }
 
 export function groupChannels(lists: Iterable<readonly Channel[]>, members: ReadonlySet<string>): Channel[] {
-  return keptOnce(lists, (key) => members.has(key));
+  return keptOnce(lists, new ChannelKeySet(members));
 }
 
 /**
