@@ -4,7 +4,7 @@ import type { JsonMap } from '../../models/json-read';
 import { Series, type SeriesFields } from '../../models/series';
 import { VodStream, type VodStreamFields } from '../../models/vod-stream';
 
-/** How one kind of list entry is read, and made a model again after crossing to the page as plain data. */
+/** How one kind of list entry is read (every record with the same fields), and made a model again from plain fields after crossing to the page. */
 export interface ListModel<T> {
   readonly name: ListModelName;
   read(m: JsonMap): T;

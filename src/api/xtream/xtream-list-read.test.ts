@@ -77,11 +77,11 @@ describe('the worker task', () => {
     ['a map', '{"a":1}', { kind: 'value', data: { a: 1 } }, 0],
     ['blank text', ' ', { kind: 'value', data: null }, 0],
     ['broken JSON', '[', { kind: 'invalid' }, 0],
-  ])('answers %s and always ends the slices', async (_, text, body, items) => {
+  ])('answers %s and always ends the slices', async (_, text, body, records) => {
     const { port1, port2 } = new MessageChannel();
-    const received: unknown[] = [];
+    const received: Array<{ keys: string[]; columns: unknown[][] }> = [];
     const ended = new Promise<void>((resolve) => {
-      port1.onmessage = (e: MessageEvent<{ slice?: unknown[]; end?: true }>) => {
+      port1.onmessage = (e: MessageEvent<{ slice?: typeof received; end?: true }>) => {
         received.push(...(e.data.slice ?? []));
         if (e.data.end) {
           port1.close();
@@ -92,6 +92,6 @@ describe('the worker task', () => {
     const bytes = new TextEncoder().encode(text).buffer;
     expect(readXtreamListTask({ bytes, model: 'category', slices: port2 })).toEqual(body);
     await ended;
-    expect(received).toHaveLength(items);
+    expect(received.map((pack) => [pack.keys, pack.columns])).toEqual(records === 0 ? [] : [[['id', 'name', 'providerId'], [['1'], ['Unknown'], ['']]]]);
   });
 });

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/json-read';
 import { runInBackground } from '../../platform/device/background';
-import { postSlices, takeSlices } from '../../platform/device/port-slices';
+import { postSlices, SLICE_LENGTH, takeSlices } from '../../platform/device/port-slices';
 import { decodeJsonBytes } from '../../platform/http/http';
 import { listModels, type ListModel, type ListModelName } from './xtream-list-models';
 
@@ -22,8 +22,36 @@ export interface ListReadInput {
 }
 
 /**
+ * Records of one model as columns: the field names once, then each field's
+ * values in record order. Across a port a record's field names are then not
+ * written and read again for each record, and the page makes no throwaway
+ * object per record: the many small objects of a whole list were enough to
+ * bring on a long collection.
+ */
+interface RecordColumns {
+  keys: string[];
+  columns: unknown[][];
+}
+
+/** A model's reader gives every record the same fields, so the first one's names serve for all. */
+function columnsOf(records: readonly unknown[]): RecordColumns {
+  const keys = Object.keys(records[0] ?? {});
+  return { keys, columns: keys.map((key) => records.map((record) => (record as Record<string, unknown>)[key])) };
+}
+
+/** Each record of the columns made a model again, through one scratch object that the model copies. */
+function reviveColumns<T>({ keys, columns }: RecordColumns, model: ListModel<T>, into: T[]): void {
+  const fields: Record<string, unknown> = {};
+  const count = columns[0]?.length ?? 0;
+  for (let i = 0; i < count; i++) {
+    for (let k = 0; k < keys.length; k++) fields[keys[k]!] = columns[k]![i];
+    into.push(model.revive(fields));
+  }
+}
+
+/**
  * The worker's half: decodes the body, reads each map entry of a list with
- * the model's reader, and sends the models back in slices. Anything that is
+ * the model's reader, and sends the models back in slices of columns. Anything that is
  * no list comes back as it decoded, for the client's own rules.
  */
 export function readXtreamListTask({ bytes, model, slices }: ListReadInput): ListBody {
@@ -41,7 +69,9 @@ export function readXtreamListTask({ bytes, model, slices }: ListReadInput): Lis
   const { read } = listModels[model];
   const items: unknown[] = [];
   for (const entry of data) if (isJsonObject(entry)) items.push(read(entry));
-  postSlices(slices, items);
+  const packs: RecordColumns[] = [];
+  for (let at = 0; at < items.length; at += SLICE_LENGTH) packs.push(columnsOf(items.slice(at, at + SLICE_LENGTH)));
+  postSlices(slices, packs, 1);
   return { kind: 'list', length: data.length };
 }
 
@@ -54,7 +84,7 @@ export async function readListInBackground<T>(bytes: ArrayBuffer, model: ListMod
   const { port1, port2 } = new MessageChannel();
   const items: T[] = [];
   const taken = takeSlices(port1, (slice) => {
-    for (const fields of slice) items.push(model.revive(fields));
+    for (const pack of slice) reviveColumns(pack as RecordColumns, model, items);
   });
   let body: ListBody;
   try {
