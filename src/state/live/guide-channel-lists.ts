@@ -19,12 +19,20 @@ export interface GuideChannelListsDeps {
  * The profile's favourites, history and groups as the screens feed them, the
  * app-made categories made of them, the channel search, and from all of
  * these the list shown. Every list is made afresh on each read from the
- * stored lists; nothing derived is kept.
+ * stored lists; only the favourites of the whole list are kept while their
+ * inputs stay the same objects.
  */
 export class GuideChannelLists {
   private _favoriteLiveKeys = new Set<string>();
   /** The same keys, for walking the whole list. */
   private _favoriteKeySet = new ChannelKeySet();
+  /**
+   * The favourites of the whole list for as long as that list and the
+   * favourite set stay the very same objects (neither is changed in place):
+   * the key handler and the views read the list in one go, and a walk of
+   * 50,000 channels is enough once. Each read still gets a list of its own.
+   */
+  private _favoritesOfAll: { all: readonly Channel[]; keys: ChannelKeySet; list: Channel[] } | undefined;
   private _historyStreamIds: number[] = [];
   private _customGroups: GuideGroup[] = [];
   private _searchText = '';
@@ -103,12 +111,20 @@ export class GuideChannelLists {
     const id = this.deps.selectedCategoryId();
     if (id === undefined) return [];
     const { store } = this.deps;
-    if (id === FAVORITES_ID) {
-      return favoriteChannels(store.allChannelsLoaded ? [store.allChannels] : store.channelsByCategory.values(), this._favoriteKeySet);
-    }
+    if (id === FAVORITES_ID) return store.allChannelsLoaded ? this._favoritesOfAllChannels() : favoriteChannels(store.channelsByCategory.values(), this._favoriteKeySet);
     if (id === HISTORY_ID) return historyChannels(store.channelsByCategory.values(), this._historyStreamIds);
     if (isGroupCategoryId(id)) return this._groupChannels(id);
     return store.channelsByCategory.get(id) ?? [];
+  }
+
+  private _favoritesOfAllChannels(): Channel[] {
+    const all = this.deps.store.allChannels;
+    const keys = this._favoriteKeySet;
+    const kept = this._favoritesOfAll;
+    if (kept?.all === all && kept.keys === keys) return [...kept.list];
+    const list = favoriteChannels([all], keys);
+    this._favoritesOfAll = { all, keys, list };
+    return [...list];
   }
 
   private _groupChannels(id: string): Channel[] {

@@ -302,6 +302,20 @@ describe('GuideState app-made categories', () => {
     expect(main.calls.filter((c) => c === 'streams()')).toHaveLength(1);
   });
 
+  it('answers Favorites of the whole list afresh after the favourites change, each read a list of its own', async () => {
+    const { main, extra, multi } = twoProviders();
+    main.streams[''] = [channel(5), channel(6)];
+    extra.streams[''] = [channel(5)];
+    const guide = new GuideState(multi);
+    guide.setFavoriteLiveIds(['6']);
+    await settled(guide.selectCategory(guide.categories[0]!));
+    const first = guide.channels;
+    first.length = 0;
+    expect(ids(guide.channels)).toEqual([6]);
+    guide.setFavoriteLiveIds(['5', 'x1:5']);
+    expect(guide.channels.map((c) => `${c.providerId}:${c.streamId}`)).toEqual([':5', 'x1:5']);
+  });
+
   it('notifies for favourites, history and groups only when they change', () => {
     const { guide } = guideOver();
     const listener = vi.fn();
