@@ -17,6 +17,10 @@ export class ChannelKeySet {
     }
   }
 
+  get size(): number {
+    return this.primary.size + this.other.size;
+  }
+
   has(providerId: string, streamId: number): boolean {
     return providerId === '' ? this.primary.has(streamId) : this.other.has(`${providerId}:${streamId}`);
   }

@@ -3,7 +3,7 @@ import type { Channel } from '../../models/channel';
 import { ChannelKeySet } from './channel-key-set';
 import type { GuideChannelView } from './guide-channel-store';
 import { FAVORITES_ID, HISTORY_ID, channelKey, groupCategoryId, isGroupCategoryId } from './guide-keys';
-import { favoriteChannels, groupChannels, historyChannels, nameMatches, sameGroups, type GuideGroup } from './guide-lists';
+import { favoriteChannels, favoriteChannelsInSlices, groupChannels, historyChannels, nameMatches, sameGroups, type GuideGroup } from './guide-lists';
 
 const favoritesCategory = new Category({ id: FAVORITES_ID, name: 'Favorites', providerId: '' });
 const historyCategory = new Category({ id: HISTORY_ID, name: 'Recently Watched', providerId: '' });
@@ -115,6 +115,18 @@ export class GuideChannelLists {
     if (id === HISTORY_ID) return historyChannels(store.channelsByCategory.values(), this._historyStreamIds);
     if (isGroupCategoryId(id)) return this._groupChannels(id);
     return store.channelsByCategory.get(id) ?? [];
+  }
+
+  /**
+   * Walks the favourites of a whole list that is about to be shown, between
+   * the page's tasks, so that its first read finds them walked: shown at
+   * once, a list of 50,000 channels cost its first frame the whole walk.
+   */
+  async prepareFavoritesOf(all: readonly Channel[]): Promise<void> {
+    const keys = this._favoriteKeySet;
+    if (keys.size === 0) return;
+    const list = await favoriteChannelsInSlices(all, keys, () => this._favoriteKeySet === keys);
+    if (list !== undefined) this._favoritesOfAll = { all, keys, list };
   }
 
   private _favoritesOfAllChannels(): Channel[] {

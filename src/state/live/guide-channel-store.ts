@@ -9,6 +9,8 @@ export interface GuideChannelStoreDeps {
   /** True once the model is disposed: answers that come later change nothing. */
   readonly gone: () => boolean;
   readonly changed: () => void;
+  /** Work on the whole list before it is taken and shown; it never fails. */
+  readonly beforeWholeList?: (list: readonly Channel[]) => Promise<void>;
 }
 
 /** What the other parts read of the loaded channels. */
@@ -83,6 +85,7 @@ export class GuideChannelStore implements GuideChannelView {
     this._allChannelsLoading = true;
     try {
       const list = await this.deps.client.getLiveStreams();
+      await this.deps.beforeWholeList?.(list);
       if (this.deps.gone()) return;
       this.allChannels = list;
       this._allChannelsLoaded = true;

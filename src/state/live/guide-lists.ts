@@ -1,4 +1,5 @@
 import type { Channel } from '../../models/channel';
+import { nextTask } from '../../util/next-task';
 import { ChannelKeySet } from './channel-key-set';
 
 /** A custom channel group as the live-TV model keeps it; members are channel keys in insertion order. */
@@ -13,16 +14,39 @@ export function nameMatches(channel: Channel, lowerText: string): boolean {
   return channel.name.toLowerCase().includes(lowerText);
 }
 
+/** Moves the channels of `list` from `from` to `to` that are kept and not yet seen to `out`; the first channel of a key only. */
+function keepRange(list: readonly Channel[], from: number, to: number, seen: ChannelKeySet, kept: ChannelKeySet | undefined, out: Channel[]): void {
+  for (let i = from; i < to; i++) {
+    const c = list[i]!;
+    if (seen.has(c.providerId, c.streamId) || (kept !== undefined && !kept.has(c.providerId, c.streamId))) continue;
+    seen.add(c.providerId, c.streamId);
+    out.push(c);
+  }
+}
+
 /** The channels of the lists, in order, whose channel key is kept (all without `kept`); the first channel of a key only. */
 function keptOnce(lists: Iterable<readonly Channel[]>, kept?: ChannelKeySet): Channel[] {
   const seen = new ChannelKeySet();
   const out: Channel[] = [];
-  for (const list of lists) {
-    for (const c of list) {
-      if (seen.has(c.providerId, c.streamId) || (kept !== undefined && !kept.has(c.providerId, c.streamId))) continue;
-      seen.add(c.providerId, c.streamId);
-      out.push(c);
-    }
+  for (const list of lists) keepRange(list, 0, list.length, seen, kept, out);
+  return out;
+}
+
+/** Channels walked in one go by `favoriteChannelsInSlices`: a few milliseconds of the page's time. */
+const WALK_SLICE = 5_000;
+
+/**
+ * `favoriteChannels` of one list, walked a slice at a time between the
+ * page's other tasks; undefined once `still` says the walk is no longer
+ * wanted.
+ */
+export async function favoriteChannelsInSlices(list: readonly Channel[], favoriteKeys: ChannelKeySet, still: () => boolean): Promise<Channel[] | undefined> {
+  const seen = new ChannelKeySet();
+  const out: Channel[] = [];
+  for (let at = 0; at < list.length; at += WALK_SLICE) {
+    await nextTask();
+    if (!still()) return undefined;
+    keepRange(list, at, Math.min(list.length, at + WALK_SLICE), seen, favoriteKeys, out);
   }
   return out;
 }

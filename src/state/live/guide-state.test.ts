@@ -302,6 +302,19 @@ describe('GuideState app-made categories', () => {
     expect(main.calls.filter((c) => c === 'streams()')).toHaveLength(1);
   });
 
+  it('walks the favourites of a large whole list before showing it, and walks afresh after the favourites change', async () => {
+    const { guide, client } = guideOver();
+    client.streams[''] = Array.from({ length: 12_000 }, (_, i) => channel(1_000 + i));
+    guide.setFavoriteLiveIds(['1000', '12999', '5']);
+    const loading = guide.allChannelsForPlayer();
+    guide.setFavoriteLiveIds(['12999', '1001']);
+    await loading;
+    await settled(guide.selectCategory(guide.categories[0]!));
+    expect(ids(guide.channels)).toEqual([1001, 12999]);
+    guide.setFavoriteLiveIds(['1002']);
+    expect(ids(guide.channels)).toEqual([1002]);
+  });
+
   it('answers Favorites of the whole list afresh after the favourites change, each read a list of its own', async () => {
     const { main, extra, multi } = twoProviders();
     main.streams[''] = [channel(5), channel(6)];

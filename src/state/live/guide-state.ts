@@ -67,7 +67,8 @@ export class GuideState extends ChangeNotifier {
     const changed = () => this.notifyListeners();
     const gone = () => this.disposed;
     const timers = this._disposables.add(new GuideTimers());
-    const store = (this._store = new GuideChannelStore({ client, gone, changed }));
+    const beforeWholeList = (list: readonly Channel[]) => this._lists.prepareFavoritesOf(list);
+    const store = (this._store = new GuideChannelStore({ client, gone, changed, beforeWholeList }));
     const programmes = (this._programmes = new GuideProgrammes({ client, allLoadedChannels: () => store.allLoadedChannels, gone, changed }));
     const lists = (this._lists = new GuideChannelLists({ store, selectedCategoryId: () => this._categories.selectedCategory?.id, changed }));
     const selection = (this._selection = new GuideSelection({
