@@ -88,3 +88,40 @@ it('asks for the parental PIN before a locked film category opens', async () => 
   await pressDigits(page, buildSettings.defaultMasterPin);
   await waitForGridCategory(page, '1002');
 });
+
+it('glides the grid to keep the focused card in view as Down and Up move between rows', async () => {
+  const { page, open } = stack();
+  // A smaller television: "All" has more rows than the grid shows. A favourite film makes the screen load every film.
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  await page.evaluate(() => localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ vod: ['100001'] })}`));
+  await open('/');
+  await openMoviesFromHome(page);
+  await waitForFocusedText(page, 'Action');
+  await page.getByText('Favorites', { exact: true }).waitFor();
+  for (let i = 0; i < 4 && (await focusedText(page)) !== 'All'; i++) await press(page, 'ArrowUp');
+  await waitForFocusedText(page, 'All');
+  await press(page, 'Enter');
+  await waitForGridCategory(page, '__all__');
+  await press(page, 'ArrowRight');
+  await waitForFocus(page, 'vod-grid');
+  // The grid takes the folded column's width, and its columns with it, before the rows are walked.
+  await page.waitForFunction(() => document.querySelector('[data-testid="vod-categories"]')?.getBoundingClientRect().width === 0);
+  const restsInView = () =>
+    page.waitForFunction(() => {
+      const grid = document.querySelector<HTMLElement>('[data-testid="vod-grid"]');
+      const card = document.activeElement?.closest('.media-card')?.getBoundingClientRect();
+      if (!grid || !card || grid.firstElementChild?.getAnimations().length !== 0) return false;
+      const box = grid.getBoundingClientRect();
+      return card.top >= box.top && card.bottom <= box.bottom;
+    });
+  const scrollTop = () => page.getByTestId('vod-grid').evaluate((grid) => grid.scrollTop);
+
+  await press(page, 'ArrowDown', 2);
+  await restsInView();
+  expect(await scrollTop()).toBeGreaterThan(0);
+  await press(page, 'ArrowUp', 2);
+  await restsInView();
+  expect(await scrollTop()).toBe(0);
+});

@@ -1,13 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
+import { ScrollGlide } from '../base/scroll-glide';
 import { MediaCard } from '../media-card/media-card';
 import type { BrowseItem } from './state/browse-kind';
 import type { BrowseScreenState } from './state/vod-browse-screen-state';
 import { titleGroupBadge, type TitleGroup } from '../../state/catalogue/title-groups';
 import type { VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
+import { rowsToDraw } from './glide-rows';
 
 const CELL_HEIGHT = 214;
 const MAX_CELL_WIDTH = 132;
@@ -82,13 +84,31 @@ function useAreaWidth(el: RefObject<HTMLDivElement | null>): number {
   return width;
 }
 
+/** The grid's glide: cards brought into view scroll it on the compositor. */
+function useScrollGlide(host: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>): RefObject<ScrollGlide | null> {
+  const glide = useRef<ScrollGlide | null>(null);
+  useLayoutEffect(() => {
+    if (host.current === null || content.current === null) return;
+    const own = new ScrollGlide(host.current, content.current);
+    glide.current = own;
+    return () => {
+      own.dispose();
+      glide.current = null;
+    };
+  }, [host, content]);
+  return glide;
+}
+
 /**
  * The poster grid, built row by row as it scrolls: only the rows in view and
- * the device's cache extent around them have cards. Arrows move the focus
- * from card to card; a card not built yet is scrolled to and focused once drawn.
+ * the device's cache extent around them have cards, with the rows a glide
+ * passes while it runs. Arrows move the focus from card to card; a card not
+ * built yet is scrolled to and focused once drawn.
  */
 export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCount, grouping, progress, autofocusFirst }: GridProps<T, I>) {
   const scrollEl = useRef<HTMLDivElement | null>(null);
+  const extentEl = useRef<HTMLDivElement | null>(null);
+  const glide = useScrollGlide(scrollEl, extentEl);
   const width = useAreaWidth(scrollEl);
   const columns = gridColumns(width);
   const rowCount = Math.ceil(shownCount / columns);
@@ -99,6 +119,10 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     getScrollElement: () => scrollEl.current,
     estimateSize: () => ROW_EXTENT,
     overscan: Math.ceil(DeviceCaps.gridCacheExtent / ROW_EXTENT),
+    rangeExtractor: useCallback(
+      (range: Range) => rowsToDraw(range, glide.current?.span(), { top: TOP_PADDING, extent: ROW_EXTENT, viewport: scrollEl.current?.clientHeight ?? 0 }),
+      [glide],
+    ),
     paddingStart: TOP_PADDING,
     paddingEnd: BOTTOM_PADDING,
   });
@@ -133,6 +157,7 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
       return;
     }
     pendingFocus.current = index;
+    glide.current?.settle();
     virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'start' });
   };
 
@@ -163,7 +188,7 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
   const name = (providerId: string) => state.services.session.providerDisplayName(providerId);
   return (
     <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" data-scroll-host onKeyDown={onKeyDown}>
-      <div className="vod-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={extentEl} className="vod-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
         {width > 0 &&
           rows.map((row) => (
             <div key={row.key} className="vod-grid-row" style={{ transform: `translateY(${row.start}px)`, gap: COLUMN_GAP, padding: `0 ${SIDE_PADDING}px` }}>

@@ -15,3 +15,22 @@ export function _ratingLabel(value: number): string {
 export function posterDecodeWidth(width: number, pixelRatio: number): number {
   return Math.min(400, Math.max(120, Math.round(width * pixelRatio)));
 }
+
+/** Where a list scrolls to bring a card into view, all in the list's own pixels. */
+export interface IntoView {
+  /** The scroll position shown now. */
+  readonly shown: number;
+  /** The card's top below the list's top, as shown. */
+  readonly offset: number;
+  readonly viewport: number;
+  /** The height of everything the list scrolls. */
+  readonly extent: number;
+  /** The card's place in the viewport, as a fraction of it from the top. */
+  readonly alignment: number;
+}
+
+/** The scroll position that puts the card at its place, kept within the list. */
+export function intoViewScrollTop({ shown, offset, viewport, extent, alignment }: IntoView): number {
+  const target = shown + offset - alignment * viewport;
+  return Math.max(0, Math.min(target, extent - viewport));
+}

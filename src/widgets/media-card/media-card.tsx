@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type 
 import { remoteKeyOf } from '../../util/remote-keys';
 import { cssZoomOf } from '../base/css-zoom';
 import { Icon } from '../base/icon';
-import { animateScrollTop } from '../base/scroll-animation';
+import { scrollListTo, shownScrollTopOf } from '../base/scroll-glide';
 import { useNetworkImage } from '../base/use-network-image';
 import { LONG_PRESS_MS, useTapAndHold } from '../focus/use-tap-and-hold';
-import { _ratingLabel, _ratingValue, posterDecodeWidth } from './media-card-rules';
+import { _ratingLabel, _ratingValue, intoViewScrollTop, posterDecodeWidth } from './media-card-rules';
 import './media-card.css';
 
 export interface MediaCardProps {
@@ -49,9 +49,14 @@ function bringIntoView(card: HTMLElement): void {
   const host = scrollHostOf(card);
   if (host === undefined) return;
   const zoom = cssZoomOf(host);
-  const offset = (card.getBoundingClientRect().top - host.getBoundingClientRect().top) / zoom;
-  const target = host.scrollTop + offset - SCROLL_ALIGNMENT * host.clientHeight;
-  animateScrollTop(host, Math.max(0, Math.min(target, host.scrollHeight - host.clientHeight)), SCROLL_MS);
+  const target = intoViewScrollTop({
+    shown: shownScrollTopOf(host),
+    offset: (card.getBoundingClientRect().top - host.getBoundingClientRect().top) / zoom,
+    viewport: host.clientHeight,
+    extent: host.scrollHeight,
+    alignment: SCROLL_ALIGNMENT,
+  });
+  scrollListTo(host, target, SCROLL_MS);
 }
 
 /** The screen's pixels per logical pixel. */

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { easeOut } from './scroll-animation';
+import { glideShiftAt, ScrollGlide, scrollListTo, shownScrollTopOf } from './scroll-glide';
+
+describe('glideShiftAt', () => {
+  it.each([
+    [300, 0, 300],
+    [300, 110, 300 * (1 - easeOut(0.5))],
+    [-300, 110, -300 * (1 - easeOut(0.5))],
+    [300, 220, 0],
+    [300, 500, 0],
+    [300, -5, 300],
+  ])('a glide begun %d px away, %d ms in, is %d px from rest', (shift, elapsed, left) => {
+    expect(glideShiftAt(shift, elapsed, 220)).toBeCloseTo(left, 6);
+  });
+});
+
+interface Glided {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  animation: { startTime: number | null; cancel: () => void; onfinish: (() => void) | null };
+}
+
+let now = 0;
+let glided: Glided[] = [];
+
+/** A list 500 px high over 5,000 px of content, scrolled to 1,000, its content able to glide. */
+function list() {
+  const host = document.createElement('div');
+  const content = document.createElement('div');
+  host.append(content);
+  Object.defineProperty(host, 'clientHeight', { value: 500 });
+  Object.defineProperty(content, 'offsetHeight', { value: 5_000 });
+  host.scrollTop = 1_000;
+  content.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+    const animation = { startTime: now, cancel: vi.fn(), onfinish: null };
+    glided.push({ keyframes, options, animation });
+    return animation;
+  }) as unknown as HTMLElement['animate'];
+  return { host, content, glide: new ScrollGlide(host, content) };
+}
+
+beforeEach(() => {
+  now = 0;
+  glided = [];
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ScrollGlide', () => {
+  it('scrolls at once and eases the content from where it was shown', () => {
+    const { host, glide } = list();
+    glide.glideTo(1_300, 220);
+    expect([host.scrollTop, glided[0]?.keyframes, glided[0]?.options]).toEqual([
+      1_300,
+      [{ transform: 'translateY(300px)' }, { transform: 'none' }],
+      { duration: 220, easing: 'ease-out' },
+    ]);
+    expect(shownScrollTopOf(host)).toBeCloseTo(1_000, 6);
+    expect(glide.span()).toEqual({ from: 1_000, to: 1_300 });
+  });
+
+  it('starts a newer glide from the position shown then, and rests once the glide ends', () => {
+    const { host, glide } = list();
+    glide.glideTo(1_300, 220);
+    now = 110;
+    const shown = 1_000 + 300 * easeOut(0.5);
+    glide.glideTo(1_600, 220);
+    expect(glided[0]?.animation.cancel).toHaveBeenCalled();
+    expect(glide.span()?.from).toBeCloseTo(shown, 6);
+    glided[1]?.animation.onfinish?.();
+    expect([host.scrollTop, glide.span(), shownScrollTopOf(host)]).toEqual([1_600, undefined, 1_600]);
+  });
+
+  it('keeps within the content, and does not glide where it is already', () => {
+    const { host, glide } = list();
+    glide.glideTo(9_000, 220);
+    expect(host.scrollTop).toBe(4_500);
+    glided[0]?.animation.onfinish?.();
+    glided = [];
+    glide.glideTo(4_500, 220);
+    expect(glided).toEqual([]);
+  });
+
+  it('stops where it is shown when a finger touches the list', () => {
+    const { host, glide } = list();
+    glide.glideTo(1_300, 220);
+    now = 110;
+    host.dispatchEvent(new Event('touchstart'));
+    expect(host.scrollTop).toBeCloseTo(1_000 + 300 * easeOut(0.5), 6);
+    expect(glide.span()).toBeUndefined();
+  });
+
+  it('is the way a list scrolls while it is there, and frame by frame once it is gone', () => {
+    const { host, glide } = list();
+    scrollListTo(host, 1_200, 220);
+    glide.dispose();
+    vi.stubGlobal('requestAnimationFrame', vi.fn(() => 1));
+    scrollListTo(host, 1_500, 220);
+    expect([glided.length, host.scrollTop, vi.mocked(requestAnimationFrame).mock.calls.length]).toEqual([1, 1_200, 1]);
+    vi.unstubAllGlobals();
+  });
+});

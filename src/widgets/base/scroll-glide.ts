@@ -1,0 +1,116 @@
+import { animateScrollTop, easeOut } from './scroll-animation';
+
+/** The scroll positions a glide shows on its way: where it began and where it comes to rest. */
+export interface GlideSpan {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * How far a glide that began `shift` pixels from its resting place still has
+ * to go after `elapsed` of its `ms` milliseconds, on the ease-out curve.
+ */
+export function glideShiftAt(shift: number, elapsed: number, ms: number): number {
+  if (elapsed >= ms) return 0;
+  return shift * (1 - easeOut(Math.max(0, elapsed) / ms));
+}
+
+const glides = new WeakMap<HTMLElement, ScrollGlide>();
+
+/**
+ * Scrolls a list with no main-thread work per frame: `content`, the list's
+ * one child holding everything it scrolls, is what moves. The scroll position
+ * goes to its target at once, and the list's content, moved back to where
+ * it was shown, eases to rest as a compositor animation. A newer glide
+ * starts from wherever the content is shown then; a finger or a wheel on
+ * the list stops the glide where it is, so the list scrolls on from there.
+ */
+export class ScrollGlide {
+  private animation: Animation | undefined;
+  private shift = 0;
+  private ms = 0;
+  private requestedAt = 0;
+  private shownSpan: GlideSpan | undefined;
+  private readonly stopHere = () => this.settle();
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly content: HTMLElement,
+  ) {
+    host.addEventListener('touchstart', this.stopHere, { passive: true });
+    host.addEventListener('wheel', this.stopHere, { passive: true });
+    glides.set(host, this);
+  }
+
+  /** The scroll position the viewer sees now. */
+  shownScrollTop(): number {
+    return this.host.scrollTop - this.currentShift();
+  }
+
+  /** The positions shown while a glide runs; none at rest. */
+  span(): GlideSpan | undefined {
+    return this.shownSpan;
+  }
+
+  /** Scrolls to `to` (kept within the list) over `ms`, from the position shown now. */
+  glideTo(to: number, ms: number): void {
+    const shown = this.shownScrollTop();
+    // The content's own height: while it is moved, the list's scroll height counts the move too.
+    const target = Math.max(0, Math.min(to, this.content.offsetTop + this.content.offsetHeight - this.host.clientHeight));
+    // Scrolled before the old glide is let go, while the layout is still clean: afterwards it would be laid out again first.
+    this.host.scrollTop = target;
+    this.stop();
+    const shift = target - shown;
+    if (Math.abs(shift) < 1 || typeof this.content.animate !== 'function') return;
+    const animation = this.content.animate([{ transform: `translateY(${shift}px)` }, { transform: 'none' }], { duration: ms, easing: 'ease-out' });
+    animation.onfinish = () => {
+      if (this.animation === animation) this.stop();
+    };
+    this.animation = animation;
+    this.shift = shift;
+    this.ms = ms;
+    this.requestedAt = performance.now();
+    this.shownSpan = { from: shown, to: target };
+  }
+
+  /** Ends a glide where it is shown: that becomes the scroll position. */
+  settle(): void {
+    if (this.animation === undefined) return;
+    const shown = this.shownScrollTop();
+    this.stop();
+    this.host.scrollTop = shown;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.host.removeEventListener('touchstart', this.stopHere);
+    this.host.removeEventListener('wheel', this.stopHere);
+    if (glides.get(this.host) === this) glides.delete(this.host);
+  }
+
+  private currentShift(): number {
+    if (this.animation === undefined) return 0;
+    // The compositor runs the glide before a busy main thread hears that it started: until then, time it from the request.
+    const started = this.animation.startTime === null ? this.requestedAt : Number(this.animation.startTime);
+    return glideShiftAt(this.shift, performance.now() - started, this.ms);
+  }
+
+  private stop(): void {
+    this.animation?.cancel();
+    this.animation = undefined;
+    this.shift = 0;
+    this.shownSpan = undefined;
+  }
+}
+
+/** The scroll position `host` shows now, a glide under way counted. */
+export function shownScrollTopOf(host: HTMLElement): number {
+  return glides.get(host)?.shownScrollTop() ?? host.scrollTop;
+}
+
+/** Scrolls `host` to `to` over `ms`: by its glide when it has one, else frame by frame. */
+export function scrollListTo(host: HTMLElement, to: number, ms: number): void {
+  const glide = glides.get(host);
+  if (glide === undefined) animateScrollTop(host, to, ms);
+  else glide.glideTo(to, ms);
+}
