@@ -114,6 +114,7 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
   const rowCount = Math.ceil(shownCount / columns);
   const cards = useRef(new Map<number, HTMLDivElement>());
   const pendingFocus = useRef<number | undefined>(undefined);
+  const droppedFocus = useRef(false);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollEl.current,
@@ -125,6 +126,8 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     ),
     paddingStart: TOP_PADDING,
     paddingEnd: BOTTOM_PADDING,
+    // Rows coming into the cache extent are drawn in a task of their own, after the frame that shows the key's move.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.length === 0 ? -1 : Math.min(shownCount, ((rows[rows.length - 1]?.index ?? 0) + 1) * columns) - 1;
@@ -136,7 +139,10 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     if (lastBuilt >= 0) state.grid._onCardBuilt(lastBuilt);
   }, [state, lastBuilt, shownCount]);
   useLayoutEffect(() => {
-    const index = pendingFocus.current;
+    // A card moved to another row (the column count changed under it) is a new element: the focus goes with it.
+    const lost = droppedFocus.current && document.activeElement === document.body && state.grid._gridFocused;
+    droppedFocus.current = false;
+    const index = pendingFocus.current ?? (lost ? state.grid._focusedIndex : undefined);
     const card = index === undefined ? undefined : cards.current.get(index);
     if (card === undefined) return;
     pendingFocus.current = undefined;
@@ -144,8 +150,12 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
   });
 
   const register = useRef((index: number, el: HTMLDivElement | null) => {
-    if (el === null) cards.current.delete(index);
-    else cards.current.set(index, el);
+    if (el !== null) {
+      cards.current.set(index, el);
+      return;
+    }
+    if (cards.current.get(index) === document.activeElement) droppedFocus.current = true;
+    cards.current.delete(index);
   }).current;
 
   const focusCard = (index: number) => {
