@@ -5,6 +5,8 @@ import type { _SortMode } from './vod-sort';
 const BLOCK = 8192;
 /** Names lower-cased between two pauses of the name sort. */
 const NAMES_PER_STEP = 16_384;
+/** Entries merged between two pauses of the name sort. */
+const MERGED_PER_STEP = 16_384;
 /** Positions fit below this many in the low bits of a date key. */
 const INDEX_SPAN = 2 ** 18;
 /** Later than any added time in epoch seconds. */
@@ -12,14 +14,17 @@ const LATEST = 2 ** 32;
 
 type Compare = (a: number, b: number) => number;
 
-function merge(left: readonly number[], right: readonly number[], compare: Compare): number[] {
+/** Merges two sorted runs, pausing after each batch of entries: the last merges of a long list take far longer than a frame. */
+function* merge(left: readonly number[], right: readonly number[], compare: Compare): Generator<void, number[]> {
   const out = new Array<number>(left.length + right.length);
   let i = 0;
   let j = 0;
   let k = 0;
-  while (i < left.length && j < right.length) out[k++] = compare(left[i]!, right[j]!) <= 0 ? left[i++]! : right[j++]!;
-  while (i < left.length) out[k++] = left[i++]!;
-  while (j < right.length) out[k++] = right[j++]!;
+  while (k < out.length) {
+    const until = Math.min(out.length, k + MERGED_PER_STEP);
+    while (k < until) out[k++] = j >= right.length || (i < left.length && compare(left[i]!, right[j]!) <= 0) ? left[i++]! : right[j++]!;
+    if (k < out.length) yield;
+  }
   return out;
 }
 
@@ -50,7 +55,7 @@ function* nameOrder(films: readonly BrowseItem[], descending: boolean): Generato
     const next: number[][] = [];
     for (let i = 0; i < runs.length; i += 2) {
       const right = runs[i + 1];
-      next.push(right === undefined ? runs[i]! : merge(runs[i]!, right, compare));
+      next.push(right === undefined ? runs[i]! : yield* merge(runs[i]!, right, compare));
       yield;
     }
     runs = next;
