@@ -18,12 +18,12 @@ export function glideShiftAt(shift: number, elapsed: number, ms: number): number
 const glides = new WeakMap<HTMLElement, ScrollGlide>();
 
 /**
- * Scrolls a list with no main-thread work per frame: `content`, the list's
- * one child holding everything it scrolls, is what moves. The scroll position
- * goes to its target at once, and the list's content, moved back to where
- * it was shown, eases to rest as a compositor animation. A newer glide
- * starts from wherever the content is shown then; a finger or a wheel on
- * the list stops the glide where it is, so the list scrolls on from there.
+ * Scrolls a list with no main-thread work per frame. The scroll position
+ * goes to its target at once, and `content` (the list's one child, holding
+ * everything it scrolls), moved back to where it was shown, eases to rest as
+ * a compositor animation. A newer glide starts from wherever the content is
+ * shown then; a finger or a wheel on the list stops the glide where it is,
+ * so the list scrolls on from there.
  */
 export class ScrollGlide {
   private animation: Animation | undefined;
@@ -76,9 +76,8 @@ export class ScrollGlide {
   /** Ends a glide where it is shown: that becomes the scroll position. */
   settle(): void {
     if (this.animation === undefined) return;
-    const shown = this.shownScrollTop();
+    this.host.scrollTop = this.shownScrollTop();
     this.stop();
-    this.host.scrollTop = shown;
   }
 
   dispose(): void {
