@@ -80,6 +80,30 @@ export function osdChannelOf(map: Loose): OsdChannel {
   };
 }
 
+/**
+ * A row whose map is made when one of its fields is first read, then kept:
+ * making a map looks up what is on now and next, and entering the full
+ * screen must not do that for every channel of the account.
+ */
+export function lazyOsdChannelOf(load: () => Loose): OsdChannel {
+  let row: OsdChannel | undefined;
+  const made = (): OsdChannel => (row ??= osdChannelOf(load()));
+  return {
+    get num() { return made().num; },
+    get name() { return made().name; },
+    get logo() { return made().logo; },
+    get categoryId() { return made().categoryId; },
+    get now() { return made().now; },
+    get nowDesc() { return made().nowDesc; },
+    get nowStart() { return made().nowStart; },
+    get nowStop() { return made().nowStop; },
+    get next() { return made().next; },
+    get nextStart() { return made().nextStart; },
+    get nextStop() { return made().nextStop; },
+    get epg() { return made().epg; },
+  };
+}
+
 export function osdCategoryOf(map: Loose): OsdCategory {
   return { id: text(map, 'id'), name: text(map, 'name') };
 }

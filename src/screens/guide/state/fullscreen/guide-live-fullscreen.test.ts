@@ -121,6 +121,18 @@ describe('the live full screen of the guide', () => {
     expect(JSON.parse(String(sent?.programmes))[1].title).toBe('Later');
   });
 
+  it('makes the entry of a channel only when the display reads that channel', async () => {
+    const h = await inFullScreen();
+    const made: number[] = [];
+    const channelMaps = { length: 1000, at: (i: number) => (made.push(i), { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
+    const channels = Array.from({ length: 1000 }, () => news[0]!);
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 7, categoryId: '', subset: [6, 7, 8] });
+    expect(made).toEqual([]);
+    expect(h.state.liveOsd.current?.name).toBe('Channel 8');
+    expect(h.state.liveOsd.zapRows).toHaveLength(3);
+    expect(made).toEqual([7]);
+  });
+
   it('says when a recording cannot start', async () => {
     const h = await inFullScreen();
     const shown = vi.spyOn(h.state.services.snackBar, 'show');

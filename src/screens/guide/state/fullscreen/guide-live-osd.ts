@@ -6,7 +6,7 @@ import { channelKey } from '../../../../state/live/guide-keys';
 import type { GuideState } from '../../../../state/live/guide-state';
 import { guardCategory } from '../../../../widgets/pin/parental-gate';
 import { LiveOsdController, type LiveOsdSource } from '../../osd/live-osd-controller';
-import { osdCategoryOf, osdChannelOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
+import { lazyOsdChannelOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
 import { categoryRowsJson, channelRowsJson, menuRowsJson, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
 import type { GuideRecentStrip } from './guide-recent-strip';
 import type { GuideScreenContext } from '../guide-screen-types';
@@ -64,7 +64,7 @@ export function subsetOf(all: readonly Channel[], list: readonly Channel[]): num
 export class GuideLiveOsd {
   readonly _osd: LiveOsdController;
   _osdChannels: readonly OsdChannel[] = [];
-  private _osdUrls: readonly string[] = [];
+  private _osdUrlOf: (index: number) => string = () => '';
   _osdChannelList: readonly Channel[] = [];
   _osdCategories: readonly OsdCategory[] = [];
   _osdSubset: readonly number[] = [];
@@ -119,15 +119,14 @@ export class GuideLiveOsd {
   }
 
   _enterLiveOsd(entry: LiveOsdEntry): void {
+    const maps = entry.channelMaps;
     const rows: OsdChannel[] = [];
-    const urls: string[] = [];
-    for (let i = 0; i < entry.channelMaps.length; i++) {
-      const map = entry.channelMaps.at(i) ?? {};
-      rows.push(osdChannelOf(map));
-      urls.push(typeof map.url === 'string' ? map.url : '');
-    }
+    for (let i = 0; i < maps.length; i++) rows.push(lazyOsdChannelOf(() => maps.at(i) ?? {}));
     this._osdChannels = rows;
-    this._osdUrls = urls;
+    this._osdUrlOf = (index) => {
+      const url = maps.at(index)?.url;
+      return typeof url === 'string' ? url : '';
+    };
     this._osdChannelList = [...entry.channels];
     this._osdCategories = entry.categoryMaps.map(osdCategoryOf);
     this._osdIndex = entry.startIndex >= 0 && entry.startIndex < rows.length ? entry.startIndex : 0;
@@ -154,7 +153,7 @@ export class GuideLiveOsd {
     if (previous !== index) this._osdPrevIndex = previous;
     const guide = this.screen.guide;
     if (channel !== undefined && guide !== undefined) guide.playChannel(channel);
-    this.deps.setPreviewUrl(this._osdUrls[index] ?? '');
+    this.deps.setPreviewUrl(this._osdUrlOf(index));
     this.deps.recentStrip._onTuned();
     this._osd.showInfo();
     if (channel !== undefined && guide !== undefined) this._showNativeOsdInfo(guide, channel);
