@@ -12,6 +12,7 @@ import { SnackBarState } from './state/app/snack-bar-state';
 import { OrvinTheme } from './theme';
 import { themeCssVariables, themeTransitionMs } from './theme-css';
 import { moveFocusSpatially } from './platform/focus/spatial-focus';
+import { listenSystemBack } from './platform/device/system-back';
 import { isBackKey } from './util/back-key';
 import { ErrorBoundary } from './widgets/pages/error-boundary';
 import { NavigatorView } from './widgets/pages/navigator-view';
@@ -59,17 +60,12 @@ export function useRootKeys(): void {
       e.preventDefault();
       void _rootNavigatorKey.current?.maybePop();
     };
-    // The browser's own back button: keep one guard entry so it never leaves the app.
-    const onPopState = () => {
-      history.pushState({ orvinGuard: true }, '');
-      void _rootNavigatorKey.current?.maybePop();
-    };
-    history.pushState({ orvinGuard: true }, '');
+    // The browser's own back button, unless a full-screen page of the video host takes it.
+    const stopSystemBack = listenSystemBack(() => void _rootNavigatorKey.current?.maybePop());
     window.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', onPopState);
+      stopSystemBack();
     };
   }, []);
 }

@@ -86,6 +86,15 @@ export class NativeVideo {
     return PlayerResult.fromNative(await NativeVideo._invoke('play', playArgs(options)));
   }
 
+  /**
+   * Closes the full-screen player when one is open, as the viewer's Back
+   * would: its `play` then answers with where it stopped. A host that cannot
+   * is only logged.
+   */
+  static async closePlayer(): Promise<void> {
+    await NativeVideo._caught('closePlayer', undefined, () => undefined);
+  }
+
   /** The tile to open full screen (0 or more), -2 to edit the layout, else closed. */
   static async playMulti(entries: readonly MultiviewEntry[]): Promise<number> {
     const list = entries.map((e) => ({ url: e.url, name: e.name }));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MULTIVIEW_CLOSED, MULTIVIEW_EDIT, WebMultiview } from './web-multiview';
+import { listenSystemBack } from '../device/system-back';
 
 vi.mock('../media/media-session', () => ({
   openMediaSession: (video: HTMLVideoElement) => ({ video, destroy: vi.fn() }),
@@ -27,6 +28,17 @@ describe('WebMultiview', () => {
     for (const k of keys) key(k);
     await expect(view.result).resolves.toBe(reply);
     expect(document.querySelector('[data-testid="multiview"]')).toBeNull();
+  });
+
+  it('closes on the system\'s Back instead of the app taking it', async () => {
+    const app = vi.fn();
+    const stop = listenSystemBack(app);
+    const view = new WebMultiview(entries(2));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    stop();
+    await expect(view.result).resolves.toBe(MULTIVIEW_CLOSED);
+    expect(document.querySelector('[data-testid="multiview"]')).toBeNull();
+    expect(app).not.toHaveBeenCalled();
   });
 
   it('gives sound to the focused tile alone', () => {

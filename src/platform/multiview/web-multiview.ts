@@ -1,5 +1,6 @@
 import { openMediaSession, type MediaSession } from '../media/media-session';
 import type { NativeArgs } from '../native-host/native-host';
+import { claimSystemBack } from '../device/system-back';
 import './web-multiview.css';
 
 /** The reply that asks the app for its edit sheet. */
@@ -25,7 +26,7 @@ function tilesOf(args: NativeArgs | undefined): Tile[] {
  * The browser's multiview: up to four live streams in a 2×2 grid, each
  * through its own media engine, only the focused tile with sound. Arrows
  * move the focus, OK answers the focused tile, the menu key asks for the
- * edit sheet, Back closes.
+ * edit sheet, Back (the remote's or the system's) closes.
  */
 export class WebMultiview {
   readonly result: Promise<number>;
@@ -36,6 +37,7 @@ export class WebMultiview {
   private readonly _focusBefore = document.activeElement;
   private _focus = 0;
   private _closed = false;
+  private readonly _releaseSystemBack = claimSystemBack(() => this.close(MULTIVIEW_CLOSED));
 
   constructor(args: NativeArgs | undefined) {
     this.result = new Promise((resolve) => (this._resolve = resolve));
@@ -100,6 +102,7 @@ export class WebMultiview {
   close(reply: number): void {
     if (this._closed) return;
     this._closed = true;
+    this._releaseSystemBack();
     window.removeEventListener('keydown', this._onKeyDown, true);
     for (const s of this._sessions) s.destroy();
     this._root.remove();

@@ -45,6 +45,10 @@ export class WebNativeVideo {
   /** Answers one of the host's `webVideoMethods`; the overlay's methods answer nothing. */
   invoke(method: string, args: NativeArgs | undefined): Promise<unknown> {
     if (method === 'play') return this.play(args);
+    if (method === 'closePlayer') {
+      this._page?.close();
+      return Promise.resolve(null);
+    }
     if (this.mirror.invoke(method, args)) return Promise.resolve(null);
     if (method === 'overlayEnterPip') return this._enterPip();
     const video = this.overlay.playingVideo;

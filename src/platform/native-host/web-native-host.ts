@@ -38,6 +38,7 @@ const answeredWithNothing: ReadonlySet<string> = new Set([
  */
 const webVideoMethods: ReadonlySet<string> = new Set([
   'play',
+  'closePlayer',
   'playMulti',
   'overlayShow',
   'overlayMove',

@@ -4,6 +4,7 @@ import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from '../m
 import { playRequestOf } from './web-player-args';
 import { WebPlayerPage, type LiveLender } from './web-player-page';
 import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease';
+import { listenSystemBack } from '../device/system-back';
 
 interface Opened {
   readonly url: string;
@@ -85,6 +86,23 @@ describe('live with a playlist', () => {
     tap('Escape');
     await expect(page.result).resolves.toEqual({ position: 0, duration: 0, endIndex: 2, playNext: false, playPrev: false });
     expect(document.querySelector('[data-testid="web-player"]')).toBeNull();
+  });
+
+  it('closes on the system\'s Back, answering as its own Back does, and the app never sees that Back', async () => {
+    const app = vi.fn();
+    const stop = listenSystemBack(app);
+    try {
+      const page = openLive();
+      tap('PageUp');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await expect(page.result).resolves.toEqual({ position: 0, duration: 0, endIndex: 1, playNext: false, playPrev: false });
+      expect(document.querySelector('[data-testid="web-player"]')).toBeNull();
+      expect(app).not.toHaveBeenCalled();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(app).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 
   it('keeps every key from the app, Back\'s release too, and gives the focus back', async () => {

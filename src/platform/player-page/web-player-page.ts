@@ -9,6 +9,7 @@ import { playerActionOf, type PlayerAction } from './web-player-keys';
 import { playerReply } from './web-player-result';
 import { WebPlayerView } from './web-player-view';
 import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease';
+import { claimSystemBack } from '../device/system-back';
 
 /** Left and Right move a file this far. */
 const seekStepMs = 10_000;
@@ -40,9 +41,9 @@ function isBuffered(video: HTMLVideoElement, ms: number): boolean {
 
 /**
  * The full-screen player of the browser. While open it takes every key
- * before the app does; it closes on Back, at the end of a file, or when the
- * next or previous episode is asked for, and resolves with the reply map
- * that `play` answers.
+ * before the app does, and the system's Back too; it closes on either Back,
+ * at the end of a file, or when the next or previous episode is asked for,
+ * and resolves with the reply map that `play` answers.
  */
 export class WebPlayerPage {
   readonly result: Promise<NativeMap>;
@@ -62,6 +63,7 @@ export class WebPlayerPage {
   private _playNext = false;
   private _playPrev = false;
   private _closed = false;
+  private readonly _releaseSystemBack = claimSystemBack(() => this.close());
   private readonly _events: MediaSessionEvents = {
     buffering: (buffering) => this._onBuffering(buffering),
     position: () => this._showInfo(),
@@ -108,6 +110,7 @@ export class WebPlayerPage {
   close(): void {
     if (this._closed) return;
     this._closed = true;
+    this._releaseSystemBack();
     const health = this._recovery.health;
     this._recovery.cancel();
     window.removeEventListener('keypress', this._onKeyPress, true);

@@ -75,10 +75,19 @@ describe('BetterPlayerScreen', () => {
     expect(await popped).toEqual(PlayerResult.fallback);
   });
 
-  it('never pops again once something else popped it', async () => {
+  it('closes the player when a Back reaches the route, and pops with where it stopped', async () => {
+    host.script('closePlayer', () => closePlayer({ position: 42_000, duration: 90_000, endIndex: -1 }));
+    const { popped, navigator } = await pushPlayer(<BetterPlayerScreen url="http://tv/movie/u/p/9.mp4" title="Film" live={false} />);
+    await act(async () => expect(await navigator.maybePop()).toBe(false));
+    expect(await popped).toEqual(new PlayerResult({ position: 42_000, duration: 90_000, endIndex: -1, playNext: false, playPrev: false }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('never pops again once something else popped it, and closes the player it waited for', async () => {
     const { popped, navigator } = await pushPlayer(<BetterPlayerScreen url="u" title="" live={false} />);
     act(() => navigator.pop());
     expect(await popped).toBeUndefined();
+    await waitFor(() => expect(host.calls.map((c) => c.method)).toEqual(['play', 'closePlayer']));
     act(() => void navigator.push(<div data-testid="next-page" />));
     await act(async () => closePlayer(5_000));
     expect(navigator.routes).toHaveLength(2);
