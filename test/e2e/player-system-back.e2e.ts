@@ -93,7 +93,7 @@ describe('on a 1920 x 1080 television', () => {
     await waitForFocus(page, 'vod-detail-play');
     await press(page, 'Enter');
     await waitForTestId(page, 'web-player');
-    await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.currentTime ?? 0) >= 4, PLAYER_VIDEO, { timeout: 20_000 });
+    await page.waitForFunction((sel) => (document.querySelector<HTMLVideoElement>(sel)?.currentTime ?? 0) >= 8, PLAYER_VIDEO, { timeout: 20_000 });
 
     await systemBackClosesPlayer(page);
     await waitForTestId(page, 'vod-progress');
