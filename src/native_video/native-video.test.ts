@@ -168,6 +168,7 @@ describe('native errors', () => {
     ['launchApp', () => NativeVideo.launchApp('a'), false],
     ['openSettings', () => NativeVideo.openSettings(), false],
     ['openBluetoothSettings', () => NativeVideo.openBluetoothSettings(), false],
+    ['closePlayer', () => NativeVideo.closePlayer(), undefined],
   ];
 
   it.each(caught)('%s turns a missing handler into its fallback', async (method, call, fallback) => {

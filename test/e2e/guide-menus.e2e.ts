@@ -181,4 +181,17 @@ it('plays three channels at once and the chosen one full screen', async () => {
   await press(page, 'Enter');
   await waitForTestId(page, 'web-player');
   await page.waitForFunction(() => document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('News 2') === true);
+
+  // The system's Back closes the tile's player, and then multiview itself, each as its own Back would.
+  await page.goBack();
+  await page.getByTestId('web-player').waitFor({ state: 'detached' });
+  await waitForTestId(page, 'guide-tv');
+  await railTo(page, 'multiview');
+  await waitOutFocusGuard(page);
+  await press(page, 'Enter');
+  await waitForTestId(page, 'multiview');
+  await page.goBack();
+  await page.getByTestId('multiview').waitFor({ state: 'detached' });
+  await waitForTestId(page, 'guide-tv');
+  expect(await page.locator('[data-testid="web-player"], [data-testid="multiview"]').count()).toBe(0);
 });

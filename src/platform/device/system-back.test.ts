@@ -4,11 +4,11 @@ import { claimSystemBack, listenSystemBack } from './system-back';
 
 const systemBack = () => window.dispatchEvent(new PopStateEvent('popstate'));
 
-let app: ReturnType<typeof vi.fn>;
+let app: ReturnType<typeof vi.fn<() => void>>;
 let stop: () => void;
 
 beforeEach(() => {
-  app = vi.fn();
+  app = vi.fn<() => void>();
   stop = listenSystemBack(app);
 });
 

@@ -84,7 +84,7 @@ export function BetterPlayerScreen(props: BetterPlayerScreenProps) {
       mounted.current = false;
       cancelAnimationFrame(frame);
       // A rebuild keeps the route in the stack; only its removal ends the playing.
-      if (playing.current && !navigator.routes.some((r) => r.id === routeId)) void NativeVideo.closePlayer();
+      if (route.playing.current && !navigator.routes.some((r) => r.id === routeId)) void NativeVideo.closePlayer();
     };
   }, [params, session, navigator]);
 
