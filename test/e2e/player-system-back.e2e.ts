@@ -121,4 +121,16 @@ describe('on a 1920 x 1080 television', () => {
     await page.getByTestId('up-next-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('episode-1000411').getByTestId('episode-progress').waitFor();
   });
+
+  it('by keys: the system Back closes the in-app trailer, and nothing of it plays on', async () => {
+    const { page, open } = stack();
+    await open('/fixtures/trailer.html');
+    await waitForFocus(page, 'play-trailer');
+    await press(page, 'Enter');
+    await page.locator('[data-testid="youtube-stand-in"][data-state="playing"]').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('trailer-page').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('youtube-stand-in').count()).toBe(0);
+    await waitForFocus(page, 'play-trailer');
+  });
 });
