@@ -1,5 +1,5 @@
 import { providerUrl } from '../http/provider-gateway';
-import { scaleToWidth } from './scale-to-width';
+import { copyToShow, releaseCopy } from './scale-off-page';
 
 const CACHE_NAME = 'orvin-images-v1';
 const BYTES_HEADER = 'x-orvin-bytes';
@@ -27,16 +27,21 @@ let totalBytes = 0;
 const loading = new Map<string, Promise<string>>();
 
 function release(entry: Entry): void {
-  for (const copy of entry.scaled?.values() ?? []) if (copy !== entry.objectUrl) URL.revokeObjectURL(copy);
-  if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+  for (const copy of entry.scaled?.values() ?? []) if (copy !== entry.objectUrl) releaseCopy(copy);
+  if (entry.objectUrl) releaseCopy(entry.objectUrl);
   entry.picture = undefined;
   entry.objectUrl = undefined;
   entry.scaled = undefined;
 }
 
-/** The copy of the picture itself. Made only when shown: each copy costs the page a round trip to the browser. */
-function fullCopy(entry: Entry, picture: Blob): string {
-  return (entry.objectUrl ??= URL.createObjectURL(picture));
+/**
+ * The copy of the picture itself, one per picture: `made` when the worker
+ * made one for it, else made here. Made only when shown: each copy made on
+ * the page costs it a round trip to the browser.
+ */
+function fullCopy(entry: Entry, picture: Blob, made?: string): string {
+  if (entry.objectUrl !== undefined && made !== undefined) releaseCopy(made);
+  return (entry.objectUrl ??= made ?? URL.createObjectURL(picture));
 }
 
 function available(): boolean {
@@ -91,6 +96,16 @@ async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: st
   return entries.get(url) === entry ? entry : undefined;
 }
 
+/** The copy already made of url's picture for that decode width, as the last used picture; found without leaving the page's memory. */
+function heldCopy(url: string, decodeWidth: number | undefined): string | undefined {
+  const entries = index;
+  const entry = entries?.get(url);
+  if (entries === undefined || entry?.picture === undefined) return undefined;
+  const copy = decodeWidth === undefined ? entry.objectUrl : entry.scaled?.get(decodeWidth);
+  if (copy !== undefined) touch(entries, url, entry);
+  return copy;
+}
+
 /** The entry of url's picture, read in once. */
 async function held(url: string): Promise<Entry | undefined> {
   const cache = await caches.open(CACHE_NAME);
@@ -105,10 +120,13 @@ async function held(url: string): Promise<Entry | undefined> {
 async function scaledCopy(entry: Entry, picture: Blob, width: number): Promise<string | undefined> {
   const kept = entry.scaled?.get(width);
   if (kept !== undefined) return kept;
-  const smaller = await scaleToWidth(picture, width).catch(() => undefined);
-  // Let go of meanwhile: no copy is made that nothing would revoke.
-  if (entry.picture !== picture) return undefined;
-  const copy = smaller === undefined ? fullCopy(entry, picture) : URL.createObjectURL(smaller);
+  const made = await copyToShow(picture, width);
+  // Let go of meanwhile: no copy is kept that nothing would revoke.
+  if (entry.picture !== picture) {
+    if (made !== undefined) releaseCopy(made.url);
+    return undefined;
+  }
+  const copy = made === undefined || made.whole ? fullCopy(entry, picture, made?.url) : made.url;
   (entry.scaled ??= new Map()).set(width, copy);
   return copy;
 }
@@ -161,6 +179,8 @@ export const ImageCache = {
    */
   load(url: string, decodeWidth?: number): Promise<string> {
     if (!available()) return Promise.resolve(providerUrl(url));
+    const copy = heldCopy(url, decodeWidth);
+    if (copy !== undefined) return Promise.resolve(copy);
     const key = decodeWidth === undefined ? url : `${decodeWidth} ${url}`;
     let pending = loading.get(key);
     if (!pending) {
