@@ -93,6 +93,15 @@ describe('ImageCache', () => {
     expect(ImageCache.peek(a!, 225)).toBeUndefined();
   });
 
+  it('shows a copy already made at that width from memory, without opening the cache or scaling again', async () => {
+    scaling.scale = true;
+    scaling.widths = [];
+    const [a] = urls('a');
+    const small = await ImageCache.load(a!, 225);
+    const opens = vi.spyOn(caches, 'open');
+    expect([await ImageCache.load(a!, 225), opens.mock.calls.length, scaling.widths]).toEqual([small, 0, [225]]);
+  });
+
   it('makes no copy of the picture itself for a view that shows it scaled down', async () => {
     scaling.scale = true;
     const copies = vi.spyOn(URL, 'createObjectURL');
