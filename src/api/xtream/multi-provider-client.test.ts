@@ -131,6 +131,14 @@ describe('MultiProviderClient merges', () => {
     expect(tags(series)).toEqual(['|raw', 'x1|raw', 'x1|raw']);
   });
 
+  it('tags a list of many thousands whole and in order, the page free between slices', async () => {
+    const many = Array.from({ length: 12_001 }, (_, i) => i + 1);
+    const { multi } = pair({ getLiveStreams: channels(...many) }, { getLiveStreams: channels(...many) });
+    const live = await multi.getLiveStreams();
+    expect(live.map((c) => c.streamId)).toEqual([...many, ...many]);
+    expect(live.map((c) => c.providerId)).toEqual([...many.map(() => ''), ...many.map(() => 'x1')]);
+  });
+
   it.each([
     ['fails', fails],
     ['never answers', never],

@@ -6,6 +6,7 @@ import type { Series } from '../../models/series';
 import type { SeriesInfo } from '../../models/series-info';
 import type { VodInfo } from '../../models/vod-info';
 import type { VodStream } from '../../models/vod-stream';
+import { nextTask } from '../../util/next-task';
 import { XtreamClient } from './xtream-client';
 import { XtreamException } from './xtream-exception';
 
@@ -228,7 +229,9 @@ export class MultiProviderClient extends XtreamClient {
     const replies = await Promise.all(
       this._providers.map((p) => this._orFallback(p, 'full list', load(p.client), this._cutOffMs)),
     );
-    return this._providers.flatMap((p, i) => (replies[i] ?? []).map((item) => item.withProvider(p.id)));
+    const out: T[] = [];
+    for (const [i, p] of this._providers.entries()) await retagInSlices(replies[i] ?? [], p.id, out);
+    return out;
   }
 
   /** The reply, or nothing when the account failed or was cut off; the log names the account by its id only. */
@@ -239,6 +242,17 @@ export class MultiProviderClient extends XtreamClient {
       console.debug(`MultiProviderClient: ${what} of provider "${p.id}" failed: ${failureText(e)}`);
       return undefined;
     }
+  }
+}
+
+/** Items re-tagged in one go: a few milliseconds of the page's time. */
+const RETAG_SLICE = 5_000;
+
+/** Re-tags the account's items onto `out`, a slice per task, so a merged list of many thousands leaves the page free between slices. */
+async function retagInSlices<T extends Taggable<T>>(items: readonly T[], providerId: string, out: T[]): Promise<void> {
+  for (let at = 0; at < items.length; at += RETAG_SLICE) {
+    if (at > 0) await nextTask();
+    for (const item of items.slice(at, at + RETAG_SLICE)) out.push(item.withProvider(providerId));
   }
 }
 
