@@ -10,7 +10,11 @@ interface Props {
   onPicked?: () => void;
 }
 
-/** The guide's category list: hidden categories left out, the lazily focused one shown as current. */
+/**
+ * The guide's category list: hidden categories left out, the lazily focused
+ * one shown as current. Its rows never keep the focus (the guide's one key
+ * focus takes it back), so none takes it at start only to hand it over.
+ */
 export function _CategoryPane({ state, guide, onPicked }: Props) {
   const { storage } = state;
   return (
@@ -18,6 +22,7 @@ export function _CategoryPane({ state, guide, onPicked }: Props) {
       categories={visibleLiveCategories(storage, guide.categories, state.primaryServerUrl)}
       selected={state._pendingLazyCategory ?? guide.selectedCategory}
       multiProvider={storage.extraProviders.length > 0}
+      autofocusFirst={false}
       collapsedGroups={state._collapsedGroups}
       focusedGroupId={state._focusedGroupId}
       onToggleGroup={(key) => state._toggleGroup(key)}

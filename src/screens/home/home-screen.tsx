@@ -100,8 +100,11 @@ export function HomeScreen() {
     railFocus.current?.focus();
   };
 
+  // The content takes the page's first focus while the home loads, when that costs little; focusing
+  // it again once loaded would work out the styles and layout of the whole new home in this task.
   useEffect(() => {
-    if (!data._loading && entryFocus.current === null) contentFocus.current?.focus();
+    const content = contentFocus.current;
+    if (!data._loading && entryFocus.current === null && content !== null && document.activeElement !== content) content.focus();
   }, [data._loading]);
 
   const editHome = async () => {
@@ -114,7 +117,7 @@ export function HomeScreen() {
   return (
     <div className="screen home-screen" data-testid="home-screen">
       <HomeRail railFocus={railFocus} onEntry={onEntry} onClose={focusEntry} />
-      <div className="home-content" ref={contentFocus} tabIndex={-1} onKeyDown={onContentKey} data-testid="home-content">
+      <div className="home-content" ref={contentFocus} tabIndex={-1} data-autofocus onKeyDown={onContentKey} data-testid="home-content">
         {data._loading ? (
           <div className="home-loading" data-testid="home-loading"><div className="spinner" /></div>
         ) : (

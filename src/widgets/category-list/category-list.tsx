@@ -27,6 +27,8 @@ export interface CategoryListProps {
   firstFocusNode?: RefObject<HTMLDivElement | null> | undefined;
   selectedFocusNode?: RefObject<HTMLDivElement | null> | undefined;
   focusSelectedOnStart?: boolean;
+  /** The first category row takes the focus on start; false where the owner keeps the keys' focus elsewhere. */
+  autofocusFirst?: boolean;
 }
 
 const ROW_HEIGHT = 48;
@@ -161,7 +163,7 @@ export function CategoryList(props: CategoryListProps) {
                   category={row.category}
                   current={focusedGroupId === undefined && row.category.id === selected?.id}
                   focusSelectedOnStart={props.focusSelectedOnStart ?? false}
-                  autofocus={item.index === firstCategoryRow && !started.current}
+                  autofocus={(props.autofocusFirst ?? true) && item.index === firstCategoryRow && !started.current}
                   focusNode={focusNodeOf(props, picked, row.category.id === selected?.id, item.index === firstCategoryRow)}
                   onPick={pick}
                   onLongPress={props.onLongPress}
