@@ -18,6 +18,8 @@ const AFTERMATH_MS = 1_500;
 const TUNE_TIMEOUT_MS = 30_000;
 const TUNE_TRIES = 5;
 const TUNE_TRY_MS = 3_000;
+/** Moves down the full screen's channel list once it is open. */
+const LIST_STEPS = 5;
 
 /** Every channel a live favourite of the main profile, written where the app's settings store keeps it. */
 export async function favouriteEveryChannel(page: Page): Promise<void> {
@@ -125,26 +127,43 @@ async function tuneHighlighted(page: Page): Promise<void> {
   throw new Error(`OK on the highlighted channel did not play it in ${TUNE_TRIES} tries`);
 }
 
+export interface FullScreenRoundTrip {
+  /** The longest task opening the full screen and, later, closing it. */
+  readonly openCloseMs: number;
+  /** The longest task opening the channel list over the full screen and moving in it. */
+  readonly channelListMs: number;
+}
+
 /**
  * Plays the highlighted channel in the preview, then opens the full-screen
- * player with OK and closes it with Back, the given number of times; the
- * longest task of each round trip.
+ * player with OK, opens its channel list with Left and moves down it, and
+ * closes it all with Back, the given number of times; the longest tasks of
+ * each round trip.
  */
-export async function fullScreenRoundTrips(page: Page, times: number): Promise<number[]> {
+export async function fullScreenRoundTrips(page: Page, times: number): Promise<FullScreenRoundTrip[]> {
   await tuneHighlighted(page);
   await page.waitForTimeout(AFTERMATH_MS);
-  const longest: number[] = [];
+  const trips: FullScreenRoundTrip[] = [];
   for (let i = 0; i < times; i++) {
     const from = await page.evaluate(pageNow);
     await page.keyboard.press('Enter');
     await waitForTestId(page, 'live-osd', TUNE_TIMEOUT_MS);
     await page.waitForTimeout(AFTERMATH_MS);
+    const listFrom = await page.evaluate(pageNow);
+    await page.keyboard.press('ArrowLeft');
+    await page.locator('[data-testid="live-osd"][data-panel="channelList"]').waitFor({ timeout: TUNE_TIMEOUT_MS });
+    for (let step = 0; step < LIST_STEPS; step++) await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(AFTERMATH_MS);
+    const listTo = await page.evaluate(pageNow);
     await leaveLiveFullScreen(page);
     await waitForTestId(page, 'guide-tv');
     await page.waitForTimeout(AFTERMATH_MS);
-    longest.push(await longestTaskSince(page, from));
+    const opening = await page.evaluate(longTasksBetween, [from, listFrom] as const);
+    const closing = await longTasksSince(page, listTo);
+    const list = await page.evaluate(longTasksBetween, [listFrom, listTo] as const);
+    trips.push({ openCloseMs: Math.max(opening.longest, closing.longest), channelListMs: list.longest });
   }
-  return longest;
+  return trips;
 }
 
 /** Back closes the full screen's panels first, then the full screen itself. */

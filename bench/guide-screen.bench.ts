@@ -16,6 +16,7 @@ import {
   timeListOpen,
   wholeChannelListLoaded,
   wholeListShown,
+  type FullScreenRoundTrip,
   type HeldKey,
 } from './guide-screen-steps';
 import { EVENT_TIMING_THRESHOLD_MS, installPageObservers } from './page-observers';
@@ -137,9 +138,14 @@ async function measureHeldCategoryKeys({ page, cdp }: BenchLaunch): Promise<void
 async function measureFullScreen({ page }: BenchLaunch): Promise<void> {
   await page.keyboard.press('ArrowRight');
   await reached('the programmes of the drawn rows of the whole list', STEP_TIMEOUT_MS, () => guideDrawnTime(page));
-  const longest = await reached('the full-screen player opened and closed', 3 * STEP_TIMEOUT_MS, () => fullScreenRoundTrips(page, FULL_SCREEN_RUNS));
-  const figure = longest === undefined ? fmtMs(undefined) : `${fmtMs(Math.max(...longest))} (each: ${longest.map((n) => fmtMs(n)).join(', ')})`;
-  report(`longest main-thread task opening and closing the full-screen player, ${FULL_SCREEN_RUNS} times`, figure, LONG_TASK_TARGET);
+  const trips = await reached('the full-screen player opened and closed', 3 * STEP_TIMEOUT_MS, () => fullScreenRoundTrips(page, FULL_SCREEN_RUNS));
+  const figure = (of: (trip: FullScreenRoundTrip) => number) => {
+    if (trips === undefined) return fmtMs(undefined);
+    const each = trips.map(of);
+    return `${fmtMs(Math.max(...each))} (each: ${each.map((n) => fmtMs(n)).join(', ')})`;
+  };
+  report(`longest main-thread task opening and closing the full-screen player, ${FULL_SCREEN_RUNS} times`, figure((t) => t.openCloseMs), LONG_TASK_TARGET);
+  report(`longest main-thread task opening its channel list of ${CHANNELS} and moving in it`, figure((t) => t.channelListMs), LONG_TASK_TARGET);
 }
 
 const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mirrorInfoShownMs, mirrorRowsOf, WebOsdMirror } from './web-osd-mirror';
+import { MIRROR_WINDOW, mirrorInfoShownMs, mirrorRowsOf, mirrorWindow, WebOsdMirror } from './web-osd-mirror';
 
 const rowsOf = (list: string) => [...document.querySelectorAll(`[data-testid="osd-mirror-${list}"] .osd-mirror-row`)].map((r) => r.textContent);
 const selectedOf = (list: string) => document.querySelector(`[data-testid="osd-mirror-${list}"] .osd-mirror-row.selected`)?.textContent;
@@ -60,5 +60,25 @@ describe('the display drawn over the video', () => {
 
   it('leaves other calls to the rest of the host', () => {
     expect(mirror.invoke('overlayShow', {})).toBe(false);
+  });
+});
+
+describe('a long list over the video', () => {
+  const channels = JSON.stringify(Array.from({ length: 1000 }, (_, i) => ({ num: String(i + 1), name: `C${i + 1}`, now: '' })));
+
+  it.each([
+    [0, '1', 0],
+    [500, '481', 480],
+    [999, '961', 960],
+  ])('with row %i selected draws a window of rows from number %s', (sel, firstNum, from) => {
+    expect(mirrorWindow(1000, sel)).toEqual({ from, to: from + MIRROR_WINDOW });
+    mirror.invoke('overlayShowChannelList', { channels, sel });
+    const drawn = rowsOf('channels');
+    expect([drawn.length, drawn[0]?.startsWith(firstNum)]).toEqual([MIRROR_WINDOW, true]);
+    expect(selectedOf('channels')).toBe(`${sel + 1}C${sel + 1}`);
+  });
+
+  it('draws every row of a short list', () => {
+    expect(mirrorWindow(3, 2)).toEqual({ from: 0, to: 3 });
   });
 });

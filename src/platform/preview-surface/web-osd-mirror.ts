@@ -26,6 +26,15 @@ export function mirrorRowsOf(json: unknown): Row[] {
   }
 }
 
+/** Rows drawn around the selection: a list can hold every channel of the account, and each show draws anew. */
+export const MIRROR_WINDOW = 40;
+
+/** The rows drawn of a list of `count` with `sel` selected: a window that holds it, kept inside the list. */
+export function mirrorWindow(count: number, sel: number): { from: number; to: number } {
+  const from = Math.min(Math.max(0, sel - MIRROR_WINDOW / 2), Math.max(0, count - MIRROR_WINDOW));
+  return { from, to: Math.min(count, from + MIRROR_WINDOW) };
+}
+
 function el(tag: string, className: string, content?: string): HTMLElement {
   const node = document.createElement(tag);
   node.className = className;
@@ -71,6 +80,8 @@ export class WebOsdMirror {
   private _info: HTMLElement | undefined;
   private _infoTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _lists = new Map<ListName, HTMLElement>();
+  /** The rows last read for each list: a move in a long list sends the same text again. */
+  private readonly _read = new Map<ListName, { json: unknown; rows: Row[] }>();
 
   invoke(method: string, args: NativeArgs | undefined): boolean {
     const a = args ?? {};
@@ -172,16 +183,25 @@ export class WebOsdMirror {
     panel.dataset.testid = `osd-mirror-${list}`;
     if (panelTitles[list] !== '') panel.append(el('div', 'osd-mirror-header', panelTitles[list]));
     const body = el('div', 'osd-mirror-rows');
-    const rows = mirrorRowsOf(json);
-    rows.forEach((row, i) => {
+    const rows = this._rowsOf(list, json);
+    const { from, to } = mirrorWindow(rows.length, sel);
+    for (let i = from; i < to; i++) {
       const line = el('div', i === sel ? 'osd-mirror-row selected' : 'osd-mirror-row');
-      line.append(...cellsOf(list, row));
+      line.append(...cellsOf(list, rows[i]!));
       body.append(line);
-    });
+    }
     if (list === 'recent') body.append(el('div', sel === rows.length ? 'osd-mirror-row selected' : 'osd-mirror-row', 'Clear history'));
     panel.append(body);
     this._rootElement().append(panel);
     this._lists.set(list, panel);
-    body.children[sel]?.scrollIntoView({ block: 'nearest' });
+    body.children[sel - from]?.scrollIntoView({ block: 'nearest' });
+  }
+
+  private _rowsOf(list: ListName, json: unknown): Row[] {
+    const read = this._read.get(list);
+    if (read !== undefined && read.json === json) return read.rows;
+    const rows = mirrorRowsOf(json);
+    this._read.set(list, { json, rows });
+    return rows;
   }
 }

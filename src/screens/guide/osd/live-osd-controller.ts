@@ -12,6 +12,12 @@ export interface LiveOsdSource {
   /** The rows of the zap range. */
   readonly channels: readonly OsdChannel[];
   readonly categories: readonly OsdCategory[];
+  /**
+   * The first zap-range row with the current row's number and name, -1 for
+   * none, when the source can tell it without reading every row; otherwise
+   * the rows are searched.
+   */
+  indexOfCurrentChannel?(): number;
   onTune(row: OsdChannel): void;
   onSelectCategory(category: OsdCategory): void;
 }
@@ -104,11 +110,16 @@ export class LiveOsdController extends ChangeNotifier {
 
   /** Opens on the zap-range row with the current row's number and name, else the first. */
   openChannelList(): void {
-    const { current, channels } = this.source;
-    const at = current === undefined ? -1 : channels.findIndex((c) => c.num === current.num && c.name === current.name);
     this._set('channelList', false);
-    this._chanSel = Math.max(at, 0);
+    this._chanSel = Math.max(this._indexOfCurrentChannel(), 0);
     this.notifyListeners();
+  }
+
+  private _indexOfCurrentChannel(): number {
+    const { source } = this;
+    if (source.indexOfCurrentChannel !== undefined) return source.indexOfCurrentChannel();
+    const { current, channels } = source;
+    return current === undefined ? -1 : channels.findIndex((c) => c.num === current.num && c.name === current.name);
   }
 
   /** Opened from the channel list, both lists show side by side with the categories focused. */

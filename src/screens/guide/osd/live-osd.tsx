@@ -3,6 +3,7 @@ import { useNotifier } from '../../../widgets/base/services';
 import type { LiveOsdController } from './live-osd-controller';
 import { _durationMins, _fmtRange, _parseHexColor, _progressPct } from './osd-format';
 import type { OsdCategory, OsdChannel } from './osd-records';
+import { OsdVirtualRows } from './osd-virtual-rows';
 import './live-osd.css';
 
 interface Props {
@@ -56,7 +57,7 @@ function InfoBar({ row }: { row: OsdChannel }) {
   );
 }
 
-/** A list whose selected row is kept in view. */
+/** A short list whose selected row is kept in view. */
 function Rows<T>({ items, selected, empty, render }: { items: readonly T[]; selected: number; empty: string; render: (item: T, selected: boolean) => ReactNode }) {
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -96,7 +97,7 @@ export function LiveOsd({ current, channels, categories, accent, controller }: P
       {osd.infoVisible && <InfoBar row={current} />}
       {panel === 'categoryList' && (
         <SidePanel side="left" width={300} title="Categories">
-          <Rows items={categories} selected={osd.catSel} empty="No categories" render={(c) => (
+          <OsdVirtualRows items={categories} selected={osd.catSel} empty="No categories" render={(c) => (
             <>
               <span className="live-osd-name">{c.name}</span>
               {c.id === current.categoryId && <span className="live-osd-check">✓</span>}
@@ -106,7 +107,7 @@ export function LiveOsd({ current, channels, categories, accent, controller }: P
       )}
       {panel === 'channelList' && (
         <SidePanel side="left" width={360} title="Channels">
-          <Rows items={channels} selected={osd.chanSel} empty="No channels" render={(c) => (
+          <OsdVirtualRows items={channels} selected={osd.chanSel} empty="No channels" render={(c) => (
             <>
               <span className="live-osd-num">{c.num}</span>
               <Logo url={c.logo} size={40} />

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeVideo } from '../../../../native_video/native-video';
+import { nextTask } from '../../../../util/next-task';
 import type { NativeArgs, NativeVideoHost } from '../../../../platform/native-host/native-host';
 import { category, channel } from '../../../../state/live/guide-testing';
 import { flush, key, openGuideHarness, type GuideHarness } from '../guide-screen-testing';
@@ -131,6 +132,25 @@ describe('the live full screen of the guide', () => {
     expect(h.state.liveOsd.current?.name).toBe('Channel 8');
     expect(h.state.liveOsd.zapRows).toHaveLength(3);
     expect(made).toEqual([7]);
+  });
+
+  it('opens a long channel list on the playing row without making the other rows, and mirrors it whole once serialised', async () => {
+    const h = await inFullScreen();
+    const made = new Set<number>();
+    const count = 1200;
+    const channelMaps = { length: count, at: (i: number) => (made.add(i), { num: String(i + 1), name: `Channel ${i + 1}`, now: `Show ${i + 1}`, categoryId: '' }) };
+    const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
+    const subset = channels.map((_, i) => i);
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 900, categoryId: '', subset });
+    h.state._handleKey(key('down', 'left'));
+    h.state._handleKey(key('up', 'left'));
+    expect([h.state._osd.topPanel, h.state._osd.sel]).toEqual(['channelList', 900]);
+    expect(made.size).toBe(0);
+    h.state._osd.moveSel(1);
+    for (let i = 0; i < 100 && host.last('overlayShowChannelList') === undefined; i++) await nextTask();
+    const sent = host.last('overlayShowChannelList');
+    const rows = JSON.parse(String(sent?.channels)) as { num: string; now: string }[];
+    expect([rows.length, rows[901], sent?.sel]).toEqual([count, { num: '902', name: 'Channel 902', now: 'Show 902' }, 901]);
   });
 
   it('says when a recording cannot start', async () => {

@@ -7,7 +7,7 @@ import type { GuideState } from '../../../../state/live/guide-state';
 import { guardCategory } from '../../../../widgets/pin/parental-gate';
 import { LiveOsdController, type LiveOsdSource } from '../../osd/live-osd-controller';
 import { lazyOsdChannelOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
-import { categoryRowsJson, channelRowsJson, menuRowsJson, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
+import { CHANNEL_ROWS_AT_ONCE, categoryRowsJson, channelRowsJson, channelRowsJsonInSlices, menuRowsJson, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
 import type { GuideRecentStrip } from './guide-recent-strip';
 import type { GuideScreenContext } from '../guide-screen-types';
 
@@ -49,11 +49,36 @@ function hideNativeLists(): void {
   }
 }
 
-/** The index of every channel of `list` in `all`, in the list's order; channels not in it are skipped. */
+interface ZapRange {
+  readonly subset: readonly number[];
+  readonly all: readonly OsdChannel[];
+  readonly indexes: readonly number[] | undefined;
+  readonly rows: readonly OsdChannel[];
+}
+
+/**
+ * The index of every channel of `list` in `all`, in the list's order;
+ * channels not in it are skipped. The shown list usually holds the very
+ * objects of the whole list, so they are matched by identity first and by
+ * key only where that fails: a key is text made for every channel.
+ */
 export function subsetOf(all: readonly Channel[], list: readonly Channel[]): number[] {
-  const at = new Map<string, number>();
-  all.forEach((c, i) => at.set(channelKey(c.providerId, c.streamId), i));
-  return list.map((c) => at.get(channelKey(c.providerId, c.streamId))).filter((i): i is number => i !== undefined);
+  const byObject = new Map<Channel, number>();
+  all.forEach((c, i) => byObject.set(c, i));
+  let byKey: Map<string, number> | undefined;
+  const keyed = (c: Channel): number | undefined => {
+    if (byKey === undefined) {
+      byKey = new Map();
+      all.forEach((a, i) => byKey!.set(channelKey(a.providerId, a.streamId), i));
+    }
+    return byKey.get(channelKey(c.providerId, c.streamId));
+  };
+  const out: number[] = [];
+  for (const c of list) {
+    const index = byObject.get(c) ?? keyed(c);
+    if (index !== undefined) out.push(index);
+  }
+  return out;
 }
 
 /**
@@ -71,8 +96,9 @@ export class GuideLiveOsd {
   _osdIndex = 0;
   private _osdPrevIndex: number | undefined;
   private _osdCategory: Category | undefined;
-  private _zapRowsCache: { subset: readonly number[]; all: readonly OsdChannel[]; rows: readonly OsdChannel[] } | undefined;
-  private _chanRowsCache: { rows: readonly OsdChannel[]; json: string } | undefined;
+  private _zapRowsCache: ZapRange | undefined;
+  /** The text is missing while a long list is still being serialised. */
+  private _chanRowsCache: { rows: readonly OsdChannel[]; json: string | undefined } | undefined;
   private _catRowsCache: { categories: readonly Category[]; json: string } | undefined;
 
   constructor(private readonly deps: GuideLiveOsdDeps) {
@@ -94,6 +120,7 @@ export class GuideLiveOsd {
       get categories() {
         return categories();
       },
+      indexOfCurrentChannel: () => this._indexOfCurrentChannel(),
       onTune: (row) => this._osdTune(row),
       onSelectCategory: (c) => void this._osdSelectCategory(c),
     };
@@ -108,14 +135,38 @@ export class GuideLiveOsd {
     return this._osdChannels[Math.min(Math.max(this._osdIndex, 0), this._osdChannels.length - 1)];
   }
 
-  /** The rows of the zap range, or every row when the range holds none; made again only when the range changes. */
+  /** The rows of the zap range, or every row when the range holds none. */
   get zapRows(): readonly OsdChannel[] {
+    return this._zapRange().rows;
+  }
+
+  /** Made again only when the range or the set changes; `indexes` is missing when every row is in it. */
+  private _zapRange(): ZapRange {
     const cache = this._zapRowsCache;
-    if (cache !== undefined && cache.subset === this._osdSubset && cache.all === this._osdChannels) return cache.rows;
-    const picked = this._osdSubset.map((i) => this._osdChannels[i]).filter((r): r is OsdChannel => r !== undefined);
-    const rows = picked.length > 0 ? picked : this._osdChannels;
-    this._zapRowsCache = { subset: this._osdSubset, all: this._osdChannels, rows };
-    return rows;
+    if (cache !== undefined && cache.subset === this._osdSubset && cache.all === this._osdChannels) return cache;
+    const indexes = this._osdSubset.filter((i) => i >= 0 && i < this._osdChannels.length);
+    const whole = indexes.length === 0;
+    const rows = whole ? this._osdChannels : indexes.map((i) => this._osdChannels[i]!);
+    this._zapRowsCache = { subset: this._osdSubset, all: this._osdChannels, indexes: whole ? undefined : indexes, rows };
+    return this._zapRowsCache;
+  }
+
+  /**
+   * The first zap-range row with the playing row's number and name, -1 for
+   * none. It compares the channels behind the rows, which give the rows
+   * their number and name, so opening the list makes no row.
+   */
+  _indexOfCurrentChannel(): number {
+    const playing = this._osdChannelList[this._osdIndex];
+    if (playing === undefined) return -1;
+    const { indexes } = this._zapRange();
+    const same = (i: number) => {
+      const c = this._osdChannelList[i];
+      return c !== undefined && c.num === playing.num && c.name === playing.name;
+    };
+    if (indexes !== undefined) return indexes.findIndex(same);
+    for (let i = 0; i < this._osdChannels.length; i++) if (same(i)) return i;
+    return -1;
   }
 
   _enterLiveOsd(entry: LiveOsdEntry): void {
@@ -246,14 +297,17 @@ export class GuideLiveOsd {
     if (osd.anyPanelOpen) strip._yieldToPanel();
     if (osd.dual) {
       hideNativeLists();
-      send(() => NativeVideo.overlayShowDualLists(this._chanRowsJson(), osd.chanSel, this._catRowsJson(guide.categories), osd.catSel));
+      const channels = this._chanRowsJson();
+      if (channels !== undefined) send(() => NativeVideo.overlayShowDualLists(channels, osd.chanSel, this._catRowsJson(guide.categories), osd.catSel));
       return;
     }
     hideNativeLists();
     switch (osd.topPanel) {
-      case 'channelList':
-        send(() => NativeVideo.overlayShowChannelList(this._chanRowsJson(), osd.sel));
+      case 'channelList': {
+        const channels = this._chanRowsJson();
+        if (channels !== undefined) send(() => NativeVideo.overlayShowChannelList(channels, osd.sel));
         return;
+      }
       case 'categoryList':
         send(() => NativeVideo.overlayShowCategoryList(this._catRowsJson(guide.categories), osd.sel));
         return;
@@ -268,14 +322,28 @@ export class GuideLiveOsd {
     }
   }
 
-  /** Serialised again only when the zap range or the set changes: a new range is a new list. */
-  private _chanRowsJson(): string {
+  /**
+   * Serialised again only when the zap range or the set changes: a new range
+   * is a new list. A long list is serialised a slice at a time, reading each
+   * row's programme on air; the overlay is sent it, with the selection of
+   * that moment, once it is whole.
+   */
+  private _chanRowsJson(): string | undefined {
     const rows = this.zapRows;
     const cache = this._chanRowsCache;
     if (cache !== undefined && cache.rows === rows) return cache.json;
-    const json = channelRowsJson(rows);
-    this._chanRowsCache = { rows, json };
-    return json;
+    if (rows.length <= CHANNEL_ROWS_AT_ONCE) {
+      this._chanRowsCache = { rows, json: channelRowsJson(rows) };
+      return this._chanRowsCache.json;
+    }
+    this._chanRowsCache = { rows, json: undefined };
+    const wanted = () => this.screen.mounted && this._chanRowsCache?.rows === rows;
+    void channelRowsJsonInSlices(rows, wanted).then((json) => {
+      if (json === undefined || !wanted()) return;
+      this._chanRowsCache = { rows, json };
+      this._syncNativeOsd();
+    });
+    return undefined;
   }
 
   private _catRowsJson(categories: readonly Category[]): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EpgEntry } from '../../../../models/epg-entry';
-import { nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
+import type { OsdChannel } from '../../osd/osd-records';
+import { channelRowsJson, channelRowsJsonInSlices, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
 
 function at(h: number, m = 0): Date {
   return new Date(2026, 0, 5, h, m);
@@ -31,4 +32,17 @@ it('marks as live only the programme on air', () => {
   const rows = JSON.parse(programmeRowsJson([row('Before', at(20), at(21)), row('Now', at(21), at(22)), row('Open', at(22))], at(21, 30).getTime()));
   expect(rows.map((r: { live: boolean }) => r.live)).toEqual([false, true, false]);
   expect(rows[0]).toEqual({ time: '8:00 PM', title: 'Before', live: false });
+});
+
+describe('the channel rows of the native lists', () => {
+  const rows = Array.from({ length: 3000 }, (_, i) => ({ num: String(i), name: `C "${i}"`, now: i % 2 === 0 ? 'News' : '' }) as OsdChannel);
+
+  it('are the same text made in slices as in one go', async () => {
+    expect(await channelRowsJsonInSlices(rows, () => true)).toBe(channelRowsJson(rows));
+    expect(JSON.parse(channelRowsJson(rows.slice(0, 2)))).toEqual([{ num: '0', name: 'C "0"', now: 'News' }, { num: '1', name: 'C "1"', now: '' }]);
+  });
+
+  it('stop when no longer wanted', async () => {
+    expect(await channelRowsJsonInSlices(rows, () => false)).toBeUndefined();
+  });
 });

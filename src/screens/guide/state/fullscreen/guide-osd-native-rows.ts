@@ -1,11 +1,37 @@
 import type { Category } from '../../../../models/category';
 import type { EpgEntry } from '../../../../models/epg-entry';
+import { nextTask } from '../../../../util/next-task';
 import { _fmtHm as hhmm } from '../../guide-time-format';
 import { _fmtTime } from '../../osd/osd-format';
 import type { OsdChannel, OsdProgramme } from '../../osd/osd-records';
 
+/** Channel rows serialised in one go; a longer list goes a slice at a time. */
+export const CHANNEL_ROWS_AT_ONCE = 500;
+/** The page's time one slice may take: reading a row's programme on air makes its entry. */
+const SLICE_MS = 8;
+
+function channelRowJson(r: OsdChannel): string {
+  return JSON.stringify({ num: r.num, name: r.name, now: r.now });
+}
+
 export function channelRowsJson(rows: readonly OsdChannel[]): string {
-  return JSON.stringify(rows.map((r) => ({ num: r.num, name: r.name, now: r.now })));
+  return `[${rows.map(channelRowJson).join(',')}]`;
+}
+
+/**
+ * The same text as `channelRowsJson`, made a slice at a time between the
+ * page's other tasks; undefined once `still` says it is no longer wanted.
+ */
+export async function channelRowsJsonInSlices(rows: readonly OsdChannel[], still: () => boolean): Promise<string | undefined> {
+  const parts: string[] = [];
+  while (parts.length < rows.length) {
+    await nextTask();
+    if (!still()) return undefined;
+    const until = performance.now() + SLICE_MS;
+    do parts.push(channelRowJson(rows[parts.length]!));
+    while (parts.length < rows.length && performance.now() < until);
+  }
+  return `[${parts.join(',')}]`;
 }
 
 export function categoryRowsJson(categories: readonly Category[]): string {
