@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MIRROR_WINDOW, mirrorInfoShownMs, mirrorRowsOf, mirrorWindow, WebOsdMirror } from './web-osd-mirror';
+import { mirrorRowsOf } from './mirror-rows';
+import { MIRROR_WINDOW, mirrorInfoShownMs, mirrorWindow, WebOsdMirror } from './web-osd-mirror';
 
 const rowsOf = (list: string) => [...document.querySelectorAll(`[data-testid="osd-mirror-${list}"] .osd-mirror-row`)].map((r) => r.textContent);
 const selectedOf = (list: string) => document.querySelector(`[data-testid="osd-mirror-${list}"] .osd-mirror-row.selected`)?.textContent;
@@ -40,8 +41,8 @@ describe('the display drawn over the video', () => {
     expect(document.querySelector('[data-testid="osd-mirror-epg"] b')).toBeNull();
   });
 
-  it.each([['not json'], ['{"num":"1"}'], [undefined]])('reads %s as no rows', (json) => {
-    expect(mirrorRowsOf(json)).toEqual([]);
+  it.each([['not json'], ['{"num":"1"}'], [undefined], ['[{"num":"1"}'], ['[{"a":1}}']])('reads %s as no rows', (json) => {
+    expect(mirrorRowsOf(json).length).toBe(0);
   });
 
   it('takes the info bar away 4.5 s after it was last sent, or when told', () => {

@@ -1,10 +1,10 @@
 import type { NativeArgs } from '../native-host/native-host';
+import { mirrorRowsOf, type MirrorRow as Row, type MirrorRows } from './mirror-rows';
 import './web-osd-mirror.css';
 
 /** The info bar leaves by itself this long after it was last sent, as the app's own bar does. */
 export const mirrorInfoShownMs = 4500;
 
-type Row = Readonly<Record<string, unknown>>;
 type ListName = 'channels' | 'categories' | 'epg' | 'menu' | 'recent';
 
 function text(value: unknown): string {
@@ -13,17 +13,6 @@ function text(value: unknown): string {
 
 function int(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** Rows arrive as JSON text of an array of objects; anything else shows an empty list. */
-export function mirrorRowsOf(json: unknown): Row[] {
-  if (typeof json !== 'string') return [];
-  try {
-    const parsed: unknown = JSON.parse(json);
-    return Array.isArray(parsed) ? parsed.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
-  } catch {
-    return [];
-  }
 }
 
 /** Rows drawn around the selection: a list can hold every channel of the account, and each show draws anew. */
@@ -81,7 +70,7 @@ export class WebOsdMirror {
   private _infoTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _lists = new Map<ListName, HTMLElement>();
   /** The rows last read for each list: a move in a long list sends the same text again. */
-  private readonly _read = new Map<ListName, { json: unknown; rows: Row[] }>();
+  private readonly _read = new Map<ListName, { json: unknown; rows: MirrorRows }>();
 
   invoke(method: string, args: NativeArgs | undefined): boolean {
     const a = args ?? {};
@@ -187,7 +176,7 @@ export class WebOsdMirror {
     const { from, to } = mirrorWindow(rows.length, sel);
     for (let i = from; i < to; i++) {
       const line = el('div', i === sel ? 'osd-mirror-row selected' : 'osd-mirror-row');
-      line.append(...cellsOf(list, rows[i]!));
+      line.append(...cellsOf(list, rows.at(i)));
       body.append(line);
     }
     if (list === 'recent') body.append(el('div', sel === rows.length ? 'osd-mirror-row selected' : 'osd-mirror-row', 'Clear history'));
@@ -197,7 +186,7 @@ export class WebOsdMirror {
     body.children[sel - from]?.scrollIntoView({ block: 'nearest' });
   }
 
-  private _rowsOf(list: ListName, json: unknown): Row[] {
+  private _rowsOf(list: ListName, json: unknown): MirrorRows {
     const read = this._read.get(list);
     if (read !== undefined && read.json === json) return read.rows;
     const rows = mirrorRowsOf(json);

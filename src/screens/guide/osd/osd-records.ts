@@ -83,25 +83,34 @@ export function osdChannelOf(map: Loose): OsdChannel {
 /**
  * A row whose map is made when one of its fields is first read, then kept:
  * making a map looks up what is on now and next, and entering the full
- * screen must not do that for every channel of the account.
+ * screen must not do that for every channel of the account. Its getters sit
+ * on the class, so a row that is never read costs one small object.
  */
+class LazyOsdChannel implements OsdChannel {
+  private _row: OsdChannel | undefined;
+
+  constructor(private readonly load: () => Loose) {}
+
+  private get made(): OsdChannel {
+    return (this._row ??= osdChannelOf(this.load()));
+  }
+
+  get num() { return this.made.num; }
+  get name() { return this.made.name; }
+  get logo() { return this.made.logo; }
+  get categoryId() { return this.made.categoryId; }
+  get now() { return this.made.now; }
+  get nowDesc() { return this.made.nowDesc; }
+  get nowStart() { return this.made.nowStart; }
+  get nowStop() { return this.made.nowStop; }
+  get next() { return this.made.next; }
+  get nextStart() { return this.made.nextStart; }
+  get nextStop() { return this.made.nextStop; }
+  get epg() { return this.made.epg; }
+}
+
 export function lazyOsdChannelOf(load: () => Loose): OsdChannel {
-  let row: OsdChannel | undefined;
-  const made = (): OsdChannel => (row ??= osdChannelOf(load()));
-  return {
-    get num() { return made().num; },
-    get name() { return made().name; },
-    get logo() { return made().logo; },
-    get categoryId() { return made().categoryId; },
-    get now() { return made().now; },
-    get nowDesc() { return made().nowDesc; },
-    get nowStart() { return made().nowStart; },
-    get nowStop() { return made().nowStop; },
-    get next() { return made().next; },
-    get nextStart() { return made().nextStart; },
-    get nextStop() { return made().nextStop; },
-    get epg() { return made().epg; },
-  };
+  return new LazyOsdChannel(load);
 }
 
 export function osdCategoryOf(map: Loose): OsdCategory {

@@ -118,7 +118,9 @@ export class GuideTuning implements Disposable {
       const channels = await guide.allChannelsForPlayer();
       if (!this.screen.mounted) return;
       const nowMs = Date.now();
-      const index = channels.findIndex((c) => sameChannel(c, playing));
+      // The list usually holds the playing channel itself; comparing keys makes text for every channel passed.
+      const own = channels.indexOf(playing);
+      const index = own >= 0 ? own : channels.findIndex((c) => sameChannel(c, playing));
       const tv = this.screen.isTvLayout();
       void this.deps.player.stop().catch(() => undefined);
       const playlist = playlistOf(channels, (c) => this._liveUrl(client, c), guide, nowMs);
