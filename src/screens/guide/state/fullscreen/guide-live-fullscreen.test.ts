@@ -153,6 +153,15 @@ describe('the live full screen of the guide', () => {
     expect([rows.length, rows[901], sent?.sel]).toEqual([count, { num: '902', name: 'Channel 902', now: 'Show 902' }, 901]);
   });
 
+  it('narrows the zap range to a category by the channels behind the rows, making none of them', async () => {
+    const h = await inFullScreen();
+    const made = new Set<number>();
+    const channelMaps = { length: 10, at: (i: number) => (made.add(i), { num: String(i + 1), categoryId: i % 2 === 1 ? '2' : '1' }) };
+    const channels = Array.from({ length: 10 }, (_, i) => channel(i + 1, { categoryId: i % 2 === 1 ? '2' : '1' }));
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '2', subset: [] });
+    expect([h.state.liveOsd._osdSubset, made.size]).toEqual([[1, 3, 5, 7, 9], 0]);
+  });
+
   it('says when a recording cannot start', async () => {
     const h = await inFullScreen();
     const shown = vi.spyOn(h.state.services.snackBar, 'show');

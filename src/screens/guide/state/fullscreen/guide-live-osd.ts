@@ -189,7 +189,9 @@ export class GuideLiveOsd {
   _computeDisplayIdx(categoryId: string): number[] {
     const all = this._osdChannels.map((_, i) => i);
     if (categoryId === '') return all;
-    const matching = all.filter((i) => this._osdChannels[i]!.categoryId === categoryId);
+    // The channel behind a row gives it its category; reading the row would make it.
+    const categoryOf = (i: number) => this._osdChannelList[i]?.categoryId ?? this._osdChannels[i]!.categoryId;
+    const matching = all.filter((i) => categoryOf(i) === categoryId);
     return matching.length > 0 ? matching : all;
   }
 
