@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from '../media/media-session';
 import { WebNativeHost } from '../native-host/web-native-host';
-import { catchupBackBufferSeconds, WebOverlaySurface } from './web-overlay-surface';
+import { catchupBackBufferSeconds, hiddenHoldMs, WebOverlaySurface } from './web-overlay-surface';
 
 interface Opened {
   readonly url: string;
@@ -45,7 +45,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-it('shows the stream on one fixed video at the rectangle in CSS pixels, follows moves, and stops on hide', async () => {
+it('shows the stream on one fixed video at the rectangle in CSS pixels, follows moves, and stops soon after a hide', async () => {
+  vi.useFakeTimers();
   const host = new WebNativeHost();
   await host.invoke('overlayShow', { url: 'http://h/live/u/p/1.ts', live: true, x: 200, y: 100, w: 640, h: 360, ua: 'OrvinAPK', hwdec: true, maxHeight: 720 });
   await host.invoke('overlayMove', { x: 0, y: 0, w: 1920, h: 1080 });
@@ -55,9 +56,25 @@ it('shows the stream on one fixed video at the rectangle in CSS pixels, follows 
   await host.invoke('overlayShow', { url: 'http://h/live/u/p/1.ts', x: 0, y: 0, w: 20, h: 20 });
   expect(engine.opened).toHaveLength(1);
   await host.invoke('overlayHide');
-  expect(engine.opened[0]!.session.destroy).toHaveBeenCalled();
   expect(shown.style.display).toBe('none');
+  expect(engine.opened[0]!.session.pause).toHaveBeenCalledTimes(1);
+  vi.advanceTimersByTime(hiddenHoldMs);
+  expect(engine.opened[0]!.session.destroy).toHaveBeenCalled();
   expect(document.querySelectorAll('video')).toHaveLength(1);
+});
+
+it('hands the stream it just hid to a player page opened right after, without opening it again', () => {
+  vi.useFakeTimers();
+  const overlay = new WebOverlaySurface();
+  const url = 'http://h/live/u/p/1.ts';
+  overlay.show(url, { x: 0, y: 0, w: 20, h: 20 }, '');
+  overlay.hide();
+  overlay.hide();
+  expect(overlay.lend('http://h/live/u/p/2.ts', {})).toBeUndefined();
+  const lease = overlay.lend(url, {});
+  vi.advanceTimersByTime(60_000);
+  expect([lease?.session, engine.opened.length]).toEqual([engine.opened[0]!.session, 1]);
+  expect(engine.opened[0]!.session.destroy).not.toHaveBeenCalled();
 });
 
 it('opens the stream again with a catch-up buffer when it is switched on', async () => {

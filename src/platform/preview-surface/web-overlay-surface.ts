@@ -10,6 +10,13 @@ import './web-overlay-surface.css';
 export const catchupBackBufferSeconds = 300;
 /** How long a stream handed back while the overlay is hidden waits to be shown again. */
 const parkedReleaseMs = 5000;
+/**
+ * How long a hidden stream is held, paused, before it is let go. The guide
+ * hides its preview as soon as the full-screen player's page covers it, and
+ * the player asks for the stream a frame later: held, it is taken over
+ * instead of being opened again.
+ */
+export const hiddenHoldMs = 2000;
 /** The smallest text of the message, at a small tile. */
 const messageMinPx = 16;
 
@@ -49,6 +56,8 @@ export class WebOverlaySurface {
   private _message: HTMLDivElement | undefined;
   private _lease: LiveLease | undefined;
   private _wanted: Wanted | undefined;
+  /** What was shown before a hide, while its stream is still held. */
+  private _hidden: Wanted | undefined;
   private _lent = false;
   private _catchup = false;
   private _aspect: AspectMode = 'fit';
@@ -82,9 +91,14 @@ export class WebOverlaySurface {
     if (!this._lent) this._lease?.session.pause();
   }
 
+  /** A second hide leaves a held stream to its own time. */
   hide(): void {
+    const shown = this._wanted;
     this._wanted = undefined;
-    if (!this._lent) this._stop();
+    if (shown !== undefined) this._hidden = shown;
+    if (this._lent) return;
+    if (shown !== undefined) this._hold();
+    else if (this._hidden === undefined) this._stop();
   }
 
   /** A changed setting only reaches the engine by opening the stream again. */
@@ -115,11 +129,12 @@ export class WebOverlaySurface {
    * as if it played: the borrower gets it opened afresh, on the same element.
    */
   lend(url: string, events: MediaSessionEvents): LiveLease | undefined {
-    const wanted = this._wanted;
+    const wanted = this._wanted ?? this._hidden;
     const held = this._lease;
     if (this._lent || held === undefined || held.url !== url || wanted?.url !== url) return undefined;
     const failed = this._recovery.health === 'unavailable' || this._recovery.health === 'failed';
     this._lent = true;
+    clearTimeout(this._parkTimer);
     this._recovery.cancel();
     this._say(false);
     const lease = failed ? this._open(wanted) : held;
@@ -182,6 +197,7 @@ export class WebOverlaySurface {
     const wanted = this._wanted;
     if (wanted === undefined) return;
     clearTimeout(this._parkTimer);
+    this._hidden = undefined;
     const video = this._element();
     this._place(wanted.rect);
     video.style.display = '';
@@ -215,8 +231,20 @@ export class WebOverlaySurface {
     if (this._wanted !== undefined && !this._lent) this._open(this._wanted);
   }
 
+  /** Out of sight and silent at once; let go unless it is shown or taken over soon. */
+  private _hold(): void {
+    if (this._lease === undefined) return this._stop();
+    this._recovery.cancel();
+    this._say(false);
+    this._lease.session.pause();
+    this._element().style.display = 'none';
+    clearTimeout(this._parkTimer);
+    this._parkTimer = setTimeout(() => this._stop(), hiddenHoldMs);
+  }
+
   private _stop(): void {
     clearTimeout(this._parkTimer);
+    this._hidden = undefined;
     this._recovery.cancel();
     this._say(false);
     this._lease?.session.destroy();
