@@ -18,12 +18,19 @@ export interface CompactParse {
 const FIRST_PARTIAL_MS = 1_000;
 /** After about 15 s no more go out: each is a copy held beside the one before until collected, and the whole guide is then near. */
 const MAX_PARTIALS = 4;
+/**
+ * Nor once the guide so far is past this size: the page holds the last one
+ * shown beside the whole guide while that takes over, so a large one would
+ * nearly double the page's memory at that moment. The first rows' programmes
+ * come in the first, small ones.
+ */
+const MAX_PARTIAL_BYTES = 16 * 1024 * 1024;
 
 /**
  * Posts the guide read so far to `port` now and then, laid out as the final
  * one is: the first rows can show their programmes long before a guide of
- * gigabytes is read. The waits double, so the copies cost at most about one
- * more final layout and few are ever held at once.
+ * gigabytes is read. The waits double and the copies stay small, so few
+ * are ever held at once and none weighs much beside the whole guide.
  */
 function partialPoster(port: MessagePort, guide: CompactGuideBuilder): () => void {
   let wait = FIRST_PARTIAL_MS;
@@ -31,6 +38,10 @@ function partialPoster(port: MessagePort, guide: CompactGuideBuilder): () => voi
   let posted = 0;
   return () => {
     if (posted === MAX_PARTIALS || Date.now() < due || guide.size === 0) return;
+    if (guide.layoutBytes > MAX_PARTIAL_BYTES) {
+      posted = MAX_PARTIALS;
+      return;
+    }
     posted++;
     const partial = guide.layout();
     port.postMessage(partial, compactGuideBuffers(partial));

@@ -55,12 +55,6 @@ function isNameEnd(b: number): boolean {
   return b === GT || b === SLASH || isXmlSpace(b);
 }
 
-function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
-}
 
 /**
  * A forgiving XML tokenizer over a UTF-8 byte stream, for what a programme
@@ -75,6 +69,13 @@ export class XmlTokenizer {
   stopped: string | null = null;
   private mode: Mode = 'text';
   private carry: Uint8Array | null = null;
+  /**
+   * Where a carry and the next chunk are joined, kept from push to push: a
+   * fresh join for nearly every chunk of a download was as much garbage as
+   * the download itself, left to a collection that a busy worker seldom runs.
+   * Nothing keeps a view on it past a push (held bytes are copied out).
+   */
+  private joinRoom = new Uint8Array(0);
   private textWanted = false;
   private skipName: Uint8Array | null = null;
   private readonly run = new ByteRun(TOKEN_CAP);
@@ -90,11 +91,20 @@ export class XmlTokenizer {
     if (this.stopped !== null) return;
     let bytes = chunk;
     if (this.carry !== null) {
-      bytes = joined(this.carry, chunk);
+      bytes = this.joined(this.carry, chunk);
       this.carry = null;
     }
     let i = 0;
     while (i < bytes.length && this.stopped === null) i = this.step(bytes, i);
+  }
+
+  private joined(carry: Uint8Array, chunk: Uint8Array): Uint8Array {
+    const size = carry.length + chunk.length;
+    if (size > this.joinRoom.length) this.joinRoom = new Uint8Array(size);
+    const out = this.joinRoom.subarray(0, size);
+    out.set(carry, 0);
+    out.set(chunk, carry.length);
+    return out;
   }
 
   private step(bytes: Uint8Array, i: number): number {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { XmlTokenizer } from '../../../api/xmltv/xml-tokenizer';
 import { _sort, MAX_PROGRAMMES_PER_CHANNEL, XmltvReading } from '../../../api/xmltv/xmltv-parser-events';
 import { CompactGuideBuilder } from './compact-guide-builder';
-import { buildCompactGuide, type CompactGuideData } from './compact-guide-data';
+import { buildCompactGuide, COMPACT_GUIDE_ARRAYS, type CompactGuideData } from './compact-guide-data';
 
 const NOW = Date.UTC(2024, 2, 5, 12);
 const enc = new TextEncoder();
@@ -95,6 +95,14 @@ describe('CompactGuideBuilder', () => {
     tokens.push(enc.encode(`${programmes.slice(120).join('')}</tv>`));
     expect(answers(early)).toEqual(reference(programmes.slice(0, 120)));
     expect(answers(builder.layout())).toEqual(reference(programmes));
+  });
+
+  it('tells the size of the layout it would make', () => {
+    const builder = new CompactGuideBuilder();
+    const bytesOf = (data: CompactGuideData) => COMPACT_GUIDE_ARRAYS.reduce((sum, name) => sum + data[name].byteLength, 0);
+    expect(builder.layoutBytes).toBe(bytesOf(builder.layout()));
+    read(randomProgrammes(random(7), 500, 40), builder);
+    expect(builder.layoutBytes).toBe(bytesOf(builder.layout()));
   });
 
   it('lays out an empty guide', () => {

@@ -3,6 +3,9 @@ import type { CompactGuideData } from './compact-guide-data';
 import { ints, NumberColumn, TimeColumn, type ReadColumn } from './number-columns';
 import { StringTable } from './string-table';
 
+/** A laid-out programme's share of the arrays: three times of 8 bytes, three string and channel indices of 4. */
+const PROGRAMME_BYTES = 3 * 8 + 3 * 4;
+
 /** The column's values in `order`, each plus `shift`; with `last` the column is freed once read. */
 function placed<A extends Int32Array | Float64Array>(column: ReadColumn, order: Int32Array, out: A, last: boolean, shift = 0): A {
   for (let i = 0; i < order.length; i++) out[i] = column.at(order[i]!) + shift;
@@ -35,6 +38,14 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
   /** Programmes kept so far. */
   get size(): number {
     return this.channel.length;
+  }
+
+  /** The bytes that `layout()` would take now. */
+  get layoutBytes(): number {
+    const channels = this.counts.length;
+    const strings = this.ids.size + this.texts.size;
+    const text = this.ids.bytesSoFar.length + this.texts.bytesSoFar.length;
+    return 4 * (2 * channels + 1) + PROGRAMME_BYTES * this.size + 4 * strings + text;
   }
 
   keptFor(channel: string): number {
