@@ -24,7 +24,7 @@ const MAX_PARTIALS = 4;
  * nearly double the page's memory at that moment. The first rows' programmes
  * come in the first, small ones.
  */
-const MAX_PARTIAL_BYTES = 16 * 1024 * 1024;
+const MAX_PARTIAL_BYTES = 12 * 1024 * 1024;
 
 /**
  * Posts the guide read so far to `port` now and then, laid out as the final

@@ -85,6 +85,8 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
     const n = this.counts.length;
     const firsts = new Int32Array(n + 1);
     for (let c = 0; c < n; c++) firsts[c + 1] = firsts[c]! + this.counts[c]!;
+    // The texts first: at the end their table then goes before the big arrays are made.
+    const joined = this.joinedText(last);
     const order = this.inStartOrder(firsts);
     const total = order.length;
     if (last) this.channel.free();
@@ -105,7 +107,7 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
     }
     const channels = Int32Array.from({ length: n }, (_, c) => c);
     if (last) this.counts.length = 0;
-    return { channels, firsts, starts, ends, latestEnds, titles, descriptions, channelIds, ...this.joinedText() };
+    return { channels, firsts, starts, ends, latestEnds, titles, descriptions, channelIds, ...joined };
   }
 
   /** A guide lists a channel's programmes together, so the last channel asked for is mostly the next one too. */
@@ -132,16 +134,17 @@ export class CompactGuideBuilder implements ProgrammeKeeper {
     return order;
   }
 
-  /** The channel ids, then the texts, as one table. */
-  private joinedText(): { text: Uint8Array; textEnds: Int32Array } {
+  /** The channel ids, then the texts, as one table; with `last` the texts' own table is spent on it. */
+  private joinedText(last: boolean): { text: Uint8Array; textEnds: Int32Array } {
     const ids = this.ids.bytesSoFar;
+    const textEnds = new Int32Array(this.ids.size + this.texts.size);
+    textEnds.set(this.ids.endsSoFar);
+    this.texts.endsSoFar.forEach((end, i) => (textEnds[this.ids.size + i] = ids.length + end));
+    if (last) return { text: this.texts.spendAfter(ids), textEnds };
     const texts = this.texts.bytesSoFar;
     const text = new Uint8Array(ids.length + texts.length);
     text.set(ids);
     text.set(texts, ids.length);
-    const textEnds = new Int32Array(this.ids.size + this.texts.size);
-    textEnds.set(this.ids.endsSoFar);
-    this.texts.endsSoFar.forEach((end, i) => (textEnds[this.ids.size + i] = ids.length + end));
     return { text, textEnds };
   }
 }

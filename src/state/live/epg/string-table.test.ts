@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StringTable } from './string-table';
 
 const decoded = (table: StringTable) => {
@@ -25,5 +25,31 @@ describe('StringTable', () => {
     expect(decoded(table)).toEqual(firstSeen);
     expect(WORDS.map((w) => table.idOf(w))).toEqual(ids);
     expect([table.idOf('Film'), table.size]).toEqual([undefined, firstSeen.length]);
+  });
+});
+
+describe('StringTable.spendAfter', () => {
+  type Movable = { transfer?: (length: number) => ArrayBuffer };
+  const proto = ArrayBuffer.prototype as Movable;
+  const own = proto.transfer;
+  afterEach(() => {
+    proto.transfer = own;
+  });
+  /** A stand-in for a move where the runtime has none: a copy of the given length. */
+  function moved(this: ArrayBuffer, length: number): ArrayBuffer {
+    const out = new Uint8Array(length);
+    out.set(new Uint8Array(this, 0, Math.min(length, this.byteLength)));
+    return out.buffer;
+  }
+
+  it.each([
+    ['with buffers that move', moved],
+    ['with buffers that cannot move', undefined],
+  ])('gives the head, then every string, %s', (_, transfer) => {
+    proto.transfer = transfer;
+    const table = new StringTable();
+    WORDS.forEach((w) => table.add(w));
+    const expected = new TextEncoder().encode(['ids', ...new Set(WORDS)].join(''));
+    expect(table.spendAfter(new TextEncoder().encode('ids'))).toEqual(expected);
   });
 });

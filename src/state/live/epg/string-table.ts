@@ -7,7 +7,7 @@ export function bytesHash(bytes: Uint8Array, from: number, to: number): number {
   return h & 0x3fffffff;
 }
 
-/** Room of the first hash slots; always a power of two, at least twice the strings held. */
+/** Room of the first slots; always a power of two, at least twice the strings held. */
 const FIRST_SLOTS = 1 << 12;
 
 /**
@@ -16,13 +16,13 @@ const FIRST_SLOTS = 1 << 12;
  * its bytes and a comparison with the bytes already kept, so the table holds
  * no string and no map entry of its own for each one: a guide's million
  * descriptions would otherwise be kept twice, and a map's entries weigh more
- * than the strings' ids.
+ * than the strings' ids. The slots keep no hash either: a slot's string is
+ * told apart by its length first, and the hashes are made again from the
+ * bytes when the slots grow.
  */
 export class StringTable {
   /** Each slot: the id of a string plus one, 0 when free. */
   private slots = new Int32Array(FIRST_SLOTS);
-  /** The hash of each slot's string. */
-  private slotHashes = new Int32Array(FIRST_SLOTS);
   private readonly encoder = new TextEncoder();
   private bytes = new Uint8Array(1 << 16);
   private length = 0;
@@ -37,7 +37,6 @@ export class StringTable {
     if (found >= 0) return found;
     const id = this.ends.length;
     this.slots[~found] = id + 1;
-    this.slotHashes[~found] = h;
     this.length += written;
     this.ends.push(this.length);
     if (2 * this.ends.length > this.slots.length) this.grow();
@@ -66,6 +65,31 @@ export class StringTable {
     return this.ends;
   }
 
+  /**
+   * Every string's UTF-8 with `head` before it, made in the table's own
+   * memory (grown in place where buffers can be moved), so the text is never
+   * held twice; the lookup slots go too. The table is spent after.
+   */
+  spendAfter(head: Uint8Array): Uint8Array {
+    const { length } = this;
+    const total = head.length + length;
+    const buffer = this.bytes.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
+    let out: Uint8Array;
+    if (typeof buffer.transfer === 'function') {
+      out = new Uint8Array(buffer.transfer(total));
+      out.copyWithin(head.length, 0, length);
+    } else {
+      out = new Uint8Array(total);
+      out.set(this.bytes.subarray(0, length), head.length);
+    }
+    out.set(head);
+    this.bytes = new Uint8Array(0);
+    this.slots = new Int32Array(0);
+    this.length = 0;
+    this.ends.length = 0;
+    return out;
+  }
+
   finish(): { text: Uint8Array; textEnds: Int32Array } {
     return { text: this.bytes.slice(0, this.length), textEnds: Int32Array.from(this.ends) };
   }
@@ -83,7 +107,7 @@ export class StringTable {
     for (let i = h & mask; ; i = (i + 1) & mask) {
       const held = this.slots[i]!;
       if (held === 0) return ~i;
-      if (this.slotHashes[i] === h && this.holdsAt(held - 1, written)) return held - 1;
+      if (this.holdsAt(held - 1, written)) return held - 1;
     }
   }
 
@@ -96,18 +120,16 @@ export class StringTable {
     return true;
   }
 
-  /** Twice the slots, every id placed again by its kept hash. */
+  /** Twice the slots, every id placed again by its string's hash. */
   private grow(): void {
-    const [slots, hashes] = [this.slots, this.slotHashes];
-    this.slots = new Int32Array(2 * slots.length);
-    this.slotHashes = new Int32Array(2 * slots.length);
+    this.slots = new Int32Array(2 * this.slots.length);
     const mask = this.slots.length - 1;
-    for (let j = 0; j < slots.length; j++) {
-      if (slots[j] === 0) continue;
-      let i = hashes[j]! & mask;
+    let from = 0;
+    this.ends.forEach((end, id) => {
+      let i = this.hash(this.bytes, from, end) & mask;
       while (this.slots[i] !== 0) i = (i + 1) & mask;
-      this.slots[i] = slots[j]!;
-      this.slotHashes[i] = hashes[j]!;
-    }
+      this.slots[i] = id + 1;
+      from = end;
+    });
   }
 }
