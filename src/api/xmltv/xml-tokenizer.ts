@@ -55,7 +55,6 @@ function isNameEnd(b: number): boolean {
   return b === GT || b === SLASH || isXmlSpace(b);
 }
 
-
 /**
  * A forgiving XML tokenizer over a UTF-8 byte stream, for what a programme
  * guide needs: start and end tags with their attributes, text and CDATA;

@@ -33,7 +33,8 @@ describe('StringTable.spendAfter', () => {
   const proto = ArrayBuffer.prototype as Movable;
   const own = proto.transfer;
   afterEach(() => {
-    proto.transfer = own;
+    if (own === undefined) delete proto.transfer;
+    else proto.transfer = own;
   });
   /** A stand-in for a move where the runtime has none: a copy of the given length. */
   function moved(this: ArrayBuffer, length: number): ArrayBuffer {
