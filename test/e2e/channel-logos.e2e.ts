@@ -21,6 +21,7 @@ it('shows the logo of every guide row that has one, through the image cache', as
   });
   const sources = (await shown.jsonValue()) as string[];
   expect(sources.every((src) => src.startsWith('blob:'))).toBe(true);
-  const cached = await page.evaluate(async () => (await (await caches.open('orvin-images-v1')).keys()).length);
-  expect(cached).toBeGreaterThanOrEqual(new Set(sources).size);
+  // The pictures are stored once the page is idle.
+  const stored = () => page.evaluate(async () => (await (await caches.open('orvin-images-v1')).keys()).length);
+  await expect.poll(stored, { timeout: 15_000 }).toBeGreaterThanOrEqual(new Set(sources).size);
 });

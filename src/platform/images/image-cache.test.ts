@@ -74,9 +74,18 @@ describe('ImageCache', () => {
   ])('keeps to its %s limit, letting the least recently used picture go first', async (_limit, set) => {
     set();
     await loadAll('a', 'b', 'a', 'c');
-    expect([...stored.keys()]).toEqual(urls('a', 'c'));
+    await vi.waitFor(() => expect([...stored.keys()]).toEqual(urls('a', 'c')));
     await loadAll('b');
     expect(fetched).toEqual(urls('a', 'b', 'c', 'b'));
+  });
+
+  it('shows a picture before storing it, stores it once the page is idle, and reads the disk only for what it stored', async () => {
+    const [a, b] = urls('a', 'b');
+    expect([await ImageCache.load(a!), stored.size]).toEqual([expect.stringMatching(/^blob:/), 0]);
+    await vi.waitFor(() => expect([...stored.keys()]).toEqual([a]));
+    const reads = vi.spyOn(await caches.open(ImageCache.cacheName), 'match');
+    await ImageCache.load(b!);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('shows a picture at a decode width from one scaled copy per width, or from its own copy when it is no wider', async () => {

@@ -26,6 +26,42 @@ let index: Map<string, Entry> | undefined;
 let totalBytes = 0;
 const loading = new Map<string, Promise<string>>();
 
+/** Longest a disk write waits for the page to be idle. */
+const WRITE_WAIT_MS = 2_000;
+/** Stores and removals of pictures, in the order they were asked for. */
+const diskWrites: Array<(cache: Cache) => Promise<unknown>> = [];
+let writing: Promise<void> | undefined;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: WRITE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Runs the writes one by one; the last one found lets `writing` go in the same step, so none is left waiting. */
+async function writeWhenIdle(): Promise<void> {
+  for (let write = diskWrites.shift(); write !== undefined; write = diskWrites.shift()) {
+    await whenIdle();
+    try {
+      await write(await caches.open(CACHE_NAME));
+    } catch {
+      // A picture not stored is fetched again next time.
+    }
+  }
+  writing = undefined;
+}
+
+/**
+ * The disk is written when the page has nothing else to do: a held key
+ * brings in a new picture with every row, and its frames should not wait
+ * on storing them. What is shown is held in memory meanwhile.
+ */
+function writeLater(write: (cache: Cache) => Promise<unknown>): void {
+  diskWrites.push(write);
+  writing ??= writeWhenIdle();
+}
+
 function release(entry: Entry): void {
   for (const copy of entry.scaled?.values() ?? []) if (copy !== entry.objectUrl) releaseCopy(copy);
   if (entry.objectUrl) releaseCopy(entry.objectUrl);
@@ -68,31 +104,33 @@ async function openIndex(cache: Cache): Promise<Map<string, Entry>> {
   return index;
 }
 
-async function evictBeyondLimits(cache: Cache, entries: Map<string, Entry>): Promise<void> {
+function evictBeyondLimits(entries: Map<string, Entry>): void {
   for (const [url, entry] of entries) {
     if (totalBytes <= limits.maxBytes && entries.size <= limits.maxCount) return;
     entries.delete(url);
     totalBytes -= entry.bytes;
     release(entry);
-    await cache.delete(url);
+    writeLater((cache) => cache.delete(url));
   }
 }
 
 /** The entry of url's picture, fetched into the cache when it is not there; undefined when it is too large to keep. */
 async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: string): Promise<Entry | undefined> {
-  let picture = await (await cache.match(url))?.blob();
+  // The index lists what the disk holds: a picture it does not know is not looked for there.
+  let picture = entries.has(url) ? await (await cache.match(url))?.blob() : undefined;
   if (picture === undefined) {
     const response = await fetch(providerUrl(url), { mode: 'cors', credentials: 'omit' });
     if (!response.ok) throw new Error(`image answered ${response.status}`);
-    picture = await response.blob();
-    await cache.put(url, new Response(picture, { headers: { 'content-type': picture.type, [BYTES_HEADER]: String(picture.size) } }));
+    const fetched = await response.blob();
+    picture = fetched;
+    writeLater((disk) => disk.put(url, new Response(fetched, { headers: { 'content-type': fetched.type, [BYTES_HEADER]: String(fetched.size) } })));
   }
   const previous = entries.get(url);
   if (previous === undefined) totalBytes += picture.size;
   else totalBytes += picture.size - previous.bytes;
   const entry: Entry = { bytes: picture.size, picture };
   touch(entries, url, entry);
-  await evictBeyondLimits(cache, entries);
+  evictBeyondLimits(entries);
   return entries.get(url) === entry ? entry : undefined;
 }
 
@@ -131,13 +169,24 @@ async function scaledCopy(entry: Entry, picture: Blob, width: number): Promise<s
   return copy;
 }
 
+/** The copy of the picture itself, registered off the page where it can be: a new row's picture then costs a held key's frame nothing. */
+async function wholeCopy(entry: Entry, picture: Blob): Promise<string | undefined> {
+  if (entry.objectUrl !== undefined) return entry.objectUrl;
+  const made = await copyToShow(picture);
+  if (entry.picture !== picture) {
+    if (made !== undefined) releaseCopy(made.url);
+    return undefined;
+  }
+  return fullCopy(entry, picture, made?.url);
+}
+
 async function load(url: string, decodeWidth: number | undefined): Promise<string> {
   try {
     const entry = await held(url);
     const picture = entry?.picture;
     // A picture not kept (larger than the whole cache, or let go meanwhile) is loaded by the element itself.
     if (entry === undefined || picture === undefined) return providerUrl(url);
-    const copy = decodeWidth === undefined ? fullCopy(entry, picture) : await scaledCopy(entry, picture, decodeWidth);
+    const copy = decodeWidth === undefined ? await wholeCopy(entry, picture) : await scaledCopy(entry, picture, decodeWidth);
     return copy ?? providerUrl(url);
   } catch (e) {
     // A server that does not allow our origin still lets an image element show its picture.
@@ -194,6 +243,9 @@ export const ImageCache = {
     for (const entry of index?.values() ?? []) release(entry);
     index = undefined;
     totalBytes = 0;
+    diskWrites.length = 0;
+    // A write under way lands before the cache goes, not after.
+    await writing;
     if (typeof caches === 'undefined') return;
     await caches.delete(CACHE_NAME);
   },

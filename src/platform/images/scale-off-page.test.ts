@@ -63,6 +63,9 @@ describe('copyToShow', () => {
       { url: 'blob:worker-whole', whole: true },
       1,
     ]);
+    const itself = copyToShow(picture);
+    worker.answer('blob:worker-itself', true);
+    expect([worker.asked.at(-1), await itself]).toEqual([{ op: 'scale', id: 3, picture, width: undefined }, { url: 'blob:worker-itself', whole: true }]);
     releaseCopy('blob:worker-scaled');
     releaseCopy('blob:page');
     expect([worker.asked.at(-1), revoked]).toEqual([{ op: 'revoke', url: 'blob:worker-scaled' }, ['blob:page']]);
@@ -83,12 +86,13 @@ describe('copyToShow', () => {
   });
 
   it.each([
-    ['a scaled copy made on the page', new Blob([new Uint8Array(1)]), { url: 'blob:page', whole: false }],
-    ['nothing for a picture no wider', undefined, undefined],
-    ['nothing for a picture that cannot be decoded', 'undecodable' as const, undefined],
-  ])('without workers gives %s', async (_case, scaled, copy) => {
+    ['a scaled copy made on the page', new Blob([new Uint8Array(1)]), 225, { url: 'blob:page', whole: false }],
+    ['nothing for a picture no wider', undefined, 225, undefined],
+    ['nothing for a picture that cannot be decoded', 'undecodable' as const, 225, undefined],
+    ['nothing for the picture itself', new Blob([new Uint8Array(1)]), undefined, undefined],
+  ])('without workers gives %s', async (_case, scaled, width, copy) => {
     inPlace.scaled = scaled;
     const { copyToShow } = await import('./scale-off-page');
-    expect(await copyToShow(picture, 225)).toEqual(copy);
+    expect(await copyToShow(picture, width)).toEqual(copy);
   });
 });

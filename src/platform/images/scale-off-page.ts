@@ -5,7 +5,7 @@ export type { ShownCopy } from './scale-protocol';
 
 interface Waiting {
   picture: Blob;
-  width: number;
+  width: number | undefined;
   resolve: (copy: ShownCopy | undefined | Promise<ShownCopy | undefined>) => void;
 }
 
@@ -22,7 +22,8 @@ function canStartWorker(): boolean {
 }
 
 /** In place only a scaled copy is made: the caller makes the copy of the picture itself once, when it is needed. */
-async function scaleInPlace(picture: Blob, width: number): Promise<ShownCopy | undefined> {
+async function scaleInPlace(picture: Blob, width: number | undefined): Promise<ShownCopy | undefined> {
+  if (width === undefined) return undefined;
   const scaled = await scaleToWidth(picture, width).catch(() => undefined);
   return scaled && { url: URL.createObjectURL(scaled), whole: false };
 }
@@ -66,9 +67,10 @@ function ask(request: ScaleRequest): void {
  * `scaleToWidth` in a worker of its own where the page can start one, so
  * the page spends no time decoding, encoding or registering copies; there
  * a picture no wider than `width`, or one that cannot be decoded, comes
- * back as a copy of itself (`whole`). In place, undefined stands for that.
+ * back as a copy of itself (`whole`), and so does every picture asked for
+ * without a width. In place, undefined stands for that.
  */
-export function copyToShow(picture: Blob, width: number): Promise<ShownCopy | undefined> {
+export function copyToShow(picture: Blob, width?: number): Promise<ShownCopy | undefined> {
   if (!canStartWorker()) return scaleInPlace(picture, width);
   const id = ++nextId;
   return new Promise((resolve) => {

@@ -13,7 +13,8 @@ self.onmessage = (event: MessageEvent<ScaleRequest>) => {
     URL.revokeObjectURL(request.url);
     return;
   }
-  void scaleToWidth(request.picture, request.width)
+  const { width } = request;
+  void (width === undefined ? Promise.resolve(undefined) : scaleToWidth(request.picture, width))
     .catch(() => undefined)
     .then((scaled) => {
       const copy = { url: URL.createObjectURL(scaled ?? request.picture), whole: scaled === undefined };

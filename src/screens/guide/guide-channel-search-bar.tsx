@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useState, type KeyboardEvent, type RefObject } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon } from '../../widgets/base/icon';
 import type { _GuideScreenState } from './state/guide-screen-state';
@@ -9,8 +9,7 @@ interface Props {
   keysFocus: RefObject<HTMLDivElement | null>;
 }
 
-/** Filters the channel list by name; Down, Back or a submit hands the keys back to the guide. */
-export function ChannelSearchBar({ state, keysFocus }: Props) {
+function ChannelSearchBarView({ state, keysFocus }: Props) {
   const [text, setText] = useState(state._guide?.searchText ?? '');
   // The release of the key that hands the focus back must not act in the guide.
   const returnFocus = () => {
@@ -61,3 +60,6 @@ export function ChannelSearchBar({ state, keysFocus }: Props) {
     </div>
   );
 }
+
+/** Filters the channel list by name; Down, Back or a submit hands the keys back to the guide. It keeps its own text, so the guide's steps leave it be. */
+export const ChannelSearchBar = memo(ChannelSearchBarView);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { cssZoomOf } from '../../widgets/base/css-zoom';
 import { Icon } from '../../widgets/base/icon';
 import { NativePreview, type NativePreviewController } from '../../widgets/preview/native-preview';
@@ -62,24 +62,23 @@ function useFollowSlot(tile: RefObject<HTMLDivElement | null>, slot: RefObject<H
     });
     // A column that grows or collapses beside the slot moves it without resizing it.
     for (const part of [box, slot.current, ...box.children]) if (part && part !== el) sizes.observe(part);
-    const moves = ['transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend'];
-    for (const type of moves) box.addEventListener(type, wake);
+    // Only a part of the layout, or a box around the slot, can move it: what moves
+    // inside the panes (a row's highlight, a scrolling name) is drawn where it is.
+    const moves = (e: Event) => {
+      const target = e.target;
+      if (target === box || (target instanceof Element && (target.parentElement === box || target.contains(slot.current)))) wake();
+    };
+    const kinds = ['transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend'];
+    for (const type of kinds) box.addEventListener(type, moves);
     return () => {
       cancelAnimationFrame(frame);
       sizes.disconnect();
-      for (const type of moves) box.removeEventListener(type, wake);
+      for (const type of kinds) box.removeEventListener(type, moves);
     };
   }, [tile, slot]);
 }
 
-/**
- * The preview, kept as one view while the layout moves it between the left
- * column and the band beside the programme header: a view made anew would
- * open the stream again. It follows its slot frame by frame while the layout
- * moves (a resize, a sliding column) and rests otherwise, so a held key's
- * frames never wait on a layout forced for it.
- */
-export function GuidePreviewTile({ url, controller, live, playing, slot, stillText }: Props) {
+function GuidePreviewTileView({ url, controller, live, playing, slot, stillText }: Props) {
   const tile = useRef<HTMLDivElement>(null);
   useFollowSlot(tile, slot);
   const idle = (
@@ -99,3 +98,12 @@ export function GuidePreviewTile({ url, controller, live, playing, slot, stillTe
     </div>
   );
 }
+
+/**
+ * The preview, kept as one view while the layout moves it between the left
+ * column and the band beside the programme header: a view made anew would
+ * open the stream again. It follows its slot frame by frame while the layout
+ * moves (a resize, a sliding column) and rests otherwise, so a held key's
+ * frames never wait on a layout forced for it.
+ */
+export const GuidePreviewTile = memo(GuidePreviewTileView);

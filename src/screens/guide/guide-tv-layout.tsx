@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import type { GuideState } from '../../state/live/guide-state';
 import { AppNavRail } from '../../widgets/rail/app-nav-rail';
 import { _CategoryPane } from './guide-category-pane';
@@ -28,10 +28,11 @@ export function GuideTvLayout({ state, guide, keysFocus }: Props) {
   const pane = state._pane;
   const channelsFocused = pane === _Pane.channels || pane === _Pane.channelEpg;
   const header = <EpgHeader guide={guide} highlighted={state._highlighted} />;
+  const onRailSelect = useCallback((i: number) => state._onRailSelect(i), [state]);
   return (
     <div className="guide-tv" data-testid="guide-tv" data-pane={pane}>
       <_FocusFrame keysFocus={keysFocus} className="guide-rail">
-        <AppNavRail selectedIndex={state._railIndex} expanded={pane === _Pane.rail} onSelect={(i) => state._onRailSelect(i)} />
+        <AppNavRail selectedIndex={state._railIndex} expanded={pane === _Pane.rail} onSelect={onRailSelect} />
       </_FocusFrame>
       <div className={channelsFocused ? 'guide-left collapsed' : 'guide-left'}>
         <div className="guide-left-content">

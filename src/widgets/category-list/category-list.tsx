@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Category } from '../../models/category';
 import { buildCatRows, type CatRow } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
@@ -128,24 +128,15 @@ export function CategoryList(props: CategoryListProps) {
     overscan: OVERSCAN,
     // Rows keep their element when a row appears above them, so the focused one stays focused.
     getItemKey: (index) => rowKey(rows[index]),
+    // A scroll draws the rows it brings in with the next update, not inside the scroll
+    // event: the frame then lays out once, and the rows built beyond the edges cover the wait.
+    useFlushSync: false,
   });
 
   const started = useCategoryListReveal(props, rows, virtualizer, scrollEl);
+  const { toggleGroup, pick, longPress } = useRowActions(props, setOwnCollapsed, setPicked);
 
   if (categories.length === 0) return <div className="category-list-empty">No categories</div>;
-
-  const toggleGroup = (key: string) => {
-    if (props.onToggleGroup) return props.onToggleGroup(key);
-    setOwnCollapsed((was) => {
-      const next = new Set(was);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  };
-  const pick = (category: Category) => {
-    setPicked(true);
-    props.onSelect(category);
-  };
 
   return (
     <div ref={scrollEl} className="category-list">
@@ -156,17 +147,24 @@ export function CategoryList(props: CategoryListProps) {
           return (
             <div key={item.key} className="category-list-slot" style={{ transform: `translateY(${item.start}px)` }}>
               {row.isHeader || row.category === undefined ? (
-                <CatHeaderRow row={row} collapsed={collapsed.has(row.providerId ?? '')} selected={row.providerId === focusedGroupId} onToggle={toggleGroup} />
+                <CatHeaderRow
+                  groupKey={row.providerId ?? ''}
+                  label={row.label}
+                  collapsed={collapsed.has(row.providerId ?? '')}
+                  selected={row.providerId === focusedGroupId}
+                  onToggle={toggleGroup}
+                />
               ) : (
                 <CatCategoryRow
-                  row={row}
                   category={row.category}
+                  displayName={row.displayName}
+                  grouped={row.providerId !== undefined}
                   current={focusedGroupId === undefined && row.category.id === selected?.id}
                   focusSelectedOnStart={props.focusSelectedOnStart ?? false}
                   autofocus={(props.autofocusFirst ?? true) && item.index === firstCategoryRow && !started.current}
                   focusNode={focusNodeOf(props, picked, row.category.id === selected?.id, item.index === firstCategoryRow)}
                   onPick={pick}
-                  onLongPress={props.onLongPress}
+                  onLongPress={props.onLongPress === undefined ? undefined : longPress}
                 />
               )}
             </div>
@@ -175,6 +173,43 @@ export function CategoryList(props: CategoryListProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * What the rows do when activated, the same functions from one build to the
+ * next: rows are drawn again only when what they show changes, and the
+ * caller's handlers are read when a row acts.
+ */
+function useRowActions(
+  props: CategoryListProps,
+  setOwnCollapsed: (update: (was: ReadonlySet<string>) => ReadonlySet<string>) => void,
+  setPicked: (picked: boolean) => void,
+) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const toggleGroup = useCallback(
+    (key: string) => {
+      const { onToggleGroup } = latest.current;
+      if (onToggleGroup) return onToggleGroup(key);
+      setOwnCollapsed((was) => {
+        const next = new Set(was);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      });
+    },
+    [setOwnCollapsed],
+  );
+  const pick = useCallback(
+    (category: Category) => {
+      setPicked(true);
+      latest.current.onSelect(category);
+    },
+    [setPicked],
+  );
+  const longPress = useCallback((category: Category) => latest.current.onLongPress?.(category), []);
+  return { toggleGroup, pick, longPress };
 }
 
 function rowKey(row: CatRow | undefined): string {

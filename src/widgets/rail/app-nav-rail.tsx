@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { ProfilesState } from '../../state/user-data/profiles-state';
 import { argbToCss } from '../../theme-color';
 import { Icon } from '../base/icon';
@@ -78,11 +78,7 @@ interface Props {
   expanded: boolean;
 }
 
-/**
- * The vertical strip of destinations at the left of the television layout.
- * It only draws what its owner says; remote keys never reach it.
- */
-export function AppNavRail({ selectedIndex, onSelect, expanded }: Props) {
+function AppNavRailView({ selectedIndex, onSelect, expanded }: Props) {
   const column = useRef<HTMLDivElement>(null);
   const entryRefs = useRef<(HTMLDivElement | null)[]>([]);
   useEnsureVisible(column, entryRefs, selectedIndex, expanded);
@@ -113,3 +109,10 @@ export function AppNavRail({ selectedIndex, onSelect, expanded }: Props) {
     </nav>
   );
 }
+
+/**
+ * The vertical strip of destinations at the left of the television layout.
+ * It only draws what its owner says; remote keys never reach it. It is drawn
+ * again only when that changes, not with every step of the screen around it.
+ */
+export const AppNavRail = memo(AppNavRailView);
