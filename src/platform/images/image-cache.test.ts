@@ -79,13 +79,15 @@ describe('ImageCache', () => {
     expect(fetched).toEqual(urls('a', 'b', 'c', 'b'));
   });
 
-  it('shows a picture before storing it, stores it once the page is idle, and reads the disk only for what it stored', async () => {
+  it('shows a picture before storing it, stores it once the page is idle, and opens the disk only for what it stored', async () => {
     const [a, b] = urls('a', 'b');
     expect([await ImageCache.load(a!), stored.size]).toEqual([expect.stringMatching(/^blob:/), 0]);
     await vi.waitFor(() => expect([...stored.keys()]).toEqual([a]));
-    const reads = vi.spyOn(await caches.open(ImageCache.cacheName), 'match');
+    const opens = vi.spyOn(caches, 'open');
     await ImageCache.load(b!);
-    expect(reads).not.toHaveBeenCalled();
+    expect([opens.mock.calls.length, fetched]).toEqual([0, urls('a', 'b')]);
+    opens.mockRestore();
+    await vi.waitFor(() => expect([...stored.keys()]).toEqual([a, b]));
   });
 
   it('shows a picture at a decode width from one scaled copy per width, or from its own copy when it is no wider', async () => {

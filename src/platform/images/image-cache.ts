@@ -114,10 +114,14 @@ function evictBeyondLimits(entries: Map<string, Entry>): void {
   }
 }
 
+async function readFromDisk(url: string): Promise<Blob | undefined> {
+  return (await (await caches.open(CACHE_NAME)).match(url))?.blob();
+}
+
 /** The entry of url's picture, fetched into the cache when it is not there; undefined when it is too large to keep. */
-async function fetchIntoCache(cache: Cache, entries: Map<string, Entry>, url: string): Promise<Entry | undefined> {
+async function fetchIntoCache(entries: Map<string, Entry>, url: string): Promise<Entry | undefined> {
   // The index lists what the disk holds: a picture it does not know is not looked for there.
-  let picture = entries.has(url) ? await (await cache.match(url))?.blob() : undefined;
+  let picture = entries.has(url) ? await readFromDisk(url) : undefined;
   if (picture === undefined) {
     const response = await fetch(providerUrl(url), { mode: 'cors', credentials: 'omit' });
     if (!response.ok) throw new Error(`image answered ${response.status}`);
@@ -146,10 +150,9 @@ function heldCopy(url: string, decodeWidth: number | undefined): string | undefi
 
 /** The entry of url's picture, read in once. */
 async function held(url: string): Promise<Entry | undefined> {
-  const cache = await caches.open(CACHE_NAME);
-  const entries = await openIndex(cache);
+  const entries = index ?? (await openIndex(await caches.open(CACHE_NAME)));
   const known = entries.get(url);
-  if (known?.picture === undefined) return fetchIntoCache(cache, entries, url);
+  if (known?.picture === undefined) return fetchIntoCache(entries, url);
   touch(entries, url, known);
   return known;
 }
