@@ -1,3 +1,4 @@
+import type { JsonArrayText } from '../platform/native-host/json-array-text';
 import type { NativeArgs, NativeVideoHost } from '../platform/native-host/native-host';
 import { defaultNativeHost } from '../platform/native-host/native-host-capacitor';
 import { dispatchNativeCall, type RemoteActionHandler, type VoiceSearchHandler } from './native-call-dispatch';
@@ -146,12 +147,12 @@ export class NativeVideo {
     return NativeVideo._send('overlayShowCategoryList', { categories, sel: int(sel) });
   }
 
-  /** channels: JSON text of a list of {"num", "name", "now"}. */
-  static overlayShowChannelList(channels: string, sel: number): Promise<void> {
+  /** channels: JSON text of a list of {"num", "name", "now"}; a long one held as its elements' texts. */
+  static overlayShowChannelList(channels: string | JsonArrayText, sel: number): Promise<void> {
     return NativeVideo._send('overlayShowChannelList', { channels, sel: int(sel) });
   }
 
-  static overlayShowDualLists(channels: string, chanSel: number, categories: string, catSel: number): Promise<void> {
+  static overlayShowDualLists(channels: string | JsonArrayText, chanSel: number, categories: string, catSel: number): Promise<void> {
     return NativeVideo._send('overlayShowDualLists', { channels, chanSel: int(chanSel), categories, catSel: int(catSel) });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { JsonArrayText } from './json-array-text';
 import { LazyNativeList, wholeListsOf } from './lazy-native-list';
 
 describe('LazyNativeList', () => {
@@ -11,8 +12,8 @@ describe('LazyNativeList', () => {
   });
 
   it('is made whole for a bridge, other arguments kept as they are', () => {
-    const args = { url: 'u', playlist: new LazyNativeList(1, () => ({ num: '1' })), categories: [{ id: '7' }] };
-    expect(wholeListsOf(args)).toEqual({ url: 'u', playlist: [{ num: '1' }], categories: [{ id: '7' }] });
+    const args = { url: 'u', playlist: new LazyNativeList(1, () => ({ num: '1' })), categories: [{ id: '7' }], channels: new JsonArrayText(['{"num":"1"}', '{}']) };
+    expect(wholeListsOf(args)).toEqual({ url: 'u', playlist: [{ num: '1' }], categories: [{ id: '7' }], channels: '[{"num":"1"},{}]' });
     const plain = { url: 'u' };
     expect(wholeListsOf(plain)).toBe(plain);
   });

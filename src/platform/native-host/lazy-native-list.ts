@@ -1,3 +1,4 @@
+import { JsonArrayText } from './json-array-text';
 import type { NativeArgs, NativeList, NativeMap } from './native-host';
 
 /**
@@ -23,10 +24,16 @@ export class LazyNativeList implements NativeList {
   }
 }
 
-/** The arguments with every lazy list made into the array that a bridge can carry. */
+function isHeldApart(value: unknown): value is LazyNativeList | JsonArrayText {
+  return value instanceof LazyNativeList || value instanceof JsonArrayText;
+}
+
+/** The arguments with every lazy list made into the array, and every array text into the text, that a bridge can carry. */
 export function wholeListsOf(args: NativeArgs): NativeArgs {
-  if (!Object.values(args).some((value) => value instanceof LazyNativeList)) return args;
+  if (!Object.values(args).some(isHeldApart)) return args;
   const whole: NativeArgs = {};
-  for (const [key, value] of Object.entries(args)) whole[key] = value instanceof LazyNativeList ? value.toArray() : value;
+  for (const [key, value] of Object.entries(args)) {
+    whole[key] = value instanceof LazyNativeList ? value.toArray() : value instanceof JsonArrayText ? value.toString() : value;
+  }
   return whole;
 }

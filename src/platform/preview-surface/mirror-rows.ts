@@ -1,3 +1,5 @@
+import { JsonArrayText } from '../native-host/json-array-text';
+
 export type MirrorRow = Readonly<Record<string, unknown>>;
 
 /** The rows of a list sent to the display; each is read from the text when it is drawn. */
@@ -46,19 +48,24 @@ function objectSpans(text: string): number[] | undefined {
   return undefined;
 }
 
-function rowAt(text: string, start: number, end: number): MirrorRow {
+function rowOf(text: string): MirrorRow {
   try {
-    const row: unknown = JSON.parse(text.slice(start, end));
-    return typeof row === 'object' && row !== null ? (row as MirrorRow) : {};
+    const row: unknown = JSON.parse(text);
+    return typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as MirrorRow) : {};
   } catch {
     return {};
   }
 }
 
-/** Rows arrive as JSON text of an array of objects; other elements are skipped, and anything else shows an empty list. */
+/**
+ * Rows arrive as JSON text of an array of objects, or as the texts of those
+ * objects; other elements of a text are skipped, and anything else shows an
+ * empty list.
+ */
 export function mirrorRowsOf(json: unknown): MirrorRows {
+  if (json instanceof JsonArrayText) return { length: json.length, at: (index) => rowOf(json.elements[index] ?? '') };
   if (typeof json !== 'string') return NO_ROWS;
   const spans = objectSpans(json);
   if (spans === undefined) return NO_ROWS;
-  return { length: spans.length / 2, at: (index) => rowAt(json, spans[2 * index]!, spans[2 * index + 1]!) };
+  return { length: spans.length / 2, at: (index) => rowOf(json.slice(spans[2 * index], spans[2 * index + 1])) };
 }

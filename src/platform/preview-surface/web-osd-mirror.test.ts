@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonArrayText } from '../native-host/json-array-text';
 import { mirrorRowsOf } from './mirror-rows';
 import { MIRROR_WINDOW, mirrorInfoShownMs, mirrorWindow, WebOsdMirror } from './web-osd-mirror';
 
@@ -77,6 +78,14 @@ describe('a long list over the video', () => {
     const drawn = rowsOf('channels');
     expect([drawn.length, drawn[0]?.startsWith(firstNum)]).toEqual([MIRROR_WINDOW, true]);
     expect(selectedOf('channels')).toBe(`${sel + 1}C${sel + 1}`);
+  });
+
+  it('draws a list held as its elements as it draws the whole text', () => {
+    mirror.invoke('overlayShowChannelList', { channels, sel: 500 });
+    const fromText = rowsOf('channels');
+    const elements = Array.from({ length: 1000 }, (_, i) => JSON.stringify({ num: String(i + 1), name: `C${i + 1}`, now: '' }));
+    mirror.invoke('overlayShowChannelList', { channels: new JsonArrayText(elements), sel: 500 });
+    expect(rowsOf('channels')).toEqual(fromText);
   });
 
   it('draws every row of a short list', () => {

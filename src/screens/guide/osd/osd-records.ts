@@ -95,6 +95,11 @@ class LazyOsdChannel implements OsdChannel {
     return (this._row ??= osdChannelOf(this.load()));
   }
 
+  /** The row as made so far, or made for this once. */
+  get unkept(): OsdChannel {
+    return this._row ?? osdChannelOf(this.load());
+  }
+
   get num() { return this.made.num; }
   get name() { return this.made.name; }
   get logo() { return this.made.logo; }
@@ -111,6 +116,15 @@ class LazyOsdChannel implements OsdChannel {
 
 export function lazyOsdChannelOf(load: () => Loose): OsdChannel {
   return new LazyOsdChannel(load);
+}
+
+/**
+ * The row's fields, read without the row keeping what reading them made:
+ * serialising a long list reads every row once, and keeping them all would
+ * hold tens of megabytes for the rows that are never drawn.
+ */
+export function unkeptOsdRow(row: OsdChannel): OsdChannel {
+  return row instanceof LazyOsdChannel ? row.unkept : row;
 }
 
 export function osdCategoryOf(map: Loose): OsdCategory {

@@ -153,6 +153,21 @@ describe('the live full screen of the guide', () => {
     expect([rows.length, rows[901], sent?.sel]).toEqual([count, { num: '902', name: 'Channel 902', now: 'Show 902' }, 901]);
   });
 
+  it('serialises a long channel list without keeping the rows it read', async () => {
+    const h = await inFullScreen();
+    let reads = 0;
+    const count = 600;
+    const channelMaps = { length: count, at: (i: number) => (reads++, { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
+    const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: [] });
+    h.state._osd.openChannelList();
+    h.state.liveOsd._syncNativeOsd();
+    for (let i = 0; i < 100 && host.last('overlayShowChannelList') === undefined; i++) await nextTask();
+    expect([reads, JSON.parse(String(host.last('overlayShowChannelList')?.channels))[5].name]).toEqual([count, 'Channel 6']);
+    const row = h.state.liveOsd.zapRows[5]!;
+    expect([row.name, row.num, reads]).toEqual(['Channel 6', '6', count + 1]);
+  });
+
   it('narrows the zap range to a category by the channels behind the rows, making none of them', async () => {
     const h = await inFullScreen();
     const made = new Set<number>();

@@ -1,6 +1,7 @@
 import type { Category } from '../../../../models/category';
 import type { Channel } from '../../../../models/channel';
 import type { NativeMap } from '../../../../native_video/native-reply';
+import type { JsonArrayText } from '../../../../platform/native-host/json-array-text';
 import { NativeVideo } from '../../../../native_video/native-video';
 import { channelKey } from '../../../../state/live/guide-keys';
 import type { GuideState } from '../../../../state/live/guide-state';
@@ -98,7 +99,7 @@ export class GuideLiveOsd {
   private _osdCategory: Category | undefined;
   private _zapRowsCache: ZapRange | undefined;
   /** The text is missing while a long list is still being serialised. */
-  private _chanRowsCache: { rows: readonly OsdChannel[]; json: string | undefined } | undefined;
+  private _chanRowsCache: { rows: readonly OsdChannel[]; json: string | JsonArrayText | undefined } | undefined;
   private _catRowsCache: { categories: readonly Category[]; json: string } | undefined;
 
   constructor(private readonly deps: GuideLiveOsdDeps) {
@@ -327,10 +328,10 @@ export class GuideLiveOsd {
   /**
    * Serialised again only when the zap range or the set changes: a new range
    * is a new list. A long list is serialised a slice at a time, reading each
-   * row's programme on air; the overlay is sent it, with the selection of
-   * that moment, once it is whole.
+   * row's programme on air without keeping the row; the overlay is sent it,
+   * with the selection of that moment, once it is whole.
    */
-  private _chanRowsJson(): string | undefined {
+  private _chanRowsJson(): string | JsonArrayText | undefined {
     const rows = this.zapRows;
     const cache = this._chanRowsCache;
     if (cache !== undefined && cache.rows === rows) return cache.json;

@@ -38,7 +38,7 @@ describe('the channel rows of the native lists', () => {
   const rows = Array.from({ length: 3000 }, (_, i) => ({ num: String(i), name: `C "${i}"`, now: i % 2 === 0 ? 'News' : '' }) as OsdChannel);
 
   it('are the same text made in slices as in one go', async () => {
-    expect(await channelRowsJsonInSlices(rows, () => true)).toBe(channelRowsJson(rows));
+    expect(String(await channelRowsJsonInSlices(rows, () => true))).toBe(channelRowsJson(rows));
     expect(JSON.parse(channelRowsJson(rows.slice(0, 2)))).toEqual([{ num: '0', name: 'C "0"', now: 'News' }, { num: '1', name: 'C "1"', now: '' }]);
   });
 

@@ -1,16 +1,18 @@
 import type { Category } from '../../../../models/category';
 import type { EpgEntry } from '../../../../models/epg-entry';
+import { JsonArrayText } from '../../../../platform/native-host/json-array-text';
 import { nextTask } from '../../../../util/next-task';
 import { _fmtHm as hhmm } from '../../guide-time-format';
 import { _fmtTime } from '../../osd/osd-format';
-import type { OsdChannel, OsdProgramme } from '../../osd/osd-records';
+import { unkeptOsdRow, type OsdChannel, type OsdProgramme } from '../../osd/osd-records';
 
 /** Channel rows serialised in one go; a longer list goes a slice at a time. */
 export const CHANNEL_ROWS_AT_ONCE = 500;
 /** The page's time one slice may take: reading a row's programme on air makes its entry. */
 const SLICE_MS = 8;
 
-function channelRowJson(r: OsdChannel): string {
+function channelRowJson(row: OsdChannel): string {
+  const r = unkeptOsdRow(row);
   return JSON.stringify({ num: r.num, name: r.name, now: r.now });
 }
 
@@ -20,9 +22,10 @@ export function channelRowsJson(rows: readonly OsdChannel[]): string {
 
 /**
  * The same text as `channelRowsJson`, made a slice at a time between the
- * page's other tasks; undefined once `still` says it is no longer wanted.
+ * page's other tasks and held as its rows' texts, which nothing joins until
+ * a bridge needs it; undefined once `still` says it is no longer wanted.
  */
-export async function channelRowsJsonInSlices(rows: readonly OsdChannel[], still: () => boolean): Promise<string | undefined> {
+export async function channelRowsJsonInSlices(rows: readonly OsdChannel[], still: () => boolean): Promise<JsonArrayText | undefined> {
   const parts: string[] = [];
   while (parts.length < rows.length) {
     await nextTask();
@@ -31,7 +34,7 @@ export async function channelRowsJsonInSlices(rows: readonly OsdChannel[], still
     do parts.push(channelRowJson(rows[parts.length]!));
     while (parts.length < rows.length && performance.now() < until);
   }
-  return `[${parts.join(',')}]`;
+  return new JsonArrayText(parts);
 }
 
 export function categoryRowsJson(categories: readonly Category[]): string {
