@@ -59,6 +59,11 @@ export class NativeVideo {
     return NativeVideo._host;
   }
 
+  /** Whether a long list may be handed over with its rows made only when the host reads them. */
+  static get readsRowsWhenDrawn(): boolean {
+    return NativeVideo._channel.readsRowsWhenDrawn === true;
+  }
+
   private static _invoke(method: string, args?: NativeArgs): Promise<unknown> {
     return NativeVideo._channel.invoke(method, args);
   }

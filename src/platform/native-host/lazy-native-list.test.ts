@@ -12,7 +12,7 @@ describe('LazyNativeList', () => {
   });
 
   it('is made whole for a bridge, other arguments kept as they are', () => {
-    const args = { url: 'u', playlist: new LazyNativeList(1, () => ({ num: '1' })), categories: [{ id: '7' }], channels: new JsonArrayText(['{"num":"1"}', '{}']) };
+    const args = { url: 'u', playlist: new LazyNativeList(1, () => ({ num: '1' })), categories: [{ id: '7' }], channels: JsonArrayText.of(['{"num":"1"}', '{}']) };
     expect(wholeListsOf(args)).toEqual({ url: 'u', playlist: [{ num: '1' }], categories: [{ id: '7' }], channels: '[{"num":"1"},{}]' });
     const plain = { url: 'u' };
     expect(wholeListsOf(plain)).toBe(plain);

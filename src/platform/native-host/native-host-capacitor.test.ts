@@ -45,6 +45,7 @@ describe('CapacitorNativeHost', () => {
     const web = fakePlugin({});
     await new CapacitorNativeHost(web.plugin).invoke('play', { url: 'u', playlist });
     expect(web.plugin.invoke).toHaveBeenCalledWith({ method: 'play', args: { url: 'u', playlist } });
+    expect([new CapacitorNativeHost(shell.plugin, true).readsRowsWhenDrawn, new CapacitorNativeHost(web.plugin).readsRowsWhenDrawn]).toEqual([false, true]);
   });
 
   it('listens once and answers calls that wait for a reply', async () => {

@@ -37,6 +37,10 @@ export class CapacitorNativeHost implements NativeVideoHost {
     private readonly _acrossBridge = false,
   ) {}
 
+  get readsRowsWhenDrawn(): boolean {
+    return !this._acrossBridge;
+  }
+
   async invoke(method: string, args?: NativeArgs): Promise<unknown> {
     const sent = args !== undefined && this._acrossBridge ? wholeListsOf(args) : args;
     const result = await this._plugin.invoke(sent === undefined ? { method } : { method, args: sent });

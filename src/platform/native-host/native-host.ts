@@ -24,6 +24,12 @@ export interface NativeVideoHost {
   invoke(method: string, args?: NativeArgs): Promise<unknown>;
   /** Routes every later call from the native side to handler. */
   setCallHandler(handler: NativeCallHandler): void;
+  /**
+   * The host reads a long list's rows only when it draws them (the
+   * browser's overlay), so it may be handed a `JsonArrayText` whose rows are
+   * made when read; any other host is handed them made.
+   */
+  readonly readsRowsWhenDrawn?: boolean;
 }
 
 /**

@@ -8,6 +8,6 @@ it('reads the object rows of an array text, skipping other elements and minding 
 });
 
 it('reads the rows of an array held as its elements, each when it is drawn', () => {
-  const rows = mirrorRowsOf(new JsonArrayText(['{"name":"a"}', '{"name":', '[1]']));
+  const rows = mirrorRowsOf(JsonArrayText.of(['{"name":"a"}', '{"name":', '[1]']));
   expect([rows.length, rows.at(0), rows.at(1), rows.at(2)]).toEqual([3, { name: 'a' }, {}, {}]);
 });

@@ -63,7 +63,7 @@ function rowOf(text: string): MirrorRow {
  * empty list.
  */
 export function mirrorRowsOf(json: unknown): MirrorRows {
-  if (json instanceof JsonArrayText) return { length: json.length, at: (index) => rowOf(json.elements[index] ?? '') };
+  if (json instanceof JsonArrayText) return { length: json.length, at: (index) => rowOf(json.element(index) ?? '') };
   if (typeof json !== 'string') return NO_ROWS;
   const spans = objectSpans(json);
   if (spans === undefined) return NO_ROWS;

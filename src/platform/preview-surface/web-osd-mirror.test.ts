@@ -83,9 +83,11 @@ describe('a long list over the video', () => {
   it('draws a list held as its elements as it draws the whole text', () => {
     mirror.invoke('overlayShowChannelList', { channels, sel: 500 });
     const fromText = rowsOf('channels');
-    const elements = Array.from({ length: 1000 }, (_, i) => JSON.stringify({ num: String(i + 1), name: `C${i + 1}`, now: '' }));
-    mirror.invoke('overlayShowChannelList', { channels: new JsonArrayText(elements), sel: 500 });
+    const made: number[] = [];
+    const element = (i: number) => (made.push(i), JSON.stringify({ num: String(i + 1), name: `C${i + 1}`, now: '' }));
+    mirror.invoke('overlayShowChannelList', { channels: new JsonArrayText(1000, element), sel: 500 });
     expect(rowsOf('channels')).toEqual(fromText);
+    expect(made).toHaveLength(MIRROR_WINDOW);
   });
 
   it('draws every row of a short list', () => {

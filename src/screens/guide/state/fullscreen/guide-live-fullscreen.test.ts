@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeVideo } from '../../../../native_video/native-video';
 import { nextTask } from '../../../../util/next-task';
+import type { JsonArrayText } from '../../../../platform/native-host/json-array-text';
 import type { NativeArgs, NativeVideoHost } from '../../../../platform/native-host/native-host';
 import { category, channel } from '../../../../state/live/guide-testing';
 import { flush, key, openGuideHarness, type GuideHarness } from '../guide-screen-testing';
@@ -166,6 +167,20 @@ describe('the live full screen of the guide', () => {
     expect([reads, JSON.parse(String(host.last('overlayShowChannelList')?.channels))[5].name]).toEqual([count, 'Channel 6']);
     const row = h.state.liveOsd.zapRows[5]!;
     expect([row.name, row.num, reads]).toEqual(['Channel 6', '6', count + 1]);
+  });
+
+  it('hands a host that reads rows when it draws them a long channel list at once, reading no row until then', async () => {
+    const h = await inFullScreen();
+    Object.assign(host, { readsRowsWhenDrawn: true });
+    let reads = 0;
+    const count = 600;
+    const channelMaps = { length: count, at: (i: number) => (reads++, { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
+    const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: [] });
+    h.state._osd.openChannelList();
+    h.state.liveOsd._syncNativeOsd();
+    const sent = host.last('overlayShowChannelList')?.channels as JsonArrayText;
+    expect([reads, sent.length, sent.element(5), reads]).toEqual([0, count, '{"num":"6","name":"Channel 6","now":""}', 1]);
   });
 
   it('narrows the zap range to a category by the channels behind the rows, making none of them', async () => {

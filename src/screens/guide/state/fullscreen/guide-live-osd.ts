@@ -8,7 +8,16 @@ import type { GuideState } from '../../../../state/live/guide-state';
 import { guardCategory } from '../../../../widgets/pin/parental-gate';
 import { LiveOsdController, type LiveOsdSource } from '../../osd/live-osd-controller';
 import { lazyOsdChannelOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
-import { CHANNEL_ROWS_AT_ONCE, categoryRowsJson, channelRowsJson, channelRowsJsonInSlices, menuRowsJson, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
+import {
+  CHANNEL_ROWS_AT_ONCE,
+  categoryRowsJson,
+  channelRowsJson,
+  channelRowsJsonInSlices,
+  channelRowsJsonWhenRead,
+  menuRowsJson,
+  nativeInfoLines,
+  programmeRowsJson,
+} from './guide-osd-native-rows';
 import type { GuideRecentStrip } from './guide-recent-strip';
 import type { GuideScreenContext } from '../guide-screen-types';
 
@@ -327,9 +336,10 @@ export class GuideLiveOsd {
 
   /**
    * Serialised again only when the zap range or the set changes: a new range
-   * is a new list. A long list is serialised a slice at a time, reading each
-   * row's programme on air without keeping the row; the overlay is sent it,
-   * with the selection of that moment, once it is whole.
+   * is a new list. A host that reads only the rows it draws gets a long list
+   * whose rows are read then; for any other it is serialised a slice at a
+   * time, reading each row's programme on air without keeping the row, and
+   * the overlay is sent it, with the selection of that moment, once it is whole.
    */
   private _chanRowsJson(): string | JsonArrayText | undefined {
     const rows = this.zapRows;
@@ -337,6 +347,10 @@ export class GuideLiveOsd {
     if (cache !== undefined && cache.rows === rows) return cache.json;
     if (rows.length <= CHANNEL_ROWS_AT_ONCE) {
       this._chanRowsCache = { rows, json: channelRowsJson(rows) };
+      return this._chanRowsCache.json;
+    }
+    if (NativeVideo.readsRowsWhenDrawn) {
+      this._chanRowsCache = { rows, json: channelRowsJsonWhenRead(rows) };
       return this._chanRowsCache.json;
     }
     this._chanRowsCache = { rows, json: undefined };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EpgEntry } from '../../../../models/epg-entry';
 import type { OsdChannel } from '../../osd/osd-records';
-import { channelRowsJson, channelRowsJsonInSlices, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
+import { channelRowsJson, channelRowsJsonInSlices, channelRowsJsonWhenRead, nativeInfoLines, programmeRowsJson } from './guide-osd-native-rows';
 
 function at(h: number, m = 0): Date {
   return new Date(2026, 0, 5, h, m);
@@ -39,6 +39,7 @@ describe('the channel rows of the native lists', () => {
 
   it('are the same text made in slices as in one go', async () => {
     expect(String(await channelRowsJsonInSlices(rows, () => true))).toBe(channelRowsJson(rows));
+    expect(String(channelRowsJsonWhenRead(rows))).toBe(channelRowsJson(rows));
     expect(JSON.parse(channelRowsJson(rows.slice(0, 2)))).toEqual([{ num: '0', name: 'C "0"', now: 'News' }, { num: '1', name: 'C "1"', now: '' }]);
   });
 

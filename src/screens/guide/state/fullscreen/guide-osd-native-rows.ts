@@ -20,6 +20,11 @@ export function channelRowsJson(rows: readonly OsdChannel[]): string {
   return `[${rows.map(channelRowJson).join(',')}]`;
 }
 
+/** The same text, each row read only when a host reads its element. */
+export function channelRowsJsonWhenRead(rows: readonly OsdChannel[]): JsonArrayText {
+  return new JsonArrayText(rows.length, (index) => channelRowJson(rows[index]!));
+}
+
 /**
  * The same text as `channelRowsJson`, made a slice at a time between the
  * page's other tasks and held as its rows' texts, which nothing joins until
@@ -34,7 +39,7 @@ export async function channelRowsJsonInSlices(rows: readonly OsdChannel[], still
     do parts.push(channelRowJson(rows[parts.length]!));
     while (parts.length < rows.length && performance.now() < until);
   }
-  return new JsonArrayText(parts);
+  return JsonArrayText.of(parts);
 }
 
 export function categoryRowsJson(categories: readonly Category[]): string {
