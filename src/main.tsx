@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { Storage } from './api/storage/storage';
-import { OrvinApkApp } from './app';
 import { setUpBackgroundTasks } from './background-setup';
 import { AppLifecycle } from './platform/device/app-lifecycle';
 import { installErrorHooks } from './platform/device/error-hooks';
@@ -25,6 +24,11 @@ async function main(): Promise<void> {
     createRoot(host).render(<_InsecureContextScreen />);
     return;
   }
+  // The app's views are a chunk of their own, read and run in a task of their own while storage opens.
+  const app = import('./app');
+  // Whatever the bundle's own evaluation leaves to do waits for a task of its own: classifying the
+  // device reads the settings store, whose first read loads it whole.
+  await loadProviderGateway();
   RuntimeConfig.ensureInit();
   setUpBackgroundTasks();
   DeviceCaps.ensureInit();
@@ -32,7 +36,6 @@ async function main(): Promise<void> {
   ImageCache.setMaxCount(DeviceCaps.imageCacheCount);
   installErrorHooks();
   MediaEngine.ensureInitialized();
-  await loadProviderGateway();
   const secureStore = await WebSecureStore.open();
   const storage = await Storage.create({ secureStore });
   // Nothing downloads or saves a guide before the first screen, so what these find was left by an interrupted run.
@@ -42,6 +45,7 @@ async function main(): Promise<void> {
   playerFlags.hwDecodeEnabled = storage.hwDecode;
   if (storage.clearCacheOnExit) await CacheService.clearCache();
   AppLifecycle.addObserver(new _CacheExitObserver(storage));
+  const { OrvinApkApp } = await app;
   createRoot(host).render(<OrvinApkApp storage={storage} />);
 }
 
