@@ -13,6 +13,7 @@ import { useCurrentRoute, useNavigator, type AppNavigator } from '../../widgets/
 import { useNotifier, useRegistry, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { GuideState } from '../../state/live/guide-state';
+import { nextTask } from '../../util/next-task';
 import type { PlayerResult } from '../../native_video/player-result';
 import type { Channel } from '../../models/channel';
 import { BetterPlayerScreen } from '../player/better-player-screen';
@@ -79,7 +80,8 @@ function useGuideState(props: Props): _GuideScreenState {
     state._route = route;
     state.start();
     if (props.backSlot) props.backSlot.state = state;
-    const frame = requestAnimationFrame(() => void state._initGuide());
+    // The model is made once the screen's first frame is drawn, not inside it.
+    const frame = requestAnimationFrame(() => void nextTask().then(() => state._initGuide()));
     return () => {
       cancelAnimationFrame(frame);
       state.dispose();
@@ -102,8 +104,9 @@ export function GuideScreen(props: Props) {
   useWindowWidth();
   useLayoutEffect(() => state._feedModel());
   const liveFullscreen = state._liveFullscreen;
-  // Entering or leaving the live full screen, the keys stay with the screen.
-  useEffect(() => keysFocus.current?.focus(), [liveFullscreen]);
+  // The keys are the screen's from its first commit and on entering or leaving the live full screen.
+  // The screen fills the page, so there is nothing to scroll to, and the focus waits for no layout.
+  useLayoutEffect(() => keysFocus.current?.focus({ preventScroll: true }), [liveFullscreen]);
 
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const verdict = state._handleKey(guideKeyEventOf(e.nativeEvent));
