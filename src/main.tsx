@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { Storage } from './api/storage/storage';
 import { setUpBackgroundTasks } from './background-setup';
 import { AppLifecycle } from './platform/device/app-lifecycle';
@@ -21,11 +20,12 @@ async function main(): Promise<void> {
   if (!host) throw new Error('No #root element to start in');
   // The credential store needs Web Crypto, which only a secure context has.
   if (!window.isSecureContext) {
+    const { createRoot } = await import('react-dom/client');
     createRoot(host).render(<_InsecureContextScreen />);
     return;
   }
-  // The app's views are a chunk of their own, read and run in a task of their own while storage opens.
-  const app = import('./app');
+  // The app's views and the view layer are a chunk of their own, read and run in a task of their own while storage opens.
+  const app = import('./app-start');
   // Whatever the bundle's own evaluation leaves to do waits for a task of its own: classifying the
   // device reads the settings store, whose first read loads it whole.
   await loadProviderGateway();
@@ -45,8 +45,7 @@ async function main(): Promise<void> {
   playerFlags.hwDecodeEnabled = storage.hwDecode;
   if (storage.clearCacheOnExit) await CacheService.clearCache();
   AppLifecycle.addObserver(new _CacheExitObserver(storage));
-  const { OrvinApkApp } = await app;
-  createRoot(host).render(<OrvinApkApp storage={storage} />);
+  (await app).startApp(host, storage);
 }
 
 void main();

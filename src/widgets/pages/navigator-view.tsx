@@ -39,8 +39,11 @@ const FOCUSABLE = ['button', '[href]', 'input', 'select', 'textarea', '[tabindex
   .map((s) => `${s}:not([tabindex="-1"]):not([disabled])`)
   .join(', ');
 
+/** A page with nothing of its own to focus takes the focus itself: it is the page, so there is nothing to scroll to, nor a layout to wait for. */
 function focusInitial(el: HTMLElement): void {
-  (el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
+  const target = el.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE);
+  if (target === null) el.focus({ preventScroll: true });
+  else target.focus();
 }
 
 interface LayerProps {
