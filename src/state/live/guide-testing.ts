@@ -200,3 +200,14 @@ export function entriesOf(data: CompactGuideData): Map<string, EpgEntry[]> {
     guide.channelIdList().map((id, slot) => [id, Array.from({ length: guide.end(slot) - guide.first(slot) }, (_, k) => guide.entry(slot, guide.first(slot) + k))]),
   );
 }
+
+/** A small deterministic generator (mulberry32), so a failure can be replayed. */
+export function seededRandom(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}

@@ -2,22 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { XmlTokenizer } from '../../../api/xmltv/xml-tokenizer';
 import { _sort, MAX_PROGRAMMES_PER_CHANNEL, XmltvReading } from '../../../api/xmltv/xmltv-parser-events';
 import { CompactGuideBuilder } from './compact-guide-builder';
+import { seededRandom as random } from '../guide-testing';
 import { buildCompactGuide, COMPACT_GUIDE_ARRAYS, type CompactGuideData } from './compact-guide-data';
 
 const NOW = Date.UTC(2024, 2, 5, 12);
 const enc = new TextEncoder();
 const TITLES = ['News', 'Film', 'Météo', 'Kids ✓', 'Late & news'];
-
-/** A small deterministic generator (mulberry32), so a failure can be replayed. */
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const stamp = (ms: number) => new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 

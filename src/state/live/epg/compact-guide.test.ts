@@ -3,23 +3,12 @@ import type { Channel } from '../../../models/channel';
 import { EpgEntry } from '../../../models/epg-entry';
 import { GuideState } from '../guide-state';
 import { buildCompactGuide } from './compact-guide-data';
-import { channel, entriesOf, FakeLiveClient, testEpgSources } from '../guide-testing';
+import { channel, entriesOf, FakeLiveClient, seededRandom as random, testEpgSources } from '../guide-testing';
 import { compareByStart, ProgrammeTimeline } from '../guide-timeline';
 
 const NOW = 1_700_000_000_000;
 const MIN = 60_000;
 const WORDS = ['News', 'Film', 'Sport', 'Météo', 'Kids ✓', 'Late news'];
-
-/** A small deterministic generator (mulberry32), so a failure can be replayed. */
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 /** Lists with what guides bring: gaps, overlaps, unsorted starts, missing times, repeated titles. */
 function randomGuide(next: () => number, channels: number): Map<string, EpgEntry[]> {

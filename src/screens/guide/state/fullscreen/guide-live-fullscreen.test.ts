@@ -47,6 +47,18 @@ async function inFullScreen(): Promise<GuideHarness> {
   return h;
 }
 
+/** Opens the full screen's channel list over 600 channels whose rows count how often they are read. */
+function openLongChannelList(h: GuideHarness): { count: number; reads: () => number } {
+  let read = 0;
+  const count = 600;
+  const channelMaps = { length: count, at: (i: number) => (read++, { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
+  const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
+  h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: [] });
+  h.state._osd.openChannelList();
+  h.state.liveOsd._syncNativeOsd();
+  return { count, reads: () => read };
+}
+
 async function tap(h: GuideHarness, name: Parameters<typeof key>[1]): Promise<void> {
   h.state._handleKey(key('down', name));
   h.state._handleKey(key('up', name));
@@ -156,31 +168,19 @@ describe('the live full screen of the guide', () => {
 
   it('serialises a long channel list without keeping the rows it read', async () => {
     const h = await inFullScreen();
-    let reads = 0;
-    const count = 600;
-    const channelMaps = { length: count, at: (i: number) => (reads++, { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
-    const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
-    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: [] });
-    h.state._osd.openChannelList();
-    h.state.liveOsd._syncNativeOsd();
+    const { count, reads } = openLongChannelList(h);
     for (let i = 0; i < 100 && host.last('overlayShowChannelList') === undefined; i++) await nextTask();
-    expect([reads, JSON.parse(String(host.last('overlayShowChannelList')?.channels))[5].name]).toEqual([count, 'Channel 6']);
+    expect([reads(), JSON.parse(String(host.last('overlayShowChannelList')?.channels))[5].name]).toEqual([count, 'Channel 6']);
     const row = h.state.liveOsd.zapRows[5]!;
-    expect([row.name, row.num, reads]).toEqual(['Channel 6', '6', count + 1]);
+    expect([row.name, row.num, reads()]).toEqual(['Channel 6', '6', count + 1]);
   });
 
   it('hands a host that reads rows when it draws them a long channel list at once, reading no row until then', async () => {
     const h = await inFullScreen();
     Object.assign(host, { readsRowsWhenDrawn: true });
-    let reads = 0;
-    const count = 600;
-    const channelMaps = { length: count, at: (i: number) => (reads++, { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
-    const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
-    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: [] });
-    h.state._osd.openChannelList();
-    h.state.liveOsd._syncNativeOsd();
+    const { count, reads } = openLongChannelList(h);
     const sent = host.last('overlayShowChannelList')?.channels as JsonArrayText;
-    expect([reads, sent.length, sent.element(5), reads]).toEqual([0, count, '{"num":"6","name":"Channel 6","now":""}', 1]);
+    expect([reads(), sent.length, sent.element(5), reads()]).toEqual([0, count, '{"num":"6","name":"Channel 6","now":""}', 1]);
   });
 
   it('narrows the zap range to a category by the channels behind the rows, making none of them', async () => {
