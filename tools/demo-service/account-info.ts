@@ -7,6 +7,20 @@ const DAY_SECONDS = 24 * 60 * 60;
 /** What panels answer a player_api.php call without an action when the line's user name or password is wrong. */
 export const REJECTED_ACCOUNT = { user_info: { auth: 0 } } as const;
 
+/** What panels answer every call of a line whose subscription ran out: a rejection that says why. */
+export function expiredAccount(profile: ProviderProfile, nowMs: number): Record<string, unknown> {
+  const now = Math.floor(nowMs / 1000);
+  return {
+    user_info: {
+      username: profile.username,
+      auth: 0,
+      status: 'Expired',
+      exp_date: String(now - 30 * DAY_SECONDS),
+      message: 'Your subscription has ended. Please contact your reseller to renew.',
+    },
+  };
+}
+
 /** The player_api.php reply without an action: the line's user_info and the panel's server_info. */
 export function accountInfo(profile: ProviderProfile, baseUrl: string, nowMs: number): Record<string, unknown> {
   const now = Math.floor(nowMs / 1000);

@@ -66,6 +66,18 @@ describe('switches', () => {
   });
 });
 
+it('answers the line\'s every call as an expired subscription while expiredLine is on, and a wrong line as before', async () => {
+  demo.service.switches.set('/player_api.php', { expiredLine: true });
+  for (const action of [undefined, 'get_live_categories']) {
+    const reply = await fetch(playerApiUrl(line(), action === undefined ? {} : { action }));
+    expect([reply.status, await reply.json()]).toEqual([
+      200,
+      { user_info: { username: 'demo', auth: 0, status: 'Expired', exp_date: String(NOW / 1000 - 30 * 24 * 3600), message: expect.stringMatching(/renew/) } },
+    ]);
+  }
+  expect((await fetch(playerApiUrl({ ...line(), password: 'nope' }, { action: 'get_live_streams' }))).status).toBe(401);
+});
+
 it('answers an unknown action with an empty list', async () => {
   expect(await playerApiJson(line(), { action: 'get_everything' })).toEqual([]);
   expect(await playerApiJson(line(), { action: 'toString' })).toEqual([]);

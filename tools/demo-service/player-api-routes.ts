@@ -1,4 +1,4 @@
-import { accountInfo, REJECTED_ACCOUNT } from './account-info';
+import { accountInfo, expiredAccount, REJECTED_ACCOUNT } from './account-info';
 import { sendEmpty, sendJson, sendStreamed } from './http-responses';
 import { PLAYER_ACTIONS } from './player-api-actions';
 import type { Router } from './router';
@@ -10,13 +10,18 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /**
  * The player API. Wrong credentials: the account call (no action) answers
  * 200 {"user_info":{"auth":0}}, as panels do; an action answers 401 with no
- * body. An unknown action answers [].
+ * body. An unknown action answers []. With the `expiredLine` switch the
+ * line's every call answers 200 with its expiry (see `expiredAccount`).
  */
 export function playerApiRoutes(router: Router, site: XtreamSite): void {
   router.get(PLAYER_API_PATH, async (req, res) => {
     const params = req.url.searchParams;
     const signedIn = isSiteLine(site, params.get('username'), params.get('password'));
     const action = params.get('action') ?? '';
+    if (signedIn && site.switches?.match(PLAYER_API_PATH)?.expiredLine === true) {
+      sendJson(res, 200, expiredAccount(site.catalogue.profile, site.now()));
+      return;
+    }
     if (action === '') {
       sendJson(res, 200, signedIn ? accountInfo(site.catalogue.profile, site.baseUrl(), site.now()) : REJECTED_ACCOUNT);
       return;

@@ -11,7 +11,10 @@ describe('parseRouteSwitch', () => {
     [{ dropAfterBytes: 0 }, { dropAfterBytes: 0 }],
     [{ delayMs: 1e12 }, { delayMs: 2 ** 31 - 1 }],
     [{ burstSeconds: 20 }, { burstSeconds: 20 }],
+    [{ burstEverySeconds: 8.4 }, { burstEverySeconds: 8.4 }],
+    [{ tsForPlaylist: true }, { tsForPlaylist: true }],
     [{ finiteSeconds: 12.5 }, { finiteSeconds: 12.5 }],
+    [{ expiredLine: true }, { expiredLine: true }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });
@@ -33,8 +36,11 @@ describe('parseRouteSwitch', () => {
     [{ dropAfterBytes: 1.5 }, /dropAfterBytes/],
     [{ burstSeconds: 0 }, /burstSeconds/],
     [{ burstSeconds: '20' }, /burstSeconds/],
+    [{ burstEverySeconds: 0 }, /burstEverySeconds/],
+    [{ tsForPlaylist: 1 }, /tsForPlaylist/],
     [{ finiteSeconds: 601 }, /finiteSeconds/],
     [{ finiteSeconds: Number.NaN }, /finiteSeconds/],
+    [{ expiredLine: 'yes' }, /expiredLine/],
   ])('refuses %j', (input, message) => {
     expect(() => parseRouteSwitch(input)).toThrow(message);
   });

@@ -7,8 +7,13 @@
  * A status, a drop or a hang set while an answer is still flowing, such as
  * a live stream, applies to that answer too. Two more shape how a live
  * channel arrives, as some providers send it: `burstSeconds` of media at
- * once on connect and then real time, or `finiteSeconds` of media as one
- * whole file for the live URL, sent as fast as the client reads.
+ * once on connect and then real time; `burstEverySeconds` of media at a
+ * time, every `burstEverySeconds`, the first that long after connecting; or
+ * `finiteSeconds` of media as one whole file for the live URL, sent as fast
+ * as the client reads. `tsForPlaylist` answers a live ".m3u8" address with
+ * the channel's MPEG-TS instead of a playlist.
+ * `expiredLine` makes the player API answer the line's every call as a
+ * panel answers an expired subscription.
  */
 export interface RouteSwitch {
   status?: number;
@@ -17,10 +22,13 @@ export interface RouteSwitch {
   dropAfterBytes?: number;
   hang?: boolean;
   burstSeconds?: number;
+  burstEverySeconds?: number;
   finiteSeconds?: number;
+  tsForPlaylist?: boolean;
+  expiredLine?: boolean;
 }
 
-const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'finiteSeconds']);
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'burstEverySeconds', 'finiteSeconds', 'tsForPlaylist', 'expiredLine']);
 /** Ten minutes of the demo clips is a few megabytes; more is a typo. */
 const MAX_MEDIA_SECONDS = 600;
 
@@ -46,7 +54,7 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   for (const key of Object.keys(record)) {
     if (!SWITCH_KEYS.has(key)) throw new Error(`unknown switch field "${key}"`);
   }
-  const { status, delayMs, drop, dropAfterBytes, hang, burstSeconds, finiteSeconds } = record;
+  const { status, delayMs, drop, dropAfterBytes, hang, burstSeconds, burstEverySeconds, finiteSeconds, tsForPlaylist } = record;
   const parsed: RouteSwitch = {};
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
@@ -75,7 +83,16 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
     parsed.hang = hang;
   }
   if (burstSeconds !== undefined) parsed.burstSeconds = mediaSeconds('burstSeconds', burstSeconds);
+  if (burstEverySeconds !== undefined) parsed.burstEverySeconds = mediaSeconds('burstEverySeconds', burstEverySeconds);
   if (finiteSeconds !== undefined) parsed.finiteSeconds = mediaSeconds('finiteSeconds', finiteSeconds);
+  if (tsForPlaylist !== undefined) {
+    if (typeof tsForPlaylist !== 'boolean') throw new Error('tsForPlaylist must be a boolean');
+    parsed.tsForPlaylist = tsForPlaylist;
+  }
+  if (record.expiredLine !== undefined) {
+    if (typeof record.expiredLine !== 'boolean') throw new Error('expiredLine must be a boolean');
+    parsed.expiredLine = record.expiredLine;
+  }
   return parsed;
 }
 

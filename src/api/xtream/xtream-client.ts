@@ -10,6 +10,7 @@ import { tempFiles, type TempFiles, type TempFileSink } from '../../platform/fil
 import { downloadToSink, type DownloadOptions } from '../../platform/files/files-download';
 import { sinkAlongside } from '../../platform/files/sink-alongside';
 import { decodeJsonBytes, HttpClient, HttpError, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
+import { joinRefusals, refusalExplained, refusalOfAnswer, refusalOfReply, type AccountRefusal } from './account-refusal';
 import { bodyPreview, isAuthRejected, runtimeTypeName } from './xtream-client-reply';
 import { XtreamException } from './xtream-exception';
 import { listModels, type ListModel } from './xtream-list-models';
@@ -59,6 +60,8 @@ export class XtreamClient {
   private readonly _files: TempFiles;
   private readonly _download: DownloadOptions;
   private readonly _largeListBytes: number;
+  /** What the account's replies said against it so far; an account reply that says nothing against it clears it. */
+  private _refusal: AccountRefusal | undefined;
 
   constructor(
     baseUrl: string,
@@ -135,14 +138,20 @@ export class XtreamClient {
     return VodInfo.fromJson(await this._getMap('get_vod_info', [['vod_id', String(streamId)]]));
   }
 
-  /** The account's "user_info" map; a rejected password fails here with status 200. */
+  /**
+   * The account's "user_info" map; a rejected password fails here with status
+   * 200. What it says against the account (an expired line, say) is kept, to
+   * tell why when a later request is refused.
+   */
   async getAccountInfo(): Promise<JsonMap> {
     let reply: HttpResponse;
     try {
       reply = await this._get(this._query());
     } catch (e) {
-      throw failureOf(e, 'Xtream account info failed.');
+      throw this._failureOf(e, 'Xtream account info failed.');
     }
+    const refusal = refusalOfReply(reply.data, Date.now());
+    this._refusal = refusal && this._masked(refusal);
     const info = isJsonObject(reply.data) ? reply.data.user_info : undefined;
     return isJsonObject(info) ? info : {};
   }
@@ -170,7 +179,7 @@ export class XtreamClient {
       return sink.path;
     } catch (e) {
       await this._files.removeTempDirectory(file.directory).catch(() => undefined);
-      throw failureOf(e, 'Failed to fetch XMLTV EPG.');
+      throw this._failureOf(e, 'Failed to fetch XMLTV EPG.');
     }
   }
 
@@ -220,10 +229,12 @@ export class XtreamClient {
       } catch (e) {
         if (!(e instanceof HttpError)) throw e;
         failure = e;
+        this._noteRefusal(e);
         continue;
       }
       if (isAuthRejected(reply.data)) {
         failure = new HttpError('badResponse', { response: reply, message: 'Xtream auth rejected (HTTP 200, auth=0)' });
+        this._noteRefusal(failure);
         continue;
       }
       this._answeredBy(host);
@@ -235,7 +246,8 @@ export class XtreamClient {
   /**
    * The entries of a list reply. Catalogue lists get three tries, 3 seconds
    * apart, when every host failed or the list came back empty; other actions
-   * one. A reply that is no list is not asked again.
+   * one. A reply that is no list is not asked again, nor is a provider that
+   * refused the account for good (below).
    */
   async _getList(action: string, extras: XtreamParams = []): Promise<unknown[]> {
     const list = await this._fetchList<unknown>(action, extras);
@@ -255,7 +267,13 @@ export class XtreamClient {
       try {
         data = (await this._get(this._query(action, extras), decodeJson)).data;
       } catch (e) {
-        if (!(e instanceof HttpError) || !again) throw failureOf(e, `Xtream request "${action}" failed.`);
+        if (!(e instanceof HttpError)) throw e;
+        const failure = new XtreamException(`Xtream request "${action}" failed.`, e.status, this._noteRefusal(e));
+        if (refusedForGood(failure)) {
+          console.debug(`XtreamClient._getList(${action}): the provider refused the account (HTTP ${failure.statusCode ?? 'null'})`);
+          throw failure;
+        }
+        if (!again) throw failure;
         console.debug(`XtreamClient._getList(${action}): network error, retrying (${attempt}/${attempts}): ${e.message}`);
         await this._sleep(retryDelayMs);
         continue;
@@ -284,7 +302,7 @@ export class XtreamClient {
     try {
       reply = await this._get(this._query(action, params));
     } catch (e) {
-      throw failureOf(e, `Xtream request "${action}" failed.`);
+      throw this._failureOf(e, `Xtream request "${action}" failed.`);
     }
     return isJsonObject(reply.data) ? reply.data : {};
   }
@@ -305,6 +323,29 @@ export class XtreamClient {
     ];
     if (action !== undefined) params.push(['action', action]);
     return [...params, ...extras];
+  }
+
+  /** A failure of the HTTP layer becomes an XtreamException with the reply's status, and why the account was refused when it was; anything else stays as it is. */
+  private _failureOf(e: unknown, message: string): unknown {
+    return e instanceof HttpError ? new XtreamException(message, e.status, this._noteRefusal(e)) : e;
+  }
+
+  /**
+   * When the failure is the provider turning the account away, the refusal,
+   * told from this reply and from what earlier ones said (another host of the
+   * account may have said why); each such reply adds to what is known.
+   */
+  private _noteRefusal(e: HttpError): AccountRefusal | undefined {
+    const own = refusalOfAnswer(e.status, e.response?.data, Date.now());
+    if (own === undefined) return undefined;
+    this._refusal = joinRefusals(this._masked(own), this._refusal);
+    return this._refusal;
+  }
+
+  /** The provider's message can echo the account's password: it is masked before it is kept. */
+  private _masked(refusal: AccountRefusal): AccountRefusal {
+    if (refusal.message === undefined) return refusal;
+    return { ...refusal, message: bodyPreview(refusal.message, [this.password]) };
   }
 
   private _credentialPath(kind: string): string {
@@ -331,7 +372,13 @@ function categoryParam(categoryId: string | undefined): XtreamParams {
   return categoryId === undefined ? [] : [['category_id', categoryId]];
 }
 
-/** A failure of the HTTP layer becomes an XtreamException with the reply's status; anything else stays as it is. */
-function failureOf(e: unknown, message: string): unknown {
-  return e instanceof HttpError ? new XtreamException(message, e.status) : e;
+/**
+ * A 401 or 403 is the provider's answer, not the network's; so is a rejection
+ * that says why (an expired line, a status, the provider's own words). Asking
+ * again only brings the same answer later. A bare rejection gets a list's
+ * usual tries.
+ */
+function refusedForGood(failure: XtreamException): boolean {
+  if (failure.refusal === undefined) return false;
+  return failure.statusCode === 401 || failure.statusCode === 403 || refusalExplained(failure.refusal);
 }

@@ -1,6 +1,7 @@
 import type { CastMember } from '../../api/tmdb/cast-member';
 import type { TmdbClient } from '../../api/tmdb/tmdb-client';
 import { providerSeriesInfo } from '../../api/xtream/provider-helpers';
+import { accountRefusalText } from '../../api/xtream/refusal-text';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Episode } from '../../models/episode';
 import type { Series } from '../../models/series';
@@ -107,7 +108,7 @@ export class _SeriesDetailScreenState extends ChangeNotifier {
       this.trailer._prefetchTrailer(_yearFromDate(info.releaseDate) ?? _yearFromDate(this.series.releaseDate));
     } catch (error) {
       if (this.disposed) return;
-      this._error = error instanceof Error ? error.message : String(error);
+      this._error = accountRefusalText(error) ?? (error instanceof Error ? error.message : String(error));
     }
     this._loading = false;
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import type { CastMember } from '../../api/tmdb/cast-member';
 import type { TmdbClient } from '../../api/tmdb/tmdb-client';
 import { providerVodInfo, providerVodUrl } from '../../api/xtream/provider-helpers';
+import { accountRefusalText } from '../../api/xtream/refusal-text';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { VodInfo } from '../../models/vod-info';
 import type { VodStream } from '../../models/vod-stream';
@@ -28,7 +29,7 @@ export interface VodDetailServices {
 }
 
 function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return accountRefusalText(e) ?? (e instanceof Error ? e.message : String(e));
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,3 +1,4 @@
+import { accountRefusalText } from '../../api/xtream/refusal-text';
 import type { Category } from '../../models/category';
 import { DeviceCaps } from '../../util/device-caps';
 import { SteppedWork } from '../../util/stepped-work';
@@ -17,7 +18,7 @@ export interface SectionSource<T> {
 }
 
 function errorText(e: unknown): string {
-  return String(e);
+  return accountRefusalText(e) ?? String(e);
 }
 
 /**

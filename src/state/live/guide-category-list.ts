@@ -3,7 +3,7 @@ import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Category } from '../../models/category';
 import { fetchLiveCategories, firstVisibleCategory, primaryHiddenPrefix, savedLiveCategories } from './guide-categories';
 import type { GuideChannelStore } from './guide-channel-store';
-import { failureText } from './guide-failure-text';
+import { failureText, shownFailureText } from './guide-failure-text';
 import { FAVORITES_ID, HISTORY_ID, isGroupCategoryId } from './guide-keys';
 import type { GuideTimers, GuideWait } from './guide-timers';
 
@@ -154,7 +154,7 @@ export class GuideCategoryList {
         if (first !== undefined) await this.selectCategory(first).catch(() => undefined);
       }
     }
-    if (this.providerCategories.length === 0) this.error = failureText(failure);
+    if (this.providerCategories.length === 0) this.error = shownFailureText(failure);
   }
 
   /** The first provider category that is not hidden, or the first when all are; without a store none is hidden. */
@@ -181,7 +181,7 @@ export class GuideCategoryList {
         if (!(await store.loadCategory(id))) return;
         this.error = undefined;
       } catch (e) {
-        this.error = failureText(e);
+        this.error = shownFailureText(e);
         return;
       } finally {
         this._setLoading(false);

@@ -1,3 +1,4 @@
+import { accountRefusalText } from '../../api/xtream/refusal-text';
 import { XtreamException } from '../../api/xtream/xtream-exception';
 
 /**
@@ -8,4 +9,9 @@ import { XtreamException } from '../../api/xtream/xtream-exception';
 export function failureText(e: unknown): string {
   if (e instanceof XtreamException) return e.toString();
   return e instanceof Error ? e.name : typeof e;
+}
+
+/** A failure as the guide's error view shows it: a refused account in plain words, anything else as above. */
+export function shownFailureText(e: unknown): string {
+  return accountRefusalText(e) ?? failureText(e);
 }
