@@ -7,6 +7,9 @@
  *   store only in a secure context.
  * - PROVIDER_HOSTS: comma-separated host or host:port of the Xtream servers the gateway
  *   forwards to (a host alone means ports 80 and 443); nothing else is forwarded.
+ * - PROVIDER_PRIVATE_HOSTS: comma-separated names of PROVIDER_HOSTS that may resolve to
+ *   loopback, link-local or private addresses; any other listed name is reached only at
+ *   public ones. A listed IP literal is reached as it stands.
  * - DIST_DIR: the build to serve, dist/ by default.
  */
 import { stat } from 'node:fs/promises';
@@ -38,6 +41,7 @@ const server = await startStaticServer({
 console.log(`App: ${server.url}/`);
 if (allowlist.keys.size === 0) console.log('Provider gateway: no PROVIDER_HOSTS, so the app reaches providers directly.');
 else console.log(`Provider gateway: forwards to ${[...allowlist.keys].join(', ')}`);
+if (allowlist.privateNames.size > 0) console.log(`Provider gateway: may reach private addresses for ${[...allowlist.privateNames].join(', ')}`);
 if (!server.url.startsWith('https:')) {
   console.log('Plain http: other devices need https (set TLS_CERT and TLS_KEY); this device can use http://localhost.');
 }

@@ -18,8 +18,10 @@ await buildApp({ panelUrl: `http://${host}:${demoPort}`, outDir: distDir });
 const settings = settingsFromEnv(process.env);
 const demo = await startDemoService({ port: demoPort, host, appOrigin: `http://${host}:${appPort}`, ...settings });
 // The demo's providers allow the app's origin, but the gateway is on for them as it would be for real ones.
-const providerUrls = [demo.url, demo.xtream.baseUrl, demo.secondProvider?.url, demo.deadHostUrl].filter((u) => u !== undefined);
-const gateway = createProviderGateway({ allowlist: allowlistFromEnv(process.env, providerUrls) });
+// They listen on this machine's loopback, which the gateway may reach for them; an outside line is a provider like any other.
+const demoUrls = [demo.url, demo.secondProvider?.url, demo.deadHostUrl].filter((u) => u !== undefined);
+const outsideLine = settings.xtream === undefined ? [] : [demo.xtream.baseUrl];
+const gateway = createProviderGateway({ allowlist: allowlistFromEnv(process.env, { providers: outsideLine, local: demoUrls }) });
 const app = await startStaticServer({ root: distDir, host, port: appPort, gateway });
 
 console.log('');

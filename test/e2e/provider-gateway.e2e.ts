@@ -36,7 +36,7 @@ it("reaches a provider that allows no origin through the gateway alone, and show
   expect(playing.startsWith('blob:') || playing.startsWith(appUrl)).toBe(true);
 
   // The line expires: its server now refuses every call. Without the categories and history
-  // kept from before to show instead, the guide says so with that server's own status.
+  // kept from before to show instead, the guide says the provider refused the account.
   provider.switches.set('/player_api.php', { status: 401 });
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {
@@ -45,6 +45,6 @@ it("reaches a provider that allows no origin through the gateway alone, and show
   });
   await stack.open('/');
   await openLiveFromHome(page);
-  await waitForText(page, 'XtreamException(401)', 45_000);
+  await waitForText(page, 'Your provider refused this account.', 45_000);
   expect(direct).toEqual([]);
 }, 120_000);

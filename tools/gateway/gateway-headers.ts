@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+import { carriesCredentials } from './credential-paths';
 
 /**
  * What of the client's request reaches the provider. Cookies, credentials,
@@ -46,6 +47,11 @@ export function upstreamRequestHeaders(client: IncomingHttpHeaders, userAgent: s
   return { ...pick(client, REQUEST_HEADERS), 'user-agent': userAgent };
 }
 
-export function clientResponseHeaders(upstream: IncomingHttpHeaders): OutgoingHttpHeaders {
-  return { ...pick(upstream, RESPONSE_HEADERS), ...GATEWAY_SAFETY_HEADERS };
+/** The gateway's own headers for an answer to `url`: the safety headers, and no-store where the address holds credentials. */
+export function gatewayHeadersFor(url: URL): OutgoingHttpHeaders {
+  return carriesCredentials(url) ? { ...GATEWAY_SAFETY_HEADERS, 'cache-control': 'no-store' } : { ...GATEWAY_SAFETY_HEADERS };
+}
+
+export function clientResponseHeaders(upstream: IncomingHttpHeaders, url: URL): OutgoingHttpHeaders {
+  return { ...pick(upstream, RESPONSE_HEADERS), ...gatewayHeadersFor(url) };
 }

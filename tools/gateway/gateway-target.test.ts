@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allowlistFromEnv } from './gateway-env';
 import { gatewayTarget } from './gateway-target';
 import { ProviderAllowlist } from './provider-allowlist';
 
@@ -49,5 +50,33 @@ describe('ProviderAllowlist.parse', () => {
 
   it.each(['http://a.tv', 'a.tv/path', '*.tv', 'u@a.tv', 'a.tv:99999', 'a.tv:0', 'a tv'])('refuses the entry %j', (entry) => {
     expect(() => ProviderAllowlist.parse(entry)).toThrow(/PROVIDER_HOSTS/);
+  });
+});
+
+describe('names that may resolve to private addresses', () => {
+  it('are the PROVIDER_PRIVATE_HOSTS names, besides any listed IP literal', () => {
+    const allowlist = ProviderAllowlist.parse('nas.lan:8080, a.tv, 10.0.0.2:80, [fd00::2]:80', ' NAS.lan ');
+    expect(['nas.lan', 'NAS.LAN', 'a.tv', '10.0.0.2', '[fd00::2]'].map((host) => allowlist.mayResolvePrivately(host))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['a name not on PROVIDER_HOSTS', 'b.tv', /not a host of PROVIDER_HOSTS/],
+    ['a name with a port', 'a.tv:8080', /not a host name/],
+    ['an address', 'http://a.tv', /not a host name/],
+  ])('refuse %s', (_label, entry, message) => {
+    expect(() => ProviderAllowlist.parse('a.tv:8080', entry)).toThrow(message);
+  });
+
+  it("include the local servers' names handed in, and none of the other providers'", () => {
+    const env = { PROVIDER_HOSTS: 'a.tv', PROVIDER_PRIVATE_HOSTS: 'a.tv' };
+    const allowlist = allowlistFromEnv(env, { providers: ['http://line.example:8080'], local: ['http://localhost:8081', 'http://127.0.0.1:8082'] });
+    expect([...allowlist.keys]).toEqual(['a.tv:80', 'a.tv:443', 'line.example:8080', 'localhost:8081', '127.0.0.1:8082']);
+    expect(['a.tv', 'localhost', 'line.example'].map((host) => allowlist.mayResolvePrivately(host))).toEqual([true, true, false]);
   });
 });

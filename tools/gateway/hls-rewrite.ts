@@ -6,8 +6,24 @@ export const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
 
 const HLS_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl'];
 
-/** Whether an answer is an HLS playlist, by its type or, for a provider that sends none that fits, its name. */
-export function isHlsPlaylist(contentType: string | undefined, url: URL): boolean {
+const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+const PLAYLIST_MARK = Buffer.from('#EXTM3U');
+
+/** How many first bytes of a body tell whether it is a playlist. */
+export const PLAYLIST_HEAD_BYTES = BOM.length + PLAYLIST_MARK.length;
+
+/** Whether a body's first bytes open a playlist: "#EXTM3U", after a byte order mark or none. */
+export function opensPlaylist(head: Buffer): boolean {
+  const text = head.subarray(0, BOM.length).equals(BOM) ? head.subarray(BOM.length) : head;
+  return text.subarray(0, PLAYLIST_MARK.length).equals(PLAYLIST_MARK);
+}
+
+/**
+ * Whether an answer may be an HLS playlist, by its type or, for a provider
+ * that sends none that fits, its name. Only its first bytes tell: providers
+ * send MPEG-TS under a playlist's name too.
+ */
+export function mayBeHlsPlaylist(contentType: string | undefined, url: URL): boolean {
   const media = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   if (HLS_TYPES.includes(media)) return true;
   return url.pathname.toLowerCase().endsWith('.m3u8') && (media === '' || media.startsWith('text/') || media === 'application/octet-stream');

@@ -142,6 +142,46 @@ describe('redirects', () => {
   });
 });
 
+describe('caching', () => {
+  const answers = {
+    body: (res: http.ServerResponse) => sendReply(res, 200, 'ok', 'video/mp2t'),
+    playlist: (res: http.ServerResponse) => sendReply(res, 200, '#EXTM3U\n/hls/a.ts\n', 'application/vnd.apple.mpegurl'),
+    redirect: (res: http.ServerResponse) => {
+      res.writeHead(302, { location: '/hls/token/1.ts', 'cache-control': 'max-age=3600' });
+      res.end();
+    },
+  };
+
+  it.each([
+    ['the account call', account, 'body', 'no-store'],
+    ['the guide', `/xmltv.php?username=me&password=${SECRET}`, 'body', 'no-store'],
+    ['the playlist download', `/get.php?username=me&password=${SECRET}&type=m3u`, 'body', 'no-store'],
+    ['an account call under a base path', `/panel/PLAYER_API.php?username=me&password=${SECRET}`, 'body', 'no-store'],
+    ['a live stream', `/live/me/${SECRET}/1.ts`, 'body', 'no-store'],
+    ['a live playlist, rewritten', `/live/me/${SECRET}/1.m3u8`, 'playlist', 'no-store'],
+    ['a film', `/movie/me/${SECRET}/1.mp4`, 'body', 'no-store'],
+    ['an episode', `/series/me/${SECRET}/1.mkv`, 'body', 'no-store'],
+    ['a catch-up by path', `/timeshift/me/${SECRET}/60/2024-01-01:10-00/1.ts`, 'body', 'no-store'],
+    ['a catch-up by script', `/streaming/timeshift.php?username=me&password=${SECRET}&stream=1`, 'body', 'no-store'],
+    ['a redirect from a live stream', `/live/me/${SECRET}/1.ts`, 'redirect', 'no-store'],
+    ['any address with a password in its query', `/other?password=${SECRET}`, 'body', 'no-store'],
+    ['a poster', '/images/poster.jpg', 'body', 'max-age=3600'],
+    ['a segment behind a token', '/hls/token/1.ts', 'body', 'max-age=3600'],
+    ['a redirect from a segment', '/hls/token/0.ts', 'redirect', undefined],
+  ] as const)('marks the answer to %s', async (_label, rest, answer, caching) => {
+    provider.handler = (_, res) => {
+      res.setHeader('cache-control', 'max-age=3600');
+      answers[answer](res);
+    };
+    const reply = await rawRequest(via(provider, rest));
+    expect(reply.headers['cache-control']).toBe(caching);
+  });
+
+  it('marks its own refusals never to be stored', async () => {
+    expect((await rawRequest(via(other, account))).headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('bad clients and bad providers', () => {
   it('answers 504 for a provider that never answers, and serves others meanwhile', async () => {
     provider.handler = (seen, res) => {
