@@ -62,6 +62,13 @@ describe('downloadToSink, whole or not at all', () => {
     expect([sink.state, state === 'aborted' ? (e as HttpError).kind : e]).toEqual([state, state === 'aborted' ? 'connectionError' : undefined]);
   });
 
+  it('keeps the file out of the browser cache', async () => {
+    let mode: RequestCache | undefined;
+    const fetch: FetchFn = async (_, init) => ((mode = init.cache), new Response(new Uint8Array(4)));
+    await downloadToSink('http://h/movie/u/p/1.mp4', memorySink(), { ...options, fetch });
+    expect(mode).toBe('no-store');
+  });
+
   it('tells the head and the progress, and gives up as cancelled when its signal aborts', async () => {
     const sink = memorySink();
     const cancel = new AbortController();

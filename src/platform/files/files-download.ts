@@ -94,7 +94,8 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
     const checked = checkedUrl(url).toString();
     const target = options.provider === true ? providerUrl(checked) : checked;
     arm(options.connectTimeoutMs, 'connectTimeout');
-    const reply = await network(doFetch(target, { method: 'GET', headers, signal: controller.signal }));
+    // The file is the one copy kept; the address of a guide, recording or film carries the account's password.
+    const reply = await network(doFetch(target, { method: 'GET', headers, signal: controller.signal, cache: 'no-store' }));
     arm(options.idleTimeoutMs, 'receiveTimeout');
     if (reply.status < 200 || reply.status > 299) throw await badResponse(reply, network);
     const announced = contentLengthOf(reply);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpClient, HttpError, type HttpErrorKind } from './http';
+import { HttpClient, HttpError, type FetchFn, type HttpErrorKind } from './http';
 import { endlessBodyFetch, refusedUrl, sendReply, silentFetch, startTestServer, type TestServer } from './http-testing';
 
 let server: TestServer;
@@ -86,6 +86,15 @@ describe('HttpClient requests', () => {
     expect(url.pathname).toBe('/root/api/item');
     expect([...url.searchParams]).toEqual([['x', '1'], ['t', 'a b&c'], ['n', '3']]);
     expect(seen?.headers).toMatchObject({ accept: 'application/json', 'x-a': 'own', 'content-type': 'application/json' });
+  });
+
+  it('keeps no request or reply in the browser cache', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const fetch: FetchFn = async (_, init) => (modes.push(init.cache), new Response('{}'));
+    const http = new HttpClient({ fetch, provider: true });
+    await http.get('http://h.tv/player_api.php?password=p');
+    await new HttpClient({ fetch }).post('http://h.tv/api', { json: {} });
+    expect(modes).toEqual(['no-store', 'no-store']);
   });
 
   it('sends neither a body nor a content type without JSON', async () => {

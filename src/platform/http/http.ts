@@ -132,7 +132,10 @@ export class HttpClient {
     try {
       let reply: Response;
       try {
-        reply = await untilAborted(this._fetch(target, { method, headers, body, signal: controller.signal }), controller.signal);
+        // Each caller's address or reply carries a credential (a password, a device token, a key), and the
+        // browser's cache would keep both on disk; what the app keeps of a reply, it keeps itself.
+        const init: RequestInit = { method, headers, body, signal: controller.signal, cache: 'no-store' };
+        reply = await untilAborted(this._fetch(target, init), controller.signal);
       } catch (e) {
         throw failure(e);
       }

@@ -72,6 +72,34 @@ describe('SessionState servers and client cache', () => {
     ]);
   });
 
+  it.each([
+    ['x.tv', 'http://x.tv:80', true],
+    ['https://x.tv', 'https://X.TV:443/', true],
+    ['X.Tv:80/', 'http://x.tv', true],
+    ['x.tv', 'HTTP://x.tv/path', true],
+    ['x.tv', 'https://x.tv', false],
+    ['x.tv', 'http://x.tv:8080', false],
+  ])("treats server %j and another account's %j as the same server: %j", async (dns, accountUrl, same) => {
+    const main = { id: 'm', name: 'Main', dns: 'm.tv', priority: 9, enabled: true };
+    const { s, t, made } = await session([main, { id: 'x', name: 'X', dns, priority: 1, enabled: true }]);
+    await t.storage.setExtraProviders([new Provider({ ...extra('o'), baseUrl: accountUrl })]);
+    const server = s.config!.servers[1]!.baseUrl;
+    await t.storage.setLastGoodBaseUrl(server);
+    expect(s.primaryServer?.id).toBe(same ? 'm' : 'x');
+    s.buildXtreamClient();
+    expect(made[0]).toEqual({ base: same ? 'http://m.tv' : server, fallbacks: same ? [] : ['http://m.tv'], hostCallback: true });
+  });
+
+  it('never makes a server connected as an account of its own primary, however its last good address was written', async () => {
+    const { s, t, made } = await session();
+    await t.storage.setLastGoodBaseUrl('HTTP://A.TV:80');
+    expect(s.primaryServer?.id).toBe('a');
+    await s.connectProvider(s.config!.servers[0]!, 'u', 'p');
+    expect(s.primaryServer?.id).toBe('b');
+    s.buildXtreamClient();
+    expect(made[0]).toEqual({ base: 'http://b.tv', fallbacks: [], hostCallback: true });
+  });
+
   it('makes the server that answered last primary, unless it left the configuration', async () => {
     const { s, t } = await session();
     await t.storage.setLastGoodBaseUrl('http://a.tv');

@@ -3,6 +3,7 @@ import type { Storage } from '../../api/storage/storage';
 import { XtreamClient } from '../../api/xtream/xtream-client';
 import type { AppConfig } from '../../models/app-config';
 import type { Server } from '../../models/server';
+import { isAnyServer, sameServer } from '../../models/server-origin';
 
 /**
  * Which stream servers the account uses and how its client is made, worked
@@ -24,14 +25,27 @@ export function activeServer(config: AppConfig | undefined, storage: Storage): S
   return usable(config).find((s) => s.id === id) ?? preferredServer(config);
 }
 
-/** After the client fell over to another server of the service, that one is primary. */
+/**
+ * The addresses of the accounts other than the main one: each extra account's
+ * own, and every configured server connected as one, since the main
+ * account's credentials must never reach them.
+ */
+function otherAccountServers(config: AppConfig | undefined, storage: Storage): string[] {
+  const connected = (config?.servers ?? []).filter((s) => storage.hasProvider(s.id)).map((s) => s.baseUrl);
+  return [...storage.extraProviders.map((p) => p.baseUrl), ...connected];
+}
+
+/** After the client fell over to another server of the service, that one is primary, unless another account took it since. */
 export function primaryServer(config: AppConfig | undefined, storage: Storage): Server | undefined {
   const active = activeServer(config, storage);
   if (!active) return undefined;
-  const bases = usable(config).map((s) => s.baseUrl);
+  const others = otherAccountServers(config, storage);
+  const bases = usable(config)
+    .map((s) => s.baseUrl)
+    .filter((u) => !isAnyServer(u, others));
   const lastGood = storage.lastGoodBaseUrl;
-  const chosen = lastGood !== undefined && lastGood !== '' && bases.includes(lastGood) ? lastGood : active.baseUrl;
-  return config?.servers.find((s) => s.baseUrl === chosen) ?? active;
+  const chosen = lastGood !== undefined && lastGood !== '' && isAnyServer(lastGood, bases) ? lastGood : active.baseUrl;
+  return config?.servers.find((s) => sameServer(s.baseUrl, chosen) && !storage.hasProvider(s.id)) ?? active;
 }
 
 export function availableToConnect(config: AppConfig | undefined, storage: Storage): Server[] {
@@ -81,7 +95,7 @@ export interface ClientFactory {
 
 /** An account's fallback hosts: its candidates without its own base and without any other account's server. */
 function ownFallbacks(candidates: readonly string[], base: string, otherAccounts: readonly string[]): string[] {
-  return candidates.filter((u) => u !== base && !otherAccounts.includes(u));
+  return candidates.filter((u) => !sameServer(u, base) && !isAnyServer(u, otherAccounts));
 }
 
 export function _buildClient(config: AppConfig | undefined, storage: Storage, factory: ClientFactory): XtreamClient | undefined {
@@ -93,9 +107,9 @@ export function _buildClient(config: AppConfig | undefined, storage: Storage, fa
   const extras = storage.extraProviders;
   // A server connected as another provider has its own account there: this account's credentials never go to it.
   const fallbacks = ownFallbacks(
-    usable(config).filter((s) => !storage.hasProvider(s.id)).map((s) => s.baseUrl),
+    usable(config).map((s) => s.baseUrl),
     base,
-    extras.map((p) => p.baseUrl),
+    otherAccountServers(config, storage),
   );
   const primary = factory.single(base, username, password, fallbacks, (url) => {
     // A refused write is told by the app's write-failure message; the request it follows succeeded.
