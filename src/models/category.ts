@@ -1,4 +1,5 @@
 import { asText, type JsonMap } from './json-read';
+import { capText, MAX_NAME_CHARS } from './text-cap';
 
 export interface CategoryFields {
   id: string;
@@ -24,7 +25,7 @@ export class Category implements CategoryFields {
    * not read back: a merged category keeps its provider inside its id.
    */
   static fromJson(m: JsonMap): Category {
-    return new Category({ id: asText(m.category_id), name: asText(m.category_name, 'Unknown'), providerId: '' });
+    return new Category({ id: asText(m.category_id), name: capText(asText(m.category_name, 'Unknown'), MAX_NAME_CHARS), providerId: '' });
   }
 
   toJson(): JsonMap {

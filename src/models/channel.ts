@@ -1,4 +1,5 @@
 import { asInt, asText, nullIfEmpty, type JsonMap } from './json-read';
+import { capText, MAX_NAME_CHARS } from './text-cap';
 
 export interface ChannelFields {
   streamId: number;
@@ -49,7 +50,7 @@ export class Channel implements ChannelFields {
   static fromJson(m: JsonMap): Channel {
     return new Channel({
       streamId: asInt(m.stream_id),
-      name: asText(m.name),
+      name: capText(asText(m.name), MAX_NAME_CHARS),
       streamIcon: nullIfEmpty(m.stream_icon),
       epgChannelId: nullIfEmpty(m.epg_channel_id),
       categoryId: asText(m.category_id),

@@ -1,5 +1,6 @@
 import { decodeBase64Text } from './base64-text';
 import { asText, optionalText, parseDecimalInt, textForm, type JsonMap } from './json-read';
+import { capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
 
 export interface EpgEntryFields {
   title: string;
@@ -55,8 +56,8 @@ export class EpgEntry implements EpgEntryFields {
   /** One entry of a `get_short_epg` reply's "epg_listings". Throws only for a time out of range. */
   static fromShortEpg(m: JsonMap): EpgEntry {
     return new EpgEntry({
-      title: decodeBase64Text(optionalText(m.title)),
-      description: decodeBase64Text(optionalText(m.description)),
+      title: capText(decodeBase64Text(optionalText(m.title)), MAX_NAME_CHARS),
+      description: capText(decodeBase64Text(optionalText(m.description)), MAX_PLOT_CHARS),
       start: fromUnix(m.start_timestamp ?? m.start),
       end: fromUnix(m.stop_timestamp ?? m.end),
       channelId: optionalText(m.epg_id),

@@ -1,4 +1,5 @@
 import { asInt, asText, nullIfEmpty, objectOrEmpty, type JsonMap } from './json-read';
+import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
 
 export interface EpisodeFields {
   /** The episode's stream id. */
@@ -39,13 +40,13 @@ export class Episode implements EpisodeFields {
     const info = objectOrEmpty(m.info);
     return new Episode({
       id: asText(m.id),
-      title: asText(m.title),
+      title: capText(asText(m.title), MAX_NAME_CHARS),
       episodeNum: asInt(m.episode_num),
       season: asInt(m.season),
       containerExtension: nullIfEmpty(m.container_extension) ?? 'mp4',
       image: nullIfEmpty(info.movie_image),
-      plot: nullIfEmpty(info.plot),
-      duration: nullIfEmpty(info.duration),
+      plot: capOptional(nullIfEmpty(info.plot), MAX_PLOT_CHARS),
+      duration: capOptional(nullIfEmpty(info.duration), MAX_NAME_CHARS),
     });
   }
 }

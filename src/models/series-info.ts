@@ -1,5 +1,6 @@
 import { Episode } from './episode';
 import { asInt, asText, firstBackdrop, isJsonObject, nullIfEmpty, objectOrEmpty, type JsonMap } from './json-read';
+import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
 
 export interface SeriesInfoFields {
   name: string;
@@ -42,13 +43,13 @@ export class SeriesInfo implements SeriesInfoFields {
   static fromJson(reply: JsonMap): SeriesInfo {
     const info = objectOrEmpty(reply.info);
     return new SeriesInfo({
-      name: asText(info.name),
+      name: capText(asText(info.name), MAX_NAME_CHARS),
       cover: nullIfEmpty(info.cover),
       backdrop: firstBackdrop(info.backdrop_path) ?? nullIfEmpty(info.cover_big),
-      plot: nullIfEmpty(info.plot),
-      genre: nullIfEmpty(info.genre),
-      releaseDate: nullIfEmpty(info.releaseDate ?? info.releasedate),
-      rating: nullIfEmpty(info.rating),
+      plot: capOptional(nullIfEmpty(info.plot), MAX_PLOT_CHARS),
+      genre: capOptional(nullIfEmpty(info.genre), MAX_NAME_CHARS),
+      releaseDate: capOptional(nullIfEmpty(info.releaseDate ?? info.releasedate), MAX_NAME_CHARS),
+      rating: capOptional(nullIfEmpty(info.rating), MAX_NAME_CHARS),
       episodes: readEpisodes(reply.episodes),
     });
   }

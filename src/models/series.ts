@@ -1,5 +1,6 @@
 import { parseIsoDate } from './iso-date';
 import { asInt, asIntOrNull, asText, firstNonBlank, nullIfEmpty, type JsonMap } from './json-read';
+import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
 
 export interface SeriesFields {
   seriesId: number;
@@ -54,12 +55,12 @@ export class Series implements SeriesFields {
   static fromJson(m: JsonMap): Series {
     return new Series({
       seriesId: asInt(m.series_id),
-      name: asText(m.name),
+      name: capText(asText(m.name), MAX_NAME_CHARS),
       cover: firstNonBlank(m, COVER_KEYS),
-      plot: nullIfEmpty(m.plot),
-      genre: nullIfEmpty(m.genre),
-      releaseDate: nullIfEmpty(m.releaseDate ?? m.releasedate),
-      rating: nullIfEmpty(m.rating),
+      plot: capOptional(nullIfEmpty(m.plot), MAX_PLOT_CHARS),
+      genre: capOptional(nullIfEmpty(m.genre), MAX_NAME_CHARS),
+      releaseDate: capOptional(nullIfEmpty(m.releaseDate ?? m.releasedate), MAX_NAME_CHARS),
+      rating: capOptional(nullIfEmpty(m.rating), MAX_NAME_CHARS),
       categoryId: asText(m.category_id),
       lastModified: asIntOrNull(m.last_modified ?? m.lastModified),
       providerId: '',

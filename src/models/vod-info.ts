@@ -1,4 +1,5 @@
 import { firstBackdrop, nullIfEmpty, objectOrEmpty, type JsonMap } from './json-read';
+import { capOptional, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
 
 export interface VodInfoFields {
   plot?: string | undefined;
@@ -48,13 +49,14 @@ export class VodInfo implements VodInfoFields {
     const info = objectOrEmpty(reply.info);
     const movie = objectOrEmpty(reply.movie_data);
     return new VodInfo({
-      plot: nullIfEmpty(info.plot),
-      cast: nullIfEmpty(info.cast),
-      director: nullIfEmpty(info.director),
-      genre: nullIfEmpty(info.genre),
-      releaseDate: nullIfEmpty(info.releasedate ?? info.release_date),
-      duration: nullIfEmpty(info.duration),
-      rating: nullIfEmpty(info.rating),
+      plot: capOptional(nullIfEmpty(info.plot), MAX_PLOT_CHARS),
+      // A list of names, as long as a description can be.
+      cast: capOptional(nullIfEmpty(info.cast), MAX_PLOT_CHARS),
+      director: capOptional(nullIfEmpty(info.director), MAX_NAME_CHARS),
+      genre: capOptional(nullIfEmpty(info.genre), MAX_NAME_CHARS),
+      releaseDate: capOptional(nullIfEmpty(info.releasedate ?? info.release_date), MAX_NAME_CHARS),
+      duration: capOptional(nullIfEmpty(info.duration), MAX_NAME_CHARS),
+      rating: capOptional(nullIfEmpty(info.rating), MAX_NAME_CHARS),
       image: nullIfEmpty(info.movie_image),
       backdrop: firstBackdrop(info.backdrop_path) ?? nullIfEmpty(info.cover_big),
       containerExtension: nullIfEmpty(movie.container_extension) ?? 'mp4',

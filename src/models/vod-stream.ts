@@ -1,4 +1,5 @@
 import { asInt, asIntOrNull, asText, firstNonBlank, nullIfEmpty, type JsonMap } from './json-read';
+import { capOptional, capText, MAX_NAME_CHARS } from './text-cap';
 
 export interface VodStreamFields {
   streamId: number;
@@ -46,11 +47,11 @@ export class VodStream implements VodStreamFields {
   static fromJson(m: JsonMap): VodStream {
     return new VodStream({
       streamId: asInt(m.stream_id),
-      name: asText(m.name),
+      name: capText(asText(m.name), MAX_NAME_CHARS),
       streamIcon: firstNonBlank(m, POSTER_KEYS),
       categoryId: asText(m.category_id),
       containerExtension: nullIfEmpty(m.container_extension) ?? 'mp4',
-      rating: nullIfEmpty(m.rating),
+      rating: capOptional(nullIfEmpty(m.rating), MAX_NAME_CHARS),
       num: asInt(m.num),
       added: asIntOrNull(m.added),
       providerId: '',

@@ -140,7 +140,11 @@ export function GuideScreen(props: Props) {
         />
       )}
       <div className={liveFullscreen ? 'guide-body offstage' : 'guide-body'}>
-        {guide === undefined ? <GuideNoServer session={session} /> : <GuideBody state={state} guide={guide} keysFocus={keysFocus} />}
+        {guide !== undefined ? (
+          <GuideBody state={state} guide={guide} keysFocus={keysFocus} />
+        ) : (
+          !state._guideModelPending && <GuideNoServer session={session} />
+        )}
       </div>
       {liveFullscreen && <GuideLiveOsdLayer state={state} />}
     </div>

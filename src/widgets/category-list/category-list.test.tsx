@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
 import { CategoryList } from './category-list';
@@ -67,5 +67,25 @@ describe('CategoryList', () => {
     fireEvent.click(screen.getByText('Sports'));
     expect(onSelect).toHaveBeenCalledWith(sports);
     expect(first.current).toBeNull();
+  });
+
+  describe('with 100,000 categories', () => {
+    const many = Array.from({ length: 100_000 }, (_, i) => cat(String(i), `Shelf ${i}`));
+    const slots = () => [...document.querySelectorAll('.category-list-slot')];
+    const names = () => slots().map((slot) => slot.textContent);
+
+    it('draws only the rows in view and about them, wherever the list is scrolled', () => {
+      const { container } = render(<CategoryList categories={many} multiProvider={false} onSelect={() => {}} />);
+      expect(slots().length).toBeLessThan(40);
+      expect(names()[0]).toBe('Shelf 0');
+      const list = container.querySelector('.category-list')!;
+      act(() => {
+        list.scrollTop = 50_000 * 48;
+        fireEvent.scroll(list);
+      });
+      expect(slots().length).toBeLessThan(40);
+      expect(names()).toContain('Shelf 50000');
+      expect(names()).not.toContain('Shelf 0');
+    });
   });
 });

@@ -1,8 +1,9 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Category } from '../../models/category';
-import { buildCatRows, type CatRow } from './cat-rows';
+import { buildCatRows } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
+import { useCatRows, type CatRowsView } from './use-cat-rows';
 import { animateScrollTop } from '../base/scroll-animation';
 import { centredOffset } from '../base/list-scroll';
 import './category-list.css';
@@ -55,10 +56,9 @@ function revealRow(v: ListVirtualizer, el: HTMLDivElement, index: number): void 
   );
 }
 
-function targetRow(rows: readonly CatRow[], selectedId: string | undefined, focusedGroupId: string | undefined): number {
-  if (focusedGroupId !== undefined) return rows.findIndex((r) => r.isHeader && r.providerId === focusedGroupId);
-  if (selectedId === undefined) return -1;
-  return rows.findIndex((r) => !r.isHeader && r.category?.id === selectedId);
+function targetRow(rows: CatRowsView, selectedId: string | undefined, focusedGroupId: string | undefined): number {
+  if (focusedGroupId !== undefined) return rows.indexOfHeader(focusedGroupId);
+  return selectedId === undefined ? -1 : rows.indexOfCategory(selectedId);
 }
 
 /** Gives `node` the focus once it is attached, waiting one more frame at most. */
@@ -74,8 +74,8 @@ function focusWhenAttached(node: RefObject<HTMLDivElement | null>): void {
  * layout as the caller asked, then whenever the target changes. Tells its
  * caller whether the first layout has run.
  */
-function useCategoryListReveal(props: CategoryListProps, rows: readonly CatRow[], virtualizer: ListVirtualizer, scrollEl: RefObject<HTMLDivElement | null>) {
-  const { categories, selected, focusedGroupId } = props;
+function useCategoryListReveal(props: CategoryListProps, rows: CatRowsView, virtualizer: ListVirtualizer, scrollEl: RefObject<HTMLDivElement | null>) {
+  const { selected, focusedGroupId } = props;
   const started = useRef(false);
   const ensureRowVisible = () => {
     const el = scrollEl.current;
@@ -86,7 +86,7 @@ function useCategoryListReveal(props: CategoryListProps, rows: readonly CatRow[]
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       started.current = true;
-      const inList = selected !== undefined && categories.some((c) => c.id === selected.id);
+      const inList = selected !== undefined && rows.indexOfCategory(selected.id) >= 0;
       if (props.focusSelectedOnStart && inList) {
         ensureRowVisible();
         if (props.selectedFocusNode) focusWhenAttached(props.selectedFocusNode);
@@ -119,21 +119,23 @@ export function CategoryList(props: CategoryListProps) {
   const [picked, setPicked] = useState(false);
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const collapsed = props.collapsedGroups ?? ownCollapsed;
-  const rows = buildCatRows(categories, collapsed, multiProvider);
+  const view = useCatRows(categories, collapsed, multiProvider);
+  const { rows } = view;
   const firstCategoryRow = rows.findIndex((r) => !r.isHeader);
+  // Only the rows in view are built; the measurements of all of them are made again only when the rows change.
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollEl.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
     // Rows keep their element when a row appears above them, so the focused one stays focused.
-    getItemKey: (index) => rowKey(rows[index]),
+    getItemKey: view.keyOf,
     // A scroll draws the rows it brings in with the next update, not inside the scroll
     // event: the frame then lays out once, and the rows built beyond the edges cover the wait.
     useFlushSync: false,
   });
 
-  const started = useCategoryListReveal(props, rows, virtualizer, scrollEl);
+  const started = useCategoryListReveal(props, view, virtualizer, scrollEl);
   const { toggleGroup, pick, longPress } = useRowActions(props, setOwnCollapsed, setPicked);
 
   if (categories.length === 0) return <div className="category-list-empty">No categories</div>;
@@ -145,7 +147,7 @@ export function CategoryList(props: CategoryListProps) {
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <div key={item.key} className="category-list-slot" style={{ transform: `translateY(${item.start}px)` }}>
+            <div key={`${row.isHeader ? 'h' : 'c'}${String(item.key)}`} className="category-list-slot" style={{ transform: `translateY(${item.start}px)` }}>
               {row.isHeader || row.category === undefined ? (
                 <CatHeaderRow
                   groupKey={row.providerId ?? ''}
@@ -210,11 +212,6 @@ function useRowActions(
   );
   const longPress = useCallback((category: Category) => latest.current.onLongPress?.(category), []);
   return { toggleGroup, pick, longPress };
-}
-
-function rowKey(row: CatRow | undefined): string {
-  if (row === undefined) return '';
-  return row.isHeader ? `header:${row.providerId ?? ''}` : `category:${row.category?.id ?? ''}`;
 }
 
 /** The caller's focus node for a row; none once the user has picked in this list. */

@@ -1,11 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { category, channel } from '../../../state/live/guide-testing';
+import { _GuideScreenState } from './guide-screen-state';
 import { openGuideHarness, type GuideHarness } from './guide-screen-testing';
 
 const opened: GuideHarness[] = [];
 
 afterEach(() => {
   for (const h of opened.splice(0)) h.state.dispose();
+});
+
+describe('the first model', () => {
+  it('is pending until the screen asks for a client, and then there is a model or, without a client, none', async () => {
+    const h = await openGuideHarness([category('1')], { '1': [channel(1)] });
+    opened.push(h);
+    expect([h.state._guideModelPending, h.state._guide]).toEqual([false, h.guide]);
+    const session = h.state.services.session as unknown as { buildXtreamClient: () => undefined };
+    session.buildXtreamClient = () => undefined;
+    const bare = new _GuideScreenState({}, h.state.services);
+    const redrawn = vi.fn();
+    bare.addListener(redrawn);
+    expect([bare._guideModelPending, bare._guide]).toEqual([true, undefined]);
+    await bare._initGuide();
+    expect([bare._guideModelPending, bare._guide]).toEqual([false, undefined]);
+    expect(redrawn).toHaveBeenCalled();
+    bare.dispose();
+  });
 });
 
 describe('the model and the extra accounts', () => {

@@ -39,6 +39,7 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
   private _providerSig = '';
   private _rebuildingGuide = false;
   private _initialHandled = false;
+  private _clientAsked = false;
   /** What the model was last given the profile's sets from: reading them decodes the whole stored set. */
   private _fedFrom: { guide: GuideState; favorites: number; groups: number } | undefined;
 
@@ -48,6 +49,11 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
 
   get guide(): GuideState | undefined {
     return this._guide;
+  }
+
+  /** Before the first frame's model is made, no model says nothing yet: not that there is no server. */
+  get modelPending(): boolean {
+    return !this._clientAsked;
   }
 
   private get screen(): GuideScreenContext {
@@ -66,7 +72,12 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
   async _initGuide(): Promise<void> {
     const { session, createGuide } = this.screen.services;
     const client = session.buildXtreamClient();
-    if (client === undefined || !this.screen.mounted) return;
+    if (!this.screen.mounted) return;
+    this._clientAsked = true;
+    if (client === undefined) {
+      this.screen.changed();
+      return;
+    }
     this._providerSig = _sigOf(session);
     const guide = createGuide(client);
     this._guide = guide;

@@ -237,6 +237,10 @@ export class _GuideScreenState extends ChangeNotifier {
     return this.lifecycle.guide;
   }
 
+  get _guideModelPending(): boolean {
+    return this.lifecycle.modelPending;
+  }
+
   get _pane(): _Pane {
     return this.focus.pane;
   }

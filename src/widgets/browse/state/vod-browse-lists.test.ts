@@ -49,4 +49,16 @@ describe('the browse screen lists', () => {
     const t = await openLists([category('1')], [film(1, '1')]);
     expect(t.lists.itemsOf(category(ALL_ID))).toBe(t.lists.itemsOf(category(ALL_ID)));
   });
+
+  it('hands the same category list to every draw until the categories, the hidden ones or its own change', async () => {
+    const t = await openLists([category('1'), category('2')], [film(1, '1')]);
+    const first = t.lists.categories();
+    expect(t.lists.categories()).toBe(first);
+    await t.storage.setCategoryHidden('vod', '2', true);
+    const hidden = t.lists.categories();
+    expect(hidden).not.toBe(first);
+    await t.favorites.toggle('vod', '1');
+    expect(t.lists.categories()).not.toBe(hidden);
+    expect(ids(t)).toEqual([ALL_ID, RECENT_ID, FAVORITES_ID, '1']);
+  });
 });

@@ -55,6 +55,7 @@ class Memo<T> {
  * is made from, so a catalogue of 150,000 titles is walked once, not per draw.
  */
 export class VodBrowseLists<T extends BrowseItem = VodStream> {
+  private readonly categoriesMemo = new Memo<readonly Category[]>();
   private readonly gatedMemo = new Memo<ReadonlySet<string>>();
   private readonly allMemo = new Memo<readonly T[]>();
   private readonly recentMemo = new Memo<readonly T[]>();
@@ -63,14 +64,22 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
 
   constructor(private readonly deps: VodListsDeps<T>) {}
 
-  /** The app's own categories that have titles, then the provider categories not hidden for the kind. */
-  categories(): Category[] {
-    const storage = this.deps.storage();
+  /**
+   * The app's own categories that have titles, then the provider categories
+   * not hidden for the kind: the same list while none of that changes, since
+   * every draw asks and an account may have 100,000 categories.
+   */
+  categories(): readonly Category[] {
     const own = [ALL_CATEGORY];
     if (this._resumeItems().length > 0) own.push(CONTINUE_CATEGORY);
     if (this.recentItems().length > 0) own.push(RECENT_CATEGORY);
     if (this._favoriteItems().length > 0) own.push(FAVORITES_CATEGORY);
-    return [...own, ...this.catalogue().categories.filter((c) => !storage.isCategoryHidden(this.deps.kind.section, c.id))];
+    const hidden = this.deps.storage().hiddenCategories(this.deps.kind.section);
+    const provided = this.catalogue().categories;
+    return this.categoriesMemo.get([provided, JSON.stringify([...hidden]), ...own], () => [
+      ...own,
+      ...(hidden.size === 0 ? provided : provided.filter((c) => !hidden.has(c.id))),
+    ]);
   }
 
   /** The library's current category of the kind, or "All" when it has none. */
@@ -151,9 +160,12 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
 
   private gatedCategoryIds(): ReadonlySet<string> {
     return this.gatedMemo.get(this.gateInputs(), () => {
+      // The rule of `Storage.categoryGated`, with the settings read once rather than per category.
       const storage = this.deps.storage();
+      const locked = storage.lockedCategories(this.deps.kind.section);
+      const byName = storage.adultAutoLock;
       const gated = new Set<string>();
-      for (const c of this.catalogue().categories) if (storage.categoryGated(this.deps.kind.section, c.id, c.name)) gated.add(c.id);
+      for (const c of this.catalogue().categories) if (locked.has(c.id) || (byName && storage.isAdultName(c.name))) gated.add(c.id);
       return gated;
     });
   }
