@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { buildSettings, SERVED_VERSION_FILE } from './src/build-settings';
+import { policySourcesFile } from './tools/policy-sources-file';
 
 /** Puts the build's version beside it, where a running older build can read what the server now serves. */
 function servedVersionFile(): Plugin {
@@ -12,7 +13,12 @@ function servedVersionFile(): Plugin {
 }
 
 export default defineConfig({
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Fonts stay files of the app's own origin, which the page's policy allows, never data: addresses.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+  },
   worker: { format: 'es' },
-  plugins: [servedVersionFile()],
+  plugins: [servedVersionFile(), policySourcesFile()],
 });

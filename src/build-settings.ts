@@ -21,8 +21,6 @@ export interface BuildSettings {
   readonly appBuildDate: string;
 }
 
-const env = import.meta.env ?? {};
-
 /** Written next to the built app, holding the version it was built as. */
 export const SERVED_VERSION_FILE = 'app-version.json';
 
@@ -34,13 +32,21 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export const buildSettings: BuildSettings = {
-  panelUrl: env.VITE_PANEL_URL ?? '',
-  probeUrl: env.VITE_PROBE_URL || 'https://connectivitycheck.gstatic.com/generate_204',
-  defaultMasterPin: fourDigits(env.VITE_DEFAULT_MASTER_PIN, '0000'),
-  tmdbApiBase: withoutTrailingSlash(env.VITE_TMDB_API_BASE || 'https://api.themoviedb.org/3'),
-  tmdbImageBase: withoutTrailingSlash(env.VITE_TMDB_IMAGE_BASE || 'https://image.tmdb.org'),
-  youtubeIframeApiUrl: env.VITE_YOUTUBE_IFRAME_API || 'https://www.youtube.com/iframe_api',
-  appVersion: '1.0.349',
-  appBuildDate: '2026-12-01',
-};
+/** The variables a build reads its settings from. */
+export type BuildEnv = Pick<ImportMetaEnv, 'VITE_PANEL_URL' | 'VITE_PROBE_URL' | 'VITE_DEFAULT_MASTER_PIN' | 'VITE_TMDB_API_BASE' | 'VITE_TMDB_IMAGE_BASE' | 'VITE_YOUTUBE_IFRAME_API'>;
+
+/** The settings of a build made with these variables; the build tools ask it too, so they agree with the bundle. */
+export function buildSettingsFrom(env: BuildEnv): BuildSettings {
+  return {
+    panelUrl: env.VITE_PANEL_URL ?? '',
+    probeUrl: env.VITE_PROBE_URL || 'https://connectivitycheck.gstatic.com/generate_204',
+    defaultMasterPin: fourDigits(env.VITE_DEFAULT_MASTER_PIN, '0000'),
+    tmdbApiBase: withoutTrailingSlash(env.VITE_TMDB_API_BASE || 'https://api.themoviedb.org/3'),
+    tmdbImageBase: withoutTrailingSlash(env.VITE_TMDB_IMAGE_BASE || 'https://image.tmdb.org'),
+    youtubeIframeApiUrl: env.VITE_YOUTUBE_IFRAME_API || 'https://www.youtube.com/iframe_api',
+    appVersion: '1.0.349',
+    appBuildDate: '2026-12-01',
+  };
+}
+
+export const buildSettings: BuildSettings = buildSettingsFrom(import.meta.env ?? {});

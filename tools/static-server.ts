@@ -1,9 +1,10 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { policyOfBuild } from './content-security-policy';
 import { contentTypeFor } from './content-types';
 import type { ProviderGateway } from './gateway/provider-gateway';
 import { repoRoot } from './repo-root';
@@ -30,11 +31,24 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-async function isFile(file: string): Promise<boolean> {
+/** The folder served, by its own path and by its real one (symbolic links resolved). */
+interface ServedRoot {
+  readonly path: string;
+  readonly real: string;
+}
+
+/**
+ * The real path of a file inside the served folder, or undefined. A
+ * symbolic link is followed only where it ends inside the folder, so a
+ * link in the build cannot hand out a file from elsewhere on the disk.
+ */
+async function servedFile(root: ServedRoot, file: string): Promise<string | undefined> {
   try {
-    return (await stat(file)).isFile();
+    const real = await realpath(file);
+    if (!real.startsWith(root.real + path.sep)) return undefined;
+    return (await stat(real)).isFile() ? real : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -42,64 +56,67 @@ async function isFile(file: string): Promise<boolean> {
  * The file answering a URL path, or undefined for a 404. A path without an
  * extension that names no file gets index.html, since the app routes itself.
  */
-async function resolveStaticFile(root: string, urlPath: string): Promise<string | undefined> {
+async function resolveStaticFile(root: ServedRoot, urlPath: string): Promise<string | undefined> {
   const relative = path.posix.normalize(urlPath);
-  const file = path.join(root, relative);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-  if (await isFile(file)) return file;
-  const index = path.join(file, 'index.html');
-  if (await isFile(index)) return index;
-  if (path.posix.extname(relative) === '') {
-    const appIndex = path.join(root, 'index.html');
-    if (await isFile(appIndex)) return appIndex;
-  }
-  return undefined;
+  const file = path.join(root.path, relative);
+  if (file !== root.path && !file.startsWith(root.path + path.sep)) return undefined;
+  const named = (await servedFile(root, file)) ?? (await servedFile(root, path.join(file, 'index.html')));
+  if (named !== undefined || path.posix.extname(relative) !== '') return named;
+  return servedFile(root, path.join(root.path, 'index.html'));
 }
 
-function sendStatus(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+/**
+ * Sent with every answer of the app's own: the build's policy for its pages
+ * and workers, no framing (X-Frame-Options for browsers older than
+ * frame-ancestors), and no guessing a body's type past what is declared.
+ */
+async function appHeaders(root: ServedRoot): Promise<OutgoingHttpHeaders> {
+  return {
+    'Content-Security-Policy': await policyOfBuild(root.path),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+async function sendStatus(root: ServedRoot, res: ServerResponse, status: number, text: string): Promise<void> {
+  res.writeHead(status, { ...(await appHeaders(root)), 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
 
-function sendRuntimeConfig(res: ServerResponse, gateway: ProviderGateway): void {
+async function sendRuntimeConfig(root: ServedRoot, res: ServerResponse, gateway: ProviderGateway): Promise<void> {
   const text = JSON.stringify(gateway.runtimeConfig());
   res.writeHead(200, {
+    ...(await appHeaders(root)),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
   });
   res.end(text);
 }
 
-async function answer(root: string, req: IncomingMessage, res: ServerResponse, gateway: ProviderGateway | undefined): Promise<void> {
+async function answer(root: ServedRoot, req: IncomingMessage, res: ServerResponse, gateway: ProviderGateway | undefined): Promise<void> {
   if (gateway !== undefined) {
     if (gateway.owns(req.url ?? '')) return gateway.handle(req, res);
-    if (req.method === 'GET' && req.url === '/runtime-config.json') return sendRuntimeConfig(res, gateway);
+    if (req.method === 'GET' && req.url === '/runtime-config.json') return sendRuntimeConfig(root, res, gateway);
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
-    sendStatus(res, 405, 'method not allowed');
-    return;
+    return sendStatus(root, res, 405, 'method not allowed');
   }
   let urlPath: string;
   try {
     urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://static.invalid').pathname);
   } catch {
-    sendStatus(res, 400, 'bad path');
-    return;
+    return sendStatus(root, res, 400, 'bad path');
   }
   const file = await resolveStaticFile(root, urlPath);
-  if (file === undefined) {
-    sendStatus(res, 404, 'not found');
-    return;
-  }
+  if (file === undefined) return sendStatus(root, res, 404, 'not found');
   const { size } = await stat(file);
   res.writeHead(200, {
+    ...(await appHeaders(root)),
     'Content-Type': contentTypeFor(path.extname(file)),
     'Content-Length': size,
     'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -111,12 +128,13 @@ async function answer(root: string, req: IncomingMessage, res: ServerResponse, g
 }
 
 export async function startStaticServer(options: StaticServerOptions = {}): Promise<StaticServer> {
-  const root = path.resolve(options.root ?? path.join(repoRoot, 'dist'));
+  const rootPath = path.resolve(options.root ?? path.join(repoRoot, 'dist'));
+  const root: ServedRoot = { path: rootPath, real: await realpath(rootPath).catch(() => rootPath) };
   const host = options.host ?? '127.0.0.1';
   const listener: RequestListener = (req, res) => {
     answer(root, req, res, options.gateway).catch(() => {
       if (res.headersSent) res.destroy();
-      else sendStatus(res, 500, 'internal error');
+      else sendStatus(root, res, 500, 'internal error').catch(() => res.destroy());
     });
   };
   // A client that trickles its headers is answered 408 and closed, checked every second, so it holds no slot for long.

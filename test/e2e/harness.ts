@@ -44,10 +44,12 @@ export interface Stack {
   readonly demo: DemoService;
   /** Origin of the served app, e.g. http://127.0.0.1:40123 */
   readonly appUrl: string;
+  /** The browser's profile folder, removed by `close`. */
+  readonly profileDir: string;
   readonly errors: PageErrorLog;
   /** Loads a path of the app in the page and waits for its load event. */
   open(appPath?: string): Promise<void>;
-  /** Stops browser and servers; then throws when the page had an uncaught error. */
+  /** Stops browser and servers; then throws when the page had an uncaught error or broke its policy. */
   close(): Promise<void>;
 }
 
@@ -65,7 +67,7 @@ async function runCleanups(cleanups: Cleanup[]): Promise<void> {
   if (failures.length > 0) throw failures[0];
 }
 
-function chromiumArgs(options: StackOptions): string[] {
+export function chromiumArgs(options: StackOptions): string[] {
   const args = [...CHROMIUM_ARGS, ...(options.browserArgs ?? [])];
   if (options.appHost !== undefined) args.push(`--host-resolver-rules=MAP ${options.appHost} 127.0.0.1`);
   // Chromium's sandbox cannot start as root, which is how containers usually run.
@@ -106,6 +108,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     cleanups.push(() => context.close());
 
     const errors = new PageErrorLog();
+    await errors.watchPolicy(context);
     context.on('page', (page) => errors.attach(page));
     const initial = context.pages()[0];
     if (initial !== undefined) errors.attach(initial);
@@ -116,6 +119,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       context,
       demo,
       appUrl,
+      profileDir,
       errors,
       open: async (appPath = '/') => {
         await page.goto(new URL(appPath, appUrl).href, { waitUntil: 'load' });
