@@ -14,15 +14,26 @@ const OK_BOUNCE_MS = 200;
 
 const mirrorName = (page: Page) => page.locator('[data-testid="osd-mirror-info"] .osd-mirror-info-name').textContent();
 
-async function waitForMirrorName(page: Page, wanted: (name: string) => boolean, hint: string): Promise<string> {
+/** The name the display should come to show: with a prefix, other than a name, or exactly a name. */
+interface WantedName {
+  prefix?: string;
+  not?: string;
+  exactly?: string;
+}
+
+async function waitForMirrorName(page: Page, wanted: WantedName): Promise<string> {
   await page.waitForFunction(
-    (source) => {
+    (want) => {
       const name = document.querySelector('[data-testid="osd-mirror-info"] .osd-mirror-info-name')?.textContent ?? '';
-      return name !== '' && new Function('name', `return ${source}`)(name) === true;
+      return (
+        name !== '' &&
+        (want.prefix === undefined || name.startsWith(want.prefix)) &&
+        (want.not === undefined || name !== want.not) &&
+        (want.exactly === undefined || name === want.exactly)
+      );
     },
-    hint,
+    wanted,
   );
-  await expect.poll(() => mirrorName(page)).toSatisfy((n) => wanted(n ?? ''));
   return (await mirrorName(page)) ?? '';
 }
 
@@ -30,8 +41,13 @@ async function waitForMirrorNow(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => document.querySelector('[data-testid="osd-mirror-info"] .osd-mirror-info-now')?.textContent === t, text);
 }
 
-const selectedMenuRow = (label: string) =>
-  `[...document.querySelectorAll('[data-testid="osd-mirror-menu"] .osd-mirror-row.selected')].some((r) => r.textContent === ${JSON.stringify(label)})`;
+// The page's policy allows no eval, so the wait in the page is a function handed the label.
+const menuRowSelected = (page: Page, label: string, selected: boolean) =>
+  page.waitForFunction(
+    ([text, wanted]) =>
+      [...document.querySelectorAll('[data-testid="osd-mirror-menu"] .osd-mirror-row.selected')].some((r) => r.textContent === text) === wanted,
+    [label, selected] as const,
+  );
 
 /** Picks the entry with that label in the open menu, or in the live menu opened by a held OK, by keys. */
 async function chooseInMenu(page: Page, label: string): Promise<void> {
@@ -49,10 +65,10 @@ async function chooseInMenu(page: Page, label: string): Promise<void> {
     .toContain(label);
   const labels = await menu.locator('.osd-mirror-row').allTextContents();
   await press(page, 'ArrowDown', labels.indexOf(label));
-  await page.waitForFunction(selectedMenuRow(label));
+  await menuRowSelected(page, label, true);
   await press(page, 'Enter');
   // The entry acts once the release of OK is told from a hold.
-  await page.waitForFunction(`!(${selectedMenuRow(label)})`);
+  await menuRowSelected(page, label, false);
 }
 
 /** The picture has played this many seconds since its stream opened, so there is that much to go back into. */
@@ -90,7 +106,7 @@ it('zaps, rewinds live TV, changes the picture format and sets a sleep timer in 
   expect(await page.locator(PREVIEW_VIDEO).boundingBox()).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
   expect(await page.getByTestId('web-player').count()).toBe(0);
   await press(page, 'Enter');
-  const first = await waitForMirrorName(page, (n) => n.startsWith('News'), 'name.startsWith("News")');
+  const first = await waitForMirrorName(page, { prefix: 'News' });
   await videoPlaysOn(page, PREVIEW_VIDEO);
   // The display lets pointers through, as the video does; for the hit test it takes them.
   await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="osd-mirror"]')!.style.setProperty('pointer-events', 'auto'));
@@ -104,7 +120,7 @@ it('zaps, rewinds live TV, changes the picture format and sets a sleep timer in 
 
   // The channel keys stay inside the category.
   await press(page, 'ChannelUp');
-  const zapped = await waitForMirrorName(page, (n) => n !== first && n.startsWith('News'), `name !== ${JSON.stringify(first)}`);
+  const zapped = await waitForMirrorName(page, { prefix: 'News', not: first });
   expect(zapped).toMatch(/^News \d/);
 
   await press(page, 'ArrowLeft');
@@ -113,7 +129,7 @@ it('zaps, rewinds live TV, changes the picture format and sets a sleep timer in 
   const picked = (await page.locator('[data-testid="osd-mirror-channels"] .osd-mirror-row.selected .osd-mirror-name').textContent()) ?? '';
   await press(page, 'Enter');
   await page.getByTestId('osd-mirror-channels').waitFor({ state: 'detached' });
-  await waitForMirrorName(page, (n) => n === picked, `name === ${JSON.stringify(picked)}`);
+  await waitForMirrorName(page, { exactly: picked });
   await videoPlaysOn(page, PREVIEW_VIDEO);
 
   await chooseInMenu(page, 'Screen format');
