@@ -1,6 +1,8 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { Storage } from '../../api/storage/storage';
+import { isTvLayout } from '../../util/layout-choice';
 import { remoteKeyOf } from '../../util/remote-keys';
+import { useWindowWidth } from '../../widgets/base/use-window-width';
 import { AppButton } from '../../widgets/base/buttons';
 import { Focusable } from '../../widgets/focus/focusable';
 import { Icon, type IconName } from '../../widgets/base/icon';
@@ -17,6 +19,9 @@ const ENTRIES: Record<HomeRowId, { label: string; icon: IconName }> = {
   ss: { label: 'Suggested Series', icon: 'live_tv' },
   apps: { label: 'My Apps', icon: 'apps' },
 };
+
+const KEYS_HINT = 'Select a row and press Left/Right to move it. OK toggles visibility.';
+const TOUCH_HINT = 'Tap the arrows to move a row. Tap a row to show or hide it.';
 
 function shownFlags(storage: Storage): Record<HomeRowId, boolean> {
   return {
@@ -66,23 +71,104 @@ interface Props {
   onClearMostWatched: () => void;
 }
 
-/** The rows of the home in their order, each moved with Left/Right and shown or hidden with OK; nothing is stored before Save. */
-function EditHomeDialog({ navigator, storage, onClearMostWatched }: Props) {
-  const [order, setOrder] = useState<HomeRowId[]>(() => storage.homeRowOrder);
-  const [shown, setShown] = useState(() => shownFlags(storage));
+function movedOrder(order: readonly HomeRowId[], from: number, to: number): HomeRowId[] {
+  const next = [...order];
+  const [id] = next.splice(from, 1);
+  next.splice(to, 0, id!);
+  return next;
+}
 
-  const move = (e: KeyboardEvent, index: number) => {
+/** Keys that stay with an entry as it moves: its id, and which of that id it is when an order repeats one. */
+function entryKeys(order: readonly HomeRowId[]): string[] {
+  const seen = new Map<HomeRowId, number>();
+  return order.map((id) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}#${n}`;
+  });
+}
+
+interface EntryProps {
+  id: HomeRowId;
+  index: number;
+  count: number;
+  shown: boolean;
+  focusNode: (el: HTMLDivElement | null) => void;
+  onMove: (delta: -1 | 1) => void;
+  onToggle: () => void;
+}
+
+/** A chevron that moves its entry when tapped; the tap goes no further, so it does not also show or hide the row. */
+function MoveArrow({ delta, dim, onMove }: { delta: -1 | 1; dim: boolean; onMove: (delta: -1 | 1) => void }) {
+  const tap = (e: MouseEvent) => {
+    e.stopPropagation();
+    onMove(delta);
+  };
+  return (
+    <span role="button" aria-label={delta < 0 ? 'Move up' : 'Move down'} aria-disabled={dim || undefined}
+      className={`edit-home-arrow${delta < 0 ? ' is-start' : ''}${dim ? ' is-dim' : ''}`} onClick={tap}>
+      <Icon name="chevron_right" size={18} />
+    </span>
+  );
+}
+
+function EditHomeEntry({ id, index, count, shown, focusNode, onMove, onToggle }: EntryProps) {
+  const onKeyDown = (e: KeyboardEvent) => {
     const key = remoteKeyOf(e.nativeEvent);
     if (key !== 'left' && key !== 'right') return;
     e.preventDefault();
     e.stopPropagation();
-    const to = key === 'left' ? index - 1 : index + 1;
-    if (to < 0 || to >= order.length) return;
-    const next = [...order];
-    const [id] = next.splice(index, 1);
-    next.splice(to, 0, id!);
-    setOrder(next);
+    onMove(key === 'left' ? -1 : 1);
   };
+  return (
+    <div className="edit-home-row" onKeyDown={onKeyDown} data-testid={`edit-home-${id}`}>
+      <Focusable autofocus={index === 0} padding={0} focusNode={focusNode} onSelect={onToggle}>
+        <div className={shown ? 'edit-home-entry' : 'edit-home-entry is-hidden'}>
+          <span className="edit-home-position">{index + 1}</span>
+          <MoveArrow delta={-1} dim={index === 0} onMove={onMove} />
+          <MoveArrow delta={1} dim={index === count - 1} onMove={onMove} />
+          <Icon name={ENTRIES[id].icon} size={20} />
+          <span className="edit-home-label">{ENTRIES[id].label}</span>
+          <span className="edit-home-end" aria-label={shown ? 'Shown' : 'Hidden'}>
+            <Icon name={shown ? 'visibility' : 'visibility_off'} size={20} />
+          </span>
+        </div>
+      </Focusable>
+    </div>
+  );
+}
+
+/**
+ * The order being edited; a moved entry keeps the focus, wherever the list
+ * puts its element (a node moved in the page loses the focus).
+ */
+function useEditedOrder(storage: Storage) {
+  const [order, setOrder] = useState<HomeRowId[]>(() => storage.homeRowOrder);
+  const entries = useRef<(HTMLDivElement | null)[]>([]);
+  const focusAfterMove = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const at = focusAfterMove.current;
+    focusAfterMove.current = undefined;
+    if (at !== undefined) entries.current[at]?.focus();
+  }, [order]);
+  const move = (from: number, delta: -1 | 1) => {
+    const to = from + delta;
+    if (to < 0 || to >= order.length) return;
+    focusAfterMove.current = to;
+    setOrder(movedOrder(order, from, to));
+  };
+  const focusNode = (index: number) => (el: HTMLDivElement | null) => {
+    entries.current[index] = el;
+  };
+  return { order, move, focusNode };
+}
+
+/** The rows of the home in their order, each moved and shown or hidden; nothing is stored before Save. */
+function EditHomeDialog({ navigator, storage, onClearMostWatched }: Props) {
+  const { order, move, focusNode } = useEditedOrder(storage);
+  const [shown, setShown] = useState(() => shownFlags(storage));
+  const touch = !isTvLayout(storage.deviceMode, useWindowWidth());
+  const keys = entryKeys(order);
 
   const clear = async () => {
     if (!(await confirmClear(navigator))) return;
@@ -95,6 +181,7 @@ function EditHomeDialog({ navigator, storage, onClearMostWatched }: Props) {
       title="Edit Home Screen"
       icon="grid_view"
       testId="edit-home-dialog"
+      className={touch ? 'is-touch' : undefined}
       actions={
         <>
           <AppButton variant="text" onClick={() => navigator.pop()}>Cancel</AppButton>
@@ -102,27 +189,15 @@ function EditHomeDialog({ navigator, storage, onClearMostWatched }: Props) {
         </>
       }
     >
-      <p className="edit-home-hint">Select a row and press Left/Right to move it. OK toggles visibility.</p>
+      <p className="edit-home-hint">{touch ? TOUCH_HINT : KEYS_HINT}</p>
       <div className="edit-home-entry edit-home-fixed">
         <Icon name="video_collection" size={20} />
         <span className="edit-home-label">Hero Carousel</span>
         <span className="edit-home-end">Always on</span>
       </div>
       {order.map((id, i) => (
-        <div key={`${id}-${i}`} className="edit-home-row" onKeyDown={(e) => move(e, i)} data-testid={`edit-home-${id}`}>
-          <Focusable autofocus={i === 0} padding={0} onSelect={() => setShown({ ...shown, [id]: !shown[id] })}>
-            <div className={shown[id] ? 'edit-home-entry' : 'edit-home-entry is-hidden'}>
-              <span className="edit-home-position">{i + 1}</span>
-              <span className={i === 0 ? 'edit-home-arrow is-left is-dim' : 'edit-home-arrow is-left'}><Icon name="chevron_right" size={18} /></span>
-              <span className={i === order.length - 1 ? 'edit-home-arrow is-dim' : 'edit-home-arrow'}><Icon name="chevron_right" size={18} /></span>
-              <Icon name={ENTRIES[id].icon} size={20} />
-              <span className="edit-home-label">{ENTRIES[id].label}</span>
-              <span className="edit-home-end" aria-label={shown[id] ? 'Shown' : 'Hidden'}>
-                <Icon name={shown[id] ? 'visibility' : 'visibility_off'} size={20} />
-              </span>
-            </div>
-          </Focusable>
-        </div>
+        <EditHomeEntry key={keys[i]} id={id} index={i} count={order.length} shown={shown[id]} focusNode={focusNode(i)}
+          onMove={(delta) => move(i, delta)} onToggle={() => setShown({ ...shown, [id]: !shown[id] })} />
       ))}
       <div className="edit-home-row edit-home-clear" data-testid="edit-home-clear">
         <Focusable padding={0} onSelect={() => void clear()}>

@@ -3,9 +3,16 @@ import { Icon, type IconName } from '../../widgets/base/icon';
 import './home-dialogs.css';
 
 /** The frame of the home's own dialogs: a titled dark card with its actions in a row. */
-export function HomeDialog({ title, icon, testId, children, actions }: { title: string; icon: IconName; testId: string; children: ReactNode; actions: ReactNode }) {
+export function HomeDialog({ title, icon, testId, children, actions, className }: {
+  title: string;
+  icon: IconName;
+  testId: string;
+  children: ReactNode;
+  actions: ReactNode;
+  className?: string | undefined;
+}) {
   return (
-    <div className="alert-dialog home-dialog" role="alertdialog" aria-modal="true" aria-label={title} data-testid={testId}>
+    <div className={className === undefined ? 'alert-dialog home-dialog' : `alert-dialog home-dialog ${className}`} role="alertdialog" aria-modal="true" aria-label={title} data-testid={testId}>
       <h2 className="alert-dialog-title home-dialog-title">
         <Icon name={icon} />
         {title}

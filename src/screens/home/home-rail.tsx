@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { AppNavRail } from '../../widgets/rail/app-nav-rail';
 import { RAIL_PROFILE_INDEX, railEntries, railIndexOf } from '../../widgets/rail/rail-destinations';
@@ -59,8 +59,12 @@ export function HomeRail({ onEntry, onClose, railFocus }: { onEntry: (index: num
     consume(e);
   };
 
+  // A tap picks an entry without taking the keys: the rail opens only when the keys go to it, so a
+  // phone coming back from the page a tap opened finds it closed, not spread over the hero.
+  const keepFocus = (e: MouseEvent) => e.preventDefault();
+
   return (
-    <div ref={railFocus} tabIndex={-1} className="home-rail" data-testid="home-rail" onFocus={onRailFocus} onBlur={onRailBlur} onKeyDown={onRailKey}>
+    <div ref={railFocus} tabIndex={-1} className="home-rail" data-testid="home-rail" onFocus={onRailFocus} onBlur={onRailBlur} onKeyDown={onRailKey} onMouseDown={keepFocus}>
       <AppNavRail selectedIndex={railOpen ? railIndex : HOME_INDEX} expanded={railOpen} onSelect={onRail} />
     </div>
   );

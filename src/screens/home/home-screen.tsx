@@ -15,12 +15,21 @@ import { openRailEntry } from './home-rail-entry';
 import { openEditHome } from './edit-home-dialog';
 import { HomeBackdrop, HomeHero } from './home-hero';
 import { animateScrollTop } from '../../widgets/base/scroll-animation';
+import { moveFocusSpatially } from '../../platform/focus/spatial-focus';
 import { openAppPicker } from './app-picker-dialog';
 import { EditPill } from './edit-pill';
 import { HomeRail } from './home-rail';
 import { HomeRows } from './home-rows-list';
 import { _HomeScreenState } from './state/home-screen-state';
 import './home.css';
+
+/** What takes the keys in the rows. */
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"])';
+
+function consume(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
 
 /** A column this close to the top counts as at the top. */
 const TOP_SLACK = 2;
@@ -89,15 +98,29 @@ export function HomeScreen() {
     (entryFocus.current ?? contentFocus.current)?.focus();
   };
 
+  // Down goes to the first row below, which the nearest card by distance would skip for a wider row further down.
   const onEditRowKey = (e: KeyboardEvent) => {
-    if (remoteKeyOf(e.nativeEvent) === 'up') scrollToTop();
+    const key = remoteKeyOf(e.nativeEvent);
+    if (key === 'up') scrollToTop();
+    if (key !== 'down' || e.defaultPrevented) return;
+    const first = scroll.current?.querySelector<HTMLElement>(`.home-rows ${FOCUSABLE}`);
+    if (!first) return;
+    consume(e);
+    first.focus();
   };
 
+  // Left moves within the content, and opens the rail once nothing lies further left. While the
+  // content itself holds the keys (a home without an entry card) Up, Down and Right go to its first control.
   const onContentKey = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (remoteKeyOf(e.nativeEvent) !== 'left' || e.defaultPrevented) return;
-    e.preventDefault();
-    e.stopPropagation();
-    railFocus.current?.focus();
+    const key = remoteKeyOf(e.nativeEvent);
+    if (e.defaultPrevented) return;
+    const onContent = e.target === e.currentTarget;
+    if (key === 'left') {
+      consume(e);
+      if (onContent || !moveFocusSpatially(e.nativeEvent, e.currentTarget)) railFocus.current?.focus();
+    } else if (onContent && (key === 'up' || key === 'down' || key === 'right') && moveFocusSpatially(e.nativeEvent, e.currentTarget)) {
+      consume(e);
+    }
   };
 
   // The content takes the page's first focus while the home loads, when that costs little; focusing
