@@ -9,6 +9,8 @@ import { pathNames } from './support-files';
  */
 export interface MemoryDocumentFiles extends DocumentFiles {
   readonly files: Map<string, Uint8Array>;
+  /** Each file's last write, epoch milliseconds; a file missing here was written just now. */
+  readonly modified: Map<string, number>;
   readonly directories: Set<string>;
   failWrites: boolean;
   /** Sinks opened and not yet closed or aborted. */
@@ -33,11 +35,13 @@ function parentOf(path: string): string {
 
 export function createMemoryDocumentFiles(): MemoryDocumentFiles {
   const files = new Map<string, Uint8Array>();
+  const modified = new Map<string, number>();
   const directories = new Set<string>(['']);
   let open = 0;
   const held = new Set<string>();
   const store: MemoryDocumentFiles = {
     files,
+    modified,
     directories,
     failWrites: false,
     get openSinks() {
@@ -54,6 +58,7 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
       if (held.has(path)) throw new DOMException('The file is held by another writer.', 'NoModificationAllowedError');
       held.add(path);
       files.set(path, new Uint8Array());
+      modified.set(path, Date.now());
       const parts: Uint8Array[] = [];
       let settled = false;
       open++;
@@ -72,7 +77,9 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
         },
         async close() {
           settle();
-          if (files.has(path)) files.set(path, joinBytes(parts));
+          if (!files.has(path)) return;
+          files.set(path, joinBytes(parts));
+          modified.set(path, Date.now());
         },
         async abort() {
           settle();
@@ -83,10 +90,16 @@ export function createMemoryDocumentFiles(): MemoryDocumentFiles {
     fileSize: async (path) => files.get(path)?.byteLength,
     async openFile(path) {
       const bytes = files.get(path);
-      return bytes === undefined ? undefined : new File([bytes as Uint8Array<ArrayBuffer>], pathNames(path).pop() as string);
+      if (bytes === undefined) return undefined;
+      return new File([bytes as Uint8Array<ArrayBuffer>], pathNames(path).pop() as string, { lastModified: modified.get(path) ?? Date.now() });
+    },
+    async listFiles(path) {
+      const prefix = `${pathNames(path).join('/')}/`;
+      return [...files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')).map((p) => p.slice(prefix.length));
     },
     async removeFile(path) {
       files.delete(path);
+      modified.delete(path);
     },
   };
   return store;

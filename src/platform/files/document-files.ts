@@ -2,6 +2,7 @@ import { canWriteInPlace, openInPlaceSink } from './file-writer';
 import type { FileSink } from './files';
 import { FOLDER_ROOT_NAME, pickedFolder } from './picked-folders';
 import { pathNames } from './support-files';
+import { directoryEntries } from './temp-dir';
 
 /**
  * Files the user keeps on the device (recordings, downloads): in the browser
@@ -25,8 +26,10 @@ export interface DocumentFiles {
   openFileSink(path: string): Promise<FileSink>;
   /** The file's length in bytes; undefined when there is no such file. */
   fileSize(path: string): Promise<number | undefined>;
-  /** The file, to read or play; undefined when there is none. */
+  /** The file, to read or play, with its length and last write time; undefined when there is none. */
   openFile(path: string): Promise<File | undefined>;
+  /** The names of the files (not folders) in a directory; none when it is not there. */
+  listFiles(path: string): Promise<string[]>;
   /** Removes a file; one that is not there is no failure. */
   removeFile(path: string): Promise<void>;
 }
@@ -106,6 +109,17 @@ export const documentFiles: DocumentFiles = {
 
   async openFile(path) {
     return (await fileHandle(path))?.getFile();
+  },
+
+  async listFiles(path) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directoryAt(pathNames(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    return (await directoryEntries(dir)).filter((h) => h.kind === 'file').map((h) => h.name);
   },
 
   async removeFile(path) {

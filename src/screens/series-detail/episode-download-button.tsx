@@ -30,7 +30,7 @@ function ProgressRing({ download }: { download: Download }) {
   );
 }
 
-/** The download control beside an episode tile: start, follow and cancel, or delete a finished one. */
+/** The download control beside an episode tile: start, follow and cancel, retry or delete a failed one, or delete a finished one. */
 export function EpisodeDownloadButton({ episode, downloads }: { episode: Episode; downloads: EpisodeDownloads }) {
   const d = downloads.downloadOf(episode);
   if (d?.status === 'downloading') {
@@ -43,7 +43,23 @@ export function EpisodeDownloadButton({ episode, downloads }: { episode: Episode
       </div>
     );
   }
-  const done = d?.status === 'completed';
+  if (d !== undefined && d.status !== 'completed') {
+    return (
+      <div className="episode-download is-failed" data-testid="episode-download" data-status={d.status}>
+        <Focusable padding={4} onSelect={() => void downloads.retry(d)}>
+          <span className="download-retry" role="img" aria-label="Download failed: retry">
+            <Icon name="refresh" size={22} />
+          </span>
+        </Focusable>
+        <Focusable padding={4} onSelect={() => void downloads._confirmDeleteDownload(d)}>
+          <span className="download-remove" role="img" aria-label="Delete download">
+            <Icon name="delete" size={16} />
+          </span>
+        </Focusable>
+      </div>
+    );
+  }
+  const done = d !== undefined;
   return (
     <div className={`episode-download${done ? ' is-done' : ''}`} data-testid="episode-download" aria-label={done ? 'Downloaded' : 'Download'}>
       <Focusable padding={6} onSelect={() => void (done ? downloads._confirmDeleteDownload(d) : downloads._downloadEpisode(episode))}>

@@ -12,7 +12,7 @@ const record = (id: string, url: string, fields: Partial<Download> = {}) =>
   new Download({ id, title: 'Episode 3', type: 'episode', url, filePath: `/d/${id}`, poster: undefined, seriesName: 'Coast', ...fields });
 
 function rig(list: Download[], volume: string | null = '/vol') {
-  const service = { downloads: list, startEpisodeDownload: vi.fn(), cancelDownload: vi.fn(), deleteDownload: vi.fn() };
+  const service = { downloads: list, startEpisodeDownload: vi.fn(), cancelDownload: vi.fn(), retryDownload: vi.fn(), deleteDownload: vi.fn() };
   const snack = vi.fn();
   const deps: EpisodeDownloadsDeps = {
     series,

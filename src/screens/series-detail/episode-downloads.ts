@@ -10,7 +10,7 @@ const startedNoticeMs = 2000;
 
 export interface EpisodeDownloadsDeps {
   readonly series: Series;
-  readonly downloads: Pick<DownloadService, 'downloads' | 'startEpisodeDownload' | 'cancelDownload' | 'deleteDownload'>;
+  readonly downloads: Pick<DownloadService, 'downloads' | 'startEpisodeDownload' | 'cancelDownload' | 'retryDownload' | 'deleteDownload'>;
   client(): XtreamClient | undefined;
   cover(): string | undefined;
   season(): number | undefined;
@@ -52,6 +52,10 @@ export class EpisodeDownloads {
 
   cancel(download: Download): Promise<void> {
     return this.deps.downloads.cancelDownload(download.id);
+  }
+
+  retry(download: Download): Promise<void> {
+    return this.deps.downloads.retryDownload(download.id);
   }
 
   async _confirmDeleteDownload(download: Download): Promise<void> {

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type Ref } from 'react';
 import type { Download } from '../../models/offline/download';
 import type { ResumeItem } from '../../models/resume-item';
 import { Icon, type IconName } from '../../widgets/base/icon';
@@ -13,12 +14,13 @@ interface ActionProps {
   autofocus?: boolean;
   onSelect: () => void;
   onLongPress?: () => void;
+  focusNode?: Ref<HTMLDivElement>;
 }
 
-function ActionButton({ testId = 'vod-action', label, icon, primary = false, autofocus = false, onSelect, onLongPress }: ActionProps) {
+function ActionButton({ testId = 'vod-action', label, icon, primary = false, autofocus = false, onSelect, onLongPress, focusNode }: ActionProps) {
   return (
     <div className="vod-action-slot" data-testid={testId}>
-      <Focusable onSelect={onSelect} onLongPress={onLongPress} autofocus={autofocus} padding={0}>
+      <Focusable onSelect={onSelect} onLongPress={onLongPress} autofocus={autofocus} padding={0} focusNode={focusNode}>
         <div className={`vod-action${primary ? ' is-primary' : ''}`}>
           <Icon name={icon} size={20} />
           <span>{label}</span>
@@ -35,19 +37,44 @@ export interface VodActionHandlers {
   download: {
     start: () => void;
     cancel: (d: Download) => void;
+    retry: (d: Download) => void;
     confirmDelete: (d: Download) => void;
   };
 }
 
-function downloadButton(d: Download | undefined, on: VodActionHandlers['download']): ActionProps {
-  if (d?.isActive) return { testId: 'vod-detail-download', label: `Downloading ${Math.round(d.progress * 100)}%`, icon: 'downloading', onSelect: () => on.cancel(d) };
-  if (d?.isCompleted) return { testId: 'vod-detail-download', label: 'Downloaded', icon: 'download_done', onSelect: () => on.confirmDelete(d) };
-  return { testId: 'vod-detail-download', label: 'Download', icon: 'download', onSelect: on.start };
+/** The download's buttons: one while it runs or once it is done; Retry and Delete once it failed. */
+function downloadButtons(d: Download | undefined, on: VodActionHandlers['download']): ActionProps[] {
+  if (d?.isActive) return [{ testId: 'vod-detail-download', label: `Downloading ${Math.round(d.progress * 100)}%`, icon: 'downloading', onSelect: () => on.cancel(d) }];
+  if (d?.isCompleted) return [{ testId: 'vod-detail-download', label: 'Downloaded', icon: 'download_done', onSelect: () => on.confirmDelete(d) }];
+  if (d !== undefined) {
+    return [
+      { testId: 'vod-detail-download-retry', label: 'Retry download', icon: 'refresh', onSelect: () => on.retry(d) },
+      { testId: 'vod-detail-download-delete', label: 'Delete download', icon: 'delete', onSelect: () => on.confirmDelete(d) },
+    ];
+  }
+  return [{ testId: 'vod-detail-download', label: 'Download', icon: 'download', onSelect: on.start }];
 }
 
-/** Resume or Play, Start over, Trailer and the download button, by the film's resume point and download. */
+/**
+ * The first download button, which a failed download's Retry turns into,
+ * takes the focus back when its Delete went away with the focus on it.
+ */
+function useDownloadFocus(buttons: number): Ref<HTMLDivElement> {
+  const first = useRef<HTMLDivElement | null>(null);
+  const before = useRef(buttons);
+  useLayoutEffect(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (buttons < before.current && lost) first.current?.focus();
+    before.current = buttons;
+  }, [buttons]);
+  return first;
+}
+
+/** Resume or Play, Start over, Trailer and the download's buttons, by the film's resume point and download. */
 export function VodActions({ resume, download, on }: { resume: ResumeItem | undefined; download: Download | undefined; on: VodActionHandlers }) {
   const canResume = resumable(resume);
+  const buttons = downloadButtons(download, on.download);
+  const firstDownload = useDownloadFocus(buttons.length);
   return (
     <div className="vod-actions">
       {canResume ? (
@@ -59,7 +86,29 @@ export function VodActions({ resume, download, on }: { resume: ResumeItem | unde
         <ActionButton testId="vod-detail-play" label="Play" icon="play_arrow" primary autofocus onSelect={() => on.play(0)} onLongPress={on.menu} />
       )}
       <ActionButton label="Trailer" icon="smart_display" onSelect={on.trailer} />
-      <ActionButton {...downloadButton(download, on.download)} />
+      {buttons.map((props, i) => (
+        // By place, so that Retry becomes the running download's button with the focus kept.
+        <ActionButton key={i} {...props} focusNode={i === 0 ? firstDownload : undefined} />
+      ))}
+    </div>
+  );
+}
+
+const MB = 1_048_576;
+
+/** Whole KB below a megabyte, so that a small part does not read as nothing; else MB with one decimal. */
+function sizeText(bytes: number): string {
+  return bytes < MB ? `${Math.max(1, Math.round(bytes / 1024))} KB` : `${(bytes / MB).toFixed(1)} MB`;
+}
+
+/** A failed download's line under the buttons: that it failed, and how far it came. */
+export function FailedDownloadLine({ download: d }: { download: Download | undefined }) {
+  if (d === undefined || d.isActive || d.isCompleted) return null;
+  const came = d.downloadedBytes < 1 ? '' : `  •  ${sizeText(d.downloadedBytes)}${d.totalBytes > d.downloadedBytes ? ` of ${sizeText(d.totalBytes)}` : ''}`;
+  return (
+    <div className="vod-download-failed" data-testid="vod-download-failed">
+      <Icon name="error_outline" size={16} />
+      <span>{`Download failed${came}`}</span>
     </div>
   );
 }

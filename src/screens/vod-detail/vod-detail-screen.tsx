@@ -22,7 +22,7 @@ import { useExternalPlayers } from '../../widgets/trailer/use-external-players';
 import { PersonFilmographyScreen } from '../person-filmography/person-filmography-screen';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { confirmDeleteDownload } from './confirm-delete-download';
-import { VodActions, WatchProgressLine, type VodActionHandlers } from './vod-detail-actions';
+import { FailedDownloadLine, VodActions, WatchProgressLine, type VodActionHandlers } from './vod-detail-actions';
 import { Backdrop, Poster, VodDetailTopBar, VodHeading, VodTexts } from './vod-detail-parts';
 import { _VodDetailScreenState } from './vod-detail-state';
 import { resumable } from './watch-progress';
@@ -80,6 +80,7 @@ function useFilmDownload(state: _VodDetailScreenState, navigator: AppNavigator):
     handlers: {
       start: () => void start().catch((e: unknown) => console.debug(`VodDetailScreen: download not started: ${String(e)}`)),
       cancel: (d) => void downloads.cancelDownload(d.id),
+      retry: (d) => void downloads.retryDownload(d.id),
       confirmDelete: (d) => void confirmDeleteDownload(navigator, d.title).then((yes) => (yes && !state.disposed ? downloads.deleteDownload(d.id) : undefined)),
     },
   };
@@ -136,6 +137,7 @@ export function VodDetailScreen({ stream }: { stream: VodStream }) {
             <VodHeading stream={stream} info={state._info} />
             <WatchProgressLine resume={resume} />
             <VodActions resume={resume} download={download} on={on} />
+            <FailedDownloadLine download={download} />
             <VodTexts loading={state._loading} error={state._error} info={state._info} />
             <CastRow cast={state._cast} onSelect={openMember} />
           </div>

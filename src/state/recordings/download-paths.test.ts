@@ -3,26 +3,31 @@ import { episodeFileName, extFromUrl, movieDirectory, movieFileName, seriesDirec
 
 describe('download paths', () => {
   it.each([
-    ['Spider-Man: No Way Home (2021)', 'mkv', 'Spider-Man_ No Way Home _2021_.mkv'],
-    ['!!!', 'mp4', '_.mp4'],
-    ['', 'mp4', '.mp4'],
-    ['..', 'mp4', '...mp4'],
-  ])('the film %j is saved as %j', (title, ext, name) => {
-    expect(movieFileName(title, ext)).toBe(name);
+    ['Spider-Man: No Way Home (2021)', 'http://h/movie/u/p/123.mkv', 'Spider-Man_ No Way Home _2021_.mkv'],
+    ['Брат 2', 'http://h/movie/u/p/7.mp4', 'Брат 2.mp4'],
+    ['!!!', 'http://h/movie/u/p/123.mp4', 'film_123.mp4'],
+    ['', 'http://h/movie/u/p/123.mkv', 'film_123.mkv'],
+    ['..', 'http://h/movie/u/p/9', 'film_9.mp4'],
+    ['', 'not a url', 'film.mp4'],
+  ])('the film %j from %s is saved as %j', (title, url, name) => {
+    expect(movieFileName(title, url)).toBe(name);
   });
 
   it('puts a film and an episode where they belong', () => {
-    expect(`${movieDirectory('/storage/X1')}/${movieFileName('Spider-Man: No Way Home (2021)', extFromUrl('http://h/movie/u/p/123.mkv'))}`).toBe(
+    expect(`${movieDirectory('/storage/X1')}/${movieFileName('Spider-Man: No Way Home (2021)', 'http://h/movie/u/p/123.mkv')}`).toBe(
       '/storage/X1/Downloads/Movies/Spider-Man_ No Way Home _2021_.mkv',
     );
     expect(episodeFileName(1, 5, 'Pilot', 'mp4')).toBe('S01E05_Pilot.mp4');
+    expect(episodeFileName(1, 5, '', 'mp4')).toBe('S01E05_.mp4');
     expect(episodeFileName(123, 5, 'x', 'mp4').startsWith('S123E05_')).toBe(true);
   });
 
   it.each([
-    ['..', '/v/Downloads/Series/_'],
+    ['..', '/v/Downloads/Series/Unknown Series'],
     ['a/b', '/v/Downloads/Series/a_b'],
-    ['', '/v/Downloads/Series/_'],
+    ['', '/v/Downloads/Series/Unknown Series'],
+    ['Кухня', '/v/Downloads/Series/Кухня'],
+    ['深夜食堂', '/v/Downloads/Series/深夜食堂'],
   ])('a series named %j never leaves the series folder: %j', (name, dir) => {
     expect(seriesDirectory('/v', name)).toBe(dir);
   });

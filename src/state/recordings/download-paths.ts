@@ -1,15 +1,23 @@
 import { safeFileName } from '../../platform/files/safe-file-name';
 
+/** Where the Library lists episodes whose series has no name, and the folder they are kept in. */
+export const UNKNOWN_SERIES = 'Unknown Series';
+
+/** The last segment of the URL's path (the query is no part of it); undefined for a URL that cannot be read. */
+function lastSegment(url: string): string | undefined {
+  try {
+    return new URL(url).pathname.split('/').pop() ?? '';
+  } catch {
+    return undefined;
+  }
+}
+
 /** The extension of the URL's last path segment, when it is 1 to 5 characters long; else "mp4". */
 export function extFromUrl(url: string): string {
-  try {
-    const segment = new URL(url).pathname.split('/').pop() ?? '';
-    const dot = segment.lastIndexOf('.');
-    const ext = dot < 0 ? '' : segment.slice(dot + 1).toLowerCase();
-    return ext.length >= 1 && ext.length <= 5 ? ext : 'mp4';
-  } catch {
-    return 'mp4';
-  }
+  const segment = lastSegment(url) ?? '';
+  const dot = segment.lastIndexOf('.');
+  const ext = dot < 0 ? '' : segment.slice(dot + 1).toLowerCase();
+  return ext.length >= 1 && ext.length <= 5 ? ext : 'mp4';
 }
 
 function two(n: number): string {
@@ -20,16 +28,38 @@ export function movieDirectory(volume: string): string {
   return `${volume}/Downloads/Movies`;
 }
 
+/** Where a series' episodes go; one without a name goes where the Library lists it. */
 export function seriesDirectory(volume: string, seriesName: string): string {
-  return `${volume}/Downloads/Series/${safeFileName(seriesName)}`;
+  return `${volume}/Downloads/Series/${safeFileName(seriesName, UNKNOWN_SERIES)}`;
 }
 
-export function movieFileName(title: string, ext: string): string {
-  return safeFileName(`${title}.${ext}`);
+/** The stream's id: the URL's last path segment without its extension. */
+function streamIdOf(url: string): string {
+  const segment = lastSegment(url) ?? '';
+  const dot = segment.lastIndexOf('.');
+  return dot < 0 ? segment : segment.slice(0, dot);
+}
+
+/** A film's file; one whose title keeps no letter or digit is named after its stream, as "film_123". */
+export function movieFileName(title: string, url: string): string {
+  const id = streamIdOf(url);
+  return safeFileName(title, id === '' ? 'film' : `film_${id}`, extFromUrl(url));
 }
 
 export function episodeFileName(season: number, episode: number, title: string, ext: string): string {
-  return safeFileName(`S${two(season)}E${two(episode)}_${title}.${ext}`);
+  const number = `S${two(season)}E${two(episode)}`;
+  return safeFileName(`${number}_${title}`, number, ext);
+}
+
+const EXTENSION = /\.[A-Za-z0-9]{1,5}$/;
+
+/**
+ * Whether two stream addresses fetch the same title: they name the same
+ * provider, account and stream. The extension is no part of it, as a film's
+ * may change once its details are loaded.
+ */
+export function sameStream(a: string, b: string): boolean {
+  return a.replace(EXTENSION, '') === b.replace(EXTENSION, '');
 }
 
 /**

@@ -3,6 +3,7 @@ import { openTestStorage } from '../../api/storage/storage-testing';
 import { createMemoryDocumentFiles } from '../../platform/files/document-files-memory';
 import type { FetchFn } from '../../platform/http/http';
 import { configureProviderGateway } from '../../platform/http/provider-gateway';
+import { Download } from '../../models/offline/download';
 import { DownloadService } from './download-service';
 
 /** A reply whose body the test feeds piece by piece, ends, or breaks off. */
@@ -135,6 +136,41 @@ describe('DownloadService transfers', () => {
     await next.init();
     expect(next.downloads.map((x) => x.status)).toEqual(['failed']);
     s.dispose();
+  });
+
+  it('replaces a title’s failed download, left by a kill with its partial file, by the new one: one entry, one file', async () => {
+    const cutOff = new Download({ id: 'old', title: 'Film', type: 'movie', url: 'http://h/movie/u/p/1.mkv', filePath: 'documents/Downloads/Movies/Film.mkv', poster: undefined });
+    const files = createMemoryDocumentFiles();
+    files.files.set(cutOff.filePath, new Uint8Array(800));
+    const t = await openTestStorage(async (_, secure) => secure.write('downloads_v1', JSON.stringify([cutOff.toJson()])));
+    const { fetch, bodies } = scriptedFetch({ 'content-length': '10' });
+    const s = new DownloadService(t.storage, { files, fetch });
+    await s.init();
+    expect(s.downloads.map((d) => [d.id, d.status, d.downloadedBytes])).toEqual([['old', 'failed', 800]]);
+
+    // The film's details may have named another container since.
+    const d = await s.startMovieDownload('Film', 'http://h/movie/u/p/1.mp4', 'documents', undefined);
+    expect([s.downloads.map((x) => x.id), d.status, files.files.has(cutOff.filePath)]).toEqual([[d.id], 'downloading', false]);
+    expect(d.filePath).toBe('documents/Downloads/Movies/Film.mp4');
+    await until(() => bodies.length === 1);
+    bodies[0]?.push(10);
+    bodies[0]?.end();
+    await until(() => d.isCompleted);
+    expect([...files.files.keys()]).toEqual([d.filePath]);
+    expect(JSON.parse(t.secure.read('downloads_v1') ?? '[]')).toHaveLength(1);
+  });
+
+  it('answers a second start of a title that is running or done with its entry, and starts no second transfer', async () => {
+    const { fetch, bodies } = scriptedFetch();
+    const { s } = await service(fetch);
+    const episode = () => s.startEpisodeDownload('Show', 1, 2, 'Two', 'http://h/series/u/p/55.mkv', 'documents', undefined);
+    const [first, second] = await Promise.all([episode(), episode()]);
+    expect(second).toBe(first);
+    await until(() => bodies.length === 1);
+    bodies[0]?.push(3);
+    bodies[0]?.end();
+    await until(() => first.isCompleted);
+    expect([await episode(), s.downloads.length, bodies.length]).toEqual([first, 1, 1]);
   });
 
   it('groups episodes by series name, a missing one under "Unknown Series"', async () => {

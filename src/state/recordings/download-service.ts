@@ -13,7 +13,9 @@ import {
   extFromUrl,
   movieDirectory,
   movieFileName,
+  sameStream,
   seriesDirectory,
+  UNKNOWN_SERIES,
   uniquePath,
 } from './download-paths';
 import { downloadFailureLine, RefusedStatus } from './download-failure';
@@ -22,7 +24,6 @@ const KEY = 'downloads_v1';
 const CONNECT_TIMEOUT_MS = 30_000;
 /** Progress is saved and told at most this often per transfer. */
 const SAVE_EVERY_MS = 250;
-const UNKNOWN_SERIES = 'Unknown Series';
 
 export interface DownloadServiceDeps {
   readonly files: DocumentFiles;
@@ -108,7 +109,7 @@ export class DownloadService extends ChangeNotifier {
 
   async startMovieDownload(title: string, url: string, volumePath: string, poster: string | undefined): Promise<Download> {
     const directory = movieDirectory(volumePath);
-    return this._create(directory, movieFileName(title, extFromUrl(url)), { title, type: 'movie', url, poster });
+    return this._create(directory, movieFileName(title, url), { title, type: 'movie', url, poster });
   }
 
   async startEpisodeDownload(
@@ -175,8 +176,13 @@ export class DownloadService extends ChangeNotifier {
   }
 
   private async _create(directory: string, name: string, fields: Omit<DownloadFields, 'id' | 'filePath'>): Promise<Download> {
+    const kept = await this._makeWayFor(fields.type, fields.url);
+    if (kept !== undefined) return kept;
     await this._askPersistence();
     await this._deps.files.ensureDirectory(directory);
+    // A start of the same title meanwhile already made its entry.
+    const made = this._entryOf(fields.type, fields.url);
+    if (made !== undefined) return made;
     const taken = new Set([...this._list.map((d) => d.filePath), ...this._lettingGoPaths.values()]);
     const d = new Download({ ...fields, id: uuidV4(), filePath: uniquePath(`${directory}/${name}`, taken), createdAtMs: this._now() });
     this._list.unshift(d);
@@ -184,6 +190,22 @@ export class DownloadService extends ChangeNotifier {
     this.notifyListeners();
     this._startTransfer(d);
     return d;
+  }
+
+  /**
+   * A title keeps one entry: its running or finished download is answered as
+   * it stands, and its failed ones go, partial files and all, so that the new
+   * one takes their place.
+   */
+  private async _makeWayFor(type: string, url: string): Promise<Download | undefined> {
+    const kept = this._entryOf(type, url);
+    if (kept !== undefined) return kept;
+    for (const failed of this._list.filter((d) => d.type === type && sameStream(d.url, url))) await this.deleteDownload(failed.id);
+    return undefined;
+  }
+
+  private _entryOf(type: string, url: string): Download | undefined {
+    return this._list.find((d) => d.type === type && d.status !== 'failed' && sameStream(d.url, url));
   }
 
   private async _askPersistence(): Promise<void> {

@@ -101,18 +101,50 @@ describe('RecordingService capture', () => {
 });
 
 describe('RecordingService at start', () => {
-  it.each<[string, number | undefined, string, number]>([
-    ['a file that holds bytes', 4096, 'done', 4096],
-    ['an empty file', 0, 'error', 0],
-    ['a missing file', undefined, 'error', 10],
-  ])('ends a recording cut off by the end of the app with %s as %j', async (_, length, status, size) => {
-    const cutOff = new Recording({ id: 'r1', channelId: '7', channelName: 'C', title: 'T', filePath: 'documents/recordings/C_r1.ts', startedAtMs: 1, sizeBytes: 10, status: 'recording' });
+  it.each<[string, number | undefined, string, number, number]>([
+    ['a file that holds bytes', 4096, 'done', 4096, 5000],
+    ['an empty file', 0, 'error', 0, 5000],
+    ['a missing file', undefined, 'error', 10, 1000],
+  ])('ends a recording cut off by the end of the app with %s as %j, at its last write', async (_, length, status, size, endedAtMs) => {
+    const cutOff = new Recording({ id: 'r1', channelId: '7', channelName: 'C', title: 'T', filePath: 'documents/recordings/C_r1.ts', startedAtMs: 1000, sizeBytes: 10, status: 'recording' });
     const r = await openRecorder();
     await r.storage.kv.setString('recordings_v1', JSON.stringify([cutOff.toJson()]));
-    if (length !== undefined) r.files.files.set(cutOff.filePath, new Uint8Array(length));
+    if (length !== undefined) {
+      r.files.files.set(cutOff.filePath, new Uint8Array(length));
+      r.files.modified.set(cutOff.filePath, 5000);
+    }
     const next = await r.restart();
-    expect(next.recordings[0]).toMatchObject({ status, sizeBytes: size, endedAtMs: undefined });
-    expect(stored(r, 'recordings_v1')).toMatchObject([{ status }]);
+    expect(next.recordings[0]).toMatchObject({ status, sizeBytes: size, endedAtMs });
+    expect(stored(r, 'recordings_v1')).toMatchObject([{ status, endedAtMs }]);
+  });
+
+  it('lists a recording file that no entry names, newest first, under the id and channel its name tells', async () => {
+    const id = '0b6f1d2e-3c4a-4b5d-8e6f-7a8b9c0d1e2f';
+    const listed = new Recording({ id: 'old', channelId: '1', channelName: 'A', title: 'A', filePath: 'documents/recordings/A_old.ts', startedAtMs: 1000, endedAtMs: 2000, sizeBytes: 5, status: 'done' });
+    const r = await openRecorder(async (kv) => kv.setString('recordings_v1', JSON.stringify([listed.toJson()])));
+    const files: Array<[string, number, number]> = [
+      [listed.filePath, 5, 2000],
+      [`documents/recordings/Первый_канал_HD_${id}.ts`, 188_000, 9000],
+      ['documents/recordings/Empty_x.ts', 0, 500],
+      ['documents/recordings/notes.txt', 3, 9500],
+      [`documents/recordings/deeper/B_${id}.ts`, 3, 9500],
+    ];
+    for (const [path, size, at] of files) {
+      r.files.files.set(path, new Uint8Array(size));
+      r.files.modified.set(path, at);
+    }
+    const next = await r.restart();
+    expect(next.recordings.map((x) => [x.channelName, x.status, x.sizeBytes, x.startedAtMs, x.endedAtMs])).toEqual([
+      ['Первый канал HD', 'done', 188_000, 9000, 9000],
+      ['A', 'done', 5, 1000, 2000],
+      ['Empty x', 'error', 0, 500, 500],
+    ]);
+    expect(next.recordings[0]).toMatchObject({ id, title: 'Первый канал HD', filePath: files[1]![0] });
+    expect(next.recordings[2]!.id).toMatch(/^id-/);
+    expect(stored(r, 'recordings_v1')).toHaveLength(3);
+
+    await next.deleteRecording(id);
+    expect([(await r.restart()).recordings.length, r.files.files.has(files[1]![0])]).toEqual([2, false]);
   });
 
   it('loads what it can of a damaged list and skips what is not an object', async () => {

@@ -8,6 +8,7 @@ import type { FetchFn } from '../../platform/http/http';
 import { ChangeNotifier } from '../app/change-notifier';
 import { RecordingCapture } from './recording-capture';
 import { RecordingLists } from './recording-lists';
+import { repairRecordings } from './recording-repair';
 import { RecordingSchedule, type ReminderCallback } from './recording-schedule';
 
 export interface RecordingServiceOptions {
@@ -30,19 +31,21 @@ export class RecordingService extends ChangeNotifier {
   private readonly capture: RecordingCapture;
   private readonly schedule: RecordingSchedule;
   private readonly files: DocumentFiles;
+  private readonly newId: () => string;
 
   constructor(storage: Storage, options: RecordingServiceOptions = {}) {
     super();
     const now = options.now ?? (() => Date.now());
     const changed = () => this.notifyListeners();
     this.files = options.files ?? documentFiles;
+    this.newId = options.newId ?? (() => uuidV4());
     const lists = new RecordingLists(storage);
     this.lists = lists;
     this.capture = new RecordingCapture({
       files: this.files,
       fetch: options.fetch,
       now,
-      newId: options.newId ?? (() => uuidV4()),
+      newId: this.newId,
       chosenVolume: () => lists.chosenVolume(),
       recordings: () => lists.recordings,
       saveRecordings: () => lists.saveRecordings(),
@@ -53,18 +56,14 @@ export class RecordingService extends ChangeNotifier {
 
   /**
    * Loads the lists and repairs what the end of the last run left: a
-   * recording it cut off is done when its file holds something, else an
-   * error. Then the schedules and reminders are reconciled and the timer starts.
+   * recording it cut off ends at its file's last write, done when the file
+   * holds something, else an error; a recording file that no entry names is
+   * listed the same way. Then the schedules and reminders are reconciled and
+   * the timer starts.
    */
   async init(): Promise<void> {
     this.lists.attachAndLoad();
-    const cutOff = this.lists.recordings.filter((r) => r.status === 'recording');
-    for (const r of cutOff) {
-      const length = await this.files.fileSize(r.filePath).catch(() => undefined);
-      if (length !== undefined) r.sizeBytes = length;
-      r.status = (length ?? 0) > 0 ? 'done' : 'error';
-    }
-    if (cutOff.length > 0) await this.lists.saveRecordings();
+    if (await repairRecordings(this.lists.recordings, this.files, this.newId)) await this.lists.saveRecordings();
     await this.schedule.reconcileAtStart();
     this.schedule.startTimer();
     this.notifyListeners();
