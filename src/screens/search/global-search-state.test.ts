@@ -120,6 +120,22 @@ describe('_GlobalSearchScreenState', () => {
     expect(state._absorbBack()).toBe(true);
   });
 
+  it('keeps the chosen programme while the results hold it, else shows their first, none when they hold none', async () => {
+    const hit = (title: string) => ({ channel: channel(5, 'NEWS 24'), programme: { title } }) as unknown as ProgrammeHit;
+    const guideHits: Record<string, string[]> = { news: ['News at Six', 'Late News'], late: ['Late Show', 'Late News'], weather: ['Weather Watch'], kids: [] };
+    const search: ProgrammeSearchFake = (q) => ({ step: () => true, value: (guideHits[q] ?? []).map(hit) });
+    const state = makeState(fakes, [], [], false, search);
+    await state._ensureLoaded();
+    const shown = (query: string) => {
+      state._commit(query);
+      return state.selectedProgramme === undefined ? undefined : [state.selectedProgramme === state.programmes[0], state.selectedProgramme.programme.title];
+    };
+    expect(shown('news')).toEqual([true, 'News at Six']);
+    state._selectProgramme(state.programmes[1]!);
+    expect(shown('late')).toEqual([false, 'Late News']);
+    expect([shown('weather'), shown('kids'), shown('news')]).toEqual([[true, 'Weather Watch'], undefined, [true, 'News at Six']]);
+  });
+
   it('shows a slow programme search with the other lists once it is done, and drops it when a newer query overtakes it', async () => {
     vi.useRealTimers();
     const released = { news: false, sports: false };

@@ -185,7 +185,10 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
 
   private show(results: Pick<_GlobalSearchScreenState, 'films' | 'series' | 'channels' | 'programmes'>): void {
     ({ films: this.films, series: this.series, channels: this.channels, programmes: this.programmes } = results);
-    if (this.selectedProgramme === undefined) this.selectedProgramme = this.programmes[0];
+    // The chosen programme stays while the new results still hold it; one they do not hold would
+    // leave the panel describing what the list no longer shows.
+    const kept = this.selectedProgramme === undefined ? undefined : this.programmes.find((h) => sameProgramme(h, this.selectedProgramme!));
+    this.selectedProgramme = kept ?? this.programmes[0];
     this.notifyListeners();
   }
 
@@ -248,4 +251,13 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     clearTimeout(this.debounce);
     super.dispose();
   }
+}
+
+function sameProgramme(a: ProgrammeHit, b: ProgrammeHit): boolean {
+  return (
+    a.channel.providerId === b.channel.providerId &&
+    a.channel.streamId === b.channel.streamId &&
+    a.programme.title === b.programme.title &&
+    a.programme.start?.getTime() === b.programme.start?.getTime()
+  );
 }

@@ -40,8 +40,10 @@ export function ChannelTile({ name, logo, subtitle, onSelect, onLongPress, focus
   );
 }
 
+const SEPARATOR = '  •  ';
+
 function hitLine(hit: ProgrammeHit): string {
-  return `${hit.channel.name}  •  ${_fmtRange(hit.programme)}`;
+  return `${hit.channel.name}${SEPARATOR}${_fmtRange(hit.programme)}`;
 }
 
 /** The panel of the selected programme. */
@@ -73,7 +75,11 @@ export function _programmes({ hits, selected, onFocus, onSelect }: ProgrammesPro
             <Focusable selected={hit === selected} onSelect={() => onSelect(hit)}>
               <div className="gs-programme-row" data-testid="gs-programme">
                 <div className="gs-programme-title">{hit.programme.title}</div>
-                <div className="gs-programme-line">{hitLine(hit)}</div>
+                <div className="gs-programme-line">
+                  <span className="gs-programme-channel">{hit.channel.name}</span>
+                  <span className="gs-programme-sep">{SEPARATOR}</span>
+                  <span className="gs-programme-time">{_fmtRange(hit.programme)}</span>
+                </div>
               </div>
             </Focusable>
           </div>

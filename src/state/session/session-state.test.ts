@@ -178,6 +178,23 @@ describe('SessionState sign-in', () => {
     ]);
   });
 
+  it.each([
+    ['a new device', false, true, 'fresh-key'],
+    ['a device signed in before', true, true, 'fresh-key'],
+    ['a device signed in before, the service unreachable', true, false, 'old-key'],
+  ])('takes the movie-database key of the configuration a code sign-in fetched, on %s', async (_name, before, reachable, key) => {
+    const { panel, session } = await signedIn();
+    panel.fetchConfig.mockResolvedValue(AppConfig.fromJson({ ...configJson, tmdb_api_key: 'old-key' }));
+    if (before) await session.bootstrap();
+    panel.loginWithCode.mockResolvedValue([CodeServer.fromJson({ server_name: 'A', dns: 'a.tv', username: 'x', password: 'y' })]);
+    if (reachable) panel.fetchConfig.mockResolvedValue(AppConfig.fromJson({ ...configJson, tmdb_api_key: 'fresh-key', servers: [{ id: 's9', dns: 's9.tv' }] }));
+    else panel.fetchConfig.mockRejectedValue(networkDown());
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await session.loginWithCode('12345678');
+    expect(session.config?.tmdbApiKey).toBe(key);
+    expect([session.config?.servers.map((s) => s.id), session.config?.defaultLayout]).toEqual([['code0'], 'orvinapk']);
+  });
+
   it('keeps the current session when a code sign-in fails', async () => {
     const { t, panel, session } = await signedIn();
     await t.storage.setSelectedServerId('s1');

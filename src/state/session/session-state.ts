@@ -380,7 +380,11 @@ export class SessionState extends ChangeNotifier {
       defaultLayout: 'orvinapk',
       tmdbApiKey: this.config?.tmdbApiKey ?? '',
     });
-    await this._seedAfterCodeLogin();
+    const fetched = await this._fetchAfterCodeLogin();
+    // The code's servers stay the ones in use, but the movie-database key is
+    // the service's: the one of a configuration held before (none on a new
+    // device) would leave the home without titles.
+    if (fetched) this.config = new AppConfig({ ...this.config, tmdbApiKey: fetched.tmdbApiKey });
     this._dropCachedClient();
     this.errorMessage = undefined;
     this.isNetworkError = false;
@@ -388,9 +392,11 @@ export class SessionState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _seedAfterCodeLogin(): Promise<void> {
+  /** The service configuration, its settings seeded; none when it could not be fetched. */
+  private async _fetchAfterCodeLogin(): Promise<AppConfig | undefined> {
+    let fetched: AppConfig | undefined;
     try {
-      const fetched = await this.panel.fetchConfig();
+      fetched = await this.panel.fetchConfig();
       await this.storage.seedClearCacheOnExitIfAbsent(fetched.clearCacheOnExit);
       await this.storage.seedRequireMasterPinIfAbsent(fetched.requireMasterPin);
       await this.storage.seedAutoLaunchOnBootIfAbsent(fetched.launchOnBoot);
@@ -398,6 +404,7 @@ export class SessionState extends ChangeNotifier {
     } catch (e) {
       console.debug(`OA_SYNC code-login config seed skipped: ${String(e)}`);
     }
+    return fetched;
   }
 
   private _dropCachedClient(): void {
