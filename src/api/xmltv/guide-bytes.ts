@@ -1,3 +1,5 @@
+import { gunzipped } from './gunzip';
+
 const GZIP_MAGIC = [0x1f, 0x8b];
 
 /**
@@ -36,5 +38,5 @@ export async function guideBytes(stream: ReadableStream<Uint8Array>): Promise<Re
     },
     cancel: (reason) => reader.cancel(reason),
   });
-  return gzip ? replayed.pipeThrough(new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>) : replayed;
+  return gzip ? gunzipped(replayed) : replayed;
 }

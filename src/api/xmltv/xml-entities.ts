@@ -27,8 +27,12 @@ const NAMED = new Map<string, string>([
   ...Object.entries(OTHERS).map(([name, code]): [string, string] => [name, String.fromCharCode(code)]),
 ]);
 
-/** Bounded, so a lone "&" in a long text never makes a long match. */
-const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{0,31}));/g;
+/**
+ * Bounded, so a lone "&" in a long text never makes a long match, but for the
+ * leading zeros that a reference may have any number of ("&#x0000000041;" is
+ * "A"): a run of them costs time in proportion to its length, once.
+ */
+const REFERENCE = /&(?:#0*(\d{1,7})|#[xX]0*([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{0,31}));/g;
 
 function character(code: number): string | undefined {
   const allowed = code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) ||

@@ -53,9 +53,8 @@ export class ByteRun {
   constructor(private readonly cap: number) {}
 
   add(bytes: Uint8Array, from: number, to: number): void {
-    const room = this.cap - this.length;
-    if (this.cut || room <= 0) return;
-    const end = to - from <= room ? to : characterEnd(bytes, from, from + room);
+    if (this.cut || from >= to) return;
+    const end = Math.min(to, from + this.cap - this.length);
     const size = this.length + end - from;
     if (size > this.buffer.length) {
       const grown = new Uint8Array(Math.min(this.cap, Math.max(size, this.buffer.length * 2)));
@@ -64,8 +63,12 @@ export class ByteRun {
     }
     this.buffer.set(bytes.subarray(from, end), this.length);
     this.length = size;
-    // Once cut, nothing more may join: a later piece would make text that was never there.
-    if (end < to) this.cut = true;
+    if (end < to) {
+      // Once cut, nothing more may join: a later piece would make text that was never there.
+      this.cut = true;
+      // The character the cap splits may have begun in an earlier chunk, so it is dropped from what was gathered.
+      if ((bytes[end]! & 0xc0) === 0x80) this.length = characterEnd(this.buffer, 0, this.length - 1);
+    }
   }
 
   /** The gathered run as text; the run is empty afterwards. */

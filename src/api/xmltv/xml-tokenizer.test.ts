@@ -29,6 +29,7 @@ describe('XmlTokenizer, forgiving where feeds are sloppy', () => {
     ['HTML Latin-1 entities', 'Caf&eacute;&nbsp;&Uuml;ber &copy;', 'Café\u00a0Über ©'],
     ['HTML typography', 'A&mdash;B&hellip; &ldquo;C&rdquo; &euro;5', 'A—B… “C” €5'],
     ['numeric references', '&#233;&#xE9;&#X1F600;', 'éé😀'],
+    ['numeric references with leading zeros', '&#x0000000041;&#0065;&#X00000E9;&#00000000000233;', 'AAéé'],
     ['an unknown entity is kept as written', '&bogus; &x', '&bogus; &x'],
     ['a reference to no character is kept as written', '&#0; &#xD800; &#99999999;', '&#0; &#xD800; &#99999999;'],
     ['an escaped reference is resolved once', '&amp;lt;', '&lt;'],

@@ -40,7 +40,7 @@ const COMMENT_CLOSE = asciiName('-->');
 const PI_CLOSE = asciiName('?>');
 const CDATA_CLOSE = asciiName(']]>');
 
-type Mode = 'text' | 'comment' | 'pi' | 'cdata' | 'doctype' | 'skipTag';
+type Mode = 'text' | 'comment' | 'pi' | 'cdata' | 'doctype' | 'tag' | 'skipTag';
 
 function startsWith(bytes: Uint8Array, at: number, prefix: Uint8Array): boolean {
   for (let i = 0; i < prefix.length; i++) if (bytes[at + i] !== prefix[i]) return false;
@@ -79,7 +79,17 @@ export class XmlTokenizer {
   private skipName: Uint8Array | null = null;
   private readonly run = new ByteRun(TOKEN_CAP);
   private readonly tag = new XmlTag();
-  /** The open quote of a tag or doctype being skipped across chunks. */
+  /**
+   * A tag that a chunk's end cut, gathered here as its pieces come, so a
+   * long tag in small pieces is copied once and scanned once. Kept from tag
+   * to tag like `joinRoom`.
+   */
+  private tagRoom = new Uint8Array(256);
+  private tagLength = 0;
+  /** Where the gathered tag's name starts, and whether it is an end tag. */
+  private tagNameAt = 0;
+  private tagClosing = false;
+  /** The open quote of a tag or doctype being gathered or skipped across chunks. */
   private quote = 0;
   /** The doctype's internal-subset bracket depth. */
   private depth = 0;
@@ -118,6 +128,8 @@ export class XmlTokenizer {
         return this.cdata(bytes, i);
       case 'doctype':
         return this.doctype(bytes, i);
+      case 'tag':
+        return this.tagRest(bytes, i);
       case 'skipTag':
         return this.skipTag(bytes, i);
     }
@@ -187,12 +199,52 @@ export class XmlTokenizer {
       return n;
     }
     const gt = this.tagEnd(bytes, nameStart);
+    // The cap is on the tag's own length, so whether a long tag is read never depends on how the bytes came in.
     if (gt >= 0) {
-      this.report(bytes, nameStart, gt, closing);
+      if (gt + 1 - lt <= TOKEN_CAP) this.report(bytes, nameStart, gt, closing);
       return gt + 1;
     }
-    if (n - lt <= TOKEN_CAP) return this.hold(bytes, lt);
-    return this.enter('skipTag', n);
+    if (n - lt >= TOKEN_CAP) return this.enter('skipTag', n);
+    this.tagLength = 0;
+    this.tagNameAt = nameStart - lt;
+    this.tagClosing = closing;
+    this.gather(bytes, lt, n);
+    return this.enter('tag', n);
+  }
+
+  private gather(bytes: Uint8Array, from: number, to: number): void {
+    const size = this.tagLength + to - from;
+    if (size > this.tagRoom.length) {
+      const grown = new Uint8Array(Math.min(TOKEN_CAP, Math.max(size, this.tagRoom.length * 2)));
+      grown.set(this.tagRoom.subarray(0, this.tagLength));
+      this.tagRoom = grown;
+    }
+    this.tagRoom.set(bytes.subarray(from, to), this.tagLength);
+    this.tagLength = size;
+  }
+
+  /** The ">" at or after `from` that ends a tag whose quote, open or not, is in `quote`; -1 when the bytes end first. */
+  private tagEndFrom(bytes: Uint8Array, from: number): number {
+    let j = from;
+    if (this.quote !== 0) {
+      const close = bytes.indexOf(this.quote, j);
+      if (close < 0) return -1;
+      this.quote = 0;
+      j = close + 1;
+    }
+    return this.tagEnd(bytes, j);
+  }
+
+  /** The rest of a gathered tag; reported once its ">" comes, unless the whole is past the cap. */
+  private tagRest(bytes: Uint8Array, i: number): number {
+    const gt = this.tagEndFrom(bytes, i);
+    const end = gt < 0 ? bytes.length : gt + 1;
+    if (this.tagLength + end - i > TOKEN_CAP) return gt < 0 ? this.enter('skipTag', end) : this.enter('text', end);
+    this.gather(bytes, i, end);
+    if (gt < 0) return end;
+    this.mode = 'text';
+    this.report(this.tagRoom, this.tagNameAt, this.tagLength - 1, this.tagClosing);
+    return end;
   }
 
   private enter(mode: Mode, at: number): number {
@@ -241,14 +293,7 @@ export class XmlTokenizer {
 
   /** A tag past the cap: read on to its end without keeping it. */
   private skipTag(bytes: Uint8Array, i: number): number {
-    let j = i;
-    if (this.quote !== 0) {
-      const close = bytes.indexOf(this.quote, j);
-      if (close < 0) return bytes.length;
-      this.quote = 0;
-      j = close + 1;
-    }
-    const gt = this.tagEnd(bytes, j);
+    const gt = this.tagEndFrom(bytes, i);
     return gt < 0 ? bytes.length : this.enter('text', gt + 1);
   }
 

@@ -1,4 +1,5 @@
 import { ownString } from '../../util/own-string';
+import { CappedText } from './capped-text';
 import { asciiName, sameBytes, type XmlTag } from './xml-tag';
 import type { XmlSink } from './xml-tokenizer';
 import { _parseTime, timeOf } from './xmltv-time';
@@ -48,8 +49,8 @@ export class _EpgState {
   channel = '';
   startMs: number | null = null;
   stopMs: number | null = null;
-  title = '';
-  description = '';
+  readonly title = new CappedText(MAX_TEXT_CHARS);
+  readonly description = new CappedText(MAX_TEXT_CHARS);
   current: 'title' | 'desc' | null = null;
 
   reset(): void {
@@ -58,8 +59,8 @@ export class _EpgState {
     this.channel = '';
     this.startMs = null;
     this.stopMs = null;
-    this.title = '';
-    this.description = '';
+    this.title.reset();
+    this.description.reset();
     this.current = null;
   }
 }
@@ -68,12 +69,6 @@ const PROGRAMME = asciiName('programme');
 const TITLE = asciiName('title');
 const DESC = asciiName('desc');
 const PROGRAMME_ATTRIBUTES = [asciiName('channel'), asciiName('start'), asciiName('stop')];
-
-function appended(buffer: string, text: string): string {
-  if (buffer.length >= MAX_TEXT_CHARS) return buffer;
-  const joined = buffer + text;
-  return joined.length > MAX_TEXT_CHARS ? joined.slice(0, MAX_TEXT_CHARS) : joined;
-}
 
 /** One reading of one file: the window, fixed when it starts, the programme state and what has been kept. */
 export class XmltvReading implements XmlSink {
@@ -174,8 +169,8 @@ export class XmltvReading implements XmlSink {
 
   text(text: string): void {
     const s = this.state;
-    if (s.current === 'title') s.title = appended(s.title, text);
-    else s.description = appended(s.description, text);
+    if (s.current === 'title') s.title.add(text);
+    else s.description.add(text);
   }
 
   /**
@@ -195,7 +190,7 @@ export function _commit(r: XmltvReading): void {
   const s = r.state;
   if (!s.kept) return;
   if (r.keeper !== undefined) {
-    r.keeper.keep(s.channel, s.title.trim(), s.description.trim(), s.startMs, s.stopMs);
+    r.keeper.keep(s.channel, s.title.text.trim(), s.description.text.trim(), s.startMs, s.stopMs);
     return;
   }
   let list = r.programmes.get(s.channel);
@@ -209,8 +204,8 @@ export function _commit(r: XmltvReading): void {
     channelId = list[0]!.channelId;
   }
   list.push({
-    title: r.shared(s.title.trim()),
-    description: r.shared(s.description.trim()),
+    title: r.shared(s.title.text.trim()),
+    description: r.shared(s.description.text.trim()),
     startMs: s.startMs,
     endMs: s.stopMs,
     channelId,

@@ -29,6 +29,8 @@ export interface GuideStreamOptions {
    * over, never a view on a chunk.
    */
   releaseChunks?: boolean;
+  /** Sees each chunk of the guide's text (decompressed) before it is read. */
+  onText?: (chunk: Uint8Array) => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export async function readGuideStream(stream: ReadableStream<Uint8Array>, readin
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      options.onText?.(value);
       const bad = utf8.check(value);
       tokens.push(bad < 0 ? value : value.subarray(0, bad));
       if (options.releaseChunks) release(value);

@@ -1,4 +1,3 @@
-import { guideBytes } from './guide-bytes';
 import { readGuideStream, type GuideStreamOptions } from './xmltv-parser';
 import { _sort, XmltvReading, type ProgrammeKeeper, type XmltvProgrammes } from './xmltv-parser-events';
 
@@ -14,36 +13,34 @@ const TAIL_BYTES = 256;
 const isBlank = (b: number | undefined) => b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d;
 
 /**
- * Passes the bytes on and keeps the last of them. The reader skips most of a
- * guide unread, its end tag included, so the end of the document is told from
- * the bytes themselves. `onChunk` runs before each chunk is read.
+ * Keeps the last of the bytes it sees. The reader skips most of a guide
+ * unread, its end tag included, so the end of the document is told from the
+ * bytes themselves.
  */
-function tailWatch(onChunk?: () => void): { stream: TransformStream<Uint8Array, Uint8Array>; endsWithRootClose(): boolean } {
-  let tail = new Uint8Array(0);
-  const stream = new TransformStream<Uint8Array, Uint8Array>({
-    transform(chunk, out) {
-      onChunk?.();
-      if (chunk.length >= TAIL_BYTES) {
-        tail = chunk.slice(chunk.length - TAIL_BYTES);
-      } else {
-        const joined = new Uint8Array(tail.length + chunk.length);
-        joined.set(tail);
-        joined.set(chunk, tail.length);
-        tail = joined.slice(Math.max(0, joined.length - TAIL_BYTES));
-      }
-      out.enqueue(chunk);
-    },
-  });
+function tailWatch(): { see(chunk: Uint8Array): void; endsWithRootClose(): boolean } {
+  const tail = new Uint8Array(TAIL_BYTES);
+  let length = 0;
+  const see = (chunk: Uint8Array) => {
+    if (chunk.length >= TAIL_BYTES) {
+      tail.set(chunk.subarray(chunk.length - TAIL_BYTES));
+      length = TAIL_BYTES;
+      return;
+    }
+    const kept = Math.min(length, TAIL_BYTES - chunk.length);
+    tail.copyWithin(0, length - kept, length);
+    tail.set(chunk, kept);
+    length = kept + chunk.length;
+  };
   const endsWithRootClose = () => {
-    let end = tail.length;
+    let end = length;
     while (end > 0 && isBlank(tail[end - 1])) end--;
     const from = end - ROOT_CLOSE.length;
     return from >= 0 && ROOT_CLOSE.every((b, i) => tail[from + i] === b);
   };
-  return { stream, endsWithRootClose };
+  return { see, endsWithRootClose };
 }
 
-export interface XmltvStreamOptions extends GuideStreamOptions {
+export interface XmltvStreamOptions extends Omit<GuideStreamOptions, 'onText'> {
   /** Runs before each chunk of the bytes is read. */
   onChunk?: () => void;
   /** Takes the kept programmes instead of the result's lists, which then stay empty. */
@@ -60,8 +57,12 @@ export async function parseXmltvStream(stream: ReadableStream<Uint8Array>, now =
   const reading = new XmltvReading(now.getTime(), keeper);
   let complete = false;
   try {
-    const tail = tailWatch(onChunk);
-    await readGuideStream((await guideBytes(stream)).pipeThrough(tail.stream), reading, { releaseChunks });
+    const tail = tailWatch();
+    const onText = (chunk: Uint8Array) => {
+      onChunk?.();
+      tail.see(chunk);
+    };
+    await readGuideStream(stream, reading, { releaseChunks, onText });
     complete = tail.endsWithRootClose();
   } catch (e) {
     console.debug(`XmltvParser.parseStream: reading stopped early: ${e instanceof Error ? e.message : String(e)}`);

@@ -33,4 +33,19 @@ describe('bytes over a port', () => {
     for (let i = 0; i < 10; i++) await writer.write(bytes(i));
     late.port2.close();
   });
+
+  it('drops quietly what was on its way when the reader cancelled, the end included', async () => {
+    const { port1, port2 } = new MessageChannel();
+    const reader = bytesFromPort(port2).getReader();
+    const firstRead = reader.read();
+    const over = firstRead.then(() => reader.cancel());
+    const writer = bytesToPort(port1, new Promise(() => {})).getWriter();
+    await writer.write(bytes(1));
+    expect((await firstRead).value).toEqual(bytes(1));
+    for (let i = 0; i < 6; i++) await writer.write(bytes(i));
+    await writer.close();
+    await over;
+    // Whatever was still posted is delivered now; a throw there would be an uncaught error of this run.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 });

@@ -62,19 +62,29 @@ export function bytesToPort(port: MessagePort, over: Promise<unknown>): Writable
   });
 }
 
-/** The bytes that `bytesToPort` writes on the other side, as a stream read at its own pace. */
+/**
+ * The bytes that `bytesToPort` writes on the other side, as a stream read at
+ * its own pace. Pieces already on their way when the reader cancelled still
+ * arrive after it; they are dropped, since the stream takes nothing then.
+ */
 export function bytesFromPort(port: MessagePort): ReadableStream<Uint8Array> {
+  let open = true;
+  const finish = () => {
+    open = false;
+    port.close();
+  };
   return new ReadableStream<Uint8Array>(
     {
       start(controller) {
         port.onmessage = (event: MessageEvent<BytesMessage>) => {
+          if (!open) return;
           const message = event.data;
           if ('chunk' in message) {
             controller.enqueue(new Uint8Array(message.chunk));
           } else {
             if ('end' in message) controller.close();
             else controller.error(new Error(message.error));
-            port.close();
+            finish();
           }
         };
       },
@@ -84,7 +94,7 @@ export function bytesFromPort(port: MessagePort): ReadableStream<Uint8Array> {
       },
       cancel() {
         port.postMessage({ cancel: true });
-        port.close();
+        finish();
       },
     },
     new CountQueuingStrategy({ highWaterMark: 0 }),

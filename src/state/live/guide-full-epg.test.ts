@@ -263,3 +263,60 @@ describe('GuideState guide read so far', () => {
     expect(seen).toEqual(['Later news']);
   });
 });
+
+describe('GuideState guide cut off before its end', () => {
+  const cut = (title: string) => ({ data: guideMap({ ch1: [onAirNow(title)] }), complete: false });
+  const whole = (title: string) => ({ data: guideMap({ ch1: [onAirNow(title)] }), complete: true });
+  const cachedTitle = async (sources: ReturnType<typeof testEpgSources>, target: { providerKey: string }) =>
+    entriesOf((await sources.cache.load(target.providerKey, new Date()))?.data ?? compactGuideFromEntries(new Map())).get('ch1')?.[0]?.title;
+  const droppedLine = (id: string) => `GuideState: guide of provider "${id}" ended early; it is dropped and the whole guide shown stays`;
+
+  it('is shown while no whole guide is, never cached, and never replaces a whole one', async () => {
+    const { client, sources, guide } = single();
+    const [target] = _epgCacheTargets(client);
+    const refresh = async (answer: ReturnType<typeof cut>) => {
+      sources.guides.set(client.xmltv as string, answer);
+      await vi.advanceTimersByTimeAsync(6 * HOUR);
+      return nowTitle(guide);
+    };
+    sources.guides.set(client.xmltv as string, cut('Cut news'));
+    await guide.loadFullEpg();
+    expect([nowTitle(guide), await cachedTitle(sources, target!)]).toEqual(['Cut news', undefined]);
+    expect(await refresh(cut('Later cut news'))).toBe('Later cut news');
+    expect(await refresh(whole('News'))).toBe('News');
+    const listener = vi.fn();
+    guide.addListener(listener);
+    expect(await refresh(cut('Short news'))).toBe('News');
+    expect([listener.mock.calls.length, await cachedTitle(sources, target!)]).toEqual([0, 'News']);
+    expect(debug).toHaveBeenCalledWith(droppedLine(''));
+    guide.dispose();
+  });
+
+  it('leaves a whole guide from the cache on screen when the refresh behind it is cut off', async () => {
+    const { client, sources, guide } = single({ ch1: [programme('Cached news', NOW, NOW + 25 * HOUR)] });
+    await guide.loadFullEpg();
+    guide.dispose();
+    vi.setSystemTime(NOW + 24 * HOUR);
+    sources.guides.set(client.xmltv as string, cut('Cut news'));
+    const later = new GuideState(client, { epgSources: sources });
+    await later.loadFullEpg();
+    await vi.waitFor(() => expect(later.epgRefreshing).toBe(false));
+    expect(nowTitle(later)).toBe('Cached news');
+    expect(debug).toHaveBeenCalledWith(droppedLine(''));
+    later.dispose();
+  });
+
+  it('keeps, per account, the whole guide of the account whose new one was cut, beside the other account’s new one', async () => {
+    const { main, extra, sources, guide } = pair();
+    await guide.loadFullEpg();
+    sources.guides.set(main.xmltv as string, cut('Main cut'));
+    sources.guides.set(extra.xmltv as string, whole('Extra later'));
+    await vi.advanceTimersByTimeAsync(6 * HOUR);
+    expect([nowTitle(guide), nowTitle(guide, 'x1')]).toEqual(['Main news', 'Extra later']);
+    sources.guides.set(extra.xmltv as string, cut('Extra cut'));
+    await vi.advanceTimersByTimeAsync(6 * HOUR);
+    expect([nowTitle(guide), nowTitle(guide, 'x1')]).toEqual(['Main news', 'Extra later']);
+    expect(debug).toHaveBeenCalledWith(droppedLine('x1'));
+    guide.dispose();
+  });
+});

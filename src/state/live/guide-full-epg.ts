@@ -39,6 +39,12 @@ export class GuideFullEpg {
   private _epgRefreshing = false;
   private _epgRefreshTimer: GuideRepeat | undefined;
   private _partialShown = false;
+  /**
+   * Each account's guide on screen that came whole (from the cache, or a
+   * download that ended with its end tag), by provider id: a guide cut off
+   * before its end never takes such a one's place.
+   */
+  private _wholeShown = new Map<string, CompactGuideData>();
 
   constructor(private readonly deps: GuideFullEpgDeps) {}
 
@@ -74,6 +80,7 @@ export class GuideFullEpg {
     await this.deps.sources.cache.clearAll();
     if (this.deps.gone()) return;
     this.deps.programmes.clear();
+    this._wholeShown.clear();
     this._fullEpgLoaded = false;
     this.deps.changed();
   }
@@ -85,8 +92,10 @@ export class GuideFullEpg {
    * refresh. When none came (a lone account failed, or every one of several
    * did), the guide that was shown stays: a network fault or a server's error
    * page should not blank a guide that still answers. A guide cut off before
-   * its end is shown but not cached, so a later start never takes it for
-   * whole; the file of the last whole guide stays.
+   * its end is shown only where its account has no whole guide on screen,
+   * and never cached, so a later start never takes it for whole; the file of
+   * the last whole guide stays. Where the whole one stays for every account
+   * that sent a guide, nothing new came.
    */
   private async _refreshEpgFromNetwork(): Promise<void> {
     if (this._epgRefreshing) return;
@@ -98,12 +107,14 @@ export class GuideFullEpg {
       const perProvider = isPerProvider(client);
       const shown = programmes.fullEpg.size > 0;
       const guides = await this._downloadGuides(now, !shown);
-      if (guides.length === 0) {
+      const toShow = this._overWholeShown(guides);
+      if (toShow.every((g) => g.kept)) {
         if (!shown) this._dropPartial(perProvider);
         return;
       }
-      const parts = guides.map((g) => ({ providerId: g.target.providerId, guide: g.data }));
+      const parts = toShow.map((g) => ({ providerId: g.target.providerId, guide: g.data }));
       if (!this.deps.gone() && (await programmes.replaceFullEpg(parts, perProvider)) && !this.deps.gone()) {
+        this._wholeShown = new Map(toShow.filter((g) => g.complete).map((g) => [g.target.providerId, g.data]));
         this._partialShown = false;
         this._fullEpgLoaded = true;
         this._startEpgRefreshTimer();
@@ -117,6 +128,18 @@ export class GuideFullEpg {
     } finally {
       this._epgRefreshing = false;
     }
+  }
+
+  /** The guides that came, but where one was cut off and its account's whole guide is shown, that one, marked kept. */
+  private _overWholeShown(guides: readonly DownloadedGuide[]): Array<DownloadedGuide & { kept?: true }> {
+    return guides.map((g) => {
+      const whole = g.complete ? undefined : this._wholeShown.get(g.target.providerId);
+      if (!g.complete) {
+        const fate = whole === undefined ? 'it is not cached' : 'it is dropped and the whole guide shown stays';
+        console.debug(`GuideState: guide of provider "${g.target.providerId}" ended early; ${fate}`);
+      }
+      return whole === undefined ? g : { target: g.target, data: whole, complete: true, kept: true };
+    });
   }
 
   private _startEpgRefreshTimer(): void {
@@ -148,6 +171,7 @@ export class GuideFullEpg {
       stale ||= hit.stale;
     }
     if (this.deps.gone() || !(await programmes.replaceFullEpg(parts, isPerProvider(client))) || this.deps.gone()) return true;
+    this._wholeShown = new Map(parts.map((p) => [p.providerId, p.guide]));
     this._fullEpgLoaded = true;
     this._startEpgRefreshTimer();
     this.deps.changed();
@@ -169,7 +193,6 @@ export class GuideFullEpg {
         const { data, complete } = await downloadGuide(target, this.deps.sources, now, onPartial);
         if (hasProgrammes(data)) guides.push({ target, data, complete });
         else console.debug(`GuideState: guide of provider "${target.providerId}" held no programme; it is left out`);
-        if (!complete) console.debug(`GuideState: guide of provider "${target.providerId}" ended early; it is not cached`);
       } catch (e) {
         console.debug(`GuideState: guide of provider "${target.providerId}" failed: ${failureText(e)}`);
       }
@@ -182,6 +205,7 @@ export class GuideFullEpg {
     if (this.deps.gone() || !guides.some((g) => hasProgrammes(g.data))) return;
     const parts = guides.map((g) => ({ providerId: g.target.providerId, guide: g.data }));
     if (!(await this.deps.programmes.replaceFullEpg(parts, isPerProvider(this.deps.client))) || this.deps.gone()) return;
+    this._wholeShown.clear();
     this._partialShown = true;
     this.deps.changed();
   }
@@ -191,6 +215,7 @@ export class GuideFullEpg {
     this._fullEpgLoaded = false;
     if (!this._partialShown || this.deps.gone()) return;
     this._partialShown = false;
+    this._wholeShown.clear();
     void this.deps.programmes.replaceFullEpg([], perProvider);
     this.deps.changed();
   }

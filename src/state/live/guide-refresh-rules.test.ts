@@ -45,7 +45,7 @@ describe('GuideState refresh: what an answer replaces', () => {
     ['a well-formed error page', '<html><body><p>Service unavailable</p></body></html>', { shown: 'Old', cached: 'Old' }],
     ['an empty body', '', { shown: 'Old', cached: 'Old' }],
     ['a guide without programmes', `${head}<channel id="ch1"><display-name>One</display-name></channel></tv>`, { shown: 'Old', cached: 'Old' }],
-    ['a guide cut off before its end', `${head}${programme('New', NOW + 5 * HOUR)}<programme start="${xmltvTime(NOW)}"`, { shown: 'New', cached: 'Old' }],
+    ['a guide cut off before its end', `${head}${programme('New', NOW + 5 * HOUR)}<programme start="${xmltvTime(NOW)}"`, { shown: 'Old', cached: 'Old' }],
   ])('%s', async (_, body, expected) => {
     const bodies = new Map([[PATH, `${head}${programme('Old', NOW + 5 * HOUR)}</tv>`]]);
     const { guide, sources, client } = overBodies(bodies);
