@@ -79,6 +79,56 @@ it.each<[string, RouteSwitch]>([
   120_000,
 );
 
+/** The longest time between two frames the video presented, and how often the message was seen. */
+interface Continuity {
+  longestGapMs: number;
+  unavailable: number;
+}
+
+/** Runs in the page: follows every frame the video presents, from its first. */
+function followFrames(selector: string): void {
+  const video = document.querySelector<HTMLVideoElement>(selector)!;
+  const state = { first: undefined as number | undefined, last: 0, longestGapMs: 0, unavailable: 0 };
+  const presented = (now: number): void => {
+    if (state.first === undefined) state.first = now;
+    else state.longestGapMs = Math.max(state.longestGapMs, now - state.last);
+    state.last = now;
+    video.requestVideoFrameCallback(presented);
+  };
+  video.requestVideoFrameCallback(presented);
+  setInterval(() => {
+    if (document.querySelector<HTMLElement>('[data-testid="web-overlay-message"]')?.checkVisibility()) state.unavailable += 1;
+  }, 100);
+  (window as unknown as { frames: typeof state }).frames = state;
+}
+
+it.each<[string, RouteSwitch]>([
+  ['8 s of media every 8 s, the first 8 s after connecting', { burstEverySeconds: 8 }],
+  ['10 s of media on connect, then real time', { burstSeconds: 10 }],
+])(
+  'plays a live channel sent as %s for a minute with no gap in the picture and no failure',
+  async (_, shape) => {
+    const { page, demo } = stack();
+    demo.switches.set('/live/', shape);
+    await signInAndOpenGuide(page);
+    await tuneFirstChannel(page, false);
+    await page.waitForSelector(PREVIEW_VIDEO, { state: 'attached' });
+    await page.evaluate(followFrames, PREVIEW_VIDEO);
+    await page.waitForFunction(
+      () => {
+        const { first, last } = (window as unknown as { frames: { first?: number; last: number } }).frames;
+        return first !== undefined && last - first >= 60_000;
+      },
+      undefined,
+      { timeout: 100_000, polling: 1000 },
+    );
+    const seen = await page.evaluate(() => (window as unknown as { frames: Continuity }).frames);
+    expect(seen.unavailable).toBe(0);
+    expect(seen.longestGapMs).toBeLessThan(500);
+  },
+  180_000,
+);
+
 const faults: [string, RouteSwitch][] = [
   ['answers 404', { status: 404 }],
   ['never answers', { hang: true }],

@@ -8,7 +8,7 @@ import type { RouteSwitch } from './switches';
 import { streamPlaceholder } from './stream-placeholders';
 import type { TsClip } from './ts-clip';
 import { loopedSegment, segmentAt } from './ts-loop';
-import { sendLoopedTs, type SegmentSpan } from './ts-pacer';
+import { sendLoopedTs, type Pacing, type SegmentSpan } from './ts-pacer';
 import { TS_CLOCK_HZ } from './ts-packets';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -27,16 +27,23 @@ function sendPlaylist(res: ServerResponse, text: string): void {
   sendBody(res, 200, HLS_TYPE, text);
 }
 
+/** How a switch paces the endless TS; none keeps the service's own pacing. */
+function livePacing(shape: RouteSwitch | undefined): Pacing | undefined {
+  if (shape?.burstEverySeconds !== undefined) return { burstEverySeconds: shape.burstEverySeconds };
+  if (shape?.burstSeconds !== undefined) return { leadSeconds: shape.burstSeconds };
+  return undefined;
+}
+
 /**
  * The endless TS of a channel, or as a switch shapes it: a burst of media
- * first, or a finite file of whole segments.
+ * first, bursts at intervals, or a finite file of whole segments.
  */
 function sendLive(res: ServerResponse, clip: TsClip, nowMs: number, shape: RouteSwitch | undefined): Promise<void> {
   const first = segmentAt(clip, nowMs);
-  if (shape?.finiteSeconds === undefined) return sendLoopedTs(res, clip, { first }, shape?.burstSeconds);
+  if (shape?.finiteSeconds === undefined) return sendLoopedTs(res, clip, { first }, livePacing(shape));
   const segmentSeconds = clip.periodTicks / TS_CLOCK_HZ / clip.segments.length;
   const end = first + Math.max(1, Math.round(shape.finiteSeconds / segmentSeconds));
-  return sendLoopedTs(res, clip, { first, end }, Number.POSITIVE_INFINITY);
+  return sendLoopedTs(res, clip, { first, end }, { leadSeconds: Number.POSITIVE_INFINITY });
 }
 
 /**
@@ -48,7 +55,7 @@ function answerChannel(request: StreamRequest, nowMs: number, res: ServerRespons
   if (request.segment !== undefined) return sendBody(res, 200, 'video/mp2t', loopedSegment(clip, request.segment));
   const { catchup } = request;
   if (catchup === undefined) {
-    if (request.extension === 'm3u8') return sendPlaylist(res, livePlaylist(clip, request.id, nowMs));
+    if (request.extension === 'm3u8' && shape?.tsForPlaylist !== true) return sendPlaylist(res, livePlaylist(clip, request.id, nowMs));
     return sendLive(res, clip, nowMs, shape);
   }
   const span = catchupSpan(clip, catchup);

@@ -170,6 +170,13 @@ it('cuts the seventh film short: it announces its whole length and breaks off af
   expect([reply.status, ended, received]).toEqual([200, 'broken', Math.floor(announced / 2)]);
 });
 
+it('answers a live playlist address with the channel\'s MPEG-TS under its switch, a catch-up playlist as before', async () => {
+  demo.service.switches.set('/', { tsForPlaylist: true });
+  const chunk = await firstChunk(await demo.call('/live/demo/demo/101.m3u8'));
+  expect(chunk[0]).toBe(0x47);
+  expect((await demo.call('/timeshift/demo/demo/60/2025-01-15:09-05/101.m3u8')).headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+});
+
 it('sends a finite file for a live URL under its switch: whole segments, at once, then the end', async () => {
   demo.service.switches.set('/live/demo/demo/101', { finiteSeconds: 6 });
   const clip = liveClipFor(101);

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { liveClipFor } from './stream-clips';
-import { sendLoopedTs } from './ts-pacer';
+import { sendLoopedTs, type Pacing } from './ts-pacer';
 import { packetPcr, TS_PACKET_SIZE } from './ts-packets';
 
 /** A client that takes every write, or holds back until told to drain. */
@@ -51,7 +51,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const start = (span: { first: number; end?: number }, leadSeconds?: number) => sendLoopedTs(client as unknown as ServerResponse, clip, span, leadSeconds);
+const start = (span: { first: number; end?: number }, pacing?: Pacing) => sendLoopedTs(client as unknown as ServerResponse, clip, span, pacing);
 
 it('sends a little ahead at once, then at the media rate', async () => {
   void start({ first: 3 });
@@ -68,11 +68,24 @@ it.each([
   [20, 20],
   [Number.POSITIVE_INFINITY, 8],
 ])('sends a lead of %s s at once, then the rest at the media rate', async (leadSeconds, atOnce) => {
-  void start({ first: 0, end: leadSeconds === 20 ? undefined : 4 }, leadSeconds);
+  void start({ first: 0, end: leadSeconds === 20 ? undefined : 4 }, { leadSeconds });
   await vi.advanceTimersByTimeAsync(0);
   expect(Math.abs(client.mediaSent() - atOnce)).toBeLessThan(1);
   await vi.advanceTimersByTimeAsync(5_000);
   expect(client.ended).toBe(leadSeconds !== 20);
+});
+
+it('sends in bursts: nothing until the first interval is over, then each interval\'s media at once', async () => {
+  void start({ first: 1 }, { burstEverySeconds: 8 });
+  await vi.advanceTimersByTimeAsync(7_900);
+  expect(client.written).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(100);
+  expect(Math.abs(client.mediaSent() - 8)).toBeLessThan(0.5);
+  await vi.advanceTimersByTimeAsync(7_900);
+  expect(Math.abs(client.mediaSent() - 8)).toBeLessThan(0.5);
+  await vi.advanceTimersByTimeAsync(100);
+  expect(Math.abs(client.mediaSent() - 16)).toBeLessThan(0.5);
+  expect(client.ended).toBe(false);
 });
 
 it('waits for a slow client to drain before sending more', async () => {

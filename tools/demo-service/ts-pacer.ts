@@ -35,6 +35,21 @@ function* piecesOf(clip: TsClip, span: SegmentSpan): Generator<Piece> {
   }
 }
 
+/**
+ * When the stream sends its media: `leadSeconds` ahead of the media clock
+ * (Infinity: as fast as the client reads), or in bursts, every
+ * `burstEverySeconds` the media that came due meanwhile, the first burst
+ * that long after connecting.
+ */
+export type Pacing = { readonly leadSeconds: number } | { readonly burstEverySeconds: number };
+
+/** The tick, counted from the connection's start, at which a piece due at `dueTicks` is sent. */
+function sendTicksOf(pacing: Pacing): (dueTicks: number) => number {
+  if ('leadSeconds' in pacing) return (dueTicks) => dueTicks - pacing.leadSeconds * TS_CLOCK_HZ;
+  const everyTicks = pacing.burstEverySeconds * TS_CLOCK_HZ;
+  return (dueTicks) => (Math.floor(dueTicks / everyTicks) + 1) * everyTicks;
+}
+
 /** Waits, or less when the signal aborts. */
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -49,11 +64,10 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 /**
- * Sends a looped clip as one MPEG-TS body at the media rate, `leadSeconds`
- * ahead (Infinity: as fast as the client reads), waiting whenever the client
- * reads slower; stops when the client goes away.
+ * Sends a looped clip as one MPEG-TS body at the media rate, paced as asked,
+ * waiting whenever the client reads slower; stops when the client goes away.
  */
-export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: SegmentSpan, leadSeconds = LEAD_SECONDS): Promise<void> {
+export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: SegmentSpan, pacing: Pacing = { leadSeconds: LEAD_SECONDS }): Promise<void> {
   res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-store' });
   if (res.req.method === 'HEAD') {
     res.end();
@@ -63,10 +77,10 @@ export async function sendLoopedTs(res: ServerResponse, clip: TsClip, span: Segm
   const onClose = (): void => gone.abort();
   res.once('close', onClose);
   const started = performance.now();
-  const leadTicks = leadSeconds * TS_CLOCK_HZ;
+  const sendTicks = sendTicksOf(pacing);
   try {
     for (const piece of piecesOf(clip, span)) {
-      const waitMs = ((piece.dueTicks - leadTicks) * 1000) / TS_CLOCK_HZ - (performance.now() - started);
+      const waitMs = (sendTicks(piece.dueTicks) * 1000) / TS_CLOCK_HZ - (performance.now() - started);
       if (waitMs > 0) await pause(waitMs, gone.signal);
       if (gone.signal.aborted || res.destroyed) return;
       if (!res.write(piece.bytes)) await drained(res);

@@ -114,6 +114,15 @@ describe('a live stream whose server ends the connection', () => {
     expect([started.length, events.ended.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('counts the open time-out from the session\'s start, so a connection that is never made is reported too', async () => {
+    vi.useFakeTimers();
+    const events = { error: vi.fn() };
+    const opened = new ElementSession('hls', document.createElement('video'), { live: true }, events).attachLoaded(new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(openTimeoutMs);
+    expect(events.error).toHaveBeenCalledWith('no answer from the stream');
+    opened.destroy();
+  });
+
   it('reports a stream that shows nothing within the open time-out', async () => {
     const { events, step } = live();
     await vi.advanceTimersByTimeAsync(openTimeoutMs - 1);

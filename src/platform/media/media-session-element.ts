@@ -1,4 +1,5 @@
 import type { MediaKind, MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
+import { holdFrame, releaseFrame } from './frame-hold';
 import { LiveContinuation } from './media-session-live';
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
@@ -54,8 +55,9 @@ export interface EngineHandle {
  * session's events whichever engine feeds it, so they are wired here once.
  * A live stream that the server ends after it played a while (a burst, a
  * whole file under a live address) is connected again just before the
- * element plays out what it holds, so its holder never sees it end; one
- * that never starts playing is reported after the open time-out.
+ * element plays out what it holds, its last picture kept until the new
+ * connection shows one, so its holder never sees it end; one that never
+ * starts playing is reported after the open time-out.
  */
 export class ElementSession implements MediaSession {
   private _destroyed = false;
@@ -66,7 +68,8 @@ export class ElementSession implements MediaSession {
   private readonly _live: LiveContinuation | undefined;
 
   constructor(
-    readonly kind: MediaKind,
+    /** The engine feeding the element; a playlist address that answers with MPEG-TS turns out 'mpegts'. */
+    public kind: MediaKind,
     readonly video: HTMLVideoElement,
     private readonly _options: MediaSessionOptions,
     private readonly _events: MediaSessionEvents,
@@ -97,6 +100,8 @@ export class ElementSession implements MediaSession {
       ],
     ];
     for (const [name, listener] of this._listeners) video.addEventListener(name, listener);
+    // The open time-out counts from here: what comes before the first connection (loading the engine, a look at the answer) is part of opening.
+    this._live?.opened();
   }
 
   /** Hands the session the engine feeding its element and starts playback; a session already ended releases it at once. */
@@ -107,10 +112,7 @@ export class ElementSession implements MediaSession {
     }
     this._engine = engine;
     const live = this._live;
-    if (live !== undefined) {
-      live.opened();
-      engine.onLoadingComplete?.(() => live.loadingComplete());
-    }
+    if (live !== undefined) engine.onLoadingComplete?.(() => live.loadingComplete());
     startPlaying(this.video, this._events);
     return this;
   }
@@ -137,11 +139,13 @@ export class ElementSession implements MediaSession {
     else this._onDestroy.push(release);
   }
 
-  /** A new connection on the same element, the old engine's buffers let go first. */
+  /** A new connection on the same element, the old engine's buffers let go first and its last picture kept meanwhile. */
   private _reconnect(): void {
     const start = this._start;
     if (this._destroyed || start === undefined) return;
+    holdFrame(this.video);
     this._releaseEngine();
+    this._live?.opened();
     this.attach(start());
   }
 
@@ -170,11 +174,13 @@ export class ElementSession implements MediaSession {
     if (!this._destroyed) startPlaying(this.video, this._events);
   }
 
-  destroy(): void {
+  destroy(keepFrame = false): void {
     if (this._destroyed) return;
     this._destroyed = true;
     this._live?.stop();
     for (const [name, listener] of this._listeners) this.video.removeEventListener(name, listener);
+    if (keepFrame) holdFrame(this.video);
+    else releaseFrame(this.video);
     this.video.pause();
     this._releaseEngine();
     for (const release of this._onDestroy.splice(0)) release();

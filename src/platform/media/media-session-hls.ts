@@ -1,9 +1,11 @@
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
-import { ElementSession, requestHeaders, type EngineHandle } from './media-session-element';
+import { ElementSession, requestHeaders, type EngineHandle, type EngineStart } from './media-session-element';
+import { mpegtsStart } from './media-session-mpegts';
 import { providerUrl } from '../http/provider-gateway';
 import { forgetHlsTracks, registerHlsTracks } from './media-tracks';
+import { answersPlaylist } from './playlist-sniff';
 
 type HlsClass = typeof Hls;
 
@@ -63,6 +65,19 @@ function startHls(HlsEngine: HlsClass, video: HTMLVideoElement, url: string, opt
 }
 
 /** HLS through hls.js where MSE exists, else the element's own HLS (Safari). */
+async function hlsStart(video: HTMLVideoElement, url: string, options: MediaSessionOptions, events: MediaSessionEvents): Promise<EngineStart> {
+  const HlsEngine = await loadEngine();
+  if (HlsEngine.isSupported()) return () => startHls(HlsEngine, video, url, options, events);
+  return () => {
+    video.src = providerUrl(url);
+    return { release: () => undefined };
+  };
+}
+
+/**
+ * A playlist address, played as HLS when it answers with a playlist and as
+ * MPEG-TS when it answers with the stream itself, as some providers do.
+ */
 export function openHlsSession(
   video: HTMLVideoElement,
   url: string,
@@ -70,13 +85,13 @@ export function openHlsSession(
   events: MediaSessionEvents,
 ): MediaSession {
   const session = new ElementSession('hls', video, options, events);
+  const destroyed = new AbortController();
+  session.whenDestroyed(() => destroyed.abort());
   return session.attachLoaded(
-    loadEngine().then((HlsEngine) => {
-      if (HlsEngine.isSupported()) return () => startHls(HlsEngine, video, url, options, events);
-      return () => {
-        video.src = providerUrl(url);
-        return { release: () => undefined };
-      };
+    answersPlaylist(providerUrl(url), requestHeaders(options), destroyed.signal).then((playlist) => {
+      if (playlist) return hlsStart(video, url, options, events);
+      session.kind = 'mpegts';
+      return mpegtsStart(session, url, options, events);
     }),
   );
 }

@@ -41,7 +41,7 @@ export class LiveContinuation {
     private readonly _events: LiveContinuationEvents,
   ) {}
 
-  /** A connection was opened on the element. */
+  /** A connection is being opened on the element: it must show a picture within the open time-out. */
   opened(): void {
     this._complete = false;
     this._over = false;

@@ -1,6 +1,6 @@
 import type Mpegts from 'mpegts.js';
 import type { MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
-import { ElementSession, requestHeaders } from './media-session-element';
+import { ElementSession, requestHeaders, type EngineStart } from './media-session-element';
 import { mediaSource } from './media-source';
 
 /** Behind the live edge without a catch-up buffer: enough to ride out a stall. */
@@ -58,9 +58,33 @@ function streamType(url: string): string {
 }
 
 /**
- * MPEG-TS and FLV through mpegts.js. Its error info can quote the request
- * address, so only the error's type and detail names are passed on.
+ * MPEG-TS and FLV through mpegts.js, on the session's element. Its error
+ * info can quote the request address, so only the error's type and detail
+ * names are passed on.
  */
+export async function mpegtsStart(session: ElementSession, url: string, options: MediaSessionOptions, events: MediaSessionEvents): Promise<EngineStart> {
+  const [mpegts, source] = await Promise.all([loadEngine(), mediaSource(url)]);
+  session.whenDestroyed(source.release);
+  const video = session.video;
+  return () => {
+    const player = mpegts.createPlayer({ type: streamType(url), isLive: options.live, url: source.url }, playerConfig(options));
+    player.on(mpegts.Events.ERROR, (type: string, detail: string) => events.error?.(`${type}: ${detail}`));
+    player.attachMediaElement(video);
+    player.load();
+    return {
+      release: () => {
+        player.unload();
+        player.detachMediaElement();
+        player.destroy();
+      },
+      seek: (positionMs: number) => {
+        player.currentTime = Math.max(0, positionMs) / 1000;
+      },
+      onLoadingComplete: (listener) => player.on(mpegts.Events.LOADING_COMPLETE, listener),
+    };
+  };
+}
+
 export function openMpegtsSession(
   video: HTMLVideoElement,
   url: string,
@@ -68,26 +92,5 @@ export function openMpegtsSession(
   events: MediaSessionEvents,
 ): MediaSession {
   const session = new ElementSession('mpegts', video, options, events);
-  return session.attachLoaded(
-    Promise.all([loadEngine(), mediaSource(url)]).then(([mpegts, source]) => {
-      session.whenDestroyed(source.release);
-      return () => {
-        const player = mpegts.createPlayer({ type: streamType(url), isLive: options.live, url: source.url }, playerConfig(options));
-        player.on(mpegts.Events.ERROR, (type: string, detail: string) => events.error?.(`${type}: ${detail}`));
-        player.attachMediaElement(video);
-        player.load();
-        return {
-          release: () => {
-            player.unload();
-            player.detachMediaElement();
-            player.destroy();
-          },
-          seek: (positionMs: number) => {
-            player.currentTime = Math.max(0, positionMs) / 1000;
-          },
-          onLoadingComplete: (listener) => player.on(mpegts.Events.LOADING_COMPLETE, listener),
-        };
-      };
-    }),
-  );
+  return session.attachLoaded(mpegtsStart(session, url, options, events));
 }

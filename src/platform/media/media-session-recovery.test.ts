@@ -25,6 +25,29 @@ describe('LiveRecovery', () => {
     expect(events.reopen).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a stream still opening to the open time-out: no wait of its counts as a stall until it has played', () => {
+    recovery.opened();
+    recovery.watch();
+    vi.advanceTimersByTime(stallMs * 3);
+    expect([events.unavailable.mock.calls.length, recovery.health]).toEqual([0, 'opening']);
+    recovery.played();
+    recovery.watch();
+    vi.advanceTimersByTime(stallMs);
+    expect(events.unavailable).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failure', (r: LiveRecovery) => r.failed()],
+    ['a stall', (r: LiveRecovery) => (r.played(), r.watch(), vi.advanceTimersByTime(stallMs))],
+  ])('calls off the reopen that %s scheduled when the stream plays again before it', (_, fail) => {
+    fail(recovery);
+    expect(events.unavailable).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(399);
+    recovery.played();
+    vi.advanceTimersByTime(60_000);
+    expect([events.reopen.mock.calls.length, recovery.health]).toEqual([0, 'playing']);
+  });
+
   it('forgets a stall once the stream plays', () => {
     recovery.watch();
     recovery.played();
@@ -79,6 +102,10 @@ describe('LiveRecovery.health', () => {
   it.each([
     ['nothing happened', () => undefined, 'playing'],
     ['a watch', (r: LiveRecovery) => r.watch(), 'stalling'],
+    ['an open', (r: LiveRecovery) => r.opened(), 'opening'],
+    ['an open, then a watch', (r: LiveRecovery) => (r.opened(), r.watch()), 'opening'],
+    ['an open, then playing and a watch', (r: LiveRecovery) => (r.opened(), r.played(), r.watch()), 'stalling'],
+    ['a taken-over open', (r: LiveRecovery) => (r.takeOver('opening'), r.watch()), 'opening'],
     ['a failure', (r: LiveRecovery) => r.failed(), 'unavailable'],
     ['a failure, then playing', (r: LiveRecovery) => (r.failed(), r.played()), 'playing'],
     ['a taken-over failure for good', (r: LiveRecovery) => r.takeOver('failed'), 'unavailable'],

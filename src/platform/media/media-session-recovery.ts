@@ -4,7 +4,12 @@ export const streamUnavailableText = 'Stream unavailable';
 export const maxReopens = 6;
 /** Two reopens are never considered closer together than this, so that a dead server is not hammered. */
 const reopenSpacingMs = 15_000;
-/** A live stream that shows nothing new for this long has stopped, even though no error came: a server that stopped answering sends none. */
+/**
+ * A live stream that played and then shows nothing new for this long has
+ * stopped, even though no error came: a server that stopped answering sends
+ * none. A stream still opening is the open time-out's alone: a server that
+ * sends its media in bursts may take longer than this for its first.
+ */
 export const stallMs = 8000;
 
 /** 400 ms for the first reopen, then 2^n seconds held between 2 and 8. */
@@ -13,7 +18,7 @@ export function reopenDelayMs(attempt: number): number {
   return Math.min(8, Math.max(2, 2 ** attempt)) * 1000;
 }
 
-export type StreamHealth = 'playing' | 'stalling' | 'unavailable' | 'failed';
+export type StreamHealth = 'opening' | 'playing' | 'stalling' | 'unavailable' | 'failed';
 
 export interface LiveRecoveryEvents {
   reopen(): void;
@@ -35,12 +40,21 @@ export class LiveRecovery {
   private _attempts = 0;
   private _lastConsideredAt: number | undefined;
   private _unavailable = false;
+  /** A connection was opened and has shown nothing yet. */
+  private _opening = false;
 
   constructor(private readonly _events: LiveRecoveryEvents) {}
 
-  /** The stream waits for data: it must play within the stall time. */
+  /** The holder opened the stream: until it plays, the session's open time-out is what judges it. */
+  opened(): void {
+    clearTimeout(this._stallTimer);
+    this._stallTimer = undefined;
+    this._opening = true;
+  }
+
+  /** The stream waits for data: once it has played, it must play again within the stall time. */
   watch(): void {
-    if (this._stallTimer !== undefined || this._reopenTimer !== undefined || this.gaveUp) return;
+    if (this._opening || this._stallTimer !== undefined || this._reopenTimer !== undefined || this.gaveUp) return;
     this._stallTimer = setTimeout(() => {
       this._stallTimer = undefined;
       this.failed();
@@ -69,22 +83,28 @@ export class LiveRecovery {
     return this._unavailable && this._attempts >= maxReopens && this._reopenTimer === undefined;
   }
 
-  /** What is known of the stream: it plays, it waits for data, it failed and is tried again, or it failed for good. */
+  /** What is known of the stream: it opens, plays, waits for data, failed and is tried again, or failed for good. */
   get health(): StreamHealth {
     if (this.gaveUp) return 'failed';
     if (this._unavailable) return 'unavailable';
+    if (this._opening) return 'opening';
     return this._stallTimer === undefined ? 'playing' : 'stalling';
   }
 
   /** Takes on what another holder knew of the stream; one that failed for good is tried afresh, since handing it over is the viewer's doing. */
   takeOver(health: StreamHealth): void {
     if (health === 'unavailable' || health === 'failed') this.failed();
+    else if (health === 'opening') this.opened();
     else if (health === 'stalling') this.watch();
   }
 
+  /** The stream shows its picture: a reopen still waiting would only cut it off. */
   played(): void {
     clearTimeout(this._stallTimer);
+    clearTimeout(this._reopenTimer);
     this._stallTimer = undefined;
+    this._reopenTimer = undefined;
+    this._opening = false;
     this._attempts = 0;
     this._unavailable = false;
   }
@@ -98,5 +118,6 @@ export class LiveRecovery {
     this._attempts = 0;
     this._lastConsideredAt = undefined;
     this._unavailable = false;
+    this._opening = false;
   }
 }

@@ -45,8 +45,12 @@ export interface MediaSession {
   seek(positionMs: number): void;
   pause(): void;
   resume(): void;
-  /** Stops loading and detaches the engine; the element stays, blank. Idempotent. */
-  destroy(): void;
+  /**
+   * Stops loading and detaches the engine; the element stays, blank, or with
+   * `keepFrame` showing its last picture until it presents one of whatever
+   * it plays next (the same stream opened again). Idempotent.
+   */
+  destroy(keepFrame?: boolean): void;
 }
 
 /** Opens url on video (the element stays owned by the caller) and starts playing. */

@@ -95,7 +95,8 @@ export class WebPlayerPage {
       this._current = lease;
       const waiting = this._video.paused || this._video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
       this._view.setBuffering(waiting);
-      if (waiting) this._recovery.watch();
+      // With no picture yet the stream is still connecting, which its open time-out judges.
+      if (waiting) this._recovery.takeOver(this._video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA ? 'opening' : 'stalling');
       lease.session.resume();
     } else {
       this._open(_request.url, _request.startMs);
@@ -134,19 +135,20 @@ export class WebPlayerPage {
     this._resolve(reply);
   }
 
-  private _open(url: string, startMs: number): void {
-    this._current?.session.destroy();
+  /** `again`: the same stream once more, whose last picture stays until the new connection shows one. */
+  private _open(url: string, startMs: number, again = false): void {
+    this._current?.session.destroy(again);
     const relay = new EventRelay(this._events);
     const headers = this._request.userAgent === '' ? undefined : { 'User-Agent': this._request.userAgent };
     const session = openMediaSession(this._video, url, { live: this._request.live, startMs, headers }, relay);
     this._current = { url, session, relay };
     this._view.setBuffering(true);
-    if (this._request.live) this._recovery.watch();
+    if (this._request.live) this._recovery.opened();
   }
 
   /** The same stream again, after a failure: what the viewer was told stays until it plays. */
   private _reopen(): void {
-    if (!this._closed && this._current !== undefined) this._open(this._current.url, 0);
+    if (!this._closed && this._current !== undefined) this._open(this._current.url, 0, true);
   }
 
   private _onBuffering(buffering: boolean): void {

@@ -119,11 +119,18 @@ describe('a stream handed back while the preview is hidden', () => {
 describe('a stream that stops answering', () => {
   const url = 'http://h/live/u/p/1.ts';
   const message = () => document.querySelector<HTMLElement>('[data-testid="web-overlay-message"]');
+  /** The stream shows its picture, then waits for data that never comes. */
+  const playThenStall = () => {
+    const { events } = engine.opened.at(-1)!;
+    events.buffering?.(false);
+    events.buffering?.(true);
+  };
 
   it('says so over the preview at its rectangle, opens it again, and stops saying so when it plays', () => {
     vi.useFakeTimers();
     const overlay = new WebOverlaySurface();
     overlay.show(url, { x: 200, y: 100, w: 640, h: 360 }, '');
+    playThenStall();
     expect(message()).toBeNull();
     vi.advanceTimersByTime(8000);
     expect([message()?.textContent, message()?.style.display, message()?.style.left, message()?.style.width]).toEqual(['Stream unavailable', '', '100px', '320px']);
@@ -133,8 +140,20 @@ describe('a stream that stops answering', () => {
     expect(message()?.style.fontSize).toBe('16px');
     vi.advanceTimersByTime(3000);
     expect(engine.opened).toHaveLength(2);
+    expect(engine.opened[0]!.session.destroy).toHaveBeenCalledWith(true);
     overlay.lend(url, {})!.relay.target = {};
     expect(message()?.style.display).toBe('none');
+  });
+
+  it('leaves a stream whose first picture comes late to the session\'s open time-out, waits and all', () => {
+    vi.useFakeTimers();
+    const overlay = new WebOverlaySurface();
+    overlay.show(url, { x: 0, y: 0, w: 20, h: 20 }, '');
+    engine.opened[0]!.events.buffering?.(true);
+    vi.advanceTimersByTime(60_000);
+    expect([message(), engine.opened.length]).toEqual([null, 1]);
+    engine.opened[0]!.events.error?.('no answer from the stream');
+    expect(message()?.style.display).toBe('');
   });
 
   it('takes back a stream the player page found unavailable as unavailable', () => {
@@ -152,6 +171,7 @@ describe('a stream that stops answering', () => {
     vi.useFakeTimers();
     const overlay = new WebOverlaySurface();
     overlay.show(url, { x: 0, y: 0, w: 20, h: 20 }, '');
+    playThenStall();
     vi.advanceTimersByTime(8000);
     const lease = overlay.lend(url, {})!;
     expect(engine.opened).toHaveLength(2);

@@ -137,7 +137,7 @@ export class WebOverlaySurface {
     clearTimeout(this._parkTimer);
     this._recovery.cancel();
     this._say(false);
-    const lease = failed ? this._open(wanted) : held;
+    const lease = failed ? this._open(wanted, true) : held;
     lease.relay.target = events;
     return lease;
   }
@@ -217,18 +217,19 @@ export class WebOverlaySurface {
     return options;
   }
 
-  private _open(wanted: Wanted): LiveLease {
-    this._lease?.session.destroy();
+  /** `again`: the same stream once more, whose last picture stays until the new connection shows one. */
+  private _open(wanted: Wanted, again = false): LiveLease {
+    this._lease?.session.destroy(again);
     const relay = new EventRelay(this._events);
     const session = openMediaSession(this._element(), wanted.url, this._options(wanted), relay);
     this._lease = { url: wanted.url, session, relay };
     this.timeshift.reset();
-    if (!this._lent) this._recovery.watch();
+    if (!this._lent) this._recovery.opened();
     return this._lease;
   }
 
   private _reopen(): void {
-    if (this._wanted !== undefined && !this._lent) this._open(this._wanted);
+    if (this._wanted !== undefined && !this._lent) this._open(this._wanted, this._lease?.url === this._wanted.url);
   }
 
   /** Out of sight and silent at once; let go unless it is shown or taken over soon. */
