@@ -5,8 +5,8 @@ import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId } from './waits';
 
-// Short enough that the lower rail entries start out of sight.
-const stack = useStack({ viewport: { width: 1280, height: 480 } });
+// Short enough that the lower rail entries start out of sight even with their padding given up.
+const stack = useStack({ viewport: { width: 1280, height: 400 } });
 
 function waitForRailWidth(page: Page, width: number): Promise<unknown> {
   return page.waitForFunction((w) => document.querySelector('[data-testid="app-nav-rail"]')?.getBoundingClientRect().width === w, width);

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { remoteKeyOf } from '../../util/remote-keys';
 import { SessionState } from '../../state/session/session-state';
 import { AppButton } from '../../widgets/base/buttons';
 import { Icon } from '../../widgets/base/icon';
@@ -9,6 +10,23 @@ import { useOwnPage } from '../../widgets/pages/own-page';
 import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { focusIfShown, useFocusAttempts } from './use-focus-attempts';
 import './activation.css';
+
+/**
+ * Down from the toggle goes to "Activate", the way on from the form, and
+ * not to whatever stands nearest below it; Cancel is one step Left of it.
+ */
+function withDownTo(keys: ReturnType<typeof okRowKeys>, target: RefObject<HTMLElement | null>) {
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.target === e.currentTarget && remoteKeyOf(e.nativeEvent) === 'down') {
+      e.preventDefault();
+      e.stopPropagation();
+      focusIfShown(target.current);
+      return;
+    }
+    keys.onKeyDown(e);
+  };
+  return { ...keys, onKeyDown };
+}
 
 interface FieldErrors {
   user?: string;
@@ -65,7 +83,7 @@ function CredentialsLoginDialog() {
     if (!session.busy) page.close();
   };
   const _rowKey = (rowGate: typeof gate, editor: typeof userEditor) => okRowKeys(rowGate, () => focusIfShown(editor.current));
-  const _revealKey = okRowKeys(gate, () => setObscure((o) => !o));
+  const _revealKey = withDownTo(okRowKeys(gate, () => setObscure((o) => !o)), btnRow);
   const _btnKey = okRowKeys(gate, () => void _submit());
 
   return (

@@ -18,7 +18,7 @@ export function GuideBody({ state, guide, keysFocus }: Props) {
   useNotifier(guide);
   const none = guide.categories.length === 0;
   if (guide.loading && none) return <GuideLoading />;
-  if (guide.error !== undefined && none) return <GuideLoadError guide={guide} />;
+  if (guide.error !== undefined && none) return <GuideLoadError guide={guide} keysFocus={keysFocus} bannerShown={() => state._bannerShown()} />;
   if (!state._isTvLayout()) return <GuideMobileLayout state={state} guide={guide} keysFocus={keysFocus} />;
   if (state.props.tilvaneLayout === true) return <TilvaneLayout state={state} guide={guide} keysFocus={keysFocus} />;
   return <GuideTvLayout state={state} guide={guide} keysFocus={keysFocus} />;

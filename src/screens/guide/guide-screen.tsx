@@ -143,7 +143,7 @@ export function GuideScreen(props: Props) {
         {guide !== undefined ? (
           <GuideBody state={state} guide={guide} keysFocus={keysFocus} />
         ) : (
-          !state._guideModelPending && <GuideNoServer session={session} />
+          !state._guideModelPending && <GuideNoServer session={session} keysFocus={keysFocus} />
         )}
       </div>
       {liveFullscreen && <GuideLiveOsdLayer state={state} />}

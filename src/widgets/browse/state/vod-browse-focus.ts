@@ -57,13 +57,8 @@ export class VodBrowseFocus {
       const next = this._railIndex + (key === 'down' ? 1 : -1);
       this._railIndex = Math.min(LAST_RAIL_INDEX, Math.max(RAIL_PROFILE_INDEX, next));
       this.deps.changed();
-    } else if (key === 'right') {
-      this._railFocused = false;
-      this.deps.setGridFocused(false);
-      this._catListEpoch++;
-      this.deps.changed();
-      this.deps.afterFrame(() => this.deps.catFirstFocus.current?.focus());
-    } else if (key === 'ok') this._onRail(this._railIndex);
+    } else if (key === 'right') this._toCategoryColumn();
+    else if (key === 'ok') this._onRail(this._railIndex);
     else return false;
     return true;
   }
@@ -73,9 +68,18 @@ export class VodBrowseFocus {
       this.deps.onRailSelect?.(index);
       return;
     }
-    this._railFocused = false;
     this._railIndex = this.deps.ownRailIndex;
+    // The folded rail shows no focus: the focus goes where Right would take it.
+    this._toCategoryColumn();
+  }
+
+  /** Folds the rail and gives the focus to a fresh category column. */
+  private _toCategoryColumn(): void {
+    this._railFocused = false;
+    this.deps.setGridFocused(false);
+    this._catListEpoch++;
     this.deps.changed();
+    this.deps.afterFrame(() => this.deps.catFirstFocus.current?.focus());
   }
 
   /** Left and Right in the category column of the wide layout; true when taken. */
