@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { easeOut } from './scroll-animation';
-import { glideShiftAt, ScrollGlide, scrollListTo, shownScrollTopOf } from './scroll-glide';
+import { contentTopOf, glideShiftAt, ScrollGlide, scrollListTo } from './scroll-glide';
 
 describe('glideShiftAt', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('ScrollGlide', () => {
       [{ transform: 'translateY(300px)' }, { transform: 'none' }],
       { duration: 220, easing: 'ease-out' },
     ]);
-    expect(shownScrollTopOf(host)).toBeCloseTo(1_000, 6);
+    expect(glide.shownScrollTop()).toBeCloseTo(1_000, 6);
     expect(glide.span()).toEqual({ from: 1_000, to: 1_300 });
   });
 
@@ -70,7 +70,7 @@ describe('ScrollGlide', () => {
     expect(glided[0]?.animation.cancel).toHaveBeenCalled();
     expect(glide.span()?.from).toBeCloseTo(shown, 6);
     glided[1]?.animation.onfinish?.();
-    expect([host.scrollTop, glide.span(), shownScrollTopOf(host)]).toEqual([1_600, undefined, 1_600]);
+    expect([host.scrollTop, glide.span(), glide.shownScrollTop()]).toEqual([1_600, undefined, 1_600]);
   });
 
   it('keeps within the content, and does not glide where it is already', () => {
@@ -100,5 +100,27 @@ describe('ScrollGlide', () => {
     scrollListTo(host, 1_500, 220);
     expect([glided.length, host.scrollTop, vi.mocked(requestAnimationFrame).mock.calls.length]).toEqual([1, 1_200, 1]);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('contentTopOf', () => {
+  const at = (el: Element, top: number) => {
+    el.getBoundingClientRect = () => ({ top }) as DOMRect;
+  };
+
+  it('places a card by its own layout while a glide moves the content, whatever the page last read of the glide', () => {
+    const { host, content, glide } = list();
+    const card = document.createElement('div');
+    content.append(card);
+    at(host, 100);
+    glide.glideTo(1_300, 220);
+    // Drawn a frame behind the clock: the content still shows its whole move back, the card with it.
+    now = 16;
+    at(content, 100 - 1_300 + 300);
+    at(card, 100 - 1_300 + 300 + 1_800);
+    expect(contentTopOf(host, card)).toBe(1_800);
+    glide.dispose();
+    at(card, 100 + 500);
+    expect(contentTopOf(host, card)).toBe(1_300 + 500);
   });
 });

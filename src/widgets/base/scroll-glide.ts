@@ -1,3 +1,4 @@
+import { cssZoomOf } from './css-zoom';
 import { animateScrollTop, easeOut } from './scroll-animation';
 
 /** The scroll positions a glide shows on its way: where it began and where it comes to rest. */
@@ -45,6 +46,17 @@ export class ScrollGlide {
   /** The scroll position the viewer sees now. */
   shownScrollTop(): number {
     return this.host.scrollTop - this.currentShift();
+  }
+
+  /**
+   * Where `el` lies in the content, in the list's pixels: measured against
+   * the content itself, which carries the glide's move, so a glide under way
+   * moves both alike. The screen draws a glide a frame ahead of what the page
+   * reads back of it, so the position shown is no ground to measure from.
+   */
+  contentTopOf(el: Element): number {
+    const offset = el.getBoundingClientRect().top - this.content.getBoundingClientRect().top;
+    return this.content.offsetTop + offset / cssZoomOf(this.host);
   }
 
   /** The positions shown while a glide runs; none at rest. */
@@ -102,9 +114,11 @@ export class ScrollGlide {
   }
 }
 
-/** The scroll position `host` shows now, a glide under way counted. */
-export function shownScrollTopOf(host: HTMLElement): number {
-  return glides.get(host)?.shownScrollTop() ?? host.scrollTop;
+/** Where `el` lies in what `host` scrolls, as laid out: the scroll position that would put it at the list's top. */
+export function contentTopOf(host: HTMLElement, el: Element): number {
+  const glide = glides.get(host);
+  if (glide !== undefined) return glide.contentTopOf(el);
+  return host.scrollTop + (el.getBoundingClientRect().top - host.getBoundingClientRect().top) / cssZoomOf(host);
 }
 
 /** Scrolls `host` to `to` over `ms`: by its glide when it has one, else frame by frame. */

@@ -30,16 +30,16 @@ describe('media card rules', () => {
 describe('the scroll that brings a card into view', () => {
   // A 500 px viewport over 5,000 px of cards: the card comes to rest 50 px below the top.
   it.each([
-    ['below the fold', { shown: 0, offset: 700 }, 650],
-    ['above the top', { shown: 2_000, offset: -300 }, 1_650],
-    ['already in place', { shown: 1_000, offset: 50 }, 1_000],
-    ['near the top, kept at 0', { shown: 10, offset: 20 }, 0],
-    ['near the end, kept at the last position', { shown: 4_400, offset: 400 }, 4_500],
+    ['below the fold', { top: 700 }, 650],
+    ['above the top', { top: 1_700 }, 1_650],
+    ['already in place', { top: 1_050 }, 1_000],
+    ['near the top, kept at 0', { top: 30 }, 0],
+    ['near the end, kept at the last position', { top: 4_800 }, 4_500],
   ])('a card %s', (_, at, target) => {
     expect(intoViewScrollTop({ ...at, viewport: 500, extent: 5_000, alignment: 0.1 })).toBe(target);
   });
 
   it('stays at the top of a list shorter than its viewport', () => {
-    expect(intoViewScrollTop({ shown: 0, offset: 200, viewport: 500, extent: 300, alignment: 0.1 })).toBe(0);
+    expect(intoViewScrollTop({ top: 200, viewport: 500, extent: 300, alignment: 0.1 })).toBe(0);
   });
 });

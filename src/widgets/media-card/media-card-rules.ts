@@ -18,10 +18,8 @@ export function posterDecodeWidth(width: number, pixelRatio: number): number {
 
 /** Where a list scrolls to bring a card into view, all in the list's own pixels. */
 export interface IntoView {
-  /** The scroll position shown now. */
-  readonly shown: number;
-  /** The card's top below the list's top, as shown. */
-  readonly offset: number;
+  /** The card's top in what the list scrolls. */
+  readonly top: number;
   readonly viewport: number;
   /** The height of everything the list scrolls. */
   readonly extent: number;
@@ -30,7 +28,7 @@ export interface IntoView {
 }
 
 /** The scroll position that puts the card at its place, kept within the list. */
-export function intoViewScrollTop({ shown, offset, viewport, extent, alignment }: IntoView): number {
-  const target = shown + offset - alignment * viewport;
+export function intoViewScrollTop({ top, viewport, extent, alignment }: IntoView): number {
+  const target = top - alignment * viewport;
   return Math.max(0, Math.min(target, extent - viewport));
 }

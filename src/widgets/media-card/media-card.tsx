@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { cssZoomOf } from '../base/css-zoom';
 import { Icon } from '../base/icon';
-import { scrollListTo, shownScrollTopOf } from '../base/scroll-glide';
+import { contentTopOf, scrollListTo } from '../base/scroll-glide';
 import { useNetworkImage } from '../base/use-network-image';
 import { LONG_PRESS_MS, useTapAndHold } from '../focus/use-tap-and-hold';
 import { _ratingLabel, _ratingValue, intoViewScrollTop, posterDecodeWidth } from './media-card-rules';
@@ -48,10 +47,8 @@ function scrollHostOf(el: HTMLElement): HTMLElement | undefined {
 function bringIntoView(card: HTMLElement): void {
   const host = scrollHostOf(card);
   if (host === undefined) return;
-  const zoom = cssZoomOf(host);
   const target = intoViewScrollTop({
-    shown: shownScrollTopOf(host),
-    offset: (card.getBoundingClientRect().top - host.getBoundingClientRect().top) / zoom,
+    top: contentTopOf(host, card),
     viewport: host.clientHeight,
     extent: host.scrollHeight,
     alignment: SCROLL_ALIGNMENT,

@@ -22,7 +22,7 @@ function setup() {
   const onSelect = vi.fn();
   const menuPressed = vi.fn();
   const menu = (
-    <button type="button" onKeyDown={(e) => e.key === 'Enter' && menuPressed()}>
+    <button type="button" onKeyDown={(e) => e.key === 'Enter' && menuPressed()} onClick={menuPressed}>
       Menu entry
     </button>
   );
@@ -66,4 +66,25 @@ it('the page under a menu closed by a key-down ignores that key\'s release', () 
   fireEvent.keyDown(entry, { key: 'Enter', code: 'Enter' });
   fireEvent.keyUp(entry, { key: 'Enter', code: 'Enter' });
   expect(onSelect).toHaveBeenCalledTimes(1);
+});
+
+/** A pointer event as a touch makes it; the test DOM has no pointer events of its own. */
+function touchEvent(type: string, target: Element): boolean {
+  const e = new MouseEvent(type, { bubbles: true, cancelable: true });
+  Object.defineProperties(e, { pointerId: { value: 5 }, pointerType: { value: 'touch' } });
+  return target.dispatchEvent(e);
+}
+
+it("a menu opened by a long touch takes neither that touch's release nor its click under the finger, and takes the next tap", () => {
+  const { navigator, menuPressed, entry } = setup();
+  touchEvent('pointerdown', entry);
+  act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  const menuEntry = screen.getByRole('button', { name: 'Menu entry' });
+  touchEvent('pointerup', entry);
+  const clicked = touchEvent('click', menuEntry);
+  expect([navigator.routes.length, menuPressed.mock.calls.length, clicked]).toEqual([3, 0, false]);
+  touchEvent('pointerdown', menuEntry);
+  touchEvent('pointerup', menuEntry);
+  touchEvent('click', menuEntry);
+  expect(menuPressed).toHaveBeenCalledTimes(1);
 });

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { Navigator, Route } from '../../state/app/navigator';
 import { useNotifier } from '../base/services';
 import { ErrorBoundary } from './error-boundary';
-import { HeldKeys } from './held-keys';
+import { HeldPresses } from './held-presses';
 
 export type AppNavigator = Navigator<ReactNode>;
 
@@ -50,32 +50,44 @@ interface LayerProps {
   route: Route<ReactNode>;
   covered: boolean;
   hidden: boolean;
-  heldKeys: HeldKeys;
+  heldPresses: HeldPresses;
 }
 
 /**
- * A layer that comes to the top while a key is held (the long OK that opened
- * a menu, the OK whose key-down closed a dialog) leaves that press alone:
- * its repeats and its release belong to what it did below, not to the
- * layer's buttons. A new press of the same key counts.
+ * A layer that comes to the top during a press (the long OK or the long
+ * touch that opened a menu, the OK whose key-down closed a dialog) leaves
+ * that press alone: its repeats, its release and the click a touch makes
+ * belong to what it did below, not to the layer's buttons, however they lie
+ * under the finger. A new press counts.
  */
-function useLeftoverPresses(heldKeys: HeldKeys, covered: boolean) {
+function useLeftoverPresses(heldPresses: HeldPresses, covered: boolean) {
   const leftover = useRef<ReadonlySet<number>>(new Set());
   useLayoutEffect(() => {
-    if (!covered) leftover.current = heldKeys.heldPresses();
-  }, [heldKeys, covered]);
-  return (e: KeyboardEvent) => {
-    const press = heldKeys.pressOf(e.nativeEvent);
+    if (!covered) leftover.current = heldPresses.heldPresses();
+  }, [heldPresses, covered]);
+  const swallow = (e: SyntheticEvent) => {
+    const press = heldPresses.pressOf(e.nativeEvent);
     if (press === undefined || !leftover.current.has(press)) return;
     e.preventDefault();
     e.stopPropagation();
   };
+  return {
+    onKeyDownCapture: swallow,
+    onKeyUpCapture: swallow,
+    onPointerUpCapture: swallow,
+    // A touch-end turned away makes no mouse events and no click.
+    onTouchEndCapture: swallow,
+    onMouseDownCapture: swallow,
+    onMouseUpCapture: swallow,
+    onClickCapture: swallow,
+    onContextMenuCapture: swallow,
+  };
 }
 
-function RouteLayer({ route, covered, hidden, heldKeys }: LayerProps) {
+function RouteLayer({ route, covered, hidden, heldPresses }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
-  const swallowLeftover = useLeftoverPresses(heldKeys, covered);
+  const leftoverHandlers = useLeftoverPresses(heldPresses, covered);
 
   // A page that is uncovered gets back the focus it had; a new page takes
   // the focus unless one of its own views already claimed it.
@@ -112,8 +124,7 @@ function RouteLayer({ route, covered, hidden, heldKeys }: LayerProps) {
       data-route-id={route.id}
       tabIndex={-1}
       inert={covered}
-      onKeyDownCapture={swallowLeftover}
-      onKeyUpCapture={swallowLeftover}
+      {...leftoverHandlers}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       <RouteContext.Provider value={route}>
@@ -127,11 +138,11 @@ function RouteLayer({ route, covered, hidden, heldKeys }: LayerProps) {
 /** Draws the stack: every route stays mounted; covered ones are inert. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useNotifier(navigator);
-  const [heldKeys] = useState(() => new HeldKeys());
+  const [heldPresses] = useState(() => new HeldPresses());
   useLayoutEffect(() => {
-    const listening = heldKeys.attach(window);
+    const listening = heldPresses.attach(window);
     return () => listening.dispose();
-  }, [heldKeys]);
+  }, [heldPresses]);
   const routes = navigator.routes;
   let lastOpaque = 0;
   routes.forEach((r, i) => {
@@ -141,7 +152,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
         {routes.map((route, i) => (
-          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} heldKeys={heldKeys} />
+          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} heldPresses={heldPresses} />
         ))}
       </div>
     </NavigatorContext.Provider>
