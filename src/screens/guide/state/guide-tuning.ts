@@ -97,6 +97,22 @@ export class GuideTuning implements Disposable {
     this.screen.changed();
   }
 
+  /** The preview gives up its stream and its sound to a player of its own, such as multiview. */
+  _hidePreview(): void {
+    if (this._previewUrl === undefined) return;
+    this._previewUrl = undefined;
+    this.screen.changed();
+  }
+
+  /** The preview shows the playing channel again, once what it gave way to has closed. */
+  _restorePreview(): void {
+    const playing = this.screen.guide?.playingChannel;
+    const client = this.screen.services.session.buildXtreamClient();
+    if (playing === undefined || client === undefined) return;
+    this._previewUrl = this._liveUrl(client, playing);
+    this.screen.changed();
+  }
+
   /** A locked category or a locked channel; the unlock asks at most once while the app runs. */
   async _passesParentalGates(channel: Channel): Promise<boolean> {
     return !liveChannelGated(this.screen, channel) || ensureParentalUnlock(this.screen.services.navigator, this.screen.storage);

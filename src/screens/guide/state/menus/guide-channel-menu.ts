@@ -2,6 +2,7 @@ import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
 import type { Channel } from '../../../../models/channel';
 import { ScheduledRecording } from '../../../../models/offline/scheduled-recording';
 import type { EpgEntry } from '../../../../models/epg-entry';
+import { ignoreRefusedElsewhere } from '../../../../state/recordings/recordings-ownership';
 import { FavoritesState } from '../../../../state/user-data/favorites-state';
 import { ensureParentalUnlock } from '../../../../widgets/pin/parental-gate';
 import type { GuideMenuEntry } from '../../menus/guide-menu-types';
@@ -114,12 +115,13 @@ export class GuideChannelMenu {
       if (!f.inMultiview && liveChannelGated(this.screen, channel) && !(await ensureParentalUnlock(services.navigator, storage))) return;
       const added = await storage.toggleMultiview(f.streamId, channel.name);
       if (!this.screen.mounted) return;
-      if (!added && !f.inMultiview) services.snackBar.show(MULTIVIEW_FULL, MULTIVIEW_FULL_MS);
+      if (added) services.snackBar.show(`Added ${channel.name} to Multiview`);
+      else if (!f.inMultiview) services.snackBar.show(MULTIVIEW_FULL, MULTIVIEW_FULL_MS);
       this.screen.changed();
     } else if (choice === 'record') {
-      await this._recordOrStop(channel, f.streamId);
+      await this._recordOrStop(channel, f.streamId).catch(ignoreRefusedElsewhere);
     } else if (choice === 'scheduleNext' && f.next !== undefined) {
-      await this._scheduleNext(channel, f.streamId, f.next);
+      await this._scheduleNext(channel, f.streamId, f.next).catch(ignoreRefusedElsewhere);
     }
   }
 

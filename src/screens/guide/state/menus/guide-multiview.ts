@@ -18,6 +18,10 @@ export const MULTIVIEW_FULL = 'Multiview is full (max 4)';
 export interface GuideMultiviewDeps {
   readonly screen: GuideScreenContext;
   stopPreviews(): void;
+  /** The preview lets go of its stream while multiview plays. */
+  hidePreview(): void;
+  /** The preview shows the playing channel again. */
+  restorePreview(): void;
 }
 
 /** Up to four live channels at once, then the chosen one full screen. */
@@ -47,12 +51,20 @@ export class GuideMultiview {
     return client.liveStreamUrl(Number.isNaN(n) ? 0 : n, ext);
   }
 
+  /** The preview makes way for multiview, its picture and its sound, and comes back once multiview and the tile's player are closed. */
   async _openMultiview(): Promise<void> {
     const { services, storage } = this.screen;
     const client = services.session.buildXtreamClient();
     if (client === undefined) return;
     const ext = storage.streamExt === 'm3u8' ? 'm3u8' : 'ts';
     this.deps.stopPreviews();
+    this.deps.hidePreview();
+    await this._multiviewLoop(client, ext);
+    if (this.screen.mounted) this.deps.restorePreview();
+  }
+
+  private async _multiviewLoop(client: XtreamClient, ext: string): Promise<void> {
+    const { services, storage } = this.screen;
     for (;;) {
       let items = storage.multiview;
       if (items.some((i) => this._isGated(i.id)) && !(await ensureParentalUnlock(services.navigator, storage))) {
