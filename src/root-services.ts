@@ -13,6 +13,8 @@ import { LibraryState } from './state/catalogue/library-state';
 import { ProfilesState } from './state/user-data/profiles-state';
 import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
 import { RecordingService } from './state/recordings/recording-service';
+import { RecordingsOwnership } from './state/recordings/recordings-ownership';
+import { RECORDINGS_ELSEWHERE } from './widgets/downloads/recordings-elsewhere';
 import { RemoteController } from './state/remote/remote-controller';
 import { ResumeState } from './state/user-data/resume-state';
 import { ServiceRegistry } from './state/app/service-registry';
@@ -41,13 +43,22 @@ export function createRootServices(storage: Storage): ServiceRegistry {
   r.register(ResumeState, () => new ResumeState(storage));
   r.register(FavoritesState, () => new FavoritesState(storage));
   r.register(ChannelGroupsState, () => new ChannelGroupsState(storage));
+  r.register(RecordingsOwnership, () => {
+    const ownership = RecordingsOwnership.acrossWindows();
+    ownership.onRefused(() => r.get(SnackBarState).show(RECORDINGS_ELSEWHERE));
+    // The window that owns them runs the schedule, whichever service it looked up first.
+    void ownership.acquired.then(() => {
+      if (!ownership.disposed) r.get(RecordingService);
+    });
+    return ownership;
+  });
   r.register(RecordingService, () => {
-    const s = new RecordingService(storage);
+    const s = new RecordingService(storage, { ownership: r.get(RecordingsOwnership) });
     void s.init().catch(logStartFailure('RecordingService.init'));
     return s;
   });
   r.register(DownloadService, () => {
-    const s = new DownloadService(storage, { files: documentFiles, persistStorage: askPersistentStorage });
+    const s = new DownloadService(storage, { files: documentFiles, persistStorage: askPersistentStorage, ownership: r.get(RecordingsOwnership) });
     void s.init().catch(logStartFailure('DownloadService.init'));
     return s;
   });

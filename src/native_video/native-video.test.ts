@@ -35,7 +35,7 @@ const film: PlayOptions = {
 
 const noArgs = [
   'overlayPause', 'overlayHide', 'overlayOsdHide', 'overlayHideMenu', 'overlayHideEpg', 'overlayHideCategoryList',
-  'overlayHideChannelList', 'overlayHideDualLists', 'overlayHideRecentChannels', 'overlayTimeshiftPause',
+  'overlayHideChannelList', 'overlayHideDualLists', 'overlayHideRecentChannels', 'overlayHideRecordingMark', 'overlayTimeshiftPause',
   'overlayTimeshiftResume', 'overlayTimeshiftGoLive', 'overlayClearCatchupCache', 'overlayEnterPip',
   'overlaySubtitleTracks', 'overlayAudioTracks', 'overlaySubtitlesOff', 'canDrawOverlays', 'canRequestPackageInstalls',
   'requestOverlayPermission', 'requestInstallPermission', 'getInstalledApps', 'listStorageVolumes', 'openSettings',
@@ -75,6 +75,7 @@ describe('argument forms', () => {
     ['overlayShowDualLists', () => NativeVideo.overlayShowDualLists('[1]', 1, '[2]', 2), 'overlayShowDualLists',
       { channels: '[1]', chanSel: 1, categories: '[2]', catSel: 2 }],
     ['overlayShowRecentChannels', () => NativeVideo.overlayShowRecentChannels('[]', 3), 'overlayShowRecentChannels', { channels: '[]', sel: 3 }],
+    ['overlayShowRecordingMark', () => NativeVideo.overlayShowRecordingMark('⏺ Recording'), 'overlayShowRecordingMark', { label: '⏺ Recording' }],
     ['overlayTimeshiftStart', () => NativeVideo.overlayTimeshiftStart(), 'overlayTimeshiftStart', { filePath: '' }],
     ['overlayTimeshiftSeekRelative', () => NativeVideo.overlayTimeshiftSeekRelative(-10000), 'overlayTimeshiftSeekRelative', { deltaMs: -10000 }],
     ['overlayCatchupEnabled', () => NativeVideo.overlayCatchupEnabled(true), 'overlayCatchupEnabled', { enabled: true }],

@@ -190,6 +190,15 @@ export class NativeVideo {
     return NativeVideo._send('overlayHideRecentChannels');
   }
 
+  /** A mark over the video, `label` its text, kept while the playing channel is being recorded. */
+  static overlayShowRecordingMark(label: string): Promise<void> {
+    return NativeVideo._send('overlayShowRecordingMark', { label });
+  }
+
+  static overlayHideRecordingMark(): Promise<void> {
+    return NativeVideo._send('overlayHideRecordingMark');
+  }
+
   // ---- Time shift and catch-up buffer
 
   static overlayTimeshiftStart(): Promise<void> {

@@ -14,4 +14,6 @@ export const webOsdMirrorMethods: readonly string[] = [
   'overlayHideMenu',
   'overlayShowRecentChannels',
   'overlayHideRecentChannels',
+  'overlayShowRecordingMark',
+  'overlayHideRecordingMark',
 ];

@@ -60,6 +60,24 @@ describe('the display drawn over the video', () => {
     expect(document.querySelector('[data-testid="osd-mirror-info"]')).toBeNull();
   });
 
+  it('keeps the recording mark while panels and the info bar come and go, until it is hidden or the video stops', () => {
+    vi.useFakeTimers();
+    const mark = () => document.querySelector('[data-testid="osd-mirror-rec"]')?.textContent;
+    mirror.invoke('overlayShowRecordingMark', { label: '⏺ Recording' });
+    mirror.invoke('overlayOsdInfo', { num: '7', name: 'Seven', now: '' });
+    mirror.invoke('overlayShowMenu', { items: '[{"label":"⏹ Stop recording"}]', sel: 0 });
+    mirror.invoke('overlayHideMenu', undefined);
+    vi.advanceTimersByTime(mirrorInfoShownMs);
+    expect(mark()).toBe('⏺ Recording');
+    mirror.invoke('overlayShowRecordingMark', { label: '⏺ Recording' });
+    expect(document.querySelectorAll('[data-testid="osd-mirror-rec"]')).toHaveLength(1);
+    mirror.invoke('overlayHideRecordingMark', undefined);
+    expect(mark()).toBeUndefined();
+    mirror.invoke('overlayShowRecordingMark', { label: '⏺ Recording' });
+    mirror.clear();
+    expect(mark()).toBeUndefined();
+  });
+
   it('leaves other calls to the rest of the host', () => {
     expect(mirror.invoke('overlayShow', {})).toBe(false);
   });

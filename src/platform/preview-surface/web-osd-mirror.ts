@@ -60,13 +60,15 @@ function cellsOf(list: ListName, row: Row): HTMLElement[] {
 /**
  * The on-screen display drawn over the preview surface's video, from the
  * rows the app sends: the info bar, the channel, category, dual and
- * programme lists, the menu and the recent-channels strip. The video lies
- * above the app, so this is what the viewer sees of the display; it takes
- * no pointer input and the app's keys drive it.
+ * programme lists, the menu, the recent-channels strip and the mark of a
+ * running recording. The video lies above the app, so this is what the
+ * viewer sees of the display; it takes no pointer input and the app's keys
+ * drive it.
  */
 export class WebOsdMirror {
   private _root: HTMLElement | undefined;
   private _info: HTMLElement | undefined;
+  private _mark: HTMLElement | undefined;
   private _infoTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _lists = new Map<ListName, HTMLElement>();
   /** The rows last read for each list: a move in a long list sends the same text again. */
@@ -100,6 +102,12 @@ export class WebOsdMirror {
       case 'overlayShowRecentChannels':
         this._show('recent', a.channels, int(a.sel), 'strip');
         return true;
+      case 'overlayShowRecordingMark':
+        this._showMark(text(a.label));
+        return true;
+      case 'overlayHideRecordingMark':
+        this._hideMark();
+        return true;
     }
     return this._hideCall(method);
   }
@@ -123,6 +131,7 @@ export class WebOsdMirror {
   /** Everything goes when the surface stops showing video. */
   clear(): void {
     this._hideInfo();
+    this._hideMark();
     for (const list of this._lists.values()) list.remove();
     this._lists.clear();
   }
@@ -158,6 +167,20 @@ export class WebOsdMirror {
     this._rootElement().append(bar);
     this._info = bar;
     this._infoTimer = setTimeout(() => this._hideInfo(), mirrorInfoShownMs);
+  }
+
+  /** Kept until hidden, whatever panels come and go. */
+  private _showMark(label: string): void {
+    this._hideMark();
+    const mark = el('div', 'osd-mirror-rec', label);
+    mark.dataset.testid = 'osd-mirror-rec';
+    this._rootElement().append(mark);
+    this._mark = mark;
+  }
+
+  private _hideMark(): void {
+    this._mark?.remove();
+    this._mark = undefined;
   }
 
   private _hideInfo(): void {

@@ -7,6 +7,8 @@ import { StoreWriteError } from './store-write-error';
  */
 export interface KvPersistence {
   persist(key: string, entry: KvEntry | undefined): void;
+  /** What is persisted under the key now; a store only this copy writes has nothing to read. */
+  read?(key: string): KvEntry | undefined;
 }
 
 /**
@@ -83,6 +85,11 @@ export class MemoryKvStore implements KvStore {
 
   remove(key: string): Promise<void> {
     return this.put(key, undefined);
+  }
+
+  reread(key: string): void {
+    const read = this.persistence?.read;
+    if (read !== undefined) this.apply(key, read(key));
   }
 
   private put(key: string, entry: KvEntry | undefined): Promise<void> {

@@ -64,6 +64,19 @@ describe('LocalStorageKvStore', () => {
     expect([store.containsKey('k'), area.items.size]).toEqual([false, 0]);
   });
 
+  it('takes again what another window wrote or removed, when asked to', async () => {
+    const area = new FakeArea();
+    const here = LocalStorageKvStore.open(area);
+    const there = LocalStorageKvStore.open(area);
+    await there.setString('list', '[1]');
+    await here.setString('gone', 'x');
+    await there.remove('gone');
+    expect([here.getString('list'), here.getString('gone')]).toEqual([undefined, 'x']);
+    here.reread('list');
+    here.reread('gone');
+    expect([here.getString('list'), here.containsKey('gone')]).toEqual(['[1]', false]);
+  });
+
   it('keeps to its own prefix and ignores entries it cannot read', () => {
     const area = new FakeArea();
     for (const [k, v] of [

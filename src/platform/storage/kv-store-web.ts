@@ -26,6 +26,10 @@ export class LocalStorageKvStore implements KvStore {
           if (entry === undefined) area.removeItem(prefix + key);
           else area.setItem(prefix + key, encodeEntry(entry));
         },
+        read(key) {
+          const text = area.getItem(prefix + key);
+          return text === null ? undefined : decodeEntry(text);
+        },
       },
       entries,
     );
@@ -94,6 +98,10 @@ export class LocalStorageKvStore implements KvStore {
 
   remove(key: string): Promise<void> {
     return this.memory.remove(key);
+  }
+
+  reread(key: string): void {
+    this.memory.reread(key);
   }
 }
 

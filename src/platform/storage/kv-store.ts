@@ -30,6 +30,11 @@ export interface KvStore {
   setDouble(key: string, value: number): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Takes the key's value again from where the store persists it: another
+   * window of the app may have written it since this store was loaded.
+   */
+  reread(key: string): void;
 }
 
 /** One stored value with its kind. */

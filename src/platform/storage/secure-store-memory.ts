@@ -28,6 +28,11 @@ export class MemorySecureStore implements SecureStore {
     return this.change(key, undefined);
   }
 
+  /** Only this store writes its values: there is nothing else to read. */
+  reread(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** A refused change leaves the previous value in memory. */
   private change(key: string, value: string | undefined): Promise<void> {
     const previous = this.values.get(key);

@@ -87,6 +87,23 @@ describe('WebSecureStore', () => {
     expect([reopened.read('a'), reopened.read('b')]).toEqual(['2', undefined]);
   });
 
+  it('takes again what another window wrote or deleted, unless a change of its own was issued since', async () => {
+    const databaseName = freshName();
+    const here = await WebSecureStore.open({ databaseName });
+    const there = await WebSecureStore.open({ databaseName });
+    await there.write('downloads_v1', '[1]');
+    await here.write('scheduled_v1', 'old');
+    await there.delete('scheduled_v1');
+    await Promise.all([here.reread('downloads_v1'), here.reread('scheduled_v1')]);
+    expect([here.read('downloads_v1'), here.read('scheduled_v1')]).toEqual(['[1]', undefined]);
+
+    await there.write('downloads_v1', '[2]');
+    const reread = here.reread('downloads_v1');
+    void here.write('downloads_v1', '[3]');
+    await reread;
+    expect(here.read('downloads_v1')).toBe('[3]');
+  });
+
   it('reads a damaged or moved record as absent and still opens the rest', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const databaseName = freshName();

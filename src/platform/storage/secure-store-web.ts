@@ -75,6 +75,19 @@ export class WebSecureStore implements SecureStore {
     });
   }
 
+  reread(key: string): Promise<void> {
+    const ticket = this.issued.get(key);
+    return this.enqueue(async () => {
+      const tx = this.db.transaction(valueStore, 'readonly');
+      const record = (await requestResult(tx.objectStore(valueStore).get(key))) as SealedRecord | undefined;
+      const text = record === undefined ? undefined : await this.unseal(record);
+      // A change issued here since is newer than what was read.
+      if (this.issued.get(key) !== ticket) return;
+      setOrDelete(this.values, key, text);
+      setOrDelete(this.persisted, key, text);
+    });
+  }
+
   /**
    * Takes the change into memory at once and persists it in turn. When it is
    * refused and it is still the key's latest change, memory gets the persisted
@@ -111,15 +124,21 @@ export class WebSecureStore implements SecureStore {
     const records = (await requestResult(tx.objectStore(valueStore).getAll())) as SealedRecord[];
     for (const r of records) {
       if (typeof r.name !== 'string') continue;
-      try {
-        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: r.iv, additionalData: encoder.encode(r.name) }, this.key, r.data);
-        const text = decoder.decode(plain);
-        this.values.set(r.name, text);
-        this.persisted.set(r.name, text);
-      } catch {
-        // Sealed under a lost key or damaged: the value is gone; a later write replaces the record.
-        console.debug(`SecureStore: cannot open the entry ${r.name}; reading it as absent`);
-      }
+      const text = await this.unseal(r);
+      if (text === undefined) continue;
+      this.values.set(r.name, text);
+      this.persisted.set(r.name, text);
+    }
+  }
+
+  private async unseal(r: SealedRecord): Promise<string | undefined> {
+    try {
+      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: r.iv, additionalData: encoder.encode(r.name) }, this.key, r.data);
+      return decoder.decode(plain);
+    } catch {
+      // Sealed under a lost key or damaged: the value is gone; a later write replaces the record.
+      console.debug(`SecureStore: cannot open the entry ${r.name}; reading it as absent`);
+      return undefined;
     }
   }
 }

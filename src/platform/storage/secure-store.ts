@@ -12,4 +12,9 @@ export interface SecureStore {
   read(key: string): string | undefined;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Takes the key's value again from where the store persists it, after the
+   * changes issued before: another window of the app may have written it.
+   */
+  reread(key: string): Promise<void>;
 }

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { prepareOfflinePlayback } from '../../platform/native-host/web-native-host';
+import { RecordingService } from '../../state/recordings/recording-service';
 import { Icon, type IconName } from '../../widgets/base/icon';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { RECORDINGS_ELSEWHERE } from '../../widgets/downloads/recordings-elsewhere';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { LiveRecordingsTab, MovieDownloadsTab, SeriesDownloadsTab } from './library-tabs';
 import './recordings.css';
@@ -17,10 +20,12 @@ const TABS: readonly { label: string; icon: IconName }[] = [
 /**
  * The Library: live recordings, film downloads and series downloads. It keeps
  * nothing of its own; each tab shows its service's list as it is at each change.
+ * While another window of the app keeps them, it says so above the tabs.
  */
 export function RecordingsScreen() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  const elsewhere = useNotifier(useService(RecordingService)).recordingsElsewhere;
   useEffect(prepareOfflinePlayback, []);
   const swipeFrom = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (e: TouchEvent) => {
@@ -44,6 +49,11 @@ export function RecordingsScreen() {
         </button>
         <h1 className="library-title">Library</h1>
       </header>
+      {elsewhere && (
+        <p className="library-elsewhere" data-testid="library-elsewhere" role="note">
+          {RECORDINGS_ELSEWHERE}
+        </p>
+      )}
       <div className="library-tabs" role="tablist">
         {TABS.map((t, i) => (
           <button

@@ -1,5 +1,6 @@
 import type { Download } from '../../models/offline/download';
 import type { Episode } from '../../models/episode';
+import { ignoreRefusedElsewhere } from '../../state/recordings/recordings-ownership';
 import { AppButton } from '../../widgets/base/buttons';
 import { Icon } from '../../widgets/base/icon';
 import { Focusable } from '../../widgets/focus/focusable';
@@ -62,8 +63,8 @@ export function EpisodeDownloadButton({ episode, downloads }: { episode: Episode
   const done = d !== undefined;
   return (
     <div className={`episode-download${done ? ' is-done' : ''}`} data-testid="episode-download" aria-label={done ? 'Downloaded' : 'Download'}>
-      <Focusable padding={6} onSelect={() => void (done ? downloads._confirmDeleteDownload(d) : downloads._downloadEpisode(episode))}>
-        <Icon name={done ? 'check_circle' : 'downloading'} size={22} />
+      <Focusable padding={6} onSelect={() => void (done ? downloads._confirmDeleteDownload(d) : downloads._downloadEpisode(episode).catch(ignoreRefusedElsewhere))}>
+        <Icon name={done ? 'download_done' : 'download'} size={22} />
       </Focusable>
     </div>
   );

@@ -19,6 +19,7 @@ import {
   uniquePath,
 } from './download-paths';
 import { downloadFailureLine, RefusedStatus } from './download-failure';
+import { RecordingsOwnership } from './recordings-ownership';
 
 const KEY = 'downloads_v1';
 const CONNECT_TIMEOUT_MS = 30_000;
@@ -31,6 +32,8 @@ export interface DownloadServiceDeps {
   /** Asked once, before the first download: keep the device's files through storage pressure. */
   readonly persistStorage?: () => Promise<unknown>;
   readonly now?: () => number;
+  /** Which window of the app keeps the downloads; this one alone by default. */
+  readonly ownership?: RecordingsOwnership;
 }
 
 /** One running transfer; a retry makes a new one, so an old one ending late is told apart. */
@@ -51,7 +54,12 @@ function lazySink(path: string, open: () => Promise<FileSink>): FileSink {
   };
 }
 
-/** Films and episodes saved to a storage volume for offline viewing, several at once. */
+/**
+ * Films and episodes saved to a storage volume for offline viewing, several
+ * at once. Only the window that owns the downloads (`RecordingsOwnership`)
+ * runs them; another shows the list as stored and refuses every change until
+ * the ownership comes to it.
+ */
 export class DownloadService extends ChangeNotifier {
   private _store: Storage | undefined;
   private _list: Download[] = [];
@@ -62,6 +70,9 @@ export class DownloadService extends ChangeNotifier {
   private readonly _lettingGoPaths = new Map<Promise<void>, string>();
   private _persistenceAsked = false;
   private readonly _now: () => number;
+  private readonly _ownership: RecordingsOwnership;
+  /** True while another window owns the downloads, and until this one has taken them over. */
+  private _following = false;
 
   constructor(
     private readonly _storage: Storage,
@@ -69,6 +80,12 @@ export class DownloadService extends ChangeNotifier {
   ) {
     super();
     this._now = _deps.now ?? Date.now;
+    this._ownership = _deps.ownership ?? RecordingsOwnership.sole();
+  }
+
+  /** Whether this window keeps the downloads: another window's are shown here read-only. */
+  get ownsDownloads(): boolean {
+    return this._ownership.owned && !this._following;
   }
 
   get downloads(): readonly Download[] {
@@ -92,7 +109,17 @@ export class DownloadService extends ChangeNotifier {
     return out;
   }
 
+  /** A download the last run left running has failed; while another window owns them, that waits until they come here. */
   async init(): Promise<void> {
+    if (!this._ownership.owned) {
+      this._following = true;
+      await this._ownership.followUntilOwned(this._storage, [KEY], () => {
+        this._load();
+        this.notifyListeners();
+      });
+      if (this.disposed) return;
+      this._following = false;
+    }
     this._store = this._storage;
     this._load();
     let changed = false;
@@ -107,7 +134,9 @@ export class DownloadService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Refused with `RecordingsElsewhereError` in a window that does not own the downloads. */
   async startMovieDownload(title: string, url: string, volumePath: string, poster: string | undefined): Promise<Download> {
+    if (!this.ownsDownloads) throw this._ownership.refuse();
     const directory = movieDirectory(volumePath);
     return this._create(directory, movieFileName(title, url), { title, type: 'movie', url, poster });
   }
@@ -121,12 +150,15 @@ export class DownloadService extends ChangeNotifier {
     volumePath: string,
     poster: string | undefined,
   ): Promise<Download> {
+    if (!this.ownsDownloads) throw this._ownership.refuse();
     const directory = seriesDirectory(volumePath, seriesName);
     const name = episodeFileName(seasonNum, episodeNum, title, extFromUrl(url));
     return this._create(directory, name, { title, type: 'episode', url, poster, seriesName, seasonNum, episodeNum });
   }
 
+  /** Cancel, retry and delete leave another window's downloads alone. */
   async cancelDownload(id: string): Promise<void> {
+    if (this._refused()) return;
     const letGo = this._stopTransfer(id);
     const d = this._find(id);
     if (d === undefined) return;
@@ -143,6 +175,7 @@ export class DownloadService extends ChangeNotifier {
   }
 
   async retryDownload(id: string): Promise<void> {
+    if (this._refused()) return;
     const d = this._find(id);
     if (d === undefined || d.status !== 'failed') return;
     // The cancelled transfer first lets go of the file that the new one is about to write.
@@ -158,6 +191,7 @@ export class DownloadService extends ChangeNotifier {
   }
 
   async deleteDownload(id: string): Promise<void> {
+    if (this._refused()) return;
     const letGo = this._stopTransfer(id);
     const d = this._find(id);
     if (d === undefined) return;
@@ -287,13 +321,19 @@ export class DownloadService extends ChangeNotifier {
     }
   }
 
+  private _refused(): boolean {
+    if (this.ownsDownloads) return false;
+    this._ownership.refuse();
+    return true;
+  }
+
   private _find(id: string): Download | undefined {
     return this._list.find((d) => d.id === id);
   }
 
   private _load(): void {
     this._list = [];
-    const text = this._store?.getString(KEY);
+    const text = this._storage.getString(KEY);
     if (text === undefined || text === '') return;
     try {
       const value: unknown = JSON.parse(text);
@@ -307,8 +347,9 @@ export class DownloadService extends ChangeNotifier {
   private _save(): void {
     const store = this._store;
     if (store === undefined) return;
-    store.setString(KEY, JSON.stringify(this._list.map((d) => d.toJson()))).catch((e: unknown) => {
-      console.debug(`Download: saving the list failed: ${e instanceof Error ? e.name : 'error'}`);
-    });
+    store.setString(KEY, JSON.stringify(this._list.map((d) => d.toJson()))).then(
+      () => this._ownership.wrote(KEY),
+      (e: unknown) => console.debug(`Download: saving the list failed: ${e instanceof Error ? e.name : 'error'}`),
+    );
   }
 }

@@ -30,22 +30,32 @@ function loadInto<T>(list: T[], storage: Storage, key: string, fromJson: (m: Jso
  * The recorder's three lists, each kept whole under its global key as a JSON
  * array: recordings newest first, schedules and reminders in the order they
  * were added. Until `attachAndLoad` there is no store and every save does
- * nothing; a save never fails.
+ * nothing; a save never fails, and one that reached the device is told to
+ * `saved`.
  */
 export class RecordingLists {
+  static readonly keys: readonly string[] = [RECORDINGS_KEY, SCHEDULED_KEY, REMINDERS_KEY];
   readonly recordings: Recording[] = [];
   readonly schedules: ScheduledRecording[] = [];
   readonly reminders: ProgrammeReminder[] = [];
   private store: Storage | undefined;
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly saved: (key: string) => void = () => undefined,
+  ) {}
+
+  /** Reads the three lists as stored, without taking the store: nothing is saved. */
+  load(): void {
+    loadInto(this.recordings, this.storage, RECORDINGS_KEY, (m) => Recording.fromJson(m));
+    loadInto(this.schedules, this.storage, SCHEDULED_KEY, (m) => ScheduledRecording.fromJson(m));
+    loadInto(this.reminders, this.storage, REMINDERS_KEY, (m) => ProgrammeReminder.fromJson(m));
+  }
 
   /** Takes the store and reads the three lists from it. */
   attachAndLoad(): void {
     this.store = this.storage;
-    loadInto(this.recordings, this.storage, RECORDINGS_KEY, (m) => Recording.fromJson(m));
-    loadInto(this.schedules, this.storage, SCHEDULED_KEY, (m) => ScheduledRecording.fromJson(m));
-    loadInto(this.reminders, this.storage, REMINDERS_KEY, (m) => ProgrammeReminder.fromJson(m));
+    this.load();
   }
 
   /** The volume the settings chose for recordings; none before the store is attached. */
@@ -67,8 +77,11 @@ export class RecordingLists {
 
   /** A write the store refuses is reported by `Storage` to its listeners; the lists in memory stay as they are. */
   private async save(key: string, list: ReadonlyArray<{ toJson(): JsonMap }>): Promise<void> {
+    const store = this.store;
+    if (store === undefined) return;
     try {
-      await this.store?.setString(key, JSON.stringify(list.map((r) => r.toJson())));
+      await store.setString(key, JSON.stringify(list.map((r) => r.toJson())));
+      this.saved(key);
     } catch (e) {
       console.debug(`RecordingService: ${key} not saved: ${String(e)}`);
     }

@@ -10,6 +10,7 @@ import { RecordingCapture } from './recording-capture';
 import { RecordingLists } from './recording-lists';
 import { repairRecordings } from './recording-repair';
 import { RecordingSchedule, type ReminderCallback } from './recording-schedule';
+import { RecordingsOwnership } from './recordings-ownership';
 
 export interface RecordingServiceOptions {
   files?: DocumentFiles;
@@ -17,6 +18,8 @@ export interface RecordingServiceOptions {
   /** Epoch milliseconds; `Date.now` by default. */
   now?: () => number;
   newId?: () => string;
+  /** Which window of the app keeps the lists; this one alone by default. */
+  ownership?: RecordingsOwnership;
 }
 
 /**
@@ -24,7 +27,9 @@ export interface RecordingServiceOptions {
  * transport-stream file, scheduled recordings run in their window, and
  * programme reminders handed to `onReminderDue`. A facade over its parts:
  * the stored lists, the capture of the running recording, and the schedule
- * with its 20-second timer.
+ * with its 20-second timer. Only the window that owns the recordings
+ * (`RecordingsOwnership`) runs them; another shows the lists as stored and
+ * refuses every change until the ownership comes to it.
  */
 export class RecordingService extends ChangeNotifier {
   private readonly lists: RecordingLists;
@@ -32,14 +37,21 @@ export class RecordingService extends ChangeNotifier {
   private readonly schedule: RecordingSchedule;
   private readonly files: DocumentFiles;
   private readonly newId: () => string;
+  private readonly ownership: RecordingsOwnership;
+  /** True while another window owns the recordings, and until this one has taken them over. */
+  private following = false;
 
-  constructor(storage: Storage, options: RecordingServiceOptions = {}) {
+  constructor(
+    private readonly storage: Storage,
+    options: RecordingServiceOptions = {},
+  ) {
     super();
+    this.ownership = options.ownership ?? RecordingsOwnership.sole();
     const now = options.now ?? (() => Date.now());
     const changed = () => this.notifyListeners();
     this.files = options.files ?? documentFiles;
     this.newId = options.newId ?? (() => uuidV4());
-    const lists = new RecordingLists(storage);
+    const lists = new RecordingLists(storage, (key) => this.ownership.wrote(key));
     this.lists = lists;
     this.capture = new RecordingCapture({
       files: this.files,
@@ -59,9 +71,19 @@ export class RecordingService extends ChangeNotifier {
    * recording it cut off ends at its file's last write, done when the file
    * holds something, else an error; a recording file that no entry names is
    * listed the same way. Then the schedules and reminders are reconciled and
-   * the timer starts.
+   * the timer starts. While another window owns the recordings, all of this
+   * waits until the ownership comes here, and the lists follow the owner's.
    */
   async init(): Promise<void> {
+    if (!this.ownership.owned) {
+      this.following = true;
+      await this.ownership.followUntilOwned(this.storage, RecordingLists.keys, () => {
+        this.lists.load();
+        this.notifyListeners();
+      });
+      if (this.disposed) return;
+      this.following = false;
+    }
     this.lists.attachAndLoad();
     if (await repairRecordings(this.lists.recordings, this.files, this.newId)) await this.lists.saveRecordings();
     await this.schedule.reconcileAtStart();
@@ -78,18 +100,39 @@ export class RecordingService extends ChangeNotifier {
     return this.capture.activeRecording;
   }
 
-  /** The new recording; the running one when one runs; none while another start is being prepared. */
+  /** Whether this window keeps the recordings: another window's are shown here read-only. */
+  get ownsRecordings(): boolean {
+    return this.ownership.owned && !this.following;
+  }
+
+  /** True while another window is known to keep the recordings. */
+  get recordingsElsewhere(): boolean {
+    return this.ownership.heldElsewhere;
+  }
+
+  /**
+   * The new recording; the running one when one runs; none while another
+   * start is being prepared. Refused with `RecordingsElsewhereError` in a
+   * window that does not own the recordings.
+   */
   startRecording(channelId: string, channelName: string, title: string, url: string): Promise<Recording | undefined> {
+    if (!this.ownsRecordings) return Promise.reject(this.ownership.refuse());
     return this.capture.start(channelId, channelName, title, url);
   }
 
-  /** Ends the running recording and resolves once it is finalised. */
+  /** Ends the running recording and resolves once it is finalised; another window's recording is left alone. */
   stopRecording(): Promise<void> {
-    return this.capture.stop();
+    if (this.ownsRecordings) return this.capture.stop();
+    this.ownership.refuse();
+    return Promise.resolve();
   }
 
-  /** Stops it when it runs, then deletes its file (errors ignored) and its entry. */
+  /** Stops it when it runs, then deletes its file (errors ignored) and its entry; another window's are left alone. */
   async deleteRecording(id: string): Promise<void> {
+    if (!this.ownsRecordings) {
+      this.ownership.refuse();
+      return;
+    }
     if (this.capture.activeRecording?.id === id) await this.capture.stop();
     const list = this.lists.recordings;
     const at = list.findIndex((r) => r.id === id);
@@ -101,7 +144,9 @@ export class RecordingService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Refused with `RecordingsElsewhereError` in a window that does not own the recordings. */
   async addSchedule(schedule: ScheduledRecording): Promise<void> {
+    if (!this.ownsRecordings) throw this.ownership.refuse();
     this.lists.schedules.push(schedule);
     await this.lists.saveSchedules();
     this.schedule.startTimer();
@@ -109,7 +154,9 @@ export class RecordingService extends ChangeNotifier {
     await this.schedule.tick();
   }
 
+  /** Refused with `RecordingsElsewhereError` in a window that does not own the recordings. */
   async addReminder(reminder: ProgrammeReminder): Promise<void> {
+    if (!this.ownsRecordings) throw this.ownership.refuse();
     this.lists.reminders.push(reminder);
     await this.lists.saveReminders();
     this.schedule.startTimer();

@@ -12,6 +12,8 @@ interface Props {
   categories: readonly OsdCategory[];
   accent: string;
   controller: LiveOsdController;
+  /** Shown while the playing channel is being recorded. */
+  recordingMark?: string;
 }
 
 function Logo({ url, size }: { url: string; size: number }) {
@@ -85,15 +87,21 @@ function SidePanel({ side, width, title, children }: { side: 'left' | 'right'; w
 }
 
 /**
- * The on-screen display of the live full screen: the info bar, and one of
- * the channel list, the category list, the programme list or the menu.
+ * The on-screen display of the live full screen: the info bar, the mark of
+ * a running recording, and one of the channel list, the category list, the
+ * programme list or the menu.
  * The keys drive it through its controller; it takes no pointer input.
  */
-export function LiveOsd({ current, channels, categories, accent, controller }: Props) {
+export function LiveOsd({ current, channels, categories, accent, controller, recordingMark }: Props) {
   const osd = useNotifier(controller);
   const panel = osd.topPanel;
   return (
     <div className="live-osd" data-testid="live-osd" data-panel={panel} style={{ '--osd-accent': _parseHexColor(accent) } as CSSProperties}>
+      {recordingMark !== undefined && (
+        <div className="live-osd-rec" data-testid="live-osd-rec">
+          {recordingMark}
+        </div>
+      )}
       {osd.infoVisible && <InfoBar row={current} />}
       {panel === 'categoryList' && (
         <SidePanel side="left" width={300} title="Categories">

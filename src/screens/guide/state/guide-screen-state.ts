@@ -24,6 +24,7 @@ import { GuideLiveMenu } from './fullscreen/guide-live-menu';
 import { GuideRetune } from './fullscreen/guide-retune';
 import { GuideTimeshift } from './fullscreen/guide-timeshift';
 import { GuideRecentStrip } from './fullscreen/guide-recent-strip';
+import { GuideRecordingMark } from './fullscreen/guide-recording-mark';
 import type { LiveOsdController } from '../osd/live-osd-controller';
 import type { OsdCategory, OsdChannel } from '../osd/osd-records';
 import type { CatchupService } from '../../../state/playback/catchup-service';
@@ -70,6 +71,7 @@ export class _GuideScreenState extends ChangeNotifier {
   readonly liveKeys: GuideLiveKeys;
   readonly retune: GuideRetune;
   readonly recentStrip: GuideRecentStrip;
+  readonly recordingMark: GuideRecordingMark;
   /** The navigator's route that shows this screen, set by the view. */
   _route: { readonly id: number } | undefined;
   readonly channelMenu: GuideChannelMenu;
@@ -132,6 +134,7 @@ export class _GuideScreenState extends ChangeNotifier {
       setPreviewUrl: (url) => this.tuning._setPreviewUrl(url),
       recentStrip: this.recentStrip,
     });
+    this.recordingMark = new GuideRecordingMark({ screen, liveFullscreen, sources: [services.recordings, this.liveOsd._osd, this] });
     this.fullscreen = new GuideLiveFullscreen({
       screen,
       preview: this._preview,
@@ -184,7 +187,12 @@ export class _GuideScreenState extends ChangeNotifier {
     this.channelMenu = new GuideChannelMenu({ screen, endOkPress: () => this.keys._endOkPress() });
     this.categoryMenu = new GuideCategoryMenu(screen);
     this.programmes = new GuideProgrammeActions({ screen, tuneMini: (c) => this.tuning._tuneMini(c) });
-    this.multiview = new GuideMultiview({ screen, stopPreviews: () => this.tuning._stopPreviews() });
+    this.multiview = new GuideMultiview({
+      screen,
+      stopPreviews: () => this.tuning._stopPreviews(),
+      hidePreview: () => this.tuning._hidePreview(),
+      restorePreview: () => this.tuning._restorePreview(),
+    });
     this.rail = new GuideRailActions({
       screen,
       highlighted,
@@ -212,6 +220,7 @@ export class _GuideScreenState extends ChangeNotifier {
     this.disposables.add(this.liveMenu);
     this.disposables.add(this.liveOsd);
     this.disposables.add(this.recentStrip);
+    this.disposables.add(this.recordingMark);
     // A guide closed in its full screen takes the display over the video with it.
     this.disposables.add(() => {
       if (!this.fullscreen.active) return;

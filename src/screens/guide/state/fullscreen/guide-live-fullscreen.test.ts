@@ -7,6 +7,9 @@ import type { NativeArgs, NativeVideoHost } from '../../../../platform/native-ho
 import { category, channel } from '../../../../state/live/guide-testing';
 import { flush, key, openGuideHarness, type GuideHarness } from '../guide-screen-testing';
 import { _GuideScreenState } from '../guide-screen-state';
+import type { Recording } from '../../../../models/offline/recording';
+import { RECORDING_MARK } from './guide-recording-mark';
+import { RecordingsElsewhereError } from '../../../../state/recordings/recordings-ownership';
 
 const refusedPin = vi.hoisted(() => ({ refuse: false }));
 vi.mock('../../../../widgets/pin/parental-gate', () => ({
@@ -192,13 +195,16 @@ describe('the live full screen of the guide', () => {
     expect([h.state.liveOsd._osdSubset, made.size]).toEqual([[1, 3, 5, 7, 9], 0]);
   });
 
-  it('says when a recording cannot start', async () => {
+  it.each([
+    ['cannot start', new Error('no recordings directory'), ['Could not start recording']],
+    ['is refused where another window keeps the recordings, no more than the refusal', new RecordingsElsewhereError(), []],
+  ])('says when a recording %s', async (_what, failure, said) => {
     const h = await inFullScreen();
     const shown = vi.spyOn(h.state.services.snackBar, 'show');
-    vi.spyOn(h.state.services.recordings, 'startRecording').mockRejectedValue(new Error('no recordings directory'));
+    vi.spyOn(h.state.services.recordings, 'startRecording').mockRejectedValue(failure);
     await holdOk(h);
     await tap(h, 'ok');
-    expect(shown).toHaveBeenCalledWith('Could not start recording');
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(said);
   });
 
   it('ends the sleep timer when the full screen is left', async () => {
@@ -223,6 +229,50 @@ describe('the live full screen of the guide', () => {
     expect(host.calls.some((c) => c.method === 'overlayOsdHide')).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(host.calls.some((c) => c.method === 'overlayOsdHide')).toBe(true);
+  });
+});
+
+describe('the mark of a running recording', () => {
+  const markCalls = () => host.calls.filter((c) => c.method.endsWith('RecordingMark')).map((c) => [c.method, c.args?.label]);
+
+  it('shows while the playing channel records, and goes on a zap away, at its end and when the full screen is left', async () => {
+    const h = await inFullScreen();
+    const recordings = h.state.services.recordings;
+    const running = vi.spyOn(recordings, 'activeRecording', 'get').mockReturnValue(undefined);
+    const record = (channelId: string | undefined) => {
+      running.mockReturnValue(channelId === undefined ? undefined : ({ channelId } as Recording));
+      recordings.notifyListeners();
+    };
+    const after = async (change: () => unknown) => {
+      await change();
+      await flush();
+      return h.state.recordingMark.shown.value;
+    };
+    expect(await after(() => record('1'))).toBe(true);
+    expect(await after(() => tap(h, 'down'))).toBe(false);
+    expect(await after(() => tap(h, 'up'))).toBe(true);
+    expect(await after(() => record(undefined))).toBe(false);
+    expect(await after(() => record('1'))).toBe(true);
+    expect(await after(() => tap(h, 'back'))).toBe(false);
+    expect(markCalls()).toEqual([
+      ['overlayShowRecordingMark', RECORDING_MARK],
+      ['overlayHideRecordingMark', undefined],
+      ['overlayShowRecordingMark', RECORDING_MARK],
+      ['overlayHideRecordingMark', undefined],
+      ['overlayShowRecordingMark', RECORDING_MARK],
+      ['overlayHideRecordingMark', undefined],
+    ]);
+  });
+
+  it('shows nothing for a recording of another channel, and takes its mark away with the screen', async () => {
+    const h = await inFullScreen();
+    const running = vi.spyOn(h.state.services.recordings, 'activeRecording', 'get').mockReturnValue({ channelId: '7' } as Recording);
+    h.state.services.recordings.notifyListeners();
+    expect(markCalls()).toEqual([]);
+    running.mockReturnValue({ channelId: '1' } as Recording);
+    h.state.services.recordings.notifyListeners();
+    h.state.dispose();
+    expect(markCalls().map(([method]) => method)).toEqual(['overlayShowRecordingMark', 'overlayHideRecordingMark']);
   });
 });
 

@@ -1,7 +1,9 @@
 import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
 import type { NativeMap } from '../../../../native_video/native-reply';
 import { NativeVideo } from '../../../../native_video/native-video';
+import type { Recording } from '../../../../models/offline/recording';
 import type { Disposable } from '../../../../state/app/disposable';
+import { RecordingsElsewhereError } from '../../../../state/recordings/recordings-ownership';
 import type { LiveOsdController } from '../../osd/live-osd-controller';
 import type { OsdMenuItem } from '../../osd/osd-records';
 import type { GuideScreenContext } from '../guide-screen-types';
@@ -106,7 +108,13 @@ export class GuideLiveMenu implements Disposable {
     const url = providerLiveUrl(client, playing, storage.streamExt);
     const onAir = guide?.nowPlaying(playing)?.title;
     const title = onAir !== undefined && onAir !== '' ? onAir : playing.name;
-    const recording = await services.recordings.startRecording(String(playing.streamId), playing.name, title, url).catch(() => undefined);
+    let recording: Recording | undefined;
+    try {
+      recording = await services.recordings.startRecording(String(playing.streamId), playing.name, title, url);
+    } catch (e) {
+      // The viewer has been told that another window keeps the recordings.
+      if (e instanceof RecordingsElsewhereError) return;
+    }
     if (!this.screen.mounted) return;
     services.snackBar.show(recording === undefined ? 'Could not start recording' : `Recording ${playing.name}…`);
     this.screen.changed();

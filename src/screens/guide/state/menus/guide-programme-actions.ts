@@ -4,6 +4,7 @@ import type { EpgEntry } from '../../../../models/epg-entry';
 import { ProgrammeReminder } from '../../../../models/offline/programme-reminder';
 import { ScheduledRecording } from '../../../../models/offline/scheduled-recording';
 import type { Disposable } from '../../../../state/app/disposable';
+import { ignoreRefusedElsewhere } from '../../../../state/recordings/recordings-ownership';
 import { _fmtHm } from '../../guide-time-format';
 import type { GuideMenu, GuideMenuEntry } from '../../menus/guide-menu-types';
 import { microsId } from './guide-channel-menu';
@@ -72,8 +73,8 @@ export class GuideProgrammeActions implements Disposable {
   async _showEpgProgrammeActions(channel: Channel, entry: EpgEntry): Promise<void> {
     const menu = programmeMenuOf(channel, entry, Date.now());
     const choice = await this.screen.services.pages.menu(menu);
-    if (choice === 'remind') await this._remind(channel, entry, menu.title);
-    else if (choice === 'record') await this._schedule(channel, entry, menu.title);
+    if (choice === 'remind') await this._remind(channel, entry, menu.title).catch(ignoreRefusedElsewhere);
+    else if (choice === 'record') await this._schedule(channel, entry, menu.title).catch(ignoreRefusedElsewhere);
   }
 
   private async _remind(channel: Channel, entry: EpgEntry, title: string): Promise<void> {
