@@ -22,7 +22,7 @@ it('keeps answering after a client leaves in the middle of a big list', async ()
 });
 
 it('serves streams of the last items', async () => {
-  for (const path of ['/live/demo/demo/50100.ts', '/movie/demo/demo/250000.mp4', '/series/demo/demo/4000011.mkv']) {
+  for (const path of ['/live/demo/demo/50100.ts', '/movie/demo/demo/250000.mp4', '/series/demo/demo/4000011.mp4']) {
     expect((await demo.call(path)).status).toBe(200);
   }
   expect((await demo.call('/movie/demo/demo/250001.mp4')).status).toBe(404);

@@ -4,7 +4,6 @@ import type { FixtureSource } from './fixture-source';
 import { imageUrl, pairedName } from './xtream-values';
 
 const FILMS_ADDED_FROM = 1_650_000_000;
-const EXTENSIONS = ['mkv', 'mp4', 'mp4', 'avi'];
 
 /** What a film list entry and the film's details share. */
 export interface FilmFacts {
@@ -17,7 +16,7 @@ export interface FilmFacts {
   /** "7.2", or "" for a film nobody rated. */
   readonly rating: string;
   readonly minutes: number;
-  /** "" for some films, as panels leave it blank. */
+  /** "mp4", the film clip the browser plays; "" for some films, as panels leave it blank. */
   readonly extension: string;
   readonly poster: string | null;
   readonly backdrop: string;
@@ -26,7 +25,7 @@ export interface FilmFacts {
   readonly cast: string;
 }
 
-export function filmFacts({ catalogue, baseUrl }: FixtureSource, index: number): FilmFacts {
+export function filmFacts({ catalogue, baseUrl, container }: FixtureSource, index: number): FilmFacts {
   const { profile, vod } = catalogue;
   const { words } = profile;
   const hash = fixtureHash(profile.seed, 1, index);
@@ -41,7 +40,7 @@ export function filmFacts({ catalogue, baseUrl }: FixtureSource, index: number):
     category: categoryOf(vod, index),
     rating: index % 5 === 4 ? '' : ((35 + ((hash >>> 8) % 60)) / 10).toFixed(1),
     minutes: 80 + ((hash >>> 16) % 80),
-    extension: index % 11 === 10 ? '' : EXTENSIONS[index % EXTENSIONS.length]!,
+    extension: container ?? (index % 11 === 10 ? '' : 'mp4'),
     poster: index % 7 === 6 ? null : imageUrl(baseUrl, 'poster', id),
     backdrop: imageUrl(baseUrl, 'backdrop', id),
     added: FILMS_ADDED_FROM + index * 900,

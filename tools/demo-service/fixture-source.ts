@@ -4,4 +4,6 @@ import type { Catalogue } from './catalogue';
 export interface FixtureSource {
   readonly catalogue: Catalogue;
   readonly baseUrl: string;
+  /** The container every film and episode is listed in instead of its own, as a switch asks. */
+  readonly container?: string | undefined;
 }

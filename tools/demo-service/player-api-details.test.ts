@@ -48,6 +48,7 @@ describe('get_series_info', () => {
   });
 
   it.each([
+    ['1', 'season-map'],
     ['2', 'season-lists'],
     ['3', 'flat-list'],
     ['4', 'season-map'],
@@ -64,7 +65,7 @@ describe('get_series_info', () => {
       id: '1000112',
       episode_num: '2',
       title: 'The Long Coast - S01E02',
-      container_extension: 'mkv',
+      container_extension: 'mp4',
       season: 1,
       info: { duration: expect.stringMatching(/^\d{2}:\d{2}:00$/) },
     });
@@ -79,7 +80,7 @@ describe('get_vod_info', () => {
   it('answers the film details and its stream data', async () => {
     const reply = (await call({ action: 'get_vod_info', vod_id: '100001' })) as { info: Entry; movie_data: Entry };
     expect(reply.info).toMatchObject({ name: 'Silent River', genre: 'Action', duration: expect.stringMatching(/^\d{2}:\d{2}:00$/) });
-    expect(reply.movie_data).toMatchObject({ stream_id: '100001', container_extension: 'mkv', category_id: '1001' });
+    expect(reply.movie_data).toMatchObject({ stream_id: '100001', container_extension: 'mp4', category_id: '1001' });
     const noBackdrop = (await call({ action: 'get_vod_info', vod_id: '100004' })) as { info: Entry };
     expect(noBackdrop.info.backdrop_path).toEqual([]);
   });
@@ -87,6 +88,21 @@ describe('get_vod_info', () => {
   it.each(['101', '100021', ''])('answers an unknown film id %j with an empty list', async (id) => {
     expect(await call({ action: 'get_vod_info', vod_id: id })).toEqual([]);
   });
+});
+
+it('lists every film and episode in the container a switch names, whose stream then answers a stand-in of it', async () => {
+  demo.service.switches.set('/player_api.php', { container: 'avi' });
+  const films = (await call({ action: 'get_vod_streams' })) as Entry[];
+  const film = (await call({ action: 'get_vod_info', vod_id: '100001' })) as { movie_data: Entry };
+  const series = (await call({ action: 'get_series_info', series_id: '1' })) as { episodes: unknown };
+  const episodes = JSON.stringify(series.episodes).match(/"container_extension":"\w*"/g) ?? [];
+  expect([new Set(films.map((f) => f.container_extension)), film.movie_data.container_extension, new Set(episodes)]).toEqual([
+    new Set(['avi']),
+    'avi',
+    new Set(['"container_extension":"avi"']),
+  ]);
+  const stream = await demo.call('/movie/demo/demo/100001.avi');
+  expect([stream.status, stream.headers.get('content-type')]).toEqual([200, 'video/x-msvideo']);
 });
 
 const decoded = (text: unknown) => Buffer.from(text as string, 'base64').toString('utf8');

@@ -58,12 +58,13 @@ describe('item lists', () => {
 
   it('writes films with ratings, times and extensions as text', async () => {
     const films = await list('get_vod_streams');
-    expect(films[0]).toMatchObject({ stream_id: '100001', name: 'Silent River (1971)', container_extension: 'mkv', added: '1650000000' });
+    expect(films[0]).toMatchObject({ stream_id: '100001', name: 'Silent River (1971)', container_extension: 'mp4', added: '1650000000' });
     for (const film of films) {
       expect(film.rating).toMatch(/^(\d\.\d)?$/);
       expect(film.added).toMatch(/^\d+$/);
     }
     expect(films[4]!.rating).toBe('');
+    expect(new Set(films.map((film) => film.container_extension))).toEqual(new Set(['mp4', '']));
     expect(films[10]!.container_extension).toBe('');
     expect(films[6]!.stream_icon).toBeNull();
   });

@@ -11,7 +11,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * The player API. Wrong credentials: the account call (no action) answers
  * 200 {"user_info":{"auth":0}}, as panels do; an action answers 401 with no
  * body. An unknown action answers []. With the `expiredLine` switch the
- * line's every call answers 200 with its expiry (see `expiredAccount`).
+ * line's every call answers 200 with its expiry (see `expiredAccount`);
+ * with `container` every film and episode is listed in that container.
  */
 export function playerApiRoutes(router: Router, site: XtreamSite): void {
   router.get(PLAYER_API_PATH, async (req, res) => {
@@ -31,7 +32,7 @@ export function playerApiRoutes(router: Router, site: XtreamSite): void {
       return;
     }
     const answer = PLAYER_ACTIONS.get(action);
-    const source = { catalogue: site.catalogue, baseUrl: site.baseUrl() };
+    const source = { catalogue: site.catalogue, baseUrl: site.baseUrl(), container: site.switches?.match(PLAYER_API_PATH)?.container };
     await sendStreamed(res, 200, JSON_TYPE, answer === undefined ? ['[]'] : answer({ source, params, nowMs: site.now() }));
   });
 }

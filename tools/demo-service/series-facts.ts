@@ -25,7 +25,7 @@ export interface SeriesFacts {
   readonly seasons: number;
 }
 
-export function seriesFacts({ catalogue, baseUrl }: FixtureSource, index: number): SeriesFacts {
+export function seriesFacts({ catalogue, baseUrl, container }: FixtureSource, index: number): SeriesFacts {
   const { profile, series } = catalogue;
   const { words } = profile;
   const hash = fixtureHash(profile.seed, 2, index);
@@ -48,8 +48,8 @@ export function seriesFacts({ catalogue, baseUrl }: FixtureSource, index: number
     director: pick(words.people, hash >>> 4),
     cast,
     episodeMinutes: 20 + ((hash >>> 16) % 41),
-    // Most series play the short film clip, so a binge can be watched through; a few keep a container the browser cannot play.
-    extension: index % 4 === 0 ? 'mkv' : 'mp4',
+    // Every episode plays the short film clip, so a binge can be watched through.
+    extension: container ?? 'mp4',
     seasons: seasonsOf(catalogue, index),
   };
 }

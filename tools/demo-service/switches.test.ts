@@ -15,6 +15,7 @@ describe('parseRouteSwitch', () => {
     [{ tsForPlaylist: true }, { tsForPlaylist: true }],
     [{ finiteSeconds: 12.5 }, { finiteSeconds: 12.5 }],
     [{ expiredLine: true }, { expiredLine: true }],
+    [{ container: 'avi' }, { container: 'avi' }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });
@@ -41,6 +42,10 @@ describe('parseRouteSwitch', () => {
     [{ finiteSeconds: 601 }, /finiteSeconds/],
     [{ finiteSeconds: Number.NaN }, /finiteSeconds/],
     [{ expiredLine: 'yes' }, /expiredLine/],
+    [{ container: '' }, /container/],
+    [{ container: '.avi' }, /container/],
+    [{ container: 'AVI' }, /container/],
+    [{ container: 4 }, /container/],
   ])('refuses %j', (input, message) => {
     expect(() => parseRouteSwitch(input)).toThrow(message);
   });

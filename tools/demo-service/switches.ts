@@ -13,7 +13,10 @@
  * as the client reads. `tsForPlaylist` answers a live ".m3u8" address with
  * the channel's MPEG-TS instead of a playlist.
  * `expiredLine` makes the player API answer the line's every call as a
- * panel answers an expired subscription.
+ * panel answers an expired subscription; `container` (an extension, such as
+ * "avi") makes it list every film and episode in that container. A film or
+ * episode asked for in any container but mp4 answers a stand-in of a few
+ * bytes that no browser plays.
  */
 export interface RouteSwitch {
   status?: number;
@@ -26,9 +29,11 @@ export interface RouteSwitch {
   finiteSeconds?: number;
   tsForPlaylist?: boolean;
   expiredLine?: boolean;
+  container?: string;
 }
 
-const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'burstEverySeconds', 'finiteSeconds', 'tsForPlaylist', 'expiredLine']);
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'burstEverySeconds', 'finiteSeconds', 'tsForPlaylist', 'expiredLine', 'container']);
+const CONTAINER = /^[a-z0-9]{1,8}$/;
 /** Ten minutes of the demo clips is a few megabytes; more is a typo. */
 const MAX_MEDIA_SECONDS = 600;
 
@@ -92,6 +97,10 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   if (record.expiredLine !== undefined) {
     if (typeof record.expiredLine !== 'boolean') throw new Error('expiredLine must be a boolean');
     parsed.expiredLine = record.expiredLine;
+  }
+  if (record.container !== undefined) {
+    if (typeof record.container !== 'string' || !CONTAINER.test(record.container)) throw new Error('container must be an extension of 1 to 8 lower-case letters or digits');
+    parsed.container = record.container;
   }
   return parsed;
 }

@@ -28,7 +28,47 @@ it('reports stalls, the end, position and errors from the element, an error by i
   expect(events.buffering.mock.calls).toEqual([[true], [false], [true]]);
   expect(events.position).toHaveBeenCalledWith(0);
   expect(events.ended).toHaveBeenCalledOnce();
-  expect(events.error).toHaveBeenCalledWith('media error: format not supported');
+  expect(events.error).toHaveBeenCalledWith('media error: format not supported', undefined);
+});
+
+describe('a file that fails', () => {
+  function failing(container: string, live = false) {
+    const video = document.createElement('video');
+    vi.spyOn(video, 'canPlayType').mockImplementation((type) => (type === 'video/x-msvideo' ? '' : 'maybe'));
+    const events = { error: vi.fn() };
+    new ElementSession('file', video, { live }, events, container).attach({ release: vi.fn() });
+    const fail = (code: number) => {
+      Object.defineProperty(video, 'error', { value: { code, message: '' }, configurable: true });
+      video.dispatchEvent(new Event('error'));
+    };
+    return { video, events, fail };
+  }
+
+  it.each([
+    ['avi', 4, false, 'AVI'],
+    ['mkv', 4, false, undefined],
+    ['mkv', 3, false, 'MKV'],
+    ['avi', 4, true, undefined],
+  ])('in %s with code %i (live: %s) is told as the format %s', (container, code, live, format) => {
+    const { events, fail } = failing(container, live);
+    fail(code);
+    expect(events.error.mock.calls).toEqual([[expect.stringMatching(/^media error: /), format]]);
+  });
+
+  it('is the stream\'s fault once it showed a picture', () => {
+    const { video, events, fail } = failing('mkv');
+    video.dispatchEvent(new Event('loadeddata'));
+    fail(3);
+    expect(events.error.mock.calls).toEqual([['media error: decode error', undefined]]);
+  });
+
+  it('leaves play()\'s refusal of a failed source to the element\'s error event', async () => {
+    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no supported sources', 'NotSupportedError'));
+    const { events } = failing('avi');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(events.error).not.toHaveBeenCalled();
+  });
 });
 
 it('seeks to the start position once the element knows the stream', () => {

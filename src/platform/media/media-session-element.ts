@@ -1,6 +1,7 @@
 import type { MediaKind, MediaSession, MediaSessionEvents, MediaSessionOptions } from './media-session';
 import { holdFrame, releaseFrame } from './frame-hold';
 import { LiveContinuation } from './media-session-live';
+import { unplayableFormat } from './unplayable-format';
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
   1: 'playback aborted',
@@ -34,6 +35,8 @@ function startPlaying(video: HTMLVideoElement, events: MediaSessionEvents): void
   started?.catch((error: unknown) => {
     // A pause or a new source before the first frame rejects play(); that is no fault.
     if (error instanceof DOMException && error.name === 'AbortError') return;
+    // A source that failed rejects it too; the element's own error event tells why.
+    if (error instanceof DOMException && error.name === 'NotSupportedError') return;
     events.error?.(`playback refused: ${error instanceof DOMException ? error.name : 'unknown'}`);
   });
 }
@@ -66,6 +69,8 @@ export class ElementSession implements MediaSession {
   private _start: EngineStart | undefined;
   private readonly _listeners: [string, () => void][];
   private readonly _live: LiveContinuation | undefined;
+  /** The element showed a picture of what it plays. */
+  private _decoded = false;
 
   constructor(
     /** The engine feeding the element; a playlist address that answers with MPEG-TS turns out 'mpegts'. */
@@ -73,6 +78,8 @@ export class ElementSession implements MediaSession {
     readonly video: HTMLVideoElement,
     private readonly _options: MediaSessionOptions,
     private readonly _events: MediaSessionEvents,
+    /** The container of a file the element reads itself, told to the viewer when the browser cannot play it. */
+    private readonly _container?: string,
   ) {
     const pendingStart = _options.live ? 0 : (_options.startMs ?? 0);
     let startApplied = pendingStart <= 0;
@@ -88,7 +95,13 @@ export class ElementSession implements MediaSession {
       ['stalled', () => this._events.buffering?.(true)],
       ['playing', () => (this._live?.playing(), this._events.buffering?.(false))],
       ['ended', () => this._live?.ended() || this._events.ended?.()],
-      ['error', () => this._events.error?.(mediaErrorText(this.video.error))],
+      ['error', () => this._failed()],
+      [
+        'loadeddata',
+        () => {
+          this._decoded = true;
+        },
+      ],
       ['timeupdate', () => (this._live?.timeUpdate(), this._events.position?.(this.positionMs()))],
       [
         'loadedmetadata',
@@ -137,6 +150,14 @@ export class ElementSession implements MediaSession {
   whenDestroyed(release: () => void): void {
     if (this._destroyed) release();
     else this._onDestroy.push(release);
+  }
+
+  /** A live stream is tried again by its holder whatever the cause, so only a file's format is looked into. */
+  private _failed(): void {
+    const error = this.video.error;
+    const failure = { code: error?.code, decoded: this._decoded, container: this._container };
+    const format = this._options.live ? undefined : unplayableFormat(failure, (type) => this.video.canPlayType(type));
+    this._events.error?.(mediaErrorText(error), format);
   }
 
   /** A new connection on the same element, the old engine's buffers let go first and its last picture kept meanwhile. */

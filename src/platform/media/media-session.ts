@@ -33,7 +33,8 @@ export interface MediaSessionOptions {
 export interface MediaSessionEvents {
   buffering?(buffering: boolean): void;
   ended?(): void;
-  error?(message: string): void;    // message never contains the URL
+  /** `message` never contains the URL; `unplayableFormat` names a file's container when the browser cannot play its format. */
+  error?(message: string, unplayableFormat?: string): void;
   position?(positionMs: number): void;
 }
 

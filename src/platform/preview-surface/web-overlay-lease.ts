@@ -15,8 +15,8 @@ export class EventRelay implements MediaSessionEvents {
     this.target.ended?.();
   }
 
-  error(message: string): void {
-    this.target.error?.(message);
+  error(message: string, unplayableFormat?: string): void {
+    this.target.error?.(message, unplayableFormat);
   }
 
   position(positionMs: number): void {
