@@ -14,6 +14,8 @@ interface Props {
   resume: ResumeState;
   continued: boolean;
   onPlay: () => void;
+  /** OK held or a long press: the episode's menu. */
+  onMenu: () => void;
   /** Beside the tile, outside its focus frame. */
   download: ReactNode;
   /** Only on the first tile of the season: where Right from the left panel lands. */
@@ -47,12 +49,12 @@ function EpisodeProgress({ resumeId, resume, continued }: Pick<Props, 'resumeId'
   );
 }
 
-/** One episode of the shown season: OK plays it. */
-export function EpisodeTile({ episode, resumeId, resume, continued, onPlay, download, focusNode }: Props) {
+/** One episode of the shown season: OK plays it, a long OK opens its menu. */
+export function EpisodeTile({ episode, resumeId, resume, continued, onPlay, onMenu, download, focusNode }: Props) {
   const thumb = useNetworkImage(episode.image);
   return (
     <div className="episode-tile" data-testid={`episode-${episode.id}`}>
-      <Focusable onSelect={onPlay} focusNode={focusNode}>
+      <Focusable onSelect={onPlay} onLongPress={onMenu} focusNode={focusNode}>
         <div className="episode-tile-body">
           <div className="episode-thumb">
             {thumb.src !== undefined && !thumb.failed ? <img src={thumb.src} alt="" /> : <Icon name="play_circle_outline" size={22} />}

@@ -1,11 +1,9 @@
-import type { KeyboardEvent, RefObject } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import type { _SeriesDetailScreenState } from './series-detail-screen-state';
-import type { CastMember } from '../../api/tmdb/cast-member';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon } from '../../widgets/base/icon';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
 import { Focusable } from '../../widgets/focus/focusable';
-import { CastRow } from './cast-row';
 
 const panelScrollStepPx = 240;
 
@@ -19,7 +17,8 @@ interface Props {
   state: _SeriesDetailScreenState;
   focus: PanelFocus;
   wide: boolean;
-  onCast: (member: CastMember) => void;
+  /** The cast row, last in the panel. */
+  cast: ReactNode;
 }
 
 function Facts({ state }: { state: _SeriesDetailScreenState }) {
@@ -79,7 +78,7 @@ function panelKeys(focus: PanelFocus) {
 }
 
 /** Cover, facts, plot, Trailer, the seasons and the cast. */
-export function SeriesDetailPanel({ state, focus, wide, onCast }: Props) {
+export function SeriesDetailPanel({ state, focus, wide, cast }: Props) {
   const cover = useNetworkImage(state.cover);
   return (
     <div className={wide ? 'series-panel is-wide' : 'series-panel'} onKeyDown={wide ? panelKeys(focus) : undefined}>
@@ -90,13 +89,13 @@ export function SeriesDetailPanel({ state, focus, wide, onCast }: Props) {
       <div className="series-trailer" data-testid="series-trailer">
         <Focusable focusNode={focus.trailer} onSelect={() => void state.trailer._playTrailer()}>
           <span className="series-trailer-label">
-            <Icon name="play_circle_outline" size={20} />
+            <Icon name="smart_display" size={20} />
             Trailer
           </span>
         </Focusable>
       </div>
       <Seasons state={state} focus={focus} />
-      {state._cast.length > 0 && <CastRow cast={state._cast} onSelect={onCast} />}
+      {cast}
     </div>
   );
 }

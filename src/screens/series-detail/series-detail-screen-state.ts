@@ -8,9 +8,12 @@ import type { Series } from '../../models/series';
 import type { SeriesInfo } from '../../models/series-info';
 import { ChangeNotifier } from '../../state/app/change-notifier';
 import { withTimeLimit } from '../../util/time-limit';
+import type { FavoritesState } from '../../state/user-data/favorites-state';
 import type { ResumeState } from '../../state/user-data/resume-state';
+import type { MediaItemMenuArgs } from '../../widgets/media-menu/media-item-menu';
 import { EpisodeDownloads, type EpisodeDownloadsDeps } from './episode-downloads';
 import { EpisodePlayback, type EpisodePlaybackDeps } from './episode-playback';
+import { episodeMenuOf } from './episode-menu';
 import { episodeOrder, episodeResumeId } from './episode-order';
 import { SeriesTrailer, _yearFromDate, type SeriesTrailerDeps } from './series-detail-trailer';
 
@@ -20,8 +23,10 @@ export type SeriesDetailServices = Omit<EpisodePlaybackDeps, 'series' | 'info' |
   Omit<SeriesTrailerDeps, 'series' | 'releaseDate' | 'isShown'> &
   Omit<EpisodeDownloadsDeps, 'series' | 'cover' | 'season' | 'isShown' | 'client'> & {
     readonly resume: ResumeState;
+    readonly favorites: FavoritesState;
     client(): XtreamClient | undefined;
     tmdb(): TmdbClient;
+    showMenu(args: MediaItemMenuArgs): Promise<void>;
   };
 
 function timedOut(): never {
@@ -83,6 +88,15 @@ export class _SeriesDetailScreenState extends ChangeNotifier {
     if (this._info === undefined) return undefined;
     const ids = new Set(episodeOrder(this._info).map((e) => this.resumeIdOf(e)));
     return this.services.resume.continueWatching('series').find((r) => ids.has(r.id))?.id;
+  }
+
+  /** The episode's menu, from a long OK or a long press on its tile. */
+  async _showEpisodeMenu(episode: Episode): Promise<void> {
+    const args = episodeMenuOf(
+      { ...this.services, series: this.series, play: (e, fromStart) => void this.playback._playEpisode(e, { fromStart }) },
+      episode,
+    );
+    if (args !== undefined) await this.services.showMenu(args);
   }
 
   selectSeason(season: number): void {

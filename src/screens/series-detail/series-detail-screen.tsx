@@ -3,6 +3,7 @@ import type { CastMember } from '../../api/tmdb/cast-member';
 import type { Series } from '../../models/series';
 import { PlayerResult } from '../../native_video/player-result';
 import { SnackBarState } from '../../state/app/snack-bar-state';
+import { LibraryState } from '../../state/catalogue/library-state';
 import { DownloadService } from '../../state/recordings/download-service';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
 import { SessionState } from '../../state/session/session-state';
@@ -14,9 +15,12 @@ import { Icon } from '../../widgets/base/icon';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
+import { CastRow } from '../../widgets/cast/cast-row';
 import { pickStorageVolume } from '../../widgets/downloads/pick-storage-volume';
+import { showMediaItemMenu } from '../../widgets/media-menu/media-item-menu';
 import { useNavigator } from '../../widgets/pages/navigator-view';
 import { useExternalPlayers } from '../../widgets/trailer/use-external-players';
+import { PersonFilmographyScreen } from '../person-filmography/person-filmography-screen';
 import { BetterPlayerScreen } from '../player/better-player-screen';
 import { confirmDeleteDownload, EpisodeDownloadButton } from './episode-download-button';
 import { EpisodeTile } from './episode-tile';
@@ -31,6 +35,7 @@ const WIDE_LAYOUT_MIN_PX = 900;
 function useScreenState(series: Series): _SeriesDetailScreenState {
   const session = useService(SessionState);
   const resume = useService(ResumeState);
+  const favorites = useService(FavoritesState);
   const snackBar = useService(SnackBarState);
   const downloads = useService(DownloadService);
   const navigator = useNavigator();
@@ -45,6 +50,7 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
     () =>
       new _SeriesDetailScreenState(series, {
         resume,
+        favorites,
         client: () => session.buildXtreamClient(),
         tmdb: () => tmdbClientFor(session),
         television: () => television.current,
@@ -57,6 +63,7 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
         downloads,
         pickVolume: () => pickStorageVolume(navigator),
         confirmDelete: (title) => confirmDeleteDownload(navigator, title),
+        showMenu: (args) => showMediaItemMenu(navigator, args),
       }),
   );
   useEffect(() => {
@@ -82,7 +89,7 @@ function FavouriteButton({ series }: { series: Series }) {
       title={on ? 'Remove from favorites' : 'Add to favorites'}
       onClick={() => void favorites.toggle('series', id)}
     >
-      <Icon name="favorite" />
+      <Icon name={on ? 'favorite_filled' : 'favorite'} />
     </button>
   );
 }
@@ -118,6 +125,7 @@ function Episodes({ state, focus }: { state: _SeriesDetailScreenState; focus: Pa
             continued={resumeId === continued}
             focusNode={i === 0 ? focus.firstEpisode : undefined}
             onPlay={() => void state.playback._playEpisode(episode)}
+            onMenu={() => void state._showEpisodeMenu(episode)}
             download={<EpisodeDownloadButton episode={episode} downloads={state.downloads} />}
           />
         );
@@ -128,17 +136,21 @@ function Episodes({ state, focus }: { state: _SeriesDetailScreenState; focus: Pa
 
 function Body({ state }: { state: _SeriesDetailScreenState }) {
   const snackBar = useService(SnackBarState);
+  const library = useService(LibraryState);
+  const navigator = useNavigator();
   const wide = useWindowWidth() >= WIDE_LAYOUT_MIN_PX;
   const focus: PanelFocus = { firstSeason: useRef(null), trailer: useRef(null), firstEpisode: useRef(null) };
   const backdrop = useNetworkImage(state.cover).src;
   const onCast = (member: CastMember) => {
     if (member.id === undefined) snackBar.show(`No other titles found for ${member.name}`);
+    else void navigator.push(<PersonFilmographyScreen member={member} library={library} />);
   };
+  const cast = <CastRow cast={state._cast} onSelect={onCast} />;
   return (
     <div className="series-body">
       {backdrop !== undefined && <div className="series-backdrop" style={{ backgroundImage: `url("${backdrop}")` }} />}
       <div className={wide ? 'series-wide' : 'series-narrow'}>
-        <SeriesDetailPanel state={state} focus={focus} wide={wide} onCast={onCast} />
+        <SeriesDetailPanel state={state} focus={focus} wide={wide} cast={cast} />
         {wide && <div className="series-divider" />}
         <Episodes state={state} focus={focus} />
       </div>
