@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
-import { buildSettings, SERVED_VERSION_FILE } from './src/build-settings';
-import { policySourcesFile } from './tools/policy-sources-file';
+import { buildSettings, SERVED_VERSION_FILE } from './src/build-settings.ts';
+import { policySourcesFile } from './tools/policy-sources-file.ts';
 
 /** Puts the build's version beside it, where a running older build can read what the server now serves. */
 function servedVersionFile(): Plugin {

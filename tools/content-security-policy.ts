@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { buildSettingsFrom } from '../src/build-settings';
+import { buildSettingsFrom } from '../src/build-settings.ts';
 
 /** What a build was made with that its pages' policy has to name. */
 export interface PolicySources {

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { POLICY_SOURCES_FILE, policySourcesOf } from './content-security-policy';
+import { POLICY_SOURCES_FILE, policySourcesOf } from './content-security-policy.ts';
 
 /**
  * Puts beside the build the addresses it was made with that its pages'

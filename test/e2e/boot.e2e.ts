@@ -18,3 +18,13 @@ it('boots into the app shell over its settings store; Back on the first screen a
   await page.getByText('Exit app?').waitFor({ state: 'detached' });
   await waitForFocus(page, 'cred-row');
 });
+
+it('names an icon of its own, which its server serves', async () => {
+  const { page } = stack();
+  await waitForTestId(page, 'app-shell');
+  const icon = await page.evaluate(async () => {
+    const reply = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '/favicon.ico');
+    return { status: reply.status, type: reply.headers.get('content-type') };
+  });
+  expect(icon).toEqual({ status: 200, type: 'image/svg+xml' });
+});

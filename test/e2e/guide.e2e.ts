@@ -23,9 +23,49 @@ const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pan
 /** How often a remote repeats a held key. */
 const REMOTE_REPEAT_MS = 50;
 
-it('browses, previews, goes full screen, zaps and comes back to the zapped-to channel', async () => {
+/** One way full screen opens on the television: what the test sets up, what is open, and the playing channel's name it shows. */
+interface FullScreenRoad {
+  road: string;
+  setUp(page: Page, open: (path?: string) => Promise<void>): Promise<void>;
+  testId: string;
+  /** Waits until the name shown starts with `prefix` and is not `not`; answers it. */
+  shownName(page: Page, prefix: string, not?: string): Promise<string>;
+  /** Whether the name shows as soon as full screen opens (the guide's own shows it once a tune or OK asks). */
+  namesAtOnce: boolean;
+}
+
+async function waitForShownName(page: Page, selector: string, prefix: string, not = ''): Promise<string> {
+  // The player page's title reads "<number>  <name>".
+  const handle = await page.waitForFunction(
+    ([sel, p, n]) => {
+      const name = document.querySelector(sel!)?.textContent?.replace(/^\d+\s+/, '').trim() ?? '';
+      return name.startsWith(p!) && name !== n ? name : false;
+    },
+    [selector, prefix, not] as const,
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+const roads: FullScreenRoad[] = [
+  {
+    road: 'the guide’s own live full screen',
+    setUp: async () => undefined,
+    testId: 'live-osd',
+    shownName: (page, prefix, not) => waitForShownName(page, '[data-testid="osd-mirror-info"] .osd-mirror-info-name', prefix, not),
+    namesAtOnce: false,
+  },
+  {
+    road: 'the player page',
+    setUp: usePlayerPage,
+    testId: 'web-player',
+    shownName: (page, prefix, not) => waitForShownName(page, '[data-testid="web-player-title"]', prefix, not),
+    namesAtOnce: true,
+  },
+];
+
+it.each(roads)('browses, previews, goes full screen on $road, zaps and comes back to the zapped-to channel', async (road) => {
   const { page, open } = stack();
-  await usePlayerPage(page, open);
+  await road.setUp(page, open);
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
   await press(page, 'ArrowDown');
@@ -42,19 +82,20 @@ it('browses, previews, goes full screen, zaps and comes back to the zapped-to ch
   await videoPlaysOn(page, PREVIEW_VIDEO);
 
   await press(page, 'Enter');
-  await waitForTestId(page, 'web-player');
-  await page.waitForFunction(() => document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('Sports 5') === true);
+  await waitForTestId(page, road.testId);
+  expect(await page.locator(PREVIEW_VIDEO).boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+  if (road.namesAtOnce) await road.shownName(page, 'Sports 5');
   await press(page, 'ChannelUp');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="web-player-title"]')?.textContent?.includes('Sports 5'));
-  // The player's title reads "<number>  <name>".
-  const zapped = (await page.getByTestId('web-player-title').textContent())?.replace(/^\d+\s+/, '').trim() ?? '';
-  expect(zapped).toMatch(/^Sports \d/);
+  // The channel keys stay inside the category.
+  const zapped = await road.shownName(page, 'Sports ', 'Sports 5');
+  await videoPlaysOn(page, PREVIEW_VIDEO);
 
   await press(page, 'Escape');
+  await page.getByTestId(road.testId).waitFor({ state: 'detached' });
   await waitForTestId(page, 'guide-tv');
   await waitForHeader(page, zapped);
   await videoPlaysOn(page, PREVIEW_VIDEO);
-  expect(await page.getByTestId('guide-tv').getAttribute('data-pane')).toBe('channels');
+  expect(await pane(page)).toBe('channels');
 });
 
 /** The grid row at `index` shows the mark of `mark` ("playing" or "favourite"). */

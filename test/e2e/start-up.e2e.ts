@@ -47,3 +47,34 @@ it('falls back to the cached configuration when the back end stays down, and sho
   await waitForTestId(page, 'home-screen');
   expect(await page.getByTestId('offline-banner').count()).toBe(0);
 });
+
+it('starts on a device whose storage is full from the first start, says so, and finishes the start-up once there is room', async () => {
+  const { page, open } = stack();
+  await waitForTestId(page, 'activation-screen');
+  // Only the app's own keys go, so the next start is its first; then the origin's localStorage is filled to the last character.
+  await page.evaluate(() => {
+    for (const name of Object.keys(localStorage)) if (name.startsWith('orvin:')) localStorage.removeItem(name);
+    let chunk = 'x'.repeat(1 << 20);
+    for (let count = 0; chunk.length > 0; ) {
+      try {
+        localStorage.setItem(`filler:${count}`, chunk);
+        count += 1;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+  const flags = () => page.evaluate(() => ['cat_hidden_migrated_v2', 'catchup_disabled_migration_v1'].map((k) => localStorage.getItem(`orvin:${k}`)));
+
+  await open('/');
+  await waitForTestId(page, 'activation-screen');
+  await page.getByTestId('snack-bar').getByText("Could not save: the device's storage is full").waitFor();
+  expect(await flags()).toEqual([null, null]);
+
+  await page.evaluate(() => {
+    for (const name of Object.keys(localStorage)) if (name.startsWith('filler:')) localStorage.removeItem(name);
+  });
+  await open('/');
+  await waitForTestId(page, 'activation-screen');
+  expect(await flags()).toEqual(['b:1', 'b:1']);
+});

@@ -98,9 +98,22 @@ export class StorageAccount {
     return this.extraProviders.some((p) => p.id === serverId);
   }
 
+  /**
+   * Writes the reply, then its time. When the time cannot be written the
+   * reply is put back, so a reply is never read with another reply's age.
+   */
   async setCachedConfig(reply: JsonMap): Promise<void> {
-    await this.store.writeJson('offline_cached_config', reply);
-    await this.store.setInt('offline_cached_config_ts', this.store.now());
+    const key = 'offline_cached_config';
+    const previous = this.store.getString(key);
+    const write = this.store.writeJson(key, reply);
+    const written = this.store.getString(key);
+    await write;
+    try {
+      await this.store.setInt('offline_cached_config_ts', this.store.now());
+    } catch (e) {
+      await this.store.revert(key, written, previous);
+      throw e;
+    }
   }
 
   getCachedConfig(): JsonMap | undefined {

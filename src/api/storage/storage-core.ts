@@ -13,6 +13,14 @@ const LARGE_SECTIONS_TEXT = 32 * 1024;
 /** Told of every write that a platform store refused (the memory copy is already back as it was). */
 export type WriteFailureListener = (error: StoreWriteError) => void;
 
+function tell(listener: WriteFailureListener, e: StoreWriteError): void {
+  try {
+    listener(e);
+  } catch (failure) {
+    console.debug(`Storage: a write-failure listener failed: ${String(failure)}`);
+  }
+}
+
 /**
  * What the parts of `Storage` use of the store: typed reads and writes with the
  * credential keys routed to the secure store, the lenient JSON readers and the
@@ -66,6 +74,11 @@ export class StorageCore implements StoreAccess, ProfileKeys {
   private _activeProfileId: string;
   private _offlineMode = false;
   private readonly _writeFailureListeners = new Set<WriteFailureListener>();
+  /**
+   * Refusals from before anyone listened (the start-up's own writes, on a
+   * device already full), kept for the first listener; none once one came.
+   */
+  private _unheardFailures: StoreWriteError[] | undefined = [];
   private readonly _sectionsRead = new Map<string, { text: string | undefined; sections: DecodedSections }>();
   /** Background decodes under way, by key, each of the text it decodes. */
   private readonly _sectionsPreparing = new Map<string, { text: string; done: Promise<void> }>();
@@ -103,9 +116,12 @@ export class StorageCore implements StoreAccess, ProfileKeys {
     return `p_${profileId}_${key}`;
   }
 
-  /** Returns the function that stops listening. */
+  /** Returns the function that stops listening. The first listener is told at once of the refusals nobody heard. */
   onWriteFailure(listener: WriteFailureListener): () => void {
     this._writeFailureListeners.add(listener);
+    const unheard = this._unheardFailures ?? [];
+    this._unheardFailures = undefined;
+    for (const e of unheard) tell(listener, e);
     return () => this._writeFailureListeners.delete(listener);
   }
 
@@ -170,6 +186,14 @@ export class StorageCore implements StoreAccess, ProfileKeys {
 
   containsKey(key: string): boolean {
     return this._prefs.containsKey(key) || (credentialKeys.has(key) && this._secure.read(key) !== undefined);
+  }
+
+  /** Takes the keys' values again from the store each lives in, for keys another window of the app writes. */
+  async reread(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      if (credentialKeys.has(key)) await this._secure.reread(key);
+      else this._prefs.reread(key);
+    }
   }
 
   readJson(key: string): unknown {
@@ -280,13 +304,8 @@ export class StorageCore implements StoreAccess, ProfileKeys {
 
   private _reportWriteFailure(e: StoreWriteError): void {
     console.debug(`Storage: the write of ${e.key} was refused${e.quotaExceeded ? ' (storage full)' : ''}`);
-    for (const listener of [...this._writeFailureListeners]) {
-      try {
-        listener(e);
-      } catch (failure) {
-        console.debug(`Storage: a write-failure listener failed: ${String(failure)}`);
-      }
-    }
+    this._unheardFailures?.push(e);
+    for (const listener of [...this._writeFailureListeners]) tell(listener, e);
   }
 
   private _plainOnly(key: string): Promise<void> | undefined {

@@ -1,6 +1,7 @@
 import { textForm } from '../../models/json-read';
 import { Profile } from '../../models/profile';
 import { uuidV4 } from '../../platform/device/uuid';
+import { StoreWriteError } from '../../platform/storage/store-write-error';
 import type { StoreAccess } from './storage-core';
 import { profileDataKeys } from './storage-keys';
 import { preferenceSettings } from './storage-preferences';
@@ -11,6 +12,15 @@ type StartupProfiles = Pick<StorageProfiles, 'profiles' | 'profileById' | 'write
 
 const catchupKey = preferenceSettings.localCatchupEnabled.key;
 
+/** Runs a start-up step; one stopped by a refused write counts as not done. */
+async function unlessRefused(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    if (!(e instanceof StoreWriteError)) throw e;
+  }
+}
+
 /** The start-up work of `Storage`: the first profile, sync ids, the active profile and the one-shot migrations. */
 export class StorageStartup {
   constructor(
@@ -19,15 +29,22 @@ export class StorageStartup {
     private readonly profiles: StartupProfiles,
   ) {}
 
-  /** Seeds the first profile, repairs sync ids, settles the active profile and runs the one-shot migrations. */
+  /**
+   * Seeds the first profile, repairs sync ids, settles the active profile and
+   * runs the one-shot migrations. A step whose write the device refuses (its
+   * storage is full) is left undone, so the next start does it again, and the
+   * app starts all the same; the refusal is reported as every refusal is.
+   */
   async ensureProfiles(): Promise<void> {
-    if (this.profiles.profiles.length === 0) await this.seedMainProfile();
-    await this.fixSyncIds();
+    await unlessRefused(async () => {
+      if (this.profiles.profiles.length === 0) await this.seedMainProfile();
+    });
+    await unlessRefused(() => this.fixSyncIds());
     const wanted = this.store.getString('active_profile_id') ?? 'main';
     this.keys.setActiveProfileId(this.profiles.profileById(wanted) !== undefined ? wanted : 'main');
-    await this.store.setString('active_profile_id', this.keys.activeProfileId);
-    await this.migrateHiddenCatsV2();
-    await this.migrateCatchupDisabledV1();
+    await unlessRefused(() => this.store.setString('active_profile_id', this.keys.activeProfileId));
+    await unlessRefused(() => this.migrateHiddenCatsV2());
+    await unlessRefused(() => this.migrateCatchupDisabledV1());
   }
 
   /**

@@ -25,8 +25,13 @@ function quotaError(): DOMException {
 
 export const testEpochMs = 1_700_000_000_000;
 
+/**
+ * Opens a Storage over stores that `seed` filled first; with `refusing`, the
+ * stores refuse writes already while it opens (see `refuseWrites`).
+ */
 export async function openTestStorage(
   seed?: (kv: MemoryKvStore, secure: MemorySecureStore) => Promise<unknown>,
+  { refusing = false }: { refusing?: boolean | ((key: string) => boolean) } = {},
 ): Promise<TestStorage> {
   let refuses: (key: string) => boolean = () => false;
   const refuseWhenFull = (key: string, value: unknown) => {
@@ -40,6 +45,7 @@ export async function openTestStorage(
   const refuseWrites = (refused: boolean | ((key: string) => boolean) = true) => {
     refuses = typeof refused === 'function' ? refused : () => refused;
   };
+  refuseWrites(refusing);
   return { storage: await open(), kv, secure, clock, refuseWrites, restart: open };
 }
 

@@ -104,3 +104,45 @@ describe('Storage when the device refuses a write', () => {
     expect([late, t.refused.length]).toEqual([[], 1]);
   });
 });
+
+describe('Storage on a device whose storage is full from the first start', () => {
+  it('opens all the same, tells its first listener of the refusals, and does the start-up again once there is room', async () => {
+    const t = await openTestStorage(undefined, { refusing: true });
+    expect([t.storage.activeProfile.id, t.storage.profiles, snapshot(t)]).toEqual(['main', [], {}]);
+    const first: string[] = [];
+    const later: string[] = [];
+    t.storage.onWriteFailure((e) => first.push(e.key));
+    t.storage.onWriteFailure((e) => later.push(e.key));
+    expect(first).toEqual(['profiles_v1', 'active_profile_id', 'cat_hidden_migrated_v2', 'catchup_disabled_migration_v1']);
+    expect(later).toEqual([]);
+
+    t.refuseWrites(false);
+    const next = await t.restart();
+    expect(next.profiles.map((p) => [p.id, p.syncId])).toEqual([['main', 'main']]);
+    expect([t.kv.getBool('cat_hidden_migrated_v2'), t.kv.getBool('catchup_disabled_migration_v1')]).toEqual([true, true]);
+  });
+
+  it('leaves a migration whose flag was refused to the next start, which then sets it', async () => {
+    const t = await openTestStorage((kv) => kv.setBool('local_catchup_enabled', true), { refusing: (key) => key.includes('migrat') });
+    expect([t.storage.localCatchupEnabled, t.kv.getBool('catchup_disabled_migration_v1')]).toEqual([false, undefined]);
+    t.refuseWrites(false);
+    await t.restart();
+    expect([t.kv.getBool('cat_hidden_migrated_v2'), t.kv.getBool('catchup_disabled_migration_v1')]).toEqual([true, true]);
+  });
+});
+
+describe('the cached configuration when its time cannot be written', () => {
+  it.each([
+    ['an earlier reply', { app_name: 'old' }, { app_name: 'old' }, 3_600_000],
+    ['no earlier reply', undefined, undefined, 365 * 24 * 3_600_000],
+  ])('puts %s back with its own age', async (_case, earlier, kept, age) => {
+    const t = await open();
+    if (earlier !== undefined) await t.storage.setCachedConfig(earlier);
+    t.clock.ms += 3_600_000;
+    t.refuseWrites((key) => key === 'offline_cached_config_ts');
+    await expectRefused(t.storage.setCachedConfig({ app_name: 'new' }), 'offline_cached_config_ts');
+    expect([t.storage.getCachedConfig(), t.storage.getCachedConfigAge()]).toEqual([kept, age]);
+    t.refuseWrites(false);
+    expect((await t.restart()).getCachedConfig()).toEqual(kept);
+  });
+});

@@ -108,7 +108,9 @@ export class Storage {
 
   /**
    * Tells `listener` of every write the platform refused (the device's storage
-   * is full, say), after memory was put back. Returns the function that stops it.
+   * is full, say), after memory was put back. The first listener is also told
+   * of those refused before it came, such as the start-up's own writes on a
+   * device already full. Returns the function that stops it.
    */
   onWriteFailure(listener: WriteFailureListener): () => void {
     return this._core.onWriteFailure(listener);
@@ -172,6 +174,14 @@ export class Storage {
 
   containsKey(key: string): boolean {
     return this._core.containsKey(key);
+  }
+
+  /**
+   * Takes the keys' values again from the device: another window of the app
+   * wrote them since this one read them. For keys that this window only reads.
+   */
+  rereadStored(keys: readonly string[]): Promise<void> {
+    return this._core.reread(keys);
   }
 
   // Account, servers and providers; the plain texts come from `accountSettings`.

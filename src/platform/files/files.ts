@@ -1,3 +1,5 @@
+import { opfsTempFiles } from './files-opfs';
+
 /**
  * A file written chunk by chunk, so that a download of hundreds of megabytes
  * never sits in memory. Until `close` settles the file is not complete.
@@ -48,7 +50,7 @@ const nodeFilesModule = './files-node';
 /** Chosen on first use: the origin-private file system where there is one, else Node's files. */
 function chosen(): Promise<TempFiles> {
   backend ??= hasOriginPrivateFiles()
-    ? import('./files-opfs').then((m) => m.opfsTempFiles)
+    ? Promise.resolve(opfsTempFiles)
     : (import(/* @vite-ignore */ nodeFilesModule) as Promise<typeof import('./files-node')>).then((m) => m.nodeTempFiles);
   return backend;
 }
