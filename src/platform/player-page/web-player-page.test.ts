@@ -216,6 +216,16 @@ describe('a file', () => {
     engine.opened[0]!.events.ended?.();
     await expect(page.result).resolves.toMatchObject({ playNext: false, position: 0, duration: 60_000 });
   });
+
+  it.each([
+    ['AVI', 'This video format (AVI) cannot be played here.'],
+    [undefined, 'Stream unavailable'],
+  ])('says of a file whose unplayable format is %s: %s', (format, said) => {
+    openFile();
+    engine.opened[0]!.events.error?.('media error: format not supported', format);
+    expect(text('web-player-error')).toBe(said);
+    expect(engine.opened).toHaveLength(1);
+  });
 });
 
 describe('a catch-up programme', () => {

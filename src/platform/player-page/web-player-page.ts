@@ -1,11 +1,13 @@
 import type { NativeMap } from '../native-host/native-host';
 import { mediaKindOf, openMediaSession, type MediaSessionEvents } from '../media/media-session';
 import { LiveRecovery, streamUnavailableText, type StreamHealth } from '../media/media-session-recovery';
+import { unplayableFormatText } from '../media/unplayable-format';
 import { catchupAddressOf } from './web-catchup-address';
 import { CatchupCursor } from './web-catchup-cursor';
 import { zapIndex, type PlayRequest } from './web-player-args';
 import { playerInfoOf } from './web-player-info';
 import { playerActionOf, type PlayerAction } from './web-player-keys';
+import { PlayerLiveMenu } from './web-player-live-menu';
 import { playerReply } from './web-player-result';
 import { WebPlayerView } from './web-player-view';
 import { EventRelay, type LiveLease } from '../preview-surface/web-overlay-lease';
@@ -63,15 +65,17 @@ export class WebPlayerPage {
   private _playNext = false;
   private _playPrev = false;
   private _closed = false;
-  private readonly _releaseSystemBack = claimSystemBack(() => this.close());
+  private readonly _releaseSystemBack = claimSystemBack(() => this._back());
+  private readonly _liveMenu: PlayerLiveMenu | undefined;
+  private readonly _stopVideoEvents = new AbortController();
   private readonly _events: MediaSessionEvents = {
     buffering: (buffering) => this._onBuffering(buffering),
     position: () => this._showInfo(),
     ended: () => (this._request.live ? this._recovery.failed() : this.close()),
-    error: (message) => {
+    error: (message, unplayable) => {
       console.debug(`WebPlayerPage: stream failed: ${message}`);
       if (this._request.live) this._recovery.failed();
-      else this._view.setError(streamUnavailableText);
+      else this._view.setError(unplayable === undefined ? streamUnavailableText : unplayableFormatText(unplayable));
     },
   };
 
@@ -84,12 +88,26 @@ export class WebPlayerPage {
       close: () => this.close(),
       next: () => this._act('next'),
       previous: () => this._act('previous'),
+      togglePlay: () => this._act('toggle'),
+      skip: (step) => this._act(step > 0 ? 'seekForward' : 'seekBack'),
+      seekTo: (positionMs) => this._seekTo(positionMs, positionMs > this._positionMs()),
+      zap: (step) => this._act(step > 0 ? 'zapUp' : 'zapDown'),
+      openMenu: () => this._liveMenu?.open(),
     });
     const lease = _request.live && _request.adoptSharedLive ? _lender.lend(_request.url, this._events) : undefined;
     this._borrowed = lease !== undefined;
     this._video = lease?.session.video ?? document.createElement('video');
     this._video.playsInline = true;
+    for (const type of ['play', 'pause']) this._video.addEventListener(type, () => this._showInfo(), { signal: this._stopVideoEvents.signal });
     this._view.holdVideo(this._video);
+    this._liveMenu = _request.live
+      ? new PlayerLiveMenu({
+          video: this._video,
+          frame: () => this._view.videoFrame(),
+          show: (items) => this._view.openMenu(items),
+          sleep: () => this.close(),
+        })
+      : undefined;
     document.body.appendChild(this._view.root);
     if (lease !== undefined) {
       this._current = lease;
@@ -115,6 +133,8 @@ export class WebPlayerPage {
     const health = this._recovery.health;
     this._recovery.cancel();
     window.removeEventListener('keypress', this._onKeyPress, true);
+    this._liveMenu?.dispose();
+    this._stopVideoEvents.abort();
     const session = this._current?.session;
     const reply = playerReply({
       live: this._request.live,
@@ -171,13 +191,10 @@ export class WebPlayerPage {
   }
 
   private _showInfo(): void {
-    this._view.setInfo(
-      playerInfoOf(this._request, this._index, {
-        positionMs: this._positionMs(),
-        durationMs: this._durationMs(),
-        nowMs: Date.now(),
-      }),
-    );
+    const positionMs = this._positionMs();
+    const durationMs = this._durationMs();
+    this._view.setInfo(playerInfoOf(this._request, this._index, { positionMs, durationMs, nowMs: Date.now() }));
+    this._view.setPlayback({ positionMs, durationMs, paused: this._video.paused });
   }
 
   private _zap(step: 1 | -1): void {
@@ -194,13 +211,18 @@ export class WebPlayerPage {
   }
 
   private _seek(deltaMs: number): void {
+    this._seekTo(this._positionMs() + deltaMs, deltaMs > 0);
+  }
+
+  /** `forward`: the seek's direction, which decides the minute a catch-up archive opens again at. */
+  private _seekTo(positionMs: number, forward: boolean): void {
     const session = this._current?.session;
     if (this._request.live || session === undefined) return;
     const duration = this._durationMs();
-    const wanted = Math.max(0, this._positionMs() + deltaMs);
+    const wanted = Math.max(0, positionMs);
     const target = duration > 0 ? Math.min(duration, wanted) : wanted;
     const catchup = this._catchup;
-    const reopen = catchup !== undefined && !isBuffered(this._video, target - catchup.offsetMs) ? catchup.reopenAt(target, deltaMs > 0) : undefined;
+    const reopen = catchup !== undefined && !isBuffered(this._video, target - catchup.offsetMs) ? catchup.reopenAt(target, forward) : undefined;
     if (reopen !== undefined) this._open(reopen, 0);
     else session.seek(target - (catchup?.offsetMs ?? 0));
     this._showInfo();
@@ -210,7 +232,7 @@ export class WebPlayerPage {
     const session = this._current?.session;
     switch (action) {
       case 'close':
-        return this.close();
+        return this._back();
       case 'zapUp':
         return this._zap(1);
       case 'zapDown':
@@ -237,6 +259,12 @@ export class WebPlayerPage {
       case 'info':
         return this._view.toggleBar();
     }
+  }
+
+  /** A menu opened by a finger closes before the player does. */
+  private _back(): void {
+    if (this._view.menuOpen) this._view.closeMenu();
+    else this.close();
   }
 
   /**
