@@ -31,6 +31,6 @@ export async function expectFilledHome(page: Page): Promise<void> {
   await page.locator('[data-testid="home-hero"][data-title]').waitFor({ timeout: 20_000 });
   for (const row of ['home-row-sm', 'home-row-ss']) {
     await waitForTestId(page, row);
-    expect(await page.getByTestId(row).locator('.media-card-title').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId(row).locator('.home-nb-title').count()).toBeGreaterThan(0);
   }
 }

@@ -11,8 +11,8 @@ const stack = useStack({ viewport: { width: 1920, height: 1080 } });
 /** The focused card's place in its row, or -1 off the cards. */
 const cardIndex = (page: Page) =>
   page.evaluate(() => {
-    const card = document.activeElement?.closest('.media-card');
-    return card ? [...(card.closest('.home-row')?.querySelectorAll('.media-card') ?? [])].indexOf(card) : -1;
+    const card = document.activeElement?.closest('.media-card, .home-card');
+    return card ? [...(card.closest('.home-row')?.querySelectorAll('.media-card, .home-card') ?? [])].indexOf(card) : -1;
   });
 const railExpanded = (page: Page) => page.getByTestId('app-nav-rail').evaluate((el) => el.classList.contains('is-expanded'));
 

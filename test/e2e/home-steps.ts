@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { deterministicProviderPrefix } from '../../src/api/xtream/provider-ids';
 import { press } from './keys';
 import { waitForFocus } from './waits';
 
@@ -61,4 +62,41 @@ export async function seedViewing(page: Page, profileId = 'main'): Promise<Seede
     localStorage.setItem(`orvin:p_${profile}_resume_v1`, `s:${JSON.stringify({ [`vod:${film.stream_id}`]: resume })}`);
     return { channel: channel.name, film: film.name, filmCategory: String(film.category_id) };
   }, profileId);
+}
+
+/** An account on another provider's server, as the demo service's second provider hands it out. */
+export interface ExtraAccount {
+  baseUrl: string;
+  username: string;
+  password: string;
+}
+
+/**
+ * Connects the extra account as the settings would and gives the profile a
+ * part-watched film of it whose stream id the primary provider's films use
+ * too (the demo catalogues overlap on purpose); answers both films' names.
+ */
+export async function seedExtraProviderFilm(page: Page, account: ExtraAccount, profileId = 'main'): Promise<{ film: string; primaryFilm: string }> {
+  const providerId = deterministicProviderPrefix(account.baseUrl, account.username);
+  return page.evaluate(
+    async ({ account, providerId, profile }) => {
+      const films = async (base: string, user: string, pass: string) => {
+        const reply = await fetch(`${base}/player_api.php?username=${user}&password=${pass}&action=get_vod_streams`);
+        // Providers write the id as a number or as text.
+        return ((await reply.json()) as { stream_id: number | string; name: string }[]).map((f) => ({ id: String(f.stream_id), name: f.name }));
+      };
+      const primaryBase = (localStorage.getItem('orvin:last_good_base_url') ?? '').slice(2);
+      const own = await films(primaryBase, 'demo', 'demo');
+      const theirs = await films(account.baseUrl, account.username, account.password);
+      const film = theirs.find((f) => own.some((o) => o.id === f.id))!;
+      const primaryFilm = own.find((o) => o.id === film.id)!;
+      const provider = { server_id: 'second', server_name: 'Second Provider', username: account.username, password: account.password, base_url: account.baseUrl, fallback_urls: [] };
+      localStorage.setItem('orvin:extra_providers_v1', `s:${JSON.stringify([provider])}`);
+      const id = `${providerId}:${film.id}`;
+      const resume = { kind: 'vod', id, seriesId: null, title: film.name, poster: null, ext: 'mp4', positionMs: 270_000, durationMs: 600_000, updatedAt: Date.now() };
+      localStorage.setItem(`orvin:p_${profile}_resume_v1`, `s:${JSON.stringify({ [`vod:${id}`]: resume })}`);
+      return { film: film.name, primaryFilm: primaryFilm.name };
+    },
+    { account, providerId, profile: profileId },
+  );
 }

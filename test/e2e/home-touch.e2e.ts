@@ -18,7 +18,7 @@ it('on a phone, the home shows the hero and its rail, and a tapped suggestion op
   await open('/');
   await waitForTestId(page, 'home-row-sm');
   expect(await page.getByTestId('app-nav-rail').count()).toBe(1);
-  const card = page.getByTestId('home-row-sm').locator('.media-card-title').first();
+  const card = page.getByTestId('home-row-sm').locator('.home-nb-title').first();
   const suggested = (await card.textContent()) ?? '';
   await card.tap();
   await waitForTestId(page, 'vod-detail-screen');

@@ -64,7 +64,7 @@ it('OK on a continue-watching film opens its detail, and a suggestion opens the 
 
   await press(page, 'ArrowDown');
   await waitForFocus(page, 'home-row-sm');
-  const suggested = (await page.evaluate(() => document.activeElement?.closest('.media-card')?.querySelector('.media-card-title')?.textContent)) ?? '';
+  const suggested = (await page.evaluate(() => document.activeElement?.closest('.home-card')?.querySelector('.home-nb-title')?.textContent)) ?? '';
   expect(suggested).not.toBe('');
   await press(page, 'Enter');
   await waitForTestId(page, 'vod-detail-screen');

@@ -2,39 +2,45 @@ import type { ReactNode, Ref } from 'react';
 import type { TmdbTitle } from '../../api/tmdb/tmdb-title';
 import type { Channel } from '../../models/channel';
 import type { ResumeItem } from '../../models/resume-item';
+import { Icon } from '../../widgets/base/icon';
 import { MediaCard } from '../../widgets/media-card/media-card';
-
-function HomeRow({ title, testId, children, badge }: { title: string; testId: string; children: ReactNode; badge?: string }) {
-  return (
-    <section className="home-row" data-testid={testId}>
-      <h2 className="home-row-title">
-        {title}
-        {badge !== undefined && <span className="home-row-badge">{badge}</span>}
-      </h2>
-      <div className="home-row-cards">{children}</div>
-    </section>
-  );
-}
+import { ReeloraRow } from '../../widgets/media-menu/reelora-row';
+import { _ContinueWatchingCard } from './continue-watching-card';
+import { _NumberedBackdropCard } from './numbered-backdrop-card';
+import './home-cards.css';
 
 /** The first card of a row carries the entry focus when the row is the entry row. */
 interface EntryProps {
   entryFocus?: Ref<HTMLDivElement> | undefined;
 }
 
+const entryOf = (i: number, entryFocus: Ref<HTMLDivElement> | undefined) => ({
+  autofocus: i === 0 && entryFocus !== undefined,
+  focusNode: i === 0 ? entryFocus : undefined,
+});
+
 export function ChannelsRow({ channels, onOpen, entryFocus }: EntryProps & { channels: readonly Channel[]; onOpen: (c: Channel) => void }) {
   return (
-    <HomeRow title="Your Most Watched Channels" testId="home-row-mw">
-      {channels.map((c, i) => (
-        <MediaCard key={c.streamId} title={c.name} posterUrl={c.streamIcon} width={120} aspectRatio={1} isLive
-          autofocus={i === 0 && entryFocus !== undefined} focusNode={i === 0 ? entryFocus : undefined} onSelect={() => onOpen(c)} />
-      ))}
-    </HomeRow>
+    <div className="home-row home-channels-row" data-testid="home-row-mw">
+      <ReeloraRow
+        title="Your Most Watched Channels"
+        itemCount={channels.length}
+        itemBuilder={(i) => {
+          const c = channels[i]!;
+          return <MediaCard title={c.name} posterUrl={c.streamIcon} width={120} aspectRatio={1} isLive {...entryOf(i, entryFocus)} onSelect={() => onOpen(c)} />;
+        }}
+      />
+    </div>
   );
 }
 
-function factsOf(t: TmdbTitle): string | undefined {
-  const parts = [t.genreNames.slice(0, 2).join(', '), t.year === undefined ? '' : String(t.year)].filter((p) => p !== '');
-  return parts.length === 0 ? undefined : parts.join(' · ');
+function TitleRow({ heading, testId, listClass, children }: { heading: ReactNode; testId: string; listClass: string; children: ReactNode }) {
+  return (
+    <section className="home-row" data-testid={testId}>
+      <h2 className="home-row-title">{heading}</h2>
+      <div className={`home-card-list ${listClass}`}>{children}</div>
+    </section>
+  );
 }
 
 export function SuggestionRow({ title, testId, titles, onOpen, entryFocus }: EntryProps & {
@@ -44,14 +50,21 @@ export function SuggestionRow({ title, testId, titles, onOpen, entryFocus }: Ent
   onOpen: (t: TmdbTitle) => void;
 }) {
   if (titles.length === 0) return null;
+  const heading = (
+    <>
+      {title}
+      <span className="home-row-badge">
+        <span className="home-row-badge-dot" />
+        TMDB
+      </span>
+    </>
+  );
   return (
-    <HomeRow title={title} testId={testId} badge="TMDB">
+    <TitleRow heading={heading} testId={testId} listClass="home-nb-list">
       {titles.map((t, i) => (
-        <MediaCard key={`${t.title}-${i}`} title={t.title} posterUrl={t.backdropUrl ?? t.posterUrl} width={260} aspectRatio={260 / 150}
-          rating={String(i + 1)} subtitle={factsOf(t)}
-          autofocus={i === 0 && entryFocus !== undefined} focusNode={i === 0 ? entryFocus : undefined} onSelect={() => onOpen(t)} />
+        <_NumberedBackdropCard key={`${t.title}-${i}`} title={t} rank={i + 1} {...entryOf(i, entryFocus)} onSelect={() => onOpen(t)} />
       ))}
-    </HomeRow>
+    </TitleRow>
   );
 }
 
@@ -61,13 +74,17 @@ export function ContinueRow({ title, testId, items, onOpen, entryFocus }: EntryP
   items: readonly ResumeItem[];
   onOpen: (r: ResumeItem) => void;
 }) {
+  const heading = (
+    <>
+      <Icon name="play_circle_outline" size={20} className="home-row-icon" />
+      {title}
+    </>
+  );
   return (
-    <HomeRow title={title} testId={testId}>
+    <TitleRow heading={heading} testId={testId} listClass="home-cw-list">
       {items.map((r, i) => (
-        <MediaCard key={`${r.kind}-${r.id}`} title={r.title} posterUrl={r.poster} width={120} aspectRatio={120 / 140}
-          progress={r.progress} subtitle={`${Math.round(r.progress * 100)}%`}
-          autofocus={i === 0 && entryFocus !== undefined} focusNode={i === 0 ? entryFocus : undefined} onSelect={() => onOpen(r)} />
+        <_ContinueWatchingCard key={`${r.kind}-${r.id}`} item={r} {...entryOf(i, entryFocus)} onSelect={() => onOpen(r)} />
       ))}
-    </HomeRow>
+    </TitleRow>
   );
 }

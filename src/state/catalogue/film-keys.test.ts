@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filmDownloadOf, filmOfResumeId, filmResumeId } from './film-keys';
+import { filmDownloadOf, filmOfResume, filmOfResumeId, filmResumeId } from './film-keys';
 
 describe('filmResumeId', () => {
   it.each([
@@ -13,6 +13,22 @@ describe('filmResumeId', () => {
 
   it('reads an id that is no stream id as stream 0', () => {
     expect(filmOfResumeId('x')).toEqual({ providerId: '', streamId: 0 });
+  });
+});
+
+describe('filmOfResume', () => {
+  const film = (providerId: string, streamId: number, name: string) => ({ providerId, streamId, name });
+  const films = [film('', 12, 'Main 12'), film('p2', 12, 'Second 12'), film('p2', 30, 'Second 30'), film('', 7, 'Main 7')];
+
+  it.each([
+    ['a primary film by its bare id', '12', 'Main 12'],
+    ['an extra provider film by provider and id', 'p2:30', 'Second 30'],
+    ['the extra provider of an id both providers have', 'p2:12', 'Second 12'],
+    ['an id of a provider that has no such film', 'p3:12', undefined],
+    ['a bare id the primary provider lacks, though another has it', '30', undefined],
+    ['an id this app never makes', '012', undefined],
+  ])('%s', (_case, id, name) => {
+    expect(filmOfResume(films, id)?.name).toBe(name);
   });
 });
 

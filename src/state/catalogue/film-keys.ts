@@ -17,6 +17,17 @@ export function filmOfResumeId(id: string): { providerId: string; streamId: numb
   return { providerId: colon < 0 ? '' : id.slice(0, colon), streamId: Number.isInteger(streamId) ? streamId : 0 };
 }
 
+/**
+ * The film a resume id names among `films`: the one of the id's provider
+ * with its stream id, so two providers' films of one number never stand in
+ * for each other. An id this app would not have made names no film.
+ */
+export function filmOfResume<F extends Pick<VodStream, 'providerId' | 'streamId'>>(films: readonly F[], resumeId: string): F | undefined {
+  const wanted = filmOfResumeId(resumeId);
+  if (filmResumeId(wanted) !== resumeId) return undefined;
+  return films.find((f) => f.streamId === wanted.streamId && f.providerId === wanted.providerId);
+}
+
 /** What the film's download button needs of a download record. */
 export interface FilmDownloadRecord {
   readonly type: string;

@@ -117,7 +117,7 @@ function BrowseGridPane<T extends BrowseItem, I>({ state, category, narrow }: { 
     <div className="vod-grid-pane" data-testid="vod-grid-pane" data-category={category.id}>
       <VodBackdrop hero={state.hero} />
       <div className="vod-grid-column">
-        <VodHeroBlock hero={state.hero} textOf={state.kind.heroText} />
+        <VodHeroBlock hero={state.hero} textOf={state.kind.heroText} plotMaxWidth={state.kind.heroPlotMaxWidth} />
         <VodSortBar sort={state.grid._sort} onRollDice={() => state._rollDice()} onOpenSort={() => void state._openSortMenu()} />
         {items.length === 0 ? (
           <div className="vod-status" data-testid="vod-no-titles">
@@ -130,7 +130,7 @@ function BrowseGridPane<T extends BrowseItem, I>({ state, category, narrow }: { 
             groups={groups}
             shownCount={state.grid._shownCount}
             grouping={grouping}
-            progress={category.id === CONTINUE_ID ? state.lists.progressById() : undefined}
+            progress={category.id === CONTINUE_ID ? state.lists.progressByKey() : undefined}
             autofocusFirst={narrow}
           />
         )}

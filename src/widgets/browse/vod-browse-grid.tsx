@@ -7,6 +7,7 @@ import { MediaCard } from '../media-card/media-card';
 import type { BrowseItem } from './state/browse-kind';
 import type { BrowseScreenState } from './state/vod-browse-screen-state';
 import { titleGroupBadge, type TitleGroup } from '../../state/catalogue/title-groups';
+import { progressKeyOf } from './state/vod-browse-lists';
 import type { VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
 import { rowsToDraw } from './glide-rows';
@@ -28,7 +29,8 @@ interface GridProps<T extends BrowseItem, I> {
   groups: VodGroups<T>;
   shownCount: number;
   grouping: boolean;
-  progress: ReadonlyMap<number, number> | undefined;
+  /** By `progressKeyOf`. */
+  progress: ReadonlyMap<string, number> | undefined;
   /** Card 0 takes the focus when first drawn (the narrow layout, where no list claims it). */
   autofocusFirst: boolean;
 }
@@ -214,7 +216,7 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
                         group={group}
                         index={index}
                         badge={titleGroupBadge(group, grouping, name)}
-                        progress={progress?.get(state.kind.idOf(group.primary))}
+                        progress={progress?.get(progressKeyOf(state.kind, group.primary))}
                         autofocus={autofocusFirst && index === 0}
                         register={register}
                       />

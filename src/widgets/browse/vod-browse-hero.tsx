@@ -6,7 +6,7 @@ import { useNetworkImage } from '../base/use-network-image';
 import type { BrowseItem, HeroText } from './state/browse-kind';
 import type { VodBrowseHero } from './state/vod-hero';
 
-function HeroLines({ name, text }: { name: string; text: HeroText }) {
+function HeroLines({ name, text, plotMaxWidth }: { name: string; text: HeroText; plotMaxWidth: number | undefined }) {
   return (
     <div className="vod-hero" data-testid="vod-hero">
       <h2 className="vod-hero-title">{name}</h2>
@@ -19,16 +19,24 @@ function HeroLines({ name, text }: { name: string; text: HeroText }) {
         )}
         {text.meta !== '' && <span className="vod-hero-meta-line">{text.meta}</span>}
       </div>
-      <p className="vod-hero-plot">{text.plot}</p>
+      <p className="vod-hero-plot" style={{ maxWidth: plotMaxWidth }}>
+        {text.plot}
+      </p>
     </div>
   );
 }
 
-/** The focused title's name, rating, facts and plot, worded by its kind; nothing before a title has had focus. */
-export function VodHeroBlock<T extends BrowseItem, I>({ hero, textOf }: { hero: VodBrowseHero<T, I>; textOf: (item: T, info: I | undefined) => HeroText }) {
+interface HeroBlockProps<T extends BrowseItem, I> {
+  hero: VodBrowseHero<T, I>;
+  textOf: (item: T, info: I | undefined) => HeroText;
+  plotMaxWidth: number | undefined;
+}
+
+/** The focused title's name, rating, facts and plot, worded and laid out by its kind; nothing before a title has had focus. */
+export function VodHeroBlock<T extends BrowseItem, I>({ hero, textOf, plotMaxWidth }: HeroBlockProps<T, I>) {
   useNotifier(hero);
   const item = hero._heroItem;
-  return item === undefined ? null : <HeroLines name={item.name} text={textOf(item, hero._heroInfo)} />;
+  return item === undefined ? null : <HeroLines name={item.name} text={textOf(item, hero._heroInfo)} plotMaxWidth={plotMaxWidth} />;
 }
 
 /**

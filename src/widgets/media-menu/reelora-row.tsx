@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import './reelora-row.css';
 
 interface Props {
@@ -12,7 +12,11 @@ export function ReeloraRow({ title, itemCount, itemBuilder }: Props) {
   return (
     <section className="reelora-row" data-testid="reelora-row">
       <h3 className="reelora-row-title">{title}</h3>
-      <div className="reelora-row-list">{Array.from({ length: itemCount }, (_, i) => itemBuilder(i))}</div>
+      <div className="reelora-row-list">
+        {Array.from({ length: itemCount }, (_, i) => (
+          <Fragment key={i}>{itemBuilder(i)}</Fragment>
+        ))}
+      </div>
     </section>
   );
 }

@@ -4,6 +4,7 @@ import type { Series } from '../../../models/series';
 import type { VodStream } from '../../../models/vod-stream';
 import type { SnackBarState } from '../../../state/app/snack-bar-state';
 import type { LibraryState } from '../../../state/catalogue/library-state';
+import { filmOfResume } from '../../../state/catalogue/film-keys';
 import { categoryOfTitle } from '../../../state/catalogue/title-category';
 import { _matchSeries, _matchVod } from './home-title-match';
 import { seriesKeyOf } from './home-rows';
@@ -57,7 +58,7 @@ export class HomeOpening {
       if (item.kind === 'vod') {
         await library.ensureAllVodLoaded();
         if (!this.deps.mounted()) return;
-        const film = library.allLoadedVod.find((v) => String(v.streamId) === item.id);
+        const film = filmOfResume(library.allLoadedVod, item.id);
         if (film && this.deps.mayOpen('vod')(film)) this.deps.openFilm(film);
         else this.notFound(item);
       } else if (item.kind === 'series') {

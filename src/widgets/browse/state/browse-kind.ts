@@ -65,6 +65,8 @@ export interface BrowseScreenKind<T extends BrowseItem, I> extends BrowseKind<T>
   /** The movie database's look-up for the poster of a title without one. */
   searchPoster(posters: PosterSearch, title: string): Promise<string | undefined>;
   heroText(item: T, info: I | undefined): HeroText;
+  /** Logical pixels the hero's plot may take across; without it the plot takes the hero's width. */
+  readonly heroPlotMaxWidth?: number;
   /** The backdrop's picture once the details are in, if any. */
   backdropOf(item: T, info: I): string | undefined;
 }

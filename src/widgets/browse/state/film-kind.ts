@@ -69,6 +69,7 @@ export const FILM_BROWSE: BrowseScreenKind<VodStream, VodInfo> = {
   posterOf: (film) => film.streamIcon,
   ratingOf: (film) => film.rating,
   searchPoster: (posters, title) => posters.searchMoviePosterByTitle(title),
+  heroPlotMaxWidth: 720,
   heroText: (film, info) => ({ rating: (info?.rating ?? film.rating ?? '').trim(), meta: metaLine(info), plot: info?.plot ?? 'No description available.' }),
   backdropOf: (film, info) => info.backdrop ?? info.image ?? film.streamIcon,
 };

@@ -74,6 +74,6 @@ describe('the series browse lists', () => {
     const names = (id: string) => lists.itemsOf(category(id)).map((s) => s.name);
     expect([names(ALL_ID), names(CONTINUE_ID)]).toEqual([['Open'], []]);
     unlocked.value = true;
-    expect([names(ALL_ID), names(CONTINUE_ID), lists.progressById().get(2)]).toEqual([['Open', 'Locked'], ['Locked'], 0.5]);
+    expect([names(ALL_ID), names(CONTINUE_ID), lists.progressByKey().get('2')]).toEqual([['Open', 'Locked'], ['Locked'], 0.5]);
   });
 });

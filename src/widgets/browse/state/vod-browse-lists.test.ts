@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_ID, CONTINUE_ID, FAVORITES_ID, RECENT_ID } from './vod-browse-lists';
+import { FILM_KIND } from './film-kind';
+import { ALL_ID, CONTINUE_ID, FAVORITES_ID, RECENT_ID, progressKeyOf } from './vod-browse-lists';
 import { category, film, openLists } from './vod-browse-testing';
 
 const names = (films: readonly { name: string }[]) => films.map((f) => f.name);
@@ -13,7 +14,7 @@ describe('the browse screen lists', () => {
     await t.favorites.toggle('vod', '2');
     await t.resume.record({ kind: 'vod', id: '9', title: 'Resumed', poster: undefined, ext: 'mp4', positionMs: 60_000, durationMs: 120_000 });
     expect(ids(t)).toEqual([ALL_ID, CONTINUE_ID, RECENT_ID, FAVORITES_ID, '1']);
-    expect([names(t.lists._favoriteItems()), names(t.lists._resumeItems()), t.lists.progressById().get(9)]).toEqual([['Film 2'], ['Resumed'], 0.5]);
+    expect([names(t.lists._favoriteItems()), names(t.lists._resumeItems()), t.lists.progressByKey().get('9')]).toEqual([['Film 2'], ['Resumed'], 0.5]);
   });
 
   it('matches favourites by provider key, one film per stream id where it was first met', async () => {
@@ -43,6 +44,19 @@ describe('the browse screen lists', () => {
     expect(names(t.lists._resumeItems())).toEqual(['Resumed p2:2']);
     t.unlocked.value = true;
     expect(names(t.lists._resumeItems()).sort()).toEqual(['Resumed 2', 'Resumed p2:2']);
+  });
+
+  it('gives each provider\'s film its own Continue Watching progress, also where two providers share a stream id', async () => {
+    const t = await openLists([category('1')], [film(4, '1'), film(4, '1', 'Second 4', 'p2'), film(8, '1', 'Second 8', 'p2')]);
+    const points = [['4', 30_000], ['p2:4', 90_000], ['p2:8', 60_000]] as const;
+    for (const [id, positionMs] of points) await t.resume.record({ kind: 'vod', id, title: `Resumed ${id}`, poster: undefined, ext: 'mp4', positionMs, durationMs: 120_000 });
+    const progress = t.lists.progressByKey();
+    const shown = t.lists._resumeItems().map((f) => [f.name, progress.get(progressKeyOf(FILM_KIND, f))]);
+    expect(shown.sort()).toEqual([
+      ['Resumed 4', 0.25],
+      ['Resumed p2:4', 0.75],
+      ['Resumed p2:8', 0.5],
+    ]);
   });
 
   it('makes "All" once per change of the catalogue, not once per draw', async () => {

@@ -22,6 +22,14 @@ export function isAppCategory(id: string): boolean {
   return id === ALL_ID || id === CONTINUE_ID || id === RECENT_ID || id === FAVORITES_ID;
 }
 
+/**
+ * The key of a title's watch progress: its provider and id, as favourites
+ * and resume points key it, since two providers number their titles alike.
+ */
+export function progressKeyOf<T extends BrowseItem>(kind: BrowseKind<T>, item: T): string {
+  return FavoritesState.favId(item.providerId, kind.idOf(item));
+}
+
 /** What the lists are made from. */
 export interface VodListsDeps<T extends BrowseItem> {
   readonly kind: BrowseKind<T>;
@@ -60,7 +68,7 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
   private readonly allMemo = new Memo<readonly T[]>();
   private readonly recentMemo = new Memo<readonly T[]>();
   private readonly favoritesMemo = new Memo<readonly T[]>();
-  private readonly resumeMemo = new Memo<{ items: readonly T[]; progress: ReadonlyMap<number, number> }>();
+  private readonly resumeMemo = new Memo<{ items: readonly T[]; progress: ReadonlyMap<string, number> }>();
 
   constructor(private readonly deps: VodListsDeps<T>) {}
 
@@ -96,8 +104,8 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
     return this.catalogue().itemsFor(category.id);
   }
 
-  /** The watch progress of each "Continue Watching" title, by its provider's id. */
-  progressById(): ReadonlyMap<number, number> {
+  /** The watch progress of each "Continue Watching" title, by `progressKeyOf`. */
+  progressByKey(): ReadonlyMap<string, number> {
     return this.resumeLists().progress;
   }
 
@@ -141,12 +149,12 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
     const { resume, kind } = this.deps;
     const loaded = this.catalogue().allLoadedItems;
     return this.resumeMemo.get([resume.version, loaded, ...this.gateInputs()], () => {
-      const progress = new Map<number, number>();
+      const progress = new Map<string, number>();
       const items: T[] = [];
       for (const { item, resume: point } of kind.continueWatching(resume.continueWatching(kind.section), loaded)) {
         if (this.isGated(item, this.gatedCategoryIds())) continue;
         items.push(item);
-        progress.set(kind.idOf(item), point.durationMs === 0 ? 0 : Math.min(1, Math.max(0, point.positionMs / point.durationMs)));
+        progress.set(progressKeyOf(kind, item), point.durationMs === 0 ? 0 : Math.min(1, Math.max(0, point.positionMs / point.durationMs)));
       }
       return { items, progress };
     });

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { remoteKeyOf } from '../../util/remote-keys';
+import { useTapAndHold } from '../../widgets/focus/use-tap-and-hold';
+
+export interface HomeCardOptions {
+  onSelect: () => void;
+  focusNode?: Ref<HTMLDivElement> | undefined;
+  /** Takes the focus when first drawn. */
+  autofocus?: boolean | undefined;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * What a card of the home's title rows needs to be one: it takes the keys,
+ * knows whether it has them, and selects on OK's key-down or on a tap.
+ */
+export function useHomeCard({ onSelect, focusNode, autofocus = false }: HomeCardOptions) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const [focused, setFocused] = useState(false);
+  const pointer = useTapAndHold(onSelect, undefined);
+  const select = useRef(onSelect);
+  select.current = onSelect;
+
+  useEffect(() => {
+    if (autofocus) own.current?.focus();
+    // Only on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (remoteKeyOf(e.nativeEvent) !== 'ok') return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (!e.repeat) select.current();
+  };
+
+  return {
+    focused,
+    cardProps: {
+      ref: (el: HTMLDivElement | null) => {
+        own.current = el;
+        assignRef(focusNode, el);
+      },
+      tabIndex: 0,
+      role: 'button',
+      onFocus: (e: FocusEvent<HTMLDivElement>) => e.target === e.currentTarget && setFocused(true),
+      onBlur: () => setFocused(false),
+      onKeyDown,
+      // A tap selects without moving the keys' focus, as on the other cards.
+      onMouseDown: (e: MouseEvent) => e.preventDefault(),
+      ...pointer,
+    },
+  };
+}
