@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { press } from './keys';
+import { waitForTestId } from './waits';
 import { expectWholeTimes, panelAndSelectedRow, waitForProgrammesOf } from './search-programme-steps';
 import { openSearchFromHome, typeQuery } from './search-steps';
 import { signInWithCredentials } from './sign-in-steps';
@@ -23,4 +24,17 @@ it('the programme panel follows a new query to its first programme, and every pr
   await expect.poll(() => panelAndSelectedRow(page)).toEqual(['Late Talk', 'Late Talk']);
   await expectWholeTimes(page);
   await page.screenshot({ path: '.e2e-artifacts/search-programmes-1920x1080.png' });
+});
+
+it('finds programmes from the home on a fresh session, also when the guide comes long after the films', async () => {
+  const { page, demo } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  // The guide was never loaded in this session: Live was not opened.
+  expect(await page.evaluate(() => [...performance.getEntriesByType('resource')].some((e) => e.name.includes('xmltv.php')))).toBe(false);
+  demo.switches.set('/xmltv.php', { delayMs: 4000 });
+  await openSearchFromHome(page);
+  await typeQuery(page, 'weather watch');
+  await waitForProgrammesOf(page, 'weather watch');
+  await expect.poll(() => panelAndSelectedRow(page)).toEqual(['Weather Watch', 'Weather Watch']);
 });

@@ -86,6 +86,33 @@ it('adds a film to the favourites with a long OK, and offers to remove it the ne
   await waitForText(page, 'Remove from favorites');
 });
 
+it("opens a channel's favourite dialog when a long OK is released, never while it is held", async () => {
+  const { page } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await openSearchFromHome(page);
+  await typeQuery(page, 'sports 7');
+  await waitForResults(page, 'Channels (1)');
+  await press(page, 'ArrowDown');
+  await page.waitForFunction(() => document.activeElement?.querySelector('[data-testid="gs-channel"]')?.textContent === 'Sports 7');
+  await page.keyboard.down('Enter');
+  for (let held = 0; held < 900; held += 50) {
+    await page.waitForTimeout(50);
+    await page.keyboard.down('Enter');
+  }
+  expect(await page.getByText('This item is not in your favorites.').count()).toBe(0);
+  await page.keyboard.up('Enter');
+  await waitForText(page, 'This item is not in your favorites.');
+  expect(await page.locator('.alert-dialog-title').textContent()).toBe('Sports 7');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gs-fav-confirm');
+  await page.screenshot({ path: '.e2e-artifacts/search-channel-favourite-1920x1080.png' });
+  await press(page, 'Enter');
+  await page.getByText('This item is not in your favorites.').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.querySelector('[data-testid="gs-channel"]')?.textContent === 'Sports 7');
+  await holdKey(page, 'Enter', 700);
+  await waitForText(page, 'This item is in your favorites.');
+  expect(await page.getByTestId('global-search').count()).toBe(1);
+});
+
 it('opens the library search when the session has no live-TV client', async () => {
   const { page, demo, open } = stack();
   await signInWithCredentials(page, 'demo', 'demo');
@@ -131,6 +158,8 @@ it('offers both providers of a title that two accounts share, and opens the copy
   await focusFilmCard(page, 'Burning Island');
   await press(page, 'Enter');
   await waitForTestId(page, 'choose-playlist');
+  const cardTitle = await page.locator('[data-testid="global-search"] .media-card-title').first().textContent();
+  expect(await page.locator('[data-testid="choose-playlist"] h2').textContent()).toBe(cardTitle);
   const names = await page.locator('.playlist-option-name').allTextContents();
   expect(names).toHaveLength(2);
   expect(names).toContain('OrvinAPK Demo Mirror');

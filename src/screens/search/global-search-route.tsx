@@ -13,15 +13,24 @@ export function pushGlobalSearch(navigator: AppNavigator, guide: GuideState, ini
   return navigator.push<Channel>(<GlobalSearchScreen guide={guide} initialQuery={initialQuery} />);
 }
 
-/** The search from the home: a live-TV model of its own, started and disposed with the page. */
+/**
+ * The search from the home: a live-TV model of its own, started and disposed
+ * with the page. Its full guide starts loading as soon as the model is
+ * initialised, as the guide screen's does, so the programmes never wait for
+ * the catalogue the search loads beside them.
+ */
 function HomeGlobalSearch({ client, initialQuery }: { client: XtreamClient; initialQuery?: string | undefined }) {
   const session = useService(SessionState);
-  const [guide] = useState(() => new GuideState(client, { storage: session.storage, primaryServerUrl: session.activeServer?.baseUrl }));
+  const [guide] = useState(() => new GuideState(client, { storage: session.storage }));
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void guide
       .init()
-      .then(() => setReady(!guide.disposed))
+      .then(() => {
+        if (guide.disposed) return;
+        void guide.loadFullEpg();
+        setReady(true);
+      })
       .catch((e: unknown) => console.debug(`GlobalSearch: the guide did not load: ${e instanceof Error ? e.name : typeof e}`));
     return () => guide.dispose();
   }, [guide]);

@@ -20,7 +20,8 @@ import { showFavDialog } from './fav-dialog';
 import { _GlobalSearchScreenState } from './global-search-state';
 import { SearchField, type SearchFieldHandle } from './search-field';
 import { LazyCardRow } from './lazy-card-row';
-import { ChannelTile, _programmes } from './search-result-tiles';
+import { ChannelTile } from './channel-tile';
+import { _programmes } from './search-result-tiles';
 import './search-screen.css';
 
 const FAV_SETTLE_MS = 300;
@@ -84,8 +85,8 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
   const openSeries = (series: Series) => {
     if (!state.dialogBusy) void openSeriesDetail(navigator, session.storage, series);
   };
-  const select = <T extends { providerId: string }>(group: TitleGroup<T>, open: (item: T) => void) => {
-    void choosePlaylist(navigator, group, (id) => session.providerDisplayName(id)).then((item) => item !== undefined && open(item));
+  const select = <T extends { providerId: string; name: string }>(group: TitleGroup<T>, open: (item: T) => void) => {
+    void choosePlaylist(navigator, group, (id) => session.providerDisplayName(id), group.primary.name).then((item) => item !== undefined && open(item));
   };
   const favourite = async (section: string, providerId: string, id: number, name: string) => {
     const favId = FavoritesState.favId(providerId, id);

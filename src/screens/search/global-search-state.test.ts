@@ -24,7 +24,27 @@ type ProgrammeSearchFake = (query: string) => { step: () => boolean; value: Prog
 const done = () => ({ step: () => true });
 const answersAtOnce: ProgrammeSearchFake = () => ({ step: () => true, value: [] });
 
-function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlocked = false, programmes = answersAtOnce) {
+/** A guide whose full programme guide can arrive later: `arrive` replaces it and tells its listeners. */
+function fakeGuide(channels: Channel[], programmes: ProgrammeSearchFake) {
+  const listeners = new Set<() => void>();
+  const guide = {
+    allChannelsForPlayer: () => Promise.resolve(channels),
+    loadFullEpg: () => Promise.resolve(),
+    startProgrammeSearch: programmes,
+    prepareProgrammeSearch: done,
+    categories: [],
+    fullEpg: new Map(),
+    addListener: (l: () => void) => listeners.add(l),
+    removeListener: (l: () => void) => listeners.delete(l),
+  };
+  const arrive = () => {
+    guide.fullEpg = new Map();
+    for (const l of listeners) l();
+  };
+  return { guide: guide as unknown as GuideState, arrive, listeners };
+}
+
+function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlocked = false, programmes = answersAtOnce, guide = fakeGuide(channels, programmes).guide) {
   const library = {
     ensureAllVodLoaded: () => Promise.resolve(),
     ensureAllSeriesLoaded: () => Promise.resolve(),
@@ -34,13 +54,6 @@ function makeState(fakes: Fakes, films: VodStream[], channels: Channel[], unlock
     vodCategories: fakes.vodCategories ?? [],
     seriesCategories: [],
   } as unknown as LibraryState;
-  const guide = {
-    allChannelsForPlayer: () => Promise.resolve(channels),
-    loadFullEpg: () => Promise.resolve(),
-    startProgrammeSearch: programmes,
-    prepareProgrammeSearch: done,
-    categories: [],
-  } as unknown as GuideState;
   const storage = {
     getStringList: (key: string) => (key === SEARCH_HISTORY_KEY ? fakes.stored : undefined),
     setStringList: (_key: string, value: readonly string[]) => {
@@ -134,6 +147,22 @@ describe('_GlobalSearchScreenState', () => {
     state._selectProgramme(state.programmes[1]!);
     expect(shown('late')).toEqual([false, 'Late News']);
     expect([shown('weather'), shown('kids'), shown('news')]).toEqual([[true, 'Weather Watch'], undefined, [true, 'News at Six']]);
+  });
+
+  it('searches the query again when the full guide comes after the search, and stops listening once closed', async () => {
+    let arrived = false;
+    const hit = { channel: channel(5, 'NEWS 24'), programme: { title: 'News at Six' } } as unknown as ProgrammeHit;
+    const search: ProgrammeSearchFake = () => ({ step: () => true, value: arrived ? [hit] : [] });
+    const late = fakeGuide([], search);
+    const state = makeState(fakes, [], [], false, search, late.guide);
+    await state._ensureLoaded();
+    state._commit('news');
+    expect(state.programmes).toEqual([]);
+    arrived = true;
+    late.arrive();
+    expect(state.programmes.map((h) => h.programme.title)).toEqual(['News at Six']);
+    state.dispose();
+    expect(late.listeners.size).toBe(0);
   });
 
   it('shows a slow programme search with the other lists once it is done, and drops it when a newer query overtakes it', async () => {

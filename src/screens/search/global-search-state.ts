@@ -4,6 +4,7 @@ import type { Channel } from '../../models/channel';
 import type { Series } from '../../models/series';
 import type { VodStream } from '../../models/vod-stream';
 import { ChangeNotifier } from '../../state/app/change-notifier';
+import { ungatedTitles } from '../../state/catalogue/gated-titles';
 import type { LibraryState } from '../../state/catalogue/library-state';
 import type { GuideState } from '../../state/live/guide-state';
 import type { ProgrammeHit } from '../../state/live/guide-programmes';
@@ -24,10 +25,6 @@ export interface GlobalSearchDeps {
   readonly storage: Storage;
   /** Whether gated content may show: the master PIN was entered during this run. */
   readonly unlocked: () => boolean;
-}
-
-function titleCategoryKey(providerId: string, categoryId: string): string {
-  return `${providerId}\u0000${categoryId}`;
 }
 
 function namesById(categories: readonly Category[]): Map<string, string> {
@@ -57,9 +54,20 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
   private historyRead = false;
   /** Counts searches, so a slice of an older one finds it was overtaken. */
   private searchRun = 0;
+  /** The full guide the last search looked in. */
+  private searchedGuide: unknown;
+  /**
+   * The page may open before the full guide has come (it downloads beside
+   * the catalogue, or the guide screen opened the search early): once it
+   * comes, the query is searched again so its programmes show.
+   */
+  private readonly onGuideChanged = () => {
+    if (!this.loading && this.query !== '' && this.deps.guide.fullEpg !== this.searchedGuide) this._recompute();
+  };
 
   constructor(private readonly deps: GlobalSearchDeps) {
     super();
+    deps.guide.addListener(this.onGuideChanged);
   }
 
   private get mounted(): boolean {
@@ -160,10 +168,12 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
       this.show({ films: [], series: [], channels: [], programmes: [] });
       return;
     }
-    const { library, guide } = this.deps;
-    const films = this.ungated('vod', library.searchVod(q), library.vodCategories);
-    const series = this.ungated('series', library.searchSeries(q), library.seriesCategories);
+    const { library, guide, storage } = this.deps;
+    const unlocked = this.deps.unlocked();
+    const films = ungatedTitles(library.searchVod(q), { storage, section: 'vod', categories: library.vodCategories, unlocked }, RESULT_LIMIT);
+    const series = ungatedTitles(library.searchSeries(q), { storage, section: 'series', categories: library.seriesCategories, unlocked }, RESULT_LIMIT);
     const channels = this._matchedChannels(q, guide.categories);
+    this.searchedGuide = guide.fullEpg;
     const programmes = guide.startProgrammeSearch(q);
     const done = () => this.show({ films, series, channels, programmes: this.ungatedHits(programmes.value!, guide.categories) });
     if (programmes.step(SEARCH_SLICE_MS)) done();
@@ -212,19 +222,6 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     return (id) => this.deps.storage.categoryGated(section, id, names.get(id));
   }
 
-  /** Films and series: two providers number their categories independently, so the provider is part of the match. */
-  private ungated<T extends { categoryId: string; providerId: string }>(section: string, items: readonly T[], categories: readonly Category[]): T[] {
-    const unlocked = this.deps.unlocked();
-    const names = new Map(categories.map((c) => [titleCategoryKey(c.providerId, c.id), c.name]));
-    const out: T[] = [];
-    for (const item of items) {
-      if (out.length === RESULT_LIMIT) break;
-      const name = names.get(titleCategoryKey(item.providerId, item.categoryId));
-      if (unlocked || !this.deps.storage.categoryGated(section, item.categoryId, name)) out.push(item);
-    }
-    return out;
-  }
-
   private ungatedHits(hits: readonly ProgrammeHit[], categories: readonly Category[]): ProgrammeHit[] {
     const gated = this.gate('live', categories);
     return hits.filter((h) => !gated(h.channel.categoryId)).slice(0, RESULT_LIMIT);
@@ -249,6 +246,7 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.debounce);
+    this.deps.guide.removeListener(this.onGuideChanged);
     super.dispose();
   }
 }

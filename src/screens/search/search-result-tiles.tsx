@@ -1,8 +1,5 @@
-import type { Ref } from 'react';
 import type { EpgEntry } from '../../models/epg-entry';
 import type { ProgrammeHit } from '../../state/live/guide-programmes';
-import { Icon } from '../../widgets/base/icon';
-import { useNetworkImage } from '../../widgets/base/use-network-image';
 import { Focusable } from '../../widgets/focus/focusable';
 
 function fmtTime(at: Date | undefined): string {
@@ -15,29 +12,6 @@ function fmtTime(at: Date | undefined): string {
 /** "<start> – <end>" on the 12-hour clock. */
 export function _fmtRange(programme: EpgEntry): string {
   return `${fmtTime(programme.start)} – ${fmtTime(programme.end)}`;
-}
-
-interface ChannelTileProps {
-  name: string;
-  logo: string | undefined;
-  subtitle: string | undefined;
-  onSelect: () => void;
-  onLongPress: () => void;
-  focusNode: Ref<HTMLDivElement> | undefined;
-}
-
-/** A channel of the Channels row: its logo, or the live-TV icon, over its name. */
-export function ChannelTile({ name, logo, subtitle, onSelect, onLongPress, focusNode }: ChannelTileProps) {
-  const image = useNetworkImage(logo, 100);
-  return (
-    <Focusable onSelect={onSelect} onLongPress={onLongPress} padding={0} focusNode={focusNode}>
-      <div className="gs-channel-tile" data-testid="gs-channel">
-        <div className="gs-channel-logo">{image.src !== undefined && !image.failed ? <img src={image.src} alt="" /> : <Icon name="live_tv" size={40} />}</div>
-        <div className="gs-channel-name">{name}</div>
-        {subtitle !== undefined && <div className="gs-channel-sub">{subtitle}</div>}
-      </div>
-    </Focusable>
-  );
 }
 
 const SEPARATOR = '  •  ';

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Series } from '../../models/series';
 import type { VodStream } from '../../models/vod-stream';
+import { ungatedTitles } from '../../state/catalogue/gated-titles';
 import { LibraryState } from '../../state/catalogue/library-state';
 import { SessionState } from '../../state/session/session-state';
 import { Icon } from '../../widgets/base/icon';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { MediaCard } from '../../widgets/media-card/media-card';
 import { useNavigator } from '../../widgets/pages/navigator-view';
+import { parentalUnlocked } from '../../widgets/pin/parental-gate';
 import { openSeriesDetail } from '../series-detail/series-detail-route';
 import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
 import './search-screen.css';
@@ -45,10 +47,13 @@ export function SearchScreen() {
     setQuery(text.trim());
     field.current?.blur();
   };
-  const films = query === '' ? [] : library.searchVod(query);
-  const series = query === '' ? [] : library.searchSeries(query);
+  const { storage } = session;
+  const unlocked = parentalUnlocked();
+  // A locked category opens only after the master PIN, so its titles must not be found without it either.
+  const films = query === '' ? [] : ungatedTitles(library.searchVod(query), { storage, section: 'vod', categories: library.vodCategories, unlocked });
+  const series = query === '' ? [] : ungatedTitles(library.searchSeries(query), { storage, section: 'series', categories: library.seriesCategories, unlocked });
   const openVod = (film: VodStream) => void navigator.push(<VodDetailScreen stream={film} />);
-  const openSeries = (s: Series) => void openSeriesDetail(navigator, session.storage, s);
+  const openSeries = (s: Series) => void openSeriesDetail(navigator, storage, s);
 
   let body;
   if (loading) body = <div className="gs-status"><div className="gs-spinner" />Indexing library…</div>;

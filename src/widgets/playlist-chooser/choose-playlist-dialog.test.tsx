@@ -44,3 +44,14 @@ it('lists the playlists in the group order and answers the chosen copy; dismissi
   act(() => navigator.pop());
   expect(await act(() => chosen)).toBeUndefined();
 });
+
+it.each([
+  ['the title it is given', 'Movie (2020)', 'Movie (2020)'],
+  ['"Choose playlist" without one', undefined, 'Choose playlist'],
+])('is titled with %s', (_case, title, shown) => {
+  const navigator = setUp();
+  const [group] = _groupVod([film(1, ''), film(2, 'p2')], true);
+  act(() => void choosePlaylist(navigator, group!, names, title));
+  expect(screen.getByRole('heading').textContent).toBe(shown);
+  expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe(shown);
+});
