@@ -106,6 +106,11 @@ export class Storage {
     this._core.setOfflineMode(on);
   }
 
+  /** The clock of the store's own stamps (op logs, tombstones), in epoch ms. */
+  now(): number {
+    return this._core.now();
+  }
+
   /**
    * Tells `listener` of every write the platform refused (the device's storage
    * is full, say), after memory was put back. The first listener is also told
