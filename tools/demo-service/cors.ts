@@ -1,7 +1,7 @@
 const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
 
 export const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
-export const ALLOWED_HEADERS = 'Authorization, Content-Type, Range';
+export const ALLOWED_HEADERS = 'Authorization, Content-Type, Range, X-Sync-Bucket';
 
 /**
  * The origin to name in Access-Control-Allow-Origin, or undefined to send no

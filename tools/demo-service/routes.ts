@@ -7,6 +7,7 @@ import { controlRoutes } from './control-routes';
 import { healthRoutes } from './health-routes';
 import { linkRoutes } from './link-routes';
 import type { RouteModule } from './route-module';
+import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb-routes';
 import { xtreamRoutes } from './xtream-routes';
 import { youtubeStandInRoutes } from './youtube-stand-in';
@@ -18,6 +19,7 @@ export const routeModules: readonly RouteModule[] = [
   activationRoutes,
   codeLoginRoutes,
   configRoutes,
+  syncRoutes,
   appVersionRoutes,
   linkRoutes,
   brandingRoutes,

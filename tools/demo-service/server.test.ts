@@ -56,7 +56,7 @@ describe('CORS', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, OPTIONS');
-    expect(response.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Range');
+    expect(response.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Range, X-Sync-Bucket');
   });
 
   it('refuses a preflight from another origin', async () => {

@@ -1,0 +1,25 @@
+import { CONTROL_PREFIX, requireJson } from '../control-routes';
+import { HttpError } from '../http-error';
+import { sendJson } from '../http-responses';
+import type { Router } from '../router';
+import type { SyncBuckets } from './sync-buckets';
+import { isBucketId, isDocument } from './sync-request';
+
+/** How a test sees and steers the sync storage. */
+export function syncControlRoutes(router: Router, buckets: SyncBuckets): void {
+  // Every bucket written since the start or the last reset: [{ "bucket", "version", "payload" }].
+  router.get(`${CONTROL_PREFIX}sync/buckets`, (_req, res) => sendJson(res, 200, buckets.list()));
+
+  // Body: { "bucket": "<64 hex digits>", "payload": { ... } }. The bucket's next PUT finds
+  // that payload written by another device of the account under a new version, so it gets
+  // the 409 a device sees when it wrote without the newest document; once, until it is set again.
+  router.post(`${CONTROL_PREFIX}sync/conflict`, async (req, res) => {
+    requireJson(req);
+    const body = (await req.json()) as { bucket?: unknown; payload?: unknown } | null;
+    if (!isBucketId(body?.bucket) || !isDocument(body.payload)) {
+      throw new HttpError(400, 'expected { "bucket": "<64 lower-case hexadecimal digits>", "payload": { ... } }');
+    }
+    buckets.loseNextWrite(body.bucket, body.payload);
+    sendJson(res, 200, { bucket: body.bucket, armed: true });
+  });
+}

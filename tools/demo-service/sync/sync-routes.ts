@@ -1,0 +1,38 @@
+import { sendJson } from '../http-responses';
+import { readJsonObject } from '../panel-request';
+import type { RouteModule } from '../route-module';
+import { SyncBuckets } from './sync-buckets';
+import { syncControlRoutes } from './sync-control-routes';
+import { bucketOf, writeOf } from './sync-request';
+
+/**
+ * The back end's sync storage: one document and version per bucket. Every
+ * call needs a signed-in device; its account is the one a bucket is bound to.
+ */
+export const syncRoutes: RouteModule = (router, context) => {
+  const buckets = new SyncBuckets();
+  context.onReset(() => buckets.clear());
+
+  router.get('/api/sync', (req, res) => {
+    const { username } = context.devices.authorise(req);
+    sendJson(res, 200, buckets.read(bucketOf(req), username));
+  });
+
+  // A base version other than the bucket's is a write made without the newest
+  // document: 409 hands that document back for the device to merge with.
+  router.put('/api/sync', async (req, res) => {
+    const { username } = context.devices.authorise(req);
+    const bucket = bucketOf(req);
+    const { payload, baseVersion } = writeOf(await readJsonObject(req));
+    const outcome = buckets.write(bucket, username, payload, baseVersion);
+    if (outcome.stored) sendJson(res, 200, outcome.state);
+    else sendJson(res, 409, { detail: { code: 'version_conflict', ...outcome.state } });
+  });
+
+  router.post('/api/sync/reset', (req, res) => {
+    const { username } = context.devices.authorise(req);
+    sendJson(res, 200, buckets.reset(bucketOf(req), username, context.now()));
+  });
+
+  syncControlRoutes(router, buckets);
+};
