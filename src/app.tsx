@@ -3,6 +3,7 @@ import type { Storage, StoreWriteError } from './api/storage/storage';
 import type { ThemeConfig } from './models/theme-config';
 import { _InternetGate } from './screens/root/internet-gate';
 import { _RootRouter } from './screens/root/root-router';
+import { BetterPlayerScreen } from './screens/player/better-player-screen';
 import { Navigator, NavigatorKey } from './state/app/navigator';
 import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
 import { createRootServices } from './root-services';
@@ -118,7 +119,9 @@ export function OrvinApkApp({ storage, services }: { storage: Storage; services?
   // committed: a render that is thrown away leaves the key alone.
   useLayoutEffect(() => {
     _rootNavigatorKey.current = navigator;
-    registry.get(SessionState).navigatorKey = _rootNavigatorKey as NavigatorKey<unknown>;
+    const session = registry.get(SessionState);
+    session.navigatorKey = _rootNavigatorKey as NavigatorKey<unknown>;
+    session.playerPage = (params) => <BetterPlayerScreen {...params} />;
     return () => {
       if (_rootNavigatorKey.current === navigator) _rootNavigatorKey.current = undefined;
     };

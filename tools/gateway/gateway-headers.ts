@@ -24,8 +24,9 @@ const RESPONSE_HEADERS = [
 
 /**
  * Sent with every answer. The answer is the provider's content on the app's
- * own origin: a page navigated to it must not run as the app, nor may
- * another site embed it.
+ * own origin: a page navigated to it must not run as the app (it could read
+ * and write the app's storage, and leave sign-in and resume requests there
+ * as an outside party does), nor may another site embed it.
  */
 export const GATEWAY_SAFETY_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',

@@ -114,6 +114,32 @@ describe('headers', () => {
   });
 });
 
+describe('what no answer may do on the app\'s origin', () => {
+  const html = (res: http.ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'text/html', 'content-security-policy': 'default-src *', 'x-content-type-options': 'none' });
+    res.end('<script>localStorage.setItem("orvin:bridge_pending_username", "s:x")</script>');
+  };
+  const playlist = (res: http.ServerResponse) => sendReply(res, 200, '#EXTM3U\n/hls/a.ts\n', 'application/vnd.apple.mpegurl');
+  const redirect = (res: http.ServerResponse) => {
+    res.writeHead(302, { location: '/hls/token/1.ts' });
+    res.end();
+  };
+
+  it.each([
+    ['a provider page that brings its own policy', () => via(provider, '/page.html'), 'GET', html],
+    ['the same page by HEAD', () => via(provider, '/page.html'), 'HEAD', html],
+    ['a rewritten playlist', () => via(provider, '/live/me/x/1.m3u8'), 'GET', playlist],
+    ['a redirect', () => via(provider, '/live/me/x/1.ts'), 'GET', redirect],
+    ['a refused host', () => via(other, '/page.html'), 'GET', html],
+    ['a refused method', () => via(provider, '/page.html'), 'POST', html],
+  ] as const)('%s is never sniffed and runs sandboxed', async (_label, target, method, answer) => {
+    provider.handler = (_, res) => answer(res);
+    const reply = await rawRequest(target(), { method });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toMatch(/^sandbox(;|$)/);
+  });
+});
+
 describe('redirects', () => {
   it.each([
     ['to the same host, absolute', () => `${provider.url}/hls/token/1.ts`, 302, 302, () => via(provider, '/hls/token/1.ts')],

@@ -1,5 +1,6 @@
 import { PanelClient } from '../../api/panel/panel-client';
 import { PanelException } from '../../api/panel/panel-exception';
+import type { JsonMap } from '../../models/json-read';
 import type { Storage } from '../../api/storage/storage';
 import { XtreamClient } from '../../api/xtream/xtream-client';
 import { AppConfig } from '../../models/app-config';
@@ -10,6 +11,9 @@ import { ChangeNotifier } from '../app/change-notifier';
 import { EpgCache } from '../live/epg/epg-cache';
 import type { NavigatorKey } from '../app/navigator';
 import type { SessionStatus } from './session-status';
+import { BridgeHandover } from './bridge-handover';
+import { BridgeResume, type PlayerPageMaker } from './bridge-resume';
+import type { BridgeSnapshot } from './bridge-rules';
 import { formatDuration } from '../playback/format-duration';
 import {
   _buildClient,
@@ -52,6 +56,8 @@ export class SessionState extends ChangeNotifier {
   isNetworkError = false;
   busy = false;
   navigatorKey: NavigatorKey<unknown> | undefined;
+  /** How the root makes the full-screen player's page, for pages pushed from outside the view tree. */
+  playerPage: PlayerPageMaker | undefined;
 
   constructor(
     readonly storage: Storage,
@@ -61,10 +67,21 @@ export class SessionState extends ChangeNotifier {
     this.panel = options.panel ?? new PanelClient(storage);
     this._timing = { ...defaultTiming, ...options.timing };
     this._clients = options.clients ?? xtreamClientFactory;
+    this._bridge = new BridgeHandover(storage, {
+      activate: (username, password) => this.activate(username, password),
+      serverUrl: () => (this.primaryServer ?? this.activeServer)?.baseUrl ?? '',
+    });
+    this._bridgeResume = new BridgeResume(storage, {
+      client: () => this.buildXtreamClient(),
+      navigator: () => this.navigatorKey?.current,
+      playerPage: () => this.playerPage,
+    });
   }
 
   private readonly _timing: SessionTiming;
   private readonly _clients: ClientFactory;
+  private readonly _bridge: BridgeHandover;
+  private readonly _bridgeResume: BridgeResume;
   private _client: XtreamClient | undefined;
   private _signature = '';
   private _offlineTimer: ReturnType<typeof setTimeout> | undefined;
@@ -88,7 +105,7 @@ export class SessionState extends ChangeNotifier {
     try {
       await this.panel.activate(username.trim(), password);
       await this._loadConfig();
-      await this._persistBridgeSnapshot(username);
+      await this._persistBridgeSnapshot({ username });
     } catch (e) {
       this._handleError(e);
       throw e;
@@ -228,12 +245,31 @@ export class SessionState extends ChangeNotifier {
     return this._client;
   }
 
-  /** Sign-in requests handed over by an outside party through the settings store. */
-  async consumePendingBridgeActivation(): Promise<void> {}
+  // ---- Hand-overs with an outside party through the settings store
 
-  async consumePendingBridgeResume(): Promise<void> {}
+  /** A sign-in left for this start; never throws. */
+  consumePendingBridgeActivation(): Promise<void> {
+    return this._bridge.consumePendingActivation();
+  }
 
-  async _persistBridgeSnapshot(_username: string): Promise<void> {}
+  /** A film or episode left to resume at this start; never throws. */
+  consumePendingBridgeResume(): Promise<void> {
+    return this._bridgeResume.consumePending();
+  }
+
+  _startBridgeResumePlayback(id: string, type: string): void {
+    this._bridgeResume.start(id, type);
+  }
+
+  /** Writes the account snapshot the outside party reads; never throws. */
+  _persistBridgeSnapshot(snapshot: BridgeSnapshot = {}): Promise<void> {
+    return this._bridge.persistSnapshot(snapshot);
+  }
+
+  /** The account snapshot from the account's "user_info" map; never throws. */
+  updateBridgeAccountFromUserInfo(info: JsonMap): Promise<void> {
+    return this._bridge.updateFromUserInfo(info);
+  }
 
   private _setBusy(busy: boolean): void {
     this.busy = busy;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
+import type { JsonMap } from '../../models/json-read';
 import { UpdateInfo } from './update-info';
 import type { UpdateService } from './update-service';
 import type { GatePermissions, UpdateGatePorts } from './update-gate-state';
@@ -39,6 +40,7 @@ function fakePorts(overrides: Partial<UpdateGatePorts> = {}) {
     installsPackages: true,
     served: { origin: 'tv.example', version: async () => '1.0.349', reload: vi.fn() },
     buildXtreamClient: () => client as unknown as XtreamClient,
+    updateBridgeAccount: vi.fn(async (info: JsonMap) => void steps.push(`snapshot: ${String(info.exp_date)}`)),
     expiryWarnDays: () => 3,
     afterFrame: (run) => setTimeout(run, 0),
     showExpiryWarning: vi.fn(async (text: string) => void steps.push(`expiry: ${text.slice(0, 30)}`)),
@@ -62,7 +64,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('UpdateGateState launch checks', () => {
-  it('runs once after the first frame: permissions, then the offer, then the expiry warning', async () => {
+  it('runs once after the first frame: permissions, then the offer, then the account snapshot and the expiry warning', async () => {
     const { UpdateGateState } = await freshModule();
     const fake = fakePorts();
     fake.ports = { ...fake.ports, permissions: grantingPermissions(true, true, fake.steps) };
@@ -71,7 +73,7 @@ describe('UpdateGateState launch checks', () => {
     expect(gate.screen).toBe('spinner');
     expect(fake.steps).toEqual([]);
     await vi.runAllTimersAsync();
-    expect(fake.steps).toEqual(['ask overlay', 'ask install', 'check', 'account', 'expiry: Your account expires in 2 days']);
+    expect(fake.steps).toEqual(['ask overlay', 'ask install', 'check', 'account', `snapshot: ${NOW / 1000 + 30 * 3600}`, 'expiry: Your account expires in 2 days']);
     expect(fake.settings.get('perm_onboarding_seen')).toBe(true);
     expect(gate.screen).toBe('child');
 
@@ -80,7 +82,7 @@ describe('UpdateGateState launch checks', () => {
     later.start();
     await vi.runAllTimersAsync();
     expect(later.screen).toBe('child');
-    expect(fake.steps).toHaveLength(5);
+    expect(fake.steps).toHaveLength(6);
   });
 
   it('in a browser records the onboarding as seen without asking anything', async () => {

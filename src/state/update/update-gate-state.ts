@@ -3,6 +3,7 @@ import { expiryWarningText } from './expiry-warning';
 import { _cmp, type UpdateInfo } from './update-info';
 import type { UpdateService } from './update-service';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
+import type { JsonMap } from '../../models/json-read';
 
 const PERM_SEEN_KEY = 'perm_onboarding_seen';
 const ATTEMPTS = 3;
@@ -39,6 +40,8 @@ export interface UpdateGatePorts {
   readonly installsPackages: boolean;
   readonly served: ServedBuild;
   buildXtreamClient(): XtreamClient | undefined;
+  /** Hands the account's "user_info" map on to the snapshot an outside party reads; never rejects. */
+  updateBridgeAccount(info: JsonMap): Promise<void>;
   expiryWarnDays(): number;
   /** Runs `run` once the first frame has been drawn. */
   afterFrame(run: () => void): void;
@@ -260,6 +263,8 @@ export class UpdateGateState extends ChangeNotifier {
     if (client === undefined) return;
     try {
       const info = await client.getAccountInfo();
+      if (!this._mounted) return;
+      await this.ports.updateBridgeAccount(info);
       if (!this._mounted) return;
       const text = expiryWarningText(info.exp_date, this.ports.now(), this.ports.expiryWarnDays());
       if (text !== undefined) await this.ports.showExpiryWarning(text);

@@ -42,6 +42,7 @@ function createGateState(session: SessionState, navigator: AppNavigator): Update
     installsPackages: packages !== undefined,
     served: webServedBuild(),
     buildXtreamClient: () => session.buildXtreamClient(),
+    updateBridgeAccount: (info) => session.updateBridgeAccountFromUserInfo(info),
     expiryWarnDays: () => session.storage.expiryWarnDays,
     afterFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
     showExpiryWarning: (text) => notice(navigator, 'Account expiring soon', text, 'expiry-warning'),
