@@ -57,6 +57,24 @@ async function openProgrammeOffering(page: Page, labels: readonly string[]): Pro
   throw new Error(`no programme offers ${labels.join(', ')}`);
 }
 
+/**
+ * How the open programme dialog draws: the lines a long title takes (it is
+ * given one here), and the colours of the recording entry at rest.
+ */
+function programmeDialogLook(page: Page): Promise<{ titleLines: number; recordLabel: string; recordIcon: string }> {
+  return page.evaluate(() => {
+    const title = document.querySelector<HTMLElement>('.guide-menu-title span')!;
+    title.textContent = 'A programme whose title is far too long to fit on one line of the dialog, nor on two';
+    const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
+    const record = [...document.querySelectorAll('.guide-menu-button')].find((b) => b.textContent === 'Schedule recording')!;
+    return {
+      titleLines: Math.round(title.clientHeight / lineHeight),
+      recordLabel: getComputedStyle(record.querySelector('.guide-menu-text')!).color,
+      recordIcon: getComputedStyle(record.querySelector('svg')!).color,
+    };
+  });
+}
+
 /** Left to the rail, then down to the entry of `destination`. */
 function currentCategory(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('.cat-row-name.is-current')?.textContent ?? '');
@@ -138,6 +156,7 @@ it('hides a category for good and moves another one down', async () => {
 
 it('sets a reminder for a coming programme and records the one on air from the programme panel', async () => {
   const { page } = stack();
+  await page.setViewportSize({ width: 1920, height: 1080 });
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
   await press(page, 'ArrowRight');
@@ -147,6 +166,8 @@ it('sets a reminder for a coming programme and records the one on air from the p
   await waitForText(page, /^Scheduled: /);
   await waitOutFocusGuard(page);
   await openProgrammeOffering(page, ['Remind me (auto-tune at start)', 'Schedule recording']);
+  expect(await programmeDialogLook(page)).toEqual({ titleLines: 2, recordLabel: 'rgb(255, 255, 255)', recordIcon: 'rgb(255, 90, 90)' });
+  await page.screenshot({ path: '.e2e-artifacts/guide-programme-actions-1920x1080.png' });
   await pressEntry(page, 'Remind me (auto-tune at start)');
   await waitForText(page, /^Reminder set: /);
   await railTo(page, 'library');

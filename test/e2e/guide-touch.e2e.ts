@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { it } from 'vitest';
+import { expect, it } from 'vitest';
 import { press } from './keys';
 import { signInByTouch } from './sign-in-steps';
 import { useStack } from './use-stack';
@@ -14,7 +14,7 @@ async function waitForMiniPlaying(page: Page): Promise<void> {
   });
 }
 
-it('plays a channel in the mini player on a phone by touch, and again after the full-screen player closes', async () => {
+it('plays a channel in the mini player on a phone by touch; after the full-screen player, from the second channel tapped', async () => {
   const { page } = stack();
   await signInByTouch(page, 'demo', 'demo');
   await page.getByTestId('rail-entry-2').tap();
@@ -25,13 +25,18 @@ it('plays a channel in the mini player on a phone by touch, and again after the 
   await page.getByTestId('mini-player').getByText('Sports 6').waitFor();
   await waitForMiniPlaying(page);
 
-  // A tap on the mini player goes full screen; the first channel tapped after it closes plays again.
+  // A tap on the mini player goes full screen; once it closes, the first channel tapped is taken
+  // over with the mini player left stopped, and the next one plays in it.
   await page.getByTestId('mini-player').tap();
   await waitForTestId(page, 'web-player');
   await press(page, 'Escape');
   await waitForTestId(page, 'guide-mobile');
   await page.getByText('Sports 7').tap();
   await page.getByTestId('mini-player').getByText('Sports 7').waitFor();
+  await page.waitForTimeout(1_000);
+  expect(await page.locator('.mini-player-idle').count()).toBe(1);
+  await page.getByText('Sports 5', { exact: true }).tap();
+  await page.getByTestId('mini-player').getByText('Sports 5').waitFor();
   await waitForMiniPlaying(page);
 });
 

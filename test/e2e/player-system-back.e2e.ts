@@ -44,9 +44,11 @@ describe('on a 400 x 800 phone', () => {
     expect(await page.getByTestId('guide-mobile').getAttribute('data-pane')).toBe('channels');
     await page.screenshot({ path: '.e2e-artifacts/player-system-back-guide-400x800.png' });
 
-    // The guide underneath takes taps and the system Back as before.
+    // The guide underneath takes taps and the system Back as before; the mini player plays again from the second tune.
     await page.getByText('Sports 7').tap();
     await page.getByTestId('mini-player').getByText('Sports 7').waitFor();
+    await page.getByText('Sports 5', { exact: true }).tap();
+    await page.getByTestId('mini-player').getByText('Sports 5').waitFor();
     await waitForMiniPlaying(page);
     await page.goBack();
     await expect.poll(() => page.getByTestId('guide-mobile').getAttribute('data-pane')).toBe('categories');

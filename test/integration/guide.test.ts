@@ -60,10 +60,10 @@ async function signedInWithBothProviders() {
 
 describe('the live guide on the demo service', () => {
   it('lists both providers’ channels, shows now and next from their XMLTV guides, and reads the cache the second time', async () => {
-    const { session, storage, client } = await signedInWithBothProviders();
+    const { storage, client } = await signedInWithBothProviders();
     cacheRoot = mkdtempSync(join(tmpdir(), 'orvinapk-guide-it-'));
     const epgSources: GuideEpgSources = { ...appEpgSources, cache: createEpgCache(nodeSupportFiles(cacheRoot), () => 'integration-secret') };
-    const options = { storage, primaryServerUrl: session.activeServer?.baseUrl, epgSources };
+    const options = { storage, epgSources };
     const guide = new GuideState(client, options);
 
     await guide.init();

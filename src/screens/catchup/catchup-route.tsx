@@ -15,7 +15,7 @@ export function CatchupRoute() {
   const [guide] = useState(() => {
     const client = session.buildXtreamClient();
     return {
-      model: new GuideState(client ?? _disconnectedClient(), { storage: session.storage, primaryServerUrl: session.activeServer?.baseUrl }),
+      model: new GuideState(client ?? _disconnectedClient(), { storage: session.storage }),
       connected: client !== undefined,
     };
   });

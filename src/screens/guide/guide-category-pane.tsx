@@ -19,7 +19,7 @@ export function _CategoryPane({ state, guide, onPicked }: Props) {
   const { storage } = state;
   return (
     <CategoryList
-      categories={visibleLiveCategories(storage, guide.categories, state.primaryServerUrl)}
+      categories={visibleLiveCategories(storage, guide.categories)}
       selected={state._pendingLazyCategory ?? guide.selectedCategory}
       multiProvider={storage.extraProviders.length > 0}
       autofocusFirst={false}

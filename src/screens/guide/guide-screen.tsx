@@ -70,7 +70,7 @@ function useGuideState(props: Props): _GuideScreenState {
         pages: guidePages(navigator, session),
         screenWidth,
         openPlayerPage: pushPlayer(navigator),
-        createGuide: (client) => new GuideState(client, { storage: session.storage, primaryServerUrl: session.activeServer?.baseUrl }),
+        createGuide: (client) => new GuideState(client, { storage: session.storage }),
         createMiniPlayer: () => new PlayerController(),
         createPreview: () => new NativePreviewController(),
         captureKeys,

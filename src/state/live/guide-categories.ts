@@ -36,15 +36,13 @@ export function savedLiveCategories(storage: Storage | undefined): Category[] {
 }
 
 /**
- * The provider prefix of the primary account's hidden-category keys. It is
- * made from the configured server and the user name, not from the host that
- * answered last: the client falls over to another host whenever the
- * configured one stops answering, and a prefix that followed it would
- * silently un-hide every hidden category of the account. The configured
- * server changes only when the user picks another one.
+ * The provider prefix of the primary account's hidden-category keys: made
+ * from the server that last answered for the account and its user name, the
+ * same pair the account's synced data is filed under, so the keys of one
+ * profile agree on every device that reaches that server.
  */
-export function primaryHiddenPrefix(configuredServerUrl: string | undefined, username: string | undefined): string {
-  return deterministicProviderPrefix(configuredServerUrl ?? '', username ?? '');
+export function primaryHiddenPrefix(storage: Pick<Storage, 'lastGoodBaseUrl' | 'username'>): string {
+  return deterministicProviderPrefix(storage.lastGoodBaseUrl ?? '', storage.username ?? '');
 }
 
 /** The first category whose hidden key is not in `hiddenKeys`, or the first when all are hidden. */

@@ -12,8 +12,6 @@ const SELECT_DEBOUNCE_MS = 180;
 export interface GuideCategoryListDeps {
   readonly client: XtreamClient;
   readonly storage: Storage | undefined;
-  /** The primary account's configured server, from which its hidden-category keys are made. */
-  readonly primaryServerUrl: string | undefined;
   readonly timers: GuideTimers;
   readonly store: Pick<GuideChannelStore, 'channelsByCategory' | 'allChannelsLoaded' | 'allChannelsLoading' | 'loadCategory' | 'ensureAllChannels' | 'preCacheAdjacent'>;
   /** Picks the channel to highlight in the list shown now. */
@@ -159,10 +157,9 @@ export class GuideCategoryList {
 
   /** The first provider category that is not hidden, or the first when all are; without a store none is hidden. */
   private _firstVisibleCategory(): Category | undefined {
-    const { storage, primaryServerUrl } = this.deps;
+    const { storage } = this.deps;
     if (storage === undefined) return this.providerCategories[0];
-    const prefix = primaryHiddenPrefix(primaryServerUrl, storage.username);
-    return firstVisibleCategory(this.providerCategories, this._hiddenCategoryKeys, prefix);
+    return firstVisibleCategory(this.providerCategories, this._hiddenCategoryKeys, primaryHiddenPrefix(storage));
   }
 
   private async _loadCategoryChannels(category: Category): Promise<void> {

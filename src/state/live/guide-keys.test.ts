@@ -13,12 +13,12 @@ describe('guide keys', () => {
   });
 
   it('makes hidden keys of the owning prefix and the raw id, the same before and after merging', () => {
-    const prefix = primaryHiddenPrefix('http://Main.tv:80/', ' Demo ');
+    const prefix = primaryHiddenPrefix({ lastGoodBaseUrl: 'http://Main.tv:80/', username: ' Demo ' });
     expect(prefix).toBe(deterministicProviderPrefix('main.tv:80', 'demo'));
     expect(liveHiddenCategoryKey(category('12'), prefix)).toBe(`${prefix}:12`);
     expect(liveHiddenCategoryKey(category(`${SEP}12`), prefix)).toBe(`${prefix}:12`);
     expect(liveHiddenCategoryKey(category(`x1${SEP}12`, 'x1'), prefix)).toBe('x1:12');
-    expect(primaryHiddenPrefix(undefined, undefined)).toBe(deterministicProviderPrefix('', ''));
+    expect(primaryHiddenPrefix({ lastGoodBaseUrl: undefined, username: undefined })).toBe(deterministicProviderPrefix('', ''));
   });
 
   it('takes the raw id after the first separator only and knows app-made ids', () => {

@@ -45,7 +45,7 @@ describe('GuideState.init', () => {
     const client = new FakeLiveClient();
     client.categories = [[], [category('7'), category('8')]];
     client.streams = { '7': [channel(70), channel(71)] };
-    const guide = new GuideState(client, { storage, primaryServerUrl: 'http://main.tv', epgSources: testEpgSources() });
+    const guide = new GuideState(client, { storage, epgSources: testEpgSources() });
     await settled(guide.init());
     expect(client.calls.filter((c) => c === 'categories')).toHaveLength(2);
     expect(storage.loadLiveCategories()?.map((m) => m.category_id)).toEqual(['7', '8']);
@@ -57,9 +57,10 @@ describe('GuideState.init', () => {
   it('restores the saved list after a failed request and selects its first visible category, error none', async () => {
     const { storage } = await openTestStorage();
     await storage.saveLiveCategories([category('1'), category('2')].map((c) => c.toJson()));
+    await storage.setLastGoodBaseUrl('http://main.tv');
     const client = new FakeLiveClient();
     client.categories = [new XtreamException('Xtream request "get_live_categories" failed.')];
-    const guide = new GuideState(client, { storage, primaryServerUrl: 'http://main.tv', epgSources: testEpgSources() });
+    const guide = new GuideState(client, { storage, epgSources: testEpgSources() });
     guide.setHiddenCategoryIds([`${deterministicProviderPrefix('http://main.tv', '')}:1`]);
     await settled(guide.init());
     expect(guide.providerCategories.map((c) => c.id)).toEqual(['1', '2']);
@@ -76,7 +77,7 @@ describe('GuideState.init', () => {
     await storage.saveLiveCategories([category('5').toJson()]);
     const client = new FakeLiveClient();
     client.categories = [[]];
-    const guide = new GuideState(client, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() });
+    const guide = new GuideState(client, { storage, epgSources: testEpgSources() });
     await settled(guide.init(), 20_000);
     expect(guide.selectedCategory?.id).toBe('5');
     expect(debug).toHaveBeenCalledWith('GuideState.init: restored 1 categories from persistent cache');
@@ -94,9 +95,10 @@ describe('GuideState.init', () => {
   it('gives a saved extra-account category its provider id back, so its hidden key is the account’s', async () => {
     const { storage } = await openTestStorage();
     await storage.saveLiveCategories([category(`${SEP}1`), category(`x1${SEP}4`, 'x1'), category(`x1${SEP}5`, 'x1')].map((c) => c.toJson()));
+    await storage.setLastGoodBaseUrl('http://main.tv');
     const client = new FakeLiveClient();
     client.categories = [new XtreamException('down')];
-    const guide = new GuideState(client, { storage, primaryServerUrl: 'http://main.tv', epgSources: testEpgSources() });
+    const guide = new GuideState(client, { storage, epgSources: testEpgSources() });
     guide.setHiddenCategoryIds([`${deterministicProviderPrefix('http://main.tv', '')}:1`, 'x1:4']);
     await settled(guide.init());
     expect(guide.providerCategories.map((c) => c.providerId)).toEqual(['', 'x1', 'x1']);
@@ -106,11 +108,12 @@ describe('GuideState.init', () => {
   it('selects the first category when every one is hidden, and ignores hidden keys without a store', async () => {
     const { storage } = await openTestStorage();
     await storage.setUsername('Demo');
+    await storage.setLastGoodBaseUrl('http://main.tv');
     const prefix = deterministicProviderPrefix('http://main.tv', 'demo');
     const everyKey = ['1', '2', '3'].map((id) => `${prefix}:${id}`);
 
     const stored = guideOver();
-    const withStore = new GuideState(stored.client, { storage, primaryServerUrl: 'http://main.tv', epgSources: testEpgSources() });
+    const withStore = new GuideState(stored.client, { storage, epgSources: testEpgSources() });
     withStore.setHiddenCategoryIds(everyKey);
     await settled(withStore.init());
     expect(withStore.selectedCategory?.id).toBe('1');
@@ -121,17 +124,18 @@ describe('GuideState.init', () => {
     expect(guide.selectedCategory?.id).toBe('1');
   });
 
-  it('keeps the primary account’s hidden keys when the client has fallen over to another host', async () => {
+  it.each([
+    ['the server that last answered', 'http://last.tv:8080', '2'],
+    ['no server that answered', undefined, '1'],
+  ])('keys the primary account’s hidden categories by %s and the user name', async (_name, lastGood, selected) => {
     const { storage } = await openTestStorage();
     await storage.setUsername('demo');
-    const configured = 'http://main.tv';
-    const hiddenBeforeFailover = `${deterministicProviderPrefix(configured, 'demo')}:1`;
-    await storage.setLastGoodBaseUrl('http://fallback.tv:8080');
+    if (lastGood !== undefined) await storage.setLastGoodBaseUrl(lastGood);
     const { client } = guideOver();
-    const guide = new GuideState(client, { storage, primaryServerUrl: configured, epgSources: testEpgSources() });
-    guide.setHiddenCategoryIds([hiddenBeforeFailover]);
+    const guide = new GuideState(client, { storage, epgSources: testEpgSources() });
+    guide.setHiddenCategoryIds([`${deterministicProviderPrefix('http://last.tv:8080', 'demo')}:1`]);
     await settled(guide.init());
-    expect(guide.selectedCategory?.id).toBe('2');
+    expect(guide.selectedCategory?.id).toBe(selected);
   });
 
   it('changes nothing once disposed during a retry wait', async () => {

@@ -22,23 +22,12 @@ import { GuideTimers, type GuideRepeat, type GuideWait } from './guide-timers';
 export type { ProgrammeHit } from './guide-programmes';
 export type { GuideGroup } from './guide-lists';
 
-export type GuideStateOptions = {
+export interface GuideStateOptions {
   /** The guide cache, parser and download clean-up; the app's own by default. */
   epgSources?: GuideEpgSources;
-} & (
-  | { storage?: undefined }
-  | {
-      /** Keeps the live-category list between runs and holds the account whose hidden categories apply. */
-      storage: Storage;
-      /**
-       * The base URL of the primary account's configured server
-       * (`SessionState.activeServer`), undefined when none is known. The
-       * primary account's hidden-category keys are made from it (see
-       * `primaryHiddenPrefix`).
-       */
-      primaryServerUrl: string | undefined;
-    }
-);
+  /** Keeps the live-category list between runs and holds the account whose hidden categories apply. */
+  storage?: Storage;
+}
 
 /**
  * The live-TV model of one signed-in account set: live categories, their
@@ -79,7 +68,6 @@ export class GuideState extends ChangeNotifier {
     this._categories = new GuideCategoryList({
       client,
       storage: options.storage,
-      primaryServerUrl: options.storage === undefined ? undefined : options.primaryServerUrl,
       timers,
       store,
       autoSelectFirst: () => selection.autoSelectFirst(),

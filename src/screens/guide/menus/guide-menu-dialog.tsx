@@ -10,7 +10,7 @@ export function GuideMenuDialog<T extends string>({ menu }: { menu: GuideMenu<T>
   const firstEnabled = menu.entries.findIndex((e) => e.disabled !== true);
   return (
     <div className={menu.sheet === true ? 'guide-menu guide-menu-sheet' : 'guide-menu'} role="dialog" aria-modal="true" aria-label={menu.title}>
-      <h2 className="guide-menu-title">
+      <h2 className={menu.titleLines === 2 ? 'guide-menu-title guide-menu-title-2' : 'guide-menu-title'}>
         {menu.sheet === true && <Icon name={menu.icon ?? 'folder_outlined'} size={22} />}
         <span>{menu.title}</span>
       </h2>
@@ -25,7 +25,7 @@ export function GuideMenuDialog<T extends string>({ menu }: { menu: GuideMenu<T>
             disabled={e.disabled}
             onClick={() => navigator.pop(e.value)}
           >
-            <Icon name={e.icon} size={22} />
+            <Icon name={e.icon} size={22} className={e.dangerIcon === true ? 'guide-menu-danger-icon' : undefined} />
             <span className="guide-menu-label">
               <span className="guide-menu-text">{e.label}</span>
               {e.subtitle !== undefined && <span className="guide-menu-subtitle">{e.subtitle}</span>}

@@ -1,7 +1,9 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Icon } from '../../../widgets/base/icon';
 import { useNotifier } from '../../../widgets/base/services';
 import type { LiveOsdController } from './live-osd-controller';
 import { _durationMins, _fmtRange, _parseHexColor, _progressPct } from './osd-format';
+import { scheduleEnsureVisible } from './osd-list-scroll';
 import type { OsdCategory, OsdChannel } from './osd-records';
 import { OsdVirtualRows } from './osd-virtual-rows';
 import './live-osd.css';
@@ -16,20 +18,18 @@ interface Props {
   recordingMark?: string;
 }
 
+/** A channel's logo, or the placeholder for a channel without one or whose logo does not load. */
 function Logo({ url, size }: { url: string; size: number }) {
+  const [failedUrl, setFailedUrl] = useState<string>();
   const style = { width: size, height: size };
-  if (url === '') return <div className="live-osd-logo placeholder" style={style}>📺</div>;
-  return (
-    <img
-      className="live-osd-logo"
-      style={style}
-      src={url}
-      alt=""
-      onError={(e) => {
-        e.currentTarget.style.visibility = 'hidden';
-      }}
-    />
-  );
+  if (url === '' || url === failedUrl) {
+    return (
+      <div className="live-osd-logo placeholder" style={style} data-testid="live-osd-logo-placeholder">
+        <Icon name="live_tv" size={Math.round(size * 0.45)} />
+      </div>
+    );
+  }
+  return <img className="live-osd-logo" style={style} src={url} alt="" onError={() => setFailedUrl(url)} />;
 }
 
 function InfoBar({ row }: { row: OsdChannel }) {
@@ -63,7 +63,9 @@ function InfoBar({ row }: { row: OsdChannel }) {
 function Rows<T>({ items, selected, empty, render }: { items: readonly T[]; selected: number; empty: string; render: (item: T, selected: boolean) => ReactNode }) {
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    list.current?.children[selected]?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    const el = list.current;
+    if (el === null) return;
+    return scheduleEnsureVisible(el, selected);
   }, [selected, items]);
   if (items.length === 0) return <div className="live-osd-empty">{empty}</div>;
   return (

@@ -1,13 +1,34 @@
+import { animateScrollTop } from '../../../widgets/base/scroll-animation';
+
 /** Every row of the display's long lists takes this much of the list, its gap included. */
 export const OSD_ROW_PITCH = 64;
 /** Rows drawn beyond each edge of the visible part, so a step always lands on a drawn row. */
 export const OSD_LIST_OVERSCAN = 6;
+/** How long a list glides to bring the selection into view. */
+export const OSD_ENSURE_VISIBLE_MS = 180;
 
 /**
- * Where the list scrolls so that row `index` is in view: that row at the
- * top, held back at the end of the list so the last rows fill the view.
+ * Where a list scrolls so that row `index` is in view: one row step per
+ * index, held inside the list's scroll extent. Every list of the display
+ * steps by the same pitch, whatever its rows' own heights.
  */
+export function osdEnsureVisibleTop(index: number, maxScroll: number): number {
+  return Math.min(Math.max(0, index * OSD_ROW_PITCH), Math.max(0, maxScroll));
+}
+
+/** The same for a list of `count` rows at the display's pitch, seen through `viewHeight`. */
 export function osdListScrollTop(index: number, count: number, viewHeight: number): number {
-  const max = Math.max(0, count * OSD_ROW_PITCH - viewHeight);
-  return Math.min(Math.max(0, index * OSD_ROW_PITCH), max);
+  return osdEnsureVisibleTop(index, count * OSD_ROW_PITCH - viewHeight);
+}
+
+/**
+ * After the next frame, once the list shows what the move changed, glides
+ * it with the ease-out curve to bring row `index` into view; the returned
+ * function calls off a glide that has not started yet.
+ */
+export function scheduleEnsureVisible(list: HTMLElement, index: number): () => void {
+  const frame = requestAnimationFrame(() => {
+    animateScrollTop(list, osdEnsureVisibleTop(index, list.scrollHeight - list.clientHeight), OSD_ENSURE_VISIBLE_MS);
+  });
+  return () => cancelAnimationFrame(frame);
 }

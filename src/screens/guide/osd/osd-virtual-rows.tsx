@@ -1,9 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { animateScrollTop } from '../../../widgets/base/scroll-animation';
-import { OSD_LIST_OVERSCAN, OSD_ROW_PITCH, osdListScrollTop } from './osd-list-scroll';
-
-const ENSURE_VISIBLE_MS = 180;
+import { OSD_LIST_OVERSCAN, OSD_ROW_PITCH, osdListScrollTop, scheduleEnsureVisible } from './osd-list-scroll';
 
 interface Props<T> {
   items: readonly T[];
@@ -37,8 +34,7 @@ export function OsdVirtualRows<T>({ items, selected, empty, render }: Props<T>) 
   useEffect(() => {
     const el = scroller.current;
     if (el === null) return;
-    const frame = requestAnimationFrame(() => animateScrollTop(el, osdListScrollTop(selected, items.length, el.clientHeight), ENSURE_VISIBLE_MS));
-    return () => cancelAnimationFrame(frame);
+    return scheduleEnsureVisible(el, selected);
   }, [selected, items]);
 
   if (items.length === 0) return <div className="live-osd-empty">{empty}</div>;

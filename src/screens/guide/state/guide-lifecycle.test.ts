@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '../../../platform/device/app-lifecycle';
+import { WakeLock } from '../../../platform/device/wake-lock';
 import { category, channel } from '../../../state/live/guide-testing';
 import { _GuideScreenState } from './guide-screen-state';
 import { openGuideHarness, type GuideHarness } from './guide-screen-testing';
@@ -77,5 +79,27 @@ describe('feeding the model the profile', () => {
     h.state._feedModel();
     await vi.waitFor(() => expect(h.guide.isFavoriteLive('', 2)).toBe(true));
     expect(h.guide.favoriteLiveKeys.size).toBe(9_002);
+  });
+});
+
+describe('the app leaving the foreground', () => {
+  it.each([
+    ['pauses the mini player and lets the display sleep', false, 1, false],
+    ['leaves both alone while the channel menu is open', true, 0, true],
+  ])('%s', async (_name, menuOpen, pauses, awake) => {
+    const h = await openGuideHarness([category('1')], { '1': [channel(1)] });
+    opened.push(h);
+    const pause = vi.spyOn(h.player.controller, 'pause');
+    const shown = menuOpen ? h.state._showChannelContextMenu(channel(1)) : undefined;
+    expect(h.state._channelMenuOpen).toBe(menuOpen);
+    AppLifecycle.emit('paused');
+    expect([pause.mock.calls.length, WakeLock.enabled]).toEqual([pauses, awake]);
+    AppLifecycle.emit('resumed');
+    expect(WakeLock.enabled).toBe(true);
+    if (shown === undefined) return;
+    h.navigator.pop();
+    await shown;
+    AppLifecycle.emit('paused');
+    expect([pause.mock.calls.length, WakeLock.enabled]).toEqual([1, false]);
   });
 });

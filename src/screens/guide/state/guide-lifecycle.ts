@@ -17,6 +17,8 @@ export interface GuideLifecycleDeps {
   /** The parameters that act once, after the first load. */
   startChannelFromSearch(channel: Channel): void;
   activateRail(index: number): void;
+  /** The channel menu is up: the app leaving the foreground for it (a system dialog, a PIN pad) leaves the preview alone. */
+  channelMenuOpen(): boolean;
 }
 
 /** The extra accounts a model was made for, as one text. */
@@ -170,6 +172,7 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
       WakeLock.enable();
       return;
     }
+    if (this.deps.channelMenuOpen()) return;
     try {
       this.deps.player.controller.pause();
     } catch {

@@ -127,7 +127,7 @@ export class GuidePaneFocus {
   _catStops(): CatRow[] {
     const guide = this.screen.guide;
     if (guide === undefined) return [];
-    const visible = visibleLiveCategories(this.screen.storage, guide.categories, this.screen.primaryServerUrl);
+    const visible = visibleLiveCategories(this.screen.storage, guide.categories);
     return buildCatRows(visible, this._collapsedGroups, this.screen.storage.extraProviders.length > 0);
   }
 

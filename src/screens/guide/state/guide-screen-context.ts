@@ -8,7 +8,6 @@ export interface ScreenContextOwner {
   readonly services: GuideScreenServices;
   readonly _guide: GuideState | undefined;
   readonly storage: Storage;
-  readonly primaryServerUrl: string | undefined;
   readonly disposed: boolean;
   _isTvLayout(): boolean;
   notifyListeners(): void;
@@ -32,10 +31,6 @@ export class ScreenContext implements GuideScreenContext {
 
   get storage(): Storage {
     return this.owner.storage;
-  }
-
-  get primaryServerUrl(): string | undefined {
-    return this.owner.primaryServerUrl;
   }
 
   get mounted(): boolean {

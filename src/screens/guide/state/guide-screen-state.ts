@@ -94,6 +94,7 @@ export class _GuideScreenState extends ChangeNotifier {
       player: this._player,
       startChannelFromSearch: (c) => void this.rail._startChannelFromSearch(c),
       activateRail: (i) => this.rail._activateRail(i),
+      channelMenuOpen: () => this.channelMenu.channelMenuOpen,
     });
     this.focus = new GuidePaneFocus({
       screen,
@@ -236,10 +237,6 @@ export class _GuideScreenState extends ChangeNotifier {
 
   get storage(): Storage {
     return this.services.session.storage;
-  }
-
-  get primaryServerUrl(): string | undefined {
-    return this.services.session.activeServer?.baseUrl;
   }
 
   get _guide(): GuideState | undefined {

@@ -155,7 +155,7 @@ export async function openGuideHarness(
     pages: testPages(navigator, session),
     screenWidth: () => width.px,
     openPlayerPage: (params) => new Promise((resolve) => pages.push({ params, close: resolve })),
-    createGuide: (c) => new GuideState(c, { storage, primaryServerUrl: undefined, epgSources: testEpgSources() }),
+    createGuide: (c) => new GuideState(c, { storage, epgSources: testEpgSources() }),
     createMiniPlayer: () => player,
     createPreview: () => new NativePreviewController(),
     captureKeys: (listener) => {

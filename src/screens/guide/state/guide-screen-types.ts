@@ -114,8 +114,6 @@ export interface GuideScreenContext {
   /** The live-TV model, none until the first one is made. */
   readonly guide: GuideState | undefined;
   readonly storage: Storage;
-  /** The base URL of the primary account's configured server, from which its hidden-category keys are made. */
-  readonly primaryServerUrl: string | undefined;
   /** False once the screen has closed: a step that waited ends there. */
   readonly mounted: boolean;
   isTvLayout(): boolean;

@@ -80,15 +80,32 @@ describe('coming back from the full-screen player', () => {
     expect(h.state._previewUrl).toMatch(new RegExp(`/${streamId}\\.ts$`));
   });
 
-  it('plays the first tune after the page closes on the phone', async () => {
+  it('on the phone stops the mini player, leaves it stopped for the next tune and plays the one after', async () => {
     const h = await track(open());
     h.width.px = 400;
     await h.state._tuneMini(news[0]!);
     await h.state._openFullPlayer();
     h.pages[0]!.close({ endIndex: 0 });
     await flush();
+    const stops = h.player.stops;
+    expect(h.player.played).toHaveLength(1);
+    await h.state._tuneMini(news[1]!);
+    expect([h.player.played.length, h.guide.playingChannel?.streamId]).toEqual([1, 2]);
+    expect(h.state._previewUrl).toMatch(/\/2\.ts$/);
     await h.state._tuneMini(news[2]!);
     expect(h.player.played.at(-1)).toMatch(/\/3\.ts$/);
+    expect(h.player.stops).toBe(stops);
+  });
+
+  it('on the television leaves the next tune as it is', async () => {
+    const h = await track(open());
+    await h.state._tuneMini(news[0]!);
+    await h.state._openFullPlayer();
+    h.pages[0]!.close({ endIndex: 0 });
+    await flush();
+    h.width.px = 400;
+    await h.state._tuneMini(news[1]!);
+    expect(h.player.played.at(-1)).toMatch(/\/2\.ts$/);
   });
 });
 

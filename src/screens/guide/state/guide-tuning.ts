@@ -41,6 +41,8 @@ export interface GuideTuningDeps {
 export class GuideTuning implements Disposable {
   private _previewUrl: string | undefined;
   private _openingFullPlayer = false;
+  /** The phone's player page just closed: the next tune leaves the mini player stopped. */
+  private _skipMiniPlayOnce = false;
   private _catchupProgTimer: ReturnType<typeof setInterval> | undefined;
   private _catchupProgKey: string | undefined;
 
@@ -79,7 +81,8 @@ export class GuideTuning implements Disposable {
     const guide = this.screen.guide;
     if (guide === undefined) return true;
     guide.playChannel(channel);
-    if (!this.screen.isTvLayout()) void this.deps.player.play(url, channel.name).catch(() => undefined);
+    if (!this.screen.isTvLayout() && !this._skipMiniPlayOnce) void this.deps.player.play(url, channel.name).catch(() => undefined);
+    this._skipMiniPlayOnce = false;
     this._previewUrl = url;
     this.screen.changed();
     if (this.screen.storage.localCatchupEnabled) {
@@ -176,7 +179,10 @@ export class GuideTuning implements Disposable {
     if (!this.screen.mounted) return;
     this.deps.releaseBackPress();
     const tv = this.screen.isTvLayout();
-    if (!tv) void this.deps.player.stop().catch(() => undefined);
+    if (!tv) {
+      this._skipMiniPlayOnce = true;
+      void this.deps.player.stop().catch(() => undefined);
+    }
     const endIndex = result?.endIndex ?? -1;
     const valid = endIndex >= 0 && endIndex < channels.length;
     const target = valid ? channels[endIndex]! : openedWith;

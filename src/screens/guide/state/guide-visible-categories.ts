@@ -13,11 +13,11 @@ export function rawCatIdOf(category: CategoryKeySource): string {
 
 /**
  * The provider id of an extra account's category; for the primary account the
- * prefix made from its configured server and user name, the same one the
- * live-TV model skips hidden categories by.
+ * prefix made from the server that last answered for it and its user name,
+ * the same one the live-TV model skips hidden categories by.
  */
-export function owningPrefixOf(storage: Storage, category: CategoryKeySource, primaryServerUrl: string | undefined): string {
-  return category.providerId !== '' ? category.providerId : primaryHiddenPrefix(primaryServerUrl, storage.username);
+export function owningPrefixOf(storage: Storage, category: CategoryKeySource): string {
+  return category.providerId !== '' ? category.providerId : primaryHiddenPrefix(storage);
 }
 
 export function hideCatKey(prefix: string, rawId: string): string {
@@ -28,8 +28,8 @@ export function hideCatKey(prefix: string, rawId: string): string {
  * The key a live category is hidden and locked by. It names the account and
  * the account's own id, so it holds while providers are added or removed.
  */
-export function liveHideKeyOf(storage: Storage, category: CategoryKeySource, primaryServerUrl: string | undefined): string {
-  return hideCatKey(owningPrefixOf(storage, category, primaryServerUrl), rawCatIdOf(category));
+export function liveHideKeyOf(storage: Storage, category: CategoryKeySource): string {
+  return hideCatKey(owningPrefixOf(storage, category), rawCatIdOf(category));
 }
 
 /**
@@ -38,10 +38,10 @@ export function liveHideKeyOf(storage: Storage, category: CategoryKeySource, pri
  * nothing to watch, so then the whole list shows. It runs on every category
  * step, so the primary account's prefix is made once per call.
  */
-export function visibleLiveCategories(storage: Storage, categories: readonly Category[], primaryServerUrl: string | undefined): Category[] {
+export function visibleLiveCategories(storage: Storage, categories: readonly Category[]): Category[] {
   const hidden = storage.hiddenCategories('live');
   if (hidden.size === 0) return [...categories];
-  const primaryPrefix = primaryHiddenPrefix(primaryServerUrl, storage.username);
+  const primaryPrefix = primaryHiddenPrefix(storage);
   const isReal = (c: Category) => !isPseudoCategoryId(c.id);
   const isHidden = (c: Category) => hidden.has(hideCatKey(c.providerId !== '' ? c.providerId : primaryPrefix, rawCatIdOf(c)));
   const kept = categories.filter((c) => !isReal(c) || !isHidden(c));

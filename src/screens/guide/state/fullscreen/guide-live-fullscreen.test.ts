@@ -354,16 +354,19 @@ describe('a retune sent from a linked phone', () => {
     expect(_GuideScreenState.bringActiveGuideToFrontAndRetune(h.navigator, sport[1]!)).toBe(false);
   });
 
-  it('opens nothing when the PIN is refused', async () => {
+  it.each([
+    ['from the browse layout', true],
+    ['in the full screen', false],
+  ])('opens the full screen on the channel playing when the PIN is refused, %s', async (_name, leaveFirst) => {
     const h = await inFullScreen();
-    await tap(h, 'back');
-    expect(h.state._liveFullscreen).toBe(false);
+    if (leaveFirst) await tap(h, 'back');
+    expect(h.state._liveFullscreen).toBe(!leaveFirst);
     refusedPin.refuse = true;
     await h.storage.setChannelLocked('8', true);
     h.state._retuneFromParty(sport[1]!);
     await vi.advanceTimersByTimeAsync(50);
     await flush();
-    expect(playing(h)).toBe(1);
-    expect(h.state._liveFullscreen).toBe(false);
+    expect([playing(h), h.state._liveFullscreen, h.state._osdIndex]).toEqual([1, true, 0]);
+    if (!leaveFirst) expect(host.last('overlayOsdInfo')?.name).toBe('Channel 1');
   });
 });

@@ -32,15 +32,19 @@ export class GuideRetune {
     return this.deps.screen;
   }
 
-  /** Only the channel asked for is shown full screen: a refused PIN leaves the full screen unopened. */
+  /**
+   * The full screen opens on what plays once the tune is done: the channel
+   * asked for, or, when its PIN was refused or an external player took it,
+   * the one that played before. The display points at that same channel.
+   */
   async _retuneFromParty(channel: Channel): Promise<void> {
     if (!this.screen.mounted) return;
     await this.deps.startChannelFromSearch(channel);
     if (!this.screen.mounted) return;
     await nextFrame();
     const playing = this.screen.guide?.playingChannel;
-    if (!this.screen.mounted || playing === undefined || !sameChannel(playing, channel)) return;
-    if (this.deps.liveFullscreen()) return this._reassertPartyFullscreen(channel);
+    if (!this.screen.mounted || playing === undefined) return;
+    if (this.deps.liveFullscreen()) return this._reassertPartyFullscreen(playing);
     await this.deps.openFullPlayer();
     // The surface may be laid out again over the tile just after it grew; it is put back full screen.
     for (let i = 0; i < REASSERT_TRIES; i++) {

@@ -25,7 +25,7 @@ export class GuideCategoryMenu {
     const isGroup = category.id.startsWith(GROUP_PREFIX);
     if (isPseudoCategoryId(category.id) && !isGroup) return;
     const { storage, services } = this.screen;
-    const key = liveHideKeyOf(storage, category, this.screen.primaryServerUrl);
+    const key = liveHideKeyOf(storage, category);
     const locked = storage.isCategoryLocked('live', key) || storage.isCategoryLocked('live', category.id);
     const hidden = storage.isCategoryHidden('live', key);
     const entries: GuideMenuEntry[] = [

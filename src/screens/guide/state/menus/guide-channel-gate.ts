@@ -9,7 +9,7 @@ import { liveHideKeyOf, type CategoryKeySource } from '../guide-visible-categori
  */
 export function liveCategoryGated(screen: GuideScreenContext, category: CategoryKeySource, name: string | undefined): boolean {
   const { storage } = screen;
-  return storage.categoryGated('live', liveHideKeyOf(storage, category, screen.primaryServerUrl), name) || storage.isCategoryLocked('live', category.id);
+  return storage.categoryGated('live', liveHideKeyOf(storage, category), name) || storage.isCategoryLocked('live', category.id);
 }
 
 /** A locked channel, or a channel of a locked category: it plays only after the parental PIN. */

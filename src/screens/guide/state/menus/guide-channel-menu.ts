@@ -86,10 +86,10 @@ export class GuideChannelMenu {
         ? { value: 'multiview', label: 'Remove from Multiview', icon: 'grid_view' }
         : { value: 'multiview', label: 'Add to Multiview', icon: 'grid_view' },
       active === undefined
-        ? { value: 'record', label: 'Record', icon: 'fiber_manual_record', danger: true }
+        ? { value: 'record', label: 'Record', icon: 'fiber_manual_record', dangerIcon: true }
         : active.channelId === f.streamId
           ? { value: 'record', label: 'Stop recording', icon: 'stop_circle' }
-          : { value: 'record', label: `Stop recording ${active.channelName}`.trim(), icon: 'fiber_manual_record', danger: true },
+          : { value: 'record', label: `Stop recording ${active.channelName}`.trim(), icon: 'fiber_manual_record', dangerIcon: true },
     ];
     const next = f.next;
     if (next?.start !== undefined && next.end !== undefined) {

@@ -25,4 +25,13 @@ describe('programme actions', () => {
     const menu = programmeMenuOf(channel, new EpgEntry({ title: '', description: '', start: at(5), end: at(50), channelId: undefined }), NOW);
     expect(menu.title).toBe('News 1');
   });
+
+  it('gives the title two lines and the danger colour to the record icon alone', () => {
+    const menu = programmeMenuOf(channel, new EpgEntry({ title: 'Show', description: '', start: at(5), end: at(50), channelId: undefined }), NOW);
+    expect(menu.titleLines).toBe(2);
+    expect(menu.entries.map((e) => [e.value, e.danger === true, e.dangerIcon === true])).toEqual([
+      ['remind', false, false],
+      ['record', false, true],
+    ]);
+  });
 });

@@ -28,12 +28,12 @@ export function programmeMenuOf(channel: Channel, entry: EpgEntry, nowMs: number
   const allowed = programmeActionsOf(entry, nowMs);
   const entries: GuideMenuEntry<ProgrammeAction>[] = [];
   if (allowed.remind) entries.push({ value: 'remind', label: 'Remind me (auto-tune at start)', icon: 'notifications' });
-  if (allowed.record) entries.push({ value: 'record', label: 'Schedule recording', icon: 'fiber_manual_record', danger: true });
+  if (allowed.record) entries.push({ value: 'record', label: 'Schedule recording', icon: 'fiber_manual_record', dangerIcon: true });
   let note: string | undefined;
   if (entry.start !== undefined) {
     note = _fmtHm(entry.start) + (entry.end !== undefined ? ` - ${_fmtHm(entry.end)}` : '') + `  ·  ${channel.name}`;
   }
-  return { title: entry.title || channel.name, note, entries, emptyText: 'This programme has already ended.' };
+  return { title: entry.title || channel.name, titleLines: 2, note, entries, emptyText: 'This programme has already ended.' };
 }
 
 /** What programme actions need of the screen and of its sibling parts. */
