@@ -60,7 +60,7 @@ it('opens every landed screen from the guide’s rail, and Back comes back to th
   await videoPlaysOn(page, PREVIEW_VIDEO);
   const tuned = await headerName(page);
   await openFromGuideRail(page, 'settings');
-  await page.getByTestId('placeholder-page').filter({ hasText: 'Settings' }).waitFor();
+  await page.getByTestId('settings-screen').waitFor();
   await page.screenshot({ path: '.e2e-artifacts/guide-rail-settings-1920x1080.png' });
   await backToGuide(page);
   await videoPlaysOn(page, PREVIEW_VIDEO);

@@ -39,12 +39,12 @@ it('opens the home rail with Left, scrolls to Settings, opens it, and closes aga
   await expect.poll(() => entryInSight(page, 11)).toBe(true);
 
   await press(page, 'Enter');
-  await waitForTestId(page, 'placeholder-page');
-  expect(await page.getByTestId('placeholder-page').textContent()).toBe('Settings');
+  await waitForTestId(page, 'settings-screen');
+  expect(await page.getByTestId('settings-screen').locator('h1').textContent()).toBe('Settings');
 
   await press(page, 'Escape');
   await waitForFocus(page, 'home-rail');
-  expect(await page.getByTestId('placeholder-page').count()).toBe(0);
+  expect(await page.getByTestId('settings-screen').count()).toBe(0);
   await waitForRailWidth(page, 190);
 
   await press(page, 'ArrowRight');

@@ -15,6 +15,8 @@ import { ProfilesState } from '../../state/user-data/profiles-state';
 import { ResumeState } from '../../state/user-data/resume-state';
 import { ServiceRegistry } from '../../state/app/service-registry';
 import { SessionState } from '../../state/session/session-state';
+import { SyncService } from '../../state/sync/sync-service';
+import { FakeSyncBackend } from '../../state/sync/sync-service-testing';
 import { NavigatorView } from '../../widgets/pages/navigator-view';
 import { ServiceProvider } from '../../widgets/base/services';
 import { openCatchup, openLive, openSearch } from './home-destinations';
@@ -46,6 +48,7 @@ async function renderHome(deviceMode: DeviceMode = 'tv') {
     ProfilesState,
     () => new ProfilesState(storage, new FavoritesState(storage), new ResumeState(storage), new ChannelGroupsState(storage), () => {}),
   );
+  registry.register(SyncService, () => new SyncService(storage, new FakeSyncBackend(() => storage.now()), registry.get(ProfilesState), () => {}, true));
   const navigator = new Navigator<ReactNode>(<HomeScreen />);
   render(
     <ServiceProvider registry={registry}>
@@ -104,7 +107,7 @@ describe('HomeScreen rail', () => {
     key('ArrowLeft');
     keys('ArrowDown', 10);
     key('Enter');
-    expect(screen.getByTestId('placeholder-page').textContent).toBe('Settings');
+    expect(screen.getByTestId('settings-screen').querySelector('h1')?.textContent).toBe('Settings');
   });
 
   it('OK on rail index 3 opens nothing without a live-TV client', async () => {

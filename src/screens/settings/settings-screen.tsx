@@ -1,7 +1,16 @@
-// Placeholder: the settings screen is not built yet; this page stands in under its final name.
-import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
+// Stand-in until the settings screen lands: its title and the sync rows of its Storage pane.
+import { ClearSyncedDataRow, SyncSwitchRow } from './settings-sync-rows';
+import './settings-stand-in.css';
 
-/** The app's settings' stand-in: its title; Back returns. */
+/** The app's settings' stand-in; Back returns. */
 export function SettingsScreen() {
-  return <PlaceholderPage label="Settings" />;
+  return (
+    <div className="screen settings-stand-in" data-testid="settings-screen">
+      <h1 className="settings-title">Settings</h1>
+      <section className="settings-pane" aria-label="Storage">
+        <SyncSwitchRow />
+        <ClearSyncedDataRow />
+      </section>
+    </div>
+  );
 }

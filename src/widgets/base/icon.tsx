@@ -419,6 +419,20 @@ const shapes: Record<string, ReactNode> = {
     </>
   ),
   favorite_border: <path d="M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.5A4 4 0 0 1 19 10c0 5.5-7 10-7 10z" />,
+  sync: (
+    <>
+      <path d="M4 12a8 8 0 0 1 13.7-5.6L20 8.5" />
+      <path d="M20 3.5v5h-5" />
+      <path d="M20 12a8 8 0 0 1-13.7 5.6L4 15.5" />
+      <path d="M4 20.5v-5h5" />
+    </>
+  ),
+  cloud_off: (
+    <>
+      <path d="M8.5 6.2A6 6 0 0 1 17.7 10 4 4 0 0 1 20.6 16.5M17 19H7a5 5 0 0 1-1.9-9.6" />
+      <path d="M3 3l18 18" />
+    </>
+  ),
 };
 
 export type IconName = keyof typeof shapes;
