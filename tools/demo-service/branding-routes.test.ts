@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { PNG_SIGNATURE } from './png';
-import { useDemoService } from './service-harness';
+import { useDemoService } from './core/service-harness';
 
 const demo = useDemoService();
 

@@ -16,8 +16,8 @@
  */
 import { portFromEnv } from '../env-port';
 import { demoAccount } from './demo-account';
-import { startDemoService } from './server';
-import { settingsFromEnv } from './service-env';
+import { startDemoService } from './core/server';
+import { settingsFromEnv } from './core/service-env';
 
 const settings = settingsFromEnv(process.env);
 const service = await startDemoService({

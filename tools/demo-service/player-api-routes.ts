@@ -1,7 +1,7 @@
 import { accountInfo, expiredAccount, REJECTED_ACCOUNT } from './account-info';
-import { sendEmpty, sendJson, sendStreamed } from './http-responses';
+import { sendEmpty, sendJson, sendStreamed } from './core/http-responses';
 import { PLAYER_ACTIONS } from './player-api-actions';
-import type { Router } from './router';
+import type { Router } from './core/router';
 import { isSiteLine, type XtreamSite } from './xtream-site';
 
 const PLAYER_API_PATH = '/player_api.php';

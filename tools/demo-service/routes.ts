@@ -6,7 +6,7 @@ import { configRoutes } from './config-routes';
 import { controlRoutes } from './control-routes';
 import { healthRoutes } from './health-routes';
 import { linkRoutes } from './link-routes';
-import type { RouteModule } from './route-module';
+import type { RouteModule } from './core/route-module';
 import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb-routes';
 import { xtreamRoutes } from './xtream-routes';

@@ -5,7 +5,7 @@ import { AppConfig } from '../../src/models/app-config';
 import { demoCatalogue } from './demo-catalogues';
 import { filmFacts } from './film-facts';
 import { PNG_SIGNATURE } from './png';
-import { useDemoService } from './service-harness';
+import { useDemoService } from './core/service-harness';
 import { DEMO_TMDB_KEY, TMDB_API_PATH, TMDB_IMAGE_PATH } from './tmdb-routes';
 import { YOUTUBE_STAND_IN_PATH } from './youtube-stand-in';
 

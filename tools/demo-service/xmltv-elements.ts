@@ -1,5 +1,5 @@
 import { categoryOf, type Catalogue } from './catalogue';
-import { escapeHtml as escapeXml } from './html-escape';
+import { escapeHtml as escapeXml } from './core/html-escape';
 import { channelIcon, channelName } from './live-entries';
 import { describeProgramme, slotsFrom, titleNumber } from './programme-schedule';
 import { channelOffsetMinutes, XmltvClock } from './xmltv-clock';

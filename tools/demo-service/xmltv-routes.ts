@@ -1,5 +1,5 @@
-import { sendEmpty, sendStreamed } from './http-responses';
-import type { Router } from './router';
+import { sendEmpty, sendStreamed } from './core/http-responses';
+import type { Router } from './core/router';
 import { xmltvChunks } from './xmltv-document';
 import { isSiteLine, type XtreamSite } from './xtream-site';
 

@@ -1,6 +1,6 @@
 import { fixtureImageRoutes } from './fixture-image-routes';
 import { playerApiRoutes } from './player-api-routes';
-import type { Router } from './router';
+import type { Router } from './core/router';
 import { streamRoutes } from './stream-routes';
 import { xmltvRoutes } from './xmltv-routes';
 import type { XtreamSite } from './xtream-site';

@@ -1,5 +1,5 @@
 import type { Catalogue } from './catalogue';
-import type { DemoSwitches } from './switches';
+import type { DemoSwitches } from './core/switches';
 
 /** One Xtream server the service runs: the provider's line and catalogue, where it listens and its clock. */
 export interface XtreamSite {

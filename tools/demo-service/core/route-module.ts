@@ -1,10 +1,10 @@
-import type { ConfigServer } from './config-servers';
-import type { demoAccount } from './demo-account';
-import type { DeviceTokens } from './device-tokens';
+import type { ConfigServer } from '../config-servers';
+import type { demoAccount } from '../demo-account';
+import type { DeviceTokens } from '../device-tokens';
 import type { Router } from './router';
 import type { DemoSwitches } from './switches';
-import type { XtreamLine } from './xtream-line';
-import type { XtreamSite } from './xtream-site';
+import type { XtreamLine } from '../xtream-line';
+import type { XtreamSite } from '../xtream-site';
 
 /** What every route module may use; one instance per running service. */
 export interface DemoContext {

@@ -1,17 +1,17 @@
-import type { CatalogueSize } from './catalogue-size';
-import { configServers } from './config-servers';
+import type { CatalogueSize } from '../catalogue-size';
+import { configServers } from '../config-servers';
 import { startDeadHost } from './dead-host';
-import { demoAccount } from './demo-account';
-import { demoCatalogue } from './demo-catalogues';
-import { DeviceTokens } from './device-tokens';
+import { demoAccount } from '../demo-account';
+import { demoCatalogue } from '../demo-catalogues';
+import { DeviceTokens } from '../device-tokens';
 import { listenHttp, type HttpListener } from './listen';
 import { createRequestHandler } from './request-pipeline';
 import type { DemoContext } from './route-module';
 import { Router } from './router';
-import { routeModules } from './routes';
-import { startSecondProvider, type SecondProvider } from './second-provider';
+import { routeModules } from '../routes';
+import { startSecondProvider, type SecondProvider } from '../second-provider';
 import { DemoSwitches } from './switches';
-import { outsideXtreamLine, type XtreamLine } from './xtream-line';
+import { outsideXtreamLine, type XtreamLine } from '../xtream-line';
 
 export interface DemoServiceOptions {
   /** 0 (the default) picks a free port. */
