@@ -1,4 +1,4 @@
-import { requireJson } from './control-routes';
+import { requireJson } from './control/control-routes';
 import { HttpError } from './core/http-error';
 import { sendJson } from './core/http-responses';
 import type { RouteModule } from './core/route-module';

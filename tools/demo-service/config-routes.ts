@@ -1,5 +1,5 @@
 import { appConfigFixture } from './app-config-fixture';
-import { CONTROL_PREFIX, requireJson } from './control-routes';
+import { CONTROL_PREFIX, requireJson } from './control/control-routes';
 import { HttpError } from './core/http-error';
 import { sendJson } from './core/http-responses';
 import type { RouteModule } from './core/route-module';

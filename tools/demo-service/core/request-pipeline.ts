@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { CONTROL_PREFIX } from '../control-routes';
+import { CONTROL_PREFIX } from '../control/control-routes';
 import { ALLOWED_HEADERS, ALLOWED_METHODS, allowedOrigin } from './cors';
 import { HttpError } from './http-error';
 import { sendEmpty, sendJson } from './http-responses';

@@ -1,4 +1,4 @@
-import { CONTROL_PREFIX, requireJson } from '../control-routes';
+import { CONTROL_PREFIX, requireJson } from '../control/control-routes';
 import { HttpError } from '../core/http-error';
 import { sendJson } from '../core/http-responses';
 import type { Router } from '../core/router';

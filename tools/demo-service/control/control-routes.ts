@@ -1,8 +1,8 @@
-import { HttpError } from './core/http-error';
-import { sendJson } from './core/http-responses';
-import type { RouteModule } from './core/route-module';
-import type { DemoRequest } from './core/router';
-import { parseRouteSwitch, type RouteSwitch } from './core/switches';
+import { HttpError } from '../core/http-error';
+import { sendJson } from '../core/http-responses';
+import type { RouteModule } from '../core/route-module';
+import type { DemoRequest } from '../core/router';
+import { parseRouteSwitch, type RouteSwitch } from '../core/switches';
 
 /** The prefix of the endpoints a browser test uses to steer the service; switches never apply to it. */
 export const CONTROL_PREFIX = '/__demo/';

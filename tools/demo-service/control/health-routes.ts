@@ -1,5 +1,5 @@
-import { sendEmpty, sendJson } from './core/http-responses';
-import type { RouteModule } from './core/route-module';
+import { sendEmpty, sendJson } from '../core/http-responses';
+import type { RouteModule } from '../core/route-module';
 
 export const healthRoutes: RouteModule = (router) => {
   // The app's connectivity probe.
