@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './build-app';
-import { demoAccount } from './demo-service/demo-account';
+import { demoAccount } from './demo-service/fixtures/demo-account';
 import { startDemoService } from './demo-service/core/server';
 import { settingsFromEnv } from './demo-service/core/service-env';
 import { portFromEnv } from './env-port';

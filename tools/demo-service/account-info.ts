@@ -1,4 +1,4 @@
-import type { ProviderProfile } from './provider-profiles';
+import type { ProviderProfile } from './fixtures/provider-profiles';
 import { panelDateTime } from './xtream-values';
 
 const ACCOUNT_CREATED = 1_640_995_200;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { PNG_SIGNATURE } from './png';
+import { PNG_SIGNATURE } from './fixtures/png';
 import { useDemoService } from './core/service-harness';
 
 const demo = useDemoService();

@@ -1,6 +1,6 @@
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './fixtures/catalogue';
 import { channelArchiveDays, channelEpgId, channelName } from './live-entries';
-import { describeProgramme, slotsFrom, titleNumber, type ScheduleSlot } from './programme-schedule';
+import { describeProgramme, slotsFrom, titleNumber, type ScheduleSlot } from './fixtures/programme-schedule';
 import { base64Text, panelDateTime } from './xtream-values';
 
 /** Id of the panel's guide source, which panels send as "epg_id". */

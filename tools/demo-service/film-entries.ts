@@ -1,4 +1,4 @@
-import type { FixtureSource } from './fixture-source';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { filmFacts } from './film-facts';
 import { clockDuration, panelNumber } from './xtream-values';
 

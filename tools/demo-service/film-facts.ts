@@ -1,6 +1,6 @@
-import { categoryOf, type CategoryBlock } from './catalogue';
-import { fixtureHash, pick } from './fixture-hash';
-import type { FixtureSource } from './fixture-source';
+import { categoryOf, type CategoryBlock } from './fixtures/catalogue';
+import { fixtureHash, pick } from './fixtures/fixture-hash';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { imageUrl, pairedName } from './xtream-values';
 
 const FILMS_ADDED_FROM = 1_650_000_000;

@@ -1,5 +1,5 @@
-import { categoryOf, type Catalogue } from './catalogue';
-import type { FixtureSource } from './fixture-source';
+import { categoryOf, type Catalogue } from './fixtures/catalogue';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { imageUrl, panelNumber } from './xtream-values';
 
 /** When the first channel was added; each later one an hour after the one before. */

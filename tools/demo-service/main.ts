@@ -15,7 +15,7 @@
  *   configuration's preferred server, so the app has to fall back to the working one.
  */
 import { portFromEnv } from '../env-port';
-import { demoAccount } from './demo-account';
+import { demoAccount } from './fixtures/demo-account';
 import { startDemoService } from './core/server';
 import { settingsFromEnv } from './core/service-env';
 

@@ -1,8 +1,8 @@
-import { findCategory, itemIndex, type CatalogueSection } from './catalogue';
+import { findCategory, itemIndex, type CatalogueSection } from './fixtures/catalogue';
 import { categoryEntries } from './category-entries';
 import { SHORT_EPG_DEFAULT_LIMIT, shortEpg, simpleDataTable } from './epg-entries';
 import { filmEntry, filmInfo } from './film-entries';
-import type { FixtureSource } from './fixture-source';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { jsonArrayChunks } from './json-chunks';
 import { channelEntry } from './live-entries';
 import { seriesEntry } from './series-entries';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { episodeId } from './episode-ids';
-import { demoWords } from './fixture-words';
+import { demoWords } from './fixtures/fixture-words';
 import { playerApiJson, useDemoService } from './core/service-harness';
 
 const NOW = Date.UTC(2025, 0, 15, 12, 10);

@@ -1,4 +1,4 @@
-import { secondCatalogue } from './demo-catalogues';
+import { secondCatalogue } from './fixtures/demo-catalogues';
 import { listenHttp } from './core/listen';
 import { createRequestHandler } from './core/request-pipeline';
 import { Router } from './core/router';

@@ -1,4 +1,4 @@
-import type { FixtureSource } from './fixture-source';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { seriesFacts, type SeriesFacts } from './series-facts';
 import { panelNumber } from './xtream-values';
 

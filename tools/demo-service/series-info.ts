@@ -1,5 +1,5 @@
 import { episodeId } from './episode-ids';
-import type { FixtureSource } from './fixture-source';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { seriesDetails } from './series-entries';
 import { episodesInSeason, seriesFacts, type SeriesFacts } from './series-facts';
 import { clockDuration, panelDate, panelNumber } from './xtream-values';

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { itemIndex, type Catalogue } from './catalogue';
+import { itemIndex, type Catalogue } from './fixtures/catalogue';
 import { isCutShortFilm, sendCutShort } from './cut-short-film';
 import { locateEpisode } from './episode-ids';
 import { sendEmpty } from './core/http-responses';

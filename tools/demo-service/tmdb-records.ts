@@ -1,6 +1,6 @@
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './fixtures/catalogue';
 import { filmFacts } from './film-facts';
-import { fixtureHash, pick } from './fixture-hash';
+import { fixtureHash, pick } from './fixtures/fixture-hash';
 import { seriesFacts } from './series-facts';
 
 /** Film i is movie 10000 + i, series i is tv 20000 + i, person i is 1 + i. */

@@ -1,4 +1,4 @@
-import type { FixtureSource } from './fixture-source';
+import type { FixtureSource } from './fixtures/fixture-source';
 import { channelEpgId } from './live-entries';
 import { channelElement, ProgrammeWriter, XMLTV_FOOTER, xmltvHeader } from './xmltv-elements';
 

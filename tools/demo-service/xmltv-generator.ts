@@ -1,6 +1,6 @@
 import { createWriteStream } from 'node:fs';
 import { pipeline } from 'node:stream/promises';
-import { benchCatalogueWithChannels } from './demo-catalogues';
+import { benchCatalogueWithChannels } from './fixtures/demo-catalogues';
 import { BENCH_BASE_URL } from './xtream-bodies';
 import { xmltvChunks } from './xmltv-document';
 

@@ -1,5 +1,5 @@
 import type { ConfigServer } from '../config-servers';
-import type { demoAccount } from '../demo-account';
+import type { demoAccount } from '../fixtures/demo-account';
 import type { DeviceTokens } from '../device-tokens';
 import type { Router } from './router';
 import type { DemoSwitches } from './switches';

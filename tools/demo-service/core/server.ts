@@ -1,8 +1,8 @@
-import type { CatalogueSize } from '../catalogue-size';
+import type { CatalogueSize } from '../fixtures/catalogue-size';
 import { configServers } from '../config-servers';
 import { startDeadHost } from './dead-host';
-import { demoAccount } from '../demo-account';
-import { demoCatalogue } from '../demo-catalogues';
+import { demoAccount } from '../fixtures/demo-account';
+import { demoCatalogue } from '../fixtures/demo-catalogues';
 import { DeviceTokens } from '../device-tokens';
 import { listenHttp, type HttpListener } from './listen';
 import { createRequestHandler } from './request-pipeline';

@@ -1,4 +1,4 @@
-import { parseCatalogueSize } from '../catalogue-size';
+import { parseCatalogueSize } from '../fixtures/catalogue-size';
 import type { DemoServiceOptions } from './server';
 
 export type EnvSettings = Pick<DemoServiceOptions, 'xtream' | 'codeServers' | 'size' | 'secondProvider' | 'hostFallback'>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { demoAccount } from '../demo-account';
+import { demoAccount } from '../fixtures/demo-account';
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 import type { XtreamLine } from '../xtream-line';
 
