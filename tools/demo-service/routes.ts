@@ -1,11 +1,11 @@
-import { activationRoutes } from './activation-routes';
-import { appVersionRoutes } from './app-version-routes';
-import { brandingRoutes } from './branding-routes';
-import { codeLoginRoutes } from './code-login-routes';
-import { configRoutes } from './config-routes';
+import { activationRoutes } from './panel/activation-routes';
+import { appVersionRoutes } from './panel/app-version-routes';
+import { brandingRoutes } from './panel/branding-routes';
+import { codeLoginRoutes } from './panel/code-login-routes';
+import { configRoutes } from './panel/config-routes';
 import { controlRoutes } from './control/control-routes';
 import { healthRoutes } from './control/health-routes';
-import { linkRoutes } from './link-routes';
+import { linkRoutes } from './panel/link/link-routes';
 import type { RouteModule } from './core/route-module';
 import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb-routes';

@@ -1,6 +1,6 @@
-import type { ConfigServer } from '../config-servers';
+import type { ConfigServer } from '../panel/config-servers';
 import type { demoAccount } from '../fixtures/demo-account';
-import type { DeviceTokens } from '../device-tokens';
+import type { DeviceTokens } from '../panel/device-tokens';
 import type { Router } from './router';
 import type { DemoSwitches } from './switches';
 import type { XtreamLine } from '../xtream-line';

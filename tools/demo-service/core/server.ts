@@ -1,9 +1,9 @@
 import type { CatalogueSize } from '../fixtures/catalogue-size';
-import { configServers } from '../config-servers';
+import { configServers } from '../panel/config-servers';
 import { startDeadHost } from './dead-host';
 import { demoAccount } from '../fixtures/demo-account';
 import { demoCatalogue } from '../fixtures/demo-catalogues';
-import { DeviceTokens } from '../device-tokens';
+import { DeviceTokens } from '../panel/device-tokens';
 import { listenHttp, type HttpListener } from './listen';
 import { createRequestHandler } from './request-pipeline';
 import type { DemoContext } from './route-module';

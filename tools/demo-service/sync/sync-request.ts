@@ -1,4 +1,4 @@
-import { detailError } from '../panel-request';
+import { detailError } from '../panel/panel-request';
 import type { DemoRequest } from '../core/router';
 import type { SyncDocument } from './sync-buckets';
 

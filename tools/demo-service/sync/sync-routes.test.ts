@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceTokens } from '../device-tokens';
+import { DeviceTokens } from '../panel/device-tokens';
 import { listenHttp, type HttpListener } from '../core/listen';
 import { createRequestHandler } from '../core/request-pipeline';
 import type { DemoContext } from '../core/route-module';

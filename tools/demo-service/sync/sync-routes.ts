@@ -1,5 +1,5 @@
 import { sendJson } from '../core/http-responses';
-import { readJsonObject } from '../panel-request';
+import { readJsonObject } from '../panel/panel-request';
 import type { RouteModule } from '../core/route-module';
 import { SyncBuckets } from './sync-buckets';
 import { syncControlRoutes } from './sync-control-routes';

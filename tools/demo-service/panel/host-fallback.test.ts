@@ -1,8 +1,8 @@
 import { createConnection } from 'node:net';
 import { expect, it } from 'vitest';
-import { AppConfig } from '../../src/models/app-config';
-import { startDemoService } from './core/server';
-import { playerApiUrl, useDemoService } from './core/service-harness';
+import { AppConfig } from '../../../src/models/app-config';
+import { startDemoService } from '../core/server';
+import { playerApiUrl, useDemoService } from '../core/service-harness';
 
 const demo = useDemoService({ hostFallback: true });
 

@@ -1,7 +1,7 @@
-import { requireJson } from './control/control-routes';
-import { HttpError } from './core/http-error';
-import { sendJson } from './core/http-responses';
-import type { RouteModule } from './core/route-module';
+import { requireJson } from '../control/control-routes';
+import { HttpError } from '../core/http-error';
+import { sendJson } from '../core/http-responses';
+import type { RouteModule } from '../core/route-module';
 
 /** What the app is built as; the demo publishes it unless a test publishes a newer one. */
 const BUILT_VERSION = '1.0.349';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { HttpClient } from '../../src/platform/http/http';
-import { UpdateService } from '../../src/state/update/update-service';
-import { useDemoService } from './core/service-harness';
+import { HttpClient } from '../../../src/platform/http/http';
+import { UpdateService } from '../../../src/state/update/update-service';
+import { useDemoService } from '../core/service-harness';
 
 const demo = useDemoService();
 

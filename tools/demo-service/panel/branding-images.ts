@@ -1,4 +1,4 @@
-import { encodePng, type Rgba } from './fixtures/png';
+import { encodePng, type Rgba } from '../fixtures/png';
 
 const PRIMARY: Rgba = [0x7c, 0x5c, 0xff, 0xff];
 const WHITE: Rgba = [0xff, 0xff, 0xff, 0xff];

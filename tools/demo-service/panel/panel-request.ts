@@ -1,5 +1,5 @@
-import { HttpError } from './core/http-error';
-import type { DemoRequest } from './core/router';
+import { HttpError } from '../core/http-error';
+import type { DemoRequest } from '../core/router';
 
 export function detailError(status: number, detail: string): HttpError {
   return new HttpError(status, detail, 'detail');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../src/models/app-config';
-import { useDemoService } from './core/service-harness';
+import { AppConfig } from '../../../src/models/app-config';
+import { useDemoService } from '../core/service-harness';
 
 const OUTSIDE = { baseUrl: 'http://provider.example:8080/', username: 'alice', password: 's3cret' };
 const demo = useDemoService({ xtream: OUTSIDE });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../src/models/app-config';
-import { startDemoService } from './core/server';
-import { useDemoService } from './core/service-harness';
+import { AppConfig } from '../../../src/models/app-config';
+import { startDemoService } from '../core/server';
+import { useDemoService } from '../core/service-harness';
 
 const NOW = Date.UTC(2025, 0, 15, 12);
 const demo = useDemoService({ now: () => NOW });

@@ -1,4 +1,4 @@
-import { escapeHtml } from './core/html-escape';
+import { escapeHtml } from '../../core/html-escape';
 
 export const LINK_PAGE_PATH = '/api/app/link/page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoService } from './core/service-harness';
+import { useDemoService } from '../../core/service-harness';
 
 let clock = Date.UTC(2025, 0, 1);
 const demo = useDemoService({ now: () => clock });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { HttpError } from './core/http-error';
-import type { DemoRequest } from './core/router';
+import { HttpError } from '../core/http-error';
+import type { DemoRequest } from '../core/router';
 
 /** A device signed in through activation. */
 export interface DeviceSession {
