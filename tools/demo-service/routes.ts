@@ -9,7 +9,7 @@ import { linkRoutes } from './panel/link/link-routes';
 import type { RouteModule } from './core/route-module';
 import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb-routes';
-import { xtreamRoutes } from './xtream-routes';
+import { xtreamRoutes } from './xtream/xtream-routes';
 import { youtubeStandInRoutes } from './youtube-stand-in';
 
 /** Every route module the service mounts. */

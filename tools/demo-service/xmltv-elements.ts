@@ -1,6 +1,6 @@
 import { categoryOf, type Catalogue } from './fixtures/catalogue';
 import { escapeHtml as escapeXml } from './core/html-escape';
-import { channelIcon, channelName } from './live-entries';
+import { channelIcon, channelName } from './xtream/entries/live-entries';
 import { describeProgramme, slotsFrom, titleNumber } from './fixtures/programme-schedule';
 import { channelOffsetMinutes, XmltvClock } from './xmltv-clock';
 

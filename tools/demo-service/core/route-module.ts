@@ -3,8 +3,8 @@ import type { demoAccount } from '../fixtures/demo-account';
 import type { DeviceTokens } from '../panel/device-tokens';
 import type { Router } from './router';
 import type { DemoSwitches } from './switches';
-import type { XtreamLine } from '../xtream-line';
-import type { XtreamSite } from '../xtream-site';
+import type { XtreamLine } from '../xtream/xtream-line';
+import type { XtreamSite } from '../xtream/xtream-site';
 
 /** What every route module may use; one instance per running service. */
 export interface DemoContext {

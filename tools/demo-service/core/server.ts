@@ -9,9 +9,9 @@ import { createRequestHandler } from './request-pipeline';
 import type { DemoContext } from './route-module';
 import { Router } from './router';
 import { routeModules } from '../routes';
-import { startSecondProvider, type SecondProvider } from '../second-provider';
+import { startSecondProvider, type SecondProvider } from '../xtream/second-provider';
 import { DemoSwitches } from './switches';
-import { outsideXtreamLine, type XtreamLine } from '../xtream-line';
+import { outsideXtreamLine, type XtreamLine } from '../xtream/xtream-line';
 
 export interface DemoServiceOptions {
   /** 0 (the default) picks a free port. */

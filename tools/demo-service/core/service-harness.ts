@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { demoAccount } from '../fixtures/demo-account';
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
-import type { XtreamLine } from '../xtream-line';
+import type { XtreamLine } from '../xtream/xtream-line';
 
 export interface ServiceHarness {
   readonly service: DemoService;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogueSize } from './fixtures/catalogue-size';
+import type { CatalogueSize } from '../../fixtures/catalogue-size';
 import {
   generateActionBody,
   generateLiveCategories,

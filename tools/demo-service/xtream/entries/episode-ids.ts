@@ -1,4 +1,4 @@
-import { itemIndex, type Catalogue } from './fixtures/catalogue';
+import { itemIndex, type Catalogue } from '../../fixtures/catalogue';
 import { episodesInSeason, seasonsOf } from './series-facts';
 
 /** Episode stream ids: the base, then the series id, the season and the episode as digits (S2E3 of series 4: 1000423). */

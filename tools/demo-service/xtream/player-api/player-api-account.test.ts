@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerApiJson, playerApiUrl, useDemoService } from './core/service-harness';
+import { playerApiJson, playerApiUrl, useDemoService } from '../../core/service-harness';
 
 const NOW = Date.UTC(2025, 0, 15, 12, 10);
 const demo = useDemoService({ now: () => NOW });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startDemoService } from './core/server';
-import { playerApiJson, playerApiUrl, useDemoService } from './core/service-harness';
+import { startDemoService } from '../core/server';
+import { playerApiJson, playerApiUrl, useDemoService } from '../core/service-harness';
 
 const demo = useDemoService();
 const second = () => demo.service.secondProvider!;

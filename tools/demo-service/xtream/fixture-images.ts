@@ -1,4 +1,4 @@
-import { encodePng, type Rgba } from './fixtures/png';
+import { encodePng, type Rgba } from '../fixtures/png';
 import type { ImageKind } from './xtream-values';
 
 const PALETTE: ReadonlyArray<readonly [number, number, number]> = [

@@ -1,12 +1,12 @@
-import { findCategory, itemIndex, type CatalogueSection } from './fixtures/catalogue';
-import { categoryEntries } from './category-entries';
-import { SHORT_EPG_DEFAULT_LIMIT, shortEpg, simpleDataTable } from './epg-entries';
-import { filmEntry, filmInfo } from './film-entries';
-import type { FixtureSource } from './fixtures/fixture-source';
+import { findCategory, itemIndex, type CatalogueSection } from '../../fixtures/catalogue';
+import { categoryEntries } from '../entries/category-entries';
+import { SHORT_EPG_DEFAULT_LIMIT, shortEpg, simpleDataTable } from '../entries/epg-entries';
+import { filmEntry, filmInfo } from '../entries/film-entries';
+import type { FixtureSource } from '../../fixtures/fixture-source';
 import { jsonArrayChunks } from './json-chunks';
-import { channelEntry } from './live-entries';
-import { seriesEntry } from './series-entries';
-import { seriesInfo } from './series-info';
+import { channelEntry } from '../entries/live-entries';
+import { seriesEntry } from '../entries/series-entries';
+import { seriesInfo } from '../entries/series-info';
 
 export interface ActionInput {
   readonly source: FixtureSource;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerApiJson, useDemoService } from './core/service-harness';
+import { playerApiJson, useDemoService } from '../../core/service-harness';
 
 const demo = useDemoService();
 

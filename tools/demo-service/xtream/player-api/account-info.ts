@@ -1,5 +1,5 @@
-import type { ProviderProfile } from './fixtures/provider-profiles';
-import { panelDateTime } from './xtream-values';
+import type { ProviderProfile } from '../../fixtures/provider-profiles';
+import { panelDateTime } from '../xtream-values';
 
 const ACCOUNT_CREATED = 1_640_995_200;
 const DAY_SECONDS = 24 * 60 * 60;

@@ -1,4 +1,4 @@
-import type { RouteModule } from './core/route-module';
+import type { RouteModule } from '../core/route-module';
 import { mountXtream } from './xtream-api';
 
 /** The service's own Xtream server, for the demo account. */

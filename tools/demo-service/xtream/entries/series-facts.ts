@@ -1,7 +1,7 @@
-import { categoryOf, type Catalogue, type CategoryBlock } from './fixtures/catalogue';
-import { fixtureHash, pick } from './fixtures/fixture-hash';
-import type { FixtureSource } from './fixtures/fixture-source';
-import { imageUrl, pairedName } from './xtream-values';
+import { categoryOf, type Catalogue, type CategoryBlock } from '../../fixtures/catalogue';
+import { fixtureHash, pick } from '../../fixtures/fixture-hash';
+import type { FixtureSource } from '../../fixtures/fixture-source';
+import { imageUrl, pairedName } from '../xtream-values';
 
 const SERIES_MODIFIED_FROM = 1_680_000_000;
 

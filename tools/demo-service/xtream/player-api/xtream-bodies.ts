@@ -1,5 +1,5 @@
-import type { CatalogueSize } from './fixtures/catalogue-size';
-import { demoCatalogue } from './fixtures/demo-catalogues';
+import type { CatalogueSize } from '../../fixtures/catalogue-size';
+import { demoCatalogue } from '../../fixtures/demo-catalogues';
 import { PLAYER_ACTIONS } from './player-api-actions';
 
 /** The base URL pictures point at when a body is made without a running service. */

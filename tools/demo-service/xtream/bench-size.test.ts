@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { playerApiJson, playerApiUrl, useDemoService } from './core/service-harness';
+import { playerApiJson, playerApiUrl, useDemoService } from '../core/service-harness';
 
 const demo = useDemoService({ size: 'bench', secondProvider: false });
 

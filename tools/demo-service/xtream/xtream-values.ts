@@ -1,4 +1,4 @@
-import type { ProviderProfile } from './fixtures/provider-profiles';
+import type { ProviderProfile } from '../fixtures/provider-profiles';
 
 /** An id or count the way the provider's panel writes it: JSON text ("101") or a JSON number. */
 export function panelNumber(profile: ProviderProfile, value: number): number | string {

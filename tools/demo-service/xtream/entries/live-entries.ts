@@ -1,6 +1,6 @@
-import { categoryOf, type Catalogue } from './fixtures/catalogue';
-import type { FixtureSource } from './fixtures/fixture-source';
-import { imageUrl, panelNumber } from './xtream-values';
+import { categoryOf, type Catalogue } from '../../fixtures/catalogue';
+import type { FixtureSource } from '../../fixtures/fixture-source';
+import { imageUrl, panelNumber } from '../xtream-values';
 
 /** When the first channel was added; each later one an hour after the one before. */
 const CHANNELS_ADDED_FROM = 1_600_000_000;

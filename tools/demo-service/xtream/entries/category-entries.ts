@@ -1,4 +1,4 @@
-import type { CatalogueSection } from './fixtures/catalogue';
+import type { CatalogueSection } from '../../fixtures/catalogue';
 
 /** The entries of a get_live_categories, get_vod_categories or get_series_categories reply. */
 export function categoryEntries(section: CatalogueSection): Array<Record<string, unknown>> {

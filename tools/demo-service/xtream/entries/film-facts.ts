@@ -1,7 +1,7 @@
-import { categoryOf, type CategoryBlock } from './fixtures/catalogue';
-import { fixtureHash, pick } from './fixtures/fixture-hash';
-import type { FixtureSource } from './fixtures/fixture-source';
-import { imageUrl, pairedName } from './xtream-values';
+import { categoryOf, type CategoryBlock } from '../../fixtures/catalogue';
+import { fixtureHash, pick } from '../../fixtures/fixture-hash';
+import type { FixtureSource } from '../../fixtures/fixture-source';
+import { imageUrl, pairedName } from '../xtream-values';
 
 const FILMS_ADDED_FROM = 1_650_000_000;
 
