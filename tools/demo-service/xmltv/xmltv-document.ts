@@ -1,5 +1,5 @@
-import type { FixtureSource } from './fixtures/fixture-source';
-import { channelEpgId } from './xtream/entries/live-entries';
+import type { FixtureSource } from '../fixtures/fixture-source';
+import { channelEpgId } from '../xtream/entries/live-entries';
 import { channelElement, ProgrammeWriter, XMLTV_FOOTER, xmltvHeader } from './xmltv-elements';
 
 const DAY_SECONDS = 24 * 60 * 60;

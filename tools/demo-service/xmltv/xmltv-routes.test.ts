@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { playerApiJson, useDemoService } from './core/service-harness';
-import type { XtreamLine } from './xtream/xtream-line';
+import { playerApiJson, useDemoService } from '../core/service-harness';
+import type { XtreamLine } from '../xtream/xtream-line';
 import { readXmltv, type ReadGuide, type ReadProgramme } from './xmltv-test-reader';
 
 const NOW = Date.UTC(2025, 0, 15, 12, 10);

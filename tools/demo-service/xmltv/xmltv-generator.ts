@@ -1,7 +1,7 @@
 import { createWriteStream } from 'node:fs';
 import { pipeline } from 'node:stream/promises';
-import { benchCatalogueWithChannels } from './fixtures/demo-catalogues';
-import { BENCH_BASE_URL } from './xtream/player-api/xtream-bodies';
+import { benchCatalogueWithChannels } from '../fixtures/demo-catalogues';
+import { BENCH_BASE_URL } from '../xtream/player-api/xtream-bodies';
 import { xmltvChunks } from './xmltv-document';
 
 export interface XmltvFileOptions {
