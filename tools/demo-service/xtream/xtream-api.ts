@@ -1,7 +1,7 @@
 import { fixtureImageRoutes } from './fixture-image-routes';
 import { playerApiRoutes } from './player-api/player-api-routes';
 import type { Router } from '../core/router';
-import { streamRoutes } from '../stream-routes';
+import { streamRoutes } from '../streams/stream-routes';
 import { xmltvRoutes } from '../xmltv/xmltv-routes';
 import type { XtreamSite } from './xtream-site';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useDemoService } from './core/service-harness';
+import { useDemoService } from '../core/service-harness';
 import { liveClipFor } from './stream-clips';
 import { loopedSegment, loopOf, segmentAt } from './ts-loop';
 

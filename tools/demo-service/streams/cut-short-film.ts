@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { itemIndex, type Catalogue } from './fixtures/catalogue';
+import { itemIndex, type Catalogue } from '../fixtures/catalogue';
 import type { StreamRequest } from './stream-path';
 
 /**

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { drained } from './core/http-responses';
+import { drained } from '../core/http-responses';
 import type { TsClip } from './ts-clip';
 import { loopedSegment, loopOf, segmentOf } from './ts-loop';
 import { TS_CLOCK_HZ } from './ts-packets';
