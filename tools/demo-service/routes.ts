@@ -8,9 +8,9 @@ import { healthRoutes } from './control/health-routes';
 import { linkRoutes } from './panel/link/link-routes';
 import type { RouteModule } from './core/route-module';
 import { syncRoutes } from './sync/sync-routes';
-import { tmdbRoutes } from './tmdb-routes';
+import { tmdbRoutes } from './tmdb/tmdb-routes';
 import { xtreamRoutes } from './xtream/xtream-routes';
-import { youtubeStandInRoutes } from './youtube-stand-in';
+import { youtubeStandInRoutes } from './tmdb/youtube-stand-in';
 
 /** Every route module the service mounts. */
 export const routeModules: readonly RouteModule[] = [

@@ -1,6 +1,6 @@
 import { BRANDING_LOGO_PATH } from './branding-routes';
 import type { ConfigServer } from './config-servers';
-import { DEMO_TMDB_KEY } from '../tmdb-routes';
+import { DEMO_TMDB_KEY } from '../tmdb/tmdb-routes';
 
 export const SERVICE_NAME = 'OrvinAPK Demo';
 

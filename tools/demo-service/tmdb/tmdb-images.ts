@@ -1,4 +1,4 @@
-import { encodePng, type Rgba } from './fixtures/png';
+import { encodePng, type Rgba } from '../fixtures/png';
 
 /** What a picture of the movie-database stand-in shows, told by the first letter of its file name. */
 export type TmdbImageKind = 'poster' | 'backdrop' | 'headshot';

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import { sendBody, sendEmpty, sendJson } from './core/http-responses';
-import type { RouteModule } from './core/route-module';
-import type { DemoRequest } from './core/router';
+import { sendBody, sendEmpty, sendJson } from '../core/http-responses';
+import type { RouteModule } from '../core/route-module';
+import type { DemoRequest } from '../core/router';
 import { tmdbImage, tmdbImageOf } from './tmdb-images';
 import { mediaEntry, trailerKey, TmdbRecords, type TmdbMedia, type TmdbMediaKind } from './tmdb-records';
 

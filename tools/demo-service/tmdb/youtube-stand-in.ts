@@ -1,5 +1,5 @@
-import { sendBody } from './core/http-responses';
-import type { RouteModule } from './core/route-module';
+import { sendBody } from '../core/http-responses';
+import type { RouteModule } from '../core/route-module';
 
 /** Where the app built for the demo and the browser tests loads its YouTube IFrame API from. */
 export const YOUTUBE_STAND_IN_PATH = '/youtube/iframe_api';
