@@ -1,16 +1,16 @@
+import { controlRoutes } from './control/control-routes';
+import { healthRoutes } from './control/health-routes';
+import type { RouteModule } from './core/route-module';
 import { activationRoutes } from './panel/activation-routes';
 import { appVersionRoutes } from './panel/app-version-routes';
 import { brandingRoutes } from './panel/branding-routes';
 import { codeLoginRoutes } from './panel/code-login-routes';
 import { configRoutes } from './panel/config-routes';
-import { controlRoutes } from './control/control-routes';
-import { healthRoutes } from './control/health-routes';
 import { linkRoutes } from './panel/link/link-routes';
-import type { RouteModule } from './core/route-module';
 import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb/tmdb-routes';
-import { xtreamRoutes } from './xtream/xtream-routes';
 import { youtubeStandInRoutes } from './tmdb/youtube-stand-in';
+import { xtreamRoutes } from './xtream/xtream-routes';
 
 /** Every route module the service mounts. */
 export const routeModules: readonly RouteModule[] = [

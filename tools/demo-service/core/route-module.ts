@@ -1,10 +1,10 @@
-import type { ConfigServer } from '../panel/config-servers';
 import type { demoAccount } from '../fixtures/demo-account';
+import type { ConfigServer } from '../panel/config-servers';
 import type { DeviceTokens } from '../panel/device-tokens';
-import type { Router } from './router';
-import type { DemoSwitches } from './switches';
 import type { XtreamLine } from '../xtream/xtream-line';
 import type { XtreamSite } from '../xtream/xtream-site';
+import type { Router } from './router';
+import type { DemoSwitches } from './switches';
 
 /** What every route module may use; one instance per running service. */
 export interface DemoContext {

@@ -1,17 +1,17 @@
 import type { CatalogueSize } from '../fixtures/catalogue-size';
-import { configServers } from '../panel/config-servers';
-import { startDeadHost } from './dead-host';
 import { demoAccount } from '../fixtures/demo-account';
 import { demoCatalogue } from '../fixtures/demo-catalogues';
+import { configServers } from '../panel/config-servers';
 import { DeviceTokens } from '../panel/device-tokens';
+import { routeModules } from '../routes';
+import { startSecondProvider, type SecondProvider } from '../xtream/second-provider';
+import { outsideXtreamLine, type XtreamLine } from '../xtream/xtream-line';
+import { startDeadHost } from './dead-host';
 import { listenHttp, type HttpListener } from './listen';
 import { createRequestHandler } from './request-pipeline';
 import type { DemoContext } from './route-module';
 import { Router } from './router';
-import { routeModules } from '../routes';
-import { startSecondProvider, type SecondProvider } from '../xtream/second-provider';
 import { DemoSwitches } from './switches';
-import { outsideXtreamLine, type XtreamLine } from '../xtream/xtream-line';
 
 export interface DemoServiceOptions {
   /** 0 (the default) picks a free port. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { demoAccount } from '../fixtures/demo-account';
-import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 import type { XtreamLine } from '../xtream/xtream-line';
+import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 
 export interface ServiceHarness {
   readonly service: DemoService;

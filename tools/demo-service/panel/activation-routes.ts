@@ -1,6 +1,6 @@
 import { sendJson } from '../core/http-responses';
-import { detailError, optionalText, readJsonObject, requiredText } from './panel-request';
 import type { RouteModule } from '../core/route-module';
+import { detailError, optionalText, readJsonObject, requiredText } from './panel-request';
 
 export const activationRoutes: RouteModule = (router, context) => {
   // The account is the line handed out, so the credentials a device signs in with

@@ -1,6 +1,6 @@
+import { DEMO_TMDB_KEY } from '../tmdb/tmdb-routes';
 import { BRANDING_LOGO_PATH } from './branding-routes';
 import type { ConfigServer } from './config-servers';
-import { DEMO_TMDB_KEY } from '../tmdb/tmdb-routes';
 
 export const SERVICE_NAME = 'OrvinAPK Demo';
 

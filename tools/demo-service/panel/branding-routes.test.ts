@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { PNG_SIGNATURE } from '../fixtures/png';
 import { useDemoService } from '../core/service-harness';
+import { PNG_SIGNATURE } from '../fixtures/png';
 
 const demo = useDemoService();
 

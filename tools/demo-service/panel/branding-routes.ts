@@ -1,6 +1,6 @@
-import { loginBackgroundPng, logoPng } from './branding-images';
 import { sendBody } from '../core/http-responses';
 import type { RouteModule } from '../core/route-module';
+import { loginBackgroundPng, logoPng } from './branding-images';
 
 export const BRANDING_LOGO_PATH = '/api/v1/branding/logo';
 export const BRANDING_LOGIN_BG_PATH = '/api/v1/branding/login-bg';

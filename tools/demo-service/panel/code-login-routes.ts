@@ -1,9 +1,9 @@
-import { SERVICE_NAME } from './app-config-fixture';
 import { CONTROL_PREFIX, requireJson } from '../control/control-routes';
 import { HttpError } from '../core/http-error';
 import { sendJson } from '../core/http-responses';
-import { detailError, readJsonObject, requiredText } from './panel-request';
 import type { DemoContext, RouteModule } from '../core/route-module';
+import { SERVICE_NAME } from './app-config-fixture';
+import { detailError, readJsonObject, requiredText } from './panel-request';
 
 /** Wrong codes in a row that are still answered "Invalid code"; the ones after get 429. */
 export const WRONG_CODES_ALLOWED = 5;

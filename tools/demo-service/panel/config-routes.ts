@@ -1,8 +1,8 @@
-import { appConfigFixture } from './app-config-fixture';
 import { CONTROL_PREFIX, requireJson } from '../control/control-routes';
 import { HttpError } from '../core/http-error';
 import { sendJson } from '../core/http-responses';
 import type { RouteModule } from '../core/route-module';
+import { appConfigFixture } from './app-config-fixture';
 
 export const configRoutes: RouteModule = (router, context) => {
   // While withdrawn, every stream server is listed as disabled: the app stays signed in with no live-TV client.

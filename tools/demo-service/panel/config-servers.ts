@@ -1,5 +1,5 @@
-import { CONFIG_SERVER_ID, SERVICE_NAME } from './app-config-fixture';
 import { secondProfile } from '../fixtures/provider-profiles';
+import { CONFIG_SERVER_ID, SERVICE_NAME } from './app-config-fixture';
 
 /** A stream server in the configuration's "servers" list, in its wire form. */
 export interface ConfigServer {

@@ -1,7 +1,7 @@
 import type { TsClip } from './ts-clip';
 import { segmentAt, segmentOf } from './ts-loop';
-import { TS_CLOCK_HZ } from './ts-packets';
 import type { SegmentSpan } from './ts-pacer';
+import { TS_CLOCK_HZ } from './ts-packets';
 
 /** How many finished segments a live playlist lists: enough for a player to start a few segments back from the edge. */
 const LIVE_WINDOW_SEGMENTS = 5;

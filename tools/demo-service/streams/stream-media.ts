@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import { livePlaylist, recordingPlaylist } from './hls-playlist';
 import { sendBody } from '../core/http-responses';
+import type { RouteSwitch } from '../core/switches';
+import { livePlaylist, recordingPlaylist } from './hls-playlist';
 import { sendRanged } from './range-reply';
 import { filmClip, liveClipFor } from './stream-clips';
 import type { CatchupWindow, StreamRequest } from './stream-path';
-import type { RouteSwitch } from '../core/switches';
 import { streamPlaceholder } from './stream-placeholders';
 import type { TsClip } from './ts-clip';
 import { loopedSegment, segmentAt } from './ts-loop';

@@ -1,14 +1,14 @@
 import type { ServerResponse } from 'node:http';
-import { itemIndex, type Catalogue } from '../fixtures/catalogue';
-import { isCutShortFilm, sendCutShort } from './cut-short-film';
-import { locateEpisode } from '../xtream/entries/episode-ids';
 import { sendEmpty } from '../core/http-responses';
-import { channelArchiveDays } from '../xtream/entries/live-entries';
 import type { DemoRequest, Router } from '../core/router';
+import { itemIndex, type Catalogue } from '../fixtures/catalogue';
+import { locateEpisode } from '../xtream/entries/episode-ids';
+import { channelArchiveDays } from '../xtream/entries/live-entries';
+import { isSiteLine, type XtreamSite } from '../xtream/xtream-site';
+import { isCutShortFilm, sendCutShort } from './cut-short-film';
 import { filmClip } from './stream-clips';
 import { answerMedia } from './stream-media';
 import { parseStreamPath, parseTimeshiftQuery, type StreamRequest } from './stream-path';
-import { isSiteLine, type XtreamSite } from '../xtream/xtream-site';
 
 const TIMESHIFT_PHP_PATH = '/streaming/timeshift.php';
 const LIVE_EXTENSIONS = new Set(['ts', 'm3u8']);

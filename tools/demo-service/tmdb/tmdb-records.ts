@@ -1,6 +1,6 @@
 import type { Catalogue } from '../fixtures/catalogue';
-import { filmFacts } from '../xtream/entries/film-facts';
 import { fixtureHash, pick } from '../fixtures/fixture-hash';
+import { filmFacts } from '../xtream/entries/film-facts';
 import { seriesFacts } from '../xtream/entries/series-facts';
 
 /** Film i is movie 10000 + i, series i is tv 20000 + i, person i is 1 + i. */

@@ -2,10 +2,10 @@ import { expect, it } from 'vitest';
 import { TmdbClient } from '../../../src/api/tmdb/tmdb-client';
 import { TmdbLookupMemo } from '../../../src/api/tmdb/tmdb-lookup-memo';
 import { AppConfig } from '../../../src/models/app-config';
-import { demoCatalogue } from '../fixtures/demo-catalogues';
-import { filmFacts } from '../xtream/entries/film-facts';
-import { PNG_SIGNATURE } from '../fixtures/png';
 import { useDemoService } from '../core/service-harness';
+import { demoCatalogue } from '../fixtures/demo-catalogues';
+import { PNG_SIGNATURE } from '../fixtures/png';
+import { filmFacts } from '../xtream/entries/film-facts';
 import { DEMO_TMDB_KEY, TMDB_API_PATH, TMDB_IMAGE_PATH } from './tmdb-routes';
 import { YOUTUBE_STAND_IN_PATH } from './youtube-stand-in';
 

@@ -1,7 +1,7 @@
-import { categoryOf, type Catalogue } from '../fixtures/catalogue';
 import { escapeHtml as escapeXml } from '../core/html-escape';
-import { channelIcon, channelName } from '../xtream/entries/live-entries';
+import { categoryOf, type Catalogue } from '../fixtures/catalogue';
 import { describeProgramme, slotsFrom, titleNumber } from '../fixtures/programme-schedule';
+import { channelIcon, channelName } from '../xtream/entries/live-entries';
 import { channelOffsetMinutes, XmltvClock } from './xmltv-clock';
 
 const DAY_SECONDS = 24 * 60 * 60;

@@ -1,7 +1,7 @@
 import { sendEmpty, sendStreamed } from '../core/http-responses';
 import type { Router } from '../core/router';
-import { xmltvChunks } from './xmltv-document';
 import { isSiteLine, type XtreamSite } from '../xtream/xtream-site';
+import { xmltvChunks } from './xmltv-document';
 
 const XMLTV_PATH = '/xmltv.php';
 const XML_TYPE = 'application/xml; charset=utf-8';

@@ -1,6 +1,6 @@
-import { IMAGE_KINDS, fixtureImage } from './fixture-images';
 import { sendBody, sendEmpty } from '../core/http-responses';
 import type { Router } from '../core/router';
+import { IMAGE_KINDS, fixtureImage } from './fixture-images';
 
 const IMAGE_PATH = /^\/images\/([a-z]+)\/(\d{1,15})\.png$/;
 

@@ -1,8 +1,8 @@
-import { secondCatalogue } from '../fixtures/demo-catalogues';
 import { listenHttp } from '../core/listen';
 import { createRequestHandler } from '../core/request-pipeline';
 import { Router } from '../core/router';
 import { DemoSwitches } from '../core/switches';
+import { secondCatalogue } from '../fixtures/demo-catalogues';
 import { mountXtream } from './xtream-api';
 import type { XtreamLine } from './xtream-line';
 

@@ -1,5 +1,5 @@
-import type { Catalogue } from '../fixtures/catalogue';
 import type { DemoSwitches } from '../core/switches';
+import type { Catalogue } from '../fixtures/catalogue';
 
 /** One Xtream server the service runs: the provider's line and catalogue, where it listens and its clock. */
 export interface XtreamSite {

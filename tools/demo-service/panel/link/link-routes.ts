@@ -1,7 +1,7 @@
 import { sendHtml, sendJson } from '../../core/http-responses';
+import type { RouteModule } from '../../core/route-module';
 import { LINK_PAGE_PATH, linkDonePage, linkFormPage } from './link-page';
 import { LinkSessions } from './link-sessions';
-import type { RouteModule } from '../../core/route-module';
 
 export const linkRoutes: RouteModule = (router, context) => {
   const sessions = new LinkSessions(() => context.now());

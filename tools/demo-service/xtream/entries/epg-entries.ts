@@ -1,7 +1,7 @@
 import type { Catalogue } from '../../fixtures/catalogue';
-import { channelArchiveDays, channelEpgId, channelName } from './live-entries';
 import { describeProgramme, slotsFrom, titleNumber, type ScheduleSlot } from '../../fixtures/programme-schedule';
 import { base64Text, panelDateTime } from '../xtream-values';
+import { channelArchiveDays, channelEpgId, channelName } from './live-entries';
 
 /** Id of the panel's guide source, which panels send as "epg_id". */
 const EPG_SOURCE_ID = '1';

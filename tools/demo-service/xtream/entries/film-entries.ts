@@ -1,6 +1,6 @@
 import type { FixtureSource } from '../../fixtures/fixture-source';
-import { filmFacts } from './film-facts';
 import { clockDuration, panelNumber } from '../xtream-values';
+import { filmFacts } from './film-facts';
 
 function fiveBased(rating: string): number {
   return rating === '' ? 0 : Math.round(Number(rating) * 5) / 10;

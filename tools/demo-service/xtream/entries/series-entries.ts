@@ -1,6 +1,6 @@
 import type { FixtureSource } from '../../fixtures/fixture-source';
-import { seriesFacts, type SeriesFacts } from './series-facts';
 import { panelNumber } from '../xtream-values';
+import { seriesFacts, type SeriesFacts } from './series-facts';
 
 /** The fields a get_series entry and the "info" of get_series_info have alike. */
 export function seriesDetails(series: SeriesFacts): Record<string, unknown> {

@@ -1,8 +1,8 @@
-import { episodeId } from './episode-ids';
 import type { FixtureSource } from '../../fixtures/fixture-source';
+import { clockDuration, panelDate, panelNumber } from '../xtream-values';
+import { episodeId } from './episode-ids';
 import { seriesDetails } from './series-entries';
 import { episodesInSeason, seriesFacts, type SeriesFacts } from './series-facts';
-import { clockDuration, panelDate, panelNumber } from '../xtream-values';
 
 /**
  * The three ways panels lay out "episodes": an object of season number to

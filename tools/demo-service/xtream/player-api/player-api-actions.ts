@@ -1,12 +1,12 @@
 import { findCategory, itemIndex, type CatalogueSection } from '../../fixtures/catalogue';
+import type { FixtureSource } from '../../fixtures/fixture-source';
 import { categoryEntries } from '../entries/category-entries';
 import { SHORT_EPG_DEFAULT_LIMIT, shortEpg, simpleDataTable } from '../entries/epg-entries';
 import { filmEntry, filmInfo } from '../entries/film-entries';
-import type { FixtureSource } from '../../fixtures/fixture-source';
-import { jsonArrayChunks } from './json-chunks';
 import { channelEntry } from '../entries/live-entries';
 import { seriesEntry } from '../entries/series-entries';
 import { seriesInfo } from '../entries/series-info';
+import { jsonArrayChunks } from './json-chunks';
 
 export interface ActionInput {
   readonly source: FixtureSource;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { episodeId } from '../entries/episode-ids';
-import { demoWords } from '../../fixtures/fixture-words';
 import { playerApiJson, useDemoService } from '../../core/service-harness';
+import { demoWords } from '../../fixtures/fixture-words';
+import { episodeId } from '../entries/episode-ids';
 
 const NOW = Date.UTC(2025, 0, 15, 12, 10);
 const demo = useDemoService({ now: () => NOW });

@@ -1,8 +1,8 @@
-import { accountInfo, expiredAccount, REJECTED_ACCOUNT } from './account-info';
 import { sendEmpty, sendJson, sendStreamed } from '../../core/http-responses';
-import { PLAYER_ACTIONS } from './player-api-actions';
 import type { Router } from '../../core/router';
 import { isSiteLine, type XtreamSite } from '../xtream-site';
+import { accountInfo, expiredAccount, REJECTED_ACCOUNT } from './account-info';
+import { PLAYER_ACTIONS } from './player-api-actions';
 
 const PLAYER_API_PATH = '/player_api.php';
 const JSON_TYPE = 'application/json; charset=utf-8';
