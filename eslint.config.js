@@ -43,7 +43,7 @@ const layerOptions = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**', 'tools/demo-service/clips/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**', 'tools/demo-service/streams/clips/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

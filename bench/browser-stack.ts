@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../test/e2e/find-chromium';
 import { buildApp } from '../tools/build-app';
-import { startDemoService } from '../tools/demo-service/server';
+import { startDemoService } from '../tools/demo-service/core/server';
 import { findFreePort } from '../tools/free-port';
 import { startStaticServer } from '../tools/static-server';
 

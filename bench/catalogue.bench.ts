@@ -1,7 +1,7 @@
 import { openTestStorage } from '../src/api/storage/storage-testing';
 import { XtreamClient } from '../src/api/xtream/xtream-client';
 import { LibraryState } from '../src/state/catalogue/library-state';
-import { generateActionBody } from '../tools/demo-service/xtream-bodies';
+import { generateActionBody } from '../tools/demo-service/xtream/player-api/xtream-bodies';
 import { median, ms, timeRuns } from './timing';
 
 // The demo catalogue at benchmark size: 150,000 films.

@@ -109,7 +109,7 @@ function median(reports: Report[]): Report | undefined {
 }
 
 async function benchGuide(name: string, days: number, idleRssMb: number): Promise<{ parseRssMb: number } | undefined> {
-  const { writeXmltvFile } = await import('../tools/demo-service/xmltv-generator');
+  const { writeXmltvFile } = await import('../tools/demo-service/xmltv/xmltv-generator');
   const path = join(tmpdir(), `orvinapk-bench-${process.pid}-${days}d.xml`);
   try {
     await writeXmltvFile(path, { channels: CHANNELS, days, nowMs: NOW_MS });

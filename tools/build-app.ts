@@ -1,6 +1,6 @@
 import { build, type LogLevel } from 'vite';
-import { TMDB_API_PATH, TMDB_IMAGE_PATH } from './demo-service/tmdb-routes';
-import { YOUTUBE_STAND_IN_PATH } from './demo-service/youtube-stand-in';
+import { TMDB_API_PATH, TMDB_IMAGE_PATH } from './demo-service/tmdb/tmdb-routes';
+import { YOUTUBE_STAND_IN_PATH } from './demo-service/tmdb/youtube-stand-in';
 import { repoRoot } from './repo-root';
 
 export interface BuildAppOptions {

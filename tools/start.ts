@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { buildApp } from './build-app';
-import { demoAccount } from './demo-service/demo-account';
-import { startDemoService } from './demo-service/server';
-import { settingsFromEnv } from './demo-service/service-env';
+import { demoAccount } from './demo-service/fixtures/demo-account';
+import { startDemoService } from './demo-service/core/server';
+import { settingsFromEnv } from './demo-service/core/service-env';
 import { portFromEnv } from './env-port';
 import { allowlistFromEnv } from './gateway/gateway-env';
 import { createProviderGateway } from './gateway/provider-gateway';

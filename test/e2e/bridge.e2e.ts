@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { demoAccount } from '../../tools/demo-service/demo-account';
+import { demoAccount } from '../../tools/demo-service/fixtures/demo-account';
 import { press } from './keys';
 import { useStack } from './use-stack';
 import { PLAYER_VIDEO, videoClock, videoPlaysOn } from './video-waits';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { DemoService } from '../../tools/demo-service/server';
+import type { DemoService } from '../../tools/demo-service/core/server';
 import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';

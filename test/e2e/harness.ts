@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { startDemoService, type DemoService, type DemoServiceOptions } from '../../tools/demo-service/server';
+import { startDemoService, type DemoService, type DemoServiceOptions } from '../../tools/demo-service/core/server';
 import { ProviderAllowlist } from '../../tools/gateway/provider-allowlist';
 import { createProviderGateway } from '../../tools/gateway/provider-gateway';
 import { startStaticServer, type StaticServerOptions } from '../../tools/static-server';

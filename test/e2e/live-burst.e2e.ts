@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { press } from './keys';
 import { openFullScreen, PREVIEW_VIDEO, signInAndOpenGuide, tuneFirstChannel, usePlayerPage } from './live-steps';
-import type { RouteSwitch } from '../../tools/demo-service/switches';
+import type { RouteSwitch } from '../../tools/demo-service/core/switches';
 import { useStack } from './use-stack';
 import { keepsSayingUnavailable } from './video-waits';
 import { waitForTestId } from './waits';

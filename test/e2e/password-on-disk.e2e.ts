@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { startDemoService, type DemoService } from '../../tools/demo-service/server';
+import { startDemoService, type DemoService } from '../../tools/demo-service/core/server';
 import { startStack, type Stack, type StackOptions } from './harness';
 import { press } from './keys';
 import { openGuideFromHome, tuneFirstChannel } from './live-steps';

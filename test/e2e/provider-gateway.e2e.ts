@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { startDemoService, type DemoService } from '../../tools/demo-service/server';
+import { startDemoService, type DemoService } from '../../tools/demo-service/core/server';
 import { startStack, type Stack } from './harness';
 import { openGuideFromHome, PREVIEW_VIDEO, tuneFirstChannel } from './live-steps';
 import { signInWithCredentials } from './sign-in-steps';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { RouteSwitch } from '../../tools/demo-service/switches';
+import type { RouteSwitch } from '../../tools/demo-service/core/switches';
 import { openLiveFromHome } from './home-steps';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';

@@ -1,6 +1,6 @@
 import { createServer, request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { XtreamLine } from '../../tools/demo-service/xtream-line';
+import type { XtreamLine } from '../../tools/demo-service/xtream/xtream-line';
 
 interface Credentials {
   readonly username: string;

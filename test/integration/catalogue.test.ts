@@ -4,7 +4,7 @@ import { MemoryKvStore } from '../../src/platform/storage/kv-store-memory';
 import { MemorySecureStore } from '../../src/platform/storage/secure-store-memory';
 import { LibraryState } from '../../src/state/catalogue/library-state';
 import { SessionState } from '../../src/state/session/session-state';
-import { startDemoService, type DemoService } from '../../tools/demo-service/server';
+import { startDemoService, type DemoService } from '../../tools/demo-service/core/server';
 
 let demo: DemoService | undefined;
 

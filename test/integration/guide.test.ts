@@ -13,10 +13,10 @@ import { createEpgCache } from '../../src/state/live/epg/epg-cache';
 import { appEpgSources, type GuideEpgSources } from '../../src/state/live/guide-epg-sources';
 import { GuideState } from '../../src/state/live/guide-state';
 import { SessionState } from '../../src/state/session/session-state';
-import type { Catalogue } from '../../tools/demo-service/catalogue';
-import { demoCatalogue, secondCatalogue } from '../../tools/demo-service/demo-catalogues';
-import { slotsFrom, titleNumber } from '../../tools/demo-service/programme-schedule';
-import { startDemoService, type DemoService } from '../../tools/demo-service/server';
+import type { Catalogue } from '../../tools/demo-service/fixtures/catalogue';
+import { demoCatalogue, secondCatalogue } from '../../tools/demo-service/fixtures/demo-catalogues';
+import { slotsFrom, titleNumber } from '../../tools/demo-service/fixtures/programme-schedule';
+import { startDemoService, type DemoService } from '../../tools/demo-service/core/server';
 
 /** A quarter past the hour, so that programmes of every length are somewhere inside their run. */
 const NOW = Date.UTC(2025, 0, 15, 12, 7, 30);

@@ -8,7 +8,7 @@ import { ChannelGroupsState } from '../../src/state/user-data/channel-groups-sta
 import { FavoritesState } from '../../src/state/user-data/favorites-state';
 import { ProfilesState } from '../../src/state/user-data/profiles-state';
 import { ResumeState } from '../../src/state/user-data/resume-state';
-import { startDemoService, type DemoService } from '../../tools/demo-service/server';
+import { startDemoService, type DemoService } from '../../tools/demo-service/core/server';
 
 /** One clock for the service and both devices, moved by hand so every change has its own time. */
 const clock = { ms: Date.UTC(2025, 0, 15, 12) };

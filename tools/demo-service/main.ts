@@ -15,9 +15,9 @@
  *   configuration's preferred server, so the app has to fall back to the working one.
  */
 import { portFromEnv } from '../env-port';
-import { demoAccount } from './demo-account';
-import { startDemoService } from './server';
-import { settingsFromEnv } from './service-env';
+import { startDemoService } from './core/server';
+import { settingsFromEnv } from './core/service-env';
+import { demoAccount } from './fixtures/demo-account';
 
 const settings = settingsFromEnv(process.env);
 const service = await startDemoService({

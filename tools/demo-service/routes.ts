@@ -1,16 +1,16 @@
-import { activationRoutes } from './activation-routes';
-import { appVersionRoutes } from './app-version-routes';
-import { brandingRoutes } from './branding-routes';
-import { codeLoginRoutes } from './code-login-routes';
-import { configRoutes } from './config-routes';
-import { controlRoutes } from './control-routes';
-import { healthRoutes } from './health-routes';
-import { linkRoutes } from './link-routes';
-import type { RouteModule } from './route-module';
+import { controlRoutes } from './control/control-routes';
+import { healthRoutes } from './control/health-routes';
+import type { RouteModule } from './core/route-module';
+import { activationRoutes } from './panel/activation-routes';
+import { appVersionRoutes } from './panel/app-version-routes';
+import { brandingRoutes } from './panel/branding-routes';
+import { codeLoginRoutes } from './panel/code-login-routes';
+import { configRoutes } from './panel/config-routes';
+import { linkRoutes } from './panel/link/link-routes';
 import { syncRoutes } from './sync/sync-routes';
-import { tmdbRoutes } from './tmdb-routes';
-import { xtreamRoutes } from './xtream-routes';
-import { youtubeStandInRoutes } from './youtube-stand-in';
+import { tmdbRoutes } from './tmdb/tmdb-routes';
+import { youtubeStandInRoutes } from './tmdb/youtube-stand-in';
+import { xtreamRoutes } from './xtream/xtream-routes';
 
 /** Every route module the service mounts. */
 export const routeModules: readonly RouteModule[] = [

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeXmltvFile } from '../../../tools/demo-service/xmltv-generator';
+import { writeXmltvFile } from '../../../tools/demo-service/xmltv/xmltv-generator';
 import { XmlTokenizer } from './xml-tokenizer';
 import { MAX_PROGRAMMES_PER_CHANNEL, _sort, XmltvReading, type XmltvProgrammes } from './xmltv-parser-events';
 import { _parseTime } from './xmltv-time';

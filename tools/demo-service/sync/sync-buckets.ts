@@ -1,4 +1,4 @@
-import { detailError } from '../panel-request';
+import { detailError } from '../panel/panel-request';
 
 export type SyncDocument = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
-import { CONTROL_PREFIX, requireJson } from '../control-routes';
-import { HttpError } from '../http-error';
-import { sendJson } from '../http-responses';
-import type { Router } from '../router';
+import { CONTROL_PREFIX, requireJson } from '../control/control-routes';
+import { HttpError } from '../core/http-error';
+import { sendJson } from '../core/http-responses';
+import type { Router } from '../core/router';
 import type { SyncBuckets } from './sync-buckets';
 import { isBucketId, isDocument } from './sync-request';
 

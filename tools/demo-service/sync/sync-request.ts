@@ -1,5 +1,5 @@
-import { detailError } from '../panel-request';
-import type { DemoRequest } from '../router';
+import type { DemoRequest } from '../core/router';
+import { detailError } from '../panel/panel-request';
 import type { SyncDocument } from './sync-buckets';
 
 /** A bucket id as the app makes them: a SHA-256 digest in lower-case hexadecimal. */

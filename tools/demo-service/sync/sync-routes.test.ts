@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceTokens } from '../device-tokens';
-import { listenHttp, type HttpListener } from '../listen';
-import { createRequestHandler } from '../request-pipeline';
-import type { DemoContext } from '../route-module';
-import { Router } from '../router';
-import { useDemoService } from '../service-harness';
-import { DemoSwitches } from '../switches';
+import { listenHttp, type HttpListener } from '../core/listen';
+import { createRequestHandler } from '../core/request-pipeline';
+import type { DemoContext } from '../core/route-module';
+import { Router } from '../core/router';
+import { useDemoService } from '../core/service-harness';
+import { DemoSwitches } from '../core/switches';
+import { DeviceTokens } from '../panel/device-tokens';
 import { syncRoutes } from './sync-routes';
 
 const NOW = Date.UTC(2025, 0, 15, 12);

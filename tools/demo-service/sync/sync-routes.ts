@@ -1,6 +1,6 @@
-import { sendJson } from '../http-responses';
-import { readJsonObject } from '../panel-request';
-import type { RouteModule } from '../route-module';
+import { sendJson } from '../core/http-responses';
+import type { RouteModule } from '../core/route-module';
+import { readJsonObject } from '../panel/panel-request';
 import { SyncBuckets } from './sync-buckets';
 import { syncControlRoutes } from './sync-control-routes';
 import { bucketOf, writeOf } from './sync-request';
