@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonArrayText } from '../native-host/json-array-text';
 import { mirrorRowsOf } from './mirror-rows';
-import { MIRROR_WINDOW, mirrorInfoShownMs, mirrorWindow, WebOsdMirror } from './web-osd-mirror';
+import { mirrorInfoShownMs, WebOsdMirror } from './web-osd-mirror';
+import { MIRROR_WINDOW, mirrorWindow } from './web-osd-mirror-list';
 
 const rowsOf = (list: string) => [...document.querySelectorAll(`[data-testid="osd-mirror-${list}"] .osd-mirror-row`)].map((r) => r.textContent);
 const selectedOf = (list: string) => document.querySelector(`[data-testid="osd-mirror-${list}"] .osd-mirror-row.selected`)?.textContent;
@@ -76,6 +77,24 @@ describe('the display drawn over the video', () => {
     mirror.invoke('overlayShowRecordingMark', { label: '⏺ Recording' });
     mirror.clear();
     expect(mark()).toBeUndefined();
+  });
+
+  it.each([
+    ['a logo that does not load', 'http://logos.example/7.png', true],
+    ['no logo', '', false],
+  ])('shows the placeholder in the info bar for %s, a television of 0.45 of its side', (_name, logo, loads) => {
+    const info = () => document.querySelector('[data-testid="osd-mirror-info"]')!;
+    mirror.invoke('overlayOsdInfo', { num: '7', name: 'Seven', now: '', logo });
+    if (loads) {
+      expect([info().querySelector('img')?.src, info().querySelector('[data-testid="osd-mirror-logo-placeholder"]')]).toEqual([logo, null]);
+      info().querySelector('img')!.dispatchEvent(new Event('error'));
+    }
+    const placeholder = info().querySelector<HTMLElement>('[data-testid="osd-mirror-logo-placeholder"]')!;
+    expect([info().querySelector('img'), placeholder.style.getPropertyValue('--size')]).toEqual([null, '112']);
+    expect(placeholder.querySelector('svg')!.style.getPropertyValue('--icon')).toBe('50');
+    // Drawn again, the address that failed shows the placeholder at once.
+    mirror.invoke('overlayOsdInfo', { num: '7', name: 'Seven', now: 'LIVE', logo });
+    expect([info().querySelector('img'), info().querySelectorAll('[data-testid="osd-mirror-logo-placeholder"]').length]).toEqual([null, 1]);
   });
 
   it('leaves other calls to the rest of the host', () => {

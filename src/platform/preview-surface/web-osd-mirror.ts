@@ -1,5 +1,7 @@
 import type { NativeArgs } from '../native-host/native-host';
 import { mirrorRowsOf, type MirrorRow as Row, type MirrorRows } from './mirror-rows';
+import { MirrorList, mirrorWindow } from './web-osd-mirror-list';
+import { MirrorLogos } from './web-osd-mirror-logo';
 import './web-osd-mirror.css';
 
 /** The info bar leaves by itself this long after it was last sent, as the app's own bar does. */
@@ -15,14 +17,8 @@ function int(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-/** Rows drawn around the selection: a list can hold every channel of the account, and each show draws anew. */
-export const MIRROR_WINDOW = 40;
-
-/** The rows drawn of a list of `count` with `sel` selected: a window that holds it, kept inside the list. */
-export function mirrorWindow(count: number, sel: number): { from: number; to: number } {
-  const from = Math.min(Math.max(0, sel - MIRROR_WINDOW / 2), Math.max(0, count - MIRROR_WINDOW));
-  return { from, to: Math.min(count, from + MIRROR_WINDOW) };
-}
+/** The logo's side in the info bar, as the app's own bar has it. */
+const INFO_LOGO_SIZE = 112;
 
 function el(tag: string, className: string, content?: string): HTMLElement {
   const node = document.createElement(tag);
@@ -38,6 +34,15 @@ const panelTitles: Readonly<Record<ListName, string>> = {
   menu: '',
   recent: '',
 };
+
+/** The long lists open on their selection, as the app's display opens them; the others glide there from the top. */
+const opensOnSelection: ReadonlySet<ListName> = new Set(['channels', 'categories']);
+
+/** A panel on the screen, and its list unless it is the recent strip. */
+interface Shown {
+  readonly panel: HTMLElement;
+  readonly list?: MirrorList;
+}
 
 /** The cells of one row of a list, by list. */
 function cellsOf(list: ListName, row: Row): HTMLElement[] {
@@ -70,7 +75,8 @@ export class WebOsdMirror {
   private _info: HTMLElement | undefined;
   private _mark: HTMLElement | undefined;
   private _infoTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _lists = new Map<ListName, HTMLElement>();
+  private readonly _lists = new Map<ListName, Shown>();
+  private readonly _logos = new MirrorLogos();
   /** The rows last read for each list: a move in a long list sends the same text again. */
   private readonly _read = new Map<ListName, { json: unknown; rows: MirrorRows }>();
 
@@ -123,17 +129,22 @@ export class WebOsdMirror {
     };
     const lists = hides[method];
     if (lists === undefined) return false;
-    for (const list of lists) this._lists.get(list)?.remove();
-    for (const list of lists) this._lists.delete(list);
+    for (const list of lists) this._hideList(list);
     return true;
+  }
+
+  private _hideList(list: ListName): void {
+    const shown = this._lists.get(list);
+    shown?.list?.stop();
+    shown?.panel.remove();
+    this._lists.delete(list);
   }
 
   /** Everything goes when the surface stops showing video. */
   clear(): void {
     this._hideInfo();
     this._hideMark();
-    for (const list of this._lists.values()) list.remove();
-    this._lists.clear();
+    for (const list of [...this._lists.keys()]) this._hideList(list);
   }
 
   private _rootElement(): HTMLElement {
@@ -147,8 +158,10 @@ export class WebOsdMirror {
 
   private _showInfo(a: NativeArgs): void {
     this._hideInfo();
-    const bar = el('div', 'osd-mirror-info');
-    bar.dataset.testid = 'osd-mirror-info';
+    const card = el('div', 'osd-mirror-info');
+    card.dataset.testid = 'osd-mirror-info';
+    const bar = el('div', 'osd-mirror-info-text');
+    card.append(this._logos.logo(text(a.logo), INFO_LOGO_SIZE), bar);
     const title = el('div', 'osd-mirror-info-title');
     if (text(a.num) !== '') title.append(el('span', 'osd-mirror-badge', text(a.num)));
     title.append(el('span', 'osd-mirror-info-name', text(a.name)));
@@ -164,8 +177,8 @@ export class WebOsdMirror {
       bar.append(track);
     }
     if (text(a.next) !== '') bar.append(el('div', 'osd-mirror-info-next', text(a.next)));
-    this._rootElement().append(bar);
-    this._info = bar;
+    this._rootElement().append(card);
+    this._info = card;
     this._infoTimer = setTimeout(() => this._hideInfo(), mirrorInfoShownMs);
   }
 
@@ -190,23 +203,44 @@ export class WebOsdMirror {
   }
 
   private _show(list: ListName, json: unknown, sel: number, place: string, focused = false): void {
-    this._lists.get(list)?.remove();
-    const panel = el('div', `osd-mirror-panel osd-mirror-${place}${focused ? ' osd-mirror-focused' : ''}`);
+    const rows = this._rowsOf(list, json);
+    if (list === 'recent') {
+      this._showStrip(rows, sel);
+      return;
+    }
+    const kept = this._lists.get(list);
+    const fresh = kept?.list === undefined || !kept.panel.isConnected;
+    const shownList = fresh ? new MirrorList() : kept.list;
+    const panel = fresh ? this._newPanel(list, shownList) : kept.panel;
+    panel.className = `osd-mirror-panel osd-mirror-${place}${focused ? ' osd-mirror-focused' : ''}`;
+    shownList.draw(rows, sel, (row) => cellsOf(list, row), fresh && opensOnSelection.has(list));
+  }
+
+  private _newPanel(list: ListName, shownList?: MirrorList): HTMLElement {
+    this._hideList(list);
+    const panel = el('div', 'osd-mirror-panel');
     panel.dataset.testid = `osd-mirror-${list}`;
     if (panelTitles[list] !== '') panel.append(el('div', 'osd-mirror-header', panelTitles[list]));
-    const body = el('div', 'osd-mirror-rows');
-    const rows = this._rowsOf(list, json);
+    if (shownList !== undefined) panel.append(shownList.element);
+    this._rootElement().append(panel);
+    this._lists.set(list, { panel, list: shownList });
+    return panel;
+  }
+
+  /** The channels watched last, side by side, and the slot that clears them. */
+  private _showStrip(rows: MirrorRows, sel: number): void {
+    const panel = this._newPanel('recent');
+    panel.className = 'osd-mirror-panel osd-mirror-strip';
+    const body = el('div', 'osd-mirror-strip-rows');
     const { from, to } = mirrorWindow(rows.length, sel);
     for (let i = from; i < to; i++) {
       const line = el('div', i === sel ? 'osd-mirror-row selected' : 'osd-mirror-row');
-      line.append(...cellsOf(list, rows.at(i)));
+      line.append(...cellsOf('recent', rows.at(i)));
       body.append(line);
     }
-    if (list === 'recent') body.append(el('div', sel === rows.length ? 'osd-mirror-row selected' : 'osd-mirror-row', 'Clear history'));
+    body.append(el('div', sel === rows.length ? 'osd-mirror-row selected' : 'osd-mirror-row', 'Clear history'));
     panel.append(body);
-    this._rootElement().append(panel);
-    this._lists.set(list, panel);
-    body.children[sel - from]?.scrollIntoView({ block: 'nearest' });
+    body.children[sel - from]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }
 
   private _rowsOf(list: ListName, json: unknown): MirrorRows {

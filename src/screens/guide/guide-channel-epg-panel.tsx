@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Channel } from '../../models/channel';
 import type { GuideState } from '../../state/live/guide-state';
 import { cssZoomOf } from '../../widgets/base/css-zoom';
-import { animateScrollTop } from '../../widgets/base/scroll-animation';
+import { animateScrollTop } from '../../util/scroll-animation';
 import { _fmtHm } from './guide-time-format';
 
 const SCROLL_MS = 180;

@@ -14,7 +14,7 @@ import { homeRemotePages, openChannel } from './home-destinations';
 import { openRailEntry } from './home-rail-entry';
 import { openEditHome } from './edit-home-dialog';
 import { HomeBackdrop, HomeHero } from './home-hero';
-import { animateScrollTop } from '../../widgets/base/scroll-animation';
+import { animateScrollTop } from '../../util/scroll-animation';
 import { moveFocusSpatially } from '../../platform/focus/spatial-focus';
 import { openAppPicker } from './app-picker-dialog';
 import { EditPill } from './edit-pill';

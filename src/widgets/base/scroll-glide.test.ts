@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { easeOut } from './scroll-animation';
+import { easeOut } from '../../util/scroll-animation';
 import { contentTopOf, glideShiftAt, ScrollGlide, scrollListTo } from './scroll-glide';
 
 describe('glideShiftAt', () => {

@@ -1,5 +1,5 @@
 import { cssZoomOf } from './css-zoom';
-import { animateScrollTop, easeOut } from './scroll-animation';
+import { animateScrollTop, easeOut } from '../../util/scroll-animation';
 
 /** The scroll positions a glide shows on its way: where it began and where it comes to rest. */
 export interface GlideSpan {

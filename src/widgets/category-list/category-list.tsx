@@ -4,7 +4,7 @@ import type { Category } from '../../models/category';
 import { buildCatRows } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
 import { useCatRows, type CatRowsView } from './use-cat-rows';
-import { animateScrollTop } from '../base/scroll-animation';
+import { animateScrollTop } from '../../util/scroll-animation';
 import { centredOffset } from '../base/list-scroll';
 import './category-list.css';
 

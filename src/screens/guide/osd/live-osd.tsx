@@ -3,7 +3,7 @@ import { Icon } from '../../../widgets/base/icon';
 import { useNotifier } from '../../../widgets/base/services';
 import type { LiveOsdController } from './live-osd-controller';
 import { _durationMins, _fmtRange, _parseHexColor, _progressPct } from './osd-format';
-import { scheduleEnsureVisible } from './osd-list-scroll';
+import { scheduleEnsureVisible } from '../../../util/osd-list-scroll';
 import type { OsdCategory, OsdChannel } from './osd-records';
 import { OsdVirtualRows } from './osd-virtual-rows';
 import './live-osd.css';

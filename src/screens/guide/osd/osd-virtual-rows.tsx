@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { OSD_LIST_OVERSCAN, OSD_ROW_PITCH, osdListScrollTop, scheduleEnsureVisible } from './osd-list-scroll';
+import { OSD_LIST_OVERSCAN, OSD_ROW_PITCH, osdListScrollTop, scheduleEnsureVisible } from '../../../util/osd-list-scroll';
 
 interface Props<T> {
   items: readonly T[];

@@ -8,7 +8,7 @@ import type { ChannelListHandle } from './channel-list-handle';
 import { isSameChannel } from './channel-match';
 import { useChannelPaneDriver } from './channel-pane-driver';
 import { ChannelRow } from './channel-row';
-import { animateScrollTop } from '../../../../widgets/base/scroll-animation';
+import { animateScrollTop } from '../../../../util/scroll-animation';
 import { centredOffset } from '../../../../widgets/base/list-scroll';
 import { useGuideChannels } from './use-guide-channels';
 import './channel-pane.css';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { easeOut } from '../../../widgets/base/scroll-animation';
+import { easeOut } from './scroll-animation';
 import { OSD_ROW_PITCH, osdListScrollTop, scheduleEnsureVisible } from './osd-list-scroll';
 
 it.each([
