@@ -7,8 +7,10 @@ import { brandingRoutes } from './panel/branding-routes';
 import { codeLoginRoutes } from './panel/code-login-routes';
 import { configRoutes } from './panel/config-routes';
 import { linkRoutes } from './panel/link/link-routes';
+import { remoteRoutes } from './remote/remote-routes';
 import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb/tmdb-routes';
+import { vpnRoutes } from './vpn/vpn-routes';
 import { youtubeStandInRoutes } from './tmdb/youtube-stand-in';
 import { xtreamRoutes } from './xtream/xtream-routes';
 
@@ -22,8 +24,10 @@ export const routeModules: readonly RouteModule[] = [
   syncRoutes,
   appVersionRoutes,
   linkRoutes,
+  remoteRoutes,
   brandingRoutes,
   xtreamRoutes,
   tmdbRoutes,
   youtubeStandInRoutes,
+  vpnRoutes,
 ];
