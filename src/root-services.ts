@@ -1,8 +1,10 @@
 import { RemoteLink } from './api/panel/remote-link';
 import type { Storage } from './api/storage/storage';
 import { VeilorVpnService } from './services/veilor-vpn-service';
+import { buildSettings } from './build-settings';
+import { defaultVpnTunnel } from './platform/vpn/vpn-tunnel-capacitor';
 import { _disconnectedClient } from './state/app/disconnected-client';
-import { CastController } from './state/playback/cast-controller';
+import { CastController } from './state/remote/cast-controller';
 import { CatchupService } from './state/playback/catchup-service';
 import { ChannelGroupsState } from './state/user-data/channel-groups-state';
 import { DownloadService } from './state/recordings/download-service';
@@ -63,7 +65,7 @@ export function createRootServices(storage: Storage): ServiceRegistry {
     return s;
   });
   r.register(CatchupService, () => new CatchupService());
-  r.register(VeilorVpnService, () => new VeilorVpnService());
+  r.register(VeilorVpnService, () => new VeilorVpnService(storage, { serviceUrl: buildSettings.vpnServiceUrl, tunnel: defaultVpnTunnel }));
   r.register(ReRivizScoreService, () => new ReRivizScoreService());
   r.register(
     ProfilesState,

@@ -6,12 +6,14 @@ import { LibraryState } from '../../state/catalogue/library-state';
 import { PlayerController } from '../../state/playback/player-controller';
 import { SessionState } from '../../state/session/session-state';
 import { RecordingService } from '../../state/recordings/recording-service';
+import { RemoteController } from '../../state/remote/remote-controller';
 import { SyncService } from '../../state/sync/sync-service';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { NativePreviewController } from '../../widgets/preview/native-preview-controller';
 import { useCurrentRoute, useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { useNotifier, useRegistry, useService } from '../../widgets/base/services';
 import { useWindowWidth } from '../../widgets/base/use-window-width';
+import { WatchPartyLiveOverlay } from '../../widgets/watch-party/watch-party-live-overlay';
 import { GuideState } from '../../state/live/guide-state';
 import { nextTask } from '../../util/next-task';
 import type { PlayerResult } from '../../native_video/player-result';
@@ -54,6 +56,7 @@ function useGuideState(props: Props): _GuideScreenState {
   const route = useCurrentRoute();
   const registry = useRegistry();
   const snackBar = useService(SnackBarState);
+  const remote = useService(RemoteController);
   const navigator = useNavigator();
   const [state] = useState(
     () =>
@@ -67,6 +70,7 @@ function useGuideState(props: Props): _GuideScreenState {
         library: () => registry.get(LibraryState),
         navigator,
         snackBar,
+        remote,
         pages: guidePages(navigator, session),
         screenWidth,
         openPlayerPage: pushPlayer(navigator),
@@ -147,6 +151,7 @@ export function GuideScreen(props: Props) {
         )}
       </div>
       {liveFullscreen && <GuideLiveOsdLayer state={state} />}
+      {!(liveFullscreen && state.liveOsd.current !== undefined) && <WatchPartyLiveOverlay />}
     </div>
   );
 }

@@ -15,8 +15,15 @@ const series = new Series({ seriesId: 7, name: 'Coast', categoryId: '1', provide
 const result = (fields: Partial<PlayerResult>) => new PlayerResult({ ...PlayerResult.fallback, ...fields });
 
 /** Plays against a scripted player: one result per play, in order. */
-function rig(results: PlayerResult[], upNext: (boolean | undefined)[] = [], duringPlay = () => {}) {
+function rig(results: PlayerResult[], upNext: (boolean | undefined)[] = [], duringPlay = () => {}, linkedTo?: string) {
   const plays: BetterPlayerParams[] = [];
+  const snacks: string[] = [];
+  const sent: Array<[string, number]> = [];
+  const remote = {
+    isLinked: linkedTo !== undefined,
+    tvName: linkedTo,
+    sendPlaySeries: (name: string, seriesId: number) => Promise.resolve(sent.push([name, seriesId]) > 0),
+  };
   const records: ResumeRecord[] = [];
   const asked: string[] = [];
   const stored = new Map<string, ResumeItem>();
@@ -45,14 +52,25 @@ function rig(results: PlayerResult[], upNext: (boolean | undefined)[] = [], duri
       asked.push(title);
       return Promise.resolve(upNext.shift());
     },
+    remote,
+    snack: (text) => void snacks.push(text),
   });
   const close = () => (shown = false);
-  return { playback, plays, records, asked, stored, close };
+  return { playback, plays, records, asked, stored, close, snacks, sent };
 }
 
 const episode = (id: string) => info.seasonNumbers.flatMap((s) => info.episodes.get(s)!).find((e) => e.id === id)!;
 
 describe('EpisodePlayback', () => {
+  it.each<[string, string | undefined, unknown]>([
+    ['sends the series, not the episode, from a linked phone', 'Lounge', { snacks: ['Sent to Lounge'], sent: [['Coast', 7]], plays: 0 }],
+    ['plays the episode on a phone not linked', undefined, { snacks: [], sent: [], plays: 1 }],
+  ])('%s', async (_, linkedTo, expected) => {
+    const r = rig([result({})], [], () => {}, linkedTo);
+    await r.playback._playEpisode(episode('12'));
+    expect({ snacks: r.snacks, sent: r.sent, plays: r.plays.length }).toEqual(expected);
+  });
+
   it('follows next, then Up next across the season, recording each episode under its provider', async () => {
     const r = rig(
       [result({ position: 6000, duration: 12_000, playNext: true }), result({ position: 12_000, duration: 12_000 }), result({})],

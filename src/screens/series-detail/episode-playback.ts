@@ -4,6 +4,9 @@ import type { Episode } from '../../models/episode';
 import type { Series } from '../../models/series';
 import type { SeriesInfo } from '../../models/series-info';
 import type { PlayerResult } from '../../native_video/player-result';
+import { SNACK_BAR_DEFAULT_MS } from '../../state/app/snack-bar-state';
+import type { RemoteController } from '../../state/remote/remote-controller';
+import { sendWhenLinked, type LinkedTv } from '../../state/remote/remote-send';
 import type { ResumeState } from '../../state/user-data/resume-state';
 import type { BetterPlayerParams } from '../player/better-player-screen';
 import { episodeAfter, episodeBefore, episodeResumeId, episodeTitle, reachedEnd, startPositionMs } from './episode-order';
@@ -24,6 +27,9 @@ export interface EpisodePlaybackDeps {
   play(params: BetterPlayerParams): Promise<PlayerResult | undefined>;
   /** The "Up next" prompt: true plays, false cancels, nothing is a dismissal. */
   askUpNext(title: string): Promise<boolean | undefined>;
+  /** A phone steering a television sends the series there instead of playing. */
+  readonly remote: LinkedTv & Pick<RemoteController, 'sendPlaySeries'>;
+  snack(text: string, durationMs: number): void;
 }
 
 /**
@@ -37,6 +43,8 @@ export class EpisodePlayback {
 
   async _playEpisode(episode: Episode, { fromStart = false }: { fromStart?: boolean } = {}): Promise<void> {
     const d = this.deps;
+    const { name, seriesId } = d.series;
+    if (sendWhenLinked(d.remote, (text) => d.snack(text, SNACK_BAR_DEFAULT_MS), (r) => r.sendPlaySeries(name, seriesId))) return;
     const client = d.client();
     if (client === undefined) return;
     const url = providerSeriesEpisodeUrl(client, d.series.providerId, episode.id, episode.containerExtension);

@@ -5,6 +5,7 @@ import { PlayerResult } from '../../native_video/player-result';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { LibraryState } from '../../state/catalogue/library-state';
 import { DownloadService } from '../../state/recordings/download-service';
+import { RemoteController } from '../../state/remote/remote-controller';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
 import { SessionState } from '../../state/session/session-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
@@ -37,6 +38,7 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
   const resume = useService(ResumeState);
   const favorites = useService(FavoritesState);
   const snackBar = useService(SnackBarState);
+  const remote = useService(RemoteController);
   const downloads = useService(DownloadService);
   const navigator = useNavigator();
   const players = useExternalPlayers();
@@ -64,6 +66,7 @@ function useScreenState(series: Series): _SeriesDetailScreenState {
         pickVolume: () => pickStorageVolume(navigator),
         confirmDelete: (title) => confirmDeleteDownload(navigator, title),
         showMenu: (args) => showMediaItemMenu(navigator, args),
+        remote,
       }),
   );
   useEffect(() => {

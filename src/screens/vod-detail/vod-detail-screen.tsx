@@ -4,6 +4,7 @@ import { LibraryState } from '../../state/catalogue/library-state';
 import { tmdbClientFor } from '../../state/catalogue/tmdb-client-for';
 import type { Download } from '../../models/offline/download';
 import { DownloadService } from '../../state/recordings/download-service';
+import { RemoteController } from '../../state/remote/remote-controller';
 import { SnackBarState } from '../../state/app/snack-bar-state';
 import { SessionState } from '../../state/session/session-state';
 import { FavoritesState } from '../../state/user-data/favorites-state';
@@ -35,6 +36,7 @@ function useDetailState(stream: VodStream, navigator: AppNavigator, television: 
   const session = useService(SessionState);
   const resume = useService(ResumeState);
   const snackBar = useService(SnackBarState);
+  const remote = useService(RemoteController);
   const players = useExternalPlayers();
   const [state] = useState(
     () =>
@@ -46,6 +48,7 @@ function useDetailState(stream: VodStream, navigator: AppNavigator, television: 
         television,
         pushPlayer: (params) => navigator.push<PlayerResult>(<BetterPlayerScreen {...params} />),
         snack: (text, ms) => snackBar.show(text, ms),
+        remote,
       }),
   );
   useEffect(() => {

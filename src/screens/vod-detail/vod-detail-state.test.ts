@@ -21,6 +21,8 @@ interface Options {
   connected?: boolean;
   television?: boolean;
   played?: PlayerResult;
+  /** The phone steers a television of this name (an empty one: none stored). */
+  linkedTo?: string;
 }
 
 async function detail(options: Options = {}) {
@@ -29,6 +31,12 @@ async function detail(options: Options = {}) {
   const pushed: BetterPlayerParams[] = [];
   const trailer = vi.fn(() => Promise.resolve<string | undefined>('yt1'));
   const tmdb = { movieCast: () => Promise.resolve([]), movieTrailerYoutubeId: trailer } as unknown as TmdbClient;
+  const snacks: string[] = [];
+  const remote = {
+    isLinked: options.linkedTo !== undefined,
+    tvName: options.linkedTo || undefined,
+    sendPlayVod: vi.fn((_name: string, _streamId: number) => Promise.resolve(true)),
+  };
   const state = new _VodDetailScreenState(options.stream ?? film(), {
     client: options.connected === false ? undefined : client,
     tmdb: () => tmdb,
@@ -39,9 +47,10 @@ async function detail(options: Options = {}) {
       pushed.push(p);
       return Promise.resolve(options.played ?? result(8_000));
     },
-    snack: () => undefined,
+    snack: (text) => void snacks.push(text),
+    remote,
   });
-  return { state, resume, pushed, players, trailer };
+  return { state, resume, pushed, players, trailer, snacks, remote };
 }
 
 describe('_VodDetailScreenState', () => {
@@ -68,6 +77,20 @@ describe('_VodDetailScreenState', () => {
     await state._play(0);
     await state._play(0);
     expect(pushed).toHaveLength(1);
+  });
+
+  it.each<[string, string | undefined, string[], number]>([
+    ['a linked phone sends the film and says where', 'Lounge', ['Sent to Lounge'], 0],
+    ['a linked phone with no television name says TV', '', ['Sent to TV'], 0],
+    ['a phone not linked plays the film itself', undefined, [], 1],
+  ])('%s', async (_, linkedTo, snacks, plays) => {
+    const d = await detail({ linkedTo, television: true });
+    await d.state._play(0);
+    expect([d.snacks, d.pushed.length, d.players.maybeLaunchExternalPlayer.mock.calls.length]).toEqual([snacks, 0, 0]);
+    d.state._noteOkDown();
+    await d.state._play(0);
+    expect(d.pushed.length).toBe(plays);
+    expect(d.remote.sendPlayVod.mock.calls).toEqual(linkedTo === undefined ? [] : [['Heat', 7], ['Heat', 7]]);
   });
 
   it('runs one trailer look-up for two quick presses', async () => {

@@ -8,6 +8,8 @@ import type { VodStream } from '../../models/vod-stream';
 import type { PlayerResult } from '../../native_video/player-result';
 import { ChangeNotifier } from '../../state/app/change-notifier';
 import { filmResumeId } from '../../state/catalogue/film-keys';
+import type { RemoteController } from '../../state/remote/remote-controller';
+import { sendWhenLinked, type LinkedTv } from '../../state/remote/remote-send';
 import type { ResumeState } from '../../state/user-data/resume-state';
 import { withTimeout } from '../../util/with-timeout';
 import type { ExternalPlayers } from '../../widgets/trailer/use-external-players';
@@ -26,6 +28,8 @@ export interface VodDetailServices {
   readonly television: () => boolean;
   readonly pushPlayer: (params: BetterPlayerParams) => Promise<PlayerResult | undefined>;
   readonly snack: (text: string, ms?: number) => void;
+  /** A phone steering a television sends the film there instead of playing it. */
+  readonly remote: LinkedTv & Pick<RemoteController, 'sendPlayVod'>;
 }
 
 function errorText(e: unknown): string {
@@ -111,6 +115,8 @@ export class _VodDetailScreenState extends ChangeNotifier {
   }
 
   async _play(startMs = 0): Promise<void> {
+    const { name, streamId } = this.stream;
+    if (sendWhenLinked(this.services.remote, this.services.snack, (r) => r.sendPlayVod(name, streamId))) return;
     if (this.services.television()) {
       if (!this._selectPressed) return;
       this._selectPressed = false;

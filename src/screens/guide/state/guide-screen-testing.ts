@@ -21,6 +21,7 @@ import { PlayerController } from '../../../state/playback/player-controller';
 import { PlayerEventSource, type PlayerStreams, type PreviewPlayer } from '../../../platform/preview-surface/preview-player';
 import type { SessionState } from '../../../state/session/session-state';
 import { SnackBarState } from '../../../state/app/snack-bar-state';
+import { openTestRemote, type TestRemote } from '../../../state/remote/remote-testing';
 import { NativePreviewController } from '../../../widgets/preview/native-preview-controller';
 import { SettingsScreen } from '../../settings/settings-screen';
 import { openSportsWithOwnGuide, pushSportsSchedule } from '../../sports/sports-schedule-route';
@@ -84,6 +85,8 @@ export interface GuideHarness {
   libraryRefreshes: { count: number };
   /** The listeners that see the document's keys before any page, while they hold them. */
   capturedKeys: Set<(e: GuideKeyEvent) => KeyVerdict>;
+  /** The phone remote, not linked until a test links it (`linkTestPhone`). */
+  remote: TestRemote;
 }
 
 /** The guide's pages, pushed on the harness's navigator as the app pushes them. */
@@ -142,6 +145,7 @@ export async function openGuideHarness(
   const libraryRefreshes = { count: 0 };
   const capturedKeys: GuideHarness['capturedKeys'] = new Set();
   const library = { refreshContent: () => (libraryRefreshes.count += 1) } as unknown as LibraryState;
+  const remote = await openTestRemote(storage);
   const state = new _GuideScreenState(props, {
     session,
     favorites: new FavoritesState(storage),
@@ -152,6 +156,7 @@ export async function openGuideHarness(
     library: () => library,
     navigator,
     snackBar: new SnackBarState(),
+    remote: remote.remote,
     pages: testPages(navigator, session),
     screenWidth: () => width.px,
     openPlayerPage: (params) => new Promise((resolve) => pages.push({ params, close: resolve })),
@@ -178,6 +183,7 @@ export async function openGuideHarness(
     width,
     libraryRefreshes,
     capturedKeys,
+    remote,
   };
 }
 

@@ -5,6 +5,7 @@ import type { Disposable } from '../../../state/app/disposable';
 import type { SnackBarState } from '../../../state/app/snack-bar-state';
 import type { CatchupService } from '../../../state/playback/catchup-service';
 import type { RecordingService } from '../../../state/recordings/recording-service';
+import type { RemoteController } from '../../../state/remote/remote-controller';
 import type { ChannelGroupsState } from '../../../state/user-data/channel-groups-state';
 import type { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { GuideState } from '../../../state/live/guide-state';
@@ -91,6 +92,8 @@ export interface GuideScreenServices {
   readonly library: () => LibraryState;
   readonly navigator: AppNavigator;
   readonly snackBar: SnackBarState;
+  /** A phone steering a television sends the chosen channel there. */
+  readonly remote: RemoteController;
   readonly pages: GuidePages;
   /** The screen's width in CSS pixels, read at every layout decision. */
   readonly screenWidth: () => number;

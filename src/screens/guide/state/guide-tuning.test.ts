@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { category, channel } from '../../../state/live/guide-testing';
+import { linkTestPhone } from '../../../state/remote/remote-testing';
 import { flush, key, openGuideHarness, type GuideHarness } from './guide-screen-testing';
 import { _GuideScreenState } from './guide-screen-state';
 
@@ -30,6 +31,27 @@ afterEach(() => {
 });
 
 describe('activating a channel', () => {
+  it.each([
+    ['the television’s name', 'Lounge', 'Sent to Lounge'],
+    ['TV when no name is stored', '', 'Sent to TV'],
+  ])('on a linked phone sends the channel, tunes nothing and says %s', async (_, name, text) => {
+    const h = await track(open());
+    await linkTestPhone(h.storage, name);
+    h.state._activateChannel(channel(2, { categoryId: '1' }));
+    await vi.waitFor(() => expect(h.remote.sent).toHaveLength(1));
+    expect(h.remote.sent[0]).toEqual({ type: 'tune_live', payload: { stream_id: 2, name: channel(2).name, category_id: '1' } });
+    expect([h.state.services.snackBar.current?.text, h.guide.playingChannel, h.state._previewUrl, h.pages.length]).toEqual([text, undefined, undefined, 0]);
+  });
+
+  it('on a phone whose casting is off tunes the channel itself', async () => {
+    const h = await track(open());
+    await linkTestPhone(h.storage);
+    await h.remote.remote.setLinked(false);
+    h.state._activateChannel(news[1]);
+    await vi.waitFor(() => expect(h.guide.playingChannel?.streamId).toBe(2));
+    expect([h.remote.sent, h.state.services.snackBar.current]).toEqual([[], undefined]);
+  });
+
   it('opens the full screen for the channel playing, but tunes the same stream id of another provider', async () => {
     const h = await track(open());
     await h.state._tuneMini(news[0]!);

@@ -2,6 +2,7 @@ import { providerLiveUrl } from '../../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../../api/xtream/xtream-client';
 import type { Channel } from '../../../models/channel';
 import { channelKey } from '../../../state/live/guide-keys';
+import { sendWhenLinked } from '../../../state/remote/remote-send';
 import { liveChannelGated } from './menus/guide-channel-gate';
 import { ensureParentalUnlock } from '../../../widgets/pin/parental-gate';
 import { categoryEntryFor, playlistOf } from '../../../native_video/player-entries';
@@ -59,8 +60,12 @@ export class GuideTuning implements Disposable {
 
   /** Reached from the channel views' activation; the same channel of another provider is another channel. */
   _activateChannel(channel: Channel | undefined): void {
+    if (channel === undefined) return;
+    const { services } = this.screen;
+    const { categoryId, name, streamId } = channel;
+    if (sendWhenLinked(services.remote, (text) => services.snackBar.show(text), (r) => r.sendTuneLive(categoryId, name, streamId))) return;
     const guide = this.screen.guide;
-    if (channel === undefined || guide === undefined) return;
+    if (guide === undefined) return;
     const playing = guide.playingChannel;
     if (playing !== undefined && sameChannel(playing, channel)) void this._openFullPlayer();
     else void this._tuneMini(channel);
