@@ -7,6 +7,8 @@ import { BetterPlayerScreen } from './screens/player/better-player-screen';
 import { Navigator, NavigatorKey } from './state/app/navigator';
 import { ReRivizScoreService } from './state/sports/re-riviz-score-service';
 import { createRootServices } from './root-services';
+import { remoteOpeners } from './remote-openers';
+import { RemoteTvHost } from './services/remote-tv-host';
 import type { ServiceRegistry } from './state/app/service-registry';
 import { SessionState } from './state/session/session-state';
 import { SnackBarState } from './state/app/snack-bar-state';
@@ -17,7 +19,6 @@ import { listenSystemBack } from './platform/device/system-back';
 import { isBackKey } from './util/back-key';
 import { ErrorBoundary } from './widgets/pages/error-boundary';
 import { NavigatorView } from './widgets/pages/navigator-view';
-import { RemoteTvHost } from './widgets/overlays/remote-tv-host';
 import { ScoreNotification } from './widgets/overlays/score-notification';
 import { SnackBarHost } from './widgets/overlays/snack-bar-host';
 import { ServiceProvider, useNotifier, useService } from './widgets/base/services';
@@ -102,6 +103,17 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   );
 }
 
+/** Commands from a linked phone reach the root navigator through the shared session. */
+function RemoteHost({ storage, children }: { storage: Storage; children: ReactNode }) {
+  const session = useService(SessionState);
+  const [openers] = useState(() => remoteOpeners(storage));
+  return (
+    <RemoteTvHost navigatorKey={_rootNavigatorKey} storage={storage} session={session} openers={openers}>
+      {children}
+    </RemoteTvHost>
+  );
+}
+
 /** The one message for a change the device refused to save (Storage has already put it back). */
 export function writeFailureText(e: StoreWriteError): string {
   return e.quotaExceeded ? "Could not save: the device's storage is full" : 'Could not save the change';
@@ -136,9 +148,9 @@ export function OrvinApkApp({ storage, services }: { storage: Storage; services?
   useEffect(() => storage.onWriteFailure((e) => registry.get(SnackBarState).show(writeFailureText(e))), [storage, registry]);
   return (
     <ServiceProvider registry={registry}>
-      <RemoteTvHost navigatorKey={_rootNavigatorKey} storage={storage}>
+      <RemoteHost storage={storage}>
         <Shell navigator={navigator} />
-      </RemoteTvHost>
+      </RemoteHost>
     </ServiceProvider>
   );
 }

@@ -53,6 +53,8 @@ export const preferenceSettings = {
   remoteTvId: optionalText('remote_tv_id', 'empty'),
   remoteTvName: optionalText('remote_tv_name', 'empty'),
   remoteLinked: bool('remote_linked', false),
+  /** Set once this device has been given a pairing code: only then does it take commands from a phone. */
+  remoteCodeOffered: bool('remote_code_offered', false),
   /** None or an empty text removes the key. */
   recordingDirPath: optionalText('recording_dir_v1', 'undefinedOrEmpty'),
   recordingDirLabel: optionalText('recording_dir_label_v1', 'undefinedOrEmpty'),

@@ -6,9 +6,10 @@ import { GuideScreen, type GuideBackSlot } from './guide-screen';
  * Opens a guide screen. It never pops by itself: a back request of the
  * system (the browser's back button) becomes one back step inside it.
  */
-export function pushGuideScreen(navigator: AppNavigator, props: GuideScreenProps = {}): Promise<unknown> {
+export function pushGuideScreen(navigator: AppNavigator, props: GuideScreenProps = {}, routeName?: string): Promise<unknown> {
   const backSlot: GuideBackSlot = {};
   return navigator.push(<GuideScreen {...props} backSlot={backSlot} />, {
+    name: routeName,
     willPop: () => {
       backSlot.state?._onSystemBack();
       return false;

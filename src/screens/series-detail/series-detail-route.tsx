@@ -9,6 +9,11 @@ import { SeriesDetailScreen } from './series-detail-screen';
  * or adult category asks for the master PIN however it was reached.
  */
 export async function openSeriesDetail(navigator: AppNavigator, storage: Storage, series: Series, categoryName?: string): Promise<void> {
-  if (!(await guardCategory(navigator, storage, 'series', series.categoryId, categoryName))) return;
+  if (!(await seriesDetailAllowed(navigator, storage, series, categoryName))) return;
   await navigator.push(<SeriesDetailScreen series={series} />);
+}
+
+/** Whether a series may open: at once, or after the master PIN for one of a locked or adult category. */
+export function seriesDetailAllowed(navigator: AppNavigator, storage: Storage, series: Series, categoryName?: string): Promise<boolean> {
+  return guardCategory(navigator, storage, 'series', series.categoryId, categoryName);
 }

@@ -12,14 +12,16 @@ function adultTitle(storage: Storage, film: VodStream): boolean {
 }
 
 /**
- * Opens a film's detail from anywhere but its own category (a filmography,
- * a row of suggestions, a resume point): a film of a locked or adult
- * category, or an adult title, asks for the PIN first, as its category would.
+ * Whether a film may open from anywhere but its own category: a film of a
+ * locked or adult category, or an adult title, asks for the PIN first, as
+ * its category would.
  */
+export function vodDetailAllowed(navigator: AppNavigator, storage: Storage, film: VodStream, categories: readonly Category[]): Promise<boolean> {
+  if (adultTitle(storage, film)) return ensureParentalUnlock(navigator, storage);
+  return guardCategory(navigator, storage, 'vod', film.categoryId, categoryOfTitle(categories, film)?.name);
+}
+
+/** Opens a film's detail from outside its category (a filmography, a row of suggestions, a resume point), behind `vodDetailAllowed`. */
 export async function openVodDetail(navigator: AppNavigator, storage: Storage, film: VodStream, categories: readonly Category[]): Promise<void> {
-  const category = categoryOfTitle(categories, film);
-  const allowed = adultTitle(storage, film)
-    ? await ensureParentalUnlock(navigator, storage)
-    : await guardCategory(navigator, storage, 'vod', film.categoryId, category?.name);
-  if (allowed) await navigator.push(<VodDetailScreen stream={film} />);
+  if (await vodDetailAllowed(navigator, storage, film, categories)) await navigator.push(<VodDetailScreen stream={film} />);
 }

@@ -5,6 +5,8 @@ export interface RouteOptions {
   opaque?: boolean;
   /** Asked before a back press pops this route; false keeps it. */
   willPop?: () => boolean | Promise<boolean>;
+  /** Lets code that opened a kind of page find its own pages again. */
+  name?: string;
 }
 
 export interface Route<P> {
@@ -12,6 +14,7 @@ export interface Route<P> {
   readonly page: P;
   readonly opaque: boolean;
   readonly willPop: (() => boolean | Promise<boolean>) | undefined;
+  readonly name: string | undefined;
   /** Set by the page itself while it has a step of its own to undo first; asked before willPop. */
   backInterceptor?: (() => boolean) | undefined;
 }
@@ -33,7 +36,7 @@ export class Navigator<P> extends ChangeNotifier {
 
   constructor(rootPage: P) {
     super();
-    this._routes = [{ id: nextRouteId++, page: rootPage, opaque: true, willPop: undefined }];
+    this._routes = [{ id: nextRouteId++, page: rootPage, opaque: true, willPop: undefined, name: undefined }];
   }
 
   get routes(): readonly Route<P>[] {
@@ -49,7 +52,7 @@ export class Navigator<P> extends ChangeNotifier {
   }
 
   push<T>(page: P, options: RouteOptions = {}): Promise<T | undefined> {
-    const route: Route<P> = { id: nextRouteId++, page, opaque: options.opaque ?? true, willPop: options.willPop };
+    const route: Route<P> = { id: nextRouteId++, page, opaque: options.opaque ?? true, willPop: options.willPop, name: options.name };
     this._routes = [...this._routes, route];
     const result = new Promise<T | undefined>((resolve) => {
       this._pending.set(route.id, { resolve: resolve as (value: unknown) => void });
