@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { buildSettings } from '../../src/build-settings';
+import { currentCategory, categoryNames, LONG_OK_MS, pressHeldMenuEntry, stepToCategory, waitForHeader } from './guide-menu-steps';
 import { holdKey, press, pressDigits } from './keys';
 import { guideRailTo as railTo, openGuideFromHome, signInAndOpenGuide, waitOutFocusGuard } from './live-steps';
 import { useStack } from './use-stack';
@@ -8,16 +9,8 @@ import { videoPlaysOn } from './video-waits';
 import { waitForTestId, waitForText } from './waits';
 
 const stack = useStack();
-const LONG_OK_MS = 700;
 
 const pane = (page: Page) => page.getByTestId('guide-tv').getAttribute('data-pane');
-
-async function waitForHeader(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="guide-epg-header"] .guide-header-name')?.textContent?.endsWith(wanted) === true,
-    name,
-  );
-}
 
 function focusedText(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -32,11 +25,6 @@ async function pressEntry(page: Page, label: string): Promise<void> {
   for (let step = 0; step < 12 && (await focusedText(page)) !== label; step++) await press(page, 'ArrowDown');
   expect(await focusedText(page)).toBe(label);
   await press(page, 'Enter');
-}
-
-async function channelMenu(page: Page, label: string): Promise<void> {
-  await holdKey(page, 'Enter', LONG_OK_MS);
-  await pressEntry(page, label);
 }
 
 function menuLabels(page: Page): Promise<string[]> {
@@ -75,26 +63,11 @@ function programmeDialogLook(page: Page): Promise<{ titleLines: number; recordLa
   });
 }
 
-/** Left to the rail, then down to the entry of `destination`. */
-function currentCategory(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector('.cat-row-name.is-current')?.textContent ?? '');
-}
-
-function categoryNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.querySelectorAll('.cat-row-name')].map((e) => e.textContent ?? ''));
-}
-
-/** In the category pane, steps until the category named `name` is the current one. */
-async function stepToCategory(page: Page, name: string, key: 'ArrowUp' | 'ArrowDown'): Promise<void> {
-  for (let step = 0; step < 12 && (await currentCategory(page)) !== name; step++) await press(page, key);
-  expect(await currentCategory(page)).toBe(name);
-}
-
 it('puts a held channel into a new custom group, which lists it', async () => {
   const { page } = stack();
   await signInAndOpenGuide(page);
   await waitForHeader(page, 'News 1');
-  await channelMenu(page, 'New group…');
+  await pressHeldMenuEntry(page, 'New group…');
   await waitForText(page, 'New channel group');
   await page.keyboard.type('Kids');
   await press(page, 'Enter');
@@ -113,7 +86,7 @@ it('asks for the PIN at the next tune of a locked channel', async () => {
   await signInAndOpenGuide(page);
   await press(page, 'ArrowDown');
   await waitForHeader(page, 'News 2');
-  await channelMenu(page, 'Lock channel');
+  await pressHeldMenuEntry(page, 'Lock channel');
   await waitForText(page, 'Enter parental PIN');
   await pressDigits(page, buildSettings.defaultMasterPin);
   await page.getByText('Enter parental PIN').waitFor({ state: 'detached' });
@@ -182,7 +155,7 @@ it('plays three channels at once and the chosen one full screen', async () => {
   await signInAndOpenGuide(page);
   for (const name of ['News 1', 'News 2', 'News 3']) {
     await waitForHeader(page, name);
-    await channelMenu(page, 'Add to Multiview');
+    await pressHeldMenuEntry(page, 'Add to Multiview');
     await press(page, 'ArrowDown');
   }
   await railTo(page, 'multiview');

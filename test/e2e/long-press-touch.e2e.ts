@@ -1,22 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { signInByTouch } from './sign-in-steps';
+import { longPress } from './touch-steps';
 import { useStack } from './use-stack';
 import { waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 400, height: 800 }, touch: true });
-
-/** One finger held on the middle of the element, then lifted where it was. */
-async function longPress(page: Page, target: Locator, holdMs = 1000): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to press');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openSportsGuide(page: Page): Promise<void> {
   await signInByTouch(page, 'demo', 'demo');
