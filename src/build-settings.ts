@@ -15,6 +15,10 @@ export interface BuildSettings {
   readonly tmdbImageBase: string;
   /** The YouTube IFrame API script the in-app trailer player loads. */
   readonly youtubeIframeApiUrl: string;
+  /** The VPN service's base URL, which serves its OpenVPN profile; the back end's unless set. */
+  readonly vpnServiceUrl: string;
+  /** The VPN service's sign-up page, shown as a QR code and opened by the VPN screen. */
+  readonly vpnSignupUrl: string;
   /** This build's own version, compared with the one the back end publishes. */
   readonly appVersion: string;
   /** This build's release date, year-month-day. */
@@ -33,10 +37,11 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** The variables a build reads its settings from. */
-export type BuildEnv = Pick<ImportMetaEnv, 'VITE_PANEL_URL' | 'VITE_PROBE_URL' | 'VITE_DEFAULT_MASTER_PIN' | 'VITE_TMDB_API_BASE' | 'VITE_TMDB_IMAGE_BASE' | 'VITE_YOUTUBE_IFRAME_API'>;
+export type BuildEnv = Pick<ImportMetaEnv, 'VITE_PANEL_URL' | 'VITE_PROBE_URL' | 'VITE_DEFAULT_MASTER_PIN' | 'VITE_TMDB_API_BASE' | 'VITE_TMDB_IMAGE_BASE' | 'VITE_YOUTUBE_IFRAME_API' | 'VITE_VPN_SERVICE_URL' | 'VITE_VPN_SIGNUP_URL'>;
 
 /** The settings of a build made with these variables; the build tools ask it too, so they agree with the bundle. */
 export function buildSettingsFrom(env: BuildEnv): BuildSettings {
+  const vpnServiceUrl = withoutTrailingSlash(env.VITE_VPN_SERVICE_URL || (env.VITE_PANEL_URL ?? ''));
   return {
     panelUrl: env.VITE_PANEL_URL ?? '',
     probeUrl: env.VITE_PROBE_URL || 'https://connectivitycheck.gstatic.com/generate_204',
@@ -44,6 +49,8 @@ export function buildSettingsFrom(env: BuildEnv): BuildSettings {
     tmdbApiBase: withoutTrailingSlash(env.VITE_TMDB_API_BASE || 'https://api.themoviedb.org/3'),
     tmdbImageBase: withoutTrailingSlash(env.VITE_TMDB_IMAGE_BASE || 'https://image.tmdb.org'),
     youtubeIframeApiUrl: env.VITE_YOUTUBE_IFRAME_API || 'https://www.youtube.com/iframe_api',
+    vpnServiceUrl,
+    vpnSignupUrl: env.VITE_VPN_SIGNUP_URL || `${vpnServiceUrl}/signup`,
     appVersion: '1.0.349',
     appBuildDate: '2026-12-01',
   };

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TMDB_API_BASE?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
   readonly VITE_YOUTUBE_IFRAME_API?: string;
+  readonly VITE_VPN_SERVICE_URL?: string;
+  readonly VITE_VPN_SIGNUP_URL?: string;
 }
 
 interface ImportMeta {

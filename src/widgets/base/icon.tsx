@@ -433,6 +433,58 @@ const shapes: Record<string, ReactNode> = {
       <path d="M3 3l18 18" />
     </>
   ),
+  shield: <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" />,
+  shield_filled: <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="currentColor" />,
+  vpn_lock: (
+    <>
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+    </>
+  ),
+  link_off: (
+    <>
+      <path d="M9 17H7A5 5 0 0 1 7 7h2M15 7h2a5 5 0 0 1 4 8" />
+      <path d="M3 3l18 18" />
+    </>
+  ),
+  cast: (
+    <>
+      <path d="M2 8V6a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-6" />
+      <path d="M2 12a8 8 0 0 1 8 8M2 16a4 4 0 0 1 4 4" />
+      <circle cx="2.5" cy="19.5" r="0.6" />
+    </>
+  ),
+  cast_connected: (
+    <>
+      <path d="M2 8V6a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-6" />
+      <path d="M2 12a8 8 0 0 1 8 8M2 16a4 4 0 0 1 4 4" />
+      <path d="M6 8h12v8h-3" />
+    </>
+  ),
+  tv: (
+    <>
+      <rect x="2" y="5" width="20" height="13" rx="2" />
+      <path d="M8 21h8" />
+    </>
+  ),
+  connected_tv: (
+    <>
+      <rect x="2" y="5" width="20" height="13" rx="2" />
+      <path d="M8 21h8M6 14a3 3 0 0 1 3 3M6 11a6 6 0 0 1 6 6" />
+    </>
+  ),
+  link: (
+    <>
+      <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" />
+      <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
+    </>
+  ),
+  vpn_key: (
+    <>
+      <circle cx="7" cy="12" r="4" />
+      <path d="M11 12h10v3M17 12v3" />
+    </>
+  ),
 };
 
 export type IconName = keyof typeof shapes;
