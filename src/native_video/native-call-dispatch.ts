@@ -43,7 +43,7 @@ export function dispatchNativeCall(method: string, args: unknown, targets: CallT
       const map = argsMap(method, args);
       const position = readNativeInt(map.position_ms, 0);
       const playing = typeof map.playing === 'boolean' ? map.playing : true;
-      console.debug(`NativeVideo: wpTransport position_ms=${position} playing=${playing}, no handler takes it`);
+      console.debug(`OrvinWP: wpTransport position_ms=${position} playing=${playing}, no handler set`);
       return;
     }
     case 'voiceSearch': {

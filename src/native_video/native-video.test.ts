@@ -269,7 +269,7 @@ describe('calls from the native side', () => {
   it('logs a watch-party transport message and nothing more', () => {
     NativeVideo._ensureHandlerInstalled();
     host.deliver('wpTransport', { position_ms: 12000.8, playing: null });
-    expect(debug.mock.calls).toEqual([['NativeVideo: wpTransport position_ms=12000 playing=true, no handler takes it']]);
+    expect(debug.mock.calls).toEqual([['OrvinWP: wpTransport position_ms=12000 playing=true, no handler set']]);
   });
 
   it('answers ok when a screen handler throws', () => {

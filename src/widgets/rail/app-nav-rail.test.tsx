@@ -7,6 +7,7 @@ import { FavoritesState } from '../../state/user-data/favorites-state';
 import { ProfilesState } from '../../state/user-data/profiles-state';
 import { ResumeState } from '../../state/user-data/resume-state';
 import { ServiceRegistry } from '../../state/app/service-registry';
+import { WatchPartyController } from '../../state/watch-party/watch-party-controller';
 import { AppNavRail } from './app-nav-rail';
 import { railEntries } from './rail-destinations';
 import { ServiceProvider } from '../base/services';
@@ -53,6 +54,16 @@ describe('AppNavRail', () => {
     expect(highlighted()).toEqual(expected);
     expect(screen.getAllByText(/./, { selector: '.rail-entry-label' }).map((el) => el.textContent)).toEqual(railEntries.map((e) => e.label));
     expect(screen.getByText('Hello,')).toBeTruthy();
+  });
+
+  it('badges the Multiview entry only while a watch party is active', async () => {
+    await renderRail({ selectedIndex: 6, expanded: true });
+    expect(screen.queryByTestId('rail-party-badge')).toBeNull();
+    const flag = WatchPartyController.partyActive;
+    vi.spyOn(flag, 'value', 'get').mockReturnValue(true);
+    act(() => flag.notifyListeners());
+    expect(screen.getByTestId('rail-party-badge').closest('.rail-entry')?.getAttribute('data-testid')).toBe('rail-entry-6');
+    expect(document.querySelectorAll('[data-testid="rail-party-badge"]')).toHaveLength(1);
   });
 
   it('reports a tap on the avatar as -1 and on "Catchup" as 8', async () => {

@@ -1,10 +1,11 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import { ProfilesState } from '../../state/user-data/profiles-state';
+import { WatchPartyController } from '../../state/watch-party/watch-party-controller';
 import { argbToCss } from '../../theme-color';
 import { Icon } from '../base/icon';
-import { animateScrollTop } from '../base/scroll-animation';
+import { animateScrollTop } from '../../util/scroll-animation';
 import { useNotifier, useService } from '../base/services';
-import { RAIL_PROFILE_INDEX, railEntries } from './rail-destinations';
+import { RAIL_PROFILE_INDEX, railDestinations, railEntries } from './rail-destinations';
 import './app-nav-rail.css';
 
 const SCROLL_MS = 180;
@@ -49,6 +50,12 @@ function useEnsureVisible(column: RefObject<HTMLDivElement | null>, entries: Ref
       cancelScroll.current = _ensureVisible(column.current, entries.current, selectedIndex);
     });
   }, [column, entries, selectedIndex, expanded]);
+}
+
+/** The dot on the Multiview icon while a watch party runs. */
+function PartyBadge() {
+  const active = useNotifier(WatchPartyController.partyActive).value;
+  return active ? <span className="rail-party-badge" data-testid="rail-party-badge" /> : null;
 }
 
 function ProfileItem({ highlighted, expanded, onTap }: { highlighted: boolean; expanded: boolean; onTap: () => void }) {
@@ -100,7 +107,10 @@ function AppNavRailView({ selectedIndex, onSelect, expanded }: Props) {
               aria-label={entry.label}
               onClick={() => onSelect(index)}
             >
-              <Icon name={entry.icon} size={22} className="rail-entry-icon" />
+              <span className="rail-entry-icon">
+                <Icon name={entry.icon} size={22} />
+                {railDestinations[index] === 'multiview' && <PartyBadge />}
+              </span>
               {expanded && <span className={`rail-entry-label${index === selectedIndex ? ' is-selected' : ''}`}>{entry.label}</span>}
             </div>
           );
