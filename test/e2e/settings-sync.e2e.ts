@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromHomeRail } from './home-steps';
 import { press } from './keys';
+import { pressUntilFocused } from './profile-steps';
 import { signInByTouch, signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
@@ -18,7 +19,8 @@ describe('on a television', () => {
     await waitForTestId(page, 'home-screen');
     await openFromHomeRail(page, 11);
     await waitForTestId(page, 'settings-screen');
-    await waitForFocus(page, 'settings-sync-switch');
+    // The connection rows come first; the sync row lies below them.
+    await pressUntilFocused(page, 'ArrowDown', 'settings-sync-switch');
     await expect.poll(() => status(page)).toMatch(syncedJustNow);
     await page.screenshot({ path: '.e2e-artifacts/settings-sync-1920x1080.png' });
 
