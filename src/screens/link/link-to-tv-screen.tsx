@@ -11,6 +11,7 @@ import { pairCodeEdit } from './code-field-formatters';
 import { _LinkToTvScreenState } from './link-to-tv-screen-state';
 import { _nowOnTv } from './now-on-tv';
 import './link.css';
+import { SwitchMark } from '../../widgets/base/switch-mark';
 
 const notYetMade = new ChangeNotifier();
 
@@ -98,7 +99,7 @@ function LinkedView({ state, remote }: { state: _LinkToTvScreenState; remote: Re
       >
         <Icon name="cast_connected" />
         <span className="link-row-title">Cast taps to TV</span>
-        <span className={`link-switch${linked ? ' is-on' : ''}`} aria-hidden />
+        <SwitchMark on={linked} />
       </button>
       <hr className="link-divider" />
       <div className="link-row">

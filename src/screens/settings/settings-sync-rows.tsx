@@ -9,6 +9,7 @@ import { AlertDialog } from '../../widgets/overlays/alert-dialog';
 import { useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { promptPin } from '../../widgets/pin/pin-dialog';
 import { _syncStatusText } from './sync-status-text';
+import { SwitchMark } from '../../widgets/base/switch-mark';
 
 const clearedText = 'Synced data cleared for all devices';
 
@@ -44,7 +45,7 @@ export function SyncSwitchRow() {
           {_syncStatusText(sync, Date.now())}
         </span>
       </span>
-      <span className={`settings-switch${on ? ' is-on' : ''}`} aria-hidden />
+      <SwitchMark on={on} />
     </button>
   );
 }

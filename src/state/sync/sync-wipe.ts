@@ -1,17 +1,8 @@
 import type { Storage } from '../../api/storage/storage';
+import { profileDataKeys } from '../../api/storage/storage-keys';
 
 /** Every synced data key but `cat_order`, which stays a device's own. */
-const wipedKeys = [
-  'favorites_v1',
-  'favorites_ops_v1',
-  'resume_v1',
-  'watched_v1',
-  'channel_groups_v1',
-  'channel_group_ops_v1',
-  'theme_slug',
-  'theme_preset',
-  'cat_hidden_v1',
-] as const;
+const wipedKeys = profileDataKeys.filter((key) => key !== 'cat_order');
 
 /**
  * After a reset of the synced data: "main" keeps its profile but none of its
