@@ -13,6 +13,8 @@ export interface BuildSettings {
   readonly tmdbApiBase: string;
   /** The movie database's image server; image paths follow "/t/p/<size>". */
   readonly tmdbImageBase: string;
+  /** The sports data site's API host (scoreboards and standings), without a trailing "/". */
+  readonly sportsSiteHost: string;
   /** The YouTube IFrame API script the in-app trailer player loads. */
   readonly youtubeIframeApiUrl: string;
   /** The VPN service's base URL, which serves its OpenVPN profile; the back end's unless set. */
@@ -37,7 +39,7 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** The variables a build reads its settings from. */
-export type BuildEnv = Pick<ImportMetaEnv, 'VITE_PANEL_URL' | 'VITE_PROBE_URL' | 'VITE_DEFAULT_MASTER_PIN' | 'VITE_TMDB_API_BASE' | 'VITE_TMDB_IMAGE_BASE' | 'VITE_YOUTUBE_IFRAME_API' | 'VITE_VPN_SERVICE_URL' | 'VITE_VPN_SIGNUP_URL'>;
+export type BuildEnv = Pick<ImportMetaEnv, 'VITE_PANEL_URL' | 'VITE_PROBE_URL' | 'VITE_DEFAULT_MASTER_PIN' | 'VITE_TMDB_API_BASE' | 'VITE_TMDB_IMAGE_BASE' | 'VITE_SPORTS_SITE_HOST' | 'VITE_YOUTUBE_IFRAME_API' | 'VITE_VPN_SERVICE_URL' | 'VITE_VPN_SIGNUP_URL'>;
 
 /** The settings of a build made with these variables; the build tools ask it too, so they agree with the bundle. */
 export function buildSettingsFrom(env: BuildEnv): BuildSettings {
@@ -48,6 +50,7 @@ export function buildSettingsFrom(env: BuildEnv): BuildSettings {
     defaultMasterPin: fourDigits(env.VITE_DEFAULT_MASTER_PIN, '0000'),
     tmdbApiBase: withoutTrailingSlash(env.VITE_TMDB_API_BASE || 'https://api.themoviedb.org/3'),
     tmdbImageBase: withoutTrailingSlash(env.VITE_TMDB_IMAGE_BASE || 'https://image.tmdb.org'),
+    sportsSiteHost: withoutTrailingSlash(env.VITE_SPORTS_SITE_HOST || 'https://site.api.espn.com'),
     youtubeIframeApiUrl: env.VITE_YOUTUBE_IFRAME_API || 'https://www.youtube.com/iframe_api',
     vpnServiceUrl,
     vpnSignupUrl: env.VITE_VPN_SIGNUP_URL || `${vpnServiceUrl}/signup`,
