@@ -1,4 +1,4 @@
-import { asText, flagJsonTrue, type JsonMap } from './json-read';
+import { asText, flagJsonTrue, type JsonMap } from './reading/json-read';
 
 export interface AnnouncementFields {
   id: string;

@@ -6,7 +6,7 @@ import {
   isJsonObject,
   textForm,
   type JsonMap,
-} from './json-read';
+} from './reading/json-read';
 import { LineStatus } from './line-status';
 import { Server } from './server';
 import { ThemeConfig } from './theme-config';

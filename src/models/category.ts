@@ -1,5 +1,5 @@
-import { asText, type JsonMap } from './json-read';
-import { capText, MAX_NAME_CHARS } from './text-cap';
+import { asText, type JsonMap } from './reading/json-read';
+import { capText, MAX_NAME_CHARS } from './reading/text-cap';
 
 export interface CategoryFields {
   id: string;

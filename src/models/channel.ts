@@ -1,5 +1,5 @@
-import { asInt, asText, nullIfEmpty, type JsonMap } from './json-read';
-import { capText, MAX_NAME_CHARS } from './text-cap';
+import { asInt, asText, nullIfEmpty, type JsonMap } from './reading/json-read';
+import { capText, MAX_NAME_CHARS } from './reading/text-cap';
 
 export interface ChannelFields {
   streamId: number;

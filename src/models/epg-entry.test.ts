@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64Text } from './base64-text';
+import { decodeBase64Text } from './reading/base64-text';
 import { EpgEntry } from './epg-entry';
 
 const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');

@@ -1,6 +1,6 @@
-import { decodeBase64Text } from './base64-text';
-import { asText, optionalText, parseDecimalInt, textForm, type JsonMap } from './json-read';
-import { capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
+import { decodeBase64Text } from './reading/base64-text';
+import { asText, optionalText, parseDecimalInt, textForm, type JsonMap } from './reading/json-read';
+import { capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './reading/text-cap';
 
 export interface EpgEntryFields {
   title: string;

@@ -1,5 +1,5 @@
-import { asInt, asText, nullIfEmpty, objectOrEmpty, type JsonMap } from './json-read';
-import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
+import { asInt, asText, nullIfEmpty, objectOrEmpty, type JsonMap } from './reading/json-read';
+import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './reading/text-cap';
 
 export interface EpisodeFields {
   /** The episode's stream id. */

@@ -1,5 +1,5 @@
-import { flagJsonTrue, parseDecimalInt, textForm, type JsonMap } from './json-read';
-import { parseIsoDate } from './iso-date';
+import { flagJsonTrue, parseDecimalInt, textForm, type JsonMap } from './reading/json-read';
+import { parseIsoDate } from './reading/iso-date';
 
 export interface LineStatusFields {
   active: boolean;

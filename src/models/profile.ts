@@ -1,4 +1,4 @@
-import { asText, isJsonObject, parseDecimalInt, textForm, type JsonMap } from './json-read';
+import { asText, isJsonObject, parseDecimalInt, textForm, type JsonMap } from './reading/json-read';
 
 export interface ProfileAvatar {
   /** Material icon name. */

@@ -1,4 +1,4 @@
-import { asText, textForm, type JsonMap } from './json-read';
+import { asText, textForm, type JsonMap } from './reading/json-read';
 
 export interface ProviderFields {
   /** The configuration server the account belongs to; empty for none. */

@@ -1,4 +1,4 @@
-import { asInt, asIntOrNull, asText, nullIfEmpty, type JsonMap } from './json-read';
+import { asInt, asIntOrNull, asText, nullIfEmpty, type JsonMap } from './reading/json-read';
 
 export interface ResumeItemFields {
   kind: string;

@@ -1,6 +1,6 @@
 import { Episode } from './episode';
-import { asInt, asText, firstBackdrop, isJsonObject, nullIfEmpty, objectOrEmpty, type JsonMap } from './json-read';
-import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
+import { asInt, asText, firstBackdrop, isJsonObject, nullIfEmpty, objectOrEmpty, type JsonMap } from './reading/json-read';
+import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './reading/text-cap';
 
 export interface SeriesInfoFields {
   name: string;

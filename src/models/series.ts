@@ -1,6 +1,6 @@
-import { parseIsoDate } from './iso-date';
-import { asInt, asIntOrNull, asText, firstNonBlank, nullIfEmpty, type JsonMap } from './json-read';
-import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
+import { parseIsoDate } from './reading/iso-date';
+import { asInt, asIntOrNull, asText, firstNonBlank, nullIfEmpty, type JsonMap } from './reading/json-read';
+import { capOptional, capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './reading/text-cap';
 
 export interface SeriesFields {
   seriesId: number;

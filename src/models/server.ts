@@ -1,4 +1,4 @@
-import { asInt, asText, flagJsonTrue, type JsonMap } from './json-read';
+import { asInt, asText, flagJsonTrue, type JsonMap } from './reading/json-read';
 
 export interface ServerFields {
   id: string;

@@ -1,4 +1,4 @@
-import { asText, flagJsonTrue, isJsonObject, optionalText, type JsonMap } from './json-read';
+import { asText, flagJsonTrue, isJsonObject, optionalText, type JsonMap } from './reading/json-read';
 
 export interface ThemeConfigFields {
   slug: string;

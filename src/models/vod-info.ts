@@ -1,5 +1,5 @@
-import { firstBackdrop, nullIfEmpty, objectOrEmpty, type JsonMap } from './json-read';
-import { capOptional, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
+import { firstBackdrop, nullIfEmpty, objectOrEmpty, type JsonMap } from './reading/json-read';
+import { capOptional, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './reading/text-cap';
 
 export interface VodInfoFields {
   plot?: string | undefined;

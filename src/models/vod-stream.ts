@@ -1,5 +1,5 @@
-import { asInt, asIntOrNull, asText, firstNonBlank, nullIfEmpty, type JsonMap } from './json-read';
-import { capOptional, capText, MAX_NAME_CHARS } from './text-cap';
+import { asInt, asIntOrNull, asText, firstNonBlank, nullIfEmpty, type JsonMap } from './reading/json-read';
+import { capOptional, capText, MAX_NAME_CHARS } from './reading/text-cap';
 
 export interface VodStreamFields {
   streamId: number;

@@ -3,7 +3,7 @@ import type { RemoteCommand } from '../api/panel/remote-link';
 import type { XtreamClient } from '../api/xtream/xtream-client';
 import type { Category } from '../models/category';
 import type { Channel } from '../models/channel';
-import type { JsonMap } from '../models/json-read';
+import type { JsonMap } from '../models/reading/json-read';
 import type { Series } from '../models/series';
 import type { VodStream } from '../models/vod-stream';
 import { isTransportAction, volumeCall } from '../native_video/remote-control-words';

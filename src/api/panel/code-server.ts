@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../../models/json-read';
+import { asText, type JsonMap } from '../../models/reading/json-read';
 
 /** One stream server of a sign-in-code reply, with the account to use on it. */
 export class CodeServer {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../models/app-config';
-import { asText, isJsonObject, textForm, type JsonMap } from '../../models/json-read';
+import { asText, isJsonObject, textForm, type JsonMap } from '../../models/reading/json-read';
 import { HttpClient, HttpError, isSocketFailure, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
 import { CodeServer } from './code-server';
 import { PanelException } from './panel-exception';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { HttpClient, HttpError, type HttpClientOverrides } from '../../platform/http/http';
 import type { Storage } from '../storage/storage';
 import {

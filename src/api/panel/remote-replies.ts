@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonMap } from '../../models/json-read';
+import { isJsonObject, textForm, type JsonMap } from '../../models/reading/json-read';
 
 /** A pairing offer of this television. */
 export interface RemoteRegistration {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { Sport } from '../../models/sports/sport';
 import type { HttpClient } from '../../platform/http/http';
 

@@ -1,4 +1,4 @@
-import { parseDecimalInt, type JsonMap } from '../../models/json-read';
+import { parseDecimalInt, type JsonMap } from '../../models/reading/json-read';
 import { Competitor } from '../../models/sports/competitor';
 import { Game, madeGameId } from '../../models/sports/game';
 import { GameState } from '../../models/sports/game-state';

@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../../models/iso-date';
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { parseIsoDate } from '../../models/reading/iso-date';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { Game, madeGameId } from '../../models/sports/game';
 import { GameState } from '../../models/sports/game-state';
 import { Sport } from '../../models/sports/sport';

@@ -1,6 +1,6 @@
 import { decodeJsonText } from '../../platform/http/http-response';
 import type { HttpClient } from '../../platform/http/http';
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { Game } from '../../models/sports/game';
 import { Sport } from '../../models/sports/sport';
 import { asObject, listAt } from '../../models/sports/sports-json';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { Provider } from '../../models/provider';
 import { uuidV4 } from '../../platform/device/uuid';
 import type { StoreAccess } from './storage-core';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import type { KvStore } from '../../platform/storage/kv-store';
 import type { SecureStore } from '../../platform/storage/secure-store';
 import { StoreWriteError } from '../../platform/storage/store-write-error';

@@ -1,4 +1,4 @@
-import { textForm } from '../../models/json-read';
+import { textForm } from '../../models/reading/json-read';
 
 /**
  * Decodes stored JSON text. Absent, empty or undecodable text gives undefined:

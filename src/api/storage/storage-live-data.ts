@@ -1,4 +1,4 @@
-import { asText, isJsonObject, parseDecimalInt, textForm, type JsonMap } from '../../models/json-read';
+import { asText, isJsonObject, parseDecimalInt, textForm, type JsonMap } from '../../models/reading/json-read';
 import type { StoreAccess } from './storage-core';
 import { objectOf, textList, textSet } from './storage-json';
 

@@ -1,4 +1,4 @@
-import { parseDecimalInt, textForm, type JsonMap } from '../../models/json-read';
+import { parseDecimalInt, textForm, type JsonMap } from '../../models/reading/json-read';
 import { Profile } from '../../models/profile';
 import { uuidV4 } from '../../platform/device/uuid';
 import type { ProfileKeys, StoreAccess } from './storage-core';

@@ -1,4 +1,4 @@
-import { textForm } from '../../models/json-read';
+import { textForm } from '../../models/reading/json-read';
 import { Profile } from '../../models/profile';
 import { uuidV4 } from '../../platform/device/uuid';
 import { StoreWriteError } from '../../platform/storage/store-write-error';

@@ -1,5 +1,5 @@
 import { ChannelGroup } from '../../models/channel-group';
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { ResumeItem } from '../../models/resume-item';
 import type { ProfileKeys, StoreAccess } from './storage-core';
 import { objectOf, textList, textSet } from './storage-json';

@@ -1,6 +1,6 @@
 import { buildSettings } from '../../build-settings';
 import type { ChannelGroup } from '../../models/channel-group';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import type { Profile } from '../../models/profile';
 import type { Provider } from '../../models/provider';
 import type { ResumeItem } from '../../models/resume-item';

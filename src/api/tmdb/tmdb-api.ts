@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { HttpClient, type HttpClientOverrides, type QueryValue } from '../../platform/http/http';
 import { replyObject } from './tmdb-json';
 

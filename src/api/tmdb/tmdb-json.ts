@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 
 /**
  * Readers of the movie database's replies. A field that is there but of the

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { CastMember } from './cast-member';
 import type { TmdbApi } from './tmdb-api';
 import { _yearOf, intField, intListField, listField, numberField, textField, TmdbReplyError } from './tmdb-json';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import type { TmdbApi } from './tmdb-api';
 import { _yearOf, listField, textField } from './tmdb-json';
 import { yearQuery, type MediaKind } from './tmdb-lists';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import type { HttpClient } from '../../platform/http/http';
 import { isYoutubeVideoId } from '../../util/youtube-video-id';
 import type { MediaKind } from './tmdb-lists';

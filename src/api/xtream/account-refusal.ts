@@ -1,4 +1,4 @@
-import { asIntOrNull, isJsonObject, type JsonMap } from '../../models/json-read';
+import { asIntOrNull, isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { isAuthRejected } from './xtream-client-reply';
 
 /** Why a provider turned an account away, as far as its replies tell. */

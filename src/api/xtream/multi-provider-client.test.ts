@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
 import { Channel } from '../../models/channel';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { Series } from '../../models/series';
 import { VodStream } from '../../models/vod-stream';
 import { sendReply, startTestServer } from '../../platform/http/http-testing';

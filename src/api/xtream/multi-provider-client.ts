@@ -1,7 +1,7 @@
 import { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
 import type { EpgEntry } from '../../models/epg-entry';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import type { Series } from '../../models/series';
 import type { SeriesInfo } from '../../models/series-info';
 import type { VodInfo } from '../../models/vod-info';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 
 /** Xtream servers answer a wrong password with status 200 and this mark, not with an HTTP error. */
 export function isAuthRejected(data: unknown): boolean {

@@ -1,7 +1,7 @@
 import type { Category } from '../../models/category';
 import type { Channel } from '../../models/channel';
 import { EpgEntry } from '../../models/epg-entry';
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import type { Series } from '../../models/series';
 import { SeriesInfo } from '../../models/series-info';
 import { VodInfo } from '../../models/vod-info';

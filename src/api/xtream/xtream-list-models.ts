@@ -1,6 +1,6 @@
 import { Category, type CategoryFields } from '../../models/category';
 import { Channel, type ChannelFields } from '../../models/channel';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { Series, type SeriesFields } from '../../models/series';
 import { VodStream, type VodStreamFields } from '../../models/vod-stream';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { runInBackground } from '../../platform/device/background';
 import { postSlices, SLICE_LENGTH, takeSlices } from '../../platform/device/port-slices';
 import { decodeJsonBytes } from '../../platform/http/http';

@@ -1,4 +1,4 @@
-import { asText, optionalText, parseDecimalInt, textForm, type JsonMap } from '../json-read';
+import { asText, optionalText, parseDecimalInt, textForm, type JsonMap } from '../reading/json-read';
 
 export type DownloadStatus = 'downloading' | 'completed' | 'failed';
 

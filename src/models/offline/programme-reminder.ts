@@ -1,4 +1,4 @@
-import { asText, flagJsonTrue, strictIntOrNull, type JsonMap } from '../json-read';
+import { asText, flagJsonTrue, strictIntOrNull, type JsonMap } from '../reading/json-read';
 
 export interface ProgrammeReminderFields {
   id: string;

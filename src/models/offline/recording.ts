@@ -1,4 +1,4 @@
-import { asText, strictIntOrNull, type JsonMap } from '../json-read';
+import { asText, strictIntOrNull, type JsonMap } from '../reading/json-read';
 
 /** "recording" while the file is being written, then "done" or "error"; any stored text is kept as it is. */
 export type RecordingStatus = string;

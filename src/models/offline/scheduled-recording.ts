@@ -1,4 +1,4 @@
-import { asText, strictIntOrNull, type JsonMap } from '../json-read';
+import { asText, strictIntOrNull, type JsonMap } from '../reading/json-read';
 
 export interface ScheduledRecordingFields {
   id: string;

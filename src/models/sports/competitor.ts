@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json-read';
+import type { JsonMap } from '../reading/json-read';
 import { objectAt, optionalTextAt, textAt } from './sports-json';
 
 export interface CompetitorInit {

@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../iso-date';
-import type { JsonMap } from '../json-read';
+import { parseIsoDate } from '../reading/iso-date';
+import type { JsonMap } from '../reading/json-read';
 import { Competitor } from './competitor';
 import { GameState } from './game-state';
 import type { Sport } from './sport';

@@ -1,4 +1,4 @@
-import { asText, optionalText, type JsonMap } from '../json-read';
+import { asText, optionalText, type JsonMap } from '../reading/json-read';
 import type { Competitor } from './competitor';
 import type { Sport } from './sport';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../json-read';
+import { isJsonObject, type JsonMap } from '../reading/json-read';
 
 /**
  * Readers for the sports site's JSON. A missing key (or null) gives the

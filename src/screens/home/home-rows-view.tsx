@@ -5,9 +5,9 @@ import type { ResumeItem } from '../../models/resume-item';
 import { Icon } from '../../widgets/base/icon';
 import { MediaCard } from '../../widgets/media-card/media-card';
 import { ReeloraRow } from '../../widgets/media-menu/reelora-row';
-import { _ContinueWatchingCard } from './continue-watching-card';
-import { _NumberedBackdropCard } from './numbered-backdrop-card';
-import './home-cards.css';
+import { _ContinueWatchingCard } from './cards/continue-watching-card';
+import { _NumberedBackdropCard } from './cards/numbered-backdrop-card';
+import './cards/home-cards.css';
 
 /** The first card of a row carries the entry focus when the row is the entry row. */
 interface EntryProps {

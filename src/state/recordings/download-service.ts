@@ -1,6 +1,6 @@
 import type { Storage } from '../../api/storage/storage';
 import { Download, type DownloadFields } from '../../models/offline/download';
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import type { FileSink } from '../../platform/files/files';
 import { downloadToSink } from '../../platform/files/files-download';
 import type { DocumentFiles } from '../../platform/files/document-files';

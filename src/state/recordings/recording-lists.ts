@@ -1,5 +1,5 @@
 import type { Storage } from '../../api/storage/storage';
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { ProgrammeReminder } from '../../models/offline/programme-reminder';
 import { Recording } from '../../models/offline/recording';
 import { ScheduledRecording } from '../../models/offline/scheduled-recording';

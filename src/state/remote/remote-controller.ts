@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import type { RemoteLink, RemoteStatus } from '../../api/panel/remote-link';
 import type { Storage } from '../../api/storage/storage';
 import { ChangeNotifier } from '../app/change-notifier';

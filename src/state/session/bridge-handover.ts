@@ -1,5 +1,5 @@
 import type { Storage } from '../../api/storage/storage';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { bridgeKeys, bridgeServerOf, snapshotOfUserInfo, type BridgeSnapshot } from './bridge-rules';
 
 /** What the sign-in hand-over needs of the session. */

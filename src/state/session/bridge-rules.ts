@@ -1,4 +1,4 @@
-import { optionalText, parseDecimalInt, type JsonMap } from '../../models/json-read';
+import { optionalText, parseDecimalInt, type JsonMap } from '../../models/reading/json-read';
 
 /**
  * The keys an outside party shares with the session in the settings store.

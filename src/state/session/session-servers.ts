@@ -3,7 +3,7 @@ import type { Storage } from '../../api/storage/storage';
 import { XtreamClient } from '../../api/xtream/xtream-client';
 import type { AppConfig } from '../../models/app-config';
 import type { Server } from '../../models/server';
-import { isAnyServer, sameServer } from '../../models/server-origin';
+import { isAnyServer, sameServer } from '../../models/reading/server-origin';
 
 /**
  * Which stream servers the account uses and how its client is made, worked

@@ -1,6 +1,6 @@
 import { PanelClient } from '../../api/panel/panel-client';
 import { PanelException } from '../../api/panel/panel-exception';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import type { Storage } from '../../api/storage/storage';
 import { XtreamClient } from '../../api/xtream/xtream-client';
 import { AppConfig } from '../../models/app-config';

@@ -1,6 +1,6 @@
 import { decodeStoredJson } from '../../api/storage/storage-json';
 import type { Storage } from '../../api/storage/storage';
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { MyTeam } from '../../models/sports/my-team';
 
 /** The device-wide key of the favourite teams: a JSON array of `MyTeam.toJson` objects. */

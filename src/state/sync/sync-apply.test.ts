@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { snapshot } from '../../api/storage/storage-testing';
 import { _applyMerged, incomingPin } from './sync-apply';
 import { _buildLocalPayload } from './sync-payload';

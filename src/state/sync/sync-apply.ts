@@ -1,6 +1,6 @@
 import type { Storage } from '../../api/storage/storage';
 import type { ProfileChanges } from '../../api/storage/storage-profiles';
-import { textForm, type JsonMap } from '../../models/json-read';
+import { textForm, type JsonMap } from '../../models/reading/json-read';
 import type { ProfilesState } from '../user-data/profiles-state';
 import { _asInt, _asMap, entriesOf, has, isEmptyMap, valueOf } from './sync-read';
 

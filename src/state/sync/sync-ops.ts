@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { _asInt, _decodeMap, entriesOf, objectText, valueOf } from './sync-read';
 
 /**

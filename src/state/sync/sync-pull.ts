@@ -1,4 +1,4 @@
-import { asInt, type JsonMap } from '../../models/json-read';
+import { asInt, type JsonMap } from '../../models/reading/json-read';
 import { _applyMerged, type SyncApplyTarget } from './sync-apply';
 import { _merge } from './sync-merge';
 import { _buildLocalPayload } from './sync-payload';

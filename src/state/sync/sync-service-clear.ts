@@ -1,4 +1,4 @@
-import { asInt, objectOrEmpty } from '../../models/json-read';
+import { asInt, objectOrEmpty } from '../../models/reading/json-read';
 import { _wipeLocalSynced } from './sync-wipe';
 import type { SyncContext } from './sync-service-context';
 

@@ -1,4 +1,4 @@
-import { asInt, isJsonObject, objectOrEmpty, textForm, type JsonMap } from '../../models/json-read';
+import { asInt, isJsonObject, objectOrEmpty, textForm, type JsonMap } from '../../models/reading/json-read';
 import { _merge } from './sync-merge';
 import { _bucketScopedPayload } from './sync-bucket-scope';
 import type { SyncContext } from './sync-service-context';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import type { SyncClient } from './sync-service-context';
 
 export interface SyncCall {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { PanelException } from '../../api/panel/panel-exception';
 import { openTestStorage, testEpochMs, type TestStorage } from '../../api/storage/storage-testing';
 import { syncBucketId } from '../../api/xtream/provider-ids';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { Provider } from '../../models/provider';
 import { AppLifecycle } from '../../platform/device/app-lifecycle';
 import { ChannelGroupsState } from '../user-data/channel-groups-state';

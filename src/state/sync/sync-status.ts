@@ -1,5 +1,5 @@
 import { PanelException } from '../../api/panel/panel-exception';
-import { isJsonObject, textForm, type JsonMap } from '../../models/json-read';
+import { isJsonObject, textForm, type JsonMap } from '../../models/reading/json-read';
 
 const pinMask = '****';
 

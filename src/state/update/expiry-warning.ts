@@ -1,4 +1,4 @@
-import { parseDecimalInt, textForm } from '../../models/json-read';
+import { parseDecimalInt, textForm } from '../../models/reading/json-read';
 
 const HOUR_MS = 3_600_000;
 

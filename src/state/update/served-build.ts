@@ -1,5 +1,5 @@
 import { SERVED_VERSION_FILE } from '../../build-settings';
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/reading/json-read';
 import { HttpClient } from '../../platform/http/http';
 import type { ServedBuild } from './update-gate-state';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 import { UpdateInfo } from './update-info';
 import type { UpdateService } from './update-service';
 import type { GatePermissions, UpdateGatePorts } from './update-gate-state';

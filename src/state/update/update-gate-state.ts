@@ -3,7 +3,7 @@ import { expiryWarningText } from './expiry-warning';
 import { _cmp, type UpdateInfo } from './update-info';
 import type { UpdateService } from './update-service';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
-import type { JsonMap } from '../../models/json-read';
+import type { JsonMap } from '../../models/reading/json-read';
 
 const PERM_SEEN_KEY = 'perm_onboarding_seen';
 const ATTEMPTS = 3;

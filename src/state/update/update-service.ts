@@ -1,5 +1,5 @@
 import { buildSettings } from '../../build-settings';
-import { isJsonObject, type JsonMap } from '../../models/json-read';
+import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
 import { NativeVideo } from '../../native_video/native-video';
 import { downloadToSink } from '../../platform/files/files-download';
 import { tempFiles, type FileSink, type TempFiles } from '../../platform/files/files';

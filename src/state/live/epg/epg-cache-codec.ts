@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../models/json-read';
+import { isJsonObject } from '../../../models/reading/json-read';
 import { COMPACT_GUIDE_ARRAYS, type CompactGuideData } from './compact-guide-data';
 
 /** The content of one cache file: its header and the guide in compact form. */

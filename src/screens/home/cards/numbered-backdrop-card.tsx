@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import type { TmdbTitle } from '../../api/tmdb/tmdb-title';
-import { Icon } from '../../widgets/base/icon';
+import type { TmdbTitle } from '../../../api/tmdb/tmdb-title';
+import { Icon } from '../../../widgets/base/icon';
 import { HomeCardPicture } from './home-card-picture';
 import { useHomeCard } from './use-home-card';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from './category';
-import { Channel } from './channel';
-import { EpgEntry } from './epg-entry';
-import { Episode } from './episode';
-import { SeriesInfo } from './series-info';
-import { Series } from './series';
+import { Category } from '../category';
+import { Channel } from '../channel';
+import { EpgEntry } from '../epg-entry';
+import { Episode } from '../episode';
+import { SeriesInfo } from '../series-info';
+import { Series } from '../series';
 import { capText, MAX_NAME_CHARS, MAX_PLOT_CHARS } from './text-cap';
-import { VodInfo } from './vod-info';
-import { VodStream } from './vod-stream';
+import { VodInfo } from '../vod-info';
+import { VodStream } from '../vod-stream';
 
 const EMOJI = '\u{1F3AC}';
 const codePoints = (text: string) => [...text].length;

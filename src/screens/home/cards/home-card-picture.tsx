@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Icon } from '../../widgets/base/icon';
-import { useNetworkImage } from '../../widgets/base/use-network-image';
+import { Icon } from '../../../widgets/base/icon';
+import { useNetworkImage } from '../../../widgets/base/use-network-image';
 
 /** A card's picture covering its box, or a film icon while there is none, it loads, or it fails. */
 export function HomeCardPicture({ url, decodeWidth }: { url: string | undefined; decodeWidth: number }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
-import { remoteKeyOf } from '../../util/remote-keys';
-import { useTapAndHold } from '../../widgets/focus/use-tap-and-hold';
+import { remoteKeyOf } from '../../../util/remote-keys';
+import { useTapAndHold } from '../../../widgets/focus/use-tap-and-hold';
 
 export interface HomeCardOptions {
   onSelect: () => void;

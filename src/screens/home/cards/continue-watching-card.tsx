@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { ResumeItem } from '../../models/resume-item';
+import type { ResumeItem } from '../../../models/resume-item';
 import { HomeCardPicture } from './home-card-picture';
 import { useHomeCard } from './use-home-card';
 

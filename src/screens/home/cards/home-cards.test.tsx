@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TmdbTitle } from '../../api/tmdb/tmdb-title';
-import { ResumeItem } from '../../models/resume-item';
+import { TmdbTitle } from '../../../api/tmdb/tmdb-title';
+import { ResumeItem } from '../../../models/resume-item';
 import { _ContinueWatchingCard } from './continue-watching-card';
 import { _NumberedBackdropCard, suggestionFacts } from './numbered-backdrop-card';
 
