@@ -1,5 +1,5 @@
-import { useRef, type KeyboardEvent } from 'react';
-import { remoteKeyOf } from '../../util/remote-keys';
+import { useRef } from 'react';
+import { useFieldRowKeys } from '../../widgets/focus/use-field-row-keys';
 
 interface Props {
   value: string;
@@ -13,30 +13,8 @@ interface Props {
  */
 export function ProfileNameRow({ value, onChange }: Props) {
   const field = useRef<HTMLInputElement>(null);
-  const downSeen = useRef(false);
   const row = useRef<HTMLDivElement>(null);
-
-  const _rowKey = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || remoteKeyOf(e.nativeEvent) !== 'ok') return;
-    e.preventDefault();
-    e.stopPropagation();
-    if (e.repeat) return;
-    if (e.type === 'keydown') {
-      downSeen.current = true;
-      return;
-    }
-    if (!downSeen.current) return;
-    downSeen.current = false;
-    field.current?.focus();
-  };
-
-  // Enter on the on-screen keyboard is its "done": back to the row.
-  const onFieldKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    e.stopPropagation();
-    row.current?.focus();
-  };
+  const { rowKey: _rowKey, fieldKey: onFieldKey } = useFieldRowKeys(row, field);
 
   return (
     <div

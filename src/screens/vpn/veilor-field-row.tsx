@@ -1,5 +1,5 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { remoteKeyOf } from '../../util/remote-keys';
+import { useRef, type ReactNode } from 'react';
+import { useFieldRowKeys } from '../../widgets/focus/use-field-row-keys';
 import { Icon, type IconName } from '../../widgets/base/icon';
 
 interface Props {
@@ -25,28 +25,7 @@ interface Props {
 export function VeilorFieldRow({ label, icon, value, onChange, hidden = false, disabled = false, autoFocus = false, testId, note, end }: Props) {
   const row = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
-  const downSeen = useRef(false);
-
-  const onRowKey = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || remoteKeyOf(e.nativeEvent) !== 'ok') return;
-    e.preventDefault();
-    e.stopPropagation();
-    if (e.repeat || disabled) return;
-    if (e.type === 'keydown') {
-      downSeen.current = true;
-      return;
-    }
-    if (!downSeen.current) return;
-    downSeen.current = false;
-    field.current?.focus();
-  };
-
-  const onFieldKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    e.stopPropagation();
-    row.current?.focus();
-  };
+  const { rowKey: onRowKey, fieldKey: onFieldKey } = useFieldRowKeys(row, field, disabled);
 
   return (
     <div className="vpn-field">
