@@ -36,7 +36,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function renderHome(deviceMode: DeviceMode = 'tv') {
+async function renderHome(deviceMode: DeviceMode = 'tv', whileLoading: () => void = () => {}) {
   const { storage } = await openTestStorage();
   await storage.setDeviceMode(deviceMode);
   const registry = new ServiceRegistry();
@@ -55,6 +55,7 @@ async function renderHome(deviceMode: DeviceMode = 'tv') {
       <NavigatorView navigator={navigator} />
     </ServiceProvider>,
   );
+  whileLoading();
   await screen.findByTestId('home-hero');
   return { navigator };
 }
@@ -87,6 +88,14 @@ describe('HomeScreen rail', () => {
       key('ArrowLeft');
       expect(highlighted()).toBe('rail-entry-1');
     }
+  });
+
+  it('keeps the rail that a viewer opened while the home loaded', async () => {
+    await renderHome('tv', () => {
+      expect(screen.queryByTestId('home-loading')).not.toBeNull();
+      key('ArrowLeft');
+    });
+    expect(focusedTestId()).toBe('home-rail');
   });
 
   it('lets a held Down step at most once per 100 ms', async () => {

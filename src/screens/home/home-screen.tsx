@@ -125,9 +125,11 @@ export function HomeScreen() {
 
   // The content takes the page's first focus while the home loads, when that costs little; focusing
   // it again once loaded would work out the styles and layout of the whole new home in this task.
+  // A viewer who opened the rail while the home loaded keeps it.
   useEffect(() => {
     const content = contentFocus.current;
-    if (!data._loading && entryFocus.current === null && content !== null && document.activeElement !== content) content.focus();
+    const unfocused = document.activeElement === null || document.activeElement === document.body;
+    if (!data._loading && entryFocus.current === null && content !== null && unfocused) content.focus();
   }, [data._loading]);
 
   const editHome = async () => {
