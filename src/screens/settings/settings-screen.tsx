@@ -2,6 +2,7 @@
 import { ConnectionRows } from './settings-connection-rows';
 import { ClearSyncedDataRow, SyncSwitchRow } from './settings-sync-rows';
 import './settings-stand-in.css';
+import './rows/settings-rows.css';
 
 /** The app's settings' stand-in; Back returns. */
 export function SettingsScreen() {
