@@ -2,20 +2,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PanelException } from '../../api/panel/panel-exception';
 import { openTestStorage } from '../../api/storage/storage-testing';
 import { Navigator } from '../../state/app/navigator';
 import { ServiceRegistry } from '../../state/app/service-registry';
-import { SnackBarState } from '../../state/app/snack-bar-state';
-import { SyncService } from '../../state/sync/sync-service';
-import { FakeSyncBackend } from '../../state/sync/sync-service-testing';
-import { ChannelGroupsState } from '../../state/user-data/channel-groups-state';
-import { FavoritesState } from '../../state/user-data/favorites-state';
-import { ProfilesState } from '../../state/user-data/profiles-state';
-import { ResumeState } from '../../state/user-data/resume-state';
+import { SessionState } from '../../state/session/session-state';
 import { ServiceProvider } from '../../widgets/base/services';
 import { NavigatorView } from '../../widgets/pages/navigator-view';
+import { SettingsPaneData } from './general/settings-pane-data';
+import type { SettingsPaneProps } from './settings-pane-props';
 import { SettingsScreen } from './settings-screen';
+
+// The panes have tests of their own; here each is one row that rebuilds the screen.
+vi.mock('./settings-cat-widgets', async () => {
+  const { createElement } = await import('react');
+  return {
+    _catWidgets: (index: number, props: SettingsPaneProps) =>
+      createElement('button', { type: 'button', 'data-testid': `row-${index}`, onClick: props.rebuild }, `row ${index}`),
+  };
+});
 
 let registry: ServiceRegistry | undefined;
 
@@ -26,84 +30,88 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderSettings({ requireMasterPin = false } = {}) {
-  const t = await openTestStorage();
-  // The row tells the age of the last sync by the wall clock.
-  t.clock.ms = Date.now();
-  const { storage } = t;
-  await storage.setUsername('alice');
-  await storage.setSyncLegacyMigrated();
-  await storage.setRequireMasterPin(requireMasterPin);
-  await storage.setFavorite('live', '101', true);
-  const backend = new FakeSyncBackend(() => t.clock.ms);
+async function openSettings(width: number) {
+  window.innerWidth = width;
+  const { storage } = await openTestStorage();
   const r = new ServiceRegistry();
   registry = r;
-  r.register(SnackBarState, () => new SnackBarState());
-  r.register(
-    ProfilesState,
-    () => new ProfilesState(storage, new FavoritesState(storage), new ResumeState(storage), new ChannelGroupsState(storage), () => {}),
-  );
-  r.register(SyncService, () => new SyncService(storage, backend, r.get(ProfilesState), () => {}, true));
+  r.register(SessionState, () => new SessionState(storage));
+  const navigator = new Navigator<ReactNode>(<div data-testid="below">below</div>);
+  void navigator.push(<SettingsScreen />);
   render(
     <ServiceProvider registry={r}>
-      <NavigatorView navigator={new Navigator<ReactNode>(<SettingsScreen />)} />
+      <NavigatorView navigator={navigator} />
     </ServiceProvider>,
   );
-  return { storage, backend, snackBar: r.get(SnackBarState) };
+  // The keys start on "General" after the first frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(document.activeElement).toBe(entry(0));
+  return { navigator, session: r.get(SessionState) };
 }
 
-const status = () => screen.getByTestId('settings-sync-status').textContent;
+const layout = () => screen.getByTestId('settings-screen').getAttribute('data-layout');
+const paneTitle = () => screen.getByTestId('settings-pane').getAttribute('aria-label');
+const barTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
+const entry = (index: number) => screen.getByTestId(`settings-category-${index}`).querySelector<HTMLElement>('[tabindex]')!;
+const back = (navigator: Navigator<ReactNode>) => act(() => navigator.maybePop());
 
-async function click(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-describe('the settings stand-in', () => {
-  it('shows the sync switch with its status and switches sync off and on', async () => {
-    const { storage, backend } = await renderSettings();
-    const row = screen.getByTestId('settings-sync-switch');
-    expect([row.getAttribute('aria-checked'), status()]).toEqual(['true', 'On · syncs this profile across your devices']);
-
-    await click(row);
-    expect([row.getAttribute('aria-checked'), status(), storage.syncEnabled]).toEqual([
-      'false',
-      'Off · keep favorites, continue-watching & settings on your devices',
-      false,
-    ]);
-
-    await click(row);
-    expect(backend.ops()).toEqual(['get', 'put']);
-    expect(status()).toMatch(/^On · last synced just now · data=1 local=1 created=- store=\[Main\]$/);
-  });
-
+describe('SettingsScreen', () => {
   it.each([
-    { name: 'every bucket reset', failing: undefined, snack: 'Synced data cleared for all devices', favorites: [] as string[] },
-    {
-      name: 'the back end unreachable',
-      failing: new PanelException('Internet connection error. Check your connection.', { network: true }),
-      snack: 'Internet connection error. Check your connection.',
-      favorites: ['101'],
-    },
-  ])('clears synced data after the confirmation, with $name', async ({ failing, snack, favorites }) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { storage, backend, snackBar } = await renderSettings();
-    backend.failing = () => failing;
-    await click(screen.getByTestId('settings-clear-synced'));
-    expect(screen.getByTestId('clear-synced-dialog').textContent).toContain('Your main profile is kept.');
-    await click(screen.getByRole('button', { name: 'Clear everything' }));
-    expect(snackBar.current?.text).toBe(snack);
-    expect([...storage.favorites('live')]).toEqual(favorites);
+    { width: 900, expected: 'columns' },
+    { width: 899, expected: 'single' },
+  ])('a body $width px wide gets the $expected layout', async ({ width, expected }) => {
+    await openSettings(width);
+    expect(layout()).toBe(expected);
   });
 
-  it('asks for the master PIN when the device requires it, and clears nothing on Cancel', async () => {
-    const { backend } = await renderSettings({ requireMasterPin: true });
-    await click(screen.getByTestId('settings-clear-synced'));
-    await click(screen.getByRole('button', { name: 'Clear everything' }));
-    expect(screen.getByText('Confirm the master PIN to clear synced data.')).toBeTruthy();
-    await click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(backend.calls).toEqual([]);
+  it('on a phone, Back from a category page returns to the list and then closes the screen', async () => {
+    const { navigator } = await openSettings(400);
+    fireEvent.click(entry(8));
+    expect([barTitle(), paneTitle()]).toEqual(['Storage', 'Storage']);
+
+    await back(navigator);
+    expect([barTitle(), screen.queryByTestId('settings-pane')]).toEqual(['Settings', null]);
+    expect(document.activeElement).toBe(entry(8));
+
+    await back(navigator);
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    screen.getByTestId('below');
+  });
+
+  it('starts on "General" and changes the pane only when an entry is chosen', async () => {
+    await openSettings(1280);
+    act(() => entry(3).focus());
+    expect(paneTitle()).toBe('General');
+    fireEvent.keyDown(entry(3), { key: 'Enter' });
+    expect(paneTitle()).toBe('Player');
+    expect(entry(3).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('builds every category without an Xtream client', async () => {
+    const { session } = await openSettings(1280);
+    expect(session.buildXtreamClient()).toBeUndefined();
+    for (let index = 0; index < 13; index += 1) {
+      fireEvent.click(entry(index));
+      screen.getByTestId(`row-${index}`);
+    }
+  });
+
+  it('starts the shared requests on every build, with one set of them per opening', async () => {
+    const started = vi.spyOn(SettingsPaneData.prototype, 'ensureStarted');
+    const disposed = vi.spyOn(SettingsPaneData.prototype, 'dispose');
+    const { navigator } = await openSettings(1280);
+    const afterOpening = started.mock.calls.length;
+    fireEvent.click(screen.getByTestId('row-0'));
+    fireEvent.click(screen.getByTestId('row-0'));
+    expect(started.mock.calls.length).toBeGreaterThanOrEqual(afterOpening + 2);
+    expect(new Set(started.mock.contexts).size).toBe(1);
+
+    await back(navigator);
+    expect(disposed.mock.contexts).toEqual([started.mock.contexts[0]]);
+    act(() => {
+      void navigator.push(<SettingsScreen />);
+    });
+    await screen.findByTestId('settings-categories');
+    expect(new Set(started.mock.contexts).size).toBe(2);
   });
 });
