@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromHomeRail } from './home-steps';
 import { press } from './keys';
-import { pressUntilFocused } from './profile-steps';
+import { openSettingsCategory, openSettingsCategoryByTouch, openSettingsFromHome } from './settings-steps';
 import { signInByTouch, signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
@@ -17,10 +16,11 @@ describe('on a television', () => {
     const { page } = stack();
     await signInWithCredentials(page, 'demo', 'demo');
     await waitForTestId(page, 'home-screen');
-    await openFromHomeRail(page, 11);
-    await waitForTestId(page, 'settings-screen');
-    // The connection rows come first; the sync row lies below them.
-    await pressUntilFocused(page, 'ArrowDown', 'settings-sync-switch');
+    await openSettingsFromHome(page);
+    await openSettingsCategory(page, 'Storage');
+    // The cache rows come first; the sync row lies below them.
+    await press(page, 'ArrowDown', 2);
+    await waitForFocus(page, 'settings-sync-switch');
     await expect.poll(() => status(page)).toMatch(syncedJustNow);
     await page.screenshot({ path: '.e2e-artifacts/settings-sync-1920x1080.png' });
 
@@ -49,6 +49,7 @@ describe('on a phone', () => {
     await signInByTouch(page, 'demo', 'demo');
     await page.getByTestId('rail-entry-11').tap();
     await waitForTestId(page, 'settings-screen');
+    await openSettingsCategoryByTouch(page, 'Storage');
     await expect.poll(() => status(page)).toMatch(syncedJustNow);
     await page.screenshot({ path: '.e2e-artifacts/settings-sync-400x800.png' });
 

@@ -10,7 +10,8 @@ function check() {
 }
 
 it('publishes the built version until a test publishes a newer one, and forgets it on reset', async () => {
-  expect((await check()).hasUpdate).toBe(false);
+  const built = await check();
+  expect([built.available, built.hasUpdate, built.latestVersion]).toEqual([true, false, '1.0.349']);
   expect((await demo.postJson('/__demo/app-version', { version: '1.0.350' })).status).toBe(200);
   const offer = await check();
   expect([offer.hasUpdate, offer.latestVersion, offer.sizeLabel]).toEqual([true, '1.0.350', '2.5 MB']);

@@ -15,9 +15,10 @@ export const appVersionRoutes: RouteModule = (router, context) => {
   let published: string | undefined;
   context.onReset(() => (published = undefined));
 
+  // "available" says the back end has version information at all; an offer is a newer version with a token.
   router.get('/api/app/version', (_req, res) => {
     if (published === undefined) {
-      sendJson(res, 200, { available: false, version: BUILT_VERSION });
+      sendJson(res, 200, { available: true, version: BUILT_VERSION });
       return;
     }
     sendJson(res, 200, {

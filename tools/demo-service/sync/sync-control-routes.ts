@@ -5,8 +5,8 @@ import type { Router } from '../core/router';
 import type { SyncBuckets } from './sync-buckets';
 import { isBucketId, isDocument } from './sync-request';
 
-/** How a test sees and steers the sync storage. */
-export function syncControlRoutes(router: Router, buckets: SyncBuckets): void {
+/** How a test sees and steers the sync storage; `failingResets` holds the buckets whose reset fails. */
+export function syncControlRoutes(router: Router, buckets: SyncBuckets, failingResets: Set<string>): void {
   // Every bucket written since the start or the last reset: [{ "bucket", "version", "payload" }].
   router.get(`${CONTROL_PREFIX}sync/buckets`, (_req, res) => sendJson(res, 200, buckets.list()));
 
@@ -21,5 +21,15 @@ export function syncControlRoutes(router: Router, buckets: SyncBuckets): void {
     }
     buckets.loseNextWrite(body.bucket, body.payload);
     sendJson(res, 200, { bucket: body.bucket, armed: true });
+  });
+
+  // Body: { "bucket": "<64 hex digits>" }. Every reset of that bucket answers 500 until the
+  // demo is reset, while the account's other buckets reset as before.
+  router.post(`${CONTROL_PREFIX}sync/fail-reset`, async (req, res) => {
+    requireJson(req);
+    const body = (await req.json()) as { bucket?: unknown } | null;
+    if (!isBucketId(body?.bucket)) throw new HttpError(400, 'expected { "bucket": "<64 lower-case hexadecimal digits>" }');
+    failingResets.add(body.bucket);
+    sendJson(res, 200, { bucket: body.bucket, failing: true });
   });
 }

@@ -99,6 +99,21 @@ describe('POST /api/sync/reset', () => {
   it('resets an unwritten bucket to version 1', async () => {
     expect(await (await reset({ token: await demo.activate() })).json()).toEqual({ payload: { _reset: NOW }, version: 1 });
   });
+
+  it('fails the resets of a bucket a test names, until the demo is reset, and resets the others', async () => {
+    const token = await demo.activate();
+    await put({ token, body: { payload: DOC, base_version: 0 } });
+    expect((await demo.postJson('/__demo/sync/fail-reset', { bucket: BUCKET })).status).toBe(200);
+    expect((await reset({ token })).status).toBe(500);
+    expect((await reset({ token, bucket: OTHER_BUCKET })).status).toBe(200);
+    expect(await (await get({ token })).json()).toEqual({ payload: DOC, version: 1 });
+    await demo.postJson('/__demo/reset', {});
+    expect((await reset({ token: await demo.activate() })).status).toBe(200);
+  });
+
+  it('refuses a failing reset for a bucket that is no digest', async () => {
+    expect((await demo.postJson('/__demo/sync/fail-reset', { bucket: 'x' })).status).toBe(400);
+  });
 });
 
 describe('authorisation', () => {

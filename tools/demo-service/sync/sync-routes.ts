@@ -1,6 +1,6 @@
 import { sendJson } from '../core/http-responses';
 import type { RouteModule } from '../core/route-module';
-import { readJsonObject } from '../panel/panel-request';
+import { detailError, readJsonObject } from '../panel/panel-request';
 import { SyncBuckets } from './sync-buckets';
 import { syncControlRoutes } from './sync-control-routes';
 import { bucketOf, writeOf } from './sync-request';
@@ -11,7 +11,11 @@ import { bucketOf, writeOf } from './sync-request';
  */
 export const syncRoutes: RouteModule = (router, context) => {
   const buckets = new SyncBuckets();
-  context.onReset(() => buckets.clear());
+  const failingResets = new Set<string>();
+  context.onReset(() => {
+    buckets.clear();
+    failingResets.clear();
+  });
 
   router.get('/api/sync', (req, res) => {
     const { username } = context.devices.authorise(req);
@@ -31,8 +35,10 @@ export const syncRoutes: RouteModule = (router, context) => {
 
   router.post('/api/sync/reset', (req, res) => {
     const { username } = context.devices.authorise(req);
-    sendJson(res, 200, buckets.reset(bucketOf(req), username, context.now()));
+    const bucket = bucketOf(req);
+    if (failingResets.has(bucket)) throw detailError(500, 'The sync storage could not reset this bucket.');
+    sendJson(res, 200, buckets.reset(bucket, username, context.now()));
   });
 
-  syncControlRoutes(router, buckets);
+  syncControlRoutes(router, buckets, failingResets);
 };

@@ -1,4 +1,4 @@
-import type { SyncService } from '../../state/sync/sync-service';
+import type { SyncService } from '../../../state/sync/sync-service';
 
 export type SyncStatusView = Pick<SyncService, 'canSync' | 'isEnabled' | 'pushing' | 'pulling' | 'lastError' | 'lastSyncAt' | 'lastApplySummary'>;
 
