@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openFromHomeRail } from './home-steps';
+import { openSettingsCategory, openSettingsCategoryByTouch, openSettingsFromHome } from './settings-steps';
 import { press } from './keys';
 import { pressUntilFocused } from './profile-steps';
 import { waitForTestId } from './waits';
@@ -31,9 +31,9 @@ export async function shownCode(tv: Page): Promise<string> {
 
 /** On the television, by keys: the home's rail to Settings, then "Link a phone (remote)"; `shot` is where the settings page is kept. */
 export async function openLinkPhoneByKeys(tv: Page, shot?: string): Promise<string> {
-  await openFromHomeRail(tv, 11);
-  await waitForTestId(tv, 'settings-screen');
-  await pressUntilFocused(tv, 'ArrowDown', 'settings-link-phone');
+  await openSettingsFromHome(tv);
+  await openSettingsCategory(tv, 'Connection');
+  await pressUntilFocused(tv, 'ArrowDown', 'settings-link-phone', 16);
   if (shot !== undefined) await tv.screenshot({ path: shot });
   await press(tv, 'Enter');
   return shownCode(tv);
@@ -43,7 +43,7 @@ export async function openLinkPhoneByKeys(tv: Page, shot?: string): Promise<stri
 export async function openLinkToTvByTouch(phone: Page, shot?: string): Promise<void> {
   await waitForTestId(phone, 'home-screen');
   await phone.getByTestId('rail-entry-11').tap();
-  await waitForTestId(phone, 'settings-screen');
+  await openSettingsCategoryByTouch(phone, 'Connection');
   if (shot !== undefined) await phone.screenshot({ path: shot });
   await phone.getByTestId('settings-link-to-tv').tap();
   await waitForTestId(phone, 'link-to-tv-screen');

@@ -8,7 +8,8 @@ import { signInByTouch, signInWithCredentials } from './sign-in-steps';
 import { holdSyncWrites, liveSectionIn, liveStreamIds, loseNextWrite, syncedLiveSection } from './sync-steps';
 import { longPress } from './touch-steps';
 import { useTwoDevices } from './use-stack';
-import { waitForTestId, waitForText } from './waits';
+import { openSettingsCategory } from './settings-steps';
+import { waitForFocus, waitForTestId, waitForText } from './waits';
 
 // One household's television and phone on one account, signed in once: each test goes on from where the one before left them.
 const devices = useTwoDevices({ viewport: { width: 1920, height: 1080 } }, { viewport: { width: 400, height: 800 }, touch: true });
@@ -135,7 +136,8 @@ it('synced data cleared on the television by keys empties the favourites of the 
   await guideRailTo(tv, 'settings');
   await waitOutFocusGuard(tv);
   await press(tv, 'Enter');
-  await waitForTestId(tv, 'settings-screen');
+  await waitForFocus(tv, 'settings-category-0');
+  await openSettingsCategory(tv, 'Storage');
   await pressUntilFocused(tv, 'ArrowDown', 'settings-clear-synced');
   await press(tv, 'Enter');
   await waitForTestId(tv, 'clear-synced-dialog');

@@ -1,22 +1,19 @@
 import type { Page } from 'playwright-core';
-import { openFromHomeRail } from './home-steps';
 import { press } from './keys';
+import { pressUntilFocused } from './profile-steps';
+import { openSettingsCategory, openSettingsCategoryByTouch, openSettingsFromHome } from './settings-steps';
 import { signInByTouch, signInWithCredentials } from './sign-in-steps';
 import { waitForFocus, waitForTestId } from './waits';
 
 export const PROFILE_PATH = '/api/v1/app/openvpn-profile';
 
-/** The settings' "Veilor VPN" row. */
-const vpnRow = (page: Page) => page.getByTestId('settings-screen').getByRole('button', { name: /Veilor VPN/ });
-
-/** Signs in by keys, opens the settings from the home's rail and the VPN page from its row. */
+/** Signs in by keys, opens the settings from the home's rail and the VPN page from the Connection pane's row. */
 export async function openVpnByKeys(page: Page): Promise<void> {
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
-  await openFromHomeRail(page, 11);
-  await vpnRow(page).waitFor();
-  const onRow = () => vpnRow(page).evaluate((el) => el === document.activeElement);
-  for (let i = 0; i < 6 && !(await onRow()); i += 1) await press(page, 'ArrowDown');
+  await openSettingsFromHome(page);
+  await openSettingsCategory(page, 'Connection');
+  await pressUntilFocused(page, 'ArrowDown', 'settings-vpn', 16);
   await press(page, 'Enter');
   await waitForTestId(page, 'vpn-screen');
   await waitForFocus(page, 'vpn-username');
@@ -25,7 +22,8 @@ export async function openVpnByKeys(page: Page): Promise<void> {
 export async function openVpnByTouch(page: Page): Promise<void> {
   await signInByTouch(page, 'demo', 'demo');
   await page.getByTestId('rail-entry-11').tap();
-  await vpnRow(page).tap();
+  await openSettingsCategoryByTouch(page, 'Connection');
+  await page.getByTestId('settings-vpn').tap();
   await waitForTestId(page, 'vpn-screen');
 }
 

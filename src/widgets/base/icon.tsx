@@ -727,6 +727,12 @@ const shapes: Record<string, ReactNode> = {
     </>
   ),
   // The tutorials' meanings: their list, player controls, the remote's badges and the miniatures.
+  check_circle_filled: (
+    <>
+      <circle cx="12" cy="12" r="9.5" fill="currentColor" stroke="none" />
+      <path d="M8 12.5l2.5 2.5L16 9.5" stroke="#000" />
+    </>
+  ),
   star_outline: <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />,
   subtitles: (
     <>
