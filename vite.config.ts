@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { buildSettings, SERVED_VERSION_FILE } from './src/build-settings.ts';
 import { policySourcesFile } from './tools/policy-sources-file.ts';
+import { providerHostsFile } from './tools/provider-hosts-file.ts';
 
 /** Puts the build's version beside it, where a running older build can read what the server now serves. */
 function servedVersionFile(): Plugin {
@@ -20,5 +21,5 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   worker: { format: 'es' },
-  plugins: [servedVersionFile(), policySourcesFile()],
+  plugins: [servedVersionFile(), policySourcesFile(), providerHostsFile()],
 });

@@ -72,13 +72,14 @@ export function useRootKeys(): void {
   }, []);
 }
 
+/** The score toast above every page, pinned to the top right corner while the poller has one to show. */
 function ScoreOverlay() {
   const scores = useNotifier(useService(ReRivizScoreService));
-  const current = scores.notification;
+  const current = scores.currentNotification;
   if (!current) return null;
   return (
     <div className="score-overlay">
-      <ScoreNotification notification={current} onDismiss={() => scores.dismissNotification()} displaySeconds={8} />
+      <ScoreNotification info={current} onDismiss={(shown) => scores.dismissNotification(shown)} displaySeconds={8} />
     </div>
   );
 }

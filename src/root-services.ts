@@ -66,7 +66,7 @@ export function createRootServices(storage: Storage): ServiceRegistry {
   });
   r.register(CatchupService, () => new CatchupService());
   r.register(VeilorVpnService, () => new VeilorVpnService(storage, { serviceUrl: buildSettings.vpnServiceUrl, tunnel: defaultVpnTunnel }));
-  r.register(ReRivizScoreService, () => new ReRivizScoreService());
+  r.register(ReRivizScoreService, () => new ReRivizScoreService(storage));
   r.register(
     ProfilesState,
     () =>

@@ -6,7 +6,8 @@
  *   Opened from another device, the app needs https: a browser keeps the credential
  *   store only in a secure context.
  * - PROVIDER_HOSTS: comma-separated host or host:port of the Xtream servers the gateway
- *   forwards to (a host alone means ports 80 and 443); nothing else is forwarded.
+ *   forwards to (a host alone means ports 80 and 443); besides them it forwards only to the
+ *   sports hosts the build names (provider-hosts.json beside it).
  * - PROVIDER_PRIVATE_HOSTS: comma-separated names of PROVIDER_HOSTS that may resolve to
  *   loopback, link-local or private addresses; any other listed name is reached only at
  *   public ones. A listed IP literal is reached as it stands.
@@ -15,6 +16,7 @@
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { portFromEnv } from './env-port';
+import { readBuildProviderHosts } from './gateway/build-provider-hosts';
 import { allowlistFromEnv, tlsFromEnv } from './gateway/gateway-env';
 import { createProviderGateway } from './gateway/provider-gateway';
 import { repoRoot } from './repo-root';
@@ -29,7 +31,8 @@ if (!found) {
   console.error(`No built app in ${root}: run \`npm run build\` first (with VITE_PANEL_URL set to the service's back end).`);
   process.exit(1);
 }
-const allowlist = allowlistFromEnv(process.env);
+// The build's own outside hosts (its sports services) are forwarded to beside PROVIDER_HOSTS.
+const allowlist = allowlistFromEnv(process.env, { providers: await readBuildProviderHosts(root) });
 const server = await startStaticServer({
   root,
   host: process.env.HOST || '0.0.0.0',

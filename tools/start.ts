@@ -4,6 +4,7 @@ import { demoAccount } from './demo-service/fixtures/demo-account';
 import { startDemoService } from './demo-service/core/server';
 import { settingsFromEnv } from './demo-service/core/service-env';
 import { portFromEnv } from './env-port';
+import { readBuildProviderHosts } from './gateway/build-provider-hosts';
 import { allowlistFromEnv } from './gateway/gateway-env';
 import { createProviderGateway } from './gateway/provider-gateway';
 import { repoRoot } from './repo-root';
@@ -21,7 +22,9 @@ const demo = await startDemoService({ port: demoPort, host, appOrigin: `http://$
 // They listen on this machine's loopback, which the gateway may reach for them; an outside line is a provider like any other.
 const demoUrls = [demo.url, demo.secondProvider?.url, demo.deadHostUrl].filter((u) => u !== undefined);
 const outsideLine = settings.xtream === undefined ? [] : [demo.xtream.baseUrl];
-const gateway = createProviderGateway({ allowlist: allowlistFromEnv(process.env, { providers: outsideLine, local: demoUrls }) });
+// The build names its sports hosts as any build does; here they are the demo's own, already listed as local.
+const buildHosts = (await readBuildProviderHosts(distDir)).filter((url) => new URL(url).origin !== new URL(demo.url).origin);
+const gateway = createProviderGateway({ allowlist: allowlistFromEnv(process.env, { providers: [...outsideLine, ...buildHosts], local: demoUrls }) });
 const app = await startStaticServer({ root: distDir, host, port: appPort, gateway });
 
 console.log('');

@@ -8,6 +8,11 @@ import { codeLoginRoutes } from './panel/code-login-routes';
 import { configRoutes } from './panel/config-routes';
 import { linkRoutes } from './panel/link/link-routes';
 import { remoteRoutes } from './remote/remote-routes';
+import { downRoutes } from './speed/down-routes';
+import { sportsRoutes } from './sports/sports-routes';
+import { racingStandingsRoutes } from './sports/racing-standings-routes';
+import { searchRoutes } from './sports/search-routes';
+import { standingsRoutes } from './sports/standings-routes';
 import { syncRoutes } from './sync/sync-routes';
 import { tmdbRoutes } from './tmdb/tmdb-routes';
 import { vpnRoutes } from './vpn/vpn-routes';
@@ -30,4 +35,9 @@ export const routeModules: readonly RouteModule[] = [
   tmdbRoutes,
   youtubeStandInRoutes,
   vpnRoutes,
+  downRoutes,
+  sportsRoutes,
+  standingsRoutes,
+  searchRoutes,
+  racingStandingsRoutes,
 ];

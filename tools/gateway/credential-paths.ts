@@ -4,7 +4,8 @@ const CREDENTIAL_SCRIPTS = new Set(['player_api.php', 'xmltv.php', 'get.php', 't
 /** Xtream folders whose next two segments are the account's user name and password. */
 const CREDENTIAL_FOLDERS = new Set(['live', 'movie', 'series', 'timeshift']);
 
-const CREDENTIAL_PARAMETERS = new Set(['username', 'password']);
+/** Account names and passwords, and the per-client feed keys some outside services take in the query. */
+const CREDENTIAL_PARAMETERS = new Set(['username', 'password', 'key']);
 
 function decodedPath(url: URL): string {
   try {

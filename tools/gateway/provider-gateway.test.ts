@@ -191,7 +191,9 @@ describe('caching', () => {
     ['a catch-up by script', `/streaming/timeshift.php?username=me&password=${SECRET}&stream=1`, 'body', 'no-store'],
     ['a redirect from a live stream', `/live/me/${SECRET}/1.ts`, 'redirect', 'no-store'],
     ['any address with a password in its query', `/other?password=${SECRET}`, 'body', 'no-store'],
+    ['a hockey feed schedule, its key in the query', `/feed/index.php?feed=statviewfeed&view=schedule&key=${SECRET}`, 'body', 'no-store'],
     ['a poster', '/images/poster.jpg', 'body', 'max-age=3600'],
+    ['a sports scoreboard', '/apis/site/v2/sports/hockey/nhl/scoreboard', 'body', 'max-age=3600'],
     ['a segment behind a token', '/hls/token/1.ts', 'body', 'max-age=3600'],
     ['a redirect from a segment', '/hls/token/0.ts', 'redirect', undefined],
   ] as const)('marks the answer to %s', async (_label, rest, answer, caching) => {

@@ -76,11 +76,16 @@ export class HockeyFeed {
     return (this._keys[league] ?? '') !== '';
   }
 
+  /** The league's feed parameters in the order queries send them; undefined for a league without a key. */
+  leagueParams(league: HockeyLeague): { key: string; client_code: string; site_id: string; league_id: string } | undefined {
+    const key = this._keys[league] ?? '';
+    return key === '' ? undefined : { key, ...LEAGUE_CODES[league] };
+  }
+
   /** The schedule rows of a season; rejects when the request or its body fails. */
   async _htFetchRows(league: HockeyLeague, season: string): Promise<unknown[]> {
-    const key = this._keys[league] ?? '';
-    if (key === '') throw new Error(`No feed key for ${league}`);
-    const codes = LEAGUE_CODES[league];
+    const params = this.leagueParams(league);
+    if (params === undefined) throw new Error(`No feed key for ${league}`);
     const query = {
       feed: 'statviewfeed',
       view: 'schedule',
@@ -88,10 +93,7 @@ export class HockeyFeed {
       season,
       month: '-1',
       location: 'homeaway',
-      key,
-      client_code: codes.client_code,
-      site_id: codes.site_id,
-      league_id: codes.league_id,
+      ...params,
       lang: 'en',
       fmt: 'json',
     };

@@ -20,6 +20,7 @@ import { openAppPicker } from './app-picker-dialog';
 import { EditPill } from './edit-pill';
 import { HomeRail } from './home-rail';
 import { HomeRows } from './home-rows-list';
+import { loadFightHeroes } from './state/home-fight-heroes';
 import { _HomeScreenState } from './state/home-screen-state';
 import './home.css';
 
@@ -48,8 +49,7 @@ function useHomeState(): _HomeScreenState {
         storage: session.storage,
         tmdb: tmdbClientFor(session),
         xtreamClient: () => session.buildXtreamClient(),
-        // The sports schedule is not part of this build: no events to show.
-        sportHeroes: () => Promise.resolve([]),
+        sportHeroes: loadFightHeroes,
         library,
         resume,
         snackBar,

@@ -1,6 +1,7 @@
 import { DEMO_TMDB_KEY } from '../tmdb/tmdb-routes';
 import { BRANDING_LOGO_PATH } from './branding-routes';
 import type { ConfigServer } from './config-servers';
+import { supportFields, type SupportVariant } from './support-config';
 
 export const SERVICE_NAME = 'OrvinAPK Demo';
 
@@ -16,10 +17,12 @@ export interface AppConfigInputs {
   /** The stream servers listed. */
   servers: readonly ConfigServer[];
   now: number;
+  /** Which support links it carries; all of them unless told. */
+  support?: SupportVariant;
 }
 
 /** The configuration the back end sends a signed-in device, in its wire form. */
-export function appConfigFixture({ ownUrl, servers, now }: AppConfigInputs): Record<string, unknown> {
+export function appConfigFixture({ ownUrl, servers, now, support = 'full' }: AppConfigInputs): Record<string, unknown> {
   const logoUrl = `${ownUrl}${BRANDING_LOGO_PATH}`;
   return {
     app_name: SERVICE_NAME,
@@ -42,10 +45,8 @@ export function appConfigFixture({ ownUrl, servers, now }: AppConfigInputs): Rec
     ],
     // The line runs a year from now, so it never shows as expired.
     line: { active: true, expires_at: new Date(now + LINE_DAYS * DAY_MS).toISOString(), max_connections: 2 },
-    support_url: 'https://example.com/support',
     logo_url: logoUrl,
-    telegram_url: 'https://example.com/telegram',
-    support_qr_url: '',
+    ...supportFields(support),
     require_master_pin: false,
     clear_cache_on_exit: false,
     sync_default_enabled: true,

@@ -1,6 +1,7 @@
 import { sendBody } from '../core/http-responses';
 import type { RouteModule } from '../core/route-module';
 import { loginBackgroundPng, logoPng } from './branding-images';
+import { SUPPORT_QR_PATH, supportQrPng } from './support-config';
 
 export const BRANDING_LOGO_PATH = '/api/v1/branding/logo';
 export const BRANDING_LOGIN_BG_PATH = '/api/v1/branding/login-bg';
@@ -8,6 +9,7 @@ export const BRANDING_LOGIN_BG_PATH = '/api/v1/branding/login-bg';
 const IMAGES: ReadonlyArray<readonly [string, () => Buffer]> = [
   [BRANDING_LOGO_PATH, logoPng],
   [BRANDING_LOGIN_BG_PATH, loginBackgroundPng],
+  [SUPPORT_QR_PATH, supportQrPng],
 ];
 
 export const brandingRoutes: RouteModule = (router) => {
