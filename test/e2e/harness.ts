@@ -32,7 +32,7 @@ export interface StackOptions extends DeviceOptions {
   /** Path to open once everything runs (default "/"); false opens nothing, e.g. to set switches first. */
   open?: string | false;
   /** Settings of the demo service beyond its port and the app's origin. */
-  demo?: Pick<DemoServiceOptions, 'xtream' | 'secondProvider'>;
+  demo?: Pick<DemoServiceOptions, 'xtream' | 'secondProvider' | 'deadProvider'>;
   /** Base URLs of providers the app server's gateway forwards to; without them it has no gateway. */
   gatewayTo?: readonly string[];
   /** Serves the app over https with this certificate and key. */

@@ -2,6 +2,9 @@ import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import type { GuideScreenProps } from './state/guide-screen-types';
 import { GuideScreen, type GuideBackSlot } from './guide-screen';
 
+/** The key a live category is hidden and locked by, for screens that hide or lock categories outside the guide. */
+export { liveHideKeyOf } from './state/guide-visible-categories';
+
 /**
  * Opens a guide screen. It never pops by itself: a back request of the
  * system (the browser's back button) becomes one back step inside it.

@@ -32,6 +32,8 @@ export interface DemoServiceOptions {
   secondProvider?: boolean;
   /** Lists a host that drops every connection as the configuration's first, preferred server; off by default. */
   hostFallback?: boolean;
+  /** Lists a server on a host that drops every connection as one more provider to connect; off by default. */
+  deadProvider?: boolean;
 }
 
 /** What a test may reach of the second provider. */
@@ -47,7 +49,7 @@ export interface DemoService {
   readonly size: CatalogueSize;
   /** The second provider, unless it was turned off. */
   readonly secondProvider: SecondProviderView | undefined;
-  /** The host that drops every connection, when host fallback is on. */
+  /** The host that drops every connection, when host fallback or the dead provider is on. */
   readonly deadHostUrl: string | undefined;
   /** Forgets every switch and state, the second provider's too. */
   reset(): void;
@@ -63,6 +65,8 @@ interface ContextSettings {
   size: CatalogueSize;
   second: SecondProvider | undefined;
   deadHost: HttpListener | undefined;
+  /** What the dead host is listed as: the preferred server, a provider to connect, or both. */
+  deadAs: { fallback: boolean; provider: boolean };
 }
 
 function createContext(settings: ContextSettings): DemoContext {
@@ -81,7 +85,12 @@ function createContext(settings: ContextSettings): DemoContext {
     xtream,
     xtreamSite: { catalogue: demoCatalogue(settings.size), baseUrl, now: settings.now, switches },
     configServers: () =>
-      configServers({ xtreamUrl: xtream().baseUrl, secondUrl: second?.url, deadUrl: settings.deadHost?.url }),
+      configServers({
+        xtreamUrl: xtream().baseUrl,
+        secondUrl: second?.url,
+        deadUrl: settings.deadAs.fallback ? settings.deadHost?.url : undefined,
+        deadProviderUrl: settings.deadAs.provider ? settings.deadHost?.url : undefined,
+      }),
     now: settings.now,
     onReset: (reset) => {
       resetHooks.push(reset);
@@ -120,13 +129,14 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const second =
       options.secondProvider === false ? undefined : await startSecondProvider({ host, appOrigin: options.appOrigin, now });
     if (second !== undefined) started.push(second);
-    const deadHost = options.hostFallback === true ? await startDeadHost(host) : undefined;
+    const deadAs = { fallback: options.hostFallback === true, provider: options.deadProvider === true };
+    const deadHost = deadAs.fallback || deadAs.provider ? await startDeadHost(host) : undefined;
     if (deadHost !== undefined) started.push(deadHost);
 
     const switches = new DemoSwitches();
     // Known once listening; only handlers read it, and they run after that.
     let url = '';
-    const settings = { switches, baseUrl: () => url, outsideXtream, codeServers, now, size, second, deadHost };
+    const settings = { switches, baseUrl: () => url, outsideXtream, codeServers, now, size, second, deadHost, deadAs };
     const context = createContext(settings);
     const router = new Router();
     for (const mount of routeModules) mount(router, context);

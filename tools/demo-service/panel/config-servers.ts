@@ -11,6 +11,8 @@ export interface ConfigServer {
 }
 
 const DEAD_SERVER_ID = 'demo-down';
+export const DEAD_PROVIDER_ID = 'demo-unreachable';
+export const DEAD_PROVIDER_NAME = 'Unreachable Provider';
 
 export interface ConfigServerInputs {
   /** The Xtream server handed out for the account. */
@@ -19,6 +21,8 @@ export interface ConfigServerInputs {
   secondUrl: string | undefined;
   /** A host that drops every connection, listed first so the app falls back from it. */
   deadUrl: string | undefined;
+  /** The same kind of host, listed last as a provider to connect whose every request fails. */
+  deadProviderUrl?: string | undefined;
 }
 
 /**
@@ -27,7 +31,7 @@ export interface ConfigServerInputs {
  * account's own server is its first fallback. The second provider has the
  * lowest priority: the app offers it as an extra provider.
  */
-export function configServers({ xtreamUrl, secondUrl, deadUrl }: ConfigServerInputs): ConfigServer[] {
+export function configServers({ xtreamUrl, secondUrl, deadUrl, deadProviderUrl }: ConfigServerInputs): ConfigServer[] {
   const servers: ConfigServer[] = [];
   if (deadUrl !== undefined) {
     servers.push({ id: DEAD_SERVER_ID, name: `${SERVICE_NAME} (down)`, dns: deadUrl, priority: 20, enabled: true });
@@ -35,6 +39,9 @@ export function configServers({ xtreamUrl, secondUrl, deadUrl }: ConfigServerInp
   servers.push({ id: CONFIG_SERVER_ID, name: SERVICE_NAME, dns: xtreamUrl, priority: 10, enabled: true });
   if (secondUrl !== undefined) {
     servers.push({ id: secondProfile.serverId, name: secondProfile.serverName, dns: secondUrl, priority: 5, enabled: true });
+  }
+  if (deadProviderUrl !== undefined) {
+    servers.push({ id: DEAD_PROVIDER_ID, name: DEAD_PROVIDER_NAME, dns: deadProviderUrl, priority: 1, enabled: true });
   }
   return servers;
 }
