@@ -34,7 +34,8 @@ const layerTable = {
   ...below,
   services: ['state', ...below.state],
   widgets: ['state', ...below.state],
-  screens: ['widgets', 'services', 'state', ...below.state],
+  tutorials: ['widgets', 'state', ...below.state],
+  screens: ['tutorials', 'widgets', 'services', 'state', ...below.state],
 };
 const layerOptions = {
   layers: layerTable,
