@@ -131,20 +131,18 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
 
 /** The most of the body that one read takes: a guide of gigabytes is then a few thousand writes. */
 const PIECE_BYTES = 1 << 20;
+/** Below this much room left, the next read gets a fresh buffer rather than a sliver of the old one. */
+const MIN_ROOM_BYTES = 64 << 10;
 
 type Read = ReadableStreamReadResult<Uint8Array>;
 
-/** The piece in a buffer of its own size; the larger one it was read into is let go at once, not left to a collection. */
-function ownBuffer(piece: Uint8Array): Uint8Array {
-  const buffer = piece.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
-  if (piece.byteLength === buffer.byteLength) return piece;
-  return buffer.transfer ? new Uint8Array(buffer.transfer(piece.byteLength)) : piece.slice();
-}
-
 /**
- * The body's pieces. Where the body is a byte stream each piece is read into
- * a buffer of its own, so a sink may move that buffer elsewhere (to a worker)
- * instead of leaving a copy behind. `wait` wraps each read (time-outs and abort).
+ * The body's pieces, each in a buffer of its own, so a sink may move it
+ * elsewhere (to a worker) instead of leaving a copy behind. Where the body is
+ * a byte stream, reads go into the free rest of one large buffer and each
+ * piece is copied out at its own size: a slow line hands over a few
+ * kilobytes per read, and a fresh large buffer for each of them would be
+ * gigabytes of garbage over one download. `wait` wraps each read (time-outs and abort).
  */
 function bodyReader(body: ReadableStream<Uint8Array>): {
   reader: ReadableStreamGenericReader;
@@ -157,11 +155,20 @@ function bodyReader(body: ReadableStream<Uint8Array>): {
     const reader = body.getReader();
     return { reader, next: async (wait) => (await wait(reader.read())).value };
   }
+  let scratch = new ArrayBuffer(PIECE_BYTES);
+  let offset = 0;
   const next = async (wait: (read: Promise<Read>) => Promise<Read>) => {
     for (;;) {
-      const { done, value } = await wait(bytes.read(new Uint8Array(PIECE_BYTES)));
+      if (scratch.byteLength - offset < MIN_ROOM_BYTES) {
+        scratch = new ArrayBuffer(PIECE_BYTES);
+        offset = 0;
+      }
+      const { done, value } = await wait(bytes.read(new Uint8Array(scratch, offset)));
       if (done || value === undefined) return undefined;
-      if (value.byteLength > 0) return ownBuffer(value);
+      // The read moved the buffer; what it answers is the same memory under a new owner.
+      scratch = value.buffer as ArrayBuffer;
+      offset = value.byteOffset + value.byteLength;
+      if (value.byteLength > 0) return value.slice();
     }
   };
   return { reader: bytes, next };
