@@ -66,6 +66,30 @@ interface ZapRange {
   readonly rows: readonly OsdChannel[];
 }
 
+interface ChannelIndex {
+  readonly byObject: Map<Channel, number>;
+  byKey?: Map<string, number>;
+}
+
+/**
+ * The indexes of a whole channel list, kept for as long as that list lives:
+ * it is the same array at every entry into full screen until the catalogue
+ * changes, and indexing tens of thousands of channels each time held the
+ * page for the length of a frame or more.
+ */
+const indexes = new WeakMap<readonly Channel[], ChannelIndex>();
+
+function indexOf(all: readonly Channel[]): ChannelIndex {
+  let index = indexes.get(all);
+  if (index === undefined) {
+    const byObject = new Map<Channel, number>();
+    all.forEach((c, i) => byObject.set(c, i));
+    index = { byObject };
+    indexes.set(all, index);
+  }
+  return index;
+}
+
 /**
  * The index of every channel of `list` in `all`, in the list's order;
  * channels not in it are skipped. The shown list usually holds the very
@@ -73,20 +97,19 @@ interface ZapRange {
  * key only where that fails: a key is text made for every channel.
  */
 export function subsetOf(all: readonly Channel[], list: readonly Channel[]): number[] {
-  const byObject = new Map<Channel, number>();
-  all.forEach((c, i) => byObject.set(c, i));
-  let byKey: Map<string, number> | undefined;
+  const index = indexOf(all);
   const keyed = (c: Channel): number | undefined => {
-    if (byKey === undefined) {
-      byKey = new Map();
-      all.forEach((a, i) => byKey!.set(channelKey(a.providerId, a.streamId), i));
+    if (index.byKey === undefined) {
+      const byKey = new Map<string, number>();
+      all.forEach((a, i) => byKey.set(channelKey(a.providerId, a.streamId), i));
+      index.byKey = byKey;
     }
-    return byKey.get(channelKey(c.providerId, c.streamId));
+    return index.byKey.get(channelKey(c.providerId, c.streamId));
   };
   const out: number[] = [];
   for (const c of list) {
-    const index = byObject.get(c) ?? keyed(c);
-    if (index !== undefined) out.push(index);
+    const at = index.byObject.get(c) ?? keyed(c);
+    if (at !== undefined) out.push(at);
   }
   return out;
 }
