@@ -1,101 +1,94 @@
 import { useEffect, useRef, useState } from 'react';
 import { NativeVideo } from '../../native_video/native-video';
+import { SessionState } from '../../state/session/session-state';
+import { isTvLayout, logicalPixelScale } from '../../util/layout-choice';
 import { Icon } from '../../widgets/base/icon';
-import { useNavigator } from '../../widgets/pages/navigator-view';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { useWindowWidth } from '../../widgets/base/use-window-width';
+import { readAppInfo, type _AppInfo } from './app-info';
+import { allAppsColumns } from './grid-columns';
+import { _GridTile } from './grid-tile';
+import { _HeaderChip } from './header-chip';
+import { ALL_APPS_ORDER_KEY, _applySavedOrder } from './saved-order';
 import './all-apps.css';
 
-interface InstalledApp {
-  label: string;
-  packageName: string;
+type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; apps: _AppInfo[] };
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The native side names its fields either way round; an entry without a package cannot be launched. */
-function readApps(entries: readonly Record<string, unknown>[]): InstalledApp[] {
-  const apps: InstalledApp[] = [];
-  for (const entry of entries) {
-    const packageName = text(entry.package) || text(entry.packageName);
-    if (packageName === '') continue;
-    apps.push({ label: text(entry.label) || text(entry.name) || packageName, packageName });
-  }
-  return apps;
-}
-
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; apps: InstalledApp[] };
-
-/** The device's installed apps, to launch one; usable before any sign-in. */
+/** The device's installed apps as a grid, to start one; read afresh at every opening, usable before any sign-in. */
 export function AllAppsScreen() {
-  const navigator = useNavigator();
+  const storage = useNotifier(useService(SessionState)).storage;
+  const width = useWindowWidth();
+  const logicalWidth = width / logicalPixelScale(width, isTvLayout(storage.deviceMode, width));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const firstTile = useRef<HTMLButtonElement>(null);
-  const settingsChip = useRef<HTMLButtonElement>(null);
+  // Set by the first tile to take focus; it needs no new build, and from then on no tile pulls focus to itself.
+  const initialFocusTaken = useRef(false);
 
   useEffect(() => {
     let shown = true;
-    NativeVideo.getInstalledApps().then(
-      (entries) => shown && setLoad({ state: 'ready', apps: readApps(entries) }),
-      (e: unknown) => shown && setLoad({ state: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
+    const _loadApps = async () => {
+      const entries = await NativeVideo.getInstalledApps();
+      try {
+        const apps = _applySavedOrder(entries.map(readAppInfo), () => storage.getString(ALL_APPS_ORDER_KEY));
+        if (shown) setLoad({ state: 'loaded', apps });
+      } catch (e) {
+        if (shown) setLoad({ state: 'failed', error: errorText(e) });
+      }
+    };
+    void _loadApps();
     return () => {
       shown = false;
     };
-  }, []);
+  }, [storage]);
 
-  // The remote starts on the first app once the grid is there.
-  useEffect(() => {
-    if (load.state === 'ready') (firstTile.current ?? settingsChip.current)?.focus();
-  }, [load.state]);
+  const _openSettings = () => void NativeVideo.openSettings();
 
+  if (load.state !== 'loaded') {
+    return (
+      <div className="page-screen all-apps-screen" data-testid="all-apps-screen">
+        {load.state === 'loading' ? (
+          <div className="all-apps-center">
+            <div className="spinner all-apps-spinner" role="progressbar" />
+          </div>
+        ) : (
+          <div className="all-apps-center">
+            <p className="all-apps-error">{load.error}</p>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const apps = load.apps;
   return (
-    <div className="page-screen" data-testid="all-apps-screen">
-      <header className="page-top-bar">
-        <button type="button" className="btn btn-text all-apps-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
-          <Icon name="arrow_back" />
-        </button>
+    <div className="page-screen all-apps-screen" data-testid="all-apps-screen">
+      <header className="all-apps-header">
+        <span className="all-apps-header-icon">
+          <Icon name="apps" size={32} />
+        </span>
         <h1 className="all-apps-title">All Apps</h1>
-        {load.state === 'ready' && <span className="all-apps-count">{load.apps.length}</span>}
-        <button
-          ref={settingsChip}
-          type="button"
-          className="btn btn-outlined all-apps-settings"
-          onClick={() => void NativeVideo.openSettings().catch(() => undefined)}
-        >
-          <Icon name="settings" size={20} />
-          Settings
-        </button>
+        <span className="all-apps-count" data-testid="all-apps-count">
+          {apps.length}
+        </span>
+        <span className="all-apps-header-space" />
+        <_HeaderChip icon="settings" label="Settings" onTap={_openSettings} />
       </header>
-      {load.state === 'loading' && (
-        <div className="all-apps-center">
-          <div className="spinner" role="progressbar" />
-        </div>
-      )}
-      {load.state === 'failed' && (
-        <div className="all-apps-center">
-          <p className="all-apps-error">{load.message}</p>
-        </div>
-      )}
-      {load.state === 'ready' && (
-        <div className="all-apps-grid" role="list">
-          {load.apps.map((app, i) => (
-            <button
-              key={app.packageName}
-              ref={i === 0 ? firstTile : undefined}
-              type="button"
-              role="listitem"
-              className="all-apps-tile"
-              onClick={() => void NativeVideo.launchApp(app.packageName).catch(() => false)}
-            >
-              <span className="all-apps-initial" aria-hidden>
-                {app.label.charAt(0).toUpperCase()}
-              </span>
-              <span className="all-apps-label">{app.label}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      <div className="all-apps-grid" data-testid="all-apps-grid" style={{ gridTemplateColumns: `repeat(${allAppsColumns(logicalWidth)}, minmax(0, 1fr))` }}>
+        {apps.map((app, index) => (
+          <_GridTile
+            key={index}
+            app={app}
+            autofocus={index === 0 ? () => !initialFocusTaken.current : undefined}
+            onTap={() => void NativeVideo.launchApp(apps[index]!.packageName)}
+            onFocused={() => {
+              initialFocusTaken.current = true;
+            }}
+          />
+        ))}
+      </div>
     </div>
   );
 }

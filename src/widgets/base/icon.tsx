@@ -160,6 +160,13 @@ const shapes: Record<string, ReactNode> = {
       <path d="M15.5 15.5L21 21" />
     </>
   ),
+  search_off: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="M15.5 15.5L21 21" />
+      <path d="M8 8l5 5M13 8l-5 5" />
+    </>
+  ),
   home: (
     <>
       <path d="M3 11l9-8 9 8" />
@@ -171,6 +178,49 @@ const shapes: Record<string, ReactNode> = {
       <circle cx="12" cy="12" r="9" />
       <path d="M12 8.5l3.3 2.4-1.3 3.9h-4l-1.3-3.9z" />
       <path d="M12 8.5V3M15.3 10.9l5-1.7M14 14.8l3 4.3M10 14.8l-3 4.3M8.7 10.9l-5-1.7" />
+    </>
+  ),
+  sports_football: (
+    <>
+      <path d="M4.5 19.5c-1.5-5 1-11 5.5-13.5s8.5-2.5 9.5-1.5 1 5-1.5 9.5-8.5 7-13.5 5.5z" />
+      <path d="M9 15l6-6M10.5 10.5l1.5 1.5M12 9l1.5 1.5M9 12l1.5 1.5" />
+    </>
+  ),
+  sports_basketball: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3v18M5.6 5.6a9 9 0 0 1 0 12.8M18.4 5.6a9 9 0 0 0 0 12.8" />
+    </>
+  ),
+  sports_hockey: (
+    <>
+      <path d="M7 3l5 13h6a2 2 0 0 1 0 4h-7l-6-17" />
+      <rect x="3" y="18" width="5" height="3" rx="1" />
+    </>
+  ),
+  sports_baseball: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M6.5 5a10 10 0 0 1 0 14M17.5 5a10 10 0 0 0 0 14" />
+    </>
+  ),
+  sports_tennis: (
+    <>
+      <circle cx="14" cy="9" r="6" />
+      <path d="M9.8 13.2L3 20M11 6l6 6M14 3v12M8 9h12" />
+    </>
+  ),
+  golf_course: (
+    <>
+      <path d="M10 19V3l7 3.5-7 3.5" />
+      <ellipse cx="10" cy="19.5" rx="7" ry="2" />
+    </>
+  ),
+  image: (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="2" />
+      <circle cx="8.5" cy="8.5" r="1.5" />
+      <path d="M21 15l-5-5L5 21" />
     </>
   ),
   movie: (
