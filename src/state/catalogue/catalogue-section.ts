@@ -40,6 +40,11 @@ export class CatalogueSection<T> {
   private _version = 0;
   _allHash = -1;
 
+  /** Changes whenever a category's list does: a cheap test of whether anything made from the lists is still current. */
+  get version(): number {
+    return this._version;
+  }
+
   constructor(
     private readonly source: SectionSource<T>,
     private readonly notify: () => void,

@@ -47,3 +47,14 @@ describe('FavoritesState', () => {
     expect(events).toEqual(['notify']);
   });
 });
+
+describe('FavoritesState.idsByProvider', () => {
+  it('reads back exactly what favId writes, and nothing else', () => {
+    const read = FavoritesState.idsByProvider(['12', 'p1:7', 'p1:8', 'a:1:2', '007', 'x', 'p2:', 'p2:1.5']);
+    expect([...read].map(([provider, ids]) => [provider, [...ids]])).toEqual([
+      ['', [12]],
+      ['p1', [7, 8]],
+      ['a:1', [2]],
+    ]);
+  });
+});

@@ -15,6 +15,24 @@ export class FavoritesState extends ChangeNotifier {
     return providerId === '' ? String(id) : `${providerId}:${id}`;
   }
 
+  /**
+   * The numeric ids of a set of favourite ids, by provider: `favId` read
+   * back, so a catalogue is matched by number without a text per title.
+   */
+  static idsByProvider(ids: Iterable<string>): Map<string, Set<number>> {
+    const out = new Map<string, Set<number>>();
+    for (const text of ids) {
+      const colon = text.lastIndexOf(':');
+      const providerId = colon < 0 ? '' : text.slice(0, colon);
+      const id = Number(text.slice(colon + 1));
+      if (!Number.isInteger(id) || FavoritesState.favId(providerId, id) !== text) continue;
+      let set = out.get(providerId);
+      if (set === undefined) out.set(providerId, (set = new Set()));
+      set.add(id);
+    }
+    return out;
+  }
+
   /** True when the item is a favourite afterwards. Rejects, with nothing changed, when the write is refused. */
   async toggle(section: string, id: string): Promise<boolean> {
     const on = await restoreOnFailure(this, () => this.storage.toggleFavorite(section, id));

@@ -117,14 +117,17 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
   _favoriteItems(): readonly T[] {
     const catalogue = this.catalogue();
     const { favorites, kind } = this.deps;
-    return this.favoritesMemo.get([catalogue.allLoadedItems, favorites.version, ...this.gateInputs()], () => {
-      const ids = favorites.ids(kind.section);
-      if (ids.size === 0) return [];
+    // The lists' version, not the merged list: reading that would merge the whole catalogue in this task.
+    return this.favoritesMemo.get([catalogue.version, catalogue.categories, favorites.version, ...this.gateInputs()], () => {
+      const wanted = FavoritesState.idsByProvider(favorites.ids(kind.section));
+      if (wanted.size === 0) return [];
       const byId = new Map<number, T>();
       for (const category of catalogue.categories) {
         for (const item of catalogue.itemsFor(category.id)) {
+          const ids = wanted.get(item.providerId);
+          if (ids === undefined) continue;
           const id = kind.idOf(item);
-          if (ids.has(FavoritesState.favId(item.providerId, id))) byId.set(id, item);
+          if (ids.has(id)) byId.set(id, item);
         }
       }
       return this.ungated([...byId.values()]);
