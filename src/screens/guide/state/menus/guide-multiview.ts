@@ -1,5 +1,3 @@
-import type { MultiviewEntry as StoredEntry } from '../../../../api/storage/storage-live-data';
-import { providerLiveUrl } from '../../../../api/xtream/provider-helpers';
 import type { XtreamClient } from '../../../../api/xtream/xtream-client';
 import { NativeVideo } from '../../../../native_video/native-video';
 import type { Channel } from '../../../../models/channel';
@@ -7,6 +5,7 @@ import { ensureParentalUnlock } from '../../../../widgets/pin/parental-gate';
 import type { GuideMenuEntry } from '../../menus/guide-menu-types';
 import type { GuideScreenContext } from '../guide-screen-types';
 import { liveChannelGated } from './guide-channel-gate';
+import { multiviewTiles } from './multiview-entries';
 
 export const MULTIVIEW_MAX = 4;
 const EDIT_REPLY = -2;
@@ -32,25 +31,6 @@ export class GuideMultiview {
     return this.deps.screen;
   }
 
-  /** The loaded channel of a stored entry, so that its URL comes from its own provider. */
-  private _channelOf(id: string): Channel | undefined {
-    const n = Number.parseInt(id, 10);
-    return this.screen.guide?.allLoadedChannels.find((c) => c.streamId === n);
-  }
-
-  /** A locked channel, or a channel of a locked category, asks for the PIN like every other way of playing it. */
-  private _isGated(id: string): boolean {
-    const channel = this._channelOf(id);
-    return channel === undefined ? this.screen.storage.isChannelLocked(id) : liveChannelGated(this.screen, channel);
-  }
-
-  private _urlOf(client: XtreamClient, item: StoredEntry, ext: string): string {
-    const channel = this._channelOf(item.id);
-    if (channel !== undefined) return providerLiveUrl(client, channel, ext);
-    const n = Number.parseInt(item.id, 10);
-    return client.liveStreamUrl(Number.isNaN(n) ? 0 : n, ext);
-  }
-
   /** The preview makes way for multiview, its picture and its sound, and comes back once multiview and the tile's player are closed. */
   async _openMultiview(): Promise<void> {
     const { services, storage } = this.screen;
@@ -64,14 +44,10 @@ export class GuideMultiview {
   }
 
   private async _multiviewLoop(client: XtreamClient, ext: string): Promise<void> {
-    const { services, storage } = this.screen;
+    const { services } = this.screen;
     for (;;) {
-      let items = storage.multiview;
-      if (items.some((i) => this._isGated(i.id)) && !(await ensureParentalUnlock(services.navigator, storage))) {
-        items = items.filter((i) => !this._isGated(i.id));
-      }
+      const entries = await multiviewTiles(this.screen, services.navigator, client, ext);
       if (!this.screen.mounted) return;
-      const entries = items.map((i) => ({ url: this._urlOf(client, i, ext), name: i.name }));
       const result = await NativeVideo.playMulti(entries);
       if (!this.screen.mounted) return;
       if (result === EDIT_REPLY) {
