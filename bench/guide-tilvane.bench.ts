@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
-import { waitForFocus, waitForTestId } from '../test/e2e/waits';
+import { waitForTestId } from '../test/e2e/waits';
 import { startBenchBrowser } from './browser-stack';
 import { throttleCpu } from './cdp-probes';
 import { fmtMs, percentile, reached, report } from './figures';
 import { CHANNELS, favouriteEveryChannel, guideCacheWritten, longestTaskSince, wholeChannelListLoaded } from './guide-screen-steps';
 import { EVENT_TIMING_THRESHOLD_MS, installPageObservers, keyTimingsSince, pageNow } from './page-observers';
+import { openTilvaneGuide, storeTilesLayout } from './tilvane-home-steps';
 
 // The guide in the second home's Tilvane-style layout over the benchmark
 // catalogue: every channel a favourite, so "Favorites" lists all 50,000 in
@@ -28,18 +29,6 @@ const highlightedRow = (page: Page) =>
     const at = rows.findIndex((row) => row.classList.contains('is-selected'));
     return at < 0 ? '' : (rows[at]?.querySelector('.channel-row-name')?.textContent ?? '');
   });
-
-/** Opens the guide from the second home's LIVE TV entry and lets the announcement go. */
-async function openTilvaneGuide(page: Page): Promise<true> {
-  await waitForFocus(page, 'tilvane-live-tv', MINUTE);
-  await page.keyboard.press('Enter');
-  await waitForTestId(page, 'guide-tilvane', MINUTE);
-  await waitForFocus(page, 'guide-screen');
-  await page.getByText('Welcome to the demo').waitFor({ timeout: MINUTE });
-  await page.keyboard.press('Enter');
-  await page.getByText('Welcome to the demo').waitFor({ state: 'detached' });
-  return true;
-}
 
 /** The channel column's rows add up to the whole list. */
 async function wholeListShown(page: Page): Promise<true> {
@@ -80,7 +69,7 @@ if (browser === undefined) {
 try {
   const { page, cdp } = browser.current();
   await page.goto(browser.appUrl, { waitUntil: 'load' });
-  await page.evaluate(() => localStorage.setItem('orvin:home_layout_v1', 's:tilvane'));
+  await storeTilesLayout(page);
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'tilvane-home-screen', MINUTE);
   await favouriteEveryChannel(page);

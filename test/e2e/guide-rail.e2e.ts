@@ -53,7 +53,7 @@ it('opens every landed screen from the guide’s rail, and Back comes back to th
   }
 
   await openFromGuideRail(page, 'sports');
-  await page.getByTestId('placeholder-page').filter({ hasText: 'Sports' }).waitFor();
+  await waitForTestId(page, 'sports-screen');
   await backToGuide(page);
 
   // On the television the preview surface comes back with the guide, the channel still tuned.

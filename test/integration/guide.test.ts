@@ -16,6 +16,7 @@ import { SessionState } from '../../src/state/session/session-state';
 import type { Catalogue } from '../../tools/demo-service/fixtures/catalogue';
 import { demoCatalogue, secondCatalogue } from '../../tools/demo-service/fixtures/demo-catalogues';
 import { slotsFrom, titleNumber } from '../../tools/demo-service/fixtures/programme-schedule';
+import { sportsProgrammeTitle } from '../../tools/demo-service/fixtures/sports-channels';
 import { startDemoService, type DemoService } from '../../tools/demo-service/core/server';
 
 /** A quarter past the hour, so that programmes of every length are somewhere inside their run. */
@@ -38,7 +39,7 @@ afterEach(async () => {
 function scheduled(catalogue: Catalogue, c: Channel): { now: string; next: string } {
   const index = c.streamId - catalogue.live.idBase;
   const slots = slotsFrom(catalogue, index, NOW / 1000);
-  const titleOf = (slot: number) => catalogue.profile.words.programmes[titleNumber(catalogue, index, slot)]!;
+  const titleOf = (slot: number) => sportsProgrammeTitle(catalogue, index) ?? catalogue.profile.words.programmes[titleNumber(catalogue, index, slot)]!;
   const [on, after] = [slots.next().value!, slots.next().value!];
   return { now: titleOf(on.slot), next: titleOf(after.slot) };
 }

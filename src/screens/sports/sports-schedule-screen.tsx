@@ -1,12 +1,77 @@
-// Placeholder: the sports schedule is not built yet; this page stands in under its final name.
-import { createContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { ChangeNotifier } from '../../state/app/change-notifier';
+import { SnackBarState } from '../../state/app/snack-bar-state';
 import type { GuideState } from '../../state/live/guide-state';
-import { PlaceholderPage } from '../../widgets/pages/placeholder-page';
+import { SessionState } from '../../state/session/session-state';
+import { ReRivizScoreService } from '../../state/sports/re-riviz-score-service';
+import { useNotifier, useService } from '../../widgets/base/services';
+import { useNavigator } from '../../widgets/pages/navigator-view';
+import { finderPages } from './finder/finder-pages';
+import { WatchLivePanel } from './finder/watch-live-panel';
+import { FavouriteGameAlertLayer } from './reminders/favourite-game-alert-layer';
+import { SportsCenterPanel } from './sports-center-panel';
+import { SportsSidebar } from './sports-sidebar';
+import { _SportsScheduleScreenState } from './state/sports-schedule-screen-state';
+import { useSportsScale } from './use-sports-scale';
+import './sports-screen.css';
 
 /** The live-TV model the sports screen finds channels in, provided by whoever opened it. */
 export const SportsGuideContext = createContext<GuideState | undefined>(undefined);
 
-/** The sports schedule's stand-in: its title; Back returns. */
+/** Stands in for the screen's state during the first render, before the effect has made it. */
+const notYetMade = new ChangeNotifier();
+
+/**
+ * Today's games of one sport at a time: the sports sidebar, the hero and
+ * game cards (or the standings), and the Watch Live panel of the focused
+ * card's channels. Back returns to the opener.
+ */
 export function SportsScheduleScreen() {
-  return <PlaceholderPage label="Sports" />;
+  const session = useService(SessionState);
+  const snackBar = useService(SnackBarState);
+  const scores = useService(ReRivizScoreService);
+  const navigator = useNavigator();
+  const guide = useContext(SportsGuideContext);
+  const [state, setState] = useState<_SportsScheduleScreenState>();
+  useNotifier(state ?? notYetMade);
+  const scale = useSportsScale();
+
+  useEffect(() => {
+    const made = new _SportsScheduleScreenState({
+      storage: session.storage,
+      navigator,
+      snackBar,
+      scores,
+      guide: () => guide,
+      finderPages: finderPages(navigator, snackBar),
+    });
+    setState(made);
+    made.start();
+    return () => made.dispose();
+    // One state per opening over the opener's model.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={scale.narrow ? 'sports-screen is-narrow' : 'sports-screen'} data-testid="sports-screen">
+      {state && (
+        <>
+          <div className="sports-columns">
+            <SportsSidebar state={state} scale={scale} />
+            <div className="sports-separator" />
+            <SportsCenterPanel state={state} scale={scale} />
+            {!scale.narrow && (
+              <>
+                <div className="sports-separator" />
+                <div className="sports-watch-live-column" data-testid="sports-watch-live-column" style={{ width: scale.channelPanelWidth }}>
+                  <WatchLivePanel finder={state.finder} guide={guide} scale={scale} />
+                </div>
+              </>
+            )}
+          </div>
+          <FavouriteGameAlertLayer alert={state.alert} />
+        </>
+      )}
+    </div>
+  );
 }

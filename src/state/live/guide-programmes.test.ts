@@ -32,6 +32,7 @@ describe('GuideState now and next', () => {
   it('takes the programme from its start up to its end, and the next one after it', () => {
     const { guide } = guideWith(full);
     expect(title(guide.nowPlaying(channel(1)))).toBe('on');
+    expect(guide.nowPlayingTitle(channel(1))).toBe('on');
     expect(title(guide.nextProgram(channel(1)))).toBe('after');
     vi.setSystemTime(at(30) - 1);
     expect(title(guide.nowPlaying(channel(1)))).toBe('on');
@@ -52,6 +53,7 @@ describe('GuideState now and next', () => {
     expect(guide._timelineFor(channel(1)).map((e) => e.title)).toEqual(['soon', 'later']);
     // A full-guide list with nothing on air still loses to the short list's programme on air.
     expect(title(guide.nowPlaying(channel(2)))).toBe('short on');
+    expect([guide.nowPlayingTitle(channel(1)), guide.nowPlayingTitle(channel(2))]).toEqual(['soon', 'short on']);
     expect(guide._timelineFor(channel(2)).map((e) => e.title)).toEqual(['old']);
   });
 

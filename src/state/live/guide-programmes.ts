@@ -70,6 +70,18 @@ export class GuideProgrammes {
     return short.onAirAt(now) ?? short.entries[0];
   }
 
+  /** The title of `nowPlaying`, read without making its entry: a scan of every channel asks it once each. */
+  nowPlayingTitle(channel: Channel): string | undefined {
+    const now = Date.now();
+    const line = this._fullLine(channel);
+    if (line !== undefined) {
+      const i = line.guide.onAirAt(line.slot, now);
+      if (i >= 0) return line.guide.string(line.guide.title(i));
+    }
+    const short = this._shortTimeline(channel);
+    return (short.onAirAt(now) ?? short.entries[0])?.title;
+  }
+
   nextProgram(channel: Channel): EpgEntry | undefined {
     const line = this._fullLine(channel);
     if (line === undefined) return this._shortTimeline(channel).nextAfter(Date.now());

@@ -279,6 +279,10 @@ export class GuideState extends ChangeNotifier {
     return this._programmes.nowPlaying(channel);
   }
 
+  nowPlayingTitle(channel: Channel): string | undefined {
+    return this._programmes.nowPlayingTitle(channel);
+  }
+
   nextProgram(channel: Channel): EpgEntry | undefined {
     return this._programmes.nextProgram(channel);
   }

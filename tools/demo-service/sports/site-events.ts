@@ -59,7 +59,7 @@ function teamSide(team: DemoTeam, homeAway: 'home' | 'away', score: number | und
   return side;
 }
 
-function teamGame(sport: Sport, n: number, start: number, state: State, home: DemoTeam, away: DemoTeam, score: LiveScore | undefined): SiteEvent {
+export function teamGame(sport: Sport, n: number, start: number, state: State, home: DemoTeam, away: DemoTeam, score: LiveScore | undefined): SiteEvent {
   const detail = state === 'in' ? (LIVE_DETAIL[sport.path] ?? 'LIVE') : undefined;
   const st = status(state, start);
   if (detail !== undefined) (st['type'] as Json)['shortDetail'] = detail;

@@ -74,9 +74,18 @@ describe('the sports site scoreboards', () => {
 
   it('answers today without a query and the named days with one', async () => {
     const today = await events('hockey/nhl');
-    expect(today.events?.map((e) => (e['status'] as { type: { state: string } }).type.state)).toEqual(['post', 'in', 'pre']);
+    expect(today.events?.map((e) => (e['status'] as { type: { state: string } }).type.state)).toEqual(['post', 'in', 'pre', 'pre', 'pre']);
     expect((await events('hockey/nhl', '?dates=20261228')).events).toHaveLength(1);
-    expect((await events('hockey/nhl', '?dates=20261227-20261228')).events).toHaveLength(4);
+    expect((await events('hockey/nhl', '?dates=20261227-20261228')).events).toHaveLength(6);
+  });
+
+  it('starts two NHL games 10 and 20 minutes after the service started', async () => {
+    const soon = (await events('hockey/nhl')).events!.filter((e) => Date.parse(String(e['date'])) - NOW <= 20 * 60_000 && Date.parse(String(e['date'])) > NOW);
+    expect(soon.map((e) => [e['shortName'], Date.parse(String(e['date'])) - NOW])).toEqual([
+      ['MRL @ SCP', 10 * 60_000],
+      ['PRF @ GBO', 20 * 60_000],
+    ]);
+    expect((await events('basketball/nba')).events!.some((e) => Date.parse(String(e['date'])) - NOW === 10 * 60_000)).toBe(false);
   });
 
   it('puts each fight card inside the 30 days, its main event last', async () => {

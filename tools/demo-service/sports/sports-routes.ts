@@ -5,6 +5,7 @@ import { hockeyFeedRoutes } from './hockey-feed-routes';
 import { LiveHockeyGame } from './live-game';
 import { racingRoutes } from './racing-routes';
 import { siteScoreboardRoutes } from './site-scoreboard-routes';
+import { SoonGames } from './soon-games';
 
 /** Where a test scores the next goal of the live NHL game at once. */
 export const SPORTS_STEP_PATH = `${CONTROL_PREFIX}sports/step`;
@@ -16,8 +17,12 @@ export const SPORTS_STEP_PATH = `${CONTROL_PREFIX}sports/step`;
  */
 export const sportsRoutes: RouteModule = (router, context) => {
   const live = new LiveHockeyGame(() => context.now());
-  context.onReset(() => live.reset());
-  siteScoreboardRoutes(live)(router, context);
+  const soon = new SoonGames(() => context.now());
+  context.onReset(() => {
+    live.reset();
+    soon.reset();
+  });
+  siteScoreboardRoutes(live, soon)(router, context);
   hockeyFeedRoutes(router, context);
   racingRoutes(router, context);
   // Body: {} (any JSON). Answers the score after the goal.

@@ -33,6 +33,12 @@ describe('standings from the demo service', () => {
     expect(groups.every((g) => g.entries.every((e, i, all) => i === 0 || (all[i - 1]!.points ?? 0) >= (e.points ?? 0)))).toBe(true);
   });
 
+  it('has an unbeaten basketball club, its fraction a whole 1', async () => {
+    const groups = await demoApi().api.fetchStandings(Sport.nba);
+    const unbeaten = groups.flatMap((g) => g.entries).filter((e) => e.losses === 0);
+    expect(unbeaten.map((e) => [e.wins, e.winPct])).toEqual([[14, 1]]);
+  });
+
   it.each([
     [Sport.ncaab, ['Lakes Conference', 'Ridge Conference']],
     [Sport.f1, ['F1']],

@@ -22,10 +22,10 @@ export function sitePercent(wins: number, losses: number): string {
 
 const stat = (name: string, displayValue: string): Json => ({ name, displayValue });
 
-/** A team's record, fixed by its place in the demo's list so every run shows the same table. */
+/** A team's record, fixed by its place in the demo's list so every run shows the same table; NBA's first club is unbeaten ("1.000"). */
 function teamStats(sport: Sport, i: number): Json[] {
   const wins = 14 - ((i * 5) % 11);
-  const losses = 4 + ((i * 3) % 9);
+  const losses = sport === Sport.nba && i === 0 ? 0 : 4 + ((i * 3) % 9);
   const stats = [stat('wins', String(wins)), stat('losses', String(losses)), stat('winPercent', sitePercent(wins, losses)), stat('streak', i % 2 === 0 ? `W${1 + (i % 3)}` : `L${1 + (i % 2)}`)];
   if (sport === Sport.nhl) {
     const otLosses = i % 4;

@@ -1,6 +1,7 @@
 import { escapeHtml as escapeXml } from '../core/html-escape';
 import { categoryOf, type Catalogue } from '../fixtures/catalogue';
 import { describeProgramme, slotsFrom, titleNumber } from '../fixtures/programme-schedule';
+import { sportsProgrammeTitle } from '../fixtures/sports-channels';
 import { channelIcon, channelName } from '../xtream/entries/live-entries';
 import { channelOffsetMinutes, XmltvClock } from './xmltv-clock';
 
@@ -46,12 +47,14 @@ export class ProgrammeWriter {
     const name = escapeXml(channelName(catalogue, index));
     const tail = `<category>${escapeXml(categoryOf(catalogue.live, index).theme)}</category></programme>\n`;
     const offset = channelOffsetMinutes(index);
+    const sports = sportsProgrammeTitle(catalogue, index);
+    const sportsTitle = sports === undefined ? undefined : escapeXml(sports);
     let text = '';
     for (const { slot, start, stop } of slotsFrom(catalogue, index, from)) {
       if (start >= to) break;
       const number = titleNumber(catalogue, index, slot);
-      const title = this.titles[number]!;
-      const secondTitle = start % DAY_SECONDS === SECOND_TITLE_SECONDS ? this.translated(number) : '';
+      const title = sportsTitle ?? this.titles[number]!;
+      const secondTitle = start % DAY_SECONDS === SECOND_TITLE_SECONDS ? this.translated(number, sportsTitle) : '';
       text +=
         `<programme start="${clock.time(start, offset)}" stop="${clock.time(stop, offset)}" channel="${channel}">` +
         `<title lang="${lang}">${title}</title>${secondTitle}<desc lang="${lang}">${describeProgramme(title, name)}</desc>${tail}`;
@@ -59,7 +62,8 @@ export class ProgrammeWriter {
     return text;
   }
 
-  private translated(number: number): string {
-    return `<title lang="${this.translationLang}">${this.translations[number]!}</title>`;
+  /** The second title; a sports programme's names its teams, which read the same in either language. */
+  private translated(number: number, sportsTitle: string | undefined): string {
+    return `<title lang="${this.translationLang}">${sportsTitle ?? this.translations[number]!}</title>`;
   }
 }

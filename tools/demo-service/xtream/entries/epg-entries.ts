@@ -1,5 +1,6 @@
 import type { Catalogue } from '../../fixtures/catalogue';
 import { describeProgramme, slotsFrom, titleNumber, type ScheduleSlot } from '../../fixtures/programme-schedule';
+import { sportsProgrammeTitle } from '../../fixtures/sports-channels';
 import { base64Text, panelDateTime } from '../xtream-values';
 import { channelArchiveDays, channelEpgId, channelName } from './live-entries';
 
@@ -15,7 +16,7 @@ interface Programme extends ScheduleSlot {
 }
 
 function programmeAt(catalogue: Catalogue, index: number, slot: ScheduleSlot): Programme {
-  const title = catalogue.profile.words.programmes[titleNumber(catalogue, index, slot.slot)]!;
+  const title = sportsProgrammeTitle(catalogue, index) ?? catalogue.profile.words.programmes[titleNumber(catalogue, index, slot.slot)]!;
   return { ...slot, title, description: describeProgramme(title, channelName(catalogue, index)) };
 }
 

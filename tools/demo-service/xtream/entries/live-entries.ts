@@ -1,11 +1,14 @@
 import { categoryOf, type Catalogue } from '../../fixtures/catalogue';
 import type { FixtureSource } from '../../fixtures/fixture-source';
+import { sportsChannelName } from '../../fixtures/sports-channels';
 import { imageUrl, panelNumber } from '../xtream-values';
 
 /** When the first channel was added; each later one an hour after the one before. */
 const CHANNELS_ADDED_FROM = 1_600_000_000;
 
 export function channelName(catalogue: Catalogue, index: number): string {
+  const sports = sportsChannelName(catalogue, index);
+  if (sports !== undefined) return sports;
   const num = index + 1;
   const { theme } = categoryOf(catalogue.live, index);
   return `${catalogue.profile.words.channelPrefix}${theme} ${num}${num % 4 === 0 ? ' HD' : ''}`;

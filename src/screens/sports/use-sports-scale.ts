@@ -1,0 +1,24 @@
+import { useSyncExternalStore } from 'react';
+import { _SportsScale } from './sports-scale';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The shell's zoom: CSS pixels per logical pixel. */
+function logicalPixel(): number {
+  const lp = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--lp'));
+  return Number.isFinite(lp) && lp > 0 ? lp : 1;
+}
+
+function sizeKey(): string {
+  const lp = logicalPixel();
+  return `${Math.round(window.innerWidth / lp)}x${Math.round(window.innerHeight / lp)}`;
+}
+
+/** The sports screen's scale over the window in logical pixels; the view renders again on a resize. */
+export function useSportsScale(): _SportsScale {
+  const [w, h] = useSyncExternalStore(subscribe, sizeKey).split('x').map(Number);
+  return _SportsScale.of({ w: w ?? 1280, h: h ?? 720 });
+}
