@@ -2,9 +2,9 @@ import { buildSettings } from '../../build-settings';
 import type { Game } from '../../models/sports/game';
 import { Sport } from '../../models/sports/sport';
 import { HttpClient, type HttpClientOverrides } from '../../platform/http/http';
-import { feedGetOver, HockeyFeed, hockeyLeagueOf, type FeedGet, type HockeyFeedKeys } from './hockey-feed';
-import { _fetchHockeyTechScoreboard } from './hockey-scoreboard';
-import { motoGPGetOver, MotoGPSource } from './motogp-scoreboard';
+import { feedGetOver, HockeyFeed, hockeyLeagueOf, type FeedGet, type HockeyFeedKeys } from './hockey/hockey-feed';
+import { _fetchHockeyTechScoreboard } from './hockey/hockey-scoreboard';
+import { motoGPGetOver, MotoGPSource } from './racing/motogp-scoreboard';
 
 export interface OtherSourcesOptions extends HttpClientOverrides {
   /** The hockey-league feed's host; the build setting by default. */

@@ -9,9 +9,9 @@ import { _sortTeams } from '../../models/sports/standings-sort';
 import { fetchUpcomingEvents } from './fight-events';
 import { _fetchFighterHeadshot } from './headshot';
 import { lookupClient } from './lookup-client';
-import { _fetchHockeyTechStandings } from './hockey-standings';
-import { hockeyLeagueOf, type HockeyLeague } from './hockey-feed';
-import { _fetchMotoGPStandings } from './motogp-standings';
+import { _fetchHockeyTechStandings } from './hockey/hockey-standings';
+import { hockeyLeagueOf, type HockeyLeague } from './hockey/hockey-feed';
+import { _fetchMotoGPStandings } from './racing/motogp-standings';
 import { fetchSiteStandings } from './site-standings';
 import type { SportEvent } from './sport-event';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient, type FetchFn } from '../../platform/http/http';
 import { Sport } from '../../models/sports/sport';
 import type { StandingsGroup } from '../../models/sports/standings';
-import { _fetchHockeyTechStandings, type HockeyStandingsDeps } from './hockey-standings';
-import { _fetchMotoGPStandings } from './motogp-standings';
+import { _fetchHockeyTechStandings, type HockeyStandingsDeps } from './hockey/hockey-standings';
+import { _fetchMotoGPStandings } from './racing/motogp-standings';
 import { fetchSiteStandings, groupsOfSiteStandings } from './site-standings';
 
 const entry = (name: string, points: number) => ({ team: { displayName: name }, stats: [{ name: 'points', displayValue: String(points) }] });

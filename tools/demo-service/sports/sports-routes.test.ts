@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _parseJsonp } from '../../../src/api/sports/hockey-feed';
+import { _parseJsonp } from '../../../src/api/sports/hockey/hockey-feed';
 import { useDemoService } from '../core/service-harness';
 import { HOCKEY_FEED_SCRIPT } from './hockey-feed-routes';
 import { scoreboardPath } from './site-scoreboard-routes';

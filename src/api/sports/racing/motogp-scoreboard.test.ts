@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GameState } from '../../models/sports/game-state';
-import { HttpClient } from '../../platform/http/http';
-import { sendReply, startTestServer } from '../../platform/http/http-testing';
+import { GameState } from '../../../models/sports/game-state';
+import { HttpClient } from '../../../platform/http/http';
+import { sendReply, startTestServer } from '../../../platform/http/http-testing';
 import { MotoGPSource, motoGPGetOver, type MotoGPGet } from './motogp-scoreboard';
 
 const NOW = new Date('2026-12-27T12:00:00Z');

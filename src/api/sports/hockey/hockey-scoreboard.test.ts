@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GameState } from '../../models/sports/game-state';
+import { GameState } from '../../../models/sports/game-state';
 import { HockeyFeed, type FeedGet } from './hockey-feed';
 import { _fetchHockeyTechScoreboard, hockeyAbbreviations } from './hockey-scoreboard';
 

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../models/reading/json-read';
-import { Sport } from '../../models/sports/sport';
-import type { HttpClient } from '../../platform/http/http';
+import { isJsonObject } from '../../../models/reading/json-read';
+import { Sport } from '../../../models/sports/sport';
+import type { HttpClient } from '../../../platform/http/http';
 
 /** The two leagues the hockey statistics feed serves. */
 export type HockeyLeague = 'ohl' | 'ahl';

@@ -1,7 +1,7 @@
-import { asInt, isJsonObject } from '../../models/reading/json-read';
-import { asObject, listAt, objectAt, optionalTextAt, textAt } from '../../models/sports/sports-json';
-import { StandingsGroup, StandingsTeam } from '../../models/sports/standings';
-import { _sortTeams } from '../../models/sports/standings-sort';
+import { asInt, isJsonObject } from '../../../models/reading/json-read';
+import { asObject, listAt, objectAt, optionalTextAt, textAt } from '../../../models/sports/sports-json';
+import { StandingsGroup, StandingsTeam } from '../../../models/sports/standings';
+import { _sortTeams } from '../../../models/sports/standings-sort';
 import { _parseJsonp, type FeedGet, type HockeyLeague } from './hockey-feed';
 
 /** A league's own feed parameters, in the order the feed's queries send them. */

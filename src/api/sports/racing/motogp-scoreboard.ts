@@ -1,10 +1,10 @@
-import { parseIsoDate } from '../../models/reading/iso-date';
-import { isJsonObject, type JsonMap } from '../../models/reading/json-read';
-import { Game, madeGameId } from '../../models/sports/game';
-import { GameState } from '../../models/sports/game-state';
-import { Sport } from '../../models/sports/sport';
-import { asObject, objectAt, optionalTextAt, textAt } from '../../models/sports/sports-json';
-import type { HttpClient } from '../../platform/http/http';
+import { parseIsoDate } from '../../../models/reading/iso-date';
+import { isJsonObject, type JsonMap } from '../../../models/reading/json-read';
+import { Game, madeGameId } from '../../../models/sports/game';
+import { GameState } from '../../../models/sports/game-state';
+import { Sport } from '../../../models/sports/sport';
+import { asObject, objectAt, optionalTextAt, textAt } from '../../../models/sports/sports-json';
+import type { HttpClient } from '../../../platform/http/http';
 
 /** Answers a reply's decoded JSON (or its text) under the racing API's base path; rejects on any failure. */
 export type MotoGPGet = (path: string, query?: Readonly<Record<string, string>>) => Promise<unknown>;

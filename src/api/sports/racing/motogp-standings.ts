@@ -1,8 +1,8 @@
-import { asInt, type JsonMap } from '../../models/reading/json-read';
-import { asObject, listAt, objectAt, optionalTextAt, textAt } from '../../models/sports/sports-json';
-import { StandingsGroup, StandingsTeam } from '../../models/sports/standings';
-import { _sortTeams } from '../../models/sports/standings-sort';
-import type { HttpResponse } from '../../platform/http/http';
+import { asInt, type JsonMap } from '../../../models/reading/json-read';
+import { asObject, listAt, objectAt, optionalTextAt, textAt } from '../../../models/sports/sports-json';
+import { StandingsGroup, StandingsTeam } from '../../../models/sports/standings';
+import { _sortTeams } from '../../../models/sports/standings-sort';
+import type { HttpResponse } from '../../../platform/http/http';
 
 export interface MotoGPStandingsDeps {
   /** A request under the racing API's "/motogp/v1"; rejects on a status outside 200–299. */

@@ -1,9 +1,9 @@
-import { parseDecimalInt, type JsonMap } from '../../models/reading/json-read';
-import { Competitor } from '../../models/sports/competitor';
-import { Game, madeGameId } from '../../models/sports/game';
-import { GameState } from '../../models/sports/game-state';
-import { Sport } from '../../models/sports/sport';
-import { asObject, objectAt, textAt } from '../../models/sports/sports-json';
+import { parseDecimalInt, type JsonMap } from '../../../models/reading/json-read';
+import { Competitor } from '../../../models/sports/competitor';
+import { Game, madeGameId } from '../../../models/sports/game';
+import { GameState } from '../../../models/sports/game-state';
+import { Sport } from '../../../models/sports/sport';
+import { asObject, objectAt, textAt } from '../../../models/sports/sports-json';
 import { readFeedDate } from './hockey-dates';
 import type { HockeyFeed, HockeyLeague } from './hockey-feed';
 

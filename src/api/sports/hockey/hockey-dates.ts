@@ -1,5 +1,5 @@
-import { parseDecimalInt } from '../../models/reading/json-read';
-import { parseIsoDate } from '../../models/reading/iso-date';
+import { parseDecimalInt } from '../../../models/reading/json-read';
+import { parseIsoDate } from '../../../models/reading/iso-date';
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Sport } from '../../models/sports/sport';
-import { HttpClient } from '../../platform/http/http';
-import { sendReply, startTestServer } from '../../platform/http/http-testing';
+import { Sport } from '../../../models/sports/sport';
+import { HttpClient } from '../../../platform/http/http';
+import { sendReply, startTestServer } from '../../../platform/http/http-testing';
 import { _parseJsonp, feedGetOver, HockeyFeed, hockeyLeagueOf, type FeedGet } from './hockey-feed';
 
 const KEYS = { ohl: '0123456789abcdef', ahl: 'fedcba9876543210' };
