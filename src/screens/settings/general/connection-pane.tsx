@@ -4,7 +4,7 @@ import { Icon } from '../../../widgets/base/icon';
 import { useNavigator } from '../../../widgets/pages/navigator-view';
 import { SettingsPageRow, SettingsRow } from '../rows/settings-rows';
 import type { SettingsPaneProps } from '../settings-pane-props';
-import { useMounted } from '../storage/use-mounted';
+import { useMounted } from '../rows/use-mounted';
 import {
   _asInt,
   accountExpiryText,

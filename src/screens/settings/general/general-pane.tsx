@@ -3,7 +3,7 @@ import { Icon } from '../../../widgets/base/icon';
 import { useService } from '../../../widgets/base/services';
 import { SettingsRow } from '../rows/settings-rows';
 import type { SettingsPaneProps } from '../settings-pane-props';
-import { useMounted } from '../storage/use-mounted';
+import { useMounted } from '../rows/use-mounted';
 import { usePaneImage } from './pane-image';
 import type { SettingsPaneData } from './settings-pane-data';
 import { _abs, _open } from './support-links';

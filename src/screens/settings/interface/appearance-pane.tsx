@@ -9,7 +9,8 @@ import { offerOverlayPermission } from './launch-on-boot';
 import { hasNativeSide, NOT_IN_BROWSER } from './native-side';
 import { SettingsInfoRow } from './controls/settings-info-row';
 import { isTextSizeChosen, textSizeChips } from './text-size';
-import { useMounted, useSettingWrite } from './use-setting-write';
+import { useMounted } from '../rows/use-mounted';
+import { useSettingWrite } from './use-setting-write';
 import './appearance-pane.css';
 
 const layoutChips: { value: HomeLayout; label: string }[] = [

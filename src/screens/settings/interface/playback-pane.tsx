@@ -5,7 +5,8 @@ import type { SettingsPaneProps } from '../settings-pane-props';
 import { _pickRecordingStorage, INTERNAL_STORAGE_LABEL } from './recording-storage-picker';
 import { SegmentedControl } from './controls/segmented-control';
 import { SettingsInfoRow } from './controls/settings-info-row';
-import { useMounted, useSettingWrite } from './use-setting-write';
+import { useMounted } from '../rows/use-mounted';
+import { useSettingWrite } from './use-setting-write';
 
 /** The Playback pane: the stream format, the guide's live preview, the local catch-up buffer and where recordings go. */
 export function PlaybackPane({ storage, rebuild }: SettingsPaneProps) {

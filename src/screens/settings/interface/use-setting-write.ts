@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { useMounted } from '../rows/use-mounted';
 
 /**
  * Runs a settings write, then redraws the pane if it is still shown, so its
@@ -18,16 +19,4 @@ export function useSettingWrite(rebuild: () => void): (write: () => Promise<unkn
     },
     [mounted, rebuild],
   );
-}
-
-/** Whether the view is still shown; read after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -5,7 +5,7 @@ import { SnackBarState } from '../../../state/app/snack-bar-state';
 import { Icon } from '../../../widgets/base/icon';
 import { useService } from '../../../widgets/base/services';
 import { SettingsRow, SettingsSwitchRow } from '../rows/settings-rows';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../rows/use-mounted';
 
 /** The size of the cache, measured again whenever `round` changes; none while measuring. */
 function useCacheSize(round: number): number | undefined {

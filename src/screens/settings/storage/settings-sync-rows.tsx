@@ -8,7 +8,7 @@ import { useNavigator, type AppNavigator } from '../../../widgets/pages/navigato
 import { promptPin } from '../../../widgets/pin/pin-dialog';
 import { SettingsRow, SettingsSwitchRow } from '../rows/settings-rows';
 import { _syncStatusText } from './sync-status-text';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../rows/use-mounted';
 
 export const clearedText = 'Synced data cleared for all devices';
 export const notClearedText = 'Could not clear synced data — try again';
