@@ -5,7 +5,7 @@ import { openFromHomeRail } from './home-steps';
 import { press } from './keys';
 import { focusedText } from './profile-steps';
 import { standInForShell } from './shell-stand-in';
-import { signInWithCredentials } from './sign-in-steps';
+import { settleOnLanding, signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { focusedTestId, waitForFocus, waitForTestId, waitForText } from './waits';
 
@@ -61,7 +61,7 @@ it('with a shell the launcher shows its apps with icons in the saved order and s
   await page.addInitScript(() => localStorage.setItem('orvin:all_apps_order_v2', 's:["com.example.files","com.example.gone"]'));
   await open('/');
   await waitForTestId(page, 'activation-screen');
-  await waitForFocus(page, 'cred-row');
+  await settleOnLanding(page);
   // The ways out stand in a row under the sign-in choices.
   await pressUntilText(page, 'ArrowDown', 'Settings');
   await pressUntilText(page, 'ArrowRight', 'All Apps');

@@ -22,11 +22,18 @@ export async function signInWithCredentials(page: Page, username: string, passwo
   await press(page, 'Enter');
 }
 
+/**
+ * Waits until the landing screen's first row holds focus and stops pulling
+ * it back there, which it does for 600 ms after it appears.
+ */
+export async function settleOnLanding(page: Page): Promise<void> {
+  await waitForFocus(page, 'cred-row');
+  await page.waitForTimeout(700);
+}
+
 /** Signs in with a sign-in code by the remote's keys, from the landing screen to the home. */
 export async function signInWithCode(page: Page, code: string): Promise<void> {
-  await waitForFocus(page, 'cred-row');
-  // The landing screen pulls focus back to its first row for 600 ms after it appears.
-  await page.waitForTimeout(700);
+  await settleOnLanding(page);
   await press(page, 'ArrowDown');
   await waitForFocus(page, 'code-row');
   await press(page, 'Enter');

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { press } from './keys';
-import { signInWithCode, signInWithCredentials } from './sign-in-steps';
+import { settleOnLanding, signInWithCode, signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { waitForFocus, waitForTestId } from './waits';
 
@@ -32,9 +32,7 @@ it('signs in with the code 12345678', async () => {
 
 it('signs in by QR once a second device fills in the link page', async () => {
   const { page, context, demo } = stack();
-  await waitForFocus(page, 'cred-row');
-  // The landing screen pulls focus back to its first row for 600 ms after it appears.
-  await page.waitForTimeout(700);
+  await settleOnLanding(page);
   await press(page, 'ArrowDown', 2);
   await waitForFocus(page, 'qr-button');
   await press(page, 'Enter');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openLiveFromHome } from './home-steps';
 import { press } from './keys';
-import { signInWithCredentials } from './sign-in-steps';
+import { settleOnLanding, signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
 import { openMoviesFromHome, waitForGridCategory } from './vod-steps';
 import { waitForFocus, waitForTestId, waitForText } from './waits';
@@ -55,9 +55,7 @@ async function expectOnlyFocusedRinged(page: Page, controls: Record<string, stri
 it('on the credentials page, Down from "Show password" reaches Activate, and the focused control always outshines the filled button', async () => {
   const { page, open } = stack();
   await open();
-  await waitForFocus(page, 'cred-row');
-  // The landing screen pulls the focus back to its first row for 600 ms after it appears.
-  await page.waitForTimeout(700);
+  await settleOnLanding(page);
   for (const [key, control] of [['ArrowDown', 'code'], ['ArrowDown', 'qr'], ['ArrowUp', 'code']] as const) {
     await press(page, key);
     await expectOnlyFocusedRinged(page, LANDING_CONTROLS, control);
