@@ -5,6 +5,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { findChromium } from '../test/e2e/find-chromium';
 import { buildApp } from '../tools/build-app';
 import { startDemoService } from '../tools/demo-service/core/server';
+import type { DemoSwitches } from '../tools/demo-service/core/switches';
 import { findFreePort } from '../tools/free-port';
 import { startStaticServer } from '../tools/static-server';
 
@@ -13,14 +14,20 @@ export interface BenchLaunch {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly cdp: CDPSession;
+  /** The profile the browser runs on; its processes name it. */
+  readonly profileDir: string;
 }
 
 export interface BenchBrowser {
   readonly appUrl: string;
+  /** The demo service's switches, to shape how it answers. */
+  readonly switches: DemoSwitches;
   /** The browser as it runs now. */
   current(): BenchLaunch;
   /** Quits the browser and starts it again on the same profile, as a viewer relaunching the app. */
   relaunch(): Promise<BenchLaunch>;
+  /** Quits the browser and starts it on a new, empty profile, as on a device that never ran the app. */
+  startOver(): Promise<BenchLaunch>;
   close(): Promise<void>;
 }
 
@@ -39,7 +46,7 @@ async function launch(executablePath: string, profileDir: string, options: Bench
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     if (options.initScript !== undefined) await context.addInitScript(options.initScript);
     const page = context.pages()[0] ?? (await context.newPage());
-    return { page, context, cdp: await context.newCDPSession(page) };
+    return { page, context, cdp: await context.newCDPSession(page), profileDir };
   } catch (error) {
     await context.close();
     throw error;
@@ -70,20 +77,30 @@ export async function startBenchBrowser(options: BenchBrowserOptions): Promise<B
     cleanups.push(() => app.close());
     const demo = await startDemoService({ port: demoPort, appOrigin: app.url, size: 'bench', secondProvider: false });
     cleanups.push(() => demo.close());
-    const profileDir = await mkdtemp(path.join(tmpdir(), 'orvinapk-bench-'));
-    cleanups.push(() => rm(profileDir, { recursive: true, force: true }));
+    const newProfile = async () => {
+      const dir = await mkdtemp(path.join(tmpdir(), 'orvinapk-bench-'));
+      cleanups.push(() => rm(dir, { recursive: true, force: true }));
+      return dir;
+    };
+    let profileDir = await newProfile();
     running = await launch(executablePath, profileDir, options);
+    const restart = async () => {
+      await running?.context.close();
+      running = undefined;
+      running = await launch(executablePath, profileDir, options);
+      return running;
+    };
     return {
       appUrl: app.url,
+      switches: demo.switches,
       current: () => {
         if (running === undefined) throw new Error('the benchmark browser is closed');
         return running;
       },
-      relaunch: async () => {
-        await running?.context.close();
-        running = undefined;
-        running = await launch(executablePath, profileDir, options);
-        return running;
+      relaunch: restart,
+      startOver: async () => {
+        profileDir = await newProfile();
+        return restart();
       },
       close,
     };

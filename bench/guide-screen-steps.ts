@@ -2,17 +2,13 @@ import type { Page } from 'playwright-core';
 import { openLiveFromHome } from '../test/e2e/home-steps';
 import { waitForFocus, waitForTestId } from '../test/e2e/waits';
 import { armKeyToListFrame, guideCacheBytes, guideDrawnAt, highlightedRowText, programmeDrawnAt } from './guide-screen-probe';
-import { keyTimingsSince, longTasksBetween, pageNow, type LongTasks, type KeyTimings } from './page-observers';
+import { longTasksBetween, pageNow, type LongTasks } from './page-observers';
 
 /** Steps of a viewer in the guide, each timed by the page itself. */
 
 export const CHANNELS = 50_000;
 const FIRST_STREAM_ID = 101;
 const ROW_HEIGHT = 48;
-/** Close to a remote's auto-repeat. */
-const REPEAT_INTERVAL_MS = 50;
-/** Event Timing hands its entries over after the paint they wait for. */
-const EVENT_TIMING_DELAY_MS = 1_000;
 /** Time after a step for the tasks it started to run. */
 const AFTERMATH_MS = 1_500;
 const TUNE_TIMEOUT_MS = 30_000;
@@ -96,25 +92,6 @@ export async function longTasksSince(page: Page, from: number): Promise<LongTask
 /** The longest task from that page time to now. */
 export async function longestTaskSince(page: Page, from: number): Promise<number> {
   return (await longTasksSince(page, from)).longest;
-}
-
-export interface HeldKey extends KeyTimings {
-  readonly moved: string;
-}
-
-/** Holds a key for the given number of auto-repeats; the Event Timing of its key-downs. */
-export async function holdKey(page: Page, key: string, repeats: number): Promise<HeldKey> {
-  const before = await page.evaluate(highlightedRowText);
-  const from = await page.evaluate(pageNow);
-  await page.keyboard.down(key);
-  for (let i = 0; i < repeats; i++) {
-    await page.waitForTimeout(REPEAT_INTERVAL_MS);
-    await page.keyboard.down(key);
-  }
-  await page.keyboard.up(key);
-  await page.waitForTimeout(EVENT_TIMING_DELAY_MS);
-  const after = await page.evaluate(highlightedRowText);
-  return { ...(await page.evaluate(keyTimingsSince, [key, from] as const)), moved: `grid highlight on row ${before} before, ${after} after` };
 }
 
 /** OK on the highlighted channel until the grid marks it playing: an OK just after the grid took the remote is let go. */

@@ -1,8 +1,10 @@
+import type { Page } from 'playwright-core';
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { waitForTestId } from '../test/e2e/waits';
 import { startBenchBrowser, type BenchLaunch } from './browser-stack';
-import { sampleMemory, settledMemory, throttleCpu } from './cdp-probes';
-import { fmtMb, fmtMs, percentile, reached, report } from './figures';
+import { sampleMemory, settledMemory } from './cdp-probes';
+import { fmtMb, fmtMs, reached, report } from './figures';
+import { highlightedRowText } from './guide-screen-probe';
 import {
   CHANNELS,
   favouriteEveryChannel,
@@ -10,24 +12,26 @@ import {
   fullScreenRoundTrips,
   guideCacheWritten,
   guideDrawnTime,
-  holdKey,
   longTasksSince,
   openGuide,
   timeListOpen,
   wholeChannelListLoaded,
   wholeListShown,
   type FullScreenRoundTrip,
-  type HeldKey,
 } from './guide-screen-steps';
-import { EVENT_TIMING_THRESHOLD_MS, installPageObservers } from './page-observers';
+import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
+import { installPageObservers, longTasksBetween } from './page-observers';
+import { rendererMemory, sampleRendererMemory } from './renderer-memory';
 import { median } from './timing';
 
 // The guide on a television screen over the benchmark catalogue, timed as a
 // viewer meets it: launched without a guide, then relaunched from the guide
-// cache. The live guide has no category of every channel, so every channel is
-// made a favourite: "Favorites" is then the list of all 50,000.
+// cache, each with the guide at full speed and then over a slow link. The
+// live guide has no category of every channel, so every channel is made a
+// favourite: "Favorites" is then the list of all 50,000.
 const MINUTE = 60_000;
 const FIRST_GUIDE_TIMEOUT_MS = 4 * MINUTE;
+const PACED_GUIDE_TIMEOUT_MS = 10 * MINUTE;
 const CACHED_GUIDE_TIMEOUT_MS = 2 * MINUTE;
 const CACHE_WRITE_TIMEOUT_MS = 2 * MINUTE;
 const STEP_TIMEOUT_MS = MINUTE;
@@ -36,28 +40,32 @@ const OPEN_RUNS = 5;
 const GRID_REPEATS = 100;
 const CATEGORY_REPEATS = 40;
 const FULL_SCREEN_RUNS = 3;
-const THROTTLED = 4;
-const SPEEDS = [
-  { rate: 1, name: 'full speed', target: 'p95 at most 24 ms' },
-  { rate: THROTTLED, name: `${THROTTLED}x CPU throttling`, target: 'p95 at most 50 ms' },
-];
 const LONG_TASK_TARGET = 'none over 50 ms';
 const SETTLED_TARGET_MB = 120;
 const PEAK_TARGET_RATIO = 1.3;
+/** The slow link: 16 Mbit/s. */
+const PACE_BYTES_PER_SECOND = 2_000_000;
+// The whole guide of 50,000 channels is over 2 GB, twenty minutes on that link; that of the first 10,000 takes four.
+const PACED_GUIDE_CHANNELS = 10_000;
+const PACED = `the guide at 16 Mbit/s, that of the first ${PACED_GUIDE_CHANNELS} channels only`;
+
+/** One of the load benchmarks: how the app is launched, and how long each moment may take. */
+interface Load {
+  readonly label: string;
+  readonly launch: () => Promise<unknown>;
+  readonly timeoutMs: number;
+  /** The page time once the whole guide is read and cached, when that is awaited. */
+  readonly whole?: () => Promise<number>;
+}
 
 /**
  * From launch, while the guide comes in, until the drawn rows carry their
  * programmes, the whole guide is in (`whole`: the rows can show a guide still
  * being read) and a little after.
  */
-async function measureLoad(
-  label: string,
-  { page, cdp }: BenchLaunch,
-  launch: () => Promise<unknown>,
-  timeoutMs: number,
-  whole?: () => Promise<number>,
-): Promise<boolean> {
+async function measureLoad({ page, cdp, profileDir }: BenchLaunch, { label, launch, timeoutMs, whole }: Load): Promise<boolean> {
   const sampler = sampleMemory(cdp);
+  const renderer = sampleRendererMemory(profileDir);
   await launch();
   const opened = await reached('the guide screen', STEP_TIMEOUT_MS, () => openGuide(page));
   const first = opened && (await reached('a programme drawn', timeoutMs, () => firstProgrammeAt(page)));
@@ -65,33 +73,33 @@ async function measureLoad(
   const wholeAt = drawn !== false && whole !== undefined && (await reached('the whole guide read and cached', timeoutMs, whole));
   await page.waitForTimeout(SETTLE_MS);
   const { peak, pagePeakMb } = sampler.stop();
+  const rendererPeak = renderer.stop();
   const settled = await settledMemory(cdp);
-  const ratio = peak.totalMb / settled.totalMb;
+  const rendererSettled = await rendererMemory(profileDir);
   console.log(`${label}:`);
-  report('  launch to the first programme block drawn (the highlighted channel\'s own list counts)', fmtMs(first || undefined));
-  report('  launch to the programmes of the drawn rows', fmtMs(drawn || undefined), 'within 15 s');
-  if (wholeAt !== false) report('  launch to the whole guide read and cached (polled every 3 s)', fmtMs(wholeAt || undefined));
+  const moments: Array<{ name: string; at: number | false | undefined; target?: string }> = [
+    { name: "the first programme block drawn (the highlighted channel's own list counts)", at: first },
+    { name: 'the programmes of the drawn rows', at: drawn, target: 'within 15 s' },
+  ];
+  if (wholeAt !== false) moments.push({ name: 'the whole guide read and cached (polled every 3 s)', at: wholeAt });
+  for (const { name, at, target } of moments) report(`  launch to ${name}`, fmtMs(at || undefined), target);
+  for (const { name, at } of moments) {
+    if (at === false || at === undefined) continue;
+    const tasks = await page.evaluate(longTasksBetween, [0, at] as const);
+    report(`  longest main-thread task from launch to ${name.split(' (')[0]}`, fmtMs(tasks.longest), LONG_TASK_TARGET);
+  }
   const tasks = await longTasksSince(page, 0);
-  report('  longest main-thread task from launch until then', fmtMs(tasks.longest), LONG_TASK_TARGET);
+  report(`  longest main-thread task from launch to ${SETTLE_MS / 1000} s after the last of those`, fmtMs(tasks.longest), LONG_TASK_TARGET);
   console.log(`    ${tasks.count} tasks of 50 ms or more, ${fmtMs(tasks.total)} in all`);
   const peakTarget = `at most ${PEAK_TARGET_RATIO}x the settled figure, ${(SETTLED_TARGET_MB * PEAK_TARGET_RATIO).toFixed(0)} MB at most`;
   report('  memory after load and a forced GC, the page and its workers', `${fmtMb(settled.totalMb)} (${settled.parts})`, `at most ${SETTLED_TARGET_MB} MB`);
-  report('  peak memory during load, the page and its workers', `${fmtMb(peak.totalMb)}, ${ratio.toFixed(2)}x the settled figure (${peak.parts})`, peakTarget);
+  report('  peak memory during load, the page and its workers', `${fmtMb(peak.totalMb)}, ${(peak.totalMb / settled.totalMb).toFixed(2)}x the settled figure (${peak.parts})`, peakTarget);
   report('  peak memory during load, the page alone', `${fmtMb(pagePeakMb)}, ${(pagePeakMb / settled.pageMb).toFixed(2)}x its settled figure`, peakTarget);
+  const renderers = `the largest of the browser's ${rendererSettled.renderers} renderer processes`;
+  report('  renderer resident memory (VmRSS) after load and a forced GC', `${fmtMb(rendererSettled.largestMb)} (${renderers})`);
+  const rendererRatio = (rendererPeak.largestMb / rendererSettled.largestMb).toFixed(2);
+  report('  renderer resident memory, peak during load', `${fmtMb(rendererPeak.largestMb)}, ${rendererRatio}x the settled figure (sampled every 100 ms)`, `renderer peak ≤ ${PEAK_TARGET_RATIO}× settled`);
   return drawn !== undefined && drawn !== false;
-}
-
-/** Key-downs that Event Timing did not report took under its threshold; they count as such in the percentiles. */
-function reportKeys(label: string, keys: HeldKey, target: string): void {
-  const unreported = Math.max(0, keys.pressed - keys.toPaint.length);
-  const all = [...keys.toPaint, ...Array<number>(unreported).fill(0)];
-  const shown = (p: number) => {
-    const value = percentile(all, p);
-    return value < EVENT_TIMING_THRESHOLD_MS ? `under ${EVENT_TIMING_THRESHOLD_MS} ms` : fmtMs(value);
-  };
-  report(`  ${label}, key to paint over ${keys.pressed} held-key presses`, `p50 ${shown(50)}, p95 ${shown(95)}`, target);
-  const handlers = keys.handlersToPaint.map((n) => Math.max(0, n));
-  console.log(`    ${keys.toPaint.length} of 16 ms or more; from their handlers' end to the paint: p95 ${fmtMs(percentile(handlers, 95))}; ${keys.moved}`);
 }
 
 /** The first open of the whole list after launch, then re-opens from the first provider category below it. */
@@ -115,23 +123,25 @@ async function measureListOpens({ page }: BenchLaunch, listLoaded: Promise<true>
   report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-/** Held arrows in the grid of every channel, at full speed and with the CPU slowed down. */
-async function measureHeldGridKeys({ page, cdp }: BenchLaunch): Promise<void> {
-  for (const speed of SPEEDS) {
-    await throttleCpu(cdp, speed.rate);
-    reportKeys(`grid, ${speed.name}`, await holdKey(page, 'ArrowDown', GRID_REPEATS), speed.target);
+/** Holds a key in the guide against the floor page, at full speed and with the CPU slowed down. */
+async function measureHeldKey(launch: BenchLaunch, label: string, key: string, repeats: number): Promise<void> {
+  for (const speed of HELD_KEY_SPEEDS) {
+    const before = await launch.page.evaluate(highlightedRowText);
+    await compareHeldKey(launch, `${label} ${key.replace('Arrow', '')}`, speed, (page) => pressHeld(page, key, repeats));
+    console.log(`    grid highlight on row ${before} before, ${await launch.page.evaluate(highlightedRowText)} after`);
   }
-  await throttleCpu(cdp, 1);
 }
 
-/** Held arrows in the category list, each opening a category, at full speed and with the CPU slowed down. */
-async function measureHeldCategoryKeys({ page, cdp }: BenchLaunch): Promise<void> {
-  await page.keyboard.press('ArrowLeft');
-  for (const speed of SPEEDS) {
-    await throttleCpu(cdp, speed.rate);
-    reportKeys(`category list, ${speed.name}`, await holdKey(page, 'ArrowDown', CATEGORY_REPEATS), speed.target);
-  }
-  await throttleCpu(cdp, 1);
+/** Held arrows in the grid of every channel. */
+async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
+  await measureHeldKey(launch, 'grid', 'ArrowDown', GRID_REPEATS);
+}
+
+/** Held arrows in the category list, each opening a category, down the list and back up it. */
+async function measureHeldCategoryKeys(launch: BenchLaunch): Promise<void> {
+  await launch.page.keyboard.press('ArrowLeft');
+  await measureHeldKey(launch, 'category list', 'ArrowDown', CATEGORY_REPEATS);
+  await measureHeldKey(launch, 'category list', 'ArrowUp', CATEGORY_REPEATS);
 }
 
 /** From the top of the whole list, whose first channel is in the first provider category and so not locked. */
@@ -148,6 +158,29 @@ async function measureFullScreen({ page }: BenchLaunch): Promise<void> {
   report(`longest main-thread task opening its channel list of ${CHANNELS} and moving in it`, figure((t) => t.channelListMs), LONG_TASK_TARGET);
 }
 
+/** Signs in on the profile and makes every channel a favourite. */
+async function signInFavouringAll(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-screen');
+  await favouriteEveryChannel(page);
+}
+
+/** A reload of the signed-in app with no guide yet, awaited until the whole guide is read and cached. */
+function withoutGuide(page: Page, label: string, timeoutMs: number): Load {
+  return {
+    label,
+    launch: () => page.reload({ waitUntil: 'load' }),
+    timeoutMs,
+    whole: () => guideCacheWritten(page).then(() => page.evaluate(() => performance.now())),
+  };
+}
+
+/** A relaunch on the guide cache. */
+function withCache(launch: BenchLaunch, appUrl: string, label: string): Load {
+  return { label, launch: () => launch.page.goto(appUrl, { waitUntil: 'load' }), timeoutMs: CACHED_GUIDE_TIMEOUT_MS };
+}
+
 const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
 if (browser === undefined) {
   console.log('skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
@@ -155,14 +188,9 @@ if (browser === undefined) {
 }
 try {
   const first = browser.current();
-  await first.page.goto(browser.appUrl, { waitUntil: 'load' });
-  await signInWithCredentials(first.page, 'demo', 'demo');
-  await waitForTestId(first.page, 'home-screen');
-  await favouriteEveryChannel(first.page);
+  await signInFavouringAll(first.page, browser.appUrl);
   const listLoaded = wholeChannelListLoaded(first.page);
-  const loaded = await measureLoad('launch without a guide', first, () => first.page.reload({ waitUntil: 'load' }), FIRST_GUIDE_TIMEOUT_MS, () =>
-    guideCacheWritten(first.page).then(() => first.page.evaluate(() => performance.now())),
-  );
+  const loaded = await measureLoad(first, withoutGuide(first.page, 'launch without a guide, at full speed', FIRST_GUIDE_TIMEOUT_MS));
   if (!loaded) console.log('  (the figures below are taken without the guide)');
   await measureListOpens(first, listLoaded);
   await measureFullScreen(first);
@@ -171,7 +199,14 @@ try {
   const cached = await reached('the guide cache written', CACHE_WRITE_TIMEOUT_MS, () => guideCacheWritten(first.page));
   if (cached !== undefined) console.log(`guide cache: ${(cached / 1024 / 1024).toFixed(0)} MB`);
   const again = await browser.relaunch();
-  await measureLoad('relaunch with the guide cache', again, () => again.page.goto(browser.appUrl, { waitUntil: 'load' }), CACHED_GUIDE_TIMEOUT_MS);
+  await measureLoad(again, withCache(again, browser.appUrl, 'relaunch with the guide cache, at full speed'));
+
+  browser.switches.set('/xmltv.php', { paceBytesPerSecond: PACE_BYTES_PER_SECOND, guideChannels: PACED_GUIDE_CHANNELS });
+  const paced = await browser.startOver();
+  await signInFavouringAll(paced.page, browser.appUrl);
+  await measureLoad(paced, withoutGuide(paced.page, `launch without a guide on a new profile, ${PACED}`, PACED_GUIDE_TIMEOUT_MS));
+  const pacedAgain = await browser.relaunch();
+  await measureLoad(pacedAgain, withCache(pacedAgain, browser.appUrl, `relaunch with the guide cache, ${PACED}`));
 } finally {
   await browser.close();
 }

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser } from './browser-stack';
-import { throttleCpu } from './cdp-probes';
-import { fmtMs, percentile, reached, report } from './figures';
+import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import { fmtMs, reached, report } from './figures';
 import { CHANNELS, favouriteEveryChannel, guideCacheWritten, longestTaskSince, wholeChannelListLoaded } from './guide-screen-steps';
-import { EVENT_TIMING_THRESHOLD_MS, installPageObservers, keyTimingsSince, pageNow } from './page-observers';
+import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, type Speed } from './held-keys';
+import { installPageObservers, pageNow } from './page-observers';
 import { openTilvaneGuide, storeTilesLayout } from './tilvane-home-steps';
 
 // The guide in the second home's Tilvane-style layout over the benchmark
@@ -15,13 +15,6 @@ const MINUTE = 60_000;
 const STEP_TIMEOUT_MS = 4 * MINUTE;
 const SLOT_HEIGHT = 54;
 const REPEATS = 100;
-const REPEAT_INTERVAL_MS = 50;
-/** Event Timing hands its entries over after the paint they wait for. */
-const EVENT_TIMING_DELAY_MS = 1_000;
-const SPEEDS = [
-  { rate: 1, name: 'full speed', target: 'p95 at most 24 ms' },
-  { rate: 4, name: '4x CPU throttling', target: 'p95 at most 50 ms' },
-];
 
 const highlightedRow = (page: Page) =>
   page.evaluate(() => {
@@ -40,24 +33,12 @@ async function wholeListShown(page: Page): Promise<true> {
   return true;
 }
 
-/** Holds Down for the given number of auto-repeats; key to paint of its key-downs, and the longest task. */
-async function holdDown(page: Page, label: string, target: string): Promise<void> {
+/** Holds Down against the floor page at the speed; and the longest task while it was held. */
+async function holdDown(launch: BenchLaunch, speed: Speed): Promise<void> {
+  const { page } = launch;
   const before = await highlightedRow(page);
   const from = await page.evaluate(pageNow);
-  await page.keyboard.down('ArrowDown');
-  for (let i = 0; i < REPEATS; i++) {
-    await page.waitForTimeout(REPEAT_INTERVAL_MS);
-    await page.keyboard.down('ArrowDown');
-  }
-  await page.keyboard.up('ArrowDown');
-  await page.waitForTimeout(EVENT_TIMING_DELAY_MS);
-  const keys = await page.evaluate(keyTimingsSince, ['ArrowDown', from] as const);
-  // Key-downs that Event Timing did not report took under its threshold.
-  const all = [...keys.toPaint, ...Array<number>(Math.max(0, keys.pressed - keys.toPaint.length)).fill(0)];
-  const shown = (p: number) => (percentile(all, p) < EVENT_TIMING_THRESHOLD_MS ? `under ${EVENT_TIMING_THRESHOLD_MS} ms` : fmtMs(percentile(all, p)));
-  report(`channel column, ${label}, key to paint over ${keys.pressed} held-key presses`, `p50 ${shown(50)}, p95 ${shown(95)}`, target);
-  const handlers = percentile(keys.handlersToPaint.map((n) => Math.max(0, n)), 95);
-  console.log(`    ${keys.toPaint.length} of 16 ms or more; from their handlers' end to the paint: p95 ${fmtMs(handlers)}`);
+  await compareHeldKey(launch, 'channel column Down', speed, (on) => pressHeld(on, 'ArrowDown', REPEATS));
   console.log(`    longest main-thread task ${fmtMs(await longestTaskSince(page, from))}; highlight on ${before} before, ${await highlightedRow(page)} after`);
 }
 
@@ -67,7 +48,8 @@ if (browser === undefined) {
   process.exit(0);
 }
 try {
-  const { page, cdp } = browser.current();
+  const launch = browser.current();
+  const { page } = launch;
   await page.goto(browser.appUrl, { waitUntil: 'load' });
   await storeTilesLayout(page);
   await signInWithCredentials(page, 'demo', 'demo');
@@ -90,11 +72,7 @@ try {
   if (table === undefined) console.log('  (the figures below are taken without a programme table)');
   // Keys are timed once the whole guide is read, as a viewer meets the guide most of the time.
   await reached('the whole guide read and cached', STEP_TIMEOUT_MS, () => guideCacheWritten(page));
-  for (const speed of SPEEDS) {
-    await throttleCpu(cdp, speed.rate);
-    await holdDown(page, speed.name, speed.target);
-  }
-  await throttleCpu(cdp, 1);
+  for (const speed of HELD_KEY_SPEEDS) await holdDown(launch, speed);
 } finally {
   await browser.close();
 }

@@ -9,8 +9,12 @@ interface PageRecord {
   longTasks: Array<{ start: number; duration: number }>;
   /** keydown entries of Event Timing, which reports only those of 16 ms or more. */
   keyTimings: Array<{ start: number; duration: number; processingEnd: number }>;
-  /** Every keydown the window saw, so that the quick ones Event Timing leaves out are counted too. */
-  keydowns: Array<{ key: string; at: number }>;
+  /**
+   * Every keydown the window saw, so that the quick ones Event Timing leaves
+   * out are counted too, with the page time at which the first frame after
+   * its handlers began its callbacks (NaN until then).
+   */
+  keydowns: Array<{ key: string; at: number; nextFrame: number }>;
 }
 
 declare global {
@@ -22,6 +26,8 @@ declare global {
 export const EVENT_TIMING_THRESHOLD_MS = 16;
 
 export function installPageObservers(): void {
+  // A page of a context that installs them already is left with its own.
+  if (window.__benchRecord !== undefined) return;
   const record: PageRecord = { longTasks: [], keyTimings: [], keydowns: [] };
   window.__benchRecord = record;
   new PerformanceObserver((list) => {
@@ -32,7 +38,16 @@ export function installPageObservers(): void {
       if (e.name === 'keydown') record.keyTimings.push({ start: e.startTime, duration: e.duration, processingEnd: e.processingEnd });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  window.addEventListener('keydown', (e) => record.keydowns.push({ key: e.key, at: e.timeStamp }), { capture: true });
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      const entry = { key: e.key, at: e.timeStamp, nextFrame: NaN };
+      record.keydowns.push(entry);
+      // Not the callback's argument: that is the frame's vsync, which can come before the key handled in it.
+      requestAnimationFrame(() => (entry.nextFrame = performance.now()));
+    },
+    { capture: true },
+  );
 }
 
 export function pageNow(): number {
@@ -57,19 +72,24 @@ export function longTasksBetween([from, to]: readonly [number, number]): LongTas
 }
 
 export interface KeyTimings {
-  /** Key-downs of the key from that page time on. */
+  /** Key-downs counted. */
   readonly pressed: number;
   /** From each reported key-down to the paint after it. */
   readonly toPaint: number[];
   /** From the end of each reported key-down's handlers to that paint. */
   readonly handlersToPaint: number[];
+  /** From every key-down counted to the start of the first frame after it, unrounded and with no threshold. */
+  readonly toNextFrame: number[];
 }
 
-export function keyTimingsSince([key, from]: readonly [string, number]): KeyTimings {
+/** The key-downs of the key (of any key when null) from that page time on, or up to the second one. */
+export function keyTimingsSince([key, from, to = Number.MAX_VALUE]: readonly [string | null, number, number?]): KeyTimings {
   const record = window.__benchRecord;
-  const reported = (record?.keyTimings ?? []).filter((t) => t.start >= from);
+  const reported = (record?.keyTimings ?? []).filter((t) => t.start >= from && t.start <= to);
+  const pressed = (record?.keydowns ?? []).filter((k) => (key === null || k.key === key) && k.at >= from && k.at <= to);
   return {
-    pressed: (record?.keydowns ?? []).filter((k) => k.key === key && k.at >= from).length,
+    pressed: pressed.length,
+    toNextFrame: pressed.filter((k) => !Number.isNaN(k.nextFrame)).map((k) => k.nextFrame - k.at),
     toPaint: reported.map((t) => t.duration),
     handlersToPaint: reported.map((t) => t.start + t.duration - t.processingEnd),
   };

@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 import { openSearchFromHome } from '../test/e2e/search-steps';
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser } from './browser-stack';
+import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import { throttleCpu } from './cdp-probes';
 import { fmtMs, percentile, reached, report } from './figures';
-import { EVENT_TIMING_THRESHOLD_MS, installPageObservers, longTasksBetween, pageNow } from './page-observers';
+import { floorTimings } from './floor-page';
+import { HELD_KEY_SPEEDS, reportAgainstFloor, type Speed } from './held-keys';
+import { installPageObservers, keyTimingsSince, longTasksBetween, pageNow, type KeyTimings } from './page-observers';
 import { median } from './timing';
 import { armLastKeyToResults, resultCount } from './search-probe';
 
@@ -17,7 +20,6 @@ const STEP_TIMEOUT_MS = 3 * MINUTE;
 const DEBOUNCE_MS = 300;
 const KEY_GAP_MS = 60;
 const RESULT_TARGET = 'p95 under 100 ms after the debounce';
-const KEY_TARGET = 'p95 under 16 ms';
 const QUERIES = [
   'a', 'e', 'o', 's', 'n', 'r', 't', 'm', 'x', 'z',
   'an', 'er', 'on', 'st', 'ch', 'ne', 'sp', 'ow', 'qu', 'ki',
@@ -25,21 +27,43 @@ const QUERIES = [
   'ight', 'news', 'land',
 ];
 
-/** Types one query into the emptied field, a key at a time, and times its results. */
-async function timeQuery(page: Page, query: string): Promise<{ ms: number; results: number }> {
+/** Empties the field and waits out the debounce. */
+async function clearQuery(page: Page): Promise<void> {
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(DEBOUNCE_MS * 2);
-  await page.evaluate(armLastKeyToResults, query);
+}
+
+/** Types the query a key at a time. */
+async function typeQuery(page: Page, query: string): Promise<void> {
   for (const letter of query) {
     await page.keyboard.press(letter);
     await page.waitForTimeout(KEY_GAP_MS);
   }
+}
+
+/** Types every query as the search is typed into, on the floor page; the timings of all its key-downs. */
+async function typeEveryQuery(page: Page): Promise<KeyTimings> {
+  const from = await page.evaluate(pageNow);
+  for (const query of QUERIES) {
+    await clearQuery(page);
+    await typeQuery(page, query);
+  }
+  return page.evaluate(keyTimingsSince, [null, from] as const);
+}
+
+/** Types one query and times its results. */
+async function timeQuery(page: Page, query: string): Promise<{ ms: number; results: number }> {
+  await clearQuery(page);
+  await page.evaluate(armLastKeyToResults, query);
+  await typeQuery(page, query);
   const ms = (await page.evaluate(() => window.__searchShown)) ?? NaN;
   return { ms: ms - DEBOUNCE_MS, results: await page.evaluate(resultCount) };
 }
 
-async function measureQueries(page: Page): Promise<void> {
+async function measureQueries(launch: BenchLaunch, speed: Speed): Promise<void> {
+  const { page, cdp, context } = launch;
+  await throttleCpu(cdp, speed.rate);
   const from = await page.evaluate(pageNow);
   const afterDebounce: number[] = [];
   let shown = 0;
@@ -49,14 +73,14 @@ async function measureQueries(page: Page): Promise<void> {
     shown += results;
   }
   const to = await page.evaluate(pageNow);
-  report(`results after the debounce, ${QUERIES.length} queries of 1-4 letters`, `median ${fmtMs(median(afterDebounce))}, p95 ${fmtMs(percentile(afterDebounce, 95))}`, RESULT_TARGET);
+  await throttleCpu(cdp, 1);
+  const label = `${QUERIES.length} queries of 1-4 letters, ${speed.name}`;
+  report(`results after the debounce, ${label}`, `median ${fmtMs(median(afterDebounce))}, p95 ${fmtMs(percentile(afterDebounce, 95))}`, RESULT_TARGET);
   console.log(`    ${shown} results shown in all; slowest ${fmtMs(Math.max(...afterDebounce))}`);
-  const record = await page.evaluate(() => window.__benchRecord);
-  const typed = (record?.keydowns ?? []).filter((k) => k.at >= from && k.at <= to).length;
-  const slow = (record?.keyTimings ?? []).filter((k) => k.start >= from && k.start <= to).map((k) => k.duration);
-  const all = [...slow, ...Array<number>(Math.max(0, typed - slow.length)).fill(0)];
-  const p95 = percentile(all, 95);
-  report(`  typing, key to paint over ${typed} key presses`, p95 < EVENT_TIMING_THRESHOLD_MS ? `p95 under ${EVENT_TIMING_THRESHOLD_MS} ms` : `p95 ${fmtMs(p95)}`, KEY_TARGET);
+  const typed = await page.evaluate(keyTimingsSince, [null, from, to] as const);
+  const floor = await floorTimings(context, speed.rate, typeEveryQuery);
+  await page.bringToFront();
+  reportAgainstFloor(`typing, ${speed.name}`, typed, floor);
   const tasks = await page.evaluate(longTasksBetween, [from, to] as const);
   report('  longest main-thread task while searching', fmtMs(tasks.longest), 'none over 50 ms');
 }
@@ -67,7 +91,8 @@ if (browser === undefined) {
   process.exit(0);
 }
 try {
-  const { page } = browser.current();
+  const launch = browser.current();
+  const { page } = launch;
   await page.goto(browser.appUrl, { waitUntil: 'load' });
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen', MINUTE);
@@ -76,7 +101,7 @@ try {
     await page.waitForFunction(() => document.querySelector('.gs-body')?.hasAttribute('data-query') === true, undefined, { timeout: 0 });
     return true;
   });
-  if (indexed === true) await measureQueries(page);
+  if (indexed === true) for (const speed of HELD_KEY_SPEEDS) await measureQueries(launch, speed);
 } finally {
   await browser.close();
 }

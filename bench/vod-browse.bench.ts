@@ -3,10 +3,10 @@ import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { openMoviesFromHome, waitForFocusedText } from '../test/e2e/vod-steps';
 import { waitForTestId } from '../test/e2e/waits';
 import { startBenchBrowser, type BenchLaunch } from './browser-stack';
-import { throttleCpu } from './cdp-probes';
-import { fmtMs, percentile, reached, report } from './figures';
+import { fmtMs, reached, report } from './figures';
 import { longTasksSince } from './guide-screen-steps';
-import { EVENT_TIMING_THRESHOLD_MS, installPageObservers, keyTimingsSince, pageNow } from './page-observers';
+import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
+import { installPageObservers, pageNow } from './page-observers';
 import { median } from './timing';
 import { armKeyToGridFrame, focusedCardText, focusedTextNow } from './vod-browse-probe';
 
@@ -19,17 +19,9 @@ const MINUTE = 60_000;
 const STEP_TIMEOUT_MS = 2 * MINUTE;
 const OPEN_RUNS = 5;
 const HELD_REPEATS = 200;
-const REPEAT_INTERVAL_MS = 50;
-/** Event Timing hands its entries over after the paint they wait for. */
-const EVENT_TIMING_DELAY_MS = 1_000;
 const AFTERMATH_MS = 1_500;
 const OPEN_TARGET = 'under 150 ms';
 const LONG_TASK_TARGET = 'none over 50 ms';
-const THROTTLED = 4;
-const SPEEDS = [
-  { rate: 1, name: 'full speed', target: 'p95 under 16 ms' },
-  { rate: THROTTLED, name: `${THROTTLED}x CPU throttling`, target: 'p95 under 50 ms' },
-];
 
 async function favouriteOneFilm(page: Page): Promise<void> {
   await page.evaluate((id) => localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ vod: [String(id)] })}`), FIRST_FILM_ID);
@@ -77,33 +69,10 @@ async function measureAllOpens({ page }: BenchLaunch): Promise<void> {
   report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-/** Holds a key for the given number of auto-repeats and reports its key-to-paint figures. */
-async function holdAndReport(page: Page, key: string, label: string, target: string): Promise<void> {
-  const before = await page.evaluate(focusedCardText);
-  const from = await page.evaluate(pageNow);
-  await page.keyboard.down(key);
-  for (let i = 0; i < HELD_REPEATS; i++) {
-    await page.waitForTimeout(REPEAT_INTERVAL_MS);
-    await page.keyboard.down(key);
-  }
-  await page.keyboard.up(key);
-  await page.waitForTimeout(EVENT_TIMING_DELAY_MS);
-  const keys = await page.evaluate(keyTimingsSince, [key, from] as const);
-  // Key-downs that Event Timing did not report took under its threshold; they count as such.
-  const all = [...keys.toPaint, ...Array<number>(Math.max(0, keys.pressed - keys.toPaint.length)).fill(0)];
-  const shown = (p: number) => {
-    const value = percentile(all, p);
-    return value < EVENT_TIMING_THRESHOLD_MS ? `under ${EVENT_TIMING_THRESHOLD_MS} ms` : fmtMs(value);
-  };
-  report(`  ${label}, key to paint over ${keys.pressed} held-key presses`, `p50 ${shown(50)}, p95 ${shown(95)}`, target);
-  const handlers = keys.handlersToPaint.map((n) => Math.max(0, n));
-  console.log(`    ${keys.toPaint.length} of 16 ms or more; from their handlers' end to the paint: p95 ${fmtMs(percentile(handlers, 95))}`);
-  console.log(`    before: ${before}; after: ${await page.evaluate(focusedCardText)}`);
-}
-
-/** Held Right and Down in the grid of every film, at full speed and with the CPU slowed down. */
-async function measureHeldGridKeys({ page, cdp }: BenchLaunch): Promise<void> {
-  for (const [run, speed] of SPEEDS.entries()) {
+/** Held Right and Down in the grid of every film against the floor page, at full speed and with the CPU slowed down. */
+async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
+  const { page } = launch;
+  for (const [run, speed] of HELD_KEY_SPEEDS.entries()) {
     // Back from the grid unfolds the category column on "All"; from there Right enters the grid at its first card.
     if (run > 0) {
       await page.keyboard.press('Escape');
@@ -111,10 +80,11 @@ async function measureHeldGridKeys({ page, cdp }: BenchLaunch): Promise<void> {
     }
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => document.activeElement?.closest('.media-card') !== null);
-    await throttleCpu(cdp, speed.rate);
-    await holdAndReport(page, 'ArrowRight', `grid Right, ${speed.name}`, speed.target);
-    await holdAndReport(page, 'ArrowDown', `grid Down, ${speed.name}`, speed.target);
-    await throttleCpu(cdp, 1);
+    for (const key of ['ArrowRight', 'ArrowDown']) {
+      const before = await page.evaluate(focusedCardText);
+      await compareHeldKey(launch, `grid ${key.replace('Arrow', '')}`, speed, (on) => pressHeld(on, key, HELD_REPEATS));
+      console.log(`    before: ${before}; after: ${await page.evaluate(focusedCardText)}`);
+    }
   }
 }
 

@@ -47,9 +47,14 @@ export function drained(res: ServerResponse): Promise<void> {
 }
 
 /** Writes a body piece by piece as it is made, waiting whenever the client reads slower; stops when it goes away. */
-export async function sendStreamed(res: ServerResponse, status: number, contentType: string, pieces: Iterable<string>): Promise<void> {
+export async function sendStreamed(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  pieces: Iterable<string> | AsyncIterable<string | Uint8Array>,
+): Promise<void> {
   res.writeHead(status, { 'Content-Type': contentType });
-  for (const piece of pieces) {
+  for await (const piece of pieces) {
     if (res.destroyed) return;
     if (!res.write(piece)) await drained(res);
   }

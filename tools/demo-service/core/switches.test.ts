@@ -16,6 +16,7 @@ describe('parseRouteSwitch', () => {
     [{ finiteSeconds: 12.5 }, { finiteSeconds: 12.5 }],
     [{ expiredLine: true }, { expiredLine: true }],
     [{ container: 'avi' }, { container: 'avi' }],
+    [{ paceBytesPerSecond: 2_000_000, guideChannels: 10_000 }, { paceBytesPerSecond: 2_000_000, guideChannels: 10_000 }],
   ])('accepts %j', (input, expected) => {
     expect(parseRouteSwitch(input)).toEqual(expected);
   });
@@ -46,6 +47,9 @@ describe('parseRouteSwitch', () => {
     [{ container: '.avi' }, /container/],
     [{ container: 'AVI' }, /container/],
     [{ container: 4 }, /container/],
+    [{ paceBytesPerSecond: 0 }, /paceBytesPerSecond/],
+    [{ paceBytesPerSecond: 1.5 }, /paceBytesPerSecond/],
+    [{ guideChannels: -1 }, /guideChannels/],
   ])('refuses %j', (input, message) => {
     expect(() => parseRouteSwitch(input)).toThrow(message);
   });

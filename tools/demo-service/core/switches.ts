@@ -17,6 +17,9 @@
  * "avi") makes it list every film and episode in that container. A film or
  * episode asked for in any container but mp4 answers a stand-in of a few
  * bytes that no browser plays.
+ * `paceBytesPerSecond` sends the XMLTV guide at that rate, a little at a
+ * time, as over a slow link; `guideChannels` makes it the guide of the
+ * first that many channels only, a smaller guide for a slow link.
  */
 export interface RouteSwitch {
   status?: number;
@@ -30,9 +33,11 @@ export interface RouteSwitch {
   tsForPlaylist?: boolean;
   expiredLine?: boolean;
   container?: string;
+  paceBytesPerSecond?: number;
+  guideChannels?: number;
 }
 
-const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'burstEverySeconds', 'finiteSeconds', 'tsForPlaylist', 'expiredLine', 'container']);
+const SWITCH_KEYS = new Set(['status', 'delayMs', 'drop', 'dropAfterBytes', 'hang', 'burstSeconds', 'burstEverySeconds', 'finiteSeconds', 'tsForPlaylist', 'expiredLine', 'container', 'paceBytesPerSecond', 'guideChannels']);
 const CONTAINER = /^[a-z0-9]{1,8}$/;
 /** Ten minutes of the demo clips is a few megabytes; more is a typo. */
 const MAX_MEDIA_SECONDS = 600;
@@ -101,6 +106,14 @@ export function parseRouteSwitch(value: unknown): RouteSwitch {
   if (record.container !== undefined) {
     if (typeof record.container !== 'string' || !CONTAINER.test(record.container)) throw new Error('container must be an extension of 1 to 8 lower-case letters or digits');
     parsed.container = record.container;
+  }
+  if (record.paceBytesPerSecond !== undefined) {
+    if (!Number.isSafeInteger(record.paceBytesPerSecond) || (record.paceBytesPerSecond as number) < 1) throw new Error('paceBytesPerSecond must be a positive integer');
+    parsed.paceBytesPerSecond = record.paceBytesPerSecond as number;
+  }
+  if (record.guideChannels !== undefined) {
+    if (!Number.isSafeInteger(record.guideChannels) || (record.guideChannels as number) < 0) throw new Error('guideChannels must be a non-negative integer');
+    parsed.guideChannels = record.guideChannels as number;
   }
   return parsed;
 }

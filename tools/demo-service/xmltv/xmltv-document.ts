@@ -6,15 +6,17 @@ const DAY_SECONDS = 24 * 60 * 60;
 /** Text is handed on in pieces of about this many characters. */
 const CHUNK_CHARS = 1 << 18;
 
-/** The guide's reach: from a day before now to `days` after it. */
+/** The guide's reach: from a day before now to `days` after it, over the first `channels` of the catalogue (all without it). */
 export interface GuideSpan {
   readonly nowMs: number;
   readonly days: number;
+  readonly channels?: number;
 }
 
 /** The channels that have a guide id, with it, in catalogue order. */
-function* guideChannels(source: FixtureSource): Generator<{ index: number; guideId: string }> {
-  for (let index = 0; index < source.catalogue.live.count; index += 1) {
+function* guideChannels(source: FixtureSource, span: GuideSpan): Generator<{ index: number; guideId: string }> {
+  const count = Math.min(source.catalogue.live.count, span.channels ?? Infinity);
+  for (let index = 0; index < count; index += 1) {
     const guideId = channelEpgId(source.catalogue, index);
     if (guideId !== null) yield { index, guideId };
   }
@@ -30,7 +32,7 @@ export function* xmltvChunks(source: FixtureSource, span: GuideSpan): Generator<
   const from = nowSeconds - DAY_SECONDS;
   const to = nowSeconds + span.days * DAY_SECONDS;
   let chunk = xmltvHeader(source.catalogue);
-  for (const { index, guideId } of guideChannels(source)) {
+  for (const { index, guideId } of guideChannels(source, span)) {
     chunk += channelElement(source.catalogue, source.baseUrl, index, guideId);
     if (chunk.length >= CHUNK_CHARS) {
       yield chunk;
@@ -38,7 +40,7 @@ export function* xmltvChunks(source: FixtureSource, span: GuideSpan): Generator<
     }
   }
   const programmes = new ProgrammeWriter(source.catalogue);
-  for (const { index, guideId } of guideChannels(source)) {
+  for (const { index, guideId } of guideChannels(source, span)) {
     chunk += programmes.channelProgrammes(index, guideId, from, to);
     if (chunk.length >= CHUNK_CHARS) {
       yield chunk;

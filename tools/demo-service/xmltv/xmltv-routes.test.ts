@@ -124,4 +124,26 @@ describe('/xmltv.php', () => {
     await demo.postJson('/__demo/reset', {});
     expect((await fetch(url)).status).toBe(200);
   });
+
+  it('sends the guide of the first channels only, in many small writes at the pace a switch sets', async () => {
+    const whole = (await fetchGuide(demo.service.xtream)).xml;
+    const first = readXmltv(whole).channels.slice(0, 4);
+    const size = Buffer.byteLength(whole);
+    // Ten slices, half a second in all.
+    demo.service.switches.set('/xmltv.php', { paceBytesPerSecond: size * 2 });
+    const reply = await fetch(xmltvUrl(demo.service.xtream));
+    let reads = 0;
+    const parts: Uint8Array[] = [];
+    const reader = reply.body!.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      reads++;
+      parts.push(part.value);
+    }
+    expect(Buffer.concat(parts).toString()).toBe(whole);
+    expect(reads).toBeGreaterThan(1);
+    demo.service.switches.set('/xmltv.php', { guideChannels: 4 });
+    const few = await guideOf(demo.service.xtream);
+    expect(few.channels).toEqual(first);
+    expect(new Set(few.programmes.map((p) => p.channel))).toEqual(new Set(first.map((c) => c.id)));
+  });
 });
