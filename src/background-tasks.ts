@@ -4,6 +4,11 @@ import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
 import { Transferring, type BackgroundTasks } from './platform/device/background';
 import { bytesFromPort } from './platform/device/port-bytes';
+import { downloadFollowed } from './platform/files/download-followed';
+import { NO_IN_PLACE } from './platform/files/file-writer-protocol';
+import { openTempFileInPlace, opfsTempFiles, type TempFileInPlace } from './platform/files/files-opfs';
+import { HttpError } from './platform/http/http-error';
+import { httpErrorMessage, type HttpErrorMessage } from './platform/http/http-error-message';
 import { CompactGuideBuilder } from './state/live/epg/compact-guide-builder';
 import { compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
 import { _decodePayload, type EpgPayload } from './state/live/epg/epg-cache-codec';
@@ -50,6 +55,17 @@ function partialPoster(port: MessagePort, guide: CompactGuideBuilder): () => voi
   };
 }
 
+/** The guide read from `bytes` and laid out as it reads, the guides so far posted to `partials` meanwhile. */
+async function parseCompact(bytes: ReadableStream<Uint8Array>, partials: MessagePort | undefined, nowMs: number | undefined): Promise<CompactParse> {
+  const now = nowMs === undefined ? undefined : new Date(nowMs);
+  const keeper = new CompactGuideBuilder();
+  const onChunk = partials && partialPoster(partials, keeper);
+  // The chunks were made for this reading and nothing else holds them.
+  const { complete } = await parseXmltvStream(bytes, now, { onChunk, releaseChunks: true, keeper });
+  partials?.close();
+  return { guide: keeper.finish(), complete };
+}
+
 /**
  * The XMLTV parse of a download's bytes as they arrive (their buffers moved
  * over `bytes`), laid out compactly as it reads in the same worker: the page
@@ -57,14 +73,49 @@ function partialPoster(port: MessagePort, guide: CompactGuideBuilder): () => voi
  * read so far go to `partials` while the reading goes on.
  */
 async function parseXmltvCompactTask(input: { bytes: MessagePort; partials?: MessagePort; nowMs?: number }): Promise<Transferring<CompactParse>> {
-  const now = input.nowMs === undefined ? undefined : new Date(input.nowMs);
-  const keeper = new CompactGuideBuilder();
-  const onChunk = input.partials && partialPoster(input.partials, keeper);
-  // The chunks were moved here and nothing else holds them.
-  const { complete } = await parseXmltvStream(bytesFromPort(input.bytes), now, { onChunk, releaseChunks: true, keeper });
-  input.partials?.close();
-  const guide = keeper.finish();
-  return new Transferring({ guide, complete }, compactGuideBuffers(guide));
+  const parse = await parseCompact(bytesFromPort(input.bytes), input.partials, input.nowMs);
+  return new Transferring(parse, compactGuideBuffers(parse.guide));
+}
+
+/** The guide downloaded and read here; a failure of the download as plain data; or no file to write in place, so the page must. */
+type WorkerGuide = { parse: CompactParse } | { failure: HttpErrorMessage } | { inPlace: false };
+
+/**
+ * The guide's download and its parse in one worker: the body goes into a
+ * temporary file written in place, and the parse reads the file behind the
+ * writer, so neither the page nor the browser holds a backlog of the body
+ * while a slow parse or a slow line keeps the other waiting. `url` is the
+ * address as the page decided it (the provider gateway's, where there is
+ * one). The file goes when the task ends.
+ */
+async function downloadXmltvCompactTask(input: {
+  url: string;
+  connectTimeoutMs: number;
+  idleTimeoutMs: number;
+  partials?: MessagePort;
+  nowMs?: number;
+}): Promise<Transferring<WorkerGuide> | WorkerGuide> {
+  let file: TempFileInPlace;
+  try {
+    file = await openTempFileInPlace('xmltv.xml');
+  } catch (e) {
+    if (e instanceof Error && e.message === NO_IN_PLACE) return { inPlace: false };
+    throw e;
+  }
+  const { connectTimeoutMs, idleTimeoutMs } = input;
+  try {
+    const parse = await downloadFollowed(input.url, file.path, file.access, { connectTimeoutMs, idleTimeoutMs }, (bytes) =>
+      parseCompact(bytes, input.partials, input.nowMs),
+    );
+    return new Transferring({ parse }, compactGuideBuffers(parse.guide));
+  } catch (e) {
+    if (e instanceof HttpError) return { failure: httpErrorMessage(e) };
+    throw e;
+  } finally {
+    input.partials?.close();
+    file.close();
+    await opfsTempFiles.removeTempDirectory(file.directory).catch(() => undefined);
+  }
 }
 
 /** A cache file's checks, a pass over every programme, off the page; the arrays come back as views on the same buffer. */
@@ -77,6 +128,7 @@ declare module './platform/device/background' {
   interface BackgroundTasks {
     parseXmltv: typeof parseXmltvTask;
     parseXmltvCompact: typeof parseXmltvCompactTask;
+    downloadXmltvCompact: typeof downloadXmltvCompactTask;
     decodeEpgPayload: typeof decodeEpgPayloadTask;
     readXtreamList: typeof readXtreamListTask;
     decodeSections: typeof decodeSectionsTask;
@@ -90,6 +142,7 @@ declare module './platform/device/background' {
 export const backgroundTasks: BackgroundTasks = {
   parseXmltv: parseXmltvTask,
   parseXmltvCompact: parseXmltvCompactTask,
+  downloadXmltvCompact: downloadXmltvCompactTask,
   decodeEpgPayload: decodeEpgPayloadTask,
   readXtreamList: readXtreamListTask,
   decodeSections: decodeSectionsTask,

@@ -27,14 +27,18 @@ it('the programme panel follows a new query to its first programme, and every pr
 });
 
 it('finds programmes from the home on a fresh session, also when the guide comes long after the films', async () => {
-  const { page, demo } = stack();
+  const { page, context, demo } = stack();
+  // The guide is fetched by a worker, whose requests the page's own resource timings do not list.
+  let guideAsked = false;
+  context.on('request', (request) => void (guideAsked ||= request.url().includes('xmltv.php')));
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
   // The guide was never loaded in this session: Live was not opened.
-  expect(await page.evaluate(() => [...performance.getEntriesByType('resource')].some((e) => e.name.includes('xmltv.php')))).toBe(false);
+  expect(guideAsked).toBe(false);
   demo.switches.set('/xmltv.php', { delayMs: 4000 });
   await openSearchFromHome(page);
   await typeQuery(page, 'weather watch');
   await waitForProgrammesOf(page, 'weather watch');
   await expect.poll(() => panelAndSelectedRow(page)).toEqual(['Weather Watch', 'Weather Watch']);
+  expect(guideAsked).toBe(true);
 });

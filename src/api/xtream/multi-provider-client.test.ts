@@ -55,6 +55,9 @@ class FakeClient extends XtreamClient {
   override getXmltvToFile() {
     return this._answer<string>('getXmltvToFile');
   }
+  override getXmltvWith<T>() {
+    return this._answer<T>('getXmltvWith');
+  }
 
   private async _answer<T>(name: string, arg?: unknown): Promise<T> {
     this.calls.push(arg === undefined ? name : `${name}(${String(arg)})`);
@@ -212,6 +215,7 @@ describe('MultiProviderClient single-account operations', () => {
     ['getVodInfo', (m: MultiProviderClient) => m.getVodInfo(13), 'getVodInfo(13)'],
     ['getAccountInfo', (m: MultiProviderClient) => m.getAccountInfo(), 'getAccountInfo'],
     ['getXmltvToFile', (m: MultiProviderClient) => m.getXmltvToFile(), 'getXmltvToFile'],
+    ['getXmltvWith', (m: MultiProviderClient) => m.getXmltvWith(async () => ''), 'getXmltvWith'],
   ])('%s asks the main account only', async (_, call, seen) => {
     const { main, extra, multi } = pair({}, {});
     await call(multi);

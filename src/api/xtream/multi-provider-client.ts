@@ -145,6 +145,10 @@ export class MultiProviderClient extends XtreamClient {
     return this._primary.client.getXmltvToFile(alongside);
   }
 
+  override getXmltvWith<T>(download: Parameters<XtreamClient['getXmltvWith']>[0]): Promise<T> {
+    return this._primary.client.getXmltvWith(download) as Promise<T>;
+  }
+
   liveStreamUrlFor(providerId: string, streamId: number, extension: string): string {
     return this._byId(providerId).client.liveStreamUrl(streamId, extension);
   }

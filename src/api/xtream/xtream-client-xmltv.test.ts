@@ -2,7 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TempFiles, TempFileSink } from '../../platform/files/files';
 import { nodeTempFiles } from '../../platform/files/files-node';
+import { HttpError } from '../../platform/http/http-error';
+import { httpErrorMessage, httpErrorOf } from '../../platform/http/http-error-message';
 import { refusedUrl, sendReply, startTestServer, type TestHandler, type TestServer } from '../../platform/http/http-testing';
+import { configureProviderGateway, providerUrl } from '../../platform/http/provider-gateway';
 import { XtreamClient } from './xtream-client';
 import { XtreamException } from './xtream-exception';
 
@@ -136,5 +139,31 @@ describe('XtreamClient.getXmltvToFile', () => {
     server.handler = (_, res) => sendReply(res, 200, `${head}</tv>`, 'application/xml');
     await expect(client(files).getXmltvToFile()).rejects.toBe(full);
     expect(existsSync(dirs[0] ?? '')).toBe(false);
+  });
+});
+
+describe('XtreamClient.getXmltvWith', () => {
+  afterEach(() => configureProviderGateway(undefined));
+
+  it('hands the download the address as the client would fetch it, through the gateway, with its time-outs', async () => {
+    const direct = `${server.url}/xmltv.php?username=demo&password=p%2Fw%3F`;
+    configureProviderGateway({ origin: 'https://app.example', hosts: [new URL(server.url).host] });
+    const seen: unknown[] = [];
+    const answer = await client(recordingFiles().files).getXmltvWith(async (url, timeouts) => (seen.push(url, timeouts), 'parsed'));
+    expect(answer).toBe('parsed');
+    expect(seen).toEqual([providerUrl(direct), { connectTimeoutMs: 200, idleTimeoutMs: 1_000 }]);
+    expect(String(seen[0]).startsWith('https://app.example/provider-gateway/')).toBe(true);
+  });
+
+  it('fails as getXmltvToFile does for an HTTP failure sent across from a worker, its status and refusal kept', async () => {
+    const refused = new HttpError('badResponse', {
+      response: { status: 403, headers: new Headers({ 'content-type': 'application/json' }), contentType: 'application/json', data: { message: 'Line expired' } },
+    });
+    const e = await rejection(client(recordingFiles().files).getXmltvWith(() => Promise.reject(httpErrorOf(structuredClone(httpErrorMessage(refused))))));
+    expect(e).toBeInstanceOf(XtreamException);
+    expect([(e as XtreamException).toString(), (e as XtreamException).refusal]).toEqual([
+      'XtreamException(403): Failed to fetch XMLTV EPG.',
+      { kind: 'refused', message: 'Line expired' },
+    ]);
   });
 });

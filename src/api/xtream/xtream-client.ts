@@ -9,7 +9,8 @@ import type { VodStream } from '../../models/vod-stream';
 import { tempFiles, type TempFiles, type TempFileSink } from '../../platform/files/files';
 import { downloadToSink, type DownloadOptions } from '../../platform/files/files-download';
 import { sinkAlongside } from '../../platform/files/sink-alongside';
-import { decodeJsonBytes, HttpClient, HttpError, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
+import { checkedUrl, decodeJsonBytes, HttpClient, HttpError, type HttpClientOverrides, type HttpResponse } from '../../platform/http/http';
+import { providerUrl } from '../../platform/http/provider-gateway';
 import { joinRefusals, refusalExplained, refusalOfAnswer, refusalOfReply, type AccountRefusal } from './account-refusal';
 import { bodyPreview, isAuthRejected, runtimeTypeName } from './xtream-client-reply';
 import { XtreamException } from './xtream-exception';
@@ -179,6 +180,23 @@ export class XtreamClient {
       return sink.path;
     } catch (e) {
       await this._files.removeTempDirectory(file.directory).catch(() => undefined);
+      throw this._failureOf(e, 'Failed to fetch XMLTV EPG.');
+    }
+  }
+
+  /**
+   * The guide's download made elsewhere: a worker that writes its file and
+   * reads it back itself. `download` is handed the address as this client
+   * would fetch it (through the provider gateway where the app's server
+   * offers one) and its time-outs; an HttpError it throws becomes this
+   * client's failure, as `getXmltvToFile`'s does.
+   */
+  async getXmltvWith<T>(download: (url: string, timeouts: Pick<DownloadOptions, 'connectTimeoutMs' | 'idleTimeoutMs'>) => Promise<T>): Promise<T> {
+    try {
+      const url = checkedUrl(`${this._baseUrl}/xmltv.php?${urlQuery(this._query())}`).toString();
+      const { connectTimeoutMs, idleTimeoutMs } = this._download;
+      return await download(providerUrl(url), { connectTimeoutMs, idleTimeoutMs });
+    } catch (e) {
       throw this._failureOf(e, 'Failed to fetch XMLTV EPG.');
     }
   }

@@ -69,7 +69,7 @@ function registered(): BackgroundTaskRegistration {
  * threads are another interface), and code already running in a worker has
  * no page above it to block; both run the task on their own thread.
  */
-function canStartWorkers(): boolean {
+export function canStartWorkers(): boolean {
   return typeof window !== 'undefined' && typeof Worker === 'function';
 }
 

@@ -12,6 +12,7 @@ export type FileWriterReply = { id: number; ok: true } | { id: number; ok: false
 /** The parts of a synchronous access handle the writer uses; the DOM typings of the page lack them. */
 export interface SyncAccessHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
+  read(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
   flush(): void;
   close(): void;

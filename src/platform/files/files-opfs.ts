@@ -1,4 +1,6 @@
+import { NO_IN_PLACE, type SyncAccessFileHandle } from './file-writer-protocol';
 import type { TempFiles, TempFileSink } from './files';
+import type { FileAccess } from './followed-file';
 import { directoryEntries, tempDirectory } from './temp-dir';
 
 /** Paths here are names joined by "/" from the root of the origin's private file system. */
@@ -59,17 +61,55 @@ export async function removeUnheldTempEntries(): Promise<void> {
   }
 }
 
+/** A new directory of the temporary one, held until its removal, and `name` made in it. */
+async function newTempFile(name: string): Promise<{ file: FileSystemFileHandle; directory: string }> {
+  const temp = await tempDirectory(true);
+  if (!temp) throw new Error('The temporary directory is not available.');
+  const dirName = crypto.randomUUID();
+  ownDirectories.add(dirName);
+  await hold(dirName);
+  const dir = await temp.getDirectoryHandle(dirName, { create: true });
+  const file = await dir.getFileHandle(name, { create: true });
+  return { file, directory: `${temp.name}/${dirName}` };
+}
+
+/** A temporary file that is read while it is written, both at offsets of one handle. */
+export interface TempFileInPlace {
+  readonly path: string;
+  /** Removed with `opfsTempFiles.removeTempDirectory` by the same thread, which lets its hold go. */
+  readonly directory: string;
+  readonly access: FileAccess;
+  /** Lets the handle go; the file stays until its directory is removed. */
+  close(): void;
+}
+
+/**
+ * Opens a new temporary file through a synchronous access handle, which
+ * exists inside a worker only: bytes written are in the file at once, so
+ * they can be read back while the writing goes on.
+ */
+export async function openTempFileInPlace(name: string): Promise<TempFileInPlace> {
+  const { file, directory } = await newTempFile(name);
+  const handle = file as SyncAccessFileHandle;
+  if (typeof handle.createSyncAccessHandle !== 'function') {
+    await opfsTempFiles.removeTempDirectory(directory);
+    throw new Error(NO_IN_PLACE);
+  }
+  const sync = await handle.createSyncAccessHandle();
+  const access: FileAccess = {
+    write(chunk, at) {
+      let done = 0;
+      while (done < chunk.byteLength) done += sync.write(chunk.subarray(done), { at: at + done });
+    },
+    read: (into, at) => sync.read(into, { at }),
+  };
+  return { path: `${directory}/${name}`, directory, access, close: () => sync.close() };
+}
+
 export const opfsTempFiles: TempFiles = {
   async openTempFileSink(name: string): Promise<TempFileSink> {
-    const temp = await tempDirectory(true);
-    if (!temp) throw new Error('The temporary directory is not available.');
-    const dirName = crypto.randomUUID();
-    ownDirectories.add(dirName);
-    await hold(dirName);
-    const dir = await temp.getDirectoryHandle(dirName, { create: true });
-    const file = await dir.getFileHandle(name, { create: true });
+    const { file, directory } = await newTempFile(name);
     const writable = await file.createWritable();
-    const directory = `${temp.name}/${dirName}`;
     return {
       path: `${directory}/${name}`,
       directory,

@@ -90,3 +90,23 @@ describe('downloadGuide', () => {
     await expect(downloadGuide({ providerId: '', providerKey: 'k', client }, appEpgSources, new Date(NOW))).rejects.toThrow('Failed to fetch XMLTV EPG.');
   });
 });
+
+describe('downloadGuide, by the sources’ own road', () => {
+  it('takes the guide the sources download and parse themselves, and the page’s road only where they cannot', async () => {
+    const theirs = { data: (await appEpgSources.parse(new Response(`${head}${programme(0)}</tv>\n`).body!, new Date(NOW))).data, complete: true };
+    const clients: unknown[] = [];
+    const own: GuideEpgSources = { ...appEpgSources, download: async (client) => (clients.push(client), theirs) };
+    const client = clientHere();
+    server.requests.length = 0;
+    expect(await downloadGuide({ providerId: '', providerKey: 'k', client }, own, new Date(NOW))).toBe(theirs);
+    expect([clients, server.requests.length]).toEqual([[client], 0]);
+
+    server.handler = (_, res) => {
+      res.writeHead(200, { 'content-type': 'application/xml' });
+      res.end(`${head}${programme(1)}</tv>\n`);
+    };
+    const cannot: GuideEpgSources = { ...appEpgSources, download: async () => undefined };
+    const guide = await downloadGuide({ providerId: '', providerKey: 'k', client }, cannot, new Date(NOW));
+    expect(entriesOf(guide.data).get('news1.uk')?.map((e) => e.title)).toEqual(['News 1']);
+  });
+});

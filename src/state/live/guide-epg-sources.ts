@@ -5,6 +5,7 @@ import { bytesToPort } from '../../platform/device/port-bytes';
 import { tempFiles } from '../../platform/files/files';
 import type { CompactGuideData } from './epg/compact-guide-data';
 import { EpgCache } from './epg/epg-cache';
+import { downloadGuideInWorker } from './guide-worker-download';
 import { PROVIDER_SEPARATOR } from './guide-keys';
 
 /** A parsed guide laid out compactly, and whether its document was whole (a guide cut off early is shown but never cached). */
@@ -29,6 +30,11 @@ export interface GuideEpgSources {
   parse(bytes: ReadableStream<Uint8Array>, now: Date, onPartial?: (data: CompactGuideData) => void): Promise<ParsedGuide>;
   /** Removes the temporary directory that a downloaded guide file was written into. */
   removeDownload(path: string): Promise<void>;
+  /**
+   * Downloads and parses the guide in one go, off the page, where it can;
+   * undefined where it cannot, and the download then feeds `parse`.
+   */
+  download?(client: XtreamClient, now: Date, onPartial?: (data: CompactGuideData) => void): Promise<ParsedGuide | undefined>;
 }
 
 /** The directory part of a temporary file's path, in the "/" form of the browser and the separator of the host. */
@@ -56,6 +62,7 @@ export const appEpgSources: GuideEpgSources = {
     }
   },
   removeDownload: (path) => tempFiles.removeTempDirectory(directoryOf(path)),
+  download: downloadGuideInWorker,
 };
 
 /**
@@ -119,9 +126,10 @@ function feedWhile(pipe: WritableStream<Uint8Array>, parsing: Promise<unknown>):
 
 /**
  * Downloads one account's guide and parses it as it arrives: the parse ends
- * with the last byte instead of starting after it. The file is written all the
- * same; its directory goes whatever the parse did, and a failed removal only
- * leaves a temporary file (removed at the next start).
+ * with the last byte instead of starting after it. Where the sources can do
+ * both in one worker they do; otherwise the file is written all the same, its
+ * directory goes whatever the parse did, and a failed removal only leaves a
+ * temporary file (removed at the next start).
  */
 export async function downloadGuide(
   target: EpgCacheTarget,
@@ -129,6 +137,8 @@ export async function downloadGuide(
   now: Date,
   onPartial?: (data: CompactGuideData) => void,
 ): Promise<ParsedGuide> {
+  const offPage = await sources.download?.(target.client, now, onPartial);
+  if (offPage !== undefined) return offPage;
   const queue = new CountQueuingStrategy({ highWaterMark: PIPE_CHUNKS });
   const pipe = new TransformStream<Uint8Array, Uint8Array>(undefined, queue, queue);
   const parsing = sources.parse(pipe.readable, now, onPartial);
