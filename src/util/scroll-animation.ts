@@ -13,8 +13,8 @@ export function easeOut(t: number): number {
   return 3 * (1 - s) * s * s + s * s * s;
 }
 
-/** The animation under way on each element: the frame it waits for. */
-const running = new WeakMap<HTMLElement, { frame: number }>();
+/** The animation under way on each element: the frame it waits for and the position it last set. */
+const running = new WeakMap<HTMLElement, { frame: number; at: number }>();
 
 /** Ends a scroll animation still running on `el`, so a jump or a new animation wins. */
 function stopScrollAnimation(el: HTMLElement): void {
@@ -26,21 +26,26 @@ function stopScrollAnimation(el: HTMLElement): void {
 /**
  * Scrolls `el` to `to` over `ms` with the ease-out curve; a newer call on the
  * same element takes over. Returns a function that stops this animation where it is.
+ * A caller that measures its list itself passes where it last saw it, `at`,
+ * as reading the position back just after a change to the page would lay the
+ * page out first; the position an animation under way last set is newer than
+ * that measure, and wins.
  */
-export function animateScrollTop(el: HTMLElement, to: number, ms: number, done?: () => void): () => void {
+export function animateScrollTop(el: HTMLElement, to: number, ms: number, done?: () => void, at?: number): () => void {
+  const from = at === undefined ? el.scrollTop : (running.get(el)?.at ?? at);
   stopScrollAnimation(el);
-  const from = el.scrollTop;
   if (Math.abs(to - from) < 1) {
     el.scrollTop = to;
     done?.();
     return () => undefined;
   }
   let started: number | undefined;
-  const own = { frame: 0 };
+  const own = { frame: 0, at: from };
   const tick = (time: number) => {
     started ??= time;
     const t = Math.min(1, (time - started) / ms);
-    el.scrollTop = t < 1 ? from + (to - from) * easeOut(t) : to;
+    own.at = t < 1 ? from + (to - from) * easeOut(t) : to;
+    el.scrollTop = own.at;
     if (t < 1) {
       own.frame = requestAnimationFrame(tick);
       return;

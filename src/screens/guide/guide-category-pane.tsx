@@ -1,4 +1,5 @@
 import type { GuideState } from '../../state/live/guide-state';
+import { useNotifier } from '../../widgets/base/services';
 import type { _GuideScreenState } from './state/guide-screen-state';
 import { visibleLiveCategories } from './state/guide-visible-categories';
 import { CategoryList } from '../../widgets/category-list/category-list';
@@ -12,15 +13,17 @@ interface Props {
 
 /**
  * The guide's category list: hidden categories left out, the lazily focused
- * one shown as current. Its rows never keep the focus (the guide's one key
- * focus takes it back), so none takes it at start only to hand it over.
+ * one, or the one steps moved to before its channels are drawn, shown as
+ * current. Its rows never keep the focus (the guide's one key focus takes it
+ * back), so none takes it at start only to hand it over.
  */
-export function _CategoryPane({ state, guide, onPicked }: Props) {
+function CategoryPaneView({ state, guide, onPicked }: Props) {
   const { storage } = state;
+  const stepped = useNotifier(state._steppedCategory).value;
   return (
     <CategoryList
       categories={visibleLiveCategories(storage, guide.categories)}
-      selected={state._pendingLazyCategory ?? guide.selectedCategory}
+      selected={state._pendingLazyCategory ?? stepped ?? guide.selectedCategory}
       multiProvider={storage.extraProviders.length > 0}
       autofocusFirst={false}
       collapsedGroups={state._collapsedGroups}
@@ -31,3 +34,5 @@ export function _CategoryPane({ state, guide, onPicked }: Props) {
     />
   );
 }
+
+export const _CategoryPane = CategoryPaneView;

@@ -5,7 +5,6 @@ import { buildCatRows } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
 import { useCatRows, type CatRowsView } from './use-cat-rows';
 import { animateScrollTop } from '../../util/scroll-animation';
-import { centredOffset } from '../base/list-scroll';
 import './category-list.css';
 
 export { CatRow } from './cat-rows';
@@ -42,18 +41,32 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 const isBuilt = (v: ListVirtualizer, index: number) => v.getVirtualItems().some((item) => item.index === index);
 
+/**
+ * The list's scroll range and position as the virtual list last measured
+ * them: reading them from the element, just after a step changed its rows,
+ * would lay the page out again inside the step.
+ */
+function measuredScroll(v: ListVirtualizer): { max: number; at: number } {
+  return { max: Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? 0)), at: v.scrollOffset ?? 0 };
+}
+
+function centredRowOffset(v: ListVirtualizer, index: number): number {
+  const { max } = measuredScroll(v);
+  return Math.min(max, Math.max(0, index * ROW_HEIGHT - ((v.scrollRect?.height ?? 0) - ROW_HEIGHT) / 2));
+}
+
 /** Centres row `index`: at once when it is built, else first by its estimated place and then exactly. */
 function revealRow(v: ListVirtualizer, el: HTMLDivElement, index: number): void {
+  const { max, at } = measuredScroll(v);
   if (isBuilt(v, index)) {
-    animateScrollTop(el, centredOffset(el, index, ROW_HEIGHT), REVEAL_MS);
+    animateScrollTop(el, centredRowOffset(v, index), REVEAL_MS, undefined, at);
     return;
   }
-  const estimated = Math.min(Math.max(0, el.scrollHeight - el.clientHeight), index * ROW_HEIGHT);
-  animateScrollTop(el, estimated, REVEAL_MS, () =>
+  const settle = () =>
     requestAnimationFrame(() => {
-      if (isBuilt(v, index)) animateScrollTop(el, centredOffset(el, index, ROW_HEIGHT), SETTLE_MS);
-    }),
-  );
+      if (isBuilt(v, index)) animateScrollTop(el, centredRowOffset(v, index), SETTLE_MS, undefined, measuredScroll(v).at);
+    });
+  animateScrollTop(el, Math.min(max, index * ROW_HEIGHT), REVEAL_MS, settle, at);
 }
 
 function targetRow(rows: CatRowsView, selectedId: string | undefined, focusedGroupId: string | undefined): number {

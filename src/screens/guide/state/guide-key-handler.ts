@@ -32,6 +32,7 @@ export type GuideKeysFocus = Pick<
   | '_paneSideways'
   | '_railStep'
   | '_categoryStep'
+  | '_flushCategoryStep'
   | '_sideEpgStep'
   | '_browserStep'
   | '_jumpCategoriesTop'
@@ -127,6 +128,8 @@ export class GuideKeys implements Disposable {
 
   _handleKey(e: GuideKeyEvent): KeyVerdict {
     if (this.screen.guide === undefined) return 'ignored';
+    // Any other key acts on where the category steps waiting for their frame ended.
+    if (!this._isCategoryStep(e)) this.deps.focus._flushCategoryStep();
     if (e.kind === 'down' && this._bannerShown() && (e.key === 'back' || (e.key === 'ok' && !e.space))) {
       // The rest of that OK press only ends it.
       if (e.key === 'ok') this._okConsumed = true;
@@ -149,6 +152,10 @@ export class GuideKeys implements Disposable {
     if (e.key === 'left' && this.deps.focus.pane === _Pane.categories) return this._categoriesLeftPress(e);
     if (e.kind === 'up') return 'ignored';
     return this._browseKey(e);
+  }
+
+  private _isCategoryStep(e: GuideKeyEvent): boolean {
+    return this.deps.focus.pane === _Pane.categories && (e.key === 'up' || e.key === 'down');
   }
 
   /** A key other than OK and Back, going down or repeating. */

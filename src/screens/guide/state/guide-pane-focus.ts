@@ -8,8 +8,9 @@ import { ensureParentalUnlock, parentalUnlocked } from '../../../widgets/pin/par
 import { buildCatRows, type CatRow } from '../../../widgets/category-list/cat-rows';
 import type { ChannelListHandle } from '../widgets/channels/channel-list-handle';
 import { _Pane, type ChannelListSlot, type GuideScreenContext } from './guide-screen-types';
-import type { ValueNotifier } from './guide-value-notifier';
+import { ValueNotifier } from './guide-value-notifier';
 import { visibleLiveCategories } from './guide-visible-categories';
+import { LatestFrameDraw } from './latest-frame-draw';
 
 const RAIL_LAST = railEntries.length - 1;
 const FOCUS_ATTEMPTS = 30;
@@ -50,8 +51,20 @@ export class GuidePaneFocus {
   private _pendingLazyCategory: Category | undefined;
   private _sideEpgIndex = 0;
   private _mobileShowChannels = false;
+  /**
+   * The category the steps moved to, shown as current in the list and
+   * selected once the frame showing it is drawn. The list follows it on its
+   * own, so a step draws again the list and nothing around it.
+   */
+  private readonly _steppedCategory = new ValueNotifier<Category | undefined>(undefined);
+  private readonly _stepDraw = new LatestFrameDraw();
 
   constructor(private readonly deps: GuidePaneFocusDeps) {}
+
+  dispose(): void {
+    this._stepDraw.dispose();
+    this._steppedCategory.dispose();
+  }
 
   get pane(): _Pane {
     return this._pane;
@@ -73,6 +86,11 @@ export class GuidePaneFocus {
   /** The category focused but not loaded while lazy loading is on. */
   get pendingLazyCategory(): Category | undefined {
     return this._pendingLazyCategory;
+  }
+
+  /** The category the last steps moved to, its channels not drawn yet. */
+  get steppedCategory(): ValueNotifier<Category | undefined> {
+    return this._steppedCategory;
   }
 
   get sideEpgIndex(): number {
@@ -131,6 +149,13 @@ export class GuidePaneFocus {
     return buildCatRows(visible, this._collapsedGroups, this.screen.storage.extraProviders.length > 0);
   }
 
+  /**
+   * One step through the category list. The list's highlight moves at once,
+   * one row per step; the new category is selected, and its channels drawn,
+   * just after the frame that shows the move. Steps that come while that
+   * selection still waits replace it: of a quick run of steps, only the
+   * category they end on is selected.
+   */
   _categoryStep(delta: number): void {
     const guide = this.screen.guide;
     const stops = this._catStops();
@@ -140,7 +165,7 @@ export class GuidePaneFocus {
     if (this._focusedGroupId !== undefined) {
       at = stops.findIndex((s) => s.isHeader && s.providerId === this._focusedGroupId);
     } else {
-      const current = (lazy ? this._pendingLazyCategory : undefined) ?? guide.selectedCategory;
+      const current = (lazy ? this._pendingLazyCategory : undefined) ?? this._steppedCategory.value ?? guide.selectedCategory;
       at = current === undefined ? -1 : stops.findIndex((s) => !s.isHeader && s.category?.id === current.id);
     }
     const target = stops[at < 0 ? 0 : Math.min(stops.length - 1, Math.max(0, at + delta))]!;
@@ -157,7 +182,30 @@ export class GuidePaneFocus {
       this.screen.changed();
       return;
     }
-    this._selectThroughGate(target.category, () => undefined);
+    if (!this._opensAtOnce(target.category)) {
+      // The PIN is asked for this category itself, after the steps before it are drawn.
+      this._flushCategoryStep();
+      this._selectThroughGate(target.category, () => undefined);
+      return;
+    }
+    this._steppedCategory.value = target.category;
+    this._stepDraw.request(this._selectSteppedCategory);
+  }
+
+  /** Draws at once the category steps waiting for their frame: any other action acts on where they ended. */
+  _flushCategoryStep(): void {
+    this._stepDraw.flush();
+  }
+
+  private readonly _selectSteppedCategory = () => {
+    const stepped = this._steppedCategory.value;
+    this._steppedCategory.value = undefined;
+    if (stepped !== undefined) void this.screen.guide?.selectCategory(stepped);
+    this.screen.changed();
+  };
+
+  private _opensAtOnce(category: Category): boolean {
+    return !liveCategoryGated(this.screen, category, category.name) || parentalUnlocked();
   }
 
   /** Selects a category at once when it is open to all, else after the PIN; a refused PIN changes nothing. */
@@ -167,7 +215,7 @@ export class GuidePaneFocus {
       void this.screen.guide?.selectCategory(category);
       this.screen.changed();
     };
-    if (!liveCategoryGated(this.screen, category, category.name) || parentalUnlocked()) {
+    if (this._opensAtOnce(category)) {
       select();
       return;
     }
@@ -177,6 +225,7 @@ export class GuidePaneFocus {
   }
 
   _jumpCategoriesTop(): void {
+    this._flushCategoryStep();
     const first = this._catStops().find((s) => !s.isHeader && s.category !== undefined);
     if (this.screen.guide === undefined || first?.category === undefined) return;
     this._focusedGroupId = undefined;
@@ -291,6 +340,7 @@ export class GuidePaneFocus {
 
   /** A category chosen by OK or touch in the list; a locked one first asks for the PIN. */
   async _onCategoryPicked(category: Category, onPicked?: () => void): Promise<void> {
+    this._flushCategoryStep();
     if (!(await this._passesCategoryLock(category)) || !this.screen.mounted) return;
     if (this._focusedGroupId !== undefined) {
       this._focusedGroupId = undefined;
@@ -310,6 +360,7 @@ export class GuidePaneFocus {
 
   /** Brings the guide to a channel tuned elsewhere: its category, then the channel once the list has it. */
   async _focusPlayedChannelInGuide(channel: Channel, preferredCat?: Category): Promise<void> {
+    this._flushCategoryStep();
     const guide = this.screen.guide;
     if (guide === undefined) return;
     guide.requestSelect(channel.streamId, channel.name);

@@ -216,6 +216,7 @@ export class _GuideScreenState extends ChangeNotifier {
     this.disposables.add(() => void services.catchup.stopBuffer().catch(() => undefined));
     this.disposables.add(this.tuning);
     this.disposables.add(this.keys);
+    this.disposables.add(this.focus);
     this.disposables.add(this.liveKeys);
     this.disposables.add(this.timeshift);
     this.disposables.add(this.liveMenu);
@@ -273,6 +274,10 @@ export class _GuideScreenState extends ChangeNotifier {
 
   get _pendingLazyCategory(): Category | undefined {
     return this.focus.pendingLazyCategory;
+  }
+
+  get _steppedCategory(): ValueNotifier<Category | undefined> {
+    return this.focus.steppedCategory;
   }
 
   get _mobileShowChannels(): boolean {
