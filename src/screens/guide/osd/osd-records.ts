@@ -80,16 +80,30 @@ export function osdChannelOf(map: Loose): OsdChannel {
   };
 }
 
+/** A list of channel maps, each made when it is read. */
+export interface OsdChannelMaps {
+  readonly length: number;
+  at(index: number): Loose | undefined;
+}
+
 /**
  * A row whose map is made when one of its fields is first read, then kept:
  * making a map looks up what is on now and next, and entering the full
  * screen must not do that for every channel of the account. Its getters sit
- * on the class, so a row that is never read costs one small object.
+ * on the class and it holds its list and place rather than a function of
+ * its own, so a row that is never read costs one small object.
  */
 class LazyOsdChannel implements OsdChannel {
   private _row: OsdChannel | undefined;
 
-  constructor(private readonly load: () => Loose) {}
+  constructor(
+    private readonly maps: OsdChannelMaps,
+    private readonly index: number,
+  ) {}
+
+  private load(): Loose {
+    return this.maps.at(this.index) ?? {};
+  }
 
   private get made(): OsdChannel {
     return (this._row ??= osdChannelOf(this.load()));
@@ -114,8 +128,11 @@ class LazyOsdChannel implements OsdChannel {
   get epg() { return this.made.epg; }
 }
 
-export function lazyOsdChannelOf(load: () => Loose): OsdChannel {
-  return new LazyOsdChannel(load);
+/** A row for every map of the list, none of them made yet. */
+export function lazyOsdRowsOf(maps: OsdChannelMaps): OsdChannel[] {
+  const rows = new Array<OsdChannel>(maps.length);
+  for (let i = 0; i < maps.length; i++) rows[i] = new LazyOsdChannel(maps, i);
+  return rows;
 }
 
 /**

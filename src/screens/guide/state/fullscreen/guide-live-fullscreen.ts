@@ -1,7 +1,8 @@
 import type { Category } from '../../../../models/category';
 import type { Channel } from '../../../../models/channel';
 import type { NativePreviewController } from '../../../../widgets/preview/native-preview-controller';
-import { subsetOf, type GuideLiveOsd, type LiveOsdEntry } from './guide-live-osd';
+import { subsetOf } from './channel-subset';
+import type { GuideLiveOsd, LiveOsdEntry } from './guide-live-osd';
 import type { GuideScreenContext } from '../guide-screen-types';
 import type { ValueNotifier } from '../guide-value-notifier';
 

@@ -3,11 +3,11 @@ import type { Channel } from '../../../../models/channel';
 import type { NativeMap } from '../../../../native_video/native-reply';
 import type { JsonArrayText } from '../../../../platform/native-host/json-array-text';
 import { NativeVideo } from '../../../../native_video/native-video';
-import { channelKey } from '../../../../state/live/guide-keys';
 import type { GuideState } from '../../../../state/live/guide-state';
 import { guardCategory } from '../../../../widgets/pin/parental-gate';
+import { subsetOf } from './channel-subset';
 import { LiveOsdController, type LiveOsdSource } from '../../osd/live-osd-controller';
-import { lazyOsdChannelOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
+import { lazyOsdRowsOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
 import {
   CHANNEL_ROWS_AT_ONCE,
   categoryRowsJson,
@@ -64,54 +64,6 @@ interface ZapRange {
   readonly all: readonly OsdChannel[];
   readonly indexes: readonly number[] | undefined;
   readonly rows: readonly OsdChannel[];
-}
-
-interface ChannelIndex {
-  readonly byObject: Map<Channel, number>;
-  byKey?: Map<string, number>;
-}
-
-/**
- * The indexes of a whole channel list, kept for as long as that list lives:
- * it is the same array at every entry into full screen until the catalogue
- * changes, and indexing tens of thousands of channels each time held the
- * page for the length of a frame or more.
- */
-const indexes = new WeakMap<readonly Channel[], ChannelIndex>();
-
-function indexOf(all: readonly Channel[]): ChannelIndex {
-  let index = indexes.get(all);
-  if (index === undefined) {
-    const byObject = new Map<Channel, number>();
-    all.forEach((c, i) => byObject.set(c, i));
-    index = { byObject };
-    indexes.set(all, index);
-  }
-  return index;
-}
-
-/**
- * The index of every channel of `list` in `all`, in the list's order;
- * channels not in it are skipped. The shown list usually holds the very
- * objects of the whole list, so they are matched by identity first and by
- * key only where that fails: a key is text made for every channel.
- */
-export function subsetOf(all: readonly Channel[], list: readonly Channel[]): number[] {
-  const index = indexOf(all);
-  const keyed = (c: Channel): number | undefined => {
-    if (index.byKey === undefined) {
-      const byKey = new Map<string, number>();
-      all.forEach((a, i) => byKey.set(channelKey(a.providerId, a.streamId), i));
-      index.byKey = byKey;
-    }
-    return index.byKey.get(channelKey(c.providerId, c.streamId));
-  };
-  const out: number[] = [];
-  for (const c of list) {
-    const at = index.byObject.get(c) ?? keyed(c);
-    if (at !== undefined) out.push(at);
-  }
-  return out;
 }
 
 /**
@@ -204,8 +156,7 @@ export class GuideLiveOsd {
 
   _enterLiveOsd(entry: LiveOsdEntry): void {
     const maps = entry.channelMaps;
-    const rows: OsdChannel[] = [];
-    for (let i = 0; i < maps.length; i++) rows.push(lazyOsdChannelOf(() => maps.at(i) ?? {}));
+    const rows = lazyOsdRowsOf(maps);
     this._osdChannels = rows;
     this._osdUrlOf = (index) => {
       const url = maps.at(index)?.url;
