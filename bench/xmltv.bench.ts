@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { report } from './figures';
 
 // Two demo guides with the same channels and so the same kept programmes, one
 // about three times the other: a parse whose memory follows the kept guide,
@@ -143,7 +144,7 @@ async function benchGuide(name: string, days: number, idleRssMb: number): Promis
       );
     }
     const { parseFile, saxes, iptv } = medians;
-    if (parseFile && saxes) console.log(`  parseFile throughput / bare saxes: ${(saxes.ms / parseFile.ms).toFixed(2)}x (target at least 1.5x, moonshot 2x)`);
+    if (parseFile && saxes) report('  parseFile throughput / bare saxes', `${(saxes.ms / parseFile.ms).toFixed(2)}x`, 'at least 2x');
     if (parseFile && iptv) console.log(`  parseFile throughput / @iptv/xmltv: ${(iptv.ms / parseFile.ms).toFixed(2)}x (target above 1x)`);
     if (parseFile) console.log(`  parseFile peak RSS above an idle process: ${(parseFile.maxRssMb - idleRssMb).toFixed(0)} MB`);
     return parseFile && { parseRssMb: parseFile.maxRssMb };

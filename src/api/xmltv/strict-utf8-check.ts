@@ -29,7 +29,11 @@ export class StrictUtf8Check {
         if (words !== null) {
           while ((i & 3) !== 0 && i < n && chunk[i]! < 0x80) i++;
           let w = i >> 2;
-          if ((i & 3) === 0) while (w < words.length && (words[w]! & 0x80808080) === 0) w++;
+          if ((i & 3) === 0) {
+            // Two words a step while both are ASCII, then the last one alone.
+            while (w + 1 < words.length && ((words[w]! | words[w + 1]!) & 0x80808080) === 0) w += 2;
+            while (w < words.length && (words[w]! & 0x80808080) === 0) w++;
+          }
           if (w << 2 > i) i = w << 2;
         }
         while (i < n && chunk[i]! < 0x80) i++;

@@ -45,7 +45,9 @@ export class XmlTag {
    * attribute may lack a value; both are read as sloppy feeds mean them.
    */
   attributes(names: readonly Uint8Array[], ranges: Int32Array): void {
-    ranges.fill(-1);
+    // Plain loops throughout: this runs for every programme of a guide, and
+    // its names and values are too short for calls to fill or indexOf to pay.
+    for (let k = 0; k < ranges.length; k++) ranges[k] = -1;
     const b = this.bytes;
     const end = this.end;
     let j = this.nameEnd;
@@ -63,8 +65,10 @@ export class XmlTag {
       const quote = b[j];
       if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
         valueStart = j + 1;
-        const close = b.indexOf(quote, valueStart);
-        valueEnd = close < 0 || close > end ? end : close;
+        // A value whose quote is not closed before the tag's end ends with the tag.
+        let close = valueStart;
+        while (close < end && b[close] !== quote) close++;
+        valueEnd = close;
         j = valueEnd + 1;
       } else {
         while (j < end && !isXmlSpace(b[j]!)) j++;

@@ -1,5 +1,7 @@
 import { asciiName, isXmlSpace, XmlTag } from './xml-tag';
-import { ByteRun, characterEnd, decodeText, type TextKind } from './xml-text';
+import { nextLt, wordsOf } from './lt-scan';
+import { TextMemo } from './text-memo';
+import { ByteRun, characterEnd, type TextKind } from './xml-text';
 
 /** What the tokenizer reports to. Text is decoded only while `wantsText` says so. */
 export interface XmlSink {
@@ -24,7 +26,6 @@ export interface XmlSink {
  */
 export const TOKEN_CAP = 64 * 1024;
 
-const LT = 60;
 const GT = 62;
 const SLASH = 47;
 const BANG = 33;
@@ -49,6 +50,13 @@ function startsWith(bytes: Uint8Array, at: number, prefix: Uint8Array): boolean 
 
 function isNameStart(b: number): boolean {
   return (b >= 97 && b <= 122) || (b >= 65 && b <= 90) || b === 95 || b === 58 || b >= 0x80;
+}
+
+/** Where the name of a tag ends: at its first blank or "/", or its ">" at `gt`. */
+function nameEndOf(bytes: Uint8Array, nameStart: number, gt: number): number {
+  let nameEnd = nameStart;
+  while (nameEnd < gt && bytes[nameEnd] !== SLASH && !isXmlSpace(bytes[nameEnd]!)) nameEnd++;
+  return nameEnd;
 }
 
 function isNameEnd(b: number): boolean {
@@ -77,7 +85,10 @@ export class XmlTokenizer {
   private joinRoom = new Uint8Array(0);
   private textWanted = false;
   private skipName: Uint8Array | null = null;
+  /** The bytes being pushed as words, for the scan that skips; null between pushes. */
+  private words: Uint32Array | null = null;
   private readonly run = new ByteRun(TOKEN_CAP);
+  private readonly memo = new TextMemo();
   private readonly tag = new XmlTag();
   /**
    * A tag that a chunk's end cut, gathered here as its pieces come, so a
@@ -103,8 +114,11 @@ export class XmlTokenizer {
       bytes = this.joined(this.carry, chunk);
       this.carry = null;
     }
+    this.words = wordsOf(bytes);
     let i = 0;
     while (i < bytes.length && this.stopped === null) i = this.step(bytes, i);
+    // The chunk's memory may be freed once it is read.
+    this.words = null;
   }
 
   private joined(carry: Uint8Array, chunk: Uint8Array): Uint8Array {
@@ -137,13 +151,13 @@ export class XmlTokenizer {
 
   private textRun(bytes: Uint8Array, i: number): number {
     if (this.skipName !== null) return this.skipAhead(bytes, i, this.skipName);
-    const lt = bytes.indexOf(LT, i);
-    const end = lt < 0 ? bytes.length : lt;
-    if (this.textWanted && end > i) {
-      if (lt >= 0 && this.run.length === 0) this.emitDirect(bytes, i, end, 'text');
-      else this.run.add(bytes, i, end);
+    const n = bytes.length;
+    const lt = nextLt(bytes, this.words, i);
+    if (this.textWanted && lt > i) {
+      if (lt < n && this.run.length === 0) this.emitDirect(bytes, i, lt, 'text');
+      else this.run.add(bytes, i, lt);
     }
-    if (lt < 0) return bytes.length;
+    if (lt === n) return n;
     if (this.run.length > 0) this.sink.text(this.run.take('text'));
     return this.markup(bytes, lt);
   }
@@ -155,13 +169,16 @@ export class XmlTokenizer {
    */
   private skipAhead(bytes: Uint8Array, i: number, name: Uint8Array): number {
     const n = bytes.length;
-    for (let lt = bytes.indexOf(LT, i); lt >= 0; lt = bytes.indexOf(LT, lt + 1)) {
+    const words = this.words;
+    for (let lt = nextLt(bytes, words, i); lt < n; lt = nextLt(bytes, words, lt + 1)) {
       if (n - lt < name.length + 3) return this.hold(bytes, lt);
       const c = bytes[lt + 1]!;
       if (c === BANG || c === QUESTION) return this.markup(bytes, lt);
-      const at = c === SLASH ? lt + 2 : lt + 1;
+      const closing = c === SLASH;
+      const at = closing ? lt + 2 : lt + 1;
       if (!isNameStart(bytes[at]!)) return this.markup(bytes, lt);
-      if (startsWith(bytes, at, name) && isNameEnd(bytes[at + name.length]!)) return this.markup(bytes, lt);
+      const nameEnd = at + name.length;
+      if (startsWith(bytes, at, name) && isNameEnd(bytes[nameEnd]!)) return this.tagFrom(bytes, lt, at, nameEnd, closing);
     }
     return n;
   }
@@ -169,7 +186,7 @@ export class XmlTokenizer {
   /** A run that lies whole in one chunk is decoded from it, without gathering. */
   private emitDirect(bytes: Uint8Array, from: number, to: number, kind: TextKind): void {
     const end = to - from <= TOKEN_CAP ? to : characterEnd(bytes, from, from + TOKEN_CAP);
-    this.sink.text(decodeText(bytes, from, end, kind));
+    this.sink.text(this.memo.decode(bytes, from, end, kind));
   }
 
   /** Keeps the bytes from `from` for the next chunk, which they are put in front of. */
@@ -198,10 +215,20 @@ export class XmlTokenizer {
       this.stopped = 'a "<" that starts no tag';
       return n;
     }
-    const gt = this.tagEnd(bytes, nameStart);
+    return this.tagFrom(bytes, lt, nameStart, -1, closing);
+  }
+
+  /**
+   * The tag whose "<" is at `lt` and whose name starts at `nameStart`:
+   * reported when its ">" is in the chunk, else gathered. `nameEnd` is where
+   * the name is already known to end (the scan that skips has read it), or -1.
+   */
+  private tagFrom(bytes: Uint8Array, lt: number, nameStart: number, nameEnd: number, closing: boolean): number {
+    const n = bytes.length;
+    const gt = this.tagEnd(bytes, nameEnd < 0 ? nameStart : nameEnd);
     // The cap is on the tag's own length, so whether a long tag is read never depends on how the bytes came in.
     if (gt >= 0) {
-      if (gt + 1 - lt <= TOKEN_CAP) this.report(bytes, nameStart, gt, closing);
+      if (gt + 1 - lt <= TOKEN_CAP) this.report(bytes, nameStart, nameEnd < 0 ? nameEndOf(bytes, nameStart, gt) : nameEnd, gt, closing);
       return gt + 1;
     }
     if (n - lt >= TOKEN_CAP) return this.enter('skipTag', n);
@@ -243,7 +270,8 @@ export class XmlTokenizer {
     this.gather(bytes, i, end);
     if (gt < 0) return end;
     this.mode = 'text';
-    this.report(this.tagRoom, this.tagNameAt, this.tagLength - 1, this.tagClosing);
+    const last = this.tagLength - 1;
+    this.report(this.tagRoom, this.tagNameAt, nameEndOf(this.tagRoom, this.tagNameAt, last), last, this.tagClosing);
     return end;
   }
 
@@ -260,22 +288,22 @@ export class XmlTokenizer {
       const b = bytes[j]!;
       if (b === GT) return j;
       if (b === DOUBLE_QUOTE || b === SINGLE_QUOTE) {
-        const close = bytes.indexOf(b, j + 1);
-        if (close < 0) {
+        // Values are short: a plain loop finds the close quote sooner than a call to indexOf.
+        j++;
+        while (j < n && bytes[j] !== b) j++;
+        if (j === n) {
           this.quote = b;
           return -1;
         }
-        j = close + 1;
+        j++;
       } else j++;
     }
     this.quote = 0;
     return -1;
   }
 
-  private report(bytes: Uint8Array, nameStart: number, gt: number, closing: boolean): void {
+  private report(bytes: Uint8Array, nameStart: number, nameEnd: number, gt: number, closing: boolean): void {
     const tag = this.tag;
-    let nameEnd = nameStart;
-    while (nameEnd < gt && bytes[nameEnd] !== SLASH && !isXmlSpace(bytes[nameEnd]!)) nameEnd++;
     tag.bytes = bytes;
     tag.nameStart = nameStart;
     tag.nameEnd = nameEnd;

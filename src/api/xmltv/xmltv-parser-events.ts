@@ -82,6 +82,8 @@ export class XmltvReading implements XmlSink {
   private channelBytes = new Uint8Array(0);
   private channelText = '';
   private readonly texts = new Map<string, string>();
+  private listChannel = '';
+  private list: readonly XmltvProgramme[] = [];
 
   constructor(
     nowMs: number,
@@ -127,14 +129,26 @@ export class XmltvReading implements XmlSink {
     const s = this.state;
     s.channel = this.channelOf(tag);
     if (s.channel === '') return;
-    const kept = this.keeper?.keptFor(s.channel) ?? this.programmes.get(s.channel)?.length ?? 0;
-    if (kept >= MAX_PROGRAMMES_PER_CHANNEL) return;
+    if (this.keptFor(s.channel) >= MAX_PROGRAMMES_PER_CHANNEL) return;
     // Stop first: in a long guide most programmes that reach this point have ended before the window.
     s.stopMs = this.timeAttribute(tag, 2);
     if (s.stopMs !== null && !(s.stopMs > this.fromMs)) return;
     s.startMs = this.timeAttribute(tag, 1);
     if (s.startMs !== null && !(s.startMs < this.toMs)) return;
     s.kept = true;
+  }
+
+  /** The list of the channel last asked about is held: a guide lists a channel's programmes together. */
+  private keptFor(channel: string): number {
+    if (this.keeper !== undefined) return this.keeper.keptFor(channel);
+    if (channel !== this.listChannel) {
+      const list = this.programmes.get(channel);
+      // A channel without a list yet gets one at its first commit, so it is looked up again until then.
+      if (list === undefined) return 0;
+      this.listChannel = channel;
+      this.list = list;
+    }
+    return this.list.length;
   }
 
   private channelOf(tag: XmlTag): string {

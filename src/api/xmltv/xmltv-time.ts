@@ -1,13 +1,12 @@
 const DAY_MS = 86_400_000;
 
 /**
- * Epoch milliseconds of a UTC date-time, with fields past their range
- * carried over as Date.UTC does (month 13 is January of the next year, day 0
- * the last of the month before). Counted by hand from the days of whole
- * 400-year eras: cheaper than Date.UTC, and the years 0 to 99 stay those
- * years instead of becoming 1900 to 1999.
+ * Days from 1970-01-01 to a date, with its month and day carried over as
+ * Date.UTC does. Counted by hand from the days of whole 400-year eras:
+ * cheaper than Date.UTC, and the years 0 to 99 stay those years instead of
+ * becoming 1900 to 1999.
  */
-function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
+function epochDays(year: number, month: number, day: number): number {
   let y = year + Math.floor((month - 1) / 12);
   const m = month - 1 - Math.floor((month - 1) / 12) * 12; // 0 = January
   if (m < 2) y -= 1;
@@ -15,8 +14,29 @@ function utcMs(year: number, month: number, day: number, hour: number, minute: n
   const yearOfEra = y - era * 400;
   const dayOfYear = Math.floor((153 * ((m + 10) % 12) + 2) / 5) + day - 1; // from March 1
   const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  const days = era * 146_097 + dayOfEra - 719_468;
-  return days * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * The last date counted, as its eight digits read as one number: a guide's
+ * times come two to a programme and a day's worth at a time, so most share
+ * the date before them.
+ */
+let lastDate = -1;
+let lastDays = 0;
+
+/**
+ * Epoch milliseconds of a UTC date-time (the date as its eight digits read
+ * as one number), with fields past their range carried over as Date.UTC
+ * does (month 13 is January of the next year, day 0 the last of the month
+ * before).
+ */
+function utcMs(date: number, hour: number, minute: number, second: number): number {
+  if (date !== lastDate) {
+    lastDays = epochDays(Math.floor(date / 10_000), Math.floor(date / 100) % 100, date % 100);
+    lastDate = date;
+  }
+  return lastDays * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000;
 }
 
 /** The decimal number of `count` ASCII digits from `at`, before `end`; -1 when one is not a digit. */
@@ -50,14 +70,11 @@ function isSpace(c: number): boolean {
 export function timeOf(codes: ArrayLike<number>, from: number, end: number): number | null {
   let at = from;
   while (at < end && isSpace(codes[at]!)) at++;
-  const year = digits(codes, at, 4, end);
-  const month = digits(codes, at + 4, 2, end);
-  const day = digits(codes, at + 6, 2, end);
-  const hour = digits(codes, at + 8, 2, end);
-  const minute = digits(codes, at + 10, 2, end);
-  const second = digits(codes, at + 12, 2, end);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
-  const ms = utcMs(year, month, day, hour, minute, second);
+  // The date's eight digits and the time's six, each read as one number.
+  const date = digits(codes, at, 8, end);
+  const time = digits(codes, at + 8, 6, end);
+  if (date < 0 || time < 0) return null;
+  const ms = utcMs(date, Math.floor(time / 10_000), Math.floor(time / 100) % 100, time % 100);
   let i = at + 14;
   while (i < end && isSpace(codes[i]!)) i++;
   const sign = i < end ? codes[i] : -1;
