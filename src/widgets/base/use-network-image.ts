@@ -21,13 +21,17 @@ export function useNetworkImage(url: string | undefined, decodeWidth?: number): 
     if (url === undefined || url === '' || direct) return;
     let current = true;
     const held = ImageCache.peek(url, decodeWidth);
-    ImageCache.load(url, decodeWidth).then(
-      // A copy shown from memory already needs no second build.
-      (src) => current && src !== held && setLoaded({ url, src, failed: false }),
-      () => current && setLoaded({ url, failed: true }),
-    );
+    // Asked for in a task of its own: a view drawn in a key's frame (a row a held key brings in) does not pay for the fetch there.
+    const ask = setTimeout(() => {
+      ImageCache.load(url, decodeWidth).then(
+        // A copy shown from memory already needs no second build.
+        (src) => current && src !== held && setLoaded({ url, src, failed: false }),
+        () => current && setLoaded({ url, failed: true }),
+      );
+    }, 0);
     return () => {
       current = false;
+      clearTimeout(ask);
     };
   }, [url, decodeWidth, direct]);
   if (url === undefined || url === '') return { src: undefined, failed: true };

@@ -1,9 +1,11 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FocusEvent, type KeyboardEvent, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { ScrollGlide } from '../base/scroll-glide';
+import { ScrollGlide, scrollListTo } from '../base/scroll-glide';
 import { MediaCard } from '../media-card/media-card';
+import { INTO_VIEW, intoViewScrollTop } from '../media-card/media-card-rules';
 import type { BrowseItem } from './state/browse-kind';
 import type { BrowseScreenState } from './state/vod-browse-screen-state';
 import { titleGroupBadge, type TitleGroup } from '../../state/catalogue/title-groups';
@@ -20,9 +22,51 @@ const SIDE_PADDING = 20;
 const TOP_PADDING = 12;
 const BOTTOM_PADDING = 40;
 const CARD_WIDTH = 150;
+/** The card's own margin above and below it. */
+const CARD_MARGIN = 12;
 /** The card as it lays itself out: its width and margins, and its poster, title and margins high. */
-const CARD_BOX = { width: CARD_WIDTH + 12, height: 24 + CARD_WIDTH * 1.5 + 22 };
+const CARD_BOX = { width: CARD_WIDTH + 12, height: 2 * CARD_MARGIN + CARD_WIDTH * 1.5 + 22 };
 const ROW_EXTENT = CELL_HEIGHT + ROW_GAP;
+
+type OffsetObserver = (instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) => () => void;
+
+/**
+ * The scroll position, handed to the list in a task after the scroll, as a
+ * transition: a scroll event runs inside the frame that shows the key's move,
+ * and the rows it brings in are built after that frame, in slices that let
+ * the next keys and frames through. Scrolls before that task are one
+ * hand-over, at the latest position; `handOverNow` hands a waiting one over
+ * at once, as an ordinary update.
+ */
+function offsetAfterFrame(handOverNow: { current: () => void }): OffsetObserver {
+  return (instance, cb) => {
+    let latest: { offset: number; isScrolling: boolean } | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const take = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      const last = latest;
+      latest = undefined;
+      return last;
+    };
+    handOverNow.current = () => {
+      const last = take();
+      if (last !== undefined) cb(last.offset, last.isScrolling);
+    };
+    const stop = observeElementOffset(instance, (offset, isScrolling) => {
+      latest = { offset, isScrolling };
+      timer ??= setTimeout(() => {
+        const last = take();
+        if (last !== undefined) startTransition(() => cb(last.offset, last.isScrolling));
+      }, 0);
+    });
+    return () => {
+      clearTimeout(timer);
+      handOverNow.current = () => undefined;
+      stop?.();
+    };
+  };
+}
 
 interface GridProps<T extends BrowseItem, I> {
   state: BrowseScreenState<T, I>;
@@ -42,10 +86,12 @@ interface CardProps<T extends BrowseItem, I> {
   badge: string | undefined;
   progress: number | undefined;
   autofocus: boolean;
+  /** Its zoom in the cell. */
+  drawnScale: number;
   register: (index: number, el: HTMLDivElement | null) => void;
 }
 
-function GridCardView<T extends BrowseItem, I>({ state, group, index, badge, progress, autofocus, register }: CardProps<T, I>) {
+function GridCardView<T extends BrowseItem, I>({ state, group, index, badge, progress, autofocus, drawnScale, register }: CardProps<T, I>) {
   const item = group.primary;
   return (
     <MediaCard
@@ -55,6 +101,8 @@ function GridCardView<T extends BrowseItem, I>({ state, group, index, badge, pro
       progress={progress}
       subtitle={badge}
       width={CARD_WIDTH}
+      drawnScale={drawnScale}
+      bringIntoView={false}
       aspectRatio={2 / 3}
       autofocus={autofocus}
       focusNode={(el) => register(index, el)}
@@ -68,22 +116,75 @@ function GridCardView<T extends BrowseItem, I>({ state, group, index, badge, pro
 /** One cell; drawn again only when its own title, badge or progress change. */
 const GridCard = memo(GridCardView) as typeof GridCardView;
 
+interface RowProps<T extends BrowseItem, I> {
+  state: BrowseScreenState<T, I>;
+  groups: VodGroups<T>;
+  /** The index of its first card. */
+  first: number;
+  count: number;
+  /** Its place in the grid's content. */
+  top: number;
+  cellWidth: number;
+  /** The cards' zoom to fit their cells. */
+  fit: number;
+  grouping: boolean;
+  progress: ReadonlyMap<string, number> | undefined;
+  autofocusFirst: boolean;
+  register: (index: number, el: HTMLDivElement | null) => void;
+}
+
+function GridRowView<T extends BrowseItem, I>({ state, groups, first, count, top, cellWidth, fit, grouping, progress, autofocusFirst, register }: RowProps<T, I>) {
+  const name = (providerId: string) => state.services.session.providerDisplayName(providerId);
+  return (
+    <div className="vod-grid-row" style={{ transform: `translateY(${top}px)`, gap: COLUMN_GAP, padding: `0 ${SIDE_PADDING}px` }}>
+      {Array.from({ length: count }, (_, column) => {
+        const index = first + column;
+        const group = groups.at(index);
+        if (group === undefined) return null;
+        return (
+          <div key={index} className="vod-grid-cell" style={{ width: cellWidth, height: CELL_HEIGHT }}>
+            <div className="vod-grid-fit" style={{ zoom: fit }}>
+              <GridCard
+                state={state}
+                group={group}
+                index={index}
+                badge={titleGroupBadge(group, grouping, name)}
+                progress={progress?.get(progressKeyOf(state.kind, group.primary))}
+                autofocus={autofocusFirst && index === 0}
+                drawnScale={fit}
+                register={register}
+              />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One row; a scroll that keeps it in view, or the next page, draws it again only when its own cards change. */
+const GridRow = memo(GridRowView) as typeof GridRowView;
+
 const ARROWS = new Set(['up', 'down', 'left', 'right'] as const);
 type Arrow = 'up' | 'down' | 'left' | 'right';
 const isArrow = (key: string | undefined): key is Arrow => ARROWS.has(key as Arrow);
 
-/** The area's width in logical pixels, followed as it changes. */
-function useAreaWidth(el: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
+/** The area's size in logical pixels, followed as it changes. */
+function useAreaSize(el: RefObject<HTMLDivElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const area = el.current;
     if (area === null) return;
-    setWidth(area.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(area.clientWidth));
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = area;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(area);
     return () => observer.disconnect();
   }, [el]);
-  return width;
+  return size;
 }
 
 /** The grid's glide: cards brought into view scroll it on the compositor. */
@@ -111,12 +212,15 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const extentEl = useRef<HTMLDivElement | null>(null);
   const glide = useScrollGlide(scrollEl, extentEl);
-  const width = useAreaWidth(scrollEl);
+  const { width, height } = useAreaSize(scrollEl);
   const columns = gridColumns(width);
   const rowCount = Math.ceil(shownCount / columns);
   const cards = useRef(new Map<number, HTMLDivElement>());
   const pendingFocus = useRef<number | undefined>(undefined);
   const droppedFocus = useRef(false);
+  const handOverNow = useRef(() => undefined as void);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [observeOffset] = useState(() => offsetAfterFrame(handOverNow));
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollEl.current,
@@ -128,6 +232,7 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     ),
     paddingStart: TOP_PADDING,
     paddingEnd: BOTTOM_PADDING,
+    observeElementOffset: observeOffset,
     // Rows coming into the cache extent are drawn in a task of their own, after the frame that shows the key's move.
     useFlushSync: false,
   });
@@ -146,9 +251,9 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     droppedFocus.current = false;
     const index = pendingFocus.current ?? (lost ? state.grid._focusedIndex : undefined);
     const card = index === undefined ? undefined : cards.current.get(index);
-    if (card === undefined) return;
+    if (card === undefined || index === undefined) return;
     pendingFocus.current = undefined;
-    card.focus({ preventScroll: true });
+    focusBuilt(index, card);
   });
 
   const register = useRef((index: number, el: HTMLDivElement | null) => {
@@ -160,12 +265,53 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     cards.current.delete(index);
   }).current;
 
+  const cellWidth = Math.min(MAX_CELL_WIDTH, (width - 2 * SIDE_PADDING - COLUMN_GAP * (columns - 1)) / columns);
+  const fit = Math.min(cellWidth / CARD_BOX.width, CELL_HEIGHT / CARD_BOX.height);
+  // The grid brings its cards into view itself, from where its rows lie: nothing is measured after the focus has moved.
+  const keyFocus = useRef(false);
+  const bringRowIntoView = (row: number) => {
+    const host = scrollEl.current;
+    if (host === null) return;
+    const top = TOP_PADDING + row * ROW_EXTENT + CARD_MARGIN * fit;
+    scrollListTo(host, intoViewScrollTop({ top, viewport: height, extent: virtualizer.getTotalSize(), alignment: INTO_VIEW.alignment }), INTO_VIEW.ms);
+  };
+  const focusOnly = (card: HTMLDivElement) => {
+    keyFocus.current = true;
+    try {
+      card.focus({ preventScroll: true });
+    } finally {
+      keyFocus.current = false;
+    }
+  };
+  const focusBuilt = (index: number, card: HTMLDivElement) => {
+    bringRowIntoView(Math.floor(index / columns));
+    focusOnly(card);
+  };
+  /** A card focused otherwise (a tap, its own autofocus) is brought into view once focused. */
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    if (keyFocus.current) return;
+    for (const [index, card] of cards.current) {
+      if (card !== e.target) continue;
+      bringRowIntoView(Math.floor(index / columns));
+      return;
+    }
+  };
+
   const focusCard = (index: number) => {
     // A held key goes on from the card it moved to, even before that card is drawn and focused.
     state.grid._moveFocusTo(index);
+    // Scrolled first, while nothing the key does has changed the page: what the glide reads of the layout is still clean.
+    bringRowIntoView(Math.floor(index / columns));
+    // A key that comes before the rows of the last scroll are built builds them now, so each key still moves one card.
+    if (!cards.current.has(index)) {
+      flushSync(() => {
+        handOverNow.current();
+        redraw();
+      });
+    }
     const card = cards.current.get(index);
     if (card !== undefined) {
-      card.focus({ preventScroll: true });
+      focusOnly(card);
       return;
     }
     pendingFocus.current = index;
@@ -195,36 +341,25 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     if (verdict.focusIndex !== undefined) focusCard(verdict.focusIndex);
   };
 
-  const cellWidth = Math.min(MAX_CELL_WIDTH, (width - 2 * SIDE_PADDING - COLUMN_GAP * (columns - 1)) / columns);
-  const fit = Math.min(cellWidth / CARD_BOX.width, CELL_HEIGHT / CARD_BOX.height);
-  const name = (providerId: string) => state.services.session.providerDisplayName(providerId);
   return (
-    <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" data-scroll-host onKeyDown={onKeyDown}>
+    <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" data-scroll-host onKeyDown={onKeyDown} onFocus={onFocus}>
       <div ref={extentEl} className="vod-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
         {width > 0 &&
           rows.map((row) => (
-            <div key={row.key} className="vod-grid-row" style={{ transform: `translateY(${row.start}px)`, gap: COLUMN_GAP, padding: `0 ${SIDE_PADDING}px` }}>
-              {Array.from({ length: columns }, (_, column) => {
-                const index = row.index * columns + column;
-                const group = index < shownCount ? groups.at(index) : undefined;
-                if (group === undefined) return null;
-                return (
-                  <div key={index} className="vod-grid-cell" style={{ width: cellWidth, height: CELL_HEIGHT }}>
-                    <div className="vod-grid-fit" style={{ zoom: fit }}>
-                      <GridCard
-                        state={state}
-                        group={group}
-                        index={index}
-                        badge={titleGroupBadge(group, grouping, name)}
-                        progress={progress?.get(progressKeyOf(state.kind, group.primary))}
-                        autofocus={autofocusFirst && index === 0}
-                        register={register}
-                      />
-                    </div>
-                  </div>
-                );
-              })}
-            </div>
+            <GridRow
+              key={row.key}
+              state={state}
+              groups={groups}
+              first={row.index * columns}
+              count={Math.min(columns, shownCount - row.index * columns)}
+              top={row.start}
+              cellWidth={cellWidth}
+              fit={fit}
+              grouping={grouping}
+              progress={progress}
+              autofocusFirst={autofocusFirst}
+              register={register}
+            />
           ))}
       </div>
     </div>

@@ -16,6 +16,9 @@ export function posterDecodeWidth(width: number, pixelRatio: number): number {
   return Math.min(400, Math.max(120, Math.round(width * pixelRatio)));
 }
 
+/** How a card brought into view scrolls its list: over this long, to this fraction of the list's height from its top. */
+export const INTO_VIEW = { ms: 220, alignment: 0.1 } as const;
+
 /** Where a list scrolls to bring a card into view, all in the list's own pixels. */
 export interface IntoView {
   /** The card's top in what the list scrolls. */

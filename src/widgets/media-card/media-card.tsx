@@ -4,7 +4,7 @@ import { Icon } from '../base/icon';
 import { contentTopOf, scrollListTo } from '../base/scroll-glide';
 import { useNetworkImage } from '../base/use-network-image';
 import { LONG_PRESS_MS, useTapAndHold } from '../focus/use-tap-and-hold';
-import { _ratingLabel, _ratingValue, intoViewScrollTop, posterDecodeWidth } from './media-card-rules';
+import { _ratingLabel, _ratingValue, INTO_VIEW, intoViewScrollTop, posterDecodeWidth } from './media-card-rules';
 import './media-card.css';
 
 export interface MediaCardProps {
@@ -13,12 +13,16 @@ export interface MediaCardProps {
   autofocus?: boolean;
   /** Logical pixels across. */
   width: number;
+  /** Its drawn size over its laid-out one, where a zoom around it scales it: its picture is decoded at the drawn width. */
+  drawnScale?: number | undefined;
   onSelect: () => void;
   /** Watch progress, 0 to 1; draws the bar. */
   progress?: number | undefined;
   rating?: string | undefined;
   onLongPress?: (() => void) | undefined;
   onFocus?: (() => void) | undefined;
+  /** False where the list holding the card brings it into view itself; else the card does, once focused. */
+  bringIntoView?: boolean | undefined;
   /** A small label over the poster's foot. */
   subtitle?: string | undefined;
   focusNode?: Ref<HTMLDivElement> | undefined;
@@ -29,9 +33,6 @@ export interface MediaCardProps {
   /** Asked for a poster when the card has none. */
   fallbackPoster?: (() => Promise<string | undefined>) | undefined;
 }
-
-const SCROLL_MS = 220;
-const SCROLL_ALIGNMENT = 0.1;
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -51,9 +52,9 @@ function bringIntoView(card: HTMLElement): void {
     top: contentTopOf(host, card),
     viewport: host.clientHeight,
     extent: host.scrollHeight,
-    alignment: SCROLL_ALIGNMENT,
+    alignment: INTO_VIEW.alignment,
   });
-  scrollListTo(host, target, SCROLL_MS);
+  scrollListTo(host, target, INTO_VIEW.ms);
 }
 
 /** The screen's pixels per logical pixel. */
@@ -165,7 +166,6 @@ function PosterImage({ src, isLive, decodeWidth }: { src: string | undefined; is
 export function MediaCard(props: MediaCardProps) {
   const { title, width, progress, subtitle, isLive = false } = props;
   const own = useRef<HTMLDivElement | null>(null);
-  const [focused, setFocused] = useState(false);
   const fallbackUrl = useFallbackPoster(title, props.posterUrl, props.fallbackPoster);
   const onKey = useSelectKeys(props.onSelect, props.onLongPress);
   const pointer = useTapAndHold(props.onSelect, props.onLongPress);
@@ -180,9 +180,8 @@ export function MediaCard(props: MediaCardProps) {
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    setFocused(true);
     onFocusRef.current?.();
-    bringIntoView(e.currentTarget);
+    if (props.bringIntoView !== false) bringIntoView(e.currentTarget);
   };
   const rating = _ratingValue(props.rating);
   const source = props.posterUrl !== undefined && props.posterUrl !== '' ? props.posterUrl : fallbackUrl;
@@ -197,17 +196,16 @@ export function MediaCard(props: MediaCardProps) {
         tabIndex={0}
         role="button"
         aria-label={title}
-        className={`media-card${focused ? ' is-focused' : ''}`}
+        className="media-card"
         data-testid="media-card"
         onFocus={onFocus}
-        onBlur={() => setFocused(false)}
         onKeyDown={onKey}
         onKeyUp={onKey}
         onMouseDown={(e: MouseEvent) => e.preventDefault()}
         {...pointer}
       >
         <div className="media-card-poster" style={{ aspectRatio: String(props.aspectRatio) }}>
-          <PosterImage src={source} isLive={isLive} decodeWidth={posterDecodeWidth(width, pixelRatio())} />
+          <PosterImage src={source} isLive={isLive} decodeWidth={posterDecodeWidth(width * (props.drawnScale ?? 1), pixelRatio())} />
           {withProgress && (
             <div className="media-card-progress">
               <div style={{ width: `${Math.min(1, Math.max(0, progress)) * 100}%` }} />

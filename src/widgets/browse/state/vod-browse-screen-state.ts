@@ -100,6 +100,7 @@ export class BrowseScreenState<T extends BrowseItem, I> extends ChangeNotifier {
       idOf: kind.idOf,
       backdropOf: kind.backdropOf,
       mounted,
+      redrawLater: (step) => services.afterFrame(() => services.schedule(step)),
     });
     this.focus = new VodBrowseFocus({
       ownRailIndex: kind.ownRailIndex,

@@ -57,4 +57,19 @@ describe('the hero', () => {
     await vi.runAllTimersAsync();
     expect(h._heroInfoCache.has(':3')).toBe(false);
   });
+
+  it('draws the focus moves made before the frame is shown once, with the last title', () => {
+    const redraws: Array<() => void> = [];
+    const h = new VodBrowseHero({ idOf: FILM_BROWSE.idOf, backdropOf: FILM_BROWSE.backdropOf, client: () => undefined, fetchInfo: vi.fn(), mounted: () => true, redrawLater: (step) => redraws.push(step) });
+    const drawn: Array<string | undefined> = [];
+    h.addListener(() => drawn.push(h._heroItem?.name));
+    h._onHeroFocus(film(1, '1'));
+    h._onHeroFocus(film(2, '1'));
+    h._onHeroFocus(film(3, '1'));
+    expect([redraws.length, drawn]).toEqual([1, []]);
+    redraws[0]?.();
+    h._onHeroFocus(film(4, '1'));
+    expect([redraws.length, drawn]).toEqual([2, ['Film 3']]);
+    h.dispose();
+  });
 });

@@ -14,6 +14,8 @@ export interface VodHeroDeps<T, I> {
   idOf(item: T): number;
   backdropOf(item: T, info: I): string | undefined;
   mounted(): boolean;
+  /** Runs a redraw once the frame in hand is shown; absent, redraws are at once. */
+  redrawLater?(step: () => void): void;
 }
 
 /**
@@ -26,6 +28,7 @@ export class VodBrowseHero<T extends BrowseItem = VodStream, I = VodInfo> extend
   readonly _heroInfoCache = new Map<string, I>();
   private _heroTimer: ReturnType<typeof setTimeout> | undefined;
   _heroRequest = 0;
+  private redrawPending = false;
 
   constructor(private readonly deps: VodHeroDeps<T, I>) {
     super();
@@ -38,7 +41,22 @@ export class VodBrowseHero<T extends BrowseItem = VodStream, I = VodInfo> extend
     clearTimeout(this._heroTimer);
     this._heroTimer = undefined;
     if (this._heroInfo === undefined) this._heroTimer = setTimeout(() => void this._loadHeroInfo(item), HERO_DEBOUNCE_MS);
-    this.notifyListeners();
+    this.redrawForFocus();
+  }
+
+  /** A focus move is drawn after the frame that shows it, once for all the moves made before then: a held key pays for no hero of a title it passes. */
+  private redrawForFocus(): void {
+    const later = this.deps.redrawLater;
+    if (later === undefined) {
+      this.notifyListeners();
+      return;
+    }
+    if (this.redrawPending) return;
+    this.redrawPending = true;
+    later(() => {
+      this.redrawPending = false;
+      this.notifyListeners();
+    });
   }
 
   async _loadHeroInfo(item: T): Promise<void> {
