@@ -22,6 +22,7 @@ import { SearchField, type SearchFieldHandle } from './search-field';
 import { LazyCardRow } from './lazy-card-row';
 import { ChannelTile } from './channel-tile';
 import { _programmes } from './search-result-tiles';
+import { useStagedCount } from './use-staged-count';
 import './search-screen.css';
 
 const FAV_SETTLE_MS = 300;
@@ -192,11 +193,14 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
     );
   }
 
+  // A new query's sections come a frame apart; the same query's results shown again keep theirs, and the focus in them.
+  const drawn = useStagedCount(sections.length, state.shownFor);
+
   return (
     <div className="gs-screen" data-testid="global-search">
       <SearchField input={field} handle={fieldHandle} initialText={initialQuery ?? ''} onChanged={(t) => state._onChanged(t)} onSubmit={submit} onDown={focusResults} />
       <div className="gs-body" ref={results} data-scroll-host data-query={state.loading ? undefined : state.query}>
-        {buildBody(state, sections, onFirstSectionKey, chip)}
+        {buildBody(state, sections.slice(0, drawn), onFirstSectionKey, chip)}
       </div>
     </div>
   );

@@ -185,4 +185,26 @@ describe('_GlobalSearchScreenState', () => {
     await nextTask();
     expect(state.films.map((f) => f.name)).toEqual(['News at Ten']);
   });
+
+  it('takes no further slice of a search once a newer query overtakes it', async () => {
+    vi.useRealTimers();
+    const slices = { news: 0, sports: 0 };
+    const endless: ProgrammeSearchFake = (q) => ({
+      step: () => {
+        slices[q as keyof typeof slices]++;
+        return false;
+      },
+      value: [],
+    });
+    const state = makeState(fakes, [film(1, 'News at Ten')], [], false, endless);
+    await state._ensureLoaded();
+    state._commit('news');
+    await nextTask();
+    state._commit('sports');
+    const overtaken = slices.news;
+    await nextTask();
+    await nextTask();
+    expect([slices.news, slices.sports > 0, state.films]).toEqual([overtaken, true, []]);
+    state.dispose();
+  });
 });

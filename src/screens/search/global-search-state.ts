@@ -10,7 +10,7 @@ import type { GuideState } from '../../state/live/guide-state';
 import type { ProgrammeHit } from '../../state/live/guide-programmes';
 import { DeviceCaps } from '../../util/device-caps';
 import { nextTask } from '../../util/next-task';
-import type { SteppedWork } from '../../util/stepped-work';
+import { SteppedWork } from '../../util/stepped-work';
 import { mergeHistory, withCommitted } from './search-history';
 
 export const SEARCH_HISTORY_KEY = 'search_history_v1';
@@ -18,6 +18,8 @@ const DEBOUNCE_MS = 300;
 const RESULT_LIMIT = 60;
 /** A search's share of the page between two frames. */
 const SEARCH_SLICE_MS = 16;
+/** A search found within this is drawn in the same task; one that took longer, in the next. */
+const SHOWN_AT_ONCE_MS = 4;
 
 export interface GlobalSearchDeps {
   readonly library: LibraryState;
@@ -26,6 +28,8 @@ export interface GlobalSearchDeps {
   /** Whether gated content may show: the master PIN was entered during this run. */
   readonly unlocked: () => boolean;
 }
+
+type SearchResults = Pick<_GlobalSearchScreenState, 'films' | 'series' | 'channels' | 'programmes'>;
 
 function namesById(categories: readonly Category[]): Map<string, string> {
   return new Map(categories.map((c) => [c.id, c.name]));
@@ -47,6 +51,8 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
   series: Series[] = [];
   channels: Channel[] = [];
   programmes: ProgrammeHit[] = [];
+  /** The query the shown results were found for; the same query searched again (the guide came, Enter) keeps it. */
+  shownFor = '';
   private allChannels: Channel[] = [];
   /** The channels' names in lower case, made once per channel list rather than per keystroke. */
   private lowerNames: { of: Channel[]; names: string[] } = { of: [], names: [] };
@@ -157,9 +163,11 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
   }
 
   /**
-   * Films, series and channels are found at once; the programmes over a
-   * large guide in slices between frames. The four lists change together
-   * when the last is found, and a newer search drops an older one unseen.
+   * Films, series, channels and the programmes are found in slices between
+   * frames, each list a step of its own; the four lists change together when
+   * the last is found, and a newer search drops an older one unseen. A search
+   * that kept its slice busy is shown in a task of its own, so drawing the
+   * results does not lengthen the task that found them.
    */
   _recompute(): void {
     const run = ++this.searchRun;
@@ -168,20 +176,37 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
       this.show({ films: [], series: [], channels: [], programmes: [] });
       return;
     }
+    const work = new SteppedWork(this.searchSteps(q));
+    void this.searchOn(run, work);
+  }
+
+  private *searchSteps(q: string): Generator<void, SearchResults> {
     const { library, guide, storage } = this.deps;
     const unlocked = this.deps.unlocked();
     const films = ungatedTitles(library.searchVod(q), { storage, section: 'vod', categories: library.vodCategories, unlocked }, RESULT_LIMIT);
+    yield;
     const series = ungatedTitles(library.searchSeries(q), { storage, section: 'series', categories: library.seriesCategories, unlocked }, RESULT_LIMIT);
+    yield;
     const channels = this._matchedChannels(q, guide.categories);
+    yield;
     this.searchedGuide = guide.fullEpg;
     const programmes = guide.startProgrammeSearch(q);
-    const done = () => this.show({ films, series, channels, programmes: this.ungatedHits(programmes.value!, guide.categories) });
-    if (programmes.step(SEARCH_SLICE_MS)) done();
-    else void this.searchOn(run, programmes, done);
+    while (!programmes.step(0)) yield;
+    return { films, series, channels, programmes: this.ungatedHits(programmes.value!, guide.categories) };
   }
 
-  private async searchOn(run: number, programmes: SteppedWork<ProgrammeHit[]>, done: () => void): Promise<void> {
-    if (await this.inSlices(programmes, () => run === this.searchRun && this.mounted)) done();
+  private async searchOn(run: number, work: SteppedWork<SearchResults>): Promise<void> {
+    const wanted = () => run === this.searchRun && this.mounted;
+    for (;;) {
+      const began = performance.now();
+      if (work.step(SEARCH_SLICE_MS)) {
+        if (performance.now() - began >= SHOWN_AT_ONCE_MS) await nextTask();
+        break;
+      }
+      await nextTask();
+      if (!wanted()) return;
+    }
+    if (wanted()) this.show(work.value!);
   }
 
   /** Runs the work a slice per task while it is still wanted; true once it is done. */
@@ -193,8 +218,9 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     return true;
   }
 
-  private show(results: Pick<_GlobalSearchScreenState, 'films' | 'series' | 'channels' | 'programmes'>): void {
+  private show(results: SearchResults): void {
     ({ films: this.films, series: this.series, channels: this.channels, programmes: this.programmes } = results);
+    this.shownFor = this.query;
     // The chosen programme stays while the new results still hold it; one they do not hold would
     // leave the panel describing what the list no longer shows.
     const kept = this.selectedProgramme === undefined ? undefined : this.programmes.find((h) => sameProgramme(h, this.selectedProgramme!));
