@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { TmdbTitle } from '../../api/tmdb/tmdb-title';
 import { DeviceCaps } from '../../util/device-caps';
+import { useNotifier } from '../../widgets/base/services';
 import { useNetworkImage } from '../../widgets/base/use-network-image';
+import type { HomeData } from './state/home-data';
 import { useCrossFade } from './use-cross-fade';
 
 function HeroPill({ text, accent = false, amber = false }: { text: string; accent?: boolean; amber?: boolean }) {
@@ -115,4 +117,16 @@ export function HomeBackdrop({ item }: { item: TmdbTitle | undefined }) {
       <div className="home-shade home-shade-top" />
     </div>
   );
+}
+
+/** The hero band as the rotation moves it on, drawn again for each step without the rest of the home. */
+export function RotatingHero({ data }: { data: HomeData }) {
+  useNotifier(data._heroTurn);
+  return <HomeHero list={data._heroList} index={data._heroIndex} />;
+}
+
+/** The backdrop of the title the rotation shows, drawn again for each step without the rest of the home. */
+export function RotatingBackdrop({ data }: { data: HomeData }) {
+  useNotifier(data._heroTurn);
+  return <HomeBackdrop item={data._heroItem} />;
 }

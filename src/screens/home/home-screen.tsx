@@ -13,7 +13,7 @@ import { openVodDetail } from '../vod-detail/vod-detail-route';
 import { homeRemotePages, openChannel } from './home-destinations';
 import { openRailEntry } from './home-rail-entry';
 import { openEditHome } from './edit-home-dialog';
-import { HomeBackdrop, HomeHero } from './home-hero';
+import { RotatingBackdrop, RotatingHero } from './home-hero';
 import { animateScrollTop } from '../../util/scroll-animation';
 import { moveFocusSpatially } from '../../platform/focus/spatial-focus';
 import { openAppPicker } from './app-picker-dialog';
@@ -147,9 +147,9 @@ export function HomeScreen() {
           <div className="home-loading" data-testid="home-loading"><div className="spinner" /></div>
         ) : (
           <>
-            <HomeBackdrop item={data._heroItem} />
+            <RotatingBackdrop data={data} />
             <div className="home-scroll" ref={scroll} data-testid="home-scroll">
-              <HomeHero list={data._heroList} index={data._heroIndex} />
+              <RotatingHero data={data} />
               <div className="home-edit-row" onFocus={() => scrollToTop()} onKeyDown={onEditRowKey}>
                 <EditPill label="Edit Home" testId="home-edit" onSelect={() => void editHome()} />
               </div>

@@ -104,6 +104,18 @@ describe('HomeData', () => {
     expect(shown()).toBe('Harbor');
   });
 
+  it("tells of a rotation step through the hero's own notifier, leaving the rows' listeners alone", async () => {
+    const { data } = await homeData({ order: [] });
+    void data._load();
+    await vi.advanceTimersByTimeAsync(20);
+    const [rows, hero] = [vi.fn(), vi.fn()];
+    data.addListener(rows);
+    data._heroTurn.addListener(hero);
+    await vi.advanceTimersByTimeAsync(HERO_ROTATION_MS);
+    expect([data._heroItem?.title, rows.mock.calls.length, hero.mock.calls.length]).toEqual(['Lagoon', 0, 1]);
+    data.dispose();
+  });
+
   it('suggests the trending titles the profile has not watched, only once something was watched', async () => {
     const { t, data } = await homeData({ order: [] });
     void data._load();

@@ -46,6 +46,11 @@ export class HomeData extends ChangeNotifier {
   _mostWatched: Channel[] = [];
   _loading = true;
   _heroIndex = 0;
+  /**
+   * Tells of the rotation's steps alone, so that only the hero and the
+   * backdrop are drawn again for them, never the rows under the keys.
+   */
+  readonly _heroTurn = new ChangeNotifier();
   private _heroTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly deps: HomeDataDeps) {
@@ -112,7 +117,7 @@ export class HomeData extends ChangeNotifier {
     this._heroTimer = setInterval(() => {
       if (this.disposed) return;
       this._heroIndex = (this._heroIndex + 1) % this._heroList.length;
-      this.notifyListeners();
+      this._heroTurn.notifyListeners();
     }, HERO_ROTATION_MS);
   }
 
@@ -139,6 +144,7 @@ export class HomeData extends ChangeNotifier {
 
   override dispose(): void {
     clearInterval(this._heroTimer);
+    this._heroTurn.dispose();
     super.dispose();
   }
 }
