@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { seedViewing, waitForHomeFocus } from '../test/e2e/home-steps';
-import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser } from './browser-stack';
 import { reached } from './figures';
 import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
-import { installPageObservers } from './page-observers';
+import { runOnSignedInHome } from './signed-in-bench';
 
 // The ordinary home's rows over the benchmark catalogue, with a few evenings
 // of viewing so that every row shows: Right held along the row the keys start
@@ -32,17 +30,8 @@ async function homeReady(page: Page): Promise<true> {
   return true;
 }
 
-const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
-if (browser === undefined) {
-  console.log("skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
-  process.exit(0);
-}
-try {
-  const launch = browser.current();
+await runOnSignedInHome(async (launch) => {
   const { page } = launch;
-  await page.goto(browser.appUrl, { waitUntil: 'load' });
-  await signInWithCredentials(page, 'demo', 'demo');
-  await waitForTestId(page, 'home-screen', MINUTE);
   await seedViewing(page);
   for (const speed of HELD_KEY_SPEEDS) {
     // Each speed starts from a fresh home, its focus back on the first row.
@@ -54,6 +43,4 @@ try {
       console.log(`    focus on ${before} before, ${await page.evaluate(focusedPlace)} after`);
     }
   }
-} finally {
-  await browser.close();
-}
+});

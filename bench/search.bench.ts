@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { openSearchFromHome } from '../test/e2e/search-steps';
-import { signInWithCredentials } from '../test/e2e/sign-in-steps';
-import { waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import type { BenchLaunch } from './browser-stack';
 import { throttleCpu } from './cdp-probes';
 import { fmtMs, percentile, reached, report } from './figures';
 import { floorTimings } from './floor-page';
 import { HELD_KEY_SPEEDS, reportAgainstFloor, type Speed } from './held-keys';
-import { installPageObservers, keyTimingsSince, longTasksBetween, pageNow, type KeyTimings } from './page-observers';
+import { keyTimingsSince, longTasksBetween, pageNow, type KeyTimings } from './page-observers';
+import { runOnSignedInHome } from './signed-in-bench';
 import { median } from './timing';
 import { armLastKeyToResults, resultCount } from './search-probe';
 
@@ -85,23 +84,12 @@ async function measureQueries(launch: BenchLaunch, speed: Speed): Promise<void> 
   report('  longest main-thread task while searching', fmtMs(tasks.longest), 'none over 50 ms');
 }
 
-const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
-if (browser === undefined) {
-  console.log("skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
-  process.exit(0);
-}
-try {
-  const launch = browser.current();
+await runOnSignedInHome(async (launch) => {
   const { page } = launch;
-  await page.goto(browser.appUrl, { waitUntil: 'load' });
-  await signInWithCredentials(page, 'demo', 'demo');
-  await waitForTestId(page, 'home-screen', MINUTE);
   const indexed = await reached('the search indexed', STEP_TIMEOUT_MS, async () => {
     await openSearchFromHome(page);
     await page.waitForFunction(() => document.querySelector('.gs-body')?.hasAttribute('data-query') === true, undefined, { timeout: 0 });
     return true;
   });
   if (indexed === true) for (const speed of HELD_KEY_SPEEDS) await measureQueries(launch, speed);
-} finally {
-  await browser.close();
-}
+});

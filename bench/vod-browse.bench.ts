@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { openMoviesFromHome, waitForFocusedText } from '../test/e2e/vod-steps';
-import { waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import type { BenchLaunch } from './browser-stack';
 import { fmtMs, reached, report } from './figures';
 import { longTasksSince } from './guide-screen-steps';
 import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
-import { installPageObservers, pageNow } from './page-observers';
+import { pageNow } from './page-observers';
+import { runOnSignedInHome } from './signed-in-bench';
 import { median } from './timing';
 import { armKeyToGridFrame, focusedCardText, focusedTextNow } from './vod-browse-probe';
 
@@ -88,17 +87,8 @@ async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
   }
 }
 
-const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
-if (browser === undefined) {
-  console.log('skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
-  process.exit(0);
-}
-try {
-  const launch = browser.current();
+await runOnSignedInHome(async (launch) => {
   const { page } = launch;
-  await page.goto(browser.appUrl, { waitUntil: 'load' });
-  await signInWithCredentials(page, 'demo', 'demo');
-  await waitForTestId(page, 'home-screen', MINUTE);
   await favouriteOneFilm(page);
   await page.reload({ waitUntil: 'load' });
   const opened = await reached('the film browse screen', STEP_TIMEOUT_MS, async () => {
@@ -111,6 +101,4 @@ try {
     await measureAllOpens(launch);
     await measureHeldGridKeys(launch);
   }
-} finally {
-  await browser.close();
-}
+});
