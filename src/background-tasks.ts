@@ -12,6 +12,7 @@ import { httpErrorMessage, type HttpErrorMessage } from './platform/http/http-er
 import { CompactGuideBuilder } from './state/live/epg/compact-guide-builder';
 import { compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
 import { _decodePayload, type EpgPayload } from './state/live/epg/epg-cache-codec';
+import { mergeSyncTask, scopeSyncTask } from './state/sync/sync-off-page';
 
 /** A guide laid out compactly, and whether its document was whole. */
 export interface CompactParse {
@@ -132,6 +133,8 @@ declare module './platform/device/background' {
     decodeEpgPayload: typeof decodeEpgPayloadTask;
     readXtreamList: typeof readXtreamListTask;
     decodeSections: typeof decodeSectionsTask;
+    mergeSync: typeof mergeSyncTask;
+    scopeSync: typeof scopeSyncTask;
   }
 }
 
@@ -146,4 +149,6 @@ export const backgroundTasks: BackgroundTasks = {
   decodeEpgPayload: decodeEpgPayloadTask,
   readXtreamList: readXtreamListTask,
   decodeSections: decodeSectionsTask,
+  mergeSync: mergeSyncTask,
+  scopeSync: scopeSyncTask,
 };

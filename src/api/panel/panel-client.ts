@@ -93,13 +93,18 @@ export class PanelClient {
     return this._asMap(reply.data);
   }
 
-  /** A 409 (stale base version) is an answer, not a failure: its body tells the caller the current version. */
-  async putSync(bucketId: string, payload: JsonMap, baseVersion: number): Promise<JsonMap> {
+  /**
+   * A 409 (stale base version) is an answer, not a failure: its body tells the
+   * caller the current version. `written` is the body, {"payload",
+   * "base_version"}, already written as JSON; it is sent instead.
+   */
+  async putSync(bucketId: string, payload: JsonMap, baseVersion: number, written?: Blob): Promise<JsonMap> {
     const headers = this._authHeaders(bucketId);
     const url = `${this._panelBase()}/api/sync`;
+    const body = written === undefined ? { json: { payload, base_version: baseVersion } } : { jsonBlob: written };
     let reply: HttpResponse;
     try {
-      reply = await this._http.put(url, { headers, json: { payload, base_version: baseVersion } });
+      reply = await this._http.put(url, { headers, ...body });
     } catch (e) {
       if (!(e instanceof HttpError) || e.kind !== 'badResponse' || e.status !== 409 || e.response === undefined) {
         throw this._failure('putSync', e, 'Failed to save sync data.');

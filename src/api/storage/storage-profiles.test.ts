@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { profileDataKeys } from './storage';
 import { openTestStorage, testEpochMs } from './storage-testing';
 
@@ -110,6 +110,14 @@ describe('Storage profile data export and import', () => {
     await t.storage.importProfileData({ resume_v1: { 'vod:2': { id: '2' } }, watched_v1: null, theme_slug: 5, other: 'x' }, 'main');
     expect(t.storage.exportProfileData('main')).toEqual({ resume_v1: '{"vod:2":{"id":"2"}}', watched_v1: '["vod:1"]', theme_slug: '5' });
     expect(t.kv.containsKey('p_main_other')).toBe(false);
+  });
+
+  it('leaves a key that already holds the text unwritten', async () => {
+    const t = await openTestStorage();
+    await t.kv.setString('p_main_favorites_v1', '{"live":["1"]}');
+    const writes = vi.spyOn(t.kv, 'setString');
+    await t.storage.importProfileData({ favorites_v1: '{"live":["1"]}', theme_slug: 'dark' }, 'main');
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['p_main_theme_slug']);
   });
 
   it('round-trips all ten keys from one profile to another', async () => {

@@ -158,11 +158,19 @@ export class StorageProfiles {
     return out;
   }
 
-  /** Writes each data key the map holds with a value, as text; the others are untouched. */
+  /**
+   * Writes each data key the map holds with a value, as text; the others are
+   * untouched. A text the key already holds is not written again: each sync
+   * brings back the favourites it sent, and the store would persist
+   * megabytes of the same text.
+   */
   async importProfileData(data: JsonMap, profileId: string): Promise<void> {
     for (const key of profileDataKeys) {
       const v = Object.hasOwn(data, key) ? data[key] : undefined;
-      if (v !== undefined && v !== null) await this.store.setString(this.keys.pkFor(profileId, key), textForm(v));
+      if (v === undefined || v === null) continue;
+      const stored = this.keys.pkFor(profileId, key);
+      const text = textForm(v);
+      if (this.store.getString(stored) !== text) await this.store.setString(stored, text);
     }
   }
 

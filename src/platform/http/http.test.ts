@@ -97,6 +97,12 @@ describe('HttpClient requests', () => {
     expect(modes).toEqual(['no-store', 'no-store']);
   });
 
+  it('sends JSON written beforehand as it is, as JSON', async () => {
+    await new HttpClient().put(`${server.url}/x`, { json: { ignored: true }, jsonBlob: new Blob(['{"written":1}']) });
+    expect(server.requests[0]).toMatchObject({ method: 'PUT', body: '{"written":1}' });
+    expect(server.requests[0]?.headers['content-type']).toBe('application/json');
+  });
+
   it('sends neither a body nor a content type without JSON', async () => {
     await new HttpClient().put(`${server.url}/x`);
     expect(server.requests[0]).toMatchObject({ method: 'PUT', body: '' });

@@ -35,6 +35,11 @@ export interface HttpRequestOptions {
   query?: Record<string, QueryValue>;
   /** Sent as JSON text with "Content-Type: application/json". */
   json?: unknown;
+  /**
+   * JSON already written, sent in place of `json` as it is: a large body
+   * written in a worker, which the page then neither writes nor copies.
+   */
+  jsonBlob?: Blob;
   /** Aborting it fails the request with kind 'cancel'. */
   signal?: AbortSignal;
   connectTimeoutMs?: number;
@@ -114,7 +119,7 @@ export class HttpClient {
     const resolved = this._resolve(url, options.query);
     const target = this._provider && (method === 'GET' || method === 'HEAD') ? providerUrl(resolved) : resolved;
     const headers = this._buildHeaders(options);
-    const body = this._encodeBody(options.json);
+    const body = options.jsonBlob ?? this._encodeBody(options.json);
     const caller = options.signal;
     if (caller?.aborted) throw new HttpError('cancel');
 
@@ -179,7 +184,8 @@ export class HttpClient {
     try {
       const headers = new Headers(this._headers);
       for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
-      if (options.json !== undefined && !headers.has('content-type')) headers.set('content-type', 'application/json');
+      const json = options.json !== undefined || options.jsonBlob !== undefined;
+      if (json && !headers.has('content-type')) headers.set('content-type', 'application/json');
       if (this._userAgent !== undefined && typeof window === 'undefined') headers.set('user-agent', this._userAgent);
       return headers;
     } catch {

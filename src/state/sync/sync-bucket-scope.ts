@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../models/reading/json-read';
 import type { SyncPayload } from './sync-merge';
 import { _providerPrefixOf, favoriteOpKeyPrefix, groupOpKeyPrefix, type OpKeyPrefix } from './sync-ops';
-import { _asMap, _asStringList, _decodeGroupList, _decodeMap, entriesOf, has, objectText, valueOf } from './sync-read';
+import { _asMap, _asStringList, _decodeGroupList, _decodeMap, entriesOf, forEachEntry, has, objectText, valueOf } from './sync-read';
 
 /** Each section's ids of the prefix's account; sections left empty are dropped. */
 export function _filterFavorites(value: unknown, prefix: string): string {
@@ -22,9 +22,13 @@ export function _filterGroups(value: unknown, prefix: string): string {
   return JSON.stringify(out);
 }
 
-/** The op entries of the prefix's account, their values unchanged. */
+/** The op entries of the prefix's account, their values unchanged; `objectText` of them, written as they are read. */
 export function _filterOps(value: unknown, prefix: string, keyPrefix: OpKeyPrefix): string {
-  return objectText(entriesOf(_decodeMap(value)).filter(([key]) => keyPrefix(key) === prefix));
+  const parts: string[] = [];
+  forEachEntry(_decodeMap(value), (key, v) => {
+    if (keyPrefix(key) === prefix) parts.push(`${JSON.stringify(key)}:${JSON.stringify(v)}`);
+  });
+  return `{${parts.join(',')}}`;
 }
 
 function scopedData(data: JsonMap, prefix: string): JsonMap {

@@ -27,12 +27,10 @@ export function _mergeFavoritesOrSet(
   localOps: unknown,
   prefix: string,
 ): RebuiltList {
-  const ops = _mergeOps(
-    _sideOps(remoteOps, favoriteKeys(remoteList)),
-    _sideOps(localOps, favoriteKeys(localList)),
-    prefix,
-    favoriteOpKeyPrefix,
-  );
+  const remote = _sideOps(remoteOps, favoriteKeys(remoteList));
+  // After a sync both sides usually hold the same texts; a log of every channel is decoded once then.
+  const local = localOps === remoteOps && localList === remoteList ? remote : _sideOps(localOps, favoriteKeys(localList));
+  const ops = _mergeOps(remote, local, prefix, favoriteOpKeyPrefix);
   const sections = new Map<string, string[]>();
   for (const [key, e] of ops) {
     const parts = e.o === 'a' ? splitOpKey(key, ':') : undefined;

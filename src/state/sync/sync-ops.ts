@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../models/reading/json-read';
-import { _asInt, _decodeMap, entriesOf, objectText, valueOf } from './sync-read';
+import { _asInt, _decodeMap, forEachEntry, valueOf } from './sync-read';
 
 /**
  * Op logs: what a device last did with one favourite or one group membership,
@@ -37,15 +37,18 @@ export const groupOpKeyPrefix: OpKeyPrefix = (key) => _providerPrefixOf(afterFir
 /** A value that is not an object, or has no "o" of "r", is an add; its time is read leniently. */
 export function _decodeOps(value: unknown): OpLog {
   const out: OpLog = new Map();
-  for (const [key, v] of entriesOf(_decodeMap(value))) {
+  forEachEntry(_decodeMap(value), (key, v) => {
     const entry = isJsonObject(v) ? v : {};
     out.set(key, { o: valueOf(entry, 'o') === 'r' ? 'r' : 'a', t: _asInt(valueOf(entry, 't')) });
-  }
+  });
   return out;
 }
 
+/** The log as `objectText` would write each entry as {"o", "t"}, written directly: a log can hold 50,000 entries. */
 export function _encodeOps(ops: OpLog): string {
-  return objectText([...ops].map(([key, e]) => [key, { o: e.o, t: e.t }] as const));
+  const parts: string[] = [];
+  for (const [key, e] of ops) parts.push(`${JSON.stringify(key)}:{"o":"${e.o}","t":${JSON.stringify(e.t)}}`);
+  return `{${parts.join(',')}}`;
 }
 
 /**
@@ -59,27 +62,27 @@ export function _sideOps(opLog: unknown, listedKeys: Iterable<string>): OpLog {
   return ops;
 }
 
-function wins(offered: OpEntry, current: OpEntry | undefined): boolean {
-  return current === undefined || offered.t > current.t || (offered.t === current.t && offered.o === 'a');
+/** The newer entry, an add on a tie; the remote one when both are the same. */
+function winner(remote: OpEntry, local: OpEntry | undefined): OpEntry {
+  if (local === undefined) return remote;
+  return local.t > remote.t || (local.t === remote.t && local.o === 'a') ? local : remote;
 }
 
 /**
  * Merges the entries of one provider prefix; the local entries of other
  * prefixes pass unchanged and the remote ones are left out, since a bucket
  * speaks only for its own account. The newer entry wins, an add wins a tie.
+ * The local entries of other prefixes come first, then the prefix's keys in
+ * the remote log's order and those only the local log has in its order.
  */
 export function _mergeOps(remoteOps: OpLog, localOps: OpLog, prefix: string, keyPrefix: OpKeyPrefix): OpLog {
   const out: OpLog = new Map();
-  for (const [key, e] of localOps) if (keyPrefix(key) !== prefix) out.set(key, e);
-  const keys = new Set<string>();
-  for (const key of remoteOps.keys()) if (keyPrefix(key) === prefix) keys.add(key);
-  for (const key of localOps.keys()) if (keyPrefix(key) === prefix) keys.add(key);
-  for (const key of keys) {
-    let current: OpEntry | undefined;
-    for (const offered of [remoteOps.get(key), localOps.get(key)]) {
-      if (offered !== undefined && wins(offered, current)) current = offered;
-    }
-    if (current !== undefined) out.set(key, current);
+  const localOwn: string[] = [];
+  for (const [key, e] of localOps) {
+    if (keyPrefix(key) !== prefix) out.set(key, e);
+    else localOwn.push(key);
   }
+  for (const [key, e] of remoteOps) if (keyPrefix(key) === prefix) out.set(key, winner(e, localOps.get(key)));
+  for (const key of localOwn) if (!remoteOps.has(key)) out.set(key, localOps.get(key)!);
   return out;
 }

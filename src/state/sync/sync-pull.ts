@@ -1,22 +1,20 @@
 import { asInt, type JsonMap } from '../../models/reading/json-read';
 import { _applyMerged, type SyncApplyTarget } from './sync-apply';
-import { _merge } from './sync-merge';
+import { mergeOffPage } from './sync-off-page';
 import { _buildLocalPayload } from './sync-payload';
+import { localInputs, sameJson, type FetchedCopy, type LocalInputs, type WrittenCopy } from './sync-pull-record';
 import { _wipeLocalSynced } from './sync-wipe';
 import { legacyBucketId, primaryBucketId, type SyncBucket } from './sync-service-buckets';
 import type { SyncContext } from './sync-service-context';
 import { _pushMerged, fetchRemote } from './sync-service-put';
-
-interface Fetched {
-  readonly bucket: SyncBucket;
-  readonly version: number;
-}
 
 /**
  * Brings what other devices changed into local storage: every bucket's copy
  * merged into the local data in turn, applied, and the result written back
  * to every bucket that answered. A bucket that fails is skipped for this run;
  * a failure outside the per-bucket calls ends the pull and reaches the caller.
+ * A pull that would write just what the last one wrote writes nothing
+ * (`PullRecord`): the poll of an idle app costs one read of each bucket.
  */
 export async function pullMerge(ctx: SyncContext): Promise<void> {
   const { status } = ctx;
@@ -27,10 +25,13 @@ export async function pullMerge(ctx: SyncContext): Promise<void> {
   status.lastError = undefined;
   status.changed();
   try {
-    const { acc, fetched } = await fetchAll(ctx, buckets);
-    const merged = await honourReset(ctx, acc);
-    await applyMerged(ctx, merged);
-    await uploadAll(ctx, fetched, merged);
+    const local = localInputs(ctx.storage);
+    const fetched = await fetchAll(ctx, buckets);
+    if (ctx.pulls.repeats(local, fetched)) {
+      status.synced();
+    } else {
+      await mergeApplyUpload(ctx, local, fetched, fetched.length === buckets.length);
+    }
     await retireLegacyBucket(ctx, fetched);
   } finally {
     status.pulling = false;
@@ -38,19 +39,28 @@ export async function pullMerge(ctx: SyncContext): Promise<void> {
   }
 }
 
-async function fetchAll(ctx: SyncContext, buckets: readonly SyncBucket[]): Promise<{ acc: JsonMap; fetched: Fetched[] }> {
-  let acc = _buildLocalPayload(ctx.storage);
-  const fetched: Fetched[] = [];
+async function mergeApplyUpload(ctx: SyncContext, local: LocalInputs, fetched: readonly FetchedCopy[], allRead: boolean): Promise<void> {
+  ctx.pulls.forget();
+  let acc = local.payload;
+  for (const { bucket, payload } of fetched) acc = await mergeOffPage(payload, acc, bucket.prefix);
+  const merged = await honourReset(ctx, acc);
+  await applyMerged(ctx, merged);
+  const written = await uploadAll(ctx, fetched, merged);
+  const unchanged = sameJson(localInputs(ctx.storage), local);
+  if (allRead && written !== undefined && unchanged) ctx.pulls.remember(local, written);
+}
+
+async function fetchAll(ctx: SyncContext, buckets: readonly SyncBucket[]): Promise<FetchedCopy[]> {
+  const fetched: FetchedCopy[] = [];
   for (const bucket of buckets) {
     try {
       const remote = await fetchRemote(ctx, bucket.bucketId);
-      acc = _merge(remote.payload, acc, bucket.prefix);
-      fetched.push({ bucket, version: remote.version });
+      fetched.push({ bucket, ...remote });
     } catch (e) {
       ctx.status.fail(`SyncService.pullMergeOnLogin GET bucket ${bucket.bucketId}`, e);
     }
   }
-  return { acc, fetched };
+  return fetched;
 }
 
 /**
@@ -72,15 +82,20 @@ async function applyMerged(ctx: SyncContext, merged: JsonMap): Promise<void> {
   status.lastApplySummary = target.lastApplySummary;
 }
 
-async function uploadAll(ctx: SyncContext, fetched: readonly Fetched[], merged: JsonMap): Promise<void> {
-  for (const { bucket, version } of fetched) {
+/** The copies with the versions their writes gave them; none when a write failed. */
+async function uploadAll(ctx: SyncContext, fetched: readonly FetchedCopy[], merged: JsonMap): Promise<WrittenCopy[] | undefined> {
+  const written: WrittenCopy[] = [];
+  for (const copy of fetched) {
+    const { bucket, version } = copy;
     try {
-      await _pushMerged(ctx, bucket.bucketId, merged, version, bucket.prefix);
+      const after = await _pushMerged(ctx, bucket.bucketId, merged, version, bucket.prefix);
+      if (after !== undefined) written.push({ ...copy, written: after });
       ctx.status.synced();
     } catch (e) {
       ctx.status.fail(`SyncService.pullMergeOnLogin PUT bucket ${bucket.bucketId}`, e);
     }
   }
+  return written.length === fetched.length ? written : undefined;
 }
 
 /**
@@ -88,7 +103,7 @@ async function uploadAll(ctx: SyncContext, fetched: readonly Fetched[], merged: 
  * the primary one (so its data has been merged into the primary's), or when
  * the two are the same bucket.
  */
-async function retireLegacyBucket(ctx: SyncContext, fetched: readonly Fetched[]): Promise<void> {
+async function retireLegacyBucket(ctx: SyncContext, fetched: readonly FetchedCopy[]): Promise<void> {
   const { storage } = ctx;
   if (storage.syncLegacyMigrated) return;
   const legacy = legacyBucketId(storage);

@@ -1,4 +1,4 @@
-import { _merge } from './sync-merge';
+import { mergeOffPage } from './sync-off-page';
 import { _buildLocalPayload } from './sync-payload';
 import type { SyncContext } from './sync-service-context';
 import { _pushMerged, fetchRemote } from './sync-service-put';
@@ -57,7 +57,7 @@ export class SyncPush {
       for (const bucket of buckets) {
         try {
           const remote = await fetchRemote(ctx, bucket.bucketId);
-          const merged = _merge(remote.payload, local, bucket.prefix);
+          const merged = await mergeOffPage(remote.payload, local, bucket.prefix);
           await _pushMerged(ctx, bucket.bucketId, merged, remote.version, bucket.prefix);
           status.synced();
         } catch (e) {

@@ -75,6 +75,12 @@ export function entriesOf(value: unknown): [string, unknown][] {
   return Object.entries(_asMap(value));
 }
 
+/** Visits the object's own entries in order, without making a pair for each: an op log holds one entry per favourite. */
+export function forEachEntry(value: unknown, visit: (key: string, v: unknown) => void): void {
+  const m = _asMap(value);
+  for (const key in m) if (Object.hasOwn(m, key)) visit(key, m[key]);
+}
+
 /** Whether the object holds the key itself with a value that is not none. */
 export function has(m: JsonMap, key: string): boolean {
   return Object.hasOwn(m, key) && m[key] !== undefined && m[key] !== null;

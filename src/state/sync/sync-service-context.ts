@@ -1,6 +1,7 @@
 import type { PanelClient } from '../../api/panel/panel-client';
 import type { Storage } from '../../api/storage/storage';
 import type { ProfilesState } from '../user-data/profiles-state';
+import type { PullRecord } from './sync-pull-record';
 import type { SyncBucket } from './sync-service-buckets';
 import type { SyncStatus } from './sync-status';
 
@@ -14,6 +15,8 @@ export interface SyncContext {
   readonly profilesState: ProfilesState;
   readonly onApplied: () => void;
   readonly status: SyncStatus;
+  /** The last pull's inputs, which let a pull that would change nothing end early. */
+  readonly pulls: PullRecord;
   isEnabled(): boolean;
   buckets(): SyncBucket[];
 }

@@ -1,6 +1,5 @@
 import { asInt, isJsonObject, objectOrEmpty, textForm, type JsonMap } from '../../models/reading/json-read';
-import { _merge } from './sync-merge';
-import { _bucketScopedPayload } from './sync-bucket-scope';
+import { mergeOffPage, scopeOffPage } from './sync-off-page';
 import type { SyncContext } from './sync-service-context';
 
 /** A bucket's copy on the back end; a payload or version of the wrong shape counts as empty or 0. */
@@ -25,14 +24,21 @@ export function _isConflict(reply: JsonMap): boolean {
 /**
  * Writes the bucket's share of `merged` over `version`. When another device
  * wrote in between, its copy is merged in and written once more over its
- * version; a second conflict is left to the next push or pull.
+ * version; a second conflict is left to the next push or pull. Answers the
+ * version the write gave the bucket, none after a second conflict.
  */
-export async function _pushMerged(ctx: SyncContext, bucketId: string, merged: JsonMap, version: number, prefix: string): Promise<void> {
-  const reply = await ctx.client.putSync(bucketId, _bucketScopedPayload(merged, prefix), version);
-  if (!_isConflict(reply)) return;
+export async function _pushMerged(ctx: SyncContext, bucketId: string, merged: JsonMap, version: number, prefix: string): Promise<number | undefined> {
+  const reply = await putScoped(ctx, bucketId, merged, version, prefix);
+  if (!_isConflict(reply)) return asInt(reply.version);
   const detail = objectOrEmpty(reply.detail);
   const remote = objectOrEmpty(detail.payload);
   ctx.status.notePins(remote);
-  const again = _merge(remote, merged, prefix);
-  await ctx.client.putSync(bucketId, _bucketScopedPayload(again, prefix), asInt(detail.version));
+  const again = await mergeOffPage(remote, merged, prefix);
+  const second = await putScoped(ctx, bucketId, again, asInt(detail.version), prefix);
+  return _isConflict(second) ? undefined : asInt(second.version);
+}
+
+async function putScoped(ctx: SyncContext, bucketId: string, payload: JsonMap, version: number, prefix: string): Promise<JsonMap> {
+  const scoped = await scopeOffPage(payload, prefix, version);
+  return ctx.client.putSync(bucketId, scoped.payload, version, scoped.body);
 }

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../app/change-notifier';
 import type { ProfilesState } from '../user-data/profiles-state';
 import { SyncLifecycle } from './sync-lifecycle';
 import { pullMerge } from './sync-pull';
+import { PullRecord } from './sync-pull-record';
 import { SyncPush } from './sync-push';
 import { _connectedProviders, type SyncBucket } from './sync-service-buckets';
 import { clearSyncedData } from './sync-service-clear';
@@ -43,6 +44,7 @@ export class SyncService extends ChangeNotifier implements AppLifecycleObserver 
       profilesState,
       onApplied,
       status: this._status,
+      pulls: new PullRecord(),
       isEnabled: () => this.isEnabled,
       buckets: () => this._connectedProviders(),
     };

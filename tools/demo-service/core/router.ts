@@ -15,8 +15,8 @@ export class DemoRequest {
     this.headers = raw.headers;
   }
 
-  text(): Promise<string> {
-    return readBody(this.raw);
+  text(maxBytes?: number): Promise<string> {
+    return readBody(this.raw, maxBytes);
   }
 
   async json(): Promise<unknown> {

@@ -6,10 +6,10 @@ export function detailError(status: number, detail: string): HttpError {
 }
 
 /** The JSON object a back-end call sends; a 400 with a "detail" for anything else. */
-export async function readJsonObject(req: DemoRequest): Promise<Record<string, unknown>> {
+export async function readJsonObject(req: DemoRequest, maxBytes?: number): Promise<Record<string, unknown>> {
   let body: unknown;
   try {
-    body = JSON.parse(await req.text());
+    body = JSON.parse(await req.text(maxBytes));
   } catch {
     throw detailError(400, 'The body must be JSON.');
   }

@@ -5,6 +5,9 @@ import { SyncBuckets } from './sync-buckets';
 import { syncControlRoutes } from './sync-control-routes';
 import { bucketOf, writeOf } from './sync-request';
 
+// A library of tens of thousands of favourites and resume points makes a document of a few megabytes.
+const maxSyncBodyBytes = 32 << 20;
+
 /**
  * The back end's sync storage: one document and version per bucket. Every
  * call needs a signed-in device; its account is the one a bucket is bound to.
@@ -27,7 +30,7 @@ export const syncRoutes: RouteModule = (router, context) => {
   router.put('/api/sync', async (req, res) => {
     const { username } = context.devices.authorise(req);
     const bucket = bucketOf(req);
-    const { payload, baseVersion } = writeOf(await readJsonObject(req));
+    const { payload, baseVersion } = writeOf(await readJsonObject(req, maxSyncBodyBytes));
     const outcome = buckets.write(bucket, username, payload, baseVersion);
     if (outcome.stored) sendJson(res, 200, outcome.state);
     else sendJson(res, 409, { detail: { code: 'version_conflict', ...outcome.state } });
