@@ -13,9 +13,13 @@ export interface PosterDiskStore {
 
 export const POSTER_DISK_KEY = 'tmdb_grid_poster_v1';
 const DISK_CAP = 4000;
+/** Posters found within this time of each other are written in one go: each write serialises the whole copy. */
+const WRITE_GATHER_MS = 250;
 
 /** Posters for catalogue titles without one: searched once per title and process, kept across restarts. */
 export class TmdbPosterLookup {
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(
     private readonly api: TmdbApi,
     private readonly memo: TmdbLookupMemo,
@@ -36,7 +40,10 @@ export class TmdbPosterLookup {
       memo._posterMemo.set(key, url);
       if (url !== undefined && url !== '') {
         memo._posterDiskDirty = true;
-        void this._persistPosterDisk();
+        this.writeTimer ??= setTimeout(() => {
+          this.writeTimer = undefined;
+          void this._persistPosterDisk();
+        }, WRITE_GATHER_MS);
       }
       return url;
     });

@@ -1,8 +1,7 @@
 import { providerUrl } from '../http/provider-gateway';
-import { copyToShow, releaseCopy } from './scale-off-page';
-
-const CACHE_NAME = 'orvin-images-v1';
-const BYTES_HEADER = 'x-orvin-bytes';
+import { changeDisk, diskIndex, emptyDisk } from './image-disk';
+import { IMAGE_CACHE_NAME } from './picture-disk';
+import { copyToShow, fetchToShow, releaseCopy, type ShownCopy } from './scale-off-page';
 
 interface Limits {
   maxBytes: number;
@@ -25,42 +24,6 @@ const limits: Limits = { maxBytes: 72 * 1024 * 1024, maxCount: 350 };
 let index: Map<string, Entry> | undefined;
 let totalBytes = 0;
 const loading = new Map<string, Promise<string>>();
-
-/** Longest a disk write waits for the page to be idle. */
-const WRITE_WAIT_MS = 2_000;
-/** Stores and removals of pictures, in the order they were asked for. */
-const diskWrites: Array<(cache: Cache) => Promise<unknown>> = [];
-let writing: Promise<void> | undefined;
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: WRITE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
-/** Runs the writes one by one; the last one found lets `writing` go in the same step, so none is left waiting. */
-async function writeWhenIdle(): Promise<void> {
-  for (let write = diskWrites.shift(); write !== undefined; write = diskWrites.shift()) {
-    await whenIdle();
-    try {
-      await write(await caches.open(CACHE_NAME));
-    } catch {
-      // A picture not stored is fetched again next time.
-    }
-  }
-  writing = undefined;
-}
-
-/**
- * The disk is written when the page has nothing else to do: a held key
- * brings in a new picture with every row, and its frames should not wait
- * on storing them. What is shown is held in memory meanwhile.
- */
-function writeLater(write: (cache: Cache) => Promise<unknown>): void {
-  diskWrites.push(write);
-  writing ??= writeWhenIdle();
-}
 
 function release(entry: Entry): void {
   for (const copy of entry.scaled?.values() ?? []) if (copy !== entry.objectUrl) releaseCopy(copy);
@@ -89,18 +52,18 @@ function touch(entries: Map<string, Entry>, url: string, entry: Entry): void {
   entries.set(url, entry);
 }
 
-async function openIndex(cache: Cache): Promise<Map<string, Entry>> {
-  if (index) return index;
+async function openIndex(): Promise<Map<string, Entry>> {
   const found = new Map<string, Entry>();
   let bytes = 0;
-  // Cache Storage lists its entries in the order they were stored: the oldest first.
-  for (const request of await cache.keys()) {
-    const size = Number((await cache.match(request))?.headers.get(BYTES_HEADER) ?? 0);
-    found.set(request.url, { bytes: size });
+  for (const [url, size] of await diskIndex()) {
+    found.set(url, { bytes: size });
     bytes += size;
   }
-  index ??= found;
-  totalBytes = bytes;
+  // Read twice at once, the first read is the one kept.
+  if (index === undefined) {
+    index = found;
+    totalBytes = bytes;
+  }
   return index;
 }
 
@@ -110,32 +73,44 @@ function evictBeyondLimits(entries: Map<string, Entry>): void {
     entries.delete(url);
     totalBytes -= entry.bytes;
     release(entry);
-    writeLater((cache) => cache.delete(url));
+    changeDisk({ op: 'forget', key: url });
   }
 }
 
-async function readFromDisk(url: string): Promise<Blob | undefined> {
-  return (await (await caches.open(CACHE_NAME)).match(url))?.blob();
+/**
+ * Keeps the copy made of the picture for views of that width (of the
+ * picture itself without one) and answers it; where one is kept already,
+ * the new one is let go.
+ */
+function keepCopy(entry: Entry, picture: Blob, width: number | undefined, made: ShownCopy | undefined): string {
+  const kept = width === undefined ? undefined : entry.scaled?.get(width);
+  if (kept !== undefined) {
+    if (made !== undefined && made.url !== kept) releaseCopy(made.url);
+    return kept;
+  }
+  const copy = made === undefined || made.whole ? fullCopy(entry, picture, made?.url) : made.url;
+  if (width !== undefined) (entry.scaled ??= new Map()).set(width, copy);
+  return copy;
 }
 
-/** The entry of url's picture, fetched into the cache when it is not there; undefined when it is too large to keep. */
-async function fetchIntoCache(entries: Map<string, Entry>, url: string): Promise<Entry | undefined> {
+/** The copy to show of url's picture, fetched into the cache with it when it is not there; undefined when it is too large to keep. */
+async function fetchIntoCache(entries: Map<string, Entry>, url: string, width: number | undefined): Promise<string | undefined> {
   // The index lists what the disk holds: a picture it does not know is not looked for there.
-  let picture = entries.has(url) ? await readFromDisk(url) : undefined;
-  if (picture === undefined) {
-    const response = await fetch(providerUrl(url), { mode: 'cors', credentials: 'omit' });
-    if (!response.ok) throw new Error(`image answered ${response.status}`);
-    const fetched = await response.blob();
-    picture = fetched;
-    writeLater((disk) => disk.put(url, new Response(fetched, { headers: { 'content-type': fetched.type, [BYTES_HEADER]: String(fetched.size) } })));
+  const { picture, unstored, copy } = await fetchToShow(providerUrl(url), url, entries.has(url), width);
+  const held = entries.get(url);
+  // Fetched meanwhile for a view of another width: that picture is kept, with this copy.
+  if (held?.picture !== undefined) {
+    touch(entries, url, held);
+    return keepCopy(held, held.picture, width, copy);
   }
-  const previous = entries.get(url);
-  if (previous === undefined) totalBytes += picture.size;
-  else totalBytes += picture.size - previous.bytes;
+  if (unstored) changeDisk({ op: 'store', key: url, picture });
+  totalBytes += picture.size - (held?.bytes ?? 0);
   const entry: Entry = { bytes: picture.size, picture };
   touch(entries, url, entry);
   evictBeyondLimits(entries);
-  return entries.get(url) === entry ? entry : undefined;
+  if (entries.get(url) === entry) return keepCopy(entry, picture, width, copy);
+  if (copy !== undefined) releaseCopy(copy.url);
+  return undefined;
 }
 
 /** The copy already made of url's picture for that decode width, as the last used picture; found without leaving the page's memory. */
@@ -148,48 +123,32 @@ function heldCopy(url: string, decodeWidth: number | undefined): string | undefi
   return copy;
 }
 
-/** The entry of url's picture, read in once. */
-async function held(url: string): Promise<Entry | undefined> {
-  const entries = index ?? (await openIndex(await caches.open(CACHE_NAME)));
-  const known = entries.get(url);
-  if (known?.picture === undefined) return fetchIntoCache(entries, url);
-  touch(entries, url, known);
-  return known;
-}
-
-/** The copy of the picture at most `width` pixels wide, scaled from the picture itself; its own copy when it is no wider or cannot be scaled. */
-async function scaledCopy(entry: Entry, picture: Blob, width: number): Promise<string | undefined> {
-  const kept = entry.scaled?.get(width);
+/** The copy of a picture held in memory at most `width` pixels wide (the picture itself without one); its own copy when it is no wider or cannot be scaled. */
+async function copyOfHeld(entry: Entry, picture: Blob, width: number | undefined): Promise<string | undefined> {
+  const kept = width === undefined ? entry.objectUrl : entry.scaled?.get(width);
   if (kept !== undefined) return kept;
+  // The copy of the picture itself too is registered off the page where it can be: a new row's picture then costs a held key's frame nothing.
   const made = await copyToShow(picture, width);
   // Let go of meanwhile: no copy is kept that nothing would revoke.
   if (entry.picture !== picture) {
     if (made !== undefined) releaseCopy(made.url);
     return undefined;
   }
-  const copy = made === undefined || made.whole ? fullCopy(entry, picture, made?.url) : made.url;
-  (entry.scaled ??= new Map()).set(width, copy);
-  return copy;
-}
-
-/** The copy of the picture itself, registered off the page where it can be: a new row's picture then costs a held key's frame nothing. */
-async function wholeCopy(entry: Entry, picture: Blob): Promise<string | undefined> {
-  if (entry.objectUrl !== undefined) return entry.objectUrl;
-  const made = await copyToShow(picture);
-  if (entry.picture !== picture) {
-    if (made !== undefined) releaseCopy(made.url);
-    return undefined;
-  }
-  return fullCopy(entry, picture, made?.url);
+  return keepCopy(entry, picture, width, made);
 }
 
 async function load(url: string, decodeWidth: number | undefined): Promise<string> {
   try {
-    const entry = await held(url);
-    const picture = entry?.picture;
+    const entries = index ?? (await openIndex());
+    const known = entries.get(url);
+    const picture = known?.picture;
+    let copy: string | undefined;
+    if (known === undefined || picture === undefined) copy = await fetchIntoCache(entries, url, decodeWidth);
+    else {
+      touch(entries, url, known);
+      copy = await copyOfHeld(known, picture, decodeWidth);
+    }
     // A picture not kept (larger than the whole cache, or let go meanwhile) is loaded by the element itself.
-    if (entry === undefined || picture === undefined) return providerUrl(url);
-    const copy = decodeWidth === undefined ? await wholeCopy(entry, picture) : await scaledCopy(entry, picture, decodeWidth);
     return copy ?? providerUrl(url);
   } catch (e) {
     // A server that does not allow our origin still lets an image element show its picture.
@@ -214,7 +173,7 @@ export const ImageCache = {
   setMaxCount(count: number): void {
     limits.maxCount = count;
   },
-  cacheName: CACHE_NAME,
+  cacheName: IMAGE_CACHE_NAME,
   /** Whether images go through the cache at all; without it `load` is not needed. */
   get available(): boolean {
     return available();
@@ -246,10 +205,6 @@ export const ImageCache = {
     for (const entry of index?.values() ?? []) release(entry);
     index = undefined;
     totalBytes = 0;
-    diskWrites.length = 0;
-    // A write under way lands before the cache goes, not after.
-    await writing;
-    if (typeof caches === 'undefined') return;
-    await caches.delete(CACHE_NAME);
+    await emptyDisk();
   },
 };

@@ -13,14 +13,16 @@ vi.mock('./scale-to-width', () => ({
 class FakeWorker {
   static started: FakeWorker[] = [];
   asked: ScaleRequest[] = [];
+  messages = 0;
   terminated = false;
   onmessage: ((event: { data: ScaleReply }) => void) | undefined;
   onerror: ((event: { preventDefault(): void }) => void) | undefined;
   constructor() {
     FakeWorker.started.push(this);
   }
-  postMessage(request: ScaleRequest): void {
-    this.asked.push(request);
+  postMessage(requests: readonly ScaleRequest[]): void {
+    this.messages++;
+    this.asked.push(...requests);
   }
   terminate(): void {
     this.terminated = true;
@@ -29,10 +31,15 @@ class FakeWorker {
     const request = this.asked.at(-1);
     if (request?.op === 'scale') this.onmessage?.({ data: { id: request.id, copy: { url, whole } } });
   }
+  reply(data: ScaleReply): void {
+    this.onmessage?.({ data });
+  }
 }
 
 const picture = new Blob([new Uint8Array(4)], { type: 'image/png' });
 let revoked: string[];
+/** The messages posted in the current task go out once it is done. */
+const taskDone = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.resetModules();
@@ -53,10 +60,12 @@ describe('copyToShow', () => {
   it('has one worker make each copy, and lets a copy go where it was made', async () => {
     const { copyToShow, releaseCopy } = await withWorkers();
     const scaled = copyToShow(picture, 225);
+    await taskDone();
     const worker = FakeWorker.started[0]!;
     expect(worker.asked).toEqual([{ op: 'scale', id: 1, picture, width: 225 }]);
     worker.answer('blob:worker-scaled', false);
     const whole = copyToShow(picture, 300);
+    await taskDone();
     worker.answer('blob:worker-whole', true);
     expect([await scaled, await whole, FakeWorker.started.length]).toEqual([
       { url: 'blob:worker-scaled', whole: false },
@@ -64,10 +73,12 @@ describe('copyToShow', () => {
       1,
     ]);
     const itself = copyToShow(picture);
+    await taskDone();
     worker.answer('blob:worker-itself', true);
     expect([worker.asked.at(-1), await itself]).toEqual([{ op: 'scale', id: 3, picture, width: undefined }, { url: 'blob:worker-itself', whole: true }]);
     releaseCopy('blob:worker-scaled');
     releaseCopy('blob:page');
+    await taskDone();
     expect([worker.asked.at(-1), revoked]).toEqual([{ op: 'revoke', url: 'blob:worker-scaled' }, ['blob:page']]);
   });
 
@@ -75,6 +86,7 @@ describe('copyToShow', () => {
     const { copyToShow } = await withWorkers();
     inPlace.scaled = new Blob([new Uint8Array(1)]);
     const pending = copyToShow(picture, 225);
+    await taskDone();
     const worker = FakeWorker.started[0]!;
     worker.onerror?.({ preventDefault: () => undefined });
     expect([await pending, await copyToShow(picture, 225), worker.terminated, FakeWorker.started.length]).toEqual([
@@ -83,6 +95,42 @@ describe('copyToShow', () => {
       true,
       1,
     ]);
+  });
+
+  it('asks for what one task wants in one message, and fetches there what it is asked to fetch', async () => {
+    const { copyToShow, fetchToShow } = await withWorkers();
+    const fetched = fetchToShow('http://gw.test/a.png', 'http://img.test/a.png', true, 100);
+    const scaled = copyToShow(picture, 225);
+    const refused = fetchToShow('http://gw.test/b.png', 'http://img.test/b.png', false);
+    const blocked = fetchToShow('http://gw.test/c.png', 'http://img.test/c.png', false);
+    expect(FakeWorker.started).toEqual([]);
+    await taskDone();
+    const worker = FakeWorker.started[0]!;
+    expect([worker.messages, worker.asked.map((r) => (r.op === 'fetch' ? [r.id, r.address, r.key, r.fromDisk, r.width] : [r.op]))]).toEqual([
+      1,
+      [[1, 'http://gw.test/a.png', 'http://img.test/a.png', true, 100], ['scale'], [3, 'http://gw.test/b.png', 'http://img.test/b.png', false, undefined], [4, 'http://gw.test/c.png', 'http://img.test/c.png', false, undefined]],
+    ]);
+    worker.reply({ id: 1, fetched: { picture, copy: { url: 'blob:worker-a', whole: false } } });
+    worker.reply({ id: 2, copy: { url: 'blob:worker-s', whole: false } });
+    worker.reply({ id: 3, failure: { blocked: false, message: 'image answered 404' } });
+    worker.reply({ id: 4, failure: { blocked: true, message: 'Failed to fetch' } });
+    expect([await fetched, await scaled]).toEqual([
+      { picture, unstored: false, copy: { url: 'blob:worker-a', whole: false } },
+      { url: 'blob:worker-s', whole: false },
+    ]);
+    await expect(refused).rejects.toThrow('image answered 404');
+    await expect(blocked).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('fetches in place what a broken worker was asked to fetch', async () => {
+    const { fetchToShow } = await withWorkers();
+    vi.stubGlobal('fetch', async () => new Response(picture));
+    inPlace.scaled = undefined;
+    const pending = fetchToShow('http://gw.test/a.png', 'http://img.test/a.png', false);
+    await taskDone();
+    FakeWorker.started[0]!.onerror?.({ preventDefault: () => undefined });
+    const found = await pending;
+    expect([found.unstored, found.picture.size, found.copy]).toEqual([true, picture.size, undefined]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ImageCache } from '../../platform/images/image-cache';
+import { loadSoon } from '../../platform/images/load-soon';
 
 interface Loaded {
   url: string;
@@ -19,20 +20,14 @@ export function useNetworkImage(url: string | undefined, decodeWidth?: number): 
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   useEffect(() => {
     if (url === undefined || url === '' || direct) return;
-    let current = true;
     const held = ImageCache.peek(url, decodeWidth);
-    // Asked for in a task of its own: a view drawn in a key's frame (a row a held key brings in) does not pay for the fetch there.
-    const ask = setTimeout(() => {
-      ImageCache.load(url, decodeWidth).then(
-        // A copy shown from memory already needs no second build.
-        (src) => current && src !== held && setLoaded({ url, src, failed: false }),
-        () => current && setLoaded({ url, failed: true }),
-      );
-    }, 0);
-    return () => {
-      current = false;
-      clearTimeout(ask);
-    };
+    return loadSoon(
+      url,
+      decodeWidth,
+      // A copy shown from memory already needs no second build.
+      (src) => src !== held && setLoaded({ url, src, failed: false }),
+      () => setLoaded({ url, failed: true }),
+    );
   }, [url, decodeWidth, direct]);
   if (url === undefined || url === '') return { src: undefined, failed: true };
   if (direct) return { src: url, failed: false };
