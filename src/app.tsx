@@ -18,6 +18,7 @@ import { moveFocusSpatially } from './platform/focus/spatial-focus';
 import { listenSystemBack } from './platform/device/system-back';
 import { isBackKey } from './util/back-key';
 import { ErrorBoundary } from './widgets/pages/error-boundary';
+import { preloadLazyPages } from './widgets/pages/lazy-page';
 import { NavigatorView } from './widgets/pages/navigator-view';
 import { ScoreNotification } from './widgets/overlays/score-notification';
 import { SnackBarHost } from './widgets/overlays/snack-bar-host';
@@ -92,6 +93,8 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   useEffect(() => {
     document.title = 'OrvinAPK';
   }, []);
+  // The pages the first screen does not show are read once the page is idle.
+  useEffect(() => preloadLazyPages(), []);
   return (
     <div className="app-shell" data-testid="app-shell" lang="en-US">
       <div className="backdrop" aria-hidden />

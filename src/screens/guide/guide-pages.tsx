@@ -2,13 +2,13 @@ import type { SessionState } from '../../state/session/session-state';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
 import { CatchupScreen } from '../catchup/catchup-screen';
-import { RecordingsScreen } from '../recordings/recordings-screen';
+import { RecordingsRoute } from '../recordings/recordings-route';
 import { openProfileManager } from '../profiles/profile-picker-route';
 import { ExitDialog } from '../../widgets/pages/exit-dialog';
 import { pushSeriesBrowseScreen } from '../series-browse/series-browse-route';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { pushGlobalSearch } from '../search/global-search-route';
-import { SettingsScreen } from '../settings/settings-screen';
+import { SettingsRoute } from '../settings/settings-route';
 import { openSportsWithOwnGuide, pushSportsSchedule } from '../sports/sports-schedule-route';
 import type { GuidePages } from './state/guide-screen-types';
 import { CategoryReorderDialog } from './menus/category-reorder-dialog';
@@ -24,11 +24,11 @@ export function guidePages(navigator: AppNavigator, session: SessionState): Guid
     search: (guide, initialQuery) => pushGlobalSearch(navigator, guide, initialQuery),
     sports: (guide) => pushSportsSchedule(navigator, guide),
     sportsWithOwnGuide: (mounted) => openSportsWithOwnGuide(navigator, session, mounted),
-    settings: () => void navigator.push(<SettingsScreen />),
+    settings: () => void navigator.push(<SettingsRoute />),
     allApps: () => void navigator.push(<AllAppsScreen />),
     profiles: () => openProfileManager(navigator),
     catchup: (guide) => void navigator.push(<CatchupScreen guide={guide} session={session} />),
-    library: () => void navigator.push(<RecordingsScreen />),
+    library: () => void navigator.push(<RecordingsRoute />),
     movies: (onRailSelect) => void pushVodBrowseScreen(navigator, { onRailSelect }),
     series: (onRailSelect) => void pushSeriesBrowseScreen(navigator, { onRailSelect }),
     askExitApp: async () => (await navigator.push<boolean>(<ExitDialog />, { opaque: false })) === true,

@@ -8,9 +8,9 @@ import { pushHomeSearch } from '../search/global-search-route';
 import type { SessionState } from '../../state/session/session-state';
 import { pushVodBrowseScreen } from '../vod-browse/vod-browse-route';
 import { railIndexOf } from '../../widgets/rail/rail-destinations';
-import { RecordingsScreen } from '../recordings/recordings-screen';
+import { RecordingsRoute } from '../recordings/recordings-route';
 import { AllAppsScreen } from '../all-apps/all-apps-screen';
-import { SettingsScreen } from '../settings/settings-screen';
+import { SettingsRoute } from '../settings/settings-route';
 import { openSportsWithOwnGuide } from '../sports/sports-schedule-route';
 import type { HomeRemotePages } from './state/home-remote-actions';
 
@@ -36,7 +36,7 @@ export function openCatchup(navigator: AppNavigator): void {
 
 /** The Library of recordings and downloads, from the home's rail. */
 export function openLibrary(navigator: AppNavigator): void {
-  void navigator.push(createElement(RecordingsScreen));
+  void navigator.push(createElement(RecordingsRoute));
 }
 
 /** The film browse screen; its rail's other entries close it and go on from the home's rail, or do nothing without `onRailSelect`. */
@@ -55,7 +55,7 @@ export function openAllApps(navigator: AppNavigator): void {
 
 /** The app's own settings. */
 export function openSettings(navigator: AppNavigator): void {
-  void navigator.push(createElement(SettingsScreen));
+  void navigator.push(createElement(SettingsRoute));
 }
 
 /** Search, its field filled with `initialQuery`; a channel chosen there opens the guide tuned to it. */

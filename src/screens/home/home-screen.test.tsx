@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceMode } from '../../api/storage/storage-preferences';
@@ -116,7 +116,8 @@ describe('HomeScreen rail', () => {
     key('ArrowLeft');
     keys('ArrowDown', 10);
     key('Enter');
-    expect(screen.getByTestId('settings-screen').querySelector('h1')?.textContent).toBe('Settings');
+    // The settings' code is a chunk of its own, drawn once it is in.
+    await waitFor(() => expect(screen.getByTestId('settings-screen').querySelector('h1')?.textContent).toBe('Settings'), { timeout: 10_000 });
   });
 
   it('OK on rail index 3 opens nothing without a live-TV client', async () => {

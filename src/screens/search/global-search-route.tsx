@@ -4,9 +4,11 @@ import { GuideState } from '../../state/live/guide-state';
 import { SessionState } from '../../state/session/session-state';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import { useService } from '../../widgets/base/services';
+import { lazyPage } from '../../widgets/pages/lazy-page';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
-import { GlobalSearchScreen } from './global-search-screen';
-import { SearchScreen } from './search-screen';
+
+const GlobalSearchScreen = lazyPage(() => import('./global-search-screen').then((m) => m.GlobalSearchScreen));
+const SearchScreen = lazyPage(() => import('./search-screen').then((m) => m.SearchScreen));
 
 /** Opens the search over a guide the caller owns; settles with the channel chosen, if any. */
 export function pushGlobalSearch(navigator: AppNavigator, guide: GuideState, initialQuery?: string): Promise<Channel | undefined> {

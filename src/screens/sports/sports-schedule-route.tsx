@@ -1,7 +1,10 @@
 import { GuideState } from '../../state/live/guide-state';
 import type { SessionState } from '../../state/session/session-state';
 import type { AppNavigator } from '../../widgets/pages/navigator-view';
-import { SportsGuideContext, SportsScheduleScreen } from './sports-schedule-screen';
+import { lazyPage } from '../../widgets/pages/lazy-page';
+import { SportsGuideContext } from './sports-guide-context';
+
+const SportsScheduleScreen = lazyPage(() => import('./sports-schedule-screen').then((m) => m.SportsScheduleScreen));
 
 /** Opens the sports schedule over a live-TV model the caller owns; settles when the page closes. */
 export async function pushSportsSchedule(navigator: AppNavigator, guide: GuideState | undefined): Promise<void> {

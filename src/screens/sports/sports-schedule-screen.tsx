@@ -1,7 +1,6 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../state/app/change-notifier';
 import { SnackBarState } from '../../state/app/snack-bar-state';
-import type { GuideState } from '../../state/live/guide-state';
 import { SessionState } from '../../state/session/session-state';
 import { ReRivizScoreService } from '../../state/sports/re-riviz-score-service';
 import { useNotifier, useService } from '../../widgets/base/services';
@@ -13,10 +12,10 @@ import { SportsCenterPanel } from './sports-center-panel';
 import { SportsSidebar } from './sports-sidebar';
 import { _SportsScheduleScreenState } from './state/sports-schedule-screen-state';
 import { useSportsScale } from './use-sports-scale';
+import { SportsGuideContext } from './sports-guide-context';
 import './sports-screen.css';
 
-/** The live-TV model the sports screen finds channels in, provided by whoever opened it. */
-export const SportsGuideContext = createContext<GuideState | undefined>(undefined);
+export { SportsGuideContext };
 
 /** Stands in for the screen's state during the first render, before the effect has made it. */
 const notYetMade = new ChangeNotifier();

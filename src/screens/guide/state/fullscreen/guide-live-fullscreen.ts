@@ -1,6 +1,7 @@
 import type { Category } from '../../../../models/category';
 import type { Channel } from '../../../../models/channel';
 import type { NativePreviewController } from '../../../../widgets/preview/native-preview-controller';
+import { nextTask } from '../../../../util/next-task';
 import { subsetOf } from './channel-subset';
 import type { GuideLiveOsd, LiveOsdEntry } from './guide-live-osd';
 import type { GuideScreenContext } from '../guide-screen-types';
@@ -77,8 +78,12 @@ export class GuideLiveFullscreen {
     const category = this.deps.liveOsd._takeOsdCategory() ?? this._categoryBeforeFullscreen;
     this._categoryBeforeFullscreen = undefined;
     if (guide === undefined || channel === undefined) return;
-    requestAnimationFrame(() => {
-      if (this.screen.mounted) void this.deps.focusPlayedChannelInGuide(channel, category);
-    });
+    // In a task after the frame that shows the guide again, which styles and paints all of it: the lists
+    // the channel is brought into are drawn again apart from that frame.
+    requestAnimationFrame(() =>
+      void nextTask().then(() => {
+        if (this.screen.mounted) void this.deps.focusPlayedChannelInGuide(channel, category);
+      }),
+    );
   }
 }
