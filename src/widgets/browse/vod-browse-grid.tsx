@@ -3,7 +3,8 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRedu
 import { flushSync } from 'react-dom';
 import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
-import { ScrollGlide, scrollListTo } from '../base/scroll-glide';
+import { scrollListTo } from '../base/scroll-glide';
+import { useScrollGlide } from '../base/use-scroll-glide';
 import { MediaCard } from '../media-card/media-card';
 import { INTO_VIEW, intoViewScrollTop } from '../media-card/media-card-rules';
 import type { BrowseItem } from './state/browse-kind';
@@ -185,21 +186,6 @@ function useAreaSize(el: RefObject<HTMLDivElement | null>): { width: number; hei
     return () => observer.disconnect();
   }, [el]);
   return size;
-}
-
-/** The grid's glide: cards brought into view scroll it on the compositor. */
-function useScrollGlide(host: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>): RefObject<ScrollGlide | null> {
-  const glide = useRef<ScrollGlide | null>(null);
-  useLayoutEffect(() => {
-    if (host.current === null || content.current === null) return;
-    const own = new ScrollGlide(host.current, content.current);
-    glide.current = own;
-    return () => {
-      own.dispose();
-      glide.current = null;
-    };
-  }, [host, content]);
-  return glide;
 }
 
 /**

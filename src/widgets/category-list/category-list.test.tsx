@@ -74,6 +74,25 @@ describe('CategoryList', () => {
     const slots = () => [...document.querySelectorAll('.category-list-slot')];
     const names = () => slots().map((slot) => slot.textContent);
 
+    it('glides to the next category at once, with no scroll frame by frame', async () => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100_000 * 48);
+      const animate = vi.fn(() => ({ startTime: null, cancel: () => {}, onfinish: null }));
+      Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+      try {
+        const props = { categories: many, multiProvider: false, onSelect: () => {} };
+        const view = render(<CategoryList {...props} selected={many[0]} />);
+        const list = view.container.querySelector<HTMLElement>('.category-list')!;
+        const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+        await frame();
+        view.rerender(<CategoryList {...props} selected={many[20]} />);
+        await frame();
+        expect(list.scrollTop).toBe(20 * 48 - (600 - 48) / 2);
+        expect(animate).toHaveBeenCalledTimes(1);
+      } finally {
+        Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      }
+    });
+
     it('draws only the rows in view and about them, wherever the list is scrolled', () => {
       const { container } = render(<CategoryList categories={many} multiProvider={false} onSelect={() => {}} />);
       expect(slots().length).toBeLessThan(40);

@@ -1,6 +1,9 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Category } from '../../models/category';
+import type { ScrollGlide } from '../base/scroll-glide';
+import { useScrollGlide } from '../base/use-scroll-glide';
+import { rowsToDraw } from '../browse/glide-rows';
 import { buildCatRows } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
 import { useCatRows, type CatRowsView } from './use-cat-rows';
@@ -55,18 +58,36 @@ function centredRowOffset(v: ListVirtualizer, index: number): number {
   return Math.min(max, Math.max(0, index * ROW_HEIGHT - ((v.scrollRect?.height ?? 0) - ROW_HEIGHT) / 2));
 }
 
-/** Centres row `index`: at once when it is built, else first by its estimated place and then exactly. */
-function revealRow(v: ListVirtualizer, el: HTMLDivElement, index: number): void {
-  const { max, at } = measuredScroll(v);
-  if (isBuilt(v, index)) {
-    animateScrollTop(el, centredRowOffset(v, index), REVEAL_MS, undefined, at);
-    return;
+/**
+ * Centres row `index`. A row that is built already (a step to the next one)
+ * is glided to: the scroll position goes there at once and the rows ease to
+ * rest on the compositor, with no work per frame. One further away is first
+ * scrolled to by its estimated place and then exactly, frame by frame.
+ * Returns what stops the frames.
+ */
+function revealRow(v: ListVirtualizer, el: HTMLDivElement, glide: ScrollGlide | null, index: number): (() => void) | undefined {
+  if (isBuilt(v, index) && glide !== null) {
+    glide.glideTo(centredRowOffset(v, index), REVEAL_MS);
+    return undefined;
   }
-  const settle = () =>
-    requestAnimationFrame(() => {
-      if (isBuilt(v, index)) animateScrollTop(el, centredRowOffset(v, index), SETTLE_MS, undefined, measuredScroll(v).at);
+  const gliding = glide?.span() !== undefined;
+  glide?.settle();
+  const { max, at } = measuredScroll(v);
+  // A glide just ended leaves a position the list has not measured yet.
+  const from = gliding ? undefined : at;
+  if (isBuilt(v, index)) return animateScrollTop(el, centredRowOffset(v, index), REVEAL_MS, undefined, from);
+  let stopSettle: (() => void) | undefined;
+  const settle = () => {
+    const frame = requestAnimationFrame(() => {
+      if (isBuilt(v, index)) stopSettle = animateScrollTop(el, centredRowOffset(v, index), SETTLE_MS, undefined, measuredScroll(v).at);
     });
-  animateScrollTop(el, Math.min(max, index * ROW_HEIGHT), REVEAL_MS, settle, at);
+    stopSettle = () => cancelAnimationFrame(frame);
+  };
+  const stop = animateScrollTop(el, Math.min(max, index * ROW_HEIGHT), REVEAL_MS, settle, from);
+  return () => {
+    stop();
+    stopSettle?.();
+  };
 }
 
 function targetRow(rows: CatRowsView, selectedId: string | undefined, focusedGroupId: string | undefined): number {
@@ -87,13 +108,23 @@ function focusWhenAttached(node: RefObject<HTMLDivElement | null>): void {
  * layout as the caller asked, then whenever the target changes. Tells its
  * caller whether the first layout has run.
  */
-function useCategoryListReveal(props: CategoryListProps, rows: CatRowsView, virtualizer: ListVirtualizer, scrollEl: RefObject<HTMLDivElement | null>) {
+function useCategoryListReveal(
+  props: CategoryListProps,
+  rows: CatRowsView,
+  virtualizer: ListVirtualizer,
+  scrollEl: RefObject<HTMLDivElement | null>,
+  glide: RefObject<ScrollGlide | null>,
+) {
   const { selected, focusedGroupId } = props;
   const started = useRef(false);
+  const stopFrames = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopFrames.current?.(), []);
   const ensureRowVisible = () => {
     const el = scrollEl.current;
     const index = targetRow(rows, selected?.id, focusedGroupId);
-    if (el !== null && index >= 0) revealRow(virtualizer, el, index);
+    if (el === null || index < 0) return;
+    stopFrames.current?.();
+    stopFrames.current = revealRow(virtualizer, el, glide.current, index);
   };
 
   useEffect(() => {
@@ -131,6 +162,9 @@ export function CategoryList(props: CategoryListProps) {
   const [ownCollapsed, setOwnCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const [picked, setPicked] = useState(false);
   const scrollEl = useRef<HTMLDivElement | null>(null);
+  const extentEl = useRef<HTMLDivElement | null>(null);
+  const glide = useScrollGlide(scrollEl, extentEl);
+  const latestVirtualizer = useRef<ListVirtualizer | null>(null);
   const collapsed = props.collapsedGroups ?? ownCollapsed;
   const view = useCatRows(categories, collapsed, multiProvider);
   const { rows } = view;
@@ -143,19 +177,25 @@ export function CategoryList(props: CategoryListProps) {
     overscan: OVERSCAN,
     // Rows keep their element when a row appears above them, so the focused one stays focused.
     getItemKey: view.keyOf,
+    // While a glide carries the rows to rest, the rows shown on its way are drawn too.
+    rangeExtractor: useCallback(
+      (range: Range) => rowsToDraw(range, glide.current?.span(), { top: 0, extent: ROW_HEIGHT, viewport: latestVirtualizer.current?.scrollRect?.height ?? 0 }),
+      [glide],
+    ),
     // A scroll draws the rows it brings in with the next update, not inside the scroll
     // event: the frame then lays out once, and the rows built beyond the edges cover the wait.
     useFlushSync: false,
   });
 
-  const started = useCategoryListReveal(props, view, virtualizer, scrollEl);
+  latestVirtualizer.current = virtualizer;
+  const started = useCategoryListReveal(props, view, virtualizer, scrollEl, glide);
   const { toggleGroup, pick, longPress } = useRowActions(props, setOwnCollapsed, setPicked);
 
   if (categories.length === 0) return <div className="category-list-empty">No categories</div>;
 
   return (
     <div ref={scrollEl} className="category-list">
-      <div className="category-list-extent" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={extentEl} className="category-list-extent" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;

@@ -58,6 +58,23 @@ describe('EpgGrid', () => {
     expect(Math.min(...indices)).toBeGreaterThan(0);
   });
 
+  it('moves one row per step at once and builds the rows a step brings near the view after its frame, or at once when they would show', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => channel(i + 1));
+    const { handle } = shown(guideWith({ '1': many }));
+    const built = () => [...document.querySelectorAll('.epg-row')].map((r) => Number(r.getAttribute('data-index')));
+    const lastBuilt = () => Math.max(...built());
+    const afterFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    for (let i = 0; i < 10; i++) act(() => handle().step(1));
+    await afterFrames();
+    const before = lastBuilt();
+    act(() => handle().step(1));
+    expect([highlightedRow(), lastBuilt()]).toEqual(['11', before]);
+    await afterFrames();
+    expect(lastBuilt()).toBe(before + 1);
+    act(() => handle().focusChannel(channel(150)));
+    expect(built()).toContain(149);
+  });
+
   it('shows a progress indicator while loading with no channels, else "No channels in this category"', () => {
     const guide = guideWith({});
     guide.loading = true;

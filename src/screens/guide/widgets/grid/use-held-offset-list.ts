@@ -1,13 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 import { cssZoomOf } from '../../../../widgets/base/css-zoom';
+import { afterNextFrame } from '../../state/latest-frame-draw';
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void;
 
 /**
  * A virtual list of fixed rows that the view moves itself, by a transform,
  * instead of scrolling its box: a jump then needs no layout read or write and
- * lands in the same render as the change that asked for it.
+ * lands in the same render as the change that asked for it. The rows a move
+ * brings into the built range beyond the edges are built just after the
+ * frame that shows the move, as a low-priority update, so the move's own
+ * frame draws only what it changes; a move that would show a row not built
+ * yet builds it at once.
  */
 export function useHeldOffsetList(count: number, rowHeight: number, overscan: number) {
   const viewport = useRef<HTMLDivElement | null>(null);
@@ -30,10 +35,40 @@ export function useHeldOffsetList(count: number, rowHeight: number, overscan: nu
 
   const viewportHeight = () => virtualizer.scrollRect?.height ?? 0;
   const maxOffset = () => Math.max(0, count * rowHeight - viewportHeight());
+  const handOver = useRef<{ offset: number; cancel: () => void } | undefined>(undefined);
+  useEffect(() => () => handOver.current?.cancel(), []);
+
+  /** Whether every row shown at `at` is built already. */
+  const builtAt = (at: number) => {
+    const built = virtualizer.getVirtualItems();
+    const first = built[0]?.index;
+    const last = built[built.length - 1]?.index;
+    if (first === undefined || last === undefined) return false;
+    const shownLast = Math.min(count - 1, Math.ceil((at + viewportHeight()) / rowHeight) - 1);
+    return Math.floor(at / rowHeight) >= first && shownLast <= last;
+  };
+
   function scrollTo(to: number): void {
     const next = Math.min(maxOffset(), Math.max(0, to));
     setOffset(next);
-    report.current?.(next, false);
+    if (!builtAt(next)) {
+      handOver.current?.cancel();
+      handOver.current = undefined;
+      report.current?.(next, false);
+      return;
+    }
+    if (handOver.current !== undefined) {
+      handOver.current.offset = next;
+      return;
+    }
+    const waiting = {
+      offset: next,
+      cancel: afterNextFrame(() => {
+        handOver.current = undefined;
+        startTransition(() => report.current?.(waiting.offset, false));
+      }),
+    };
+    handOver.current = waiting;
   }
 
   // A list that shrank, or a viewport that grew, must not leave rows missing at the end.
