@@ -17,6 +17,7 @@ import { RotatingBackdrop, RotatingHero } from './home-hero';
 import { animateScrollTop } from '../../util/scroll-animation';
 import { moveFocusSpatially } from '../../platform/focus/spatial-focus';
 import { openAppPicker } from './app-picker-dialog';
+import { cardBeside } from './row-neighbour';
 import { EditPill } from './edit-pill';
 import { HomeRail } from './home-rail';
 import { HomeRows } from './home-rows-list';
@@ -115,7 +116,12 @@ export function HomeScreen() {
     const key = remoteKeyOf(e.nativeEvent);
     if (e.defaultPrevented) return;
     const onContent = e.target === e.currentTarget;
-    if (key === 'left') {
+    // Along a row the next card is its neighbour in the list: found without measuring every control of the page.
+    const beside = key === 'left' || key === 'right' ? cardBeside(e.target as Element, key === 'right' ? 1 : -1) : undefined;
+    if (beside !== undefined) {
+      consume(e);
+      beside.focus();
+    } else if (key === 'left') {
       consume(e);
       if (onContent || !moveFocusSpatially(e.nativeEvent, e.currentTarget)) railFocus.current?.focus();
     } else if (onContent && (key === 'up' || key === 'down' || key === 'right') && moveFocusSpatially(e.nativeEvent, e.currentTarget)) {

@@ -14,6 +14,7 @@ import { progressKeyOf } from './state/vod-browse-lists';
 import type { VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
 import { rowsToDraw } from './glide-rows';
+import { RowSlots } from './row-slots';
 
 const CELL_HEIGHT = 214;
 const MAX_CELL_WIDTH = 132;
@@ -142,8 +143,9 @@ function GridRowView<T extends BrowseItem, I>({ state, groups, first, count, top
         const index = first + column;
         const group = groups.at(index);
         if (group === undefined) return null;
+        // Keyed by column: a row given other cards updates its cells in place.
         return (
-          <div key={index} className="vod-grid-cell" style={{ width: cellWidth, height: CELL_HEIGHT }}>
+          <div key={column} className="vod-grid-cell" style={{ width: cellWidth, height: CELL_HEIGHT }}>
             <div className="vod-grid-fit" style={{ zoom: fit }}>
               <GridCard
                 state={state}
@@ -223,6 +225,10 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const [slots] = useState(() => new RowSlots());
+  const rowSlots = slots.assign(rows.map((row) => row.index));
+  // In slot order, so a row given other cards stays where it is among its siblings: nothing is moved in the document.
+  const drawn = rows.map((row, i) => ({ row, slot: rowSlots[i] ?? i })).sort((a, b) => a.slot - b.slot);
   const lastBuilt = rows.length === 0 ? -1 : Math.min(shownCount, ((rows[rows.length - 1]?.index ?? 0) + 1) * columns) - 1;
 
   useEffect(() => {
@@ -232,6 +238,11 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     if (lastBuilt >= 0) state.grid._onCardBuilt(lastBuilt);
   }, [state, lastBuilt, shownCount]);
   useLayoutEffect(() => {
+    // A focused card whose row left the view is reused for another title: it lets the focus go, as a card taken away would.
+    const active = document.activeElement;
+    if (droppedFocus.current && active instanceof HTMLElement && cards.current.get(state.grid._focusedIndex) !== active && [...cards.current.values()].includes(active as HTMLDivElement)) {
+      active.blur();
+    }
     // A card moved to another row (the column count changed under it) is a new element: the focus goes with it.
     const lost = droppedFocus.current && document.activeElement === document.body && state.grid._gridFocused;
     droppedFocus.current = false;
@@ -331,9 +342,9 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCou
     <div ref={scrollEl} className="vod-grid" data-testid="vod-grid" data-scroll-host onKeyDown={onKeyDown} onFocus={onFocus}>
       <div ref={extentEl} className="vod-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
         {width > 0 &&
-          rows.map((row) => (
+          drawn.map(({ row, slot }) => (
             <GridRow
-              key={row.key}
+              key={slot}
               state={state}
               groups={groups}
               first={row.index * columns}

@@ -73,15 +73,20 @@ function useFallbackPoster(title: string, posterUrl: string | undefined, fallbac
     if (hasPoster || ask.current === undefined) return;
     let shown = true;
     const lookUp = ask.current;
+    let request: ReturnType<typeof setTimeout> | undefined;
+    // Asked in a task after the frame that draws the card: a row a held key brings in does not pay for the request in its frame.
     const frame = requestAnimationFrame(() => {
-      lookUp().then(
-        (url) => shown && url !== undefined && url !== '' && setFound({ title, url }),
-        () => undefined,
-      );
+      request = setTimeout(() => {
+        lookUp().then(
+          (url) => shown && url !== undefined && url !== '' && setFound({ title, url }),
+          () => undefined,
+        );
+      }, 0);
     });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
+      clearTimeout(request);
     };
   }, [title, hasPoster]);
   return !hasPoster && found?.title === title ? found.url : undefined;

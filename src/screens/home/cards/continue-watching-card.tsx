@@ -20,9 +20,9 @@ interface Props {
 
 /** A resume point: its poster with the watched part along its foot and the percentage in its corner, its title under it. */
 function ContinueWatchingCard({ item, focusNode, autofocus, onSelect }: Props) {
-  const { focused, cardProps } = useHomeCard({ onSelect, focusNode, autofocus });
+  const { cardProps } = useHomeCard({ onSelect, focusNode, autofocus });
   return (
-    <div {...cardProps} className={`home-card home-cw-card${focused ? ' is-focused' : ''}`} aria-label={item.title} data-testid="home-continue-card">
+    <div {...cardProps} className="home-card home-cw-card" aria-label={item.title} data-testid="home-continue-card">
       <div className="home-cw-poster">
         <HomeCardPicture url={item.poster} decodeWidth={DECODE_WIDTH} />
         <div className="home-cw-shade" />

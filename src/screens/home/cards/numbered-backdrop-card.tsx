@@ -26,12 +26,12 @@ interface Props {
 
 /** A suggestion: its backdrop with its rank in large faint numerals, and its title and facts under it. */
 function NumberedBackdropCard({ title, rank, width = 260, height = 150, focusNode, autofocus, onSelect }: Props) {
-  const { focused, cardProps } = useHomeCard({ onSelect, focusNode, autofocus });
+  const { cardProps } = useHomeCard({ onSelect, focusNode, autofocus });
   const facts = suggestionFacts(title);
   // The focus ring's height, which is the picture's.
   const style = { width, '--home-nb-height': `${height}px` } as CSSProperties;
   return (
-    <div {...cardProps} className={`home-card home-nb-card${focused ? ' is-focused' : ''}`} style={style} aria-label={title.title} data-testid="home-numbered-card">
+    <div {...cardProps} className="home-card home-nb-card" style={style} aria-label={title.title} data-testid="home-numbered-card">
       <div className="home-nb-picture" style={{ height }}>
         <HomeCardPicture url={title.backdropUrl ?? title.posterUrl} decodeWidth={DECODE_WIDTH} />
         <div className="home-nb-shade" />

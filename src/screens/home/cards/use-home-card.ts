@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { useEffect, useRef, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { remoteKeyOf } from '../../../util/remote-keys';
 import { useTapAndHold } from '../../../widgets/focus/use-tap-and-hold';
 
@@ -14,13 +14,18 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+/** Marks a card drawn focused. */
+const FOCUSED = 'is-focused';
+
 /**
  * What a card of the home's title rows needs to be one: it takes the keys,
- * knows whether it has them, and selects on OK's key-down or on a tap.
+ * is marked `is-focused` while it has them, and selects on OK's key-down or
+ * on a tap. The mark is set on the element by the focus itself, not by a
+ * render: a step along a row renders no card, so the focus change lays out
+ * and draws the two cards alone.
  */
 export function useHomeCard({ onSelect, focusNode, autofocus = false }: HomeCardOptions) {
   const own = useRef<HTMLDivElement | null>(null);
-  const [focused, setFocused] = useState(false);
   const pointer = useTapAndHold(onSelect, undefined);
   const select = useRef(onSelect);
   select.current = onSelect;
@@ -39,7 +44,6 @@ export function useHomeCard({ onSelect, focusNode, autofocus = false }: HomeCard
   };
 
   return {
-    focused,
     cardProps: {
       ref: (el: HTMLDivElement | null) => {
         own.current = el;
@@ -47,8 +51,8 @@ export function useHomeCard({ onSelect, focusNode, autofocus = false }: HomeCard
       },
       tabIndex: 0,
       role: 'button',
-      onFocus: (e: FocusEvent<HTMLDivElement>) => e.target === e.currentTarget && setFocused(true),
-      onBlur: () => setFocused(false),
+      onFocus: (e: FocusEvent<HTMLDivElement>) => e.target === e.currentTarget && e.currentTarget.classList.add(FOCUSED),
+      onBlur: (e: FocusEvent<HTMLDivElement>) => e.currentTarget.classList.remove(FOCUSED),
       onKeyDown,
       // A tap selects without moving the keys' focus, as on the other cards.
       onMouseDown: (e: MouseEvent) => e.preventDefault(),
