@@ -14,7 +14,7 @@ const paneTitle = (page: Page) => page.getByTestId('settings-pane').getAttribute
 
 /** Waits until the focus frame has stopped fading in, so that a screenshot shows what a viewer sees. */
 function waitForStillFocus(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.activeElement?.getAnimations().every((a) => a.playState !== 'running') ?? false);
+  return page.waitForFunction(() => document.activeElement?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? false);
 }
 
 it('opens the settings from the home rail on "General", shows every category by keys, and Back leaves', async () => {

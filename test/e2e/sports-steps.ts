@@ -68,9 +68,11 @@ function focusedSidebarSport(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.closest('.sports-sidebar-item')?.getAttribute('data-testid')?.replace('sports-sidebar-', '') ?? null);
 }
 
-/** Waits until the cards' and sidebar's focus changes have ended (the hero's shimmer runs on), so that a screenshot shows what a viewer sees. */
+/** Waits until the cards' and sidebar's focus changes and the hero's change have ended (its shimmer runs on), so that a screenshot shows what a viewer sees. */
 export async function waitForStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('.sports-game-card, .sports-sidebar-item')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')),
+    [...document.querySelectorAll('.sports-game-card, .sports-sidebar-item')].every((el) =>
+      el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+    ) && document.querySelector('.sports-hero-holder.is-leaving') === null,
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Sport } from '../../models/sports/sport';
 import { Icon } from '../../widgets/base/icon';
 import { SportsControl } from './sports-controls';
@@ -13,7 +14,7 @@ interface SidebarItemProps {
 }
 
 /** `_SportSidebarItem`: a sport's emoji, label and live count. */
-function _SportSidebarItem({ sport, selected, onActivate, liveCount, scale }: SidebarItemProps) {
+function SportSidebarItem({ sport, selected, onActivate, liveCount, scale }: SidebarItemProps) {
   return (
     <SportsControl
       className={selected ? 'sports-sidebar-item is-selected' : 'sports-sidebar-item'}
@@ -40,6 +41,12 @@ function _SportSidebarItem({ sport, selected, onActivate, liveCount, scale }: Si
     </SportsControl>
   );
 }
+
+/** A sport is built again only when its look changes; its action selects the same sport whichever build made it. */
+const _SportSidebarItem = memo(
+  SportSidebarItem,
+  (a, b) => a.sport === b.sport && a.selected === b.selected && a.liveCount === b.liveCount && a.scale === b.scale,
+);
 
 /** `_buildSidebar`: the title, the two counters and the fourteen sports. */
 export function SportsSidebar({ state, scale }: { state: _SportsScheduleScreenState; scale: _SportsScale }) {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { _SportsScale } from './sports-scale';
 
 function subscribe(onChange: () => void): () => void {
@@ -17,8 +17,15 @@ function sizeKey(): string {
   return `${Math.round(window.innerWidth / lp)}x${Math.round(window.innerHeight / lp)}`;
 }
 
-/** The sports screen's scale over the window in logical pixels; the view renders again on a resize. */
+/**
+ * The sports screen's scale over the window in logical pixels; the view
+ * renders again on a resize. The same scale is handed out while the size
+ * stays, so the cards and sports built with it are left as they are.
+ */
 export function useSportsScale(): _SportsScale {
-  const [w, h] = useSyncExternalStore(subscribe, sizeKey).split('x').map(Number);
-  return _SportsScale.of({ w: w ?? 1280, h: h ?? 720 });
+  const key = useSyncExternalStore(subscribe, sizeKey);
+  return useMemo(() => {
+    const [w, h] = key.split('x').map(Number);
+    return _SportsScale.of({ w: w ?? 1280, h: h ?? 720 });
+  }, [key]);
 }

@@ -32,6 +32,22 @@ function setup(g: Game, sport = Sport.nhl) {
 }
 
 describe('the game card', () => {
+  it('is built again for a change it shows, not for a build of the list that hands it new handlers', () => {
+    const scale = _SportsScale.of({ w: 1280, h: 720 });
+    const sizes = vi.spyOn(scale, 'p');
+    const g = game(GameState.pre, twoTeams);
+    const card = (hasReminder: boolean) => (
+      <_GameCard game={g} sport={Sport.nhl} focusNode={undefined} hasReminder={hasReminder} favourite={false} scale={scale} onShortPress={() => undefined} onLongPress={() => undefined} onRight={() => undefined} onFocusChange={() => undefined} />
+    );
+    const { rerender } = render(card(false));
+    const built = sizes.mock.calls.length;
+    rerender(card(false));
+    expect(sizes.mock.calls.length).toBe(built);
+    rerender(card(true));
+    expect(sizes.mock.calls.length).toBeGreaterThan(built);
+    expect(screen.getByTestId('sports-card-reminder')).toBeTruthy();
+  });
+
   it.each([
     ['a race, even with competitors', Sport.f1, twoTeams, true],
     ['a game without competitors', Sport.nhl, [], true],

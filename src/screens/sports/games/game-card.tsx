@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import type { Game } from '../../../models/sports/game';
 import { GameState } from '../../../models/sports/game-state';
 import { Sport } from '../../../models/sports/sport';
@@ -155,4 +155,16 @@ function GameCard(props: GameCardProps) {
   );
 }
 
-export { GameCard as _GameCard };
+/**
+ * A card is built again only when what it shows changes: a focus step
+ * elsewhere in the list leaves it as it is. Its handlers are read at the
+ * moment of use and close over the same game and place in the list, which
+ * its focus node stands for.
+ */
+function sameCard(a: GameCardProps, b: GameCardProps): boolean {
+  return a.game === b.game && a.sport === b.sport && a.focusNode === b.focusNode && a.hasReminder === b.hasReminder && a.favourite === b.favourite && a.scale === b.scale;
+}
+
+const MemoGameCard = memo(GameCard, sameCard);
+
+export { MemoGameCard as _GameCard };
