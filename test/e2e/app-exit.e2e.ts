@@ -18,8 +18,8 @@ it('Exit on the home closes a window that a script opened', async () => {
   await opened.screenshot({ path: '.e2e-artifacts/app-exit-home-1920x1080.png' });
   // Cancel has the focus first.
   await press(opened, 'ArrowRight');
-  // Exit takes the key-down; the window is gone before any release.
-  await Promise.all([opened.waitForEvent('close'), opened.keyboard.down('Enter')]);
+  // Exit takes the key-down; the window is gone before any release, and may be gone before the key-down's own answer.
+  await Promise.all([opened.waitForEvent('close'), opened.keyboard.down('Enter').catch(() => undefined)]);
   expect(opened.isClosed()).toBe(true);
   expect(page.isClosed()).toBe(false);
 });

@@ -55,8 +55,15 @@ it('asks for the master PIN once per run and remembers it', async () => {
   );
   expect([cancelled, parentalUnlocked()]).toEqual([false, false]);
 
-  expect(await run(() => ensureParentalUnlock(navigator, t.storage), () => typeDigits('4321'))).toBe(true);
-  expect(parentalUnlocked()).toBe(true);
+  let shownWhileAsked = 0;
+  const both = await run(
+    () => Promise.all([ensureParentalUnlock(navigator, t.storage), guardCategory(navigator, t.storage, 'live', 'c1', 'Kids')]),
+    () => {
+      shownWhileAsked = dialogs();
+      typeDigits('4321');
+    },
+  );
+  expect([both, shownWhileAsked, parentalUnlocked()]).toEqual([[true, true], 1, true]);
 
   await t.storage.setParentalPin('9999');
   expect(await guardCategory(navigator, t.storage, 'live', 'c1', 'Kids')).toBe(true);

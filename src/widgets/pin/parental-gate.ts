@@ -10,12 +10,21 @@ export function parentalUnlocked(): boolean {
   return unlocked;
 }
 
+// Gates reached while the PIN is being asked wait for that answer rather than stacking dialogs of their own.
+let asking: Promise<boolean> | undefined;
+
 /** Asks for the master PIN once per run; true when content may open. */
-export async function ensureParentalUnlock(navigator: AppNavigator, storage: Storage): Promise<boolean> {
-  if (unlocked) return true;
-  if (!(await promptPin(navigator, storage.parentalPin, 'This category is locked.', 'Enter parental PIN'))) return false;
-  unlocked = true;
-  return true;
+export function ensureParentalUnlock(navigator: AppNavigator, storage: Storage): Promise<boolean> {
+  if (unlocked) return Promise.resolve(true);
+  asking ??= promptPin(navigator, storage.parentalPin, 'This category is locked.', 'Enter parental PIN')
+    .then((ok) => {
+      if (ok) unlocked = true;
+      return ok;
+    })
+    .finally(() => {
+      asking = undefined;
+    });
+  return asking;
 }
 
 /** Whether a category may open: at once when not gated, else after the master PIN. */
