@@ -18,9 +18,14 @@ class FakePage implements PreviewPage {
   measure = () => this.box;
   fullScreen = () => ({ left: 0, top: 0, width: 1920, height: 1080 });
   isRouteCurrent = () => this.routeCurrent;
-  afterNextFrame(step: () => void): () => void {
-    const timer = setTimeout(step, FRAME_MS);
+  moved: (() => void) | undefined;
+  afterLayout(step: (box: PreviewRect | undefined) => void): () => void {
+    const timer = setTimeout(() => step(this.box), FRAME_MS);
     return () => clearTimeout(timer);
+  }
+  watch(moved: () => void): () => void {
+    this.moved = moved;
+    return () => (this.moved = undefined);
   }
   now = () => Date.now();
 }
@@ -137,8 +142,28 @@ describe('NativePreviewState', () => {
     expect(lastCall()).toEqual({ method: 'overlayMove', args: tileArgs });
     host.calls.length = 0;
     page.box = { ...tile, left: tile.left + 40 };
+    page.moved?.();
     await vi.advanceTimersByTimeAsync(2 * tuning.followIntervalMs);
     expect(host.calls).toEqual([{ method: 'overlayMove', args: { ...tileArgs, x: 140 } }]);
+  });
+
+  it('sleeps once its box stands still, reading no layout of its own, and follows again when the page says it may move', async () => {
+    const measure = vi.spyOn(page, 'measure');
+    const layouts = vi.spyOn(page, 'afterLayout');
+    await shown();
+    await vi.advanceTimersByTimeAsync(10 * tuning.followIntervalMs);
+    expect(preview.repositionLoopRunning).toBe(false);
+    const asleep = layouts.mock.calls.length;
+    host.calls.length = 0;
+    page.box = { ...tile, top: tile.top + 0.75 };
+    await vi.advanceTimersByTimeAsync(tuning.backstopMs - 11 * tuning.followIntervalMs);
+    expect(layouts.mock.calls.length).toBe(asleep);
+    expect(host.calls).toEqual([]);
+    page.box = { ...tile, top: tile.top + 30 };
+    page.moved?.();
+    await vi.advanceTimersByTimeAsync(2 * tuning.followIntervalMs);
+    expect(host.calls).toEqual([{ method: 'overlayMove', args: { ...tileArgs, y: 80 } }]);
+    expect(measure).not.toHaveBeenCalled();
   });
 
   it('after backgrounding while instantly expanded, comes back at the box', async () => {

@@ -11,14 +11,22 @@ export interface PreviewPage {
   fullScreen(): PreviewRect;
   /** The box's route is the one on top, or the box sits in no route. */
   isRouteCurrent(): boolean;
-  /** Runs step once after the next drawn frame; the result cancels it. */
-  afterNextFrame(step: () => void): () => void;
+  /**
+   * Runs step once with the box as the next drawn frame lays it out, read
+   * where that layout is already done, so no reading forces one; the result
+   * cancels it.
+   */
+  afterLayout(step: (box: PreviewRect | undefined) => void): () => void;
+  /** Calls moved whenever something that can move or resize the box changed; the result stops it. */
+  watch(moved: () => void): () => void;
   /** Monotonic milliseconds. */
   now(): number;
 }
 
 const ANIMATION_MS = 240;
 const ANIMATION_STEP_MS = 16;
+/** Measures without a move after which the follow loop sleeps until the page says the box may move. */
+const STILL_STEPS = 3;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -46,6 +54,8 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
   expandedInstant = false;
   /** When the follow loop last measured. */
   repositionClock: number;
+  /** Measures in a row that found the box where it was. */
+  stillSteps = 0;
 
   private _url: string | undefined;
   private _attached = false;
@@ -53,6 +63,7 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
   /** The URL the running debounce waits to show. */
   private _debouncedUrl: string | undefined;
   private readonly _frames = new Set<() => void>();
+  private _unwatch: (() => void) | undefined;
   private readonly _tuning: PreviewTuning;
 
   constructor(
@@ -67,7 +78,7 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
   setUrl(url: string | undefined): void {
     if (url === this._url) return;
     this._url = url;
-    if (this._attached) this._afterFrame(() => void this._sync(true));
+    if (this._attached) this._afterLayout((box) => void this._sync(true, box));
   }
 
   attach(controller: NativePreviewController | undefined): void {
@@ -75,9 +86,10 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
     AppLifecycle.addObserver(this);
     this._controller = controller;
     controller?._bind(this);
-    this._afterFrame(() => void this._sync(true));
+    this._afterLayout((box) => void this._sync(true, box));
+    this._unwatch = this._page.watch(() => this._wake());
     this._ensureRepositionLoop();
-    this.backstopTimer = setInterval(() => void this._sync(), this._tuning.backstopMs);
+    this.backstopTimer = setInterval(() => this._afterLayout((box) => void this._sync(false, box)), this._tuning.backstopMs);
   }
 
   detach(): void {
@@ -85,6 +97,8 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
     AppLifecycle.removeObserver(this);
     this._controller?._unbind(this);
     this._controller = undefined;
+    this._unwatch?.();
+    this._unwatch = undefined;
     clearInterval(this.backstopTimer);
     clearTimeout(this.debounceTimer);
     this.backstopTimer = undefined;
@@ -120,14 +134,13 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
     void NativeVideo.overlayHide();
   }
 
-  async _sync(force = false): Promise<void> {
+  async _sync(force = false, box = this._measure()): Promise<void> {
     if (!this._attached) return;
     const url = this._url ?? '';
     if (!this.resumed || !this._page.isRouteCurrent() || url === '') {
       await this._hideForSync();
       return;
     }
-    const box = this._measure();
     if (!isUsable(box)) return;
     const moved = this.lastRect === undefined || differsBy(box, this.lastRect, 1);
     const urlChanged = url !== this.lastUrl;
@@ -149,17 +162,20 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
   _ensureRepositionLoop(): void {
     if (this.repositionLoopRunning || !this._canFollow()) return;
     this.repositionLoopRunning = true;
-    this._afterFrame(() => this._followStep());
+    this.stillSteps = 0;
+    this._afterLayout((box) => this._followStep(box));
   }
 
-  _repositionFrame(): void {
-    if (!this._canFollow() || this.expanded) return;
+  /** Away from its box the surface has nothing to follow: that counts as a still step. */
+  _repositionFrame(box: PreviewRect | undefined): void {
+    if (!this._canFollow()) return;
     const now = this._page.now();
-    if (now - this.repositionClock < this._tuning.followIntervalMs) return;
+    if (!this.expanded && now - this.repositionClock < this._tuning.followIntervalMs) return;
     this.repositionClock = now;
-    const box = this._measure();
-    if (!isUsable(box)) return;
+    this.stillSteps++;
+    if (this.expanded || !isUsable(box)) return;
     if (this.lastRect !== undefined && !differsBy(box, this.lastRect, 0.5)) return;
+    this.stillSteps = 0;
     this.lastRect = box;
     void NativeVideo.overlayMove(nativeRect(box));
   }
@@ -289,19 +305,25 @@ export class NativePreviewState implements PreviewBindings, AppLifecycleObserver
     return this._attached && this.showing && this.resumed;
   }
 
-  private _followStep(): void {
-    if (!this._canFollow()) {
+  /** The box may move: the loop follows it until it has stood still a while. */
+  private _wake(): void {
+    this.stillSteps = 0;
+    this._ensureRepositionLoop();
+  }
+
+  private _followStep(box: PreviewRect | undefined): void {
+    this._repositionFrame(box);
+    if (!this._canFollow() || this.stillSteps >= STILL_STEPS) {
       this.repositionLoopRunning = false;
       return;
     }
-    this._repositionFrame();
-    this._afterFrame(() => this._followStep());
+    this._afterLayout((next) => this._followStep(next));
   }
 
-  private _afterFrame(step: () => void): void {
-    const cancel = this._page.afterNextFrame(() => {
+  private _afterLayout(step: (box: PreviewRect | undefined) => void): void {
+    const cancel = this._page.afterLayout((box) => {
       this._frames.delete(cancel);
-      step();
+      step(box);
     });
     this._frames.add(cancel);
   }

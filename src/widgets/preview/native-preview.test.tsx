@@ -11,6 +11,16 @@ import { NavigatorView } from '../pages/navigator-view';
 
 let host: RecordingNativeHost;
 
+/** Reports a box observed anew after the next frame, as the browser does once it has laid the page out. */
+class LaidOut {
+  constructor(private readonly _report: (entries: Array<{ target: Element; boundingClientRect: DOMRectReadOnly }>) => void) {}
+  observe(target: Element) {
+    requestAnimationFrame(() => this._report([{ target, boundingClientRect: target.getBoundingClientRect() }]));
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   DeviceCaps.configure({ memoryKb: 4_000_000 });
@@ -18,6 +28,8 @@ beforeEach(() => {
   NativeVideo.attach(host);
   vi.stubGlobal('devicePixelRatio', 2);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(40, 30, 320.25, 180));
+  vi.stubGlobal('ResizeObserver', LaidOut);
+  vi.stubGlobal('IntersectionObserver', LaidOut);
 });
 
 afterEach(() => {
