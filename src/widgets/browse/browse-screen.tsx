@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import type { Category } from '../../models/category';
 import { LibraryState } from '../../state/catalogue/library-state';
 import type { TitleGroup } from '../../state/catalogue/title-groups';
@@ -128,7 +128,6 @@ function BrowseGridPane<T extends BrowseItem, I>({ state, category, narrow }: { 
             key={category.id}
             state={state}
             groups={groups}
-            shownCount={state.grid._shownCount}
             grouping={grouping}
             progress={category.id === CONTINUE_ID ? state.lists.progressByKey() : undefined}
             autofocusFirst={narrow}
@@ -143,6 +142,9 @@ function BrowseGridPane<T extends BrowseItem, I>({ state, category, narrow }: { 
     </div>
   );
 }
+
+/** Drawn again only when what it is handed changes, not with every redraw of the screen around it. */
+const BrowseCategoryList = memo(CategoryList);
 
 /**
  * A browse screen of films or series: the rail, the category column and the
@@ -159,6 +161,8 @@ export function BrowseScreen<T extends BrowseItem, I>(props: BrowseScreenProps<T
   const width = useWindowWidth();
   const narrow = width / logicalPixelScale(width, isTvLayout(session.storage.deviceMode, width)) < NARROW_WIDTH;
   useBackInterceptor(useCallback(() => state.focus._onBack(narrow), [state, narrow]));
+  const pick = useCallback((c: Category) => void state._pickCategory(c), [state]);
+  const pickAndDrill = useCallback((c: Category) => void state._pickCategory(c, { drill: true }), [state]);
 
   const catalogue = props.kind.catalogue(library);
   const status = <VodBrowseStatus catalogue={catalogue} noneText={props.kind.noneText} />;
@@ -171,7 +175,7 @@ export function BrowseScreen<T extends BrowseItem, I>(props: BrowseScreenProps<T
         {state.focus._mobileShowGrid ? (
           <BrowseGridPane state={state} category={current} narrow />
         ) : (
-          <CategoryList categories={categories} selected={current} multiProvider={session.isMultiProvider} scrollToTopOnStart onSelect={(c) => void state._pickCategory(c, { drill: true })} />
+          <BrowseCategoryList categories={categories} selected={current} multiProvider={session.isMultiProvider} scrollToTopOnStart onSelect={pickAndDrill} />
         )}
       </div>
     );
@@ -186,7 +190,7 @@ export function BrowseScreen<T extends BrowseItem, I>(props: BrowseScreenProps<T
       {props.hideRail !== true && <BrowseRail state={state} />}
       {props.hideRail !== true && <div className="vod-divider" />}
       <div className={`vod-category-column${folded ? ' is-folded lrud-ignore' : ''}`} data-testid="vod-categories" inert={folded} onKeyDown={onColumnKey}>
-        <CategoryList
+        <BrowseCategoryList
           key={`catlist-${folded ? 'grid' : 'rail'}-${state.focus._catListEpoch}`}
           categories={categories}
           selected={current}
@@ -195,7 +199,7 @@ export function BrowseScreen<T extends BrowseItem, I>(props: BrowseScreenProps<T
           focusSelectedOnStart
           firstFocusNode={state._catFirstFocus}
           selectedFocusNode={state._catCurrentFocus}
-          onSelect={(c) => void state._pickCategory(c)}
+          onSelect={pick}
         />
       </div>
       <div className="vod-divider" />

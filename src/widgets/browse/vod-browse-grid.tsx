@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { DeviceCaps } from '../../util/device-caps';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { scrollListTo } from '../base/scroll-glide';
+import { useNotifier } from '../base/services';
 import { useScrollGlide } from '../base/use-scroll-glide';
 import { MediaCard } from '../media-card/media-card';
 import { INTO_VIEW, intoViewScrollTop } from '../media-card/media-card-rules';
@@ -73,7 +74,6 @@ function offsetAfterFrame(handOverNow: { current: () => void }): OffsetObserver 
 interface GridProps<T extends BrowseItem, I> {
   state: BrowseScreenState<T, I>;
   groups: VodGroups<T>;
-  shownCount: number;
   grouping: boolean;
   /** By `progressKeyOf`. */
   progress: ReadonlyMap<string, number> | undefined;
@@ -196,7 +196,9 @@ function useAreaSize(el: RefObject<HTMLDivElement | null>): { width: number; hei
  * passes while it runs. Arrows move the focus from card to card; a card not
  * built yet is scrolled to and focused once drawn.
  */
-export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, shownCount, grouping, progress, autofocusFirst }: GridProps<T, I>) {
+export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, grouping, progress, autofocusFirst }: GridProps<T, I>) {
+  useNotifier(state.grid._pages);
+  const shownCount = state.grid._shownCount;
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const extentEl = useRef<HTMLDivElement | null>(null);
   const glide = useScrollGlide(scrollEl, extentEl);

@@ -116,6 +116,7 @@ export class BrowseScreenState<T extends BrowseItem, I> extends ChangeNotifier {
       },
     });
     this.disposables.add(this.hero);
+    this.disposables.add(this.grid._pages);
   }
 
   /** After the first frame: a clean search, the categories, a current one, and every title when the profile has some of its own. */

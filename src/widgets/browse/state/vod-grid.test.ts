@@ -31,6 +31,16 @@ describe('the grid', () => {
     expect([g._shownCount, g._groups.at(0)?.primary.name]).toEqual([90, 'Film 0200']);
   });
 
+  it('tells only the grid of a page it grew by: the rest of the screen is not drawn again', () => {
+    const { g, deps, runFrames } = grid(200);
+    const pages = vi.fn();
+    g._pages.addListener(pages);
+    deps.changed.mockClear();
+    g._onCardBuilt(83);
+    runFrames();
+    expect([g._shownCount, pages.mock.calls.length, deps.changed.mock.calls.length]).toEqual([150, 1, 0]);
+  });
+
   it.each([
     ['right', 3, { handled: true, focusIndex: 4 }],
     ['right', 6, { handled: true }],

@@ -1,4 +1,5 @@
 import type { VodStream } from '../../../models/vod-stream';
+import { ChangeNotifier } from '../../../state/app/change-notifier';
 import type { BrowseItem } from './browse-kind';
 import { SortedFilms, type AddedOf } from './sorted-films';
 import { _cardsOf, type GroupSorted, type VodGroups } from './vod-grouping';
@@ -48,6 +49,11 @@ export class VodBrowseGrid<T extends BrowseItem = VodStream> {
   _groupsSig: string | undefined;
   _focusedIndex = 0;
   _gridFocused = false;
+  /**
+   * Notifies when the grid grows by a page: only the grid draws the cards it
+   * gained, and the rest of the screen, which shows nothing of them, stays.
+   */
+  readonly _pages = new ChangeNotifier();
 
   constructor(
     public _sort: _SortMode,
@@ -157,7 +163,7 @@ export class VodBrowseGrid<T extends BrowseItem = VodStream> {
       if (!this.deps.mounted() || this._pageLimit >= this._totalCount) return;
       this._pageLimit = grownPageLimit(this._pageLimit, this._totalCount);
       this._shownCount = Math.min(this._pageLimit, this._totalCount);
-      this.deps.changed();
+      this._pages.notifyListeners();
     });
   }
 }
