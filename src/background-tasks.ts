@@ -1,4 +1,5 @@
 import { decodeSectionsTask } from './api/storage/storage-sections';
+import { countXtreamListTask } from './api/xtream/xtream-list-count';
 import { readXtreamListTask } from './api/xtream/xtream-list-read';
 import { parseXmltvTask } from './api/xmltv/xmltv-parser';
 import { parseXmltvStream } from './api/xmltv/xmltv-stream';
@@ -132,6 +133,7 @@ declare module './platform/device/background' {
     downloadXmltvCompact: typeof downloadXmltvCompactTask;
     decodeEpgPayload: typeof decodeEpgPayloadTask;
     readXtreamList: typeof readXtreamListTask;
+    countXtreamList: typeof countXtreamListTask;
     decodeSections: typeof decodeSectionsTask;
     mergeSync: typeof mergeSyncTask;
     scopeSync: typeof scopeSyncTask;
@@ -148,6 +150,7 @@ export const backgroundTasks: BackgroundTasks = {
   downloadXmltvCompact: downloadXmltvCompactTask,
   decodeEpgPayload: decodeEpgPayloadTask,
   readXtreamList: readXtreamListTask,
+  countXtreamList: countXtreamListTask,
   decodeSections: decodeSectionsTask,
   mergeSync: mergeSyncTask,
   scopeSync: scopeSyncTask,

@@ -40,6 +40,15 @@ class FakeClient extends XtreamClient {
   override getSeries(categoryId?: string) {
     return this._answer<Series[]>('getSeries', categoryId);
   }
+  override async countLiveStreams() {
+    return (await this.getLiveStreams()).length;
+  }
+  override async countVodStreams() {
+    return (await this.getVodStreams()).length;
+  }
+  override async countSeries() {
+    return (await this.getSeries()).length;
+  }
   override getShortEpg(streamId: number) {
     return this._answer<never>('getShortEpg', streamId);
   }
@@ -157,6 +166,22 @@ describe('MultiProviderClient merges', () => {
     const replies = await all;
     expect(replies.map((r) => r.map((item) => item.providerId))).toEqual(replies.map(() => ['']));
     expect(JSON.stringify(vi.mocked(console.debug).mock.calls)).not.toMatch(/pw-|username=/);
+  });
+
+  it.each([
+    ['fails', fails],
+    ['never answers', never],
+  ])('counts a full list as long as its merge, an extra account that %s adding nothing', async (_, broken) => {
+    const { multi } = pair(
+      { getLiveStreams: channels(1, 2), getVodStreams: films(3), getSeries: shows(4, 5, 6) },
+      { getLiveStreams: channels(1), getVodStreams: broken, getSeries: shows(7) },
+    );
+    vi.useFakeTimers();
+    const merged = Promise.all(listOps.map(async (op) => (await multi[op]()).length));
+    const counted = Promise.all([multi.countLiveStreams(), multi.countVodStreams(), multi.countSeries()]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await counted).toEqual(await merged);
+    expect(await counted).toEqual([3, 1, 4]);
   });
 });
 

@@ -125,6 +125,18 @@ export class MultiProviderClient extends XtreamClient {
     return this._items(categoryId, (c, id) => c.getSeries(id));
   }
 
+  override countLiveStreams(): Promise<number> {
+    return this._count((c) => c.countLiveStreams());
+  }
+
+  override countVodStreams(): Promise<number> {
+    return this._count((c) => c.countVodStreams());
+  }
+
+  override countSeries(): Promise<number> {
+    return this._count((c) => c.countSeries());
+  }
+
   override getShortEpg(streamId: number): Promise<EpgEntry[]> {
     return this._primary.client.getShortEpg(streamId);
   }
@@ -184,14 +196,13 @@ export class MultiProviderClient extends XtreamClient {
   }
 
   getPlaylistCountsAll(): Promise<ProviderPlaylistCounts[]> {
-    const count = async (p: ProviderClient, what: string, list: Promise<unknown[]>) =>
-      (await this._orFallback(p, what, list, this._countsCutOffMs))?.length;
+    const count = (p: ProviderClient, what: string, size: Promise<number>) => this._orFallback(p, what, size, this._countsCutOffMs);
     return Promise.all(
       this._providers.map(async (p) => {
         const [live, vod, series] = await Promise.all([
-          count(p, 'live count', p.client.getLiveStreams()),
-          count(p, 'film count', p.client.getVodStreams()),
-          count(p, 'series count', p.client.getSeries()),
+          count(p, 'live count', p.client.countLiveStreams()),
+          count(p, 'film count', p.client.countVodStreams()),
+          count(p, 'series count', p.client.countSeries()),
         ]);
         return { label: p.label, live, series, username: p.client.username, vod };
       }),
@@ -236,6 +247,12 @@ export class MultiProviderClient extends XtreamClient {
     const out: T[] = [];
     for (const [i, p] of this._providers.entries()) await retagInSlices(replies[i] ?? [], p.id, out);
     return out;
+  }
+
+  /** The size of the merged full list: every account's count, an account that fails or is cut off adding nothing, as in `_items`. */
+  private async _count(size: (client: XtreamClient) => Promise<number>): Promise<number> {
+    const sizes = await Promise.all(this._providers.map((p) => this._orFallback(p, 'full list', size(p.client), this._cutOffMs)));
+    return sizes.reduce<number>((sum, n) => sum + (n ?? 0), 0);
   }
 
   /** The reply, or nothing when the account failed or was cut off; the log names the account by its id only. */

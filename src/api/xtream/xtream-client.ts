@@ -15,6 +15,7 @@ import { joinRefusals, refusalExplained, refusalOfAnswer, refusalOfReply, type A
 import { bodyPreview, isAuthRejected, runtimeTypeName } from './xtream-client-reply';
 import { XtreamException } from './xtream-exception';
 import { listModels, type ListModel } from './xtream-list-models';
+import { countListInBackground, ListCount, modelsIn } from './xtream-list-count';
 import { readListInBackground, ReadList } from './xtream-list-read';
 import { catchupMinutes, catchupStartText, containerExtension, liveExtension, urlFileName, urlPathPart, urlQuery } from './xtream-urls';
 
@@ -110,6 +111,21 @@ export class XtreamClient {
 
   getSeries(categoryId?: string): Promise<Series[]> {
     return this._readList('get_series', categoryParam(categoryId), listModels.series);
+  }
+
+  /** How many channels `getLiveStreams()` gives, by the same requests, without making them. */
+  countLiveStreams(): Promise<number> {
+    return this._countList('get_live_streams');
+  }
+
+  /** How many films `getVodStreams()` gives, without making them. */
+  countVodStreams(): Promise<number> {
+    return this._countList('get_vod_streams');
+  }
+
+  /** How many series `getSeries()` gives, without making them. */
+  countSeries(): Promise<number> {
+    return this._countList('get_series');
   }
 
   async getShortEpg(streamId: number): Promise<EpgEntry[]> {
@@ -268,17 +284,21 @@ export class XtreamClient {
    * refused the account for good (below).
    */
   async _getList(action: string, extras: XtreamParams = []): Promise<unknown[]> {
-    const list = await this._fetchList<unknown>(action, extras);
+    const list = await this._fetchList(action, extras);
     return list instanceof ReadList ? list.items : list;
   }
 
   /**
-   * `_getList`'s rules, with the entries read as `model` when given: then a
-   * large reply is decoded and read in a worker and comes as a `ReadList`.
+   * `_getList`'s rules, with the body decoded by `decodeJson` when given:
+   * then a large reply is decoded in a worker and comes as a `ReadList` of
+   * its models or a `ListCount` of its entries.
    */
-  private async _fetchList<T>(action: string, extras: XtreamParams, model?: ListModel<T>): Promise<unknown[] | ReadList<T>> {
+  private async _fetchList<L extends ReadList<unknown> | ListCount = ReadList<unknown>>(
+    action: string,
+    extras: XtreamParams,
+    decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>,
+  ): Promise<unknown[] | L> {
     const attempts = listActions.has(action) ? listAttempts : 1;
-    const decodeJson = model && ((bytes: ArrayBuffer) => this._decodeList(bytes, model));
     for (let attempt = 1; ; attempt++) {
       const again = attempt < attempts;
       let data: unknown;
@@ -296,10 +316,10 @@ export class XtreamClient {
         await this._sleep(retryDelayMs);
         continue;
       }
-      if (Array.isArray(data) || data instanceof ReadList) {
-        if (data.length > 0) return data;
+      if (Array.isArray(data) || data instanceof ReadList || data instanceof ListCount) {
+        if (data.length > 0) return data as unknown[] | L;
         console.debug(`XtreamClient._getList(${action}): server returned empty list (attempt ${attempt}/${attempts})`);
-        if (!again) return data;
+        if (!again) return data as unknown[] | L;
         await this._sleep(retryDelayMs);
         continue;
       }
@@ -315,6 +335,11 @@ export class XtreamClient {
     return bytes.byteLength < this._largeListBytes ? decodeJsonBytes(bytes) : readListInBackground(bytes, model);
   }
 
+  /** A small body is decoded here at once; a large one decoded and counted in a worker, so the page makes no model of it. */
+  private async _decodeCount(bytes: ArrayBuffer): Promise<unknown> {
+    return bytes.byteLength < this._largeListBytes ? decodeJsonBytes(bytes) : countListInBackground(bytes);
+  }
+
   async _getMap(action: string, params: XtreamParams): Promise<JsonMap> {
     let reply: HttpResponse;
     try {
@@ -327,11 +352,16 @@ export class XtreamClient {
 
   /** Reads the map entries of a list, skipping anything else; a worker has read those of a large reply already. */
   private async _readList<T>(action: string, extras: XtreamParams, model: ListModel<T>): Promise<T[]> {
-    const entries = await this._fetchList(action, extras, model);
+    const entries = await this._fetchList<ReadList<T>>(action, extras, (bytes) => this._decodeList(bytes, model));
     if (entries instanceof ReadList) return entries.items;
     const items: T[] = [];
     for (const entry of entries) if (isJsonObject(entry)) items.push(model.read(entry));
     return items;
+  }
+
+  /** `_readList`'s requests and rules, answering only how many models the list would make. */
+  private async _countList(action: string): Promise<number> {
+    return modelsIn(await this._fetchList<ListCount>(action, [], (bytes) => this._decodeCount(bytes)));
   }
 
   private _query(action?: string, extras: XtreamParams = []): XtreamParams {

@@ -9,15 +9,14 @@ export interface PlaylistInfo extends Counts {
   at: Date;
 }
 
-/** The list's length, or none when it failed or took longer than the limit. */
-async function countOf(list: () => Promise<readonly unknown[]>, limitMs: number): Promise<number | undefined> {
+/** The list's size, or none when it failed or took longer than the limit. */
+async function countOf(size: () => Promise<number>, limitMs: number): Promise<number | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cutOff = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), limitMs);
   });
   try {
-    const items = await Promise.race([list(), cutOff]);
-    return items?.length;
+    return await Promise.race([size(), cutOff]);
   } catch {
     return undefined;
   } finally {
@@ -25,14 +24,14 @@ async function countOf(list: () => Promise<readonly unknown[]>, limitMs: number)
   }
 }
 
-/** The primary playlist's counts of channels, films and series, asked for together. */
+/** The primary playlist's counts of channels, films and series, asked for together; only their sizes come to the page, not the lists. */
 export async function _loadPlaylistInfo(session: SessionState, limitMs = PLAYLIST_COUNT_LIMIT_MS): Promise<PlaylistInfo> {
   const client = session.buildXtreamClient();
   if (client === undefined) return { at: new Date(), live: undefined, vod: undefined, series: undefined };
   const [live, vod, series] = await Promise.all([
-    countOf(() => client.getLiveStreams(), limitMs),
-    countOf(() => client.getVodStreams(), limitMs),
-    countOf(() => client.getSeries(), limitMs),
+    countOf(() => client.countLiveStreams(), limitMs),
+    countOf(() => client.countVodStreams(), limitMs),
+    countOf(() => client.countSeries(), limitMs),
   ]);
   return { at: new Date(), live, vod, series };
 }

@@ -35,6 +35,15 @@ class ScriptedClient extends XtreamClient {
   override getSeries() {
     return this._answer<never[]>('series');
   }
+  override async countLiveStreams() {
+    return (await this.getLiveStreams()).length;
+  }
+  override async countVodStreams() {
+    return (await this.getVodStreams()).length;
+  }
+  override async countSeries() {
+    return (await this.getSeries()).length;
+  }
 }
 
 function paneData(client: XtreamClient | undefined, providers: readonly Partial<Provider>[] = []) {
