@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { signInByTouch } from './sign-in-steps';
+import { waitForStill } from './sports-steps';
 import { useStack } from './use-stack';
 import { waitForTestId } from './waits';
 
@@ -10,6 +11,8 @@ it('on a phone, a tapped live card offers its channels and Cancel leaves the sch
   await signInByTouch(page, 'demo', 'demo');
   await page.getByTestId('rail-entry-3').tap();
   await waitForTestId(page, 'sports-screen');
+  await page.getByTestId('sports-game-card').first().waitFor();
+  await waitForStill(page);
   await page.getByTestId('sports-sidebar-nhl').tap();
   await page.waitForFunction(() => document.querySelector('[data-testid="sports-title"]')?.textContent?.startsWith('NHL') ?? false);
   const live = page.locator('[data-testid="sports-game-card"][data-state="live"]').first();

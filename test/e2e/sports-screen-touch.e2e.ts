@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { signInByTouch } from './sign-in-steps';
+import { waitForStill } from './sports-steps';
 import { longPress } from './touch-steps';
 import { useStack } from './use-stack';
 import { waitForTestId } from './waits';
@@ -12,12 +13,14 @@ it('on a phone, a tapped sport lists its games, a tapped card asks to watch and 
   await page.getByTestId('rail-entry-3').tap();
   await waitForTestId(page, 'sports-screen');
   await page.getByTestId('sports-game-card').first().waitFor();
+  await waitForStill(page);
   await page.screenshot({ path: '/tmp/shots/sports-nfl-400.png' });
 
   await page.getByTestId('sports-sidebar-nhl').tap();
   await page.waitForFunction(() => document.querySelector('[data-testid="sports-title"]')?.textContent?.startsWith('NHL') ?? false);
   const live = page.locator('[data-testid="sports-game-card"][data-state="live"]').first();
   await live.waitFor();
+  await waitForStill(page);
   await page.screenshot({ path: '/tmp/shots/sports-nhl-400.png' });
 
   const finished = page.locator('[data-testid="sports-game-card"][data-state="post"]').first();
