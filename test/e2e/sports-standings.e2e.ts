@@ -12,9 +12,8 @@ function focusedCardIsLive(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('[data-testid="sports-game-card"]')?.getAttribute('data-state') === 'live');
 }
 
-/** Where the live hero's pulse is: the opacity of its ring, drawn in the pulse's brightest look. */
 function heroPhase(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector<HTMLElement>('.sports-hero-holder .sports-hero-ring')?.style.opacity ?? '');
+  return page.evaluate(() => document.querySelector<HTMLElement>('.sports-hero-holder')?.style.getPropertyValue('--hero-t') ?? '');
 }
 
 function focusInHeader(page: Page): Promise<boolean> {

@@ -40,7 +40,7 @@ function show(games: Game[], sport = Sport.nhl, shimmer = new HeroShimmer()) {
 afterEach(cleanup);
 
 describe('FeaturedHero', () => {
-  it('pulses a live match by its pulse layers\' opacity alone, with the period after LIVE', () => {
+  it('pulses a live match by a style property alone, with the period after LIVE', () => {
     const { frames, step } = manualFrames();
     const shimmer = new HeroShimmer(frames);
     shimmer.start();
@@ -58,8 +58,7 @@ describe('FeaturedHero', () => {
     const before = renders;
     const holder = container.querySelector<HTMLElement>('.sports-hero-holder');
     act(() => step(600));
-    const pulses = [...(holder?.querySelectorAll<HTMLElement>('.sports-hero-pulse') ?? [])];
-    expect(pulses.map((pulse) => pulse.style.opacity)).toEqual(['1', '1', '1']);
+    expect(holder?.style.getPropertyValue('--hero-t')).toBe('1.000');
     expect(renders).toBe(before);
     expect(getByTestId('sports-hero').classList.contains('sports-hero-live')).toBe(true);
     expect(getByTestId('sports-hero-badge').textContent).toBe('LIVE  ·  2nd 5:32');

@@ -22,10 +22,8 @@ export interface FeaturedHeroProps {
 
 /**
  * `_buildFeaturedHero`: the hero of the featured game, or nothing. A live
- * hero pulses by the opacity of its pulse layers (`.sports-hero-pulse`),
- * drawn once in the pulse's brightest look and written on each shimmer
- * frame: neither this view nor the screen renders per frame, and the
- * compositor fades the layers without painting the hero again.
+ * hero pulses by a style property written on each shimmer frame, so neither
+ * this view nor the screen renders per frame.
  */
 export function FeaturedHero({ games, focusedGameIndex, sport, scale, shimmer }: FeaturedHeroProps) {
   const featured = featuredGame(games, focusedGameIndex);
@@ -45,24 +43,18 @@ export function FeaturedHero({ games, focusedGameIndex, sport, scale, shimmer }:
   useEffect(() => {
     const el = holder.current;
     if (!live || el === null) return;
-    const pulses = [...el.querySelectorAll<HTMLElement>('.sports-hero-pulse')];
-    return shimmer.subscribe((value) => {
-      const opacity = shimmerPhase(value).toFixed(3);
-      for (const pulse of pulses) pulse.style.opacity = opacity;
-    });
+    return shimmer.subscribe((value) => el.style.setProperty('--hero-t', shimmerPhase(value).toFixed(3)));
   }, [live, shimmer, key]);
   if (featured === undefined) return null;
   return (
     <div className="sports-hero-stage">
-      {/* Keyed as it was shown: the hero fading out keeps its element and its drawn layer, so only the new one is drawn. */}
-      {leaving !== undefined && leaving.key !== key && (
-        <div className="sports-hero-holder is-leaving" key={leaving.key} inert aria-hidden="true" onAnimationEnd={() => setLeaving(undefined)}>
+      {leaving !== undefined && (
+        <div className="sports-hero-holder is-leaving" key={`leaving_${leaving.key}`} inert aria-hidden="true" onAnimationEnd={() => setLeaving(undefined)}>
           {heroOf(leaving.featured, leaving.sport, scale)}
         </div>
       )}
       <div ref={holder} className="sports-hero-holder" key={key}>
         {heroOf(featured, sport, scale)}
-        {live && <span className={`sports-hero-pulse sports-hero-ring ${isMatch(featured.game) ? 'is-match' : 'is-event'}`} aria-hidden="true" />}
       </div>
     </div>
   );
@@ -74,12 +66,8 @@ interface Shown {
   sport: Sport;
 }
 
-function isMatch(game: Game): boolean {
-  return game.homeTeam !== undefined && game.awayTeam !== undefined;
-}
-
 function heroKey(game: Game): string {
-  return isMatch(game) ? `hero_game_${game.id}` : `hero_event_${game.id}`;
+  return game.homeTeam !== undefined && game.awayTeam !== undefined ? `hero_game_${game.id}` : `hero_event_${game.id}`;
 }
 
 function heroOf({ game, live }: FeaturedGame, sport: Sport, scale: SportsScaleFns) {
