@@ -97,7 +97,9 @@ async function barDiffersFromVideo(page: Page): Promise<boolean> {
 it('zaps, rewinds live TV, changes the picture format and sets a sleep timer in the full screen of the guide, by keys', async () => {
   const { page, open } = stack();
   await page.clock.install();
-  await withSettings(page, open, { local_catchup_enabled: 'b:1' });
+  // A viewer who turned catch-up on after the one-shot switch-off: had the first load not yet marked
+  // that switch-off done, the reopened app would run it and turn catch-up off again.
+  await withSettings(page, open, { local_catchup_enabled: 'b:1', catchup_disabled_migration_v1: 'b:1' });
   await signInAndOpenGuide(page);
   await tuneFirstChannel(page);
 

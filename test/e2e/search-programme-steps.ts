@@ -6,12 +6,18 @@ export async function waitForProgrammesOf(page: Page, query: string): Promise<vo
   await page.locator(`[data-testid="global-search"] .gs-body[data-query="${query}"] [data-testid="gs-programme"]`).first().waitFor();
 }
 
-/** The detail panel's title, and the title of the row drawn as selected (or ""). */
+/**
+ * The detail panel's title, and the title of the row drawn as selected (or
+ * ""), each as far as its English words go: the demo gives a programme that
+ * starts at 20:00 UTC a second title in German, which is joined on, so
+ * which programme comes first decides whether the German shows.
+ */
 export function panelAndSelectedRow(page: Page): Promise<[string, string]> {
   return page.evaluate(() => {
+    const english = (text: string) => text.replace(/(?<=[a-z])(?=[A-ZÄÖÜ]).*$/u, '');
     const panel = document.querySelector('[data-testid="gs-programme-detail"] .gs-detail-title')?.textContent ?? '';
     const row = document.querySelector('.is-selected [data-testid="gs-programme"] .gs-programme-title, [data-testid="gs-programme"].is-selected .gs-programme-title');
-    return [panel, row?.textContent ?? ''];
+    return [english(panel), english(row?.textContent ?? '')];
   });
 }
 
