@@ -1,10 +1,16 @@
 import { accountRefusalText } from '../../api/xtream/refusal-text';
 import type { Category } from '../../models/category';
 import { DeviceCaps } from '../../util/device-caps';
+import { nextTask } from '../../util/next-task';
 import { SteppedWork } from '../../util/stepped-work';
+import { NewestPositions } from './newest-positions';
 
 /** Titles merged between two pauses of the merge. */
 const MERGED_PER_STEP = 8192;
+/** Titles of the whole list sorted into their categories in one task. */
+const GROUPED_PER_TASK = 16_384;
+/** Titles the Recently Added list holds. */
+const RECENT_COUNT = 50;
 
 /** What a section needs to know of its items and of the client. */
 export interface SectionSource<T> {
@@ -110,7 +116,10 @@ export class CatalogueSection<T> {
     const full = await this.source.list().catch((): T[] => []);
     if (full.length > 0) {
       const groups = new Map<string, T[]>();
-      for (const item of full) {
+      for (let i = 0; i < full.length; i++) {
+        // A catalogue of 150,000 titles takes longer than a frame to sort into its categories.
+        if (i > 0 && i % GROUPED_PER_TASK === 0) await nextTask();
+        const item = full[i]!;
         const id = this.source.categoryOf(item);
         let group = groups.get(id);
         if (!group) groups.set(id, (group = []));
@@ -145,7 +154,7 @@ export class CatalogueSection<T> {
     const seen = new Set<string>();
     const out: T[] = [];
     const names: string[] = [];
-    for (const list of this.byCategory.values()) {
+    for (const list of this.loadedLists()) {
       for (let i = 0; i < list.length; i++) {
         const item = list[i]!;
         const key = this.source.keyOf(item);
@@ -179,14 +188,27 @@ export class CatalogueSection<T> {
     return this.byCategory.get(categoryId) ?? [];
   }
 
-  recentlyAdded(): T[] {
-    const dated: { item: T; added: number }[] = [];
-    for (const item of this.allLoadedItems) {
-      const added = this.source.addedOf(item);
-      if (added !== undefined) dated.push({ item, added });
+  /**
+   * Every category's list as loaded, in the order the merged list takes
+   * them: a title of several categories is met first where the merge keeps it.
+   */
+  loadedLists(): Iterable<readonly T[]> {
+    return this.byCategory.values();
+  }
+
+  /**
+   * The newest titles of `items` (the merged list unless given) that have an
+   * added time, newest first, equal times in list order. They are picked as
+   * the list is read, rather than by sorting all of it, which takes longer
+   * than a frame over 150,000 titles.
+   */
+  recentlyAdded(items: readonly T[] = this.allLoadedItems): T[] {
+    const newest = new NewestPositions(RECENT_COUNT);
+    for (let at = 0; at < items.length; at++) {
+      const added = this.source.addedOf(items[at]!);
+      if (added !== undefined) newest.offer(added, at);
     }
-    dated.sort((a, b) => b.added - a.added);
-    return dated.slice(0, 50).map((d) => d.item);
+    return newest.inOrder().map((at) => items[at]!);
   }
 
   reset(): void {

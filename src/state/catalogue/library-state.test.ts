@@ -48,6 +48,14 @@ describe('LibraryState bulk loading', () => {
     expect(lib.allVodLoaded).toBe(true);
   });
 
+  it('groups a full list longer than one task sorts into its categories, in list order', async () => {
+    const full = Array.from({ length: 40_000 }, (_, i) => film(i, String(i % 3)));
+    const lib = await libraryOver(fakeClient({ categories: [cat('0'), cat('1'), cat('2')], full }));
+    await lib.ensureAllVodLoaded();
+    expect([...lib.vodByCategory.keys()]).toEqual(['0', '1', '2']);
+    expect(lib.vodStreamsFor('2')).toEqual(full.filter((f) => f.categoryId === '2'));
+  });
+
   it('falls back to the categories one by one on a low-RAM device: two at a time, notified every 8th and at the end', async () => {
     DeviceCaps.configure({ forcedClass: 'low' });
     const ids = Array.from({ length: 10 }, (_, i) => String(i + 1));
@@ -107,6 +115,14 @@ describe('LibraryState lists and search', () => {
     expect(recent).toHaveLength(50);
     expect(recent[0]!.streamId).toBe(59);
     expect(recent.some((f) => f.streamId === 99)).toBe(false);
+  });
+
+  it('picks the same newest films as a sort of the whole list would, equal times in list order', async () => {
+    const lib = await libraryOver(fakeClient({}));
+    const films = Array.from({ length: 700 }, (_, i) => film(i, 'a', 'x', i % 7 === 0 ? undefined : (i * 7919) % 97));
+    lib._vod.setList('a', films);
+    const sorted = films.filter((f) => f.added !== undefined).sort((a, b) => b.added! - a.added!);
+    expect(lib.recentlyAddedVod().map((f) => f.streamId)).toEqual(sorted.slice(0, 50).map((f) => f.streamId));
   });
 
   it('does not notify for the same search text and starts the bulk load for a new one', async () => {

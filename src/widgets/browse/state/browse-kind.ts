@@ -33,8 +33,12 @@ export interface BrowseKind<T extends BrowseItem> {
   catalogue(library: LibraryState): CatalogueSection<T>;
   /** The provider's id of the title: favourites are keyed by it with the provider. */
   idOf(item: T): number;
-  /** The titles of the unfinished resume points, newest first; `loaded` is every title loaded so far. */
-  continueWatching(items: readonly ResumeItem[], loaded: readonly T[]): ResumedTitle<T>[];
+  /**
+   * The titles of the unfinished resume points, newest first. `loaded` is
+   * every category's list loaded so far, in the catalogue's order; a title
+   * of several categories counts where it is first met, as in the merged list.
+   */
+  continueWatching(items: readonly ResumeItem[], loaded: Iterable<readonly T[]>): ResumedTitle<T>[];
 }
 
 

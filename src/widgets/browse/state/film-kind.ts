@@ -25,13 +25,20 @@ export function resumeFilm(item: ResumeItem, categoryId = ''): VodStream {
   });
 }
 
-/** The category of each resume point's film among those loaded; a catalogue is scanned by number, as it holds many films. */
-function loadedCategories(items: readonly ResumeItem[], loaded: readonly VodStream[]): Map<string, string> {
+/**
+ * The category of each resume point's film where it is first met among those
+ * loaded; a catalogue is scanned by number, as it holds many films.
+ */
+function loadedCategories(items: readonly ResumeItem[], loaded: Iterable<readonly VodStream[]>): Map<string, string> {
   const categories = new Map<string, string>();
   if (items.length === 0) return categories;
   const wanted = new Set(items.map((item) => filmOfResumeId(item.id).streamId));
-  for (const film of loaded) {
-    if (wanted.has(film.streamId)) categories.set(filmResumeId(film), film.categoryId);
+  for (const list of loaded) {
+    for (const film of list) {
+      if (!wanted.has(film.streamId)) continue;
+      const id = filmResumeId(film);
+      if (!categories.has(id)) categories.set(id, film.categoryId);
+    }
   }
   return categories;
 }

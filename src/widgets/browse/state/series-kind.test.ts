@@ -15,7 +15,7 @@ import { SortedFilms } from './sorted-films';
 const series = (seriesId: number) => new Series({ seriesId, name: `Series ${seriesId}`, categoryId: '1', providerId: '' });
 const episode = (id: string, seriesId: number | undefined, positionMs: number) =>
   new ResumeItem({ kind: 'series', id, seriesId, title: `Episode ${id}`, ext: 'mp4', positionMs, durationMs: 100_000, updatedAt: 0 });
-const resolved = (items: ResumeItem[], loaded: Series[]) => SERIES_KIND.continueWatching(items, loaded).map((r) => [r.item.seriesId, r.resume.positionMs]);
+const resolved = (items: ResumeItem[], loaded: Series[]) => SERIES_KIND.continueWatching(items, [loaded]).map((r) => [r.item.seriesId, r.resume.positionMs]);
 
 describe('the series Continue Watching list', () => {
   it.each([
@@ -26,6 +26,12 @@ describe('the series Continue Watching list', () => {
     ['keeps the order of the points', [episode('41', 4, 1), episode('51', 5, 2)], [series(5), series(4)], [[4, 1], [5, 2]]],
   ])('%s', (_, items, loaded, expected) => {
     expect(resolved(items, loaded)).toEqual(expected);
+  });
+
+  it('takes a series of several lists where it is first met', () => {
+    const named = (name: string, categoryId: string) => new Series({ seriesId: 1, name, categoryId, providerId: '' });
+    const [found] = SERIES_KIND.continueWatching([episode('11', 1, 30_000)], [[series(2)], [named('First', '2'), series(3)], [named('Second', '3')]]);
+    expect([found?.item.name, found?.item.categoryId]).toEqual(['First', '2']);
   });
 });
 
@@ -68,7 +74,7 @@ describe('the series browse lists', () => {
     await library.ensureAllSeriesLoaded();
     const resume = new ResumeState(storage);
     const unlocked = { value: false };
-    const lists = new VodBrowseLists({ kind: SERIES_KIND, library: () => library, favorites: new FavoritesState(storage), resume, storage: () => storage, parentalUnlocked: () => unlocked.value });
+    const lists = new VodBrowseLists({ kind: SERIES_KIND, library: () => library, favorites: new FavoritesState(storage), resume, storage: () => storage, parentalUnlocked: () => unlocked.value, schedule: (step) => step(), changed: () => undefined, mounted: () => true });
     await storage.setCategoryLocked('series', '2', true);
     await resume.record({ kind: 'series', id: '21', seriesId: 2, title: 'Locked - S01E01', poster: undefined, ext: 'mp4', positionMs: 60_000, durationMs: 120_000 });
     const names = (id: string) => lists.itemsOf(category(id)).map((s) => s.name);

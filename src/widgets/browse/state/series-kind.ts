@@ -23,8 +23,12 @@ export const SERIES_KIND: BrowseKind<Series> = {
   catalogue: (library) => library._series,
   idOf: (series) => series.seriesId,
   continueWatching(items, loaded) {
+    const wanted = new Set(items.map(seriesIdOf));
+    // Only the series asked for are kept: a catalogue holds many.
     const byId = new Map<number, Series>();
-    for (const series of loaded) if (!byId.has(series.seriesId)) byId.set(series.seriesId, series);
+    for (const list of loaded) {
+      for (const series of list) if (wanted.has(series.seriesId) && !byId.has(series.seriesId)) byId.set(series.seriesId, series);
+    }
     const listed = new Set<number>();
     const out: ResumedTitle<Series>[] = [];
     for (const resume of items) {

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FILM_KIND } from './film-kind';
 import { ALL_ID, CONTINUE_ID, FAVORITES_ID, RECENT_ID, progressKeyOf } from './vod-browse-lists';
 import { category, film, openLists } from './vod-browse-testing';
 
 const names = (films: readonly { name: string }[]) => films.map((f) => f.name);
 const ids = (t: Awaited<ReturnType<typeof openLists>>) => t.lists.categories().map((c) => c.id);
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the browse screen lists', () => {
   it('puts its own categories first, each only with films, and leaves hidden provider categories out', async () => {
@@ -57,6 +59,37 @@ describe('the browse screen lists', () => {
       ['Resumed p2:4', 0.75],
       ['Resumed p2:8', 0.5],
     ]);
+  });
+
+  it('finds Continue Watching in the category lists without merging them, as the merged list gives it', async () => {
+    const t = await openLists(
+      [category('1'), category('2'), category('3')],
+      [film(5, '1', 'Five'), film(7, '1', 'Seven', 'p2'), film(5, '2', 'Five again'), film(7, '3', 'Own seven'), film(7, '2', 'Seven again', 'p2')],
+    );
+    for (const [id, positionMs] of [['5', 30_000], ['p2:7', 60_000], ['7', 90_000], ['p2:5', 10_000], ['42', 20_000]] as const) {
+      await t.resume.record({ kind: 'vod', id, title: `Resumed ${id}`, poster: undefined, ext: 'mp4', positionMs, durationMs: 120_000 });
+    }
+    const merge = vi.spyOn(t.library._vod, 'prepareAllLoaded');
+    const shown = t.lists.itemsOf(category(CONTINUE_ID)).map((f) => [f.name, f.categoryId, t.lists.progressByKey().get(progressKeyOf(FILM_KIND, f))]);
+    expect(merge).not.toHaveBeenCalled();
+    const points = t.resume.continueWatching('vod');
+    const fromMerged = FILM_KIND.continueWatching(points, [t.library._vod.allLoadedItems]);
+    expect(shown).toEqual(fromMerged.map(({ item, resume }) => [item.name, item.categoryId, resume.positionMs / resume.durationMs]));
+    expect(shown.map(([name, categoryId]) => `${String(name)} ${String(categoryId)}`).sort()).toEqual(['Resumed 42 ', 'Resumed 5 1', 'Resumed 7 3', 'Resumed p2:5 ', 'Resumed p2:7 1']);
+  });
+
+  it('merges a catalogue too long for a draw between frames, the list made before standing in until then', async () => {
+    const t = await openLists([category('1'), category('2')], [film(1, '1'), film(2, '2')]);
+    const before = t.lists.itemsOf(category(ALL_ID));
+    t.library._vod.setList('3', [film(3, '3')]);
+    // Every reading of the clock finds a step's time used up.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    expect(t.lists.itemsOf(category(ALL_ID))).toBe(before);
+    expect(t.changed).not.toHaveBeenCalled();
+    while (t.scheduled.length > 0) t.scheduled.shift()!();
+    expect(t.changed).toHaveBeenCalledTimes(1);
+    expect(names(t.lists.itemsOf(category(ALL_ID)))).toEqual(['Film 1', 'Film 2', 'Film 3']);
   });
 
   it('makes "All" once per change of the catalogue, not once per draw', async () => {

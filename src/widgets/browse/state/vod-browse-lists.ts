@@ -1,9 +1,11 @@
 import type { Storage } from '../../../api/storage/storage';
 import { Category } from '../../../models/category';
 import type { VodStream } from '../../../models/vod-stream';
+import type { CatalogueSection } from '../../../state/catalogue/catalogue-section';
 import type { LibraryState } from '../../../state/catalogue/library-state';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
+import type { SteppedWork } from '../../../util/stepped-work';
 import type { BrowseItem, BrowseKind } from './browse-kind';
 
 export const ALL_ID = '__all__';
@@ -39,7 +41,17 @@ export interface VodListsDeps<T extends BrowseItem> {
   storage(): Storage;
   /** Whether the parental PIN was entered in this run of the app. */
   parentalUnlocked(): boolean;
+  /** Runs a step of background work soon, between frames. */
+  schedule(step: () => void): void;
+  /** The lists changed outside a draw: the screen is drawn again. */
+  changed(): void;
+  mounted(): boolean;
 }
+
+/** Time a draw may give the merge of every loaded title before the rest goes on between frames. */
+const MERGE_IN_DRAW_MS = 4;
+/** Time each later step of that merge may take. */
+const MERGE_STEP_MS = 6;
 
 /** A result kept until one of the inputs it was made from changes identity or value. */
 class Memo<T> {
@@ -69,6 +81,9 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
   private readonly recentMemo = new Memo<readonly T[]>();
   private readonly favoritesMemo = new Memo<readonly T[]>();
   private readonly resumeMemo = new Memo<{ items: readonly T[]; progress: ReadonlyMap<string, number> }>();
+  /** The merge of every loaded title, for the catalogue and the lists' version it was begun at. */
+  private merging: { catalogue: CatalogueSection<T>; version: number; work: SteppedWork<readonly T[]> } | undefined;
+  private lastMerged: readonly T[] | undefined;
 
   constructor(private readonly deps: VodListsDeps<T>) {}
 
@@ -134,27 +149,65 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
     });
   }
 
-  private catalogue() {
+  private catalogue(): CatalogueSection<T> {
     return this.deps.kind.catalogue(this.deps.library());
   }
 
+  /**
+   * Every loaded title once, as the catalogue merges them. A merge that does
+   * not end within a draw's share goes on between frames and draws the
+   * screen again when done, the merge made before standing in meanwhile: over
+   * 150,000 titles it takes several frames' time. Only the first merge of all
+   * is finished in the draw, as nothing stands in for it.
+   */
+  private merged(): readonly T[] {
+    const catalogue = this.catalogue();
+    // Another account's titles never stand in.
+    if (this.merging?.catalogue !== catalogue) this.lastMerged = undefined;
+    if (this.merging?.catalogue !== catalogue || this.merging.version !== catalogue.version) {
+      const work = catalogue.prepareAllLoaded();
+      this.merging = { catalogue, version: catalogue.version, work };
+      if (!work.step(MERGE_IN_DRAW_MS) && this.lastMerged !== undefined) this.mergeBetweenFrames(work);
+    }
+    const { work } = this.merging;
+    if (work.done || this.lastMerged === undefined) this.lastMerged = work.finish();
+    return this.lastMerged;
+  }
+
+  private mergeBetweenFrames(work: SteppedWork<readonly T[]>): void {
+    this.deps.schedule(() => {
+      if (!this.deps.mounted() || this.merging?.work !== work) return;
+      if (!work.step(MERGE_STEP_MS)) {
+        this.mergeBetweenFrames(work);
+        return;
+      }
+      // What the next draw reads of the new list is made here, and the draw, which follows at once on a notify, in a task after it.
+      this.recentItems();
+      this.itemsOf(this.currentCategory());
+      this.deps.schedule(() => {
+        if (this.deps.mounted()) this.deps.changed();
+      });
+    });
+  }
+
   private allItems(): readonly T[] {
-    const all = this.catalogue().allLoadedItems;
+    const all = this.merged();
     return this.allMemo.get([all, ...this.gateInputs()], () => this.ungated(all));
   }
 
   private recentItems(): readonly T[] {
-    const catalogue = this.catalogue();
-    return this.recentMemo.get([catalogue.allLoadedItems, ...this.gateInputs()], () => this.ungated(catalogue.recentlyAdded()));
+    const all = this.merged();
+    return this.recentMemo.get([all, ...this.gateInputs()], () => this.ungated(this.catalogue().recentlyAdded(all)));
   }
 
+  /** Found in the category lists as loaded, not in the merged list, so that asking never merges the whole catalogue. */
   private resumeLists() {
     const { resume, kind } = this.deps;
-    const loaded = this.catalogue().allLoadedItems;
-    return this.resumeMemo.get([resume.version, loaded, ...this.gateInputs()], () => {
+    const catalogue = this.catalogue();
+    return this.resumeMemo.get([resume.version, catalogue.version, ...this.gateInputs()], () => {
       const progress = new Map<string, number>();
       const items: T[] = [];
-      for (const { item, resume: point } of kind.continueWatching(resume.continueWatching(kind.section), loaded)) {
+      for (const { item, resume: point } of kind.continueWatching(resume.continueWatching(kind.section), catalogue.loadedLists())) {
         if (this.isGated(item, this.gatedCategoryIds())) continue;
         items.push(item);
         progress.set(progressKeyOf(kind, item), point.durationMs === 0 ? 0 : Math.min(1, Math.max(0, point.positionMs / point.durationMs)));

@@ -79,7 +79,17 @@ export class BrowseScreenState<T extends BrowseItem, I> extends ChangeNotifier {
     const changed = () => this.notifyListeners();
     const mounted = () => !this.disposed;
     const storage = () => services.session.storage;
-    this.lists = new VodBrowseLists({ kind, library: services.library, favorites: services.favorites, resume: services.resume, storage, parentalUnlocked: () => services.parentalUnlocked() });
+    this.lists = new VodBrowseLists({
+      kind,
+      library: services.library,
+      favorites: services.favorites,
+      resume: services.resume,
+      storage,
+      parentalUnlocked: () => services.parentalUnlocked(),
+      schedule: services.schedule,
+      changed,
+      mounted,
+    });
     this.grid = new VodBrowseGrid<T>(sortModeOf(kind.readSort(storage())), {
       idOf: kind.idOf,
       group: kind.group,

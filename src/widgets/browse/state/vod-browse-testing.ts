@@ -26,6 +26,19 @@ export async function openLists(categories: Category[], films: VodStream[]) {
   const favorites = new FavoritesState(storage);
   const resume = new ResumeState(storage);
   const unlocked = { value: false };
-  const lists = new VodBrowseLists({ kind: FILM_KIND, library: () => library, favorites, resume, storage: () => storage, parentalUnlocked: () => unlocked.value });
-  return { storage, library, favorites, resume, lists, unlocked };
+  /** Background steps the lists asked for, run by the test. */
+  const scheduled: Array<() => void> = [];
+  const changed = vi.fn();
+  const lists = new VodBrowseLists({
+    kind: FILM_KIND,
+    library: () => library,
+    favorites,
+    resume,
+    storage: () => storage,
+    parentalUnlocked: () => unlocked.value,
+    schedule: (step) => void scheduled.push(step),
+    changed,
+    mounted: () => true,
+  });
+  return { storage, library, favorites, resume, lists, unlocked, scheduled, changed };
 }
