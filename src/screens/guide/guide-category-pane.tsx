@@ -1,8 +1,9 @@
+import { useEffect, useRef } from 'react';
 import type { GuideState } from '../../state/live/guide-state';
 import { useNotifier } from '../../widgets/base/services';
 import type { _GuideScreenState } from './state/guide-screen-state';
 import { visibleLiveCategories } from './state/guide-visible-categories';
-import { CategoryList } from '../../widgets/category-list/category-list';
+import { CategoryList, type CategoryListHandle } from '../../widgets/category-list/category-list';
 
 interface Props {
   state: _GuideScreenState;
@@ -20,8 +21,19 @@ interface Props {
 function CategoryPaneView({ state, guide, onPicked }: Props) {
   const { storage } = state;
   const stepped = useNotifier(state._steppedCategory).value;
+  const list = useRef<CategoryListHandle>(null);
+  // A step scrolls the list while its key is handled, before the build that moves the highlight.
+  useEffect(() => {
+    const steps = state._steppedCategory;
+    const reveal = () => {
+      if (steps.value !== undefined) list.current?.reveal(steps.value.id);
+    };
+    steps.addListener(reveal);
+    return () => steps.removeListener(reveal);
+  }, [state]);
   return (
     <CategoryList
+      ref={list}
       categories={visibleLiveCategories(storage, guide.categories)}
       selected={state._pendingLazyCategory ?? stepped ?? guide.selectedCategory}
       multiProvider={storage.extraProviders.length > 0}

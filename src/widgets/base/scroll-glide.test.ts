@@ -92,6 +92,45 @@ describe('ScrollGlide', () => {
     expect(glide.span()).toBeUndefined();
   });
 
+  it('tells a scroll it made by the position it wrote, reading nothing, and any other by the position read', () => {
+    const { host, glide } = list();
+    let top = 1_000;
+    let reads = 0;
+    Object.defineProperty(host, 'scrollTop', {
+      get: () => {
+        reads++;
+        return top;
+      },
+      set: (to: number) => (top = to),
+    });
+    const heard: Array<[number, boolean]> = [];
+    glide.observeScroll((at, movedByOther) => heard.push([at, movedByOther]));
+    glide.glideTo(1_300, 220, 4_500);
+    reads = 0;
+    host.dispatchEvent(new Event('scroll'));
+    glide.glideTo(1_600, 220, 4_500);
+    host.dispatchEvent(new Event('scroll'));
+    expect(reads).toBe(0);
+    top = 1_450;
+    host.dispatchEvent(new Event('scroll'));
+    glide.glideTo(1_500, 220, 4_500);
+    // The scroll another made is read, and so is the position the next glide starts from.
+    expect([heard, reads]).toEqual([[[1_300, false], [1_600, false], [1_450, true]], 2]);
+  });
+
+  it('reads the position again once a scroll it wrote never came', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const { host, glide } = list();
+    glide.glideTo(1_300, 220, 4_500);
+    frames.forEach((run) => run(0));
+    host.scrollTop = 1_200;
+    glided[0]?.animation.onfinish?.();
+    expect(glide.shownScrollTop()).toBe(1_200);
+    vi.unstubAllGlobals();
+  });
+
   it('is the way a list scrolls while it is there, and frame by frame once it is gone', () => {
     const { host, glide } = list();
     scrollListTo(host, 1_200, 220);

@@ -18,6 +18,11 @@ export function glideShiftAt(shift: number, elapsed: number, ms: number): number
 
 const glides = new WeakMap<HTMLElement, ScrollGlide>();
 
+/** Hears each scroll of a list: its position, and whether something other than the glide moved it. */
+export type ScrollListener = (scrollTop: number, movedByOther: boolean) => void;
+
+const nextFrame = (run: () => void): number | undefined => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : undefined);
+
 /**
  * Scrolls a list with no main-thread work per frame. The scroll position
  * goes to its target at once, and `content` (the list's one child, holding
@@ -25,6 +30,11 @@ const glides = new WeakMap<HTMLElement, ScrollGlide>();
  * a compositor animation. A newer glide starts from wherever the content is
  * shown then; a finger or a wheel on the list stops the glide where it is,
  * so the list scrolls on from there.
+ *
+ * The glide remembers the position it wrote until something else scrolls
+ * the list, and tells the scroll its write causes by that position: reading
+ * the position back just after a key's changes would lay the page out again
+ * inside the step.
  */
 export class ScrollGlide {
   private animation: Animation | undefined;
@@ -32,7 +42,17 @@ export class ScrollGlide {
   private ms = 0;
   private requestedAt = 0;
   private shownSpan: GlideSpan | undefined;
-  private readonly stopHere = () => this.settle();
+  /** The list's scroll position as the glide last wrote it, while nothing else has moved the list. */
+  private written: number | undefined;
+  /** A position written whose scroll event has not come yet. */
+  private echo: number | undefined;
+  private echoFrame: number | undefined;
+  private lastTop: number | undefined;
+  private readonly listeners = new Set<ScrollListener>();
+  private readonly stopHere = () => {
+    this.settle();
+    this.forget();
+  };
 
   constructor(
     private readonly host: HTMLElement,
@@ -40,12 +60,14 @@ export class ScrollGlide {
   ) {
     host.addEventListener('touchstart', this.stopHere, { passive: true });
     host.addEventListener('wheel', this.stopHere, { passive: true });
+    host.addEventListener('scroll', this.onScroll, { passive: true });
+    host.addEventListener('scrollend', this.onScrollEnd, { passive: true });
     glides.set(host, this);
   }
 
   /** The scroll position the viewer sees now. */
   shownScrollTop(): number {
-    return this.host.scrollTop - this.currentShift();
+    return this.scrollTop() - this.currentShift();
   }
 
   /**
@@ -64,13 +86,19 @@ export class ScrollGlide {
     return this.shownSpan;
   }
 
-  /** Scrolls to `to` (kept within the list) over `ms`, from the position shown now. */
-  glideTo(to: number, ms: number): void {
-    const shown = this.shownScrollTop();
+  /**
+   * Scrolls to `to` (kept within the list) over `ms`, from the position shown
+   * now. A list that knows how far it scrolls (`maxScrollTop`, from its own
+   * geometry) spares the glide reading its layout.
+   */
+  glideTo(to: number, ms: number, maxScrollTop?: number): void {
+    const at = this.scrollTop();
+    const shown = at - this.currentShift();
     // The content's own height: while it is moved, the list's scroll height counts the move too.
-    const target = Math.max(0, Math.min(to, this.content.offsetTop + this.content.offsetHeight - this.host.clientHeight));
+    const max = maxScrollTop ?? this.content.offsetTop + this.content.offsetHeight - this.host.clientHeight;
+    const target = Math.max(0, Math.min(to, max));
     // Scrolled before the old glide is let go, while the layout is still clean: afterwards it would be laid out again first.
-    this.host.scrollTop = target;
+    this.write(target, at);
     this.stop();
     const shift = target - shown;
     if (Math.abs(shift) < 1 || typeof this.content.animate !== 'function') return;
@@ -88,16 +116,72 @@ export class ScrollGlide {
   /** Ends a glide where it is shown: that becomes the scroll position. */
   settle(): void {
     if (this.animation === undefined) return;
-    this.host.scrollTop = this.shownScrollTop();
+    const at = this.scrollTop();
+    this.write(at - this.currentShift(), at);
     this.stop();
+  }
+
+  /**
+   * Tells `listener` of every scroll of the list from now on: one the glide
+   * made by the position it wrote, without reading the page; any other by
+   * the position read from the list. Returns what ends the listening.
+   */
+  observeScroll(listener: ScrollListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   dispose(): void {
     this.stop();
+    this.forget();
+    this.listeners.clear();
     this.host.removeEventListener('touchstart', this.stopHere);
     this.host.removeEventListener('wheel', this.stopHere);
+    this.host.removeEventListener('scroll', this.onScroll);
+    this.host.removeEventListener('scrollend', this.onScrollEnd);
     if (glides.get(this.host) === this) glides.delete(this.host);
   }
+
+  private scrollTop(): number {
+    return this.written ?? this.host.scrollTop;
+  }
+
+  private write(top: number, from: number): void {
+    this.host.scrollTop = top;
+    this.written = top;
+    if (top === from) return;
+    this.echo = top;
+    if (this.echoFrame !== undefined) cancelAnimationFrame(this.echoFrame);
+    // The scroll event of a write comes before the animation callbacks of the frame after it; one that never came
+    // means the list did not move as written (held at its end), and its position is read again.
+    this.echoFrame = nextFrame(() => {
+      this.echoFrame = undefined;
+      if (this.echo !== undefined) this.forget();
+    });
+  }
+
+  /** Something other than the glide moves the list: its position is read again from now on. */
+  private forget(): void {
+    this.written = undefined;
+    this.echo = undefined;
+    if (this.echoFrame !== undefined) cancelAnimationFrame(this.echoFrame);
+    this.echoFrame = undefined;
+  }
+
+  private readonly onScroll = () => {
+    const own = this.echo;
+    this.echo = undefined;
+    if (own === undefined) this.written = undefined;
+    if (this.listeners.size === 0) return;
+    const top = own ?? this.host.scrollTop;
+    this.lastTop = top;
+    for (const listener of this.listeners) listener(top, own === undefined);
+  };
+
+  private readonly onScrollEnd = () => {
+    const top = this.lastTop;
+    if (top !== undefined) for (const listener of this.listeners) listener(top, false);
+  };
 
   private currentShift(): number {
     if (this.animation === undefined) return 0;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
-import { CategoryList } from './category-list';
+import { CategoryList, type CategoryListHandle } from './category-list';
 
 const cat = (id: string, name: string) => new Category({ id, name, providerId: '' });
 const fav = cat('__fav__', 'Favorites');
@@ -87,6 +88,27 @@ describe('CategoryList', () => {
         view.rerender(<CategoryList {...props} selected={many[20]} />);
         await frame();
         expect(list.scrollTop).toBe(20 * 48 - (600 - 48) / 2);
+        expect(animate).toHaveBeenCalledTimes(1);
+      } finally {
+        Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      }
+    });
+
+    it('glides at once to a category revealed ahead of the build that makes it current, and that build scrolls no more', async () => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100_000 * 48);
+      const animate = vi.fn(() => ({ startTime: null, cancel: () => {}, onfinish: null }));
+      Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+      try {
+        const handle = createRef<CategoryListHandle>();
+        const props = { categories: many, multiProvider: false, onSelect: () => {}, ref: handle };
+        const view = render(<CategoryList {...props} selected={many[0]} />);
+        const list = view.container.querySelector<HTMLElement>('.category-list')!;
+        const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+        await frame();
+        handle.current?.reveal(many[20]!.id);
+        expect([list.scrollTop, animate.mock.calls.length]).toEqual([20 * 48 - (600 - 48) / 2, 1]);
+        view.rerender(<CategoryList {...props} selected={many[20]} />);
+        await frame();
         expect(animate).toHaveBeenCalledTimes(1);
       } finally {
         Reflect.deleteProperty(HTMLElement.prototype, 'animate');

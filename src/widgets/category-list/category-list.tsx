@@ -1,5 +1,5 @@
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import type { Category } from '../../models/category';
 import type { ScrollGlide } from '../base/scroll-glide';
 import { useScrollGlide } from '../base/use-scroll-glide';
@@ -11,6 +11,16 @@ import { animateScrollTop } from '../../util/scroll-animation';
 import './category-list.css';
 
 export { CatRow } from './cat-rows';
+
+/** What an owner that moves the current category itself can ask of the list. */
+export interface CategoryListHandle {
+  /**
+   * Brings the category's row into view now, ahead of the build that marks it
+   * current: called as a key is handled, before the key changes the page, the
+   * scroll finds the page laid out and so lays out nothing.
+   */
+  reveal(categoryId: string): void;
+}
 
 export interface CategoryListProps {
   categories: readonly Category[];
@@ -32,6 +42,7 @@ export interface CategoryListProps {
   focusSelectedOnStart?: boolean;
   /** The first category row takes the focus on start; false where the owner keeps the keys' focus elsewhere. */
   autofocusFirst?: boolean;
+  ref?: Ref<CategoryListHandle>;
 }
 
 const ROW_HEIGHT = 48;
@@ -67,7 +78,7 @@ function centredRowOffset(v: ListVirtualizer, index: number): number {
  */
 function revealRow(v: ListVirtualizer, el: HTMLDivElement, glide: ScrollGlide | null, index: number): (() => void) | undefined {
   if (isBuilt(v, index) && glide !== null) {
-    glide.glideTo(centredRowOffset(v, index), REVEAL_MS);
+    glide.glideTo(centredRowOffset(v, index), REVEAL_MS, measuredScroll(v).max);
     return undefined;
   }
   const gliding = glide?.span() !== undefined;
@@ -119,13 +130,23 @@ function useCategoryListReveal(
   const started = useRef(false);
   const stopFrames = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopFrames.current?.(), []);
-  const ensureRowVisible = () => {
+  const revealIndex = (index: number) => {
     const el = scrollEl.current;
-    const index = targetRow(rows, selected?.id, focusedGroupId);
     if (el === null || index < 0) return;
     stopFrames.current?.();
     stopFrames.current = revealRow(virtualizer, el, glide.current, index);
   };
+  const ensureRowVisible = () => revealIndex(targetRow(rows, selected?.id, focusedGroupId));
+  // The category the owner brought into view ahead of the build that makes it current.
+  const revealedAhead = useRef<string | undefined>(undefined);
+  useImperativeHandle(props.ref, () => ({
+    reveal(categoryId: string) {
+      const index = rows.indexOfCategory(categoryId);
+      if (!started.current || index < 0) return;
+      revealedAhead.current = categoryId;
+      revealIndex(index);
+    },
+  }));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -148,7 +169,9 @@ function useCategoryListReveal(
     const was = lastTarget.current;
     if (was.selectedId === selected?.id && was.focusedGroupId === focusedGroupId) return;
     lastTarget.current = { selectedId: selected?.id, focusedGroupId };
-    if (started.current) requestAnimationFrame(ensureRowVisible);
+    const ahead = focusedGroupId === undefined && selected !== undefined && selected.id === revealedAhead.current;
+    revealedAhead.current = undefined;
+    if (started.current && !ahead) requestAnimationFrame(ensureRowVisible);
   });
   return started;
 }
@@ -180,6 +203,13 @@ export function CategoryList(props: CategoryListProps) {
     // While a glide carries the rows to rest, the rows shown on its way are drawn too.
     rangeExtractor: useCallback(
       (range: Range) => rowsToDraw(range, glide.current?.span(), { top: 0, extent: ROW_HEIGHT, viewport: latestVirtualizer.current?.scrollRect?.height ?? 0 }),
+      [glide],
+    ),
+    // The glide tells of its own scrolls by the position it wrote, as come to rest (a scroll under way has the
+    // list read its scroll range too), so the list reads no layout for them; any other scroll is read as before.
+    observeElementOffset: useCallback(
+      (instance: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) =>
+        glide.current === null ? observeElementOffset(instance, report) : glide.current.observeScroll(report),
       [glide],
     ),
     // A scroll draws the rows it brings in with the next update, not inside the scroll

@@ -75,6 +75,24 @@ describe('EpgGrid', () => {
     expect(built()).toContain(149);
   });
 
+  it('builds the rows in view of a new list with it, and the rows beyond the view just after the frame that shows it', async () => {
+    const list = (from: number) => Array.from({ length: 200 }, (_, i) => channel(from + i));
+    const guide = guideWith({ '1': list(1), '2': list(1_001) });
+    shown(guide);
+    const rows = () =>
+      [...document.querySelectorAll('.epg-row')]
+        .map((r) => [Number(r.getAttribute('data-index')), r.querySelector('.epg-channel-name')?.textContent] as const)
+        .sort((a, b) => a[0] - b[0]);
+    const before = rows();
+    guide.selectedCategory = category('2');
+    act(() => guide.notifyListeners());
+    // 480 px of 48 px rows: ten in view.
+    const inView = (index: number) => index < 10;
+    expect(rows()).toEqual(before.map(([index, name]) => [index, inView(index) ? `Channel ${1_001 + index}` : name]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rows()).toEqual(before.map(([index]) => [index, `Channel ${1_001 + index}`]));
+  });
+
   it('shows a progress indicator while loading with no channels, else "No channels in this category"', () => {
     const guide = guideWith({});
     guide.loading = true;

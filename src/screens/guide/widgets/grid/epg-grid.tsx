@@ -8,6 +8,7 @@ import { useEpgGridHighlight } from './epg-grid-highlight';
 import { EpgGridRow } from './epg-grid-row';
 import { EpgTimeHeader } from './epg-time-header';
 import { bySlot, useHeldOffsetList } from './use-held-offset-list';
+import { useRowsShownFirst } from './use-rows-shown-first';
 import { useGuideChannels } from '../channels/use-guide-channels';
 import './epg-grid.css';
 
@@ -54,6 +55,9 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
   const categoryKey = guide.selectedCategory?.id ?? String(channels.length);
   const { current, tap } = useEpgGridHighlight({ channels, categoryKey, ensureVisible, onActivate, onHighlight, ref });
   const { clock, timeWindow, nowMinute } = useGridClock();
+  const shownHeight = viewportHeight();
+  const shown = shownHeight > 0 ? { first: Math.floor(offset / ROW_HEIGHT), last: Math.ceil((offset + shownHeight) / ROW_HEIGHT) - 1 } : undefined;
+  const row = useRowsShownFirst(channels.length === 0 ? `${categoryKey}\u0000empty` : categoryKey, shown);
 
   if (channels.length === 0) {
     return <Centred>{guide.loading ? <div className="spinner" role="progressbar" /> : 'No channels in this category'}</Centred>;
@@ -68,7 +72,7 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
             {bySlot(virtualizer.getVirtualItems()).map(({ item, slot }) => {
               const channel = channels[item.index];
               if (channel === undefined) return null;
-              return (
+              return row(slot, item.index, () => (
                 <EpgGridRow
                   key={slot}
                   guide={guide}
@@ -83,7 +87,7 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
                   favourite={guide.isFavoriteLive(channel.providerId, channel.streamId)}
                   onTap={tap}
                 />
-              );
+              ));
             })}
           </div>
         </div>
