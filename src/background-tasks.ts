@@ -13,7 +13,7 @@ import { httpErrorMessage, type HttpErrorMessage } from './platform/http/http-er
 import { CompactGuideBuilder } from './state/live/epg/compact-guide-builder';
 import { compactGuideBuffers, type CompactGuideData } from './state/live/epg/compact-guide-data';
 import { _decodePayload, type EpgPayload } from './state/live/epg/epg-cache-codec';
-import { mergeSyncTask, scopeSyncTask } from './state/sync/sync-off-page';
+import { decodeSyncTask, mergeSyncTask, scopeSyncTask, writeReplySyncTask } from './state/sync/sync-off-page';
 
 /** A guide laid out compactly, and whether its document was whole. */
 export interface CompactParse {
@@ -135,8 +135,10 @@ declare module './platform/device/background' {
     readXtreamList: typeof readXtreamListTask;
     countXtreamList: typeof countXtreamListTask;
     decodeSections: typeof decodeSectionsTask;
+    decodeSync: typeof decodeSyncTask;
     mergeSync: typeof mergeSyncTask;
     scopeSync: typeof scopeSyncTask;
+    writeReplySync: typeof writeReplySyncTask;
   }
 }
 
@@ -152,6 +154,8 @@ export const backgroundTasks: BackgroundTasks = {
   readXtreamList: readXtreamListTask,
   countXtreamList: countXtreamListTask,
   decodeSections: decodeSectionsTask,
+  decodeSync: decodeSyncTask,
   mergeSync: mergeSyncTask,
   scopeSync: scopeSyncTask,
+  writeReplySync: writeReplySyncTask,
 };

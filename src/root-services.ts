@@ -22,6 +22,7 @@ import { ResumeState } from './state/user-data/resume-state';
 import { ServiceRegistry } from './state/app/service-registry';
 import { SessionState } from './state/session/session-state';
 import { SnackBarState } from './state/app/snack-bar-state';
+import type { AppliedChanges } from './state/sync/sync-applied-changes';
 import { SyncService } from './state/sync/sync-service';
 
 function logStartFailure(what: string) {
@@ -95,10 +96,11 @@ function createSync(r: ServiceRegistry, storage: Storage): SyncService {
   const groups = r.get(ChannelGroupsState);
   const session = r.get(SessionState);
   const profiles = r.get(ProfilesState);
-  const onApplied = () => {
-    favorites.notifyListeners();
-    resume.notifyListeners();
-    groups.notifyListeners();
+  const onApplied = (changes: AppliedChanges) => {
+    if (changes.favorites) favorites.notifyListeners();
+    if (changes.resume) resume.notifyListeners();
+    if (changes.groups) groups.notifyListeners();
+    if (!changes.profiles) return;
     profiles.notifyListeners();
     session.notifyListeners();
   };

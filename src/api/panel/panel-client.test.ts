@@ -205,6 +205,17 @@ describe('PanelClient sync calls', () => {
     expect(server.requests[0]?.headers).toMatchObject({ authorization: 'Bearer tok', 'x-sync-bucket': 'bucket-1' });
   });
 
+  it('hands a 2xx reply of either sync read to the caller\'s reader, and a stale version\'s to none', async () => {
+    const reply = { payload: { a: [1] }, version: 4 };
+    const read = vi.fn(async (bytes: ArrayBuffer) => ({ read: new TextDecoder().decode(bytes) }));
+    const { panel } = await clientFor({ handler: json(200, reply), token: 'tok' });
+    await expect(panel.getSync('b', read)).resolves.toEqual({ read: JSON.stringify(reply) });
+    await expect(panel.putSync('b', {}, 3, undefined, read)).resolves.toEqual({ read: JSON.stringify(reply) });
+    server.handler = json(409, reply);
+    await expect(panel.putSync('b', {}, 3, undefined, read)).resolves.toEqual(reply);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['putSync', (p: PanelClient) => p.putSync('b', {}, 1), 'Failed to save sync data.'],
     ['getSync', (p: PanelClient) => p.getSync('b'), 'Failed to load sync data.'],

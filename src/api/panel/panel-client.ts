@@ -86,10 +86,11 @@ export class PanelClient {
     return AppConfig.fromJson(map);
   }
 
-  async getSync(bucketId: string): Promise<JsonMap> {
+  /** `decodeJson` reads a 2xx reply's bytes in place of the client's own parse (see `HttpRequestOptions`). */
+  async getSync(bucketId: string, decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>): Promise<JsonMap> {
     const headers = this._authHeaders(bucketId);
     const url = `${this._panelBase()}/api/sync`;
-    const reply = await this._send('getSync', 'Failed to load sync data.', () => this._http.get(url, { headers }));
+    const reply = await this._send('getSync', 'Failed to load sync data.', () => this._http.get(url, { headers, decodeJson }));
     return this._asMap(reply.data);
   }
 
@@ -97,14 +98,21 @@ export class PanelClient {
    * A 409 (stale base version) is an answer, not a failure: its body tells the
    * caller the current version. `written` is the body, {"payload",
    * "base_version"}, already written as JSON; it is sent instead.
+   * `decodeJson` reads a 2xx reply's bytes, as for `getSync`.
    */
-  async putSync(bucketId: string, payload: JsonMap, baseVersion: number, written?: Blob): Promise<JsonMap> {
+  async putSync(
+    bucketId: string,
+    payload: JsonMap,
+    baseVersion: number,
+    written?: Blob,
+    decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>,
+  ): Promise<JsonMap> {
     const headers = this._authHeaders(bucketId);
     const url = `${this._panelBase()}/api/sync`;
     const body = written === undefined ? { json: { payload, base_version: baseVersion } } : { jsonBlob: written };
     let reply: HttpResponse;
     try {
-      reply = await this._http.put(url, { headers, ...body });
+      reply = await this._http.put(url, { headers, decodeJson, ...body });
     } catch (e) {
       if (!(e instanceof HttpError) || e.kind !== 'badResponse' || e.status !== 409 || e.response === undefined) {
         throw this._failure('putSync', e, 'Failed to save sync data.');

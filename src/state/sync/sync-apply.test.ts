@@ -144,6 +144,49 @@ describe('applying a merged payload', () => {
   });
 });
 
+describe('what an apply tells', () => {
+  const none = { favorites: false, resume: false, groups: false, profiles: false };
+
+  it('tells the favourites alone when only they changed, and nothing for the same data again', async () => {
+    const { d } = await withProfile('Anna', 's1');
+    const ops = JSON.stringify({ 'live:9': { o: 'a', t: 3 } });
+    const incoming = payload({ profiles: { s1: meta('Anna', { avatarId: 1 }) }, data: { s1: { favorites_v1: favs(['9']), favorites_ops_v1: ops, _ts: 3 } } });
+    await _applyMerged(d.target, incoming);
+    await _applyMerged(d.target, incoming);
+    expect(d.target.changes).toEqual([{ ...none, favorites: true }, none]);
+  });
+
+  it.each([
+    ['a resume point', { resume_v1: '{"vod:1":30}' }, { resume: true }],
+    ['a channel group', { channel_groups_v1: '[]' }, { groups: true }],
+    ['the theme', { theme_slug: 'dark' }, { profiles: true }],
+  ])('tells what shows %s', async (_what, data, told) => {
+    const d = await openTestDevice();
+    await _applyMerged(d.target, payload({ data: { main: { ...data, _ts: 1 } } }));
+    expect(d.target.changes).toEqual([{ ...none, ...told }]);
+  });
+
+  it('tells the profiles of a profile created, renamed or deleted', async () => {
+    const { d } = await withProfile('Anna', 's1');
+    await _applyMerged(d.target, payload({ profiles: { s1: meta('Annie') }, data: { s1: { _ts: 2 } } }));
+    await _applyMerged(d.target, payload({ profiles: { s2: meta('Bo') }, data: { s2: { _ts: 2 } } }));
+    await _applyMerged(d.target, payload({ tombstones: { s2: 9 } }));
+    expect(d.target.changes).toEqual([
+      { ...none, profiles: true },
+      { ...none, profiles: true },
+      { ...none, profiles: true },
+    ]);
+  });
+
+  it('writes large texts as it writes small ones', async () => {
+    const d = await openTestDevice();
+    const live = Array.from({ length: 20_000 }, (_, i) => String(i));
+    const data = { favorites_v1: favs(live), favorites_ops_v1: JSON.stringify(Object.fromEntries(live.map((id) => [`live:${id}`, { o: 'a', t: 1 }]))) };
+    await _applyMerged(d.target, payload({ data: { main: { ...data, resume_v1: '{}', _ts: 1 } } }));
+    expect(d.storage.exportProfileData('main')).toEqual({ ...data, resume_v1: '{}' });
+  });
+});
+
 describe('two devices', () => {
   it("converge: a favourite removed on one and still listed on the other goes from both", async () => {
     const a = await openTestDevice();

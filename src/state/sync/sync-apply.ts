@@ -1,18 +1,28 @@
 import type { Storage } from '../../api/storage/storage';
+import { profileDataKeys } from '../../api/storage/storage-keys';
 import type { ProfileChanges } from '../../api/storage/storage-profiles';
 import { textForm, type JsonMap } from '../../models/reading/json-read';
+import { nextTask } from '../../util/next-task';
 import type { ProfilesState } from '../user-data/profiles-state';
+import { changesBetween, shownData, type AppliedChanges } from './sync-applied-changes';
 import { _asInt, _asMap, entriesOf, has, isEmptyMap, valueOf } from './sync-read';
 
 /** What the apply step uses of the sync service. */
 export interface SyncApplyTarget {
   readonly storage: Storage;
   readonly profilesState: ProfilesState;
-  readonly onApplied: () => void;
+  readonly onApplied: (changes: AppliedChanges) => void;
   lastApplySummary: string | undefined;
 }
 
 const pinForm = /^\d{4,8}$/;
+
+/**
+ * A stored text this long (the favourites or their op log, with thousands of
+ * entries) is written in a task of its own: the browser's storage takes tens
+ * of milliseconds over each such text on a slow device.
+ */
+const LARGE_TEXT_CHARS = 64 * 1024;
 
 /**
  * The PIN that a profile's incoming metadata sets, or none to keep the local
@@ -54,6 +64,16 @@ function createFrom(profilesState: ProfilesState, syncId: string, meta: JsonMap)
   });
 }
 
+/** `importProfileData` key by key, in its order, leaving the page between large texts. */
+async function importData(storage: Storage, data: JsonMap, profileId: string): Promise<void> {
+  for (const key of profileDataKeys) {
+    if (!has(data, key)) continue;
+    const value = data[key];
+    await storage.importProfileData({ [key]: value }, profileId);
+    if (typeof value === 'string' && value.length >= LARGE_TEXT_CHARS) await nextTask();
+  }
+}
+
 /** Writes the profiles' data; returns the names of the profiles it had to create. */
 async function applyData(sync: SyncApplyTarget, payload: JsonMap, mapped: Map<string, string>): Promise<string[]> {
   const metadata = new Map(entriesOf(valueOf(payload, 'profiles')));
@@ -72,7 +92,7 @@ async function applyData(sync: SyncApplyTarget, payload: JsonMap, mapped: Map<st
       created.push(profile.name);
     }
     if (!isEmptyMap(meta)) await sync.storage.updateProfile(profileId, metadataChanges(meta, profileId));
-    await sync.storage.importProfileData(data, profileId);
+    await importData(sync.storage, data, profileId);
     await sync.storage.setSyncTs(profileId, _asInt(valueOf(data, '_ts')));
   }
   return created;
@@ -84,9 +104,11 @@ async function applyData(sync: SyncApplyTarget, payload: JsonMap, mapped: Map<st
  * payload has data for, takes its tombstones as the whole stored set and
  * deletes the tombstoned profiles ("main" never). Profiles are created and
  * deleted through `ProfilesState`, which pushes the change a second later.
+ * The states are told only of what changed.
  */
 export async function _applyMerged(sync: SyncApplyTarget, payload: unknown): Promise<void> {
   const { storage } = sync;
+  const before = shownData(storage);
   const p = _asMap(payload);
   const local = storage.profiles;
   const mapped = new Map(local.filter((x) => x.syncId !== '').map((x) => [x.syncId, x.id]));
@@ -104,5 +126,5 @@ export async function _applyMerged(sync: SyncApplyTarget, payload: unknown): Pro
   }
   const names = storage.profiles.map((x) => x.name).join('/');
   sync.lastApplySummary = `data=${dataIds.length} local=${mapped.size} created=${created.join('/') || '-'} store=[${names}]`;
-  sync.onApplied();
+  sync.onApplied(changesBetween(before, shownData(storage)));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _bucketScopedPayload } from './sync-bucket-scope';
 import { _merge } from './sync-merge';
-import { mergeOffPage, scopeOffPage } from './sync-off-page';
+import { decodeOffPage, mergeOffPage, readWriteReplyOffPage, scopeOffPage } from './sync-off-page';
 
 function payload(count: number, t: number) {
   const live = Array.from({ length: count }, (_, i) => (i % 3 === 0 ? `p2:${i}` : String(i)));
@@ -24,8 +24,24 @@ describe('merging off the page', () => {
     const merged = await mergeOffPage(remote, local, '');
     expect(merged).toEqual(_merge(remote, local, ''));
     const scoped = await scopeOffPage(merged, 'p2', 4);
-    expect(scoped.payload).toEqual(_bucketScopedPayload(merged, 'p2'));
+    const inPlace = _bucketScopedPayload(merged, 'p2');
     const body = scoped.body === undefined ? undefined : (JSON.parse(await scoped.body.text()) as unknown);
-    expect(body).toEqual(count > 1000 ? { payload: scoped.payload, base_version: 4 } : undefined);
+    expect(scoped.payload).toEqual(count > 1000 ? undefined : inPlace);
+    expect(body).toEqual(count > 1000 ? { payload: inPlace, base_version: 4 } : undefined);
+  });
+});
+
+describe('reading replies off the page', () => {
+  const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
+
+  it.each([
+    ['small', 10],
+    ['large', 5000],
+  ])('reads a %s bucket as the client reads it, and a write reply without the document it echoes', async (_size, count) => {
+    const doc = { payload: payload(count, 5), version: 4 };
+    expect(await decodeOffPage(bytesOf(doc))).toEqual(doc);
+    expect(await readWriteReplyOffPage(bytesOf(doc))).toEqual({ version: 4 });
+    const refused = { detail: { code: 'version_conflict', payload: doc.payload, version: 5 } };
+    expect(await readWriteReplyOffPage(bytesOf(refused))).toEqual(refused);
   });
 });

@@ -1,4 +1,7 @@
 import { runInBackground } from '../../platform/device/background';
+import { decodeJsonBytes } from '../../platform/http/http';
+import { isJsonObject } from '../../models/reading/json-read';
+import { nextTask } from '../../util/next-task';
 import { _bucketScopedPayload } from './sync-bucket-scope';
 import { _merge, type SyncPayload } from './sync-merge';
 
@@ -39,10 +42,46 @@ export interface ScopeInput {
   baseVersion: number;
 }
 
-/** A bucket's share of a payload, and, when cut in a worker, the body of its write already written there. */
-export interface ScopedWrite {
-  readonly payload: SyncPayload;
-  readonly body?: Blob;
+/**
+ * A bucket's share of a payload, or, when cut in a worker, the body of its
+ * write already written there: the share itself stays in the worker, as the
+ * page would only copy it in to send the body instead.
+ */
+export type ScopedWrite = { readonly payload: SyncPayload; readonly body?: undefined } | { readonly payload?: undefined; readonly body: Blob };
+
+/** The worker's half of `decodeOffPage`. */
+export function decodeSyncTask(bytes: ArrayBuffer): unknown {
+  return decodeJsonBytes(bytes);
+}
+
+/**
+ * A bucket's reply read from its bytes, in a worker for a large one: the
+ * page then only takes in the decoded copy, whose long texts (the op logs)
+ * it copies whole instead of reading them character by character. Where no
+ * worker runs, or the worker fails, the bytes are read in place, and broken
+ * JSON fails there as the client's own parse does.
+ */
+export function decodeOffPage(bytes: ArrayBuffer): Promise<unknown> {
+  if (bytes.byteLength < LARGE_PAYLOAD_CHARS) return Promise.resolve(decodeSyncTask(bytes));
+  return runInBackground('decodeSync', bytes).catch(() => decodeSyncTask(bytes));
+}
+
+/**
+ * The worker's half of `readWriteReplyOffPage`: a write's reply without the
+ * document it echoes, which the writer already holds; only its version and,
+ * for a refused write, its detail are read.
+ */
+export function writeReplySyncTask(bytes: ArrayBuffer): unknown {
+  const reply = decodeJsonBytes(bytes);
+  if (!isJsonObject(reply)) return reply;
+  const { payload: _echoed, ...rest } = reply;
+  return rest;
+}
+
+/** A bucket write's reply read from its bytes, in a worker for a large one, as `decodeOffPage`. */
+export function readWriteReplyOffPage(bytes: ArrayBuffer): Promise<unknown> {
+  if (bytes.byteLength < LARGE_PAYLOAD_CHARS) return Promise.resolve(writeReplySyncTask(bytes));
+  return runInBackground('writeReplySync', bytes).catch(() => writeReplySyncTask(bytes));
 }
 
 /** The worker's half of `mergeOffPage`. */
@@ -57,14 +96,15 @@ export function mergeSyncTask({ remote, local, prefix }: MergeInput): SyncPayloa
  */
 export function scopeSyncTask({ payload, prefix, baseVersion }: ScopeInput): ScopedWrite {
   const scoped = _bucketScopedPayload(payload, prefix);
-  const body = new Blob([JSON.stringify({ payload: scoped, base_version: baseVersion })], { type: 'application/json' });
-  return { payload: scoped, body };
+  return { body: new Blob([JSON.stringify({ payload: scoped, base_version: baseVersion })], { type: 'application/json' }) };
 }
 
 /** `_merge`, in a worker for a large payload; in place when none can run, so sync still works, if slowly. */
-export function mergeOffPage(remote: unknown, local: unknown, prefix: string): Promise<SyncPayload> {
+export async function mergeOffPage(remote: unknown, local: unknown, prefix: string): Promise<SyncPayload> {
   const input = { remote, local, prefix };
-  if (!isLarge(remote, local)) return Promise.resolve(mergeSyncTask(input));
+  if (!isLarge(remote, local)) return mergeSyncTask(input);
+  // Copying megabytes to the worker is a task's worth of its own, apart from the one that brought them.
+  await nextTask();
   return runInBackground('mergeSync', input).catch(() => mergeSyncTask(input));
 }
 
@@ -72,5 +112,6 @@ export function mergeOffPage(remote: unknown, local: unknown, prefix: string): P
 export async function scopeOffPage(payload: unknown, prefix: string, baseVersion: number): Promise<ScopedWrite> {
   if (!isLarge(payload)) return { payload: _bucketScopedPayload(payload, prefix) };
   const input = { payload, prefix, baseVersion };
+  await nextTask();
   return runInBackground('scopeSync', input).catch(() => ({ payload: _bucketScopedPayload(payload, prefix) }));
 }

@@ -1,4 +1,5 @@
 import { asInt, objectOrEmpty } from '../../models/reading/json-read';
+import { everyChange } from './sync-applied-changes';
 import { _wipeLocalSynced } from './sync-wipe';
 import type { SyncContext } from './sync-service-context';
 
@@ -34,7 +35,7 @@ export async function clearSyncedData(ctx: SyncContext, pull: () => Promise<void
   const resetFailure = resetCount < buckets.length ? status.lastError : undefined;
   if (reset > storage.lastSyncReset) await storage.setLastSyncReset(reset);
   await _wipeLocalSynced(ctx.storage);
-  ctx.onApplied();
+  ctx.onApplied(everyChange);
   status.synced();
   status.changed();
   await pull();

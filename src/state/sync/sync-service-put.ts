@@ -1,5 +1,5 @@
 import { asInt, isJsonObject, objectOrEmpty, textForm, type JsonMap } from '../../models/reading/json-read';
-import { mergeOffPage, scopeOffPage } from './sync-off-page';
+import { mergeOffPage, readWriteReplyOffPage, scopeOffPage } from './sync-off-page';
 import type { SyncContext } from './sync-service-context';
 
 /** A bucket's copy on the back end; a payload or version of the wrong shape counts as empty or 0. */
@@ -9,7 +9,7 @@ export interface RemoteCopy {
 }
 
 export async function fetchRemote(ctx: SyncContext, bucketId: string): Promise<RemoteCopy> {
-  const reply = await ctx.client.getSync(bucketId);
+  const reply = await ctx.client.getSync(bucketId, ctx.bodies.readerFor(bucketId));
   const payload = objectOrEmpty(reply.payload);
   ctx.status.notePins(payload);
   return { payload, version: asInt(reply.version) };
@@ -40,5 +40,6 @@ export async function _pushMerged(ctx: SyncContext, bucketId: string, merged: Js
 
 async function putScoped(ctx: SyncContext, bucketId: string, payload: JsonMap, version: number, prefix: string): Promise<JsonMap> {
   const scoped = await scopeOffPage(payload, prefix, version);
-  return ctx.client.putSync(bucketId, scoped.payload, version, scoped.body);
+  // A body written in the worker is sent as it is, and the client reads no payload then.
+  return ctx.client.putSync(bucketId, scoped.payload ?? {}, version, scoped.body, readWriteReplyOffPage);
 }

@@ -15,6 +15,12 @@ interface StoredBucket {
 
 const copy = (m: JsonMap): JsonMap => JSON.parse(JSON.stringify(m)) as JsonMap;
 
+/** A 2xx reply as the caller's reader takes it: its bytes, when the caller hands one. */
+async function answer(reply: JsonMap, decodeJson: ((bytes: ArrayBuffer) => Promise<unknown>) | undefined): Promise<JsonMap> {
+  if (decodeJson === undefined) return reply;
+  return (await decodeJson(new TextEncoder().encode(JSON.stringify(reply)).buffer)) as JsonMap;
+}
+
 /**
  * An in-memory sync back end in place of `PanelClient`: a document and a
  * version per bucket, 409 for a stale base version, and a reset that stores
@@ -65,16 +71,26 @@ export class FakeSyncBackend implements SyncClient {
     return this.calls.filter((c) => c.op === 'put');
   }
 
-  async getSync(bucketId: string): Promise<JsonMap> {
+  /** A reader is handed the reply's bytes, as the panel client hands them. */
+  async getSync(bucketId: string, decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>): Promise<JsonMap> {
     this._record({ op: 'get', bucketId });
     await this._held;
     this._failIfAsked({ op: 'get', bucketId });
     const b = this.bucket(bucketId);
-    return { payload: copy(b.payload), version: b.version };
+    return answer({ payload: copy(b.payload), version: b.version }, decodeJson);
   }
 
-  async putSync(bucketId: string, payload: JsonMap, baseVersion: number): Promise<JsonMap> {
-    const call: SyncCall = { op: 'put', bucketId, payload: copy(payload), baseVersion };
+  /** A write that lands is answered with the document and its version, as the back end does. */
+  async putSync(
+    bucketId: string,
+    payload: JsonMap,
+    baseVersion: number,
+    written?: Blob,
+    decodeJson?: (bytes: ArrayBuffer) => Promise<unknown>,
+  ): Promise<JsonMap> {
+    // A body already written is what goes out; the payload beside it is then left unread.
+    const sent = written === undefined ? copy(payload) : ((JSON.parse(await written.text()) as JsonMap).payload as JsonMap);
+    const call: SyncCall = { op: 'put', bucketId, payload: sent, baseVersion };
     this._record(call);
     await Promise.resolve();
     this._failIfAsked(call);
@@ -87,9 +103,9 @@ export class FakeSyncBackend implements SyncClient {
     if (baseVersion !== b.version) {
       return { detail: { code: 'version_conflict', payload: copy(b.payload), version: b.version } };
     }
-    b.payload = copy(payload);
+    b.payload = copy(sent);
     b.version++;
-    return { version: b.version };
+    return answer({ payload: copy(sent), version: b.version }, decodeJson);
   }
 
   async resetSync(bucketId: string): Promise<JsonMap> {

@@ -2,10 +2,12 @@ import type { Storage } from '../../api/storage/storage';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/device/app-lifecycle';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { ProfilesState } from '../user-data/profiles-state';
+import type { AppliedChanges } from './sync-applied-changes';
 import { SyncLifecycle } from './sync-lifecycle';
 import { pullMerge } from './sync-pull';
 import { PullRecord } from './sync-pull-record';
 import { SyncPush } from './sync-push';
+import { RemoteBodies } from './sync-remote-bodies';
 import { _connectedProviders, type SyncBucket } from './sync-service-buckets';
 import { clearSyncedData } from './sync-service-clear';
 import type { SyncClient, SyncContext } from './sync-service-context';
@@ -28,7 +30,7 @@ export class SyncService extends ChangeNotifier implements AppLifecycleObserver 
     readonly storage: Storage,
     readonly client: SyncClient,
     readonly profilesState: ProfilesState,
-    readonly onApplied: () => void,
+    readonly onApplied: (changes: AppliedChanges) => void,
     /** The configuration's `sync_default_enabled`; the root sets it again on every session change. */
     public defaultEnabled: boolean,
   ) {
@@ -45,6 +47,7 @@ export class SyncService extends ChangeNotifier implements AppLifecycleObserver 
       onApplied,
       status: this._status,
       pulls: new PullRecord(),
+      bodies: new RemoteBodies(),
       isEnabled: () => this.isEnabled,
       buckets: () => this._connectedProviders(),
     };

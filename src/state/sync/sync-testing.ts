@@ -4,12 +4,14 @@ import { FavoritesState } from '../user-data/favorites-state';
 import { ProfilesState } from '../user-data/profiles-state';
 import { ResumeState } from '../user-data/resume-state';
 import type { SyncApplyTarget } from './sync-apply';
+import type { AppliedChanges } from './sync-applied-changes';
 
 /** One device for the sync tests: an in-memory Storage, the user-data states and what the apply step writes to. */
 export interface TestDevice extends TestStorage {
   favorites: FavoritesState;
   profilesState: ProfilesState;
-  target: SyncApplyTarget & { applied: number; pushes: number };
+  /** `changes` holds what each apply told, in order. */
+  target: SyncApplyTarget & { applied: number; pushes: number; changes: AppliedChanges[] };
 }
 
 export async function openTestDevice(): Promise<TestDevice> {
@@ -22,8 +24,10 @@ export async function openTestDevice(): Promise<TestDevice> {
     lastApplySummary: undefined as string | undefined,
     applied: 0,
     pushes: 0,
-    onApplied: () => {
+    changes: [] as AppliedChanges[],
+    onApplied: (changes: AppliedChanges) => {
       target.applied++;
+      target.changes.push(changes);
     },
   };
   profilesState.onLocalChange = () => {
