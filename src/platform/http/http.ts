@@ -1,3 +1,4 @@
+import { readBodyBytes } from './body-bytes';
 import { HttpError, type HttpErrorKind } from './http-error';
 import { decodeBody, isJsonContentType, type HttpResponse } from './http-response';
 import { providerUrl } from './provider-gateway';
@@ -152,7 +153,7 @@ export class HttpClient {
         });
       const decodeJson = isOkStatus(reply.status) && isJsonContentType(replyType(reply)) ? options.decodeJson : undefined;
       if (decodeJson === undefined) return this._finish(reply, await receive(reply.text()));
-      const bytes = await receive(reply.arrayBuffer());
+      const bytes = await receive(readBodyBytes(reply, controller.signal));
       // The decoding is the caller's work, not the reply's arrival: the receive time-out ends here.
       clearTimeout(timer);
       return await this._finishDecoded(reply, bytes, decodeJson);
