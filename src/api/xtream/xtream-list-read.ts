@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/reading/json-read';
 import { runInBackground } from '../../platform/device/background';
-import { postSlices, SLICE_LENGTH, takeSlices } from '../../platform/device/port-slices';
+import { postSlices, takeSlices } from '../../platform/device/port-slices';
 import { decodeJsonBytes } from '../../platform/http/http';
 import { listModels, type ListModel, type ListModelName } from './xtream-list-models';
 
@@ -14,6 +14,13 @@ export class ReadList<T> {
 
 /** What the worker makes of a list reply's body; the models of a list follow over the port. */
 export type ListBody = { kind: 'list'; length: number } | { kind: 'value'; data: unknown } | { kind: 'invalid' };
+
+/**
+ * Records per message. The page makes a model of every record of a message
+ * in one task; on a box a quarter of this machine's speed 2,000 of them took
+ * 60–100 ms, GC included.
+ */
+const RECORDS_PER_PACK = 500;
 
 export interface ListReadInput {
   bytes: ArrayBuffer;
@@ -70,7 +77,7 @@ export function readXtreamListTask({ bytes, model, slices }: ListReadInput): Lis
   const items: unknown[] = [];
   for (const entry of data) if (isJsonObject(entry)) items.push(read(entry));
   const packs: RecordColumns[] = [];
-  for (let at = 0; at < items.length; at += SLICE_LENGTH) packs.push(columnsOf(items.slice(at, at + SLICE_LENGTH)));
+  for (let at = 0; at < items.length; at += RECORDS_PER_PACK) packs.push(columnsOf(items.slice(at, at + RECORDS_PER_PACK)));
   postSlices(slices, packs, 1);
   return { kind: 'list', length: data.length };
 }
