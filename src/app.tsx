@@ -98,7 +98,7 @@ function Shell({ navigator }: { navigator: Navigator<ReactNode> }) {
   return (
     <div className="app-shell" data-testid="app-shell" lang="en-US">
       <div className="backdrop" aria-hidden />
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} firstFocusAfterPaint />
       <ErrorBoundary>
         <ScoreOverlay />
       </ErrorBoundary>

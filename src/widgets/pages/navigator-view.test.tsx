@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../../state/app/navigator';
 import { Focusable } from '../focus/focusable';
@@ -87,4 +87,37 @@ it("a menu opened by a long touch takes neither that touch's release nor its cli
   touchEvent('pointerup', menuEntry);
   touchEvent('click', menuEntry);
   expect(menuPressed).toHaveBeenCalledTimes(1);
+});
+
+it("the app's first page takes the focus once its first frame is painted, and a page pushed later at once", async () => {
+  vi.useRealTimers();
+  const navigator = new Navigator<ReactNode>(
+    <div tabIndex={0} data-autofocus>
+      First
+    </div>,
+  );
+  render(<NavigatorView navigator={navigator} firstFocusAfterPaint />);
+  const first = screen.getByText('First');
+  expect(document.activeElement).toBe(document.body);
+  await vi.waitFor(() => expect(document.activeElement).toBe(first));
+  act(() => void navigator.push(<button type="button">Second</button>));
+  expect(focused().textContent).toBe('Second');
+});
+
+it("the app's first page that swaps its content for its first control takes the focus once that frame is painted", async () => {
+  vi.useRealTimers();
+  let show: (shown: boolean) => void = () => undefined;
+  function Loading() {
+    const [shown, setShown] = useState(false);
+    show = setShown;
+    return shown ? <button type="button">Loaded</button> : <div>Loading</div>;
+  }
+  render(<NavigatorView navigator={new Navigator<ReactNode>(<Loading />)} firstFocusAfterPaint />);
+  await vi.waitFor(() => expect(document.activeElement?.getAttribute('data-route-id')).not.toBeNull());
+  act(() => show(true));
+  const loaded = screen.getByRole('button', { name: 'Loaded' });
+  // The swap is seen at the end of its task, in a microtask.
+  await Promise.resolve();
+  expect(document.activeElement).not.toBe(loaded);
+  await vi.waitFor(() => expect(document.activeElement).toBe(loaded));
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { Navigator, Route } from '../../state/app/navigator';
+import { nextTask } from '../../util/next-task';
 import { useNotifier } from '../base/services';
 import { ErrorBoundary } from './error-boundary';
 import { HeldPresses } from './held-presses';
@@ -46,11 +47,23 @@ function focusInitial(el: HTMLElement): void {
   else target.focus();
 }
 
+/** Runs `then` in a task after the next frame is painted; the returned function cancels it. */
+function afterPaint(then: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => void nextTask().then(() => !cancelled && then()));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 interface LayerProps {
   route: Route<ReactNode>;
   covered: boolean;
   hidden: boolean;
   heldPresses: HeldPresses;
+  /** The page takes its focus after the frame that shows it is painted. */
+  focusAfterPaint: boolean;
 }
 
 /**
@@ -84,9 +97,36 @@ function useLeftoverPresses(heldPresses: HeldPresses, covered: boolean) {
   };
 }
 
-function RouteLayer({ route, covered, hidden, heldPresses }: LayerProps) {
+/** Nothing of the page holds the focus: none at all, the page's own element, or an element since removed. */
+function lostFocus(el: HTMLElement): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active === el || !active.isConnected;
+}
+
+type PendingFocus = { current: (() => void) | undefined };
+
+/**
+ * Focuses the page's first control, at once or, for the app's first pages,
+ * in a task after the frame that shows what they drew is painted: a focus
+ * lays the page out, which that frame then does in a task of its own.
+ */
+function focusPage(el: HTMLElement, afterFrame: boolean, pending: PendingFocus, stillWanted: () => boolean): void {
+  if (!afterFrame) return focusInitial(el);
+  pending.current ??= afterPaint(() => {
+    pending.current = undefined;
+    if (stillWanted()) focusInitial(el);
+  });
+}
+
+function cancelFocus(pending: PendingFocus): void {
+  pending.current?.();
+  pending.current = undefined;
+}
+
+function RouteLayer({ route, covered, hidden, heldPresses, focusAfterPaint }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
+  const pendingFocus = useRef<(() => void) | undefined>(undefined);
   const leftoverHandlers = useLeftoverPresses(heldPresses, covered);
 
   // A page that is uncovered gets back the focus it had; a new page takes
@@ -101,8 +141,9 @@ function RouteLayer({ route, covered, hidden, heldPresses }: LayerProps) {
     if (el.contains(document.activeElement)) return;
     const previous = lastFocus.current;
     if (previous instanceof HTMLElement && el.contains(previous)) previous.focus();
-    else focusInitial(el);
-  }, [covered]);
+    else focusPage(el, focusAfterPaint, pendingFocus, () => !el.contains(document.activeElement));
+    return () => cancelFocus(pendingFocus);
+  }, [covered, focusAfterPaint]);
 
   // A remote has no pointer: when the page on top swaps its content and the
   // focused element goes with it, focus moves to the new content.
@@ -110,12 +151,14 @@ function RouteLayer({ route, covered, hidden, heldPresses }: LayerProps) {
     const el = ref.current;
     if (!el || covered) return;
     const observer = new MutationObserver(() => {
-      const active = document.activeElement;
-      if (active === null || active === document.body || active === el || !active.isConnected) focusInitial(el);
+      if (lostFocus(el)) focusPage(el, focusAfterPaint, pendingFocus, () => lostFocus(el));
     });
     observer.observe(el, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [covered]);
+    return () => {
+      observer.disconnect();
+      cancelFocus(pendingFocus);
+    };
+  }, [covered, focusAfterPaint]);
 
   return (
     <div
@@ -135,10 +178,16 @@ function RouteLayer({ route, covered, hidden, heldPresses }: LayerProps) {
   );
 }
 
-/** Draws the stack: every route stays mounted; covered ones are inert. */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+/**
+ * Draws the stack: every route stays mounted; covered ones are inert. With
+ * `firstFocusAfterPaint` (the app's root), the pages of the first build take
+ * their focus after the frame that shows what they drew is painted.
+ */
+export function NavigatorView({ navigator, firstFocusAfterPaint = false }: { navigator: AppNavigator; firstFocusAfterPaint?: boolean }) {
   useNotifier(navigator);
   const [heldPresses] = useState(() => new HeldPresses());
+  // The pages of the navigator's first build when the app starts, which nothing else on screen holds the keys for meanwhile.
+  const [firstPages] = useState(() => new Set(firstFocusAfterPaint ? navigator.routes.map((r) => r.id) : []));
   useLayoutEffect(() => {
     const listening = heldPresses.attach(window);
     return () => listening.dispose();
@@ -152,7 +201,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
         {routes.map((route, i) => (
-          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} heldPresses={heldPresses} />
+          <RouteLayer key={route.id} route={route} covered={i < routes.length - 1} hidden={i < lastOpaque} heldPresses={heldPresses} focusAfterPaint={firstPages.has(route.id)} />
         ))}
       </div>
     </NavigatorContext.Provider>
