@@ -7,6 +7,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function card(props: Partial<MediaCardProps> = {}) {
@@ -76,5 +77,19 @@ describe('MediaCard fallback poster', () => {
     expect([posterSrc(), fallbackPoster.mock.calls.length]).toEqual(['http://img.test/up.png', 2]);
     view.rerender(<MediaCard title="Up" posterUrl="http://img.test/own.png" width={150} aspectRatio={2 / 3} onSelect={() => undefined} fallbackPoster={fallbackPoster} />);
     expect(posterSrc()).toBe('http://img.test/own.png');
+  });
+
+  it('asks once the page is idle, and never for a title the card left before then', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => undefined));
+    const fallbackPoster = vi.fn((): Promise<string | undefined> => Promise.resolve(undefined));
+    const { view } = card({ fallbackPoster });
+    await afterFrame();
+    view.rerender(<MediaCard title="Up" width={150} aspectRatio={2 / 3} onSelect={() => undefined} fallbackPoster={fallbackPoster} />);
+    await afterFrame();
+    const askedBusy = fallbackPoster.mock.calls.length;
+    for (const step of idle) step();
+    expect([askedBusy, fallbackPoster.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -63,6 +63,19 @@ function pixelRatio(): number {
   return (window.devicePixelRatio || 1) * (lp > 0 ? lp : 1);
 }
 
+/** The longest a fallback look-up waits for the page to be idle. */
+const FALLBACK_IDLE_WAIT_MS = 1_000;
+
+/** Runs `step` once the page is idle, or in a task of its own where the engine has no idle callbacks; returns what cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: FALLBACK_IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
 /** The poster found by the fallback for `title`, asked once per title after the card is first drawn. */
 function useFallbackPoster(title: string, posterUrl: string | undefined, fallbackPoster: MediaCardProps['fallbackPoster']): string | undefined {
   const [found, setFound] = useState<{ title: string; url: string } | undefined>(undefined);
@@ -73,20 +86,21 @@ function useFallbackPoster(title: string, posterUrl: string | undefined, fallbac
     if (hasPoster || ask.current === undefined) return;
     let shown = true;
     const lookUp = ask.current;
-    let request: ReturnType<typeof setTimeout> | undefined;
-    // Asked in a task after the frame that draws the card: a row a held key brings in does not pay for the request in its frame.
+    let cancelRequest: (() => void) | undefined;
+    // Asked once the page is idle after the frame that draws the card: a row a held key brings in does not pay for
+    // the request in its frame, and titles a held key only passes are not asked for while the keys keep the page busy.
     const frame = requestAnimationFrame(() => {
-      request = setTimeout(() => {
+      cancelRequest = whenIdle(() => {
         lookUp().then(
           (url) => shown && url !== undefined && url !== '' && setFound({ title, url }),
           () => undefined,
         );
-      }, 0);
+      });
     });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
-      clearTimeout(request);
+      cancelRequest?.();
     };
   }, [title, hasPoster]);
   return !hasPoster && found?.title === title ? found.url : undefined;
