@@ -74,6 +74,20 @@ describe('followedFile', () => {
     expect(access.overreads).toBe(0);
   });
 
+  it('gathers small writes that come close together into one read, and still reads a lone small write soon', async () => {
+    const access = memoryFile();
+    const { sink, bytes } = followedFile('memory', access);
+    const reader = bytes.getReader();
+    const waiting = reader.read();
+    const close = [bytesOf(10, 1), bytesOf(20, 2), bytesOf(30, 3)];
+    for (const p of close) await sink.write(p);
+    expect((await waiting).value).toEqual(joined(close));
+    const lone = bytesOf(7, 4);
+    await sink.write(lone);
+    expect((await reader.read()).value).toEqual(lone);
+    expect(access.reads).toBe(2);
+  });
+
   it('gives the bytes left unread when closed before the reader caught up, then ends', async () => {
     const access = memoryFile();
     const { sink, bytes } = followedFile('memory', access);

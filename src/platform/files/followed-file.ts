@@ -8,8 +8,17 @@ export interface FileAccess {
   read(into: Uint8Array, at: number): number | Promise<number>;
 }
 
-/** The most that one read of the file takes: a slow line's small writes are read as they come, a backlog in large pieces. */
+/** The most that one read of the file takes: a backlog is read in large pieces. */
 export const FOLLOW_READ_BYTES = 1 << 20;
+
+/**
+ * How long bytes short of a whole read wait for more before they are read.
+ * Read as each small write lands, a fast download and its reader take turns
+ * in tiny pieces, each passing through every stream down to the parser, and
+ * the worker's memory grew to twice what it settles at; gathered, a slow
+ * line's bytes are still read within a blink.
+ */
+export const FOLLOW_GATHER_MS = 50;
 
 /** A file being written, and its bytes read back behind the writer. */
 export interface FollowedFile {
@@ -40,7 +49,18 @@ export function followedFile(path: string, access: FileAccess): FollowedFile {
     moved = new Promise<void>((resolve) => (wake = resolve));
   };
   let readAt = 0;
+  /** When the oldest of the bytes not yet read was written; none while the reader is caught up. */
+  let unreadSince: number | undefined;
   let cancelled = false;
+  /** A wake at the next write or once the unread bytes have waited their time, whichever comes first. */
+  const gathered = (since: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, Math.max(0, since + FOLLOW_GATHER_MS - performance.now()));
+      void moved.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   const bytes = new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
@@ -51,14 +71,17 @@ export function followedFile(path: string, access: FileAccess): FollowedFile {
           if (cancelled) return;
           // A failed download's bytes are worth nothing: the reading fails at once, whatever is left unread.
           if (failure !== undefined) return controller.error(failure);
-          if (readAt < written) break;
-          if (closed) return controller.close();
-          await moved;
+          const unread = written - readAt;
+          if (unread === 0 && closed) return controller.close();
+          if (unread >= FOLLOW_READ_BYTES || (unread > 0 && (closed || performance.now() - unreadSince! >= FOLLOW_GATHER_MS))) break;
+          await (unread > 0 ? gathered(unreadSince!) : moved);
         }
         const piece = new Uint8Array(Math.min(written - readAt, FOLLOW_READ_BYTES));
         const got = await access.read(piece, readAt);
         if (got <= 0) throw new Error('The file is shorter than what was written to it.');
         readAt += got;
+        // What is left of a backlog is older still, so it keeps its time.
+        if (readAt === written) unreadSince = undefined;
         controller.enqueue(got === piece.byteLength ? piece : piece.slice(0, got));
       },
       cancel() {
@@ -75,6 +98,7 @@ export function followedFile(path: string, access: FileAccess): FollowedFile {
       if (closed || failure !== undefined) throw new TypeError('The file is no longer written.');
       const size = chunk.byteLength;
       await access.write(chunk, written);
+      if (size > 0) unreadSince ??= performance.now();
       written += size;
       tell();
     },
