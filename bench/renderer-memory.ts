@@ -1,4 +1,5 @@
 import { readdir, readFile } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
 
 /**
  * The resident memory of the browser's renderer processes, read from
@@ -58,27 +59,51 @@ export interface RendererSampler {
 }
 
 /**
+ * The sampling thread: it reads the resident memory of the renderers it was
+ * last told of every SAMPLE_MS and keeps the highest, in kB, and the number
+ * of renderers then, in the shared cells.
+ */
+const SAMPLER_SOURCE = `
+const { readFileSync } = require('node:fs');
+const { parentPort, workerData } = require('node:worker_threads');
+const cells = new Int32Array(workerData.shared);
+let pids = [];
+parentPort.on('message', (found) => (pids = found));
+const residentKb = (pid) => {
+  try {
+    return Number(/VmRSS:\\s+(\\d+) kB/.exec(readFileSync('/proc/' + pid + '/status', 'utf8'))?.[1] ?? 0);
+  } catch {
+    return 0;
+  }
+};
+setInterval(() => {
+  const kb = Math.max(0, ...pids.map(residentKb));
+  if (kb > Atomics.load(cells, 0)) {
+    Atomics.store(cells, 1, pids.length);
+    Atomics.store(cells, 0, kb);
+  }
+}, workerData.sampleMs);
+`;
+
+/**
  * Samples the renderers' resident memory until stopped. Unlike the page's
  * own figures, this is read outside the browser, so a busy main thread does
- * not hold a sample back.
+ * not hold a sample back; and it is read in a thread of its own, since this
+ * one also serves the demo data and, while a guide streams out at full
+ * speed, would take almost no samples for seconds on end.
  */
 export function sampleRendererMemory(profileDir: string): RendererSampler {
-  let peak: RendererMemory = { largestMb: 0, renderers: 0 };
-  let stopped = false;
-  const loop = async () => {
-    let pids: number[] = [];
-    for (let sample = 0; !stopped; sample++) {
-      if (sample % FIND_EVERY_SAMPLES === 0) pids = await rendererPids(profileDir).catch(() => pids);
-      const largestMb = Math.max(0, ...(await Promise.all(pids.map(residentMb))));
-      if (largestMb > peak.largestMb) peak = { largestMb, renderers: pids.length };
-      await new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
-    }
-  };
-  void loop();
+  const shared = new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT);
+  const cells = new Int32Array(shared);
+  const sampler = new Worker(SAMPLER_SOURCE, { eval: true, workerData: { shared, sampleMs: SAMPLE_MS } });
+  const find = () => void rendererPids(profileDir).then((pids) => sampler.postMessage(pids), () => undefined);
+  find();
+  const finder = setInterval(find, SAMPLE_MS * FIND_EVERY_SAMPLES);
   return {
     stop: () => {
-      stopped = true;
-      return peak;
+      clearInterval(finder);
+      void sampler.terminate();
+      return { largestMb: Atomics.load(cells, 0) / KB_PER_MB, renderers: Atomics.load(cells, 1) };
     },
   };
 }
