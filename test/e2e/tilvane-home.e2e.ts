@@ -172,7 +172,8 @@ describe('on a 1920 x 1080 television, from the native side', () => {
     await page.getByText('No channels added to Multiview yet. Add channels from the Live TV guide.').waitFor();
 
     await fromNative(page, 'openMovies');
-    await waitForTestId(page, 'vod-browse');
+    // The rail comes with the categories; the screen shows its loading state before them.
+    await waitForTestId(page, 'vod-rail');
     expect(await page.getByTestId('vod-rail').count()).toBe(1);
     await fromNative(page, 'openRecordings');
     await waitForTestId(page, 'recordings-screen');
