@@ -3,7 +3,7 @@ import path from 'node:path';
 import { findChromium } from '../test/e2e/find-chromium';
 import { buildApp } from './build-app';
 import { buildFixtures } from './build-fixtures';
-import { findFreePort } from './free-port';
+import { findLastingPort } from './free-port';
 import { repoRoot } from './repo-root';
 import { localBin, runCommand } from './run-command';
 
@@ -15,7 +15,7 @@ if (chromiumPath === undefined) {
 
 // The back end's URL is fixed into the bundle, so one build serves the whole run
 // and every test starts its demo service on this same port.
-const demoPort = await findFreePort();
+const demoPort = await findLastingPort();
 // A build of its own, so runs side by side never serve each other's bundle.
 const artifactsDir = path.join(repoRoot, '.e2e-artifacts');
 await mkdir(artifactsDir, { recursive: true });
