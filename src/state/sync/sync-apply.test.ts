@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { JsonMap } from '../../models/reading/json-read';
 import { snapshot } from '../../api/storage/storage-testing';
 import { _applyMerged, incomingPin } from './sync-apply';
-import { _buildLocalPayload } from './sync-payload';
-import { _merge } from './sync-merge';
+import { _buildLocalPayload } from './payload/sync-payload';
+import { _merge } from './payload/sync-merge';
 import { openTestDevice, type TestDevice } from './sync-testing';
 
 const meta = (name: string, extra: JsonMap = {}): JsonMap => ({ name, avatarId: 2, isKids: false, ...extra });

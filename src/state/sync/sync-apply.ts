@@ -5,7 +5,7 @@ import { textForm, type JsonMap } from '../../models/reading/json-read';
 import { nextTask } from '../../util/next-task';
 import type { ProfilesState } from '../user-data/profiles-state';
 import { changesBetween, shownData, type AppliedChanges } from './sync-applied-changes';
-import { _asInt, _asMap, entriesOf, has, isEmptyMap, valueOf } from './sync-read';
+import { _asInt, _asMap, entriesOf, has, isEmptyMap, valueOf } from './payload/sync-read';
 
 /** What the apply step uses of the sync service. */
 export interface SyncApplyTarget {

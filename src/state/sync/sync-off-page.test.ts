@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _bucketScopedPayload } from './sync-bucket-scope';
-import { _merge } from './sync-merge';
+import { _bucketScopedPayload } from './payload/sync-bucket-scope';
+import { _merge } from './payload/sync-merge';
 import { decodeOffPage, mergeOffPage, readWriteReplyOffPage, scopeOffPage } from './sync-off-page';
 
 function payload(count: number, t: number) {

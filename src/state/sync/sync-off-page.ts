@@ -2,8 +2,8 @@ import { runInBackground } from '../../platform/device/background';
 import { decodeJsonBytes } from '../../platform/http/http';
 import { isJsonObject } from '../../models/reading/json-read';
 import { nextTask } from '../../util/next-task';
-import { _bucketScopedPayload } from './sync-bucket-scope';
-import { _merge, type SyncPayload } from './sync-merge';
+import { _bucketScopedPayload } from './payload/sync-bucket-scope';
+import { _merge, type SyncPayload } from './payload/sync-merge';
 
 /**
  * Payloads with this many characters of text or more (a few thousand

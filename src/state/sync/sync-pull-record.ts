@@ -1,7 +1,7 @@
 import type { Storage } from '../../api/storage/storage';
 import type { JsonMap } from '../../models/reading/json-read';
-import type { SyncPayload } from './sync-merge';
-import { _buildLocalPayload } from './sync-payload';
+import type { SyncPayload } from './payload/sync-merge';
+import { _buildLocalPayload } from './payload/sync-payload';
 import type { SyncBucket } from './sync-service-buckets';
 
 /** Whether two JSON values are equal, the order of an object's keys included: the merge keeps that order. */

@@ -1,7 +1,7 @@
 import { asInt, type JsonMap } from '../../models/reading/json-read';
 import { _applyMerged, type SyncApplyTarget } from './sync-apply';
 import { mergeOffPage } from './sync-off-page';
-import { _buildLocalPayload } from './sync-payload';
+import { _buildLocalPayload } from './payload/sync-payload';
 import { localInputs, sameJson, type FetchedCopy, type LocalInputs, type WrittenCopy } from './sync-pull-record';
 import { _wipeLocalSynced } from './sync-wipe';
 import { legacyBucketId, primaryBucketId, type SyncBucket } from './sync-service-buckets';

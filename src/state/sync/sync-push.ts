@@ -1,5 +1,5 @@
 import { mergeOffPage } from './sync-off-page';
-import { _buildLocalPayload } from './sync-payload';
+import { _buildLocalPayload } from './payload/sync-payload';
 import type { SyncContext } from './sync-service-context';
 import { _pushMerged, fetchRemote } from './sync-service-put';
 

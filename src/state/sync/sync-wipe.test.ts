@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _buildLocalPayload } from './sync-payload';
+import { _buildLocalPayload } from './payload/sync-payload';
 import { openTestDevice } from './sync-testing';
 import { _wipeLocalSynced } from './sync-wipe';
 

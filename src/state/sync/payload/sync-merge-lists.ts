@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from '../../models/reading/json-read';
+import { isJsonObject, textForm } from '../../../models/reading/json-read';
 import { _encodeOps, _mergeOps, _sideOps, favoriteOpKeyPrefix, groupOpKeyPrefix } from './sync-ops';
 import { _asInt, _asStringList, _decodeGroupList, _decodeList, _decodeMap, entriesOf, objectText, valueOf, type GroupEntry } from './sync-read';
 

@@ -1,5 +1,5 @@
-import type { Storage } from '../../api/storage/storage';
-import type { JsonMap } from '../../models/reading/json-read';
+import type { Storage } from '../../../api/storage/storage';
+import type { JsonMap } from '../../../models/reading/json-read';
 import type { SyncPayload } from './sync-merge';
 
 /**

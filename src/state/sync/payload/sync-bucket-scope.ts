@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/reading/json-read';
+import type { JsonMap } from '../../../models/reading/json-read';
 import type { SyncPayload } from './sync-merge';
 import { _providerPrefixOf, favoriteOpKeyPrefix, groupOpKeyPrefix, type OpKeyPrefix } from './sync-ops';
 import { _asMap, _asStringList, _decodeGroupList, _decodeMap, entriesOf, forEachEntry, has, objectText, valueOf } from './sync-read';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/reading/json-read';
+import { isJsonObject } from '../../../models/reading/json-read';
 import { _asInt, _decodeMap, forEachEntry, valueOf } from './sync-read';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../models/reading/json-read';
+import type { JsonMap } from '../../../models/reading/json-read';
 import { _merge } from './sync-merge';
 
 const meta = (name: string, pin = ''): JsonMap => ({ name, avatarId: 1, isKids: false, pin });

@@ -1,4 +1,4 @@
-import { asInt, isJsonObject, textForm, type JsonMap } from '../../models/reading/json-read';
+import { asInt, isJsonObject, textForm, type JsonMap } from '../../../models/reading/json-read';
 
 /**
  * Lenient readers for sync payloads. A payload comes from other devices and

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../models/reading/json-read';
+import { textForm, type JsonMap } from '../../../models/reading/json-read';
 import { _mergeFavoritesOrSet, _mergeGroupsOrSet, _mergeResume, _mergeWatched } from './sync-merge-lists';
 import { _asInt, _asMap, entriesOf, has, isEmptyMap, valueOf } from './sync-read';
 

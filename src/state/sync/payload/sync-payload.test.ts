@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _buildLocalPayload } from './sync-payload';
-import { openTestDevice } from './sync-testing';
+import { openTestDevice } from '../sync-testing';
 
 describe('the local payload', () => {
   it("holds every profile's metadata with its PIN, its stored data texts and stamp, the tombstones and the last reset", async () => {
