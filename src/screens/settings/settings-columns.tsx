@@ -4,7 +4,7 @@ import { remoteKeyOf } from '../../util/remote-keys';
 import { PageTopBar } from '../../widgets/pages/page-top-bar';
 import { _catWidgets } from './settings-cat-widgets';
 import { _categoryList } from './settings-category-list';
-import { focusCategoryEntry, focusFirstIn } from './settings-focus';
+import { focusCategoryEntry, focusFirstIn, focusNeighbourEntry } from './settings-focus';
 import type { SettingsLayoutProps } from './settings-layout-props';
 import { SettingsPaneView } from './settings-pane-view';
 
@@ -20,7 +20,7 @@ export function SettingsColumns({ state, paneProps }: SettingsLayoutProps) {
       focusFirstIn(pane.current);
       e.preventDefault();
     } else if (key === 'up' || key === 'down') {
-      moveFocusSpatially(e.nativeEvent, e.currentTarget);
+      if (!focusNeighbourEntry(e.currentTarget, document.activeElement, key === 'down' ? 1 : -1)) moveFocusSpatially(e.nativeEvent, e.currentTarget);
       e.preventDefault();
     }
   };

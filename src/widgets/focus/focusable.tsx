@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { LONG_PRESS_MS, useTapAndHold } from './use-tap-and-hold';
 import './focusable.css';
@@ -48,7 +48,12 @@ function consume(e: KeyboardEvent): void {
  */
 export function Focusable({ children, onSelect, onLongPress, autofocus = false, selected = false, padding = 8, focusNode }: Props) {
   const own = useRef<HTMLDivElement | null>(null);
-  const [focused, setFocused] = useState(false);
+  // The focus look is set on the element by the focus itself, not by a
+  // render, so a focus step restyles the two controls without running React.
+  const focused = useRef(false);
+  const isSelected = useRef(selected);
+  isSelected.current = selected;
+  const lookOf = (hasFocus: boolean) => `focusable${hasFocus ? ' is-focused' : isSelected.current ? ' is-selected' : ''}`;
   const pressed = useRef(false);
   const awaitingRelease = useRef(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -121,13 +126,12 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
   // A press ends where the focus leaves: the menu a long press opened takes the release.
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (e.currentTarget.contains(e.relatedTarget)) return;
-    setFocused(false);
+    focused.current = false;
+    e.currentTarget.className = lookOf(false);
     stopLongPressTimer();
     pressed.current = false;
     awaitingRelease.current = false;
   };
-
-  const className = `focusable${focused ? ' is-focused' : selected ? ' is-selected' : ''}`;
 
   return (
     <div
@@ -138,9 +142,12 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
       tabIndex={0}
       role="button"
       aria-pressed={selected || undefined}
-      className={className}
+      className={lookOf(focused.current)}
       style={{ padding: paddingOf(padding) }}
-      onFocus={() => setFocused(true)}
+      onFocus={(e) => {
+        focused.current = true;
+        e.currentTarget.className = lookOf(true);
+      }}
       onBlur={onBlur}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
