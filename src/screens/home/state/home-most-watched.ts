@@ -17,6 +17,27 @@ function keptOnHome(storage: Storage, channel: Channel, categoryNames: Map<strin
 }
 
 /**
+ * The channel of each key, the last listed one where two share an id. Only
+ * the few keys are made into a map: the account's list can hold 50,000
+ * channels, and a map of them all holds the page for tens of milliseconds.
+ * A key that is no channel's id written in decimal (as `String` writes it)
+ * matches none.
+ */
+function channelsOfKeys(streams: readonly Channel[], keys: readonly string[]): Map<string, Channel> {
+  const wanted = new Map<number, string>();
+  for (const key of keys) {
+    const id = Number(key);
+    if (String(id) === key) wanted.set(id, key);
+  }
+  const found = new Map<string, Channel>();
+  for (const channel of streams) {
+    const key = wanted.get(channel.streamId);
+    if (key !== undefined) found.set(key, channel);
+  }
+  return found;
+}
+
+/**
  * The most-watched live channels, highest count first; a dropped key is not
  * replaced by a lower-ranked one, and any failure gives an empty list.
  */
@@ -27,7 +48,7 @@ export async function loadMostWatched(storage: Storage, client: XtreamClient | u
     const streams = await client.getLiveStreams();
     const categories = await client.getLiveCategories();
     const categoryNames = new Map(categories.map((c) => [c.id, c.name]));
-    const byId = new Map(streams.map((s) => [String(s.streamId), s]));
+    const byId = channelsOfKeys(streams, keys);
     const locked = storage.lockedChannels;
     const hidden = storage.hiddenCategories('live');
     return keys.flatMap((key) => {
