@@ -63,6 +63,25 @@ describe('steps through the category list', () => {
     expect(h.state._steppedCategory.value).toBeUndefined();
   });
 
+  it('of a held key select nothing while it repeats, and where they ended once it is let go', async () => {
+    const h = await openInCategories();
+    const expected = rowsBelowSelected(h, 3);
+    const selects = vi.spyOn(h.guide, 'selectCategory');
+    h.state._handleKey(key('down', 'down'));
+    await vi.advanceTimersByTimeAsync(120);
+    expect(selects.mock.calls.map(([c]) => c.id)).toEqual([rowsBelowSelected(h, 0)]);
+    for (let i = 0; i < 2; i++) {
+      h.state._handleKey(key('repeat', 'down'));
+      await vi.advanceTimersByTimeAsync(120);
+    }
+    expect(h.state._steppedCategory.value?.id).toBe(expected);
+    expect(selects).toHaveBeenCalledTimes(1);
+    h.state._handleKey(key('up', 'down'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(selects.mock.calls.map(([c]) => c.id)).toEqual([rowsBelowSelected(h, -2), expected]);
+    expect(h.guide.selectedCategory?.id).toBe(expected);
+  });
+
   it('are drawn before any other key acts, so it acts on where they ended', async () => {
     const h = await openInCategories();
     const expected = rowsBelowSelected(h, 2);

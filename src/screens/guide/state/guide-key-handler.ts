@@ -33,6 +33,7 @@ export type GuideKeysFocus = Pick<
   | '_railStep'
   | '_categoryStep'
   | '_flushCategoryStep'
+  | '_releaseCategorySteps'
   | '_sideEpgStep'
   | '_browserStep'
   | '_jumpCategoriesTop'
@@ -130,6 +131,7 @@ export class GuideKeys implements Disposable {
     if (this.screen.guide === undefined) return 'ignored';
     // Any other key acts on where the category steps waiting for their frame ended.
     if (!this._isCategoryStep(e)) this.deps.focus._flushCategoryStep();
+    else if (e.kind === 'up') this.deps.focus._releaseCategorySteps();
     if (e.kind === 'down' && this._bannerShown() && (e.key === 'back' || (e.key === 'ok' && !e.space))) {
       // The rest of that OK press only ends it.
       if (e.key === 'ok') this._okConsumed = true;
@@ -204,7 +206,7 @@ export class GuideKeys implements Disposable {
         const now = Date.now();
         if (repeat && now - this._lastCatRepeatMs < CATEGORY_REPEAT_MS) return;
         this._lastCatRepeatMs = now;
-        focus._categoryStep(delta);
+        focus._categoryStep(delta, repeat);
         return;
       }
       case _Pane.channelEpg:

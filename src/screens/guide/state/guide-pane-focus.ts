@@ -53,8 +53,9 @@ export class GuidePaneFocus {
   private _mobileShowChannels = false;
   /**
    * The category the steps moved to, shown as current in the list and
-   * selected once the frame showing it is drawn. The list follows it on its
-   * own, so a step draws again the list and nothing around it.
+   * selected once the frame showing it is drawn, or once a held key is let
+   * go. The list follows it on its own, so a step draws again the list and
+   * nothing around it.
    */
   private readonly _steppedCategory = new ValueNotifier<Category | undefined>(undefined);
   private readonly _stepDraw = new LatestFrameDraw();
@@ -152,11 +153,12 @@ export class GuidePaneFocus {
   /**
    * One step through the category list. The list's highlight moves at once,
    * one row per step; the new category is selected, and its channels drawn,
-   * just after the frame that shows the move. Steps that come while that
-   * selection still waits replace it: of a quick run of steps, only the
-   * category they end on is selected.
+   * just after the frame that shows the move, or, for the repeats of a held
+   * key, once the key is let go. Steps that come while that selection still
+   * waits replace it: of a quick run of steps, only the category they end on
+   * is selected.
    */
-  _categoryStep(delta: number): void {
+  _categoryStep(delta: number, held = false): void {
     const guide = this.screen.guide;
     const stops = this._catStops();
     if (guide === undefined || stops.length === 0) return;
@@ -189,7 +191,12 @@ export class GuidePaneFocus {
       return;
     }
     this._steppedCategory.value = target.category;
-    this._stepDraw.request(this._selectSteppedCategory);
+    this._stepDraw.request(this._selectSteppedCategory, held);
+  }
+
+  /** The key that stepped through the categories was let go: where it ended is drawn after the next frame. */
+  _releaseCategorySteps(): void {
+    this._stepDraw.release();
   }
 
   /** Draws at once the category steps waiting for their frame: any other action acts on where they ended. */

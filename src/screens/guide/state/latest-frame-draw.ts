@@ -23,26 +23,52 @@ export const afterNextFrame: FrameScheduler = (run) => {
   };
 };
 
+/** A held key whose release never came counts as let go once its repeats stop this long. */
+const HELD_PAUSE_MS = 1_000;
+
+/** Calls `run` after `ms`; the returned function calls it off. */
+type Wait = (run: () => void, ms: number) => () => void;
+
+const waitMs: Wait = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
+
 /**
  * One draw at a time, of the latest state: a draw asked for while another
  * still waits replaces it, so keys that come faster than the screen can draw
- * move the state each time and draw only where it ends up.
+ * move the state each time and draw only where it ends up. A draw is made
+ * just after the next frame, and that of a held key's repeat once the key is
+ * let go (or its repeats stop): a repeat then never waits behind the draw of
+ * a state the key only passed through, however long that draw takes.
  */
 export class LatestFrameDraw implements Disposable {
   private pending: (() => void) | undefined;
   private cancelWait: (() => void) | undefined;
   private disposed = false;
 
-  constructor(private readonly schedule: FrameScheduler = afterNextFrame) {}
+  constructor(
+    private readonly schedule: FrameScheduler = afterNextFrame,
+    private readonly wait: Wait = waitMs,
+  ) {}
 
-  /** Draws with `draw` once the next frame is drawn, in place of any draw still waiting. */
-  request(draw: () => void): void {
+  /** Draws with `draw` once the next frame is drawn, or for a held key's repeat once it is let go, in place of any draw still waiting. */
+  request(draw: () => void, held = false): void {
     if (this.disposed) return;
     this.pending = draw;
-    this.cancelWait ??= this.schedule(() => {
-      this.cancelWait = undefined;
-      this.flush();
-    });
+    if (held) {
+      this.cancelWait?.();
+      this.cancelWait = this.wait(this.drawWaiting, HELD_PAUSE_MS);
+      return;
+    }
+    this.cancelWait ??= this.schedule(this.drawWaiting);
+  }
+
+  /** The held key was let go: what waits is drawn after the next frame. */
+  release(): void {
+    if (this.disposed || this.pending === undefined) return;
+    this.cancelWait?.();
+    this.cancelWait = this.schedule(this.drawWaiting);
   }
 
   /** Draws now what waits, for an action that must see it drawn first. */
@@ -60,4 +86,9 @@ export class LatestFrameDraw implements Disposable {
     this.cancelWait?.();
     this.cancelWait = undefined;
   }
+
+  private readonly drawWaiting = () => {
+    this.cancelWait = undefined;
+    this.flush();
+  };
 }
