@@ -143,7 +143,7 @@ export function GuideScreen(props: Props) {
           onClose={() => state._dismissBanner()}
         />
       )}
-      <div className={liveFullscreen ? 'guide-body offstage' : 'guide-body'}>
+      <div className={liveFullscreen ? 'guide-body offstage' : 'guide-body'} aria-hidden={liveFullscreen || undefined}>
         {guide !== undefined ? (
           <GuideBody state={state} guide={guide} keysFocus={keysFocus} />
         ) : (

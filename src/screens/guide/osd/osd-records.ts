@@ -128,6 +128,11 @@ class LazyOsdChannel implements OsdChannel {
   get epg() { return this.made.epg; }
 }
 
+/** The row of one map of the list, not made yet. */
+export function lazyOsdRowOf(maps: OsdChannelMaps, index: number): OsdChannel {
+  return new LazyOsdChannel(maps, index);
+}
+
 /** A row for every map of the list, none of them made yet. */
 export function lazyOsdRowsOf(maps: OsdChannelMaps): OsdChannel[] {
   const rows = new Array<OsdChannel>(maps.length);

@@ -56,7 +56,7 @@ function openLongChannelList(h: GuideHarness): { count: number; reads: () => num
   const count = 600;
   const channelMaps = { length: count, at: (i: number) => (read++, { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
   const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
-  h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: [] });
+  h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '', subset: () => [] });
   h.state._osd.openChannelList();
   h.state.liveOsd._syncNativeOsd();
   return { count, reads: () => read };
@@ -97,6 +97,20 @@ describe('the live full screen of the guide', () => {
     expect(host.last('overlayOsdInfo')?.name).toBe('Channel 2');
   });
 
+  it('makes the set after the first frame, and a key before then finishes it first', async () => {
+    const h = await inFullScreen();
+    let asked = 0;
+    const channelMaps = { length: 5, at: (i: number) => ({ num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels: [...news, ...sport], startIndex: 0, categoryId: '', subset: () => (asked++, [0, 2, 4]) });
+    expect([h.state.liveOsd.current?.name, asked]).toEqual(['Channel 1', 0]);
+    h.state._handleKey(key('down', 'down'));
+    expect(asked).toBe(1);
+    h.state._handleKey(key('up', 'down'));
+    await vi.advanceTimersByTimeAsync(200);
+    await flush();
+    expect(playing(h)).toBe(8);
+  });
+
   it('mirrors the channel list, then opens the chosen channel', async () => {
     const h = await inFullScreen();
     await tap(h, 'left');
@@ -130,7 +144,7 @@ describe('the live full screen of the guide', () => {
       { t: 'On air', s: now - 60_000, e: now + 60_000, d: '' },
       { t: 'Later', s: now + 60_000, e: now + 120_000, d: '' },
     ];
-    h.state.liveOsd._enterLiveOsd({ channelMaps: [{ num: '1', name: 'One', epg }], categoryMaps: [], channels: [news[0]!], startIndex: 0, categoryId: '', subset: [] });
+    h.state.liveOsd._enterLiveOsd({ channelMaps: [{ num: '1', name: 'One', epg }], categoryMaps: [], channels: [news[0]!], startIndex: 0, categoryId: '', subset: () => [] });
     await tap(h, 'right');
     await tap(h, 'down');
     const sent = host.last('overlayShowEpg');
@@ -143,7 +157,7 @@ describe('the live full screen of the guide', () => {
     const made: number[] = [];
     const channelMaps = { length: 1000, at: (i: number) => (made.push(i), { num: String(i + 1), name: `Channel ${i + 1}`, categoryId: '' }) };
     const channels = Array.from({ length: 1000 }, () => news[0]!);
-    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 7, categoryId: '', subset: [6, 7, 8] });
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 7, categoryId: '', subset: () => [6, 7, 8] });
     expect(made).toEqual([]);
     expect(h.state.liveOsd.current?.name).toBe('Channel 8');
     expect(h.state.liveOsd.zapRows).toHaveLength(3);
@@ -157,7 +171,7 @@ describe('the live full screen of the guide', () => {
     const channelMaps = { length: count, at: (i: number) => (made.add(i), { num: String(i + 1), name: `Channel ${i + 1}`, now: `Show ${i + 1}`, categoryId: '' }) };
     const channels = Array.from({ length: count }, (_, i) => channel(i + 1));
     const subset = channels.map((_, i) => i);
-    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 900, categoryId: '', subset });
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 900, categoryId: '', subset: () => subset });
     h.state._handleKey(key('down', 'left'));
     h.state._handleKey(key('up', 'left'));
     expect([h.state._osd.topPanel, h.state._osd.sel]).toEqual(['channelList', 900]);
@@ -191,7 +205,7 @@ describe('the live full screen of the guide', () => {
     const made = new Set<number>();
     const channelMaps = { length: 10, at: (i: number) => (made.add(i), { num: String(i + 1), categoryId: i % 2 === 1 ? '2' : '1' }) };
     const channels = Array.from({ length: 10 }, (_, i) => channel(i + 1, { categoryId: i % 2 === 1 ? '2' : '1' }));
-    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '2', subset: [] });
+    h.state.liveOsd._enterLiveOsd({ channelMaps, categoryMaps: [], channels, startIndex: 0, categoryId: '2', subset: () => [] });
     expect([h.state.liveOsd._osdSubset, made.size]).toEqual([[1, 3, 5, 7, 9], 0]);
   });
 

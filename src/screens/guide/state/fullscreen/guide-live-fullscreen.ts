@@ -51,7 +51,8 @@ export class GuideLiveFullscreen {
     await this.deps.preview.expandFullscreenInstant();
     const guide = this.screen.guide;
     if (!this.screen.mounted || guide === undefined) return;
-    const subset = subsetOf(entry.channels, guide.channels);
+    // The guide's list of that moment: the set is made after the frame that shows the full screen.
+    const subset = () => subsetOf(entry.channels, guide.channels);
     const categoryId = guide.selectedCategory?.id ?? guide.playingChannel?.categoryId ?? '';
     this.deps.liveOsd._enterLiveOsd({ ...entry, categoryId, subset });
     this._categoryBeforeFullscreen = guide.selectedCategory;

@@ -4,10 +4,13 @@ import type { NativeMap } from '../../../../native_video/native-reply';
 import type { JsonArrayText } from '../../../../platform/native-host/json-array-text';
 import { NativeVideo } from '../../../../native_video/native-video';
 import type { GuideState } from '../../../../state/live/guide-state';
+import { nextTask } from '../../../../util/next-task';
+import { SteppedWork } from '../../../../util/stepped-work';
 import { guardCategory } from '../../../../widgets/pin/parental-gate';
 import { subsetOf } from './channel-subset';
+import { displayIndexes, osdSetInSteps, zapRangeOf, type OsdSet, type ZapRange } from './guide-osd-set';
 import { LiveOsdController, type LiveOsdSource } from '../../osd/live-osd-controller';
-import { lazyOsdRowsOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
+import { lazyOsdRowOf, osdCategoryOf, type OsdCategory, type OsdChannel } from '../../osd/osd-records';
 import {
   CHANNEL_ROWS_AT_ONCE,
   categoryRowsJson,
@@ -22,6 +25,9 @@ import type { GuideRecentStrip } from './guide-recent-strip';
 import type { GuideScreenContext } from '../guide-screen-types';
 
 export const OSD_ACCENT = '#7c5cff';
+
+/** Longest a task after the full screen's first frame spends making its set. */
+const SET_STEP_MS = 4;
 
 /** What the on-screen display needs of the screen and of its sibling parts. */
 export interface GuideLiveOsdDeps {
@@ -40,7 +46,8 @@ export interface LiveOsdEntry {
   readonly channels: readonly Channel[];
   readonly startIndex: number;
   readonly categoryId: string;
-  readonly subset: readonly number[];
+  /** The zap range's indexes among `channels`, asked for once, after the frame that shows the full screen. */
+  readonly subset: () => readonly number[];
 }
 
 function send(call: () => Promise<void>): void {
@@ -59,25 +66,31 @@ function hideNativeLists(): void {
   }
 }
 
-interface ZapRange {
-  readonly subset: readonly number[];
-  readonly all: readonly OsdChannel[];
-  readonly indexes: readonly number[] | undefined;
-  readonly rows: readonly OsdChannel[];
+/** The set being made after entering, and the playing row, made for the first frame before the rest. */
+interface SetInMaking {
+  readonly work: SteppedWork<OsdSet>;
+  readonly index: number;
+  readonly row: OsdChannel | undefined;
 }
 
 /**
  * The live on-screen display of the in-app full screen: the channel set
  * built on entry, the zap range of the category, tuning by index, and the
  * mirror of the open panel and the info bar to the native overlay.
+ *
+ * The frame that shows the full screen draws only the playing row; the set,
+ * a row and a look-up per channel of the account, is made in short steps
+ * after that frame. Whatever reads the set first (a key, a retune, the
+ * channel list) finishes it at once, so it never sees it half made.
  */
 export class GuideLiveOsd {
   readonly _osd: LiveOsdController;
-  _osdChannels: readonly OsdChannel[] = [];
+  private _rows: readonly OsdChannel[] = [];
   private _osdUrlOf: (index: number) => string = () => '';
-  _osdChannelList: readonly Channel[] = [];
+  private _channelList: readonly Channel[] = [];
   _osdCategories: readonly OsdCategory[] = [];
-  _osdSubset: readonly number[] = [];
+  private _subset: readonly number[] = [];
+  private _making: SetInMaking | undefined;
   _osdIndex = 0;
   private _osdPrevIndex: number | undefined;
   private _osdCategory: Category | undefined;
@@ -115,9 +128,30 @@ export class GuideLiveOsd {
     return this.deps.screen;
   }
 
+  /** A row per channel of the full-screen set. */
+  get _osdChannels(): readonly OsdChannel[] {
+    this._finishSet();
+    return this._rows;
+  }
+
+  /** The channels behind the rows. */
+  get _osdChannelList(): readonly Channel[] {
+    this._finishSet();
+    return this._channelList;
+  }
+
+  /** The zap range's rows by index. */
+  get _osdSubset(): readonly number[] {
+    this._finishSet();
+    return this._subset;
+  }
+
   /** The row playing now. */
   get current(): OsdChannel | undefined {
-    return this._osdChannels[Math.min(Math.max(this._osdIndex, 0), this._osdChannels.length - 1)];
+    const making = this._making;
+    if (making !== undefined && making.index === this._osdIndex) return making.row;
+    const rows = this._osdChannels;
+    return rows[Math.min(Math.max(this._osdIndex, 0), rows.length - 1)];
   }
 
   /** The rows of the zap range, or every row when the range holds none. */
@@ -127,12 +161,10 @@ export class GuideLiveOsd {
 
   /** Made again only when the range or the set changes; `indexes` is missing when every row is in it. */
   private _zapRange(): ZapRange {
+    this._finishSet();
     const cache = this._zapRowsCache;
-    if (cache !== undefined && cache.subset === this._osdSubset && cache.all === this._osdChannels) return cache;
-    const indexes = this._osdSubset.filter((i) => i >= 0 && i < this._osdChannels.length);
-    const whole = indexes.length === 0;
-    const rows = whole ? this._osdChannels : indexes.map((i) => this._osdChannels[i]!);
-    this._zapRowsCache = { subset: this._osdSubset, all: this._osdChannels, indexes: whole ? undefined : indexes, rows };
+    if (cache !== undefined && cache.subset === this._subset && cache.all === this._rows) return cache;
+    this._zapRowsCache = zapRangeOf(this._subset, this._rows);
     return this._zapRowsCache;
   }
 
@@ -142,41 +174,55 @@ export class GuideLiveOsd {
    * their number and name, so opening the list makes no row.
    */
   _indexOfCurrentChannel(): number {
-    const playing = this._osdChannelList[this._osdIndex];
+    const list = this._osdChannelList;
+    const playing = list[this._osdIndex];
     if (playing === undefined) return -1;
-    const { indexes } = this._zapRange();
+    const { indexes, all } = this._zapRange();
     const same = (i: number) => {
-      const c = this._osdChannelList[i];
+      const c = list[i];
       return c !== undefined && c.num === playing.num && c.name === playing.name;
     };
     if (indexes !== undefined) return indexes.findIndex(same);
-    for (let i = 0; i < this._osdChannels.length; i++) if (same(i)) return i;
+    for (let i = 0; i < all.length; i++) if (same(i)) return i;
     return -1;
   }
 
   _enterLiveOsd(entry: LiveOsdEntry): void {
     const maps = entry.channelMaps;
-    const rows = lazyOsdRowsOf(maps);
-    this._osdChannels = rows;
     this._osdUrlOf = (index) => {
       const url = maps.at(index)?.url;
       return typeof url === 'string' ? url : '';
     };
-    this._osdChannelList = [...entry.channels];
     this._osdCategories = entry.categoryMaps.map(osdCategoryOf);
-    this._osdIndex = entry.startIndex >= 0 && entry.startIndex < rows.length ? entry.startIndex : 0;
-    const subset = entry.subset.filter((i) => i >= 0 && i < rows.length);
-    this._osdSubset = subset.length > 0 ? subset : this._computeDisplayIdx(entry.categoryId);
+    const index = entry.startIndex >= 0 && entry.startIndex < maps.length ? entry.startIndex : 0;
+    this._osdIndex = index;
+    const row = maps.length > 0 ? lazyOsdRowOf(maps, index) : undefined;
+    const made = row === undefined ? undefined : { index, row };
+    const work = new SteppedWork(osdSetInSteps({ maps, channels: entry.channels, categoryId: entry.categoryId, subset: entry.subset, made }));
+    this._making = { work, index, row };
+    requestAnimationFrame(() => void nextTask().then(() => this._stepSet(work)));
+  }
+
+  private _stepSet(work: SteppedWork<OsdSet>): void {
+    if (this._making?.work !== work) return;
+    if (work.step(SET_STEP_MS)) this._finishSet();
+    else void nextTask().then(() => this._stepSet(work));
+  }
+
+  private _finishSet(): void {
+    const making = this._making;
+    if (making === undefined) return;
+    this._making = undefined;
+    const set = making.work.finish();
+    this._rows = set.rows;
+    this._channelList = set.channels;
+    this._subset = set.subset;
+    this._zapRowsCache = set.zap;
   }
 
   /** The rows of a category, or every row when the id is empty or matches none. */
   _computeDisplayIdx(categoryId: string): number[] {
-    const all = this._osdChannels.map((_, i) => i);
-    if (categoryId === '') return all;
-    // The channel behind a row gives it its category; reading the row would make it.
-    const categoryOf = (i: number) => this._osdChannelList[i]?.categoryId ?? this._osdChannels[i]!.categoryId;
-    const matching = all.filter((i) => categoryOf(i) === categoryId);
-    return matching.length > 0 ? matching : all;
+    return displayIndexes(this._osdChannels, this._osdChannelList, categoryId);
   }
 
   /** Tunes a row of the full-screen set; the previous row stays recallable. */
@@ -232,6 +278,8 @@ export class GuideLiveOsd {
 
   /** The zap range and the lists follow the chosen category; the playing channel stays. */
   async _osdSelectCategory(row: OsdCategory): Promise<void> {
+    // The set is made over the guide's list before the guide moves to the chosen category.
+    this._finishSet();
     const guide = this.screen.guide;
     const category = guide?.categories.find((c) => c.id === row.id);
     if (guide !== undefined && category !== undefined) {
@@ -241,9 +289,9 @@ export class GuideLiveOsd {
       await guide.selectCategory(category);
       if (!this.screen.mounted) return;
       const subset = subsetOf(this._osdChannelList, guide.channels);
-      this._osdSubset = subset.length > 0 ? subset : this._computeDisplayIdx(row.id);
+      this._subset = subset.length > 0 ? subset : this._computeDisplayIdx(row.id);
     } else {
-      this._osdSubset = this._computeDisplayIdx(row.id);
+      this._subset = this._computeDisplayIdx(row.id);
     }
     this.screen.changed();
     this._osd.notifyListeners();
@@ -353,6 +401,7 @@ export class GuideLiveOsd {
   }
 
   dispose(): void {
+    this._making = undefined;
     this._osd.dispose();
   }
 }
