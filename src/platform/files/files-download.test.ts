@@ -86,27 +86,46 @@ describe('downloadToSink, whole or not at all', () => {
 });
 
 describe('downloadToSink over a byte stream of many small pieces', () => {
+  const pieces = Array.from({ length: 300 }, (_, i) => new Uint8Array(1_500).fill(i % 251));
+  const fetch: FetchFn = async () =>
+    new Response(
+      new ReadableStream({
+        type: 'bytes',
+        start(c) {
+          for (const p of pieces) c.enqueue(p.slice());
+          c.close();
+        },
+      }),
+      { status: 200 },
+    );
+  const expected = new Uint8Array(300 * 1_500);
+  pieces.reduce((at, p) => (expected.set(p, at), at + p.byteLength), 0);
+
   it('hands each piece over in a buffer of its own size, bytes in order', async () => {
-    const pieces = Array.from({ length: 300 }, (_, i) => new Uint8Array(1_500).fill(i % 251));
-    const fetch: FetchFn = async () =>
-      new Response(
-        new ReadableStream({
-          type: 'bytes',
-          start(c) {
-            for (const p of pieces) c.enqueue(p.slice());
-            c.close();
-          },
-        }),
-        { status: 200 },
-      );
     const written: Uint8Array[] = [];
     const sink = { ...memorySink(), write: async (piece: Uint8Array) => void written.push(piece) };
     await downloadToSink('http://h/x', sink, { ...options, fetch });
     const whole = new Uint8Array(written.reduce((n, p) => n + p.byteLength, 0));
     written.reduce((at, p) => (whole.set(p, at), at + p.byteLength), 0);
-    const expected = new Uint8Array(300 * 1_500);
-    pieces.reduce((at, p) => (expected.set(p, at), at + p.byteLength), 0);
     expect(whole).toEqual(expected);
     expect(written.every((p) => p.buffer.byteLength === p.byteLength)).toBe(true);
+  });
+
+  it('hands a sink that keeps no chunk every piece where it was read, at the start of one large buffer, bytes in order', async () => {
+    const whole = new Uint8Array(expected.byteLength);
+    let length = 0;
+    const places = new Set<string>();
+    const sink = {
+      ...memorySink(),
+      keepsNoChunk: true,
+      write: async (piece: Uint8Array) => {
+        places.add(`${piece.byteOffset} of ${piece.buffer.byteLength}`);
+        whole.set(piece, length);
+        length += piece.byteLength;
+      },
+    };
+    await downloadToSink('http://h/x', sink, { ...options, fetch });
+    expect([length, whole]).toEqual([expected.byteLength, expected]);
+    expect([...places]).toEqual([`0 of ${1 << 20}`]);
   });
 });

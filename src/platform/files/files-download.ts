@@ -100,7 +100,7 @@ export async function downloadToSink(url: string, sink: FileSink, options: Downl
     if (reply.status < 200 || reply.status > 299) throw await badResponse(reply, network);
     const announced = contentLengthOf(reply);
     options.onHead?.(reply.status, announced);
-    const body = reply.body ? bodyReader(reply.body) : undefined;
+    const body = reply.body ? bodyReader(reply.body, sink.keepsNoChunk === true) : undefined;
     reader = body?.reader;
     let received = 0;
     for (;;) {
@@ -142,9 +142,13 @@ type Read = ReadableStreamReadResult<Uint8Array>;
  * a byte stream, reads go into the free rest of one large buffer and each
  * piece is copied out at its own size: a slow line hands over a few
  * kilobytes per read, and a fresh large buffer for each of them would be
- * gigabytes of garbage over one download. `wait` wraps each read (time-outs and abort).
+ * gigabytes of garbage over one download. With `reuse` (a sink that keeps
+ * no chunk) every read goes into that one buffer and is handed over as it
+ * lies there: a copy handed to a file's writes stays held by the engine
+ * until a collection, and over a fast download those copies were a large
+ * part of the worker's memory. `wait` wraps each read (time-outs and abort).
  */
-function bodyReader(body: ReadableStream<Uint8Array>): {
+function bodyReader(body: ReadableStream<Uint8Array>, reuse: boolean): {
   reader: ReadableStreamGenericReader;
   next(wait: (read: Promise<Read>) => Promise<Read>): Promise<Uint8Array | undefined>;
 } {
@@ -159,7 +163,8 @@ function bodyReader(body: ReadableStream<Uint8Array>): {
   let offset = 0;
   const next = async (wait: (read: Promise<Read>) => Promise<Read>) => {
     for (;;) {
-      if (scratch.byteLength - offset < MIN_ROOM_BYTES) {
+      if (reuse) offset = 0;
+      else if (scratch.byteLength - offset < MIN_ROOM_BYTES) {
         scratch = new ArrayBuffer(PIECE_BYTES);
         offset = 0;
       }
@@ -168,7 +173,7 @@ function bodyReader(body: ReadableStream<Uint8Array>): {
       // The read moved the buffer; what it answers is the same memory under a new owner.
       scratch = value.buffer as ArrayBuffer;
       offset = value.byteOffset + value.byteLength;
-      if (value.byteLength > 0) return value.slice();
+      if (value.byteLength > 0) return reuse ? value : value.slice();
     }
   };
   return { reader: bytes, next };

@@ -7,6 +7,11 @@ import { opfsTempFiles } from './files-opfs';
 export interface FileSink {
   /** Where the file is; the text that `openFileStream` takes. */
   readonly path: string;
+  /**
+   * Done with each chunk once its write settles, keeping no view on it: a
+   * writer may then hand it pieces of one buffer that it reuses.
+   */
+  readonly keepsNoChunk?: boolean;
   write(chunk: Uint8Array): Promise<void>;
   /** Finishes the file. */
   close(): Promise<void>;

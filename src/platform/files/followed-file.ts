@@ -3,6 +3,7 @@ import type { FileSink } from './files';
 
 /** Reads and writes of one open file at given offsets: a synchronous access handle, or a test's memory. */
 export interface FileAccess {
+  /** Done with `chunk` once the write settles. */
   write(chunk: Uint8Array, at: number): void | Promise<void>;
   /** Fills `into` from `at` on and answers how many bytes it read. */
   read(into: Uint8Array, at: number): number | Promise<number>;
@@ -61,6 +62,10 @@ export function followedFile(path: string, access: FileAccess): FollowedFile {
         resolve();
       });
     });
+  // One buffer takes every read, and each piece is copied out of it. A buffer the file's reads were handed is
+  // held by the engine's own side too, until a collection that a busy worker seldom runs, so a fresh one per
+  // read left the whole file's worth of them waiting for it; a copy that only script saw is freed once read.
+  const room = new Uint8Array(FOLLOW_READ_BYTES);
   const bytes = new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
@@ -76,13 +81,12 @@ export function followedFile(path: string, access: FileAccess): FollowedFile {
           if (unread >= FOLLOW_READ_BYTES || (unread > 0 && (closed || performance.now() - unreadSince! >= FOLLOW_GATHER_MS))) break;
           await (unread > 0 ? gathered(unreadSince!) : moved);
         }
-        const piece = new Uint8Array(Math.min(written - readAt, FOLLOW_READ_BYTES));
-        const got = await access.read(piece, readAt);
+        const got = await access.read(room.subarray(0, Math.min(written - readAt, FOLLOW_READ_BYTES)), readAt);
         if (got <= 0) throw new Error('The file is shorter than what was written to it.');
         readAt += got;
         // What is left of a backlog is older still, so it keeps its time.
         if (readAt === written) unreadSince = undefined;
-        controller.enqueue(got === piece.byteLength ? piece : piece.slice(0, got));
+        controller.enqueue(room.slice(0, got));
       },
       cancel() {
         cancelled = true;
@@ -94,6 +98,7 @@ export function followedFile(path: string, access: FileAccess): FollowedFile {
   );
   const sink: FileSink = {
     path,
+    keepsNoChunk: true,
     async write(chunk) {
       if (closed || failure !== undefined) throw new TypeError('The file is no longer written.');
       const size = chunk.byteLength;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StringTable } from './string-table';
+import { encodeUtf8Into, StringTable } from './string-table';
 
 const decoded = (table: StringTable) => {
   const { text, textEnds } = table.finish();
@@ -25,6 +25,17 @@ describe('StringTable', () => {
     expect(decoded(table)).toEqual(firstSeen);
     expect(WORDS.map((w) => table.idOf(w))).toEqual(ids);
     expect([table.idOf('Film'), table.size]).toEqual([undefined, firstSeen.length]);
+  });
+});
+
+describe('encodeUtf8Into', () => {
+  it('writes what a TextEncoder writes, lone surrogates as U+FFFD, after what the buffer holds', () => {
+    const texts = ['', 'plain', 'é ß ✓ 中文', '😀 in 🎬', 'lone \ud800 high', 'lone \udc00 low', 'end \ud83d', '\udc00\ud800', '\u007f\u0080\u07ff\u0800\uffff'];
+    for (const text of texts) {
+      const out = new Uint8Array(2 + 3 * text.length).fill(9);
+      const written = encodeUtf8Into(text, out, 2);
+      expect([...out.subarray(0, 2 + written)]).toEqual([9, 9, ...new TextEncoder().encode(text)]);
+    }
   });
 });
 

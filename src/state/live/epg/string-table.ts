@@ -7,6 +7,58 @@ export function bytesHash(bytes: Uint8Array, from: number, to: number): number {
   return h & 0x3fffffff;
 }
 
+/**
+ * Writes the UTF-8 of `s` into `out` from `at` (room for three bytes per
+ * UTF-16 unit is there) and answers how many bytes it wrote; a lone
+ * surrogate becomes U+FFFD, as a TextEncoder writes it. Written here rather
+ * than by `TextEncoder.encodeInto`: every call of that one wraps its target
+ * in an object of the engine's own heap, and two for each programme of a
+ * guide were the largest part of a reading worker's memory until a
+ * collection that the busy worker seldom ran.
+ */
+export function encodeUtf8Into(s: string, out: Uint8Array, at: number): number {
+  let j = at;
+  const n = s.length;
+  for (let i = 0; i < n; i++) {
+    let c = s.charCodeAt(i);
+    if (c < 0x80) {
+      out[j++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      out[j++] = 0xc0 | (c >> 6);
+      out[j++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const low = i + 1 < n ? s.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
+        const point = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+        out[j++] = 0xf0 | (point >> 18);
+        out[j++] = 0x80 | ((point >> 12) & 0x3f);
+        out[j++] = 0x80 | ((point >> 6) & 0x3f);
+        out[j++] = 0x80 | (point & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[j++] = 0xe0 | (c >> 12);
+    out[j++] = 0x80 | ((c >> 6) & 0x3f);
+    out[j++] = 0x80 | (c & 0x3f);
+  }
+  return j - at;
+}
+
+/**
+ * Lets the slots' memory go now where buffers can be moved: a guide's table
+ * has millions of them, and left to a collection, the ones outgrown and the
+ * last ones were still held while the finished guide was laid out beside them.
+ */
+function freed(slots: Int32Array): void {
+  (slots.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }).transfer?.(0);
+}
+
 /** Room of the first slots; always a power of two, at least twice the strings held. */
 const FIRST_SLOTS = 1 << 12;
 
@@ -23,7 +75,6 @@ const FIRST_SLOTS = 1 << 12;
 export class StringTable {
   /** Each slot: the id of a string plus one, 0 when free. */
   private slots = new Int32Array(FIRST_SLOTS);
-  private readonly encoder = new TextEncoder();
   private bytes = new Uint8Array(1 << 16);
   private length = 0;
   private readonly ends: number[] = [];
@@ -84,6 +135,7 @@ export class StringTable {
     }
     out.set(head);
     this.bytes = new Uint8Array(0);
+    freed(this.slots);
     this.slots = new Int32Array(0);
     this.length = 0;
     this.ends.length = 0;
@@ -98,7 +150,7 @@ export class StringTable {
   private encoded(s: string): number {
     // UTF-8 takes at most three bytes per UTF-16 code unit.
     while (this.length + 3 * s.length > this.bytes.length) this.bytes = new Uint8Array(grownBuffer(this.bytes.buffer as ArrayBuffer));
-    return this.encoder.encodeInto(s, this.bytes.subarray(this.length)).written;
+    return encodeUtf8Into(s, this.bytes, this.length);
   }
 
   /** The id of the string just encoded, with hash `h`; when it is not held, the complement of the free slot it would take. */
@@ -122,7 +174,10 @@ export class StringTable {
 
   /** Twice the slots, every id placed again by its string's hash. */
   private grow(): void {
-    this.slots = new Int32Array(2 * this.slots.length);
+    const outgrown = this.slots;
+    this.slots = new Int32Array(2 * outgrown.length);
+    // The ids are placed again from their strings, so the outgrown slots are never read.
+    freed(outgrown);
     const mask = this.slots.length - 1;
     let from = 0;
     this.ends.forEach((end, id) => {
