@@ -4,7 +4,7 @@ import { holdKey, press } from './keys';
 import { coveredParts, PREVIEW_VIDEO, signInAndOpenGuide, tuneFirstChannel, withSettings } from './live-steps';
 import { useStack } from './use-stack';
 import { videoClock, videoPlaysOn } from './video-waits';
-import { waitForTestId } from './waits';
+import { focusedTestId, waitForTestId } from './waits';
 
 const stack = useStack({ viewport: { width: 1920, height: 1080 } });
 
@@ -35,6 +35,19 @@ async function waitForMirrorName(page: Page, wanted: WantedName): Promise<string
     wanted,
   );
   return (await mirrorName(page)) ?? '';
+}
+
+/** Runs in the page: whether a pointer at that point reaches the guide's browse layout. */
+function pointReachesGuide({ x, y }: { x: number; y: number }): boolean {
+  return document.elementFromPoint(x, y)?.closest('[data-testid="guide-tv"]') != null;
+}
+
+/** Runs in the page: whether the preview video lies on its tile, to a pixel. */
+function videoOnTile(): boolean {
+  const video = document.querySelector('[data-testid="web-overlay-video"]')?.getBoundingClientRect();
+  const tile = document.querySelector('[data-testid="native-preview"]')?.getBoundingClientRect();
+  if (video === undefined || tile === undefined) return false;
+  return (['left', 'top', 'width', 'height'] as const).every((k) => Math.abs(video[k] - tile[k]) <= 1);
 }
 
 async function waitForMirrorNow(page: Page, text: string): Promise<void> {
@@ -167,4 +180,34 @@ it('zaps, rewinds live TV, changes the picture format and sets a sleep timer in 
   await press(page, 'Escape');
   await page.getByTestId('live-osd').waitFor({ state: 'detached' });
   await waitForTestId(page, 'guide-tv');
+});
+
+it('keeps the guide beneath its full screen out of the focus, the pointer and the accessibility tree, and shows it again as it was', async () => {
+  const { page } = stack();
+  await signInAndOpenGuide(page);
+  await tuneFirstChannel(page);
+  await expect.poll(() => page.evaluate(videoOnTile), { timeout: 15_000 }).toBe(true);
+  const header = page.locator('[data-testid="guide-epg-header"] .guide-header-name');
+  const highlighted = await header.textContent();
+  const row = (await page.locator('[data-testid="guide-grid"] .epg-channel-playing').boundingBox())!;
+  const rowCentre = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+  expect(await page.getByRole('searchbox').count()).toBe(1);
+
+  await press(page, 'Enter');
+  await waitForTestId(page, 'live-osd');
+  expect(await page.evaluate(pointReachesGuide, rowCentre)).toBe(false);
+  expect(await page.getByRole('searchbox').count()).toBe(0);
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="guide-tv"] input')!.focus());
+  expect(await focusedTestId(page)).toBe('guide-screen');
+
+  for (let tries = 0; (await page.getByTestId('live-osd').count()) > 0; tries++) {
+    expect(tries, 'Back leaves the full screen').toBeLessThan(4);
+    await press(page, 'Escape');
+    await page.getByTestId('live-osd').waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
+  }
+  await expect.poll(() => page.evaluate(videoOnTile), { timeout: 15_000 }).toBe(true);
+  expect(await page.evaluate(pointReachesGuide, rowCentre)).toBe(true);
+  expect(await page.getByRole('searchbox').count()).toBe(1);
+  expect(await focusedTestId(page)).toBe('guide-screen');
+  expect(await header.textContent()).toBe(highlighted);
 });

@@ -104,6 +104,7 @@ export function GuideScreen(props: Props) {
   useNotifier(useService(ChannelGroupsState));
   const state = useNotifier(useGuideState(props));
   const keysFocus = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   // A resize renders again, so the layout follows the 900-pixel rule as the window changes.
   useWindowWidth();
   useLayoutEffect(() => state._feedModel());
@@ -120,6 +121,11 @@ export function GuideScreen(props: Props) {
   };
   // Focus handed back from a pane inside is no new arrival: only focus from outside the screen counts.
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    // The browse layout under the live full screen is out of sight and takes no focus: the keys keep it.
+    if (liveFullscreen && body.current?.contains(e.target) === true) {
+      keysFocus.current?.focus({ preventScroll: true });
+      return;
+    }
     const from = e.relatedTarget;
     if (e.target === e.currentTarget && !(from instanceof Node && e.currentTarget.contains(from))) state._onKeysFocused();
   };
@@ -143,13 +149,14 @@ export function GuideScreen(props: Props) {
           onClose={() => state._dismissBanner()}
         />
       )}
-      <div className={liveFullscreen ? 'guide-body offstage' : 'guide-body'} aria-hidden={liveFullscreen || undefined}>
+      <div ref={body} className={liveFullscreen ? 'guide-body offstage' : 'guide-body'} aria-hidden={liveFullscreen || undefined}>
         {guide !== undefined ? (
           <GuideBody state={state} guide={guide} keysFocus={keysFocus} />
         ) : (
           !state._guideModelPending && <GuideNoServer session={session} keysFocus={keysFocus} />
         )}
       </div>
+      {liveFullscreen && <div className="guide-offstage-cover" />}
       {liveFullscreen && <GuideLiveOsdLayer state={state} />}
       {!(liveFullscreen && state.liveOsd.current !== undefined) && <WatchPartyLiveOverlay />}
     </div>
