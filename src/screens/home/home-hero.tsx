@@ -81,12 +81,28 @@ export function HomeHero({ list, index }: { list: readonly TmdbTitle[]; index: n
 
 type Backdrop = { kind: 'image'; src: string } | { kind: 'sport' } | { kind: 'empty' };
 
+function BackdropPicture({ layer }: { layer: Backdrop }) {
+  if (layer.kind === 'image') return <img className="home-backdrop-layer home-backdrop-image" src={layer.src} alt="" draggable={false} />;
+  if (layer.kind === 'sport') return <div className="home-backdrop-layer home-backdrop-sport">🏆</div>;
+  return <div className="home-backdrop-layer home-backdrop-empty" />;
+}
+
+/**
+ * A picture with the shades over it, faded in as one: the shades are the
+ * same over either picture of a cross-fade, so the screen looks as with one
+ * set of shades over both, while nothing drawn above the fading picture
+ * needs a layer of its own, rastered at the fade's start and drawn again on
+ * every frame of it.
+ */
 function BackdropLayer({ layer, onFaded }: { layer: Backdrop; onFaded?: () => void }) {
-  if (layer.kind === 'image') {
-    return <img className="home-backdrop-layer home-backdrop-image" src={layer.src} alt="" draggable={false} onAnimationEnd={onFaded} />;
-  }
-  if (layer.kind === 'sport') return <div className="home-backdrop-layer home-backdrop-sport" onAnimationEnd={onFaded}>🏆</div>;
-  return <div className="home-backdrop-layer home-backdrop-empty" onAnimationEnd={onFaded} />;
+  return (
+    <div className="home-backdrop-fade" onAnimationEnd={onFaded}>
+      <BackdropPicture layer={layer} />
+      <div className="home-shade home-shade-left" />
+      <div className="home-shade home-shade-bottom" />
+      <div className="home-shade home-shade-top" />
+    </div>
+  );
 }
 
 /**
@@ -112,9 +128,6 @@ export function HomeBackdrop({ item }: { item: TmdbTitle | undefined }) {
       {url !== undefined && next !== undefined && next !== visible && (
         <img src={next} alt="" hidden onLoad={() => setShown(next)} onError={() => setShown(undefined)} />
       )}
-      <div className="home-shade home-shade-left" />
-      <div className="home-shade home-shade-bottom" />
-      <div className="home-shade home-shade-top" />
     </div>
   );
 }
