@@ -60,6 +60,19 @@ describe('MediaCard look', () => {
     card();
     expect(document.querySelector('.media-card-placeholder.is-missing')).not.toBeNull();
   });
+
+  it('keeps one placeholder, hidden under a shown picture and shown again for the next title', () => {
+    const { view } = card({ posterUrl: 'http://img.test/heat.png' });
+    const placeholder = document.querySelector('.media-card-placeholder');
+    fireEvent.load(document.querySelector('.media-card-poster img')!);
+    const underPicture = placeholder?.className;
+    view.rerender(<MediaCard title="Up" posterUrl="http://img.test/up.png" width={150} aspectRatio={2 / 3} onSelect={() => undefined} />);
+    expect([underPicture, placeholder?.className, document.querySelector('.media-card-placeholder') === placeholder]).toEqual([
+      'media-card-placeholder is-hidden',
+      'media-card-placeholder',
+      true,
+    ]);
+  });
 });
 
 describe('MediaCard fallback poster', () => {

@@ -140,26 +140,24 @@ function useSelectKeys(onSelect: () => void, onLongPress: (() => void) | undefin
   return onKey;
 }
 
+/** How the poster box looks before its picture is shown: the class its one placeholder element takes. */
+function placeholderLook(src: string | undefined, shown: boolean, isLive: boolean): string {
+  if (src === undefined) return ' is-missing';
+  if (shown) return ' is-hidden';
+  return isLive ? ' is-live' : '';
+}
+
 function PosterImage({ src, isLive, decodeWidth }: { src: string | undefined; isLive: boolean; decodeWidth: number }) {
   const image = useNetworkImage(src, decodeWidth);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
-  if (src === undefined) {
-    return (
-      <div className="media-card-placeholder is-missing">
-        <Icon name="hide_image" size={30} />
-      </div>
-    );
-  }
-  const shownSrc = image.failed || image.src === failedSrc ? undefined : image.src;
+  const shownSrc = src === undefined || image.failed || image.src === failedSrc ? undefined : image.src;
   const shown = shownSrc !== undefined && loadedSrc === shownSrc;
+  // One element, its icon drawn by the stylesheet, kept while the card lives: a row given other titles, or a picture arriving,
+  // changes its class alone rather than building or removing an icon's elements.
   return (
     <>
-      {!shown && (
-        <div className="media-card-placeholder">
-          <Icon name={isLive ? 'live_tv' : 'movie'} size={30} />
-        </div>
-      )}
+      <div className={`media-card-placeholder${placeholderLook(src, shown, isLive)}`} />
       {shownSrc !== undefined && (
         <img
           className={isLive ? 'is-fitted' : undefined}
