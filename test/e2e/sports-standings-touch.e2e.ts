@@ -14,7 +14,8 @@ it('on a phone, the live NHL hero and the NBA standings fit the screen', async (
   const live = page.locator('[data-testid="sports-game-card"][data-state="live"]').first();
   await live.waitFor();
   await live.focus();
-  await page.locator('[data-testid="sports-hero"].sports-hero-live').waitFor();
+  // When the focused game is not the one featured before, the last hero fades out over it for a moment.
+  await page.locator('.sports-hero-holder:not(.is-leaving) [data-testid="sports-hero"].sports-hero-live').waitFor();
   await page.waitForFunction(() => {
     const holders = document.querySelectorAll('.sports-hero-holder');
     return holders.length === 1 && holders[0]?.getAnimations().length === 0;

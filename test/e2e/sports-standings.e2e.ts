@@ -75,7 +75,8 @@ it('pulses the hero of the live NHL game, then shows the standings of NHL, NBA a
   // Down the cards to the live game: the hero features the focused card.
   for (let i = 0; i < 8 && !(await focusedCardIsLive(page)); i++) await press(page, 'ArrowDown');
   expect(await focusedCardIsLive(page)).toBe(true);
-  await page.locator('[data-testid="sports-hero"].sports-hero-live').waitFor();
+  // When the focused game is not the one featured before, the last hero fades out over it for a moment.
+  await page.locator('.sports-hero-holder:not(.is-leaving) [data-testid="sports-hero"].sports-hero-live').waitFor();
   await page.waitForFunction(() => {
     const holders = document.querySelectorAll('.sports-hero-holder');
     return holders.length === 1 && holders[0]?.getAnimations().length === 0;
