@@ -14,12 +14,12 @@ it('on a phone, the live NHL hero and the NBA standings fit the screen', async (
   const live = page.locator('[data-testid="sports-game-card"][data-state="live"]').first();
   await live.waitFor();
   await live.focus();
-  // When the focused game is not the one featured before, the last hero fades out over it for a moment.
-  await page.locator('.sports-hero-holder:not(.is-leaving) [data-testid="sports-hero"].sports-hero-live').waitFor();
+  // The hero of the sport left behind may still be fading out, live as well.
   await page.waitForFunction(() => {
     const holders = document.querySelectorAll('.sports-hero-holder');
     return holders.length === 1 && holders[0]?.getAnimations().length === 0;
   });
+  await page.locator('[data-testid="sports-hero"].sports-hero-live').waitFor();
   await page.screenshot({ path: '/tmp/shots/sports-hero-live-400.png' });
 
   await page.getByTestId('sports-sidebar-nba').tap();

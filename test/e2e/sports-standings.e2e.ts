@@ -13,7 +13,7 @@ function focusedCardIsLive(page: Page): Promise<boolean> {
 }
 
 function heroPhase(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector<HTMLElement>('.sports-hero-holder')?.style.getPropertyValue('--hero-t') ?? '');
+  return page.evaluate(() => document.querySelector<HTMLElement>('.sports-hero-holder .sports-hero-ring')?.style.opacity ?? '');
 }
 
 function focusInHeader(page: Page): Promise<boolean> {
@@ -75,12 +75,12 @@ it('pulses the hero of the live NHL game, then shows the standings of NHL, NBA a
   // Down the cards to the live game: the hero features the focused card.
   for (let i = 0; i < 8 && !(await focusedCardIsLive(page)); i++) await press(page, 'ArrowDown');
   expect(await focusedCardIsLive(page)).toBe(true);
-  // When the focused game is not the one featured before, the last hero fades out over it for a moment.
-  await page.locator('.sports-hero-holder:not(.is-leaving) [data-testid="sports-hero"].sports-hero-live').waitFor();
+  // The hero of the sport left behind may still be fading out, live as well.
   await page.waitForFunction(() => {
     const holders = document.querySelectorAll('.sports-hero-holder');
     return holders.length === 1 && holders[0]?.getAnimations().length === 0;
   });
+  await page.locator('[data-testid="sports-hero"].sports-hero-live').waitFor();
   expect(await page.getByTestId('sports-hero-badge').textContent()).toMatch(/^LIVE( {2}· {2}.+)?$/);
   const phases = new Set<string>();
   for (let i = 0; i < 6; i++) {

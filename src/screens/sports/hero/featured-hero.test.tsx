@@ -37,10 +37,15 @@ function show(games: Game[], sport = Sport.nhl, shimmer = new HeroShimmer()) {
   return render(<FeaturedHero games={games} focusedGameIndex={undefined} sport={sport} scale={scale} shimmer={shimmer} />);
 }
 
+/** The end of one of a holder's fades, as the browser tells it. */
+function fadeEnd(animationName: string): Event {
+  return Object.assign(new Event('animationend', { bubbles: true }), { animationName });
+}
+
 afterEach(cleanup);
 
 describe('FeaturedHero', () => {
-  it('pulses a live match by a style property alone, with the period after LIVE', () => {
+  it('pulses a live match by its pulse layers\' opacity alone, with the period after LIVE', () => {
     const { frames, step } = manualFrames();
     const shimmer = new HeroShimmer(frames);
     shimmer.start();
@@ -58,7 +63,8 @@ describe('FeaturedHero', () => {
     const before = renders;
     const holder = container.querySelector<HTMLElement>('.sports-hero-holder');
     act(() => step(600));
-    expect(holder?.style.getPropertyValue('--hero-t')).toBe('1.000');
+    const pulses = [...(holder?.querySelectorAll<HTMLElement>('.sports-hero-pulse') ?? [])];
+    expect(pulses.map((pulse) => pulse.style.opacity)).toEqual(['1', '1', '1']);
     expect(renders).toBe(before);
     expect(getByTestId('sports-hero').classList.contains('sports-hero-live')).toBe(true);
     expect(getByTestId('sports-hero-badge').textContent).toBe('LIVE  ·  2nd 5:32');
@@ -92,12 +98,34 @@ describe('FeaturedHero', () => {
     const at = (focused: number) => <FeaturedHero games={[first, second]} focusedGameIndex={focused} sport={Sport.nhl} scale={scale} shimmer={shimmer} />;
     const { container, rerender } = render(at(0));
     expect(container.querySelectorAll('.sports-hero-holder')).toHaveLength(1);
+    const ann = container.querySelector('.sports-hero-holder');
     rerender(at(1));
     const leaving = container.querySelector('.sports-hero-holder.is-leaving');
+    expect(leaving).toBe(ann);
     expect(leaving?.textContent).toContain('Ann');
+    expect(leaving?.hasAttribute('inert')).toBe(true);
     expect(container.querySelector('.sports-hero-holder:not(.is-leaving)')?.textContent).toContain('Ben');
-    fireEvent.animationEnd(leaving!);
+    fireEvent(leaving!, fadeEnd('sports-hero-in'));
+    expect(container.querySelectorAll('.sports-hero-holder')).toHaveLength(2);
+    fireEvent(leaving!, fadeEnd('sports-hero-out'));
     expect(container.querySelectorAll('.sports-hero-holder')).toHaveLength(1);
+  });
+
+  it('keeps each hero\'s element in its place when the focus goes back before the fade ends', () => {
+    const first = new Game({ id: 'a', name: 'A', shortName: '', date: new Date(), state: GameState.pre, statusDetail: '', competitors: [side('Ann', 'ANN', true)] });
+    const second = new Game({ id: 'b', name: 'B', shortName: '', date: new Date(), state: GameState.pre, statusDetail: '', competitors: [side('Ben', 'BEN', true)] });
+    const shimmer = new HeroShimmer();
+    const at = (focused: number) => <FeaturedHero games={[first, second]} focusedGameIndex={focused} sport={Sport.nhl} scale={scale} shimmer={shimmer} />;
+    const { container, rerender } = render(at(0));
+    rerender(at(1));
+    const [ann, ben] = [...container.querySelectorAll('.sports-hero-holder')];
+    rerender(at(0));
+    expect([...container.querySelectorAll('.sports-hero-holder')]).toEqual([ann, ben]);
+    expect(ann?.classList.contains('is-leaving')).toBe(false);
+    expect(ann?.hasAttribute('inert')).toBe(false);
+    expect(ben?.classList.contains('is-leaving')).toBe(true);
+    fireEvent(ben!, fadeEnd('sports-hero-out'));
+    expect([...container.querySelectorAll('.sports-hero-holder')]).toEqual([ann]);
   });
 
   it('shows nothing for finished games alone', () => {

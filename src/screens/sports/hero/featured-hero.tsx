@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type AnimationEvent } from 'react';
 import type { Game } from '../../../models/sports/game';
 import type { Sport } from '../../../models/sports/sport';
 import { EventHero } from './event-hero';
@@ -21,41 +21,33 @@ export interface FeaturedHeroProps {
 }
 
 /**
- * `_buildFeaturedHero`: the hero of the featured game, or nothing. A live
- * hero pulses by a style property written on each shimmer frame, so neither
- * this view nor the screen renders per frame.
+ * `_buildFeaturedHero`: the hero of the featured game, or nothing. A change
+ * of featured game fades the last hero out over the new one fading in; the
+ * one fading out keeps its element, so the browser keeps what it drew of it
+ * and draws only the new one.
  */
 export function FeaturedHero({ games, focusedGameIndex, sport, scale, shimmer }: FeaturedHeroProps) {
   const featured = featuredGame(games, focusedGameIndex);
-  const holder = useRef<HTMLDivElement>(null);
-  const live = featured?.live ?? false;
   const key = featured === undefined ? '' : heroKey(featured.game);
-  // A change of featured game fades the last hero out over the new one fading in.
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const [leaving, setLeaving] = useState<Shown | undefined>(undefined);
-  if (featured !== undefined && shown?.key !== key) {
-    setLeaving(shown);
-    setShown({ key, featured, sport });
-  } else if (featured === undefined && shown !== undefined) {
-    setShown(undefined);
-    setLeaving(undefined);
+  // The heroes on the stage in the order they came: a hero shown again keeps
+  // its place, so no element is moved; the newest is drawn above by its class.
+  const [stage, setStage] = useState<Stage>(EMPTY_STAGE);
+  if (featured !== undefined && stage.shownKey !== key) {
+    setStage(nextStage(stage, { key, featured, sport }));
+  } else if (featured === undefined && stage.shownKey !== undefined) {
+    setStage(EMPTY_STAGE);
   }
-  useEffect(() => {
-    const el = holder.current;
-    if (!live || el === null) return;
-    return shimmer.subscribe((value) => el.style.setProperty('--hero-t', shimmerPhase(value).toFixed(3)));
-  }, [live, shimmer, key]);
   if (featured === undefined) return null;
+  const gone = (leftKey: string) => setStage((now) => (now.shownKey === leftKey ? now : { ...now, heroes: now.heroes.filter((h) => h.key !== leftKey) }));
   return (
     <div className="sports-hero-stage">
-      {leaving !== undefined && (
-        <div className="sports-hero-holder is-leaving" key={`leaving_${leaving.key}`} inert aria-hidden="true" onAnimationEnd={() => setLeaving(undefined)}>
-          {heroOf(leaving.featured, leaving.sport, scale)}
-        </div>
+      {stage.heroes.map((hero) =>
+        hero.key === key ? (
+          <HeroHolder key={hero.key} featured={featured} sport={sport} scale={scale} shimmer={shimmer} />
+        ) : (
+          <HeroHolder key={hero.key} featured={hero.featured} sport={hero.sport} scale={scale} shimmer={shimmer} onLeft={() => gone(hero.key)} />
+        ),
       )}
-      <div ref={holder} className="sports-hero-holder" key={key}>
-        {heroOf(featured, sport, scale)}
-      </div>
     </div>
   );
 }
@@ -66,8 +58,73 @@ interface Shown {
   sport: Sport;
 }
 
+interface Stage {
+  shownKey: string | undefined;
+  heroes: readonly Shown[];
+}
+
+const EMPTY_STAGE: Stage = { shownKey: undefined, heroes: [] };
+
+/** The hero shown until now starts leaving; one that was already leaving goes at once, as a fresh fade would. */
+function nextStage(stage: Stage, next: Shown): Stage {
+  const kept = stage.heroes.filter((h) => h.key === stage.shownKey || h.key === next.key);
+  const heroes = kept.some((h) => h.key === next.key) ? kept.map((h) => (h.key === next.key ? next : h)) : [...kept, next];
+  return { shownKey: next.key, heroes };
+}
+
+interface HolderProps {
+  featured: FeaturedGame;
+  sport: Sport;
+  scale: SportsScaleFns;
+  shimmer: HeroShimmer;
+  /** Given while the hero fades out; called when the fade has ended. */
+  onLeft?: () => void;
+}
+
+/**
+ * One hero on the stage. A live one pulses by the opacity of its pulse
+ * layers (`.sports-hero-pulse`), drawn once in the pulse's brightest look
+ * over the look at rest and written on each shimmer frame: nothing renders
+ * per frame, and the compositor fades the layers without the hero being
+ * drawn again.
+ */
+function HeroHolder({ featured, sport, scale, shimmer, onLeft }: HolderProps) {
+  const holder = useRef<HTMLDivElement>(null);
+  const { live } = featured;
+  useEffect(() => {
+    const el = holder.current;
+    if (!live || el === null) return;
+    return shimmer.subscribe((value) => {
+      const opacity = shimmerPhase(value).toFixed(3);
+      // Looked up each frame: a hero drawn again with new facts may have made its badge anew.
+      for (const pulse of el.querySelectorAll<HTMLElement>('.sports-hero-pulse')) pulse.style.opacity = opacity;
+    });
+  }, [live, shimmer]);
+  const leaving = onLeft !== undefined;
+  // Only the holder's own fade out ends its stay: its fade in, stopped when it started leaving, does not.
+  const ended = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && e.animationName === 'sports-hero-out') onLeft?.();
+  };
+  return (
+    <div
+      ref={holder}
+      className={leaving ? 'sports-hero-holder is-leaving' : 'sports-hero-holder'}
+      inert={leaving}
+      aria-hidden={leaving ? 'true' : undefined}
+      onAnimationEnd={leaving ? ended : undefined}
+    >
+      {heroOf(featured, sport, scale)}
+      {live && <span className={`sports-hero-pulse sports-hero-ring ${isMatch(featured.game) ? 'is-match' : 'is-event'}`} aria-hidden="true" />}
+    </div>
+  );
+}
+
+function isMatch(game: Game): boolean {
+  return game.homeTeam !== undefined && game.awayTeam !== undefined;
+}
+
 function heroKey(game: Game): string {
-  return game.homeTeam !== undefined && game.awayTeam !== undefined ? `hero_game_${game.id}` : `hero_event_${game.id}`;
+  return isMatch(game) ? `hero_game_${game.id}` : `hero_event_${game.id}`;
 }
 
 function heroOf({ game, live }: FeaturedGame, sport: Sport, scale: SportsScaleFns) {

@@ -77,7 +77,10 @@ export function HeroStatusBadge({ game, live, scale }: { game: Game; live: boole
     const dot = scale.p(10);
     return (
       <div className="sports-hero-badge sports-hero-badge-live" data-testid="sports-hero-badge" style={{ padding, fontSize: scale.fs(14) }}>
-        <span className="sports-hero-badge-dot" style={{ width: dot, height: dot, marginRight: scale.p(8) }} />
+        <span className="sports-hero-pulse sports-hero-badge-pulse" aria-hidden="true" />
+        <span className="sports-hero-badge-dot" style={{ width: dot, height: dot, marginRight: scale.p(8) }}>
+          <span className="sports-hero-pulse sports-hero-dot-pulse" aria-hidden="true" />
+        </span>
         <span className="sports-hero-badge-text">{game.statusDetail !== '' ? `LIVE  ·  ${game.statusDetail}` : 'LIVE'}</span>
       </div>
     );
