@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { LONG_PRESS_MS, useTapAndHold } from './use-tap-and-hold';
 import './focusable.css';
@@ -48,12 +48,7 @@ function consume(e: KeyboardEvent): void {
  */
 export function Focusable({ children, onSelect, onLongPress, autofocus = false, selected = false, padding = 8, focusNode }: Props) {
   const own = useRef<HTMLDivElement | null>(null);
-  // The focus look is set on the element by the focus itself, not by a
-  // render, so a focus step restyles the two controls without running React.
-  const focused = useRef(false);
-  const isSelected = useRef(selected);
-  isSelected.current = selected;
-  const lookOf = (hasFocus: boolean) => `focusable${hasFocus ? ' is-focused' : isSelected.current ? ' is-selected' : ''}`;
+  const [focused, setFocused] = useState(false);
   const pressed = useRef(false);
   const awaitingRelease = useRef(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -126,12 +121,13 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
   // A press ends where the focus leaves: the menu a long press opened takes the release.
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (e.currentTarget.contains(e.relatedTarget)) return;
-    focused.current = false;
-    e.currentTarget.className = lookOf(false);
+    setFocused(false);
     stopLongPressTimer();
     pressed.current = false;
     awaitingRelease.current = false;
   };
+
+  const className = `focusable${focused ? ' is-focused' : selected ? ' is-selected' : ''}`;
 
   return (
     <div
@@ -142,12 +138,9 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
       tabIndex={0}
       role="button"
       aria-pressed={selected || undefined}
-      className={lookOf(focused.current)}
+      className={className}
       style={{ padding: paddingOf(padding) }}
-      onFocus={(e) => {
-        focused.current = true;
-        e.currentTarget.className = lookOf(true);
-      }}
+      onFocus={() => setFocused(true)}
       onBlur={onBlur}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
