@@ -17,18 +17,23 @@ interface Props {
 }
 
 /**
- * The search's one text field. It holds its own text, so a keystroke
- * redraws the field alone, never the result rows under it.
+ * The search's one text field. The browser holds its text, so a keystroke
+ * redraws nothing of React's but the clear button, and that only when the
+ * field turns empty or stops being so; the result rows under it never.
  */
 export function SearchField({ input, handle, initialText, onChanged, onSubmit, onDown }: Props) {
-  const [text, setText] = useState(initialText);
-  const change = (value: string) => {
-    setText(value);
+  const [hasText, setHasText] = useState(initialText !== '');
+  const changed = (value: string) => {
+    setHasText(value !== '');
     onChanged(value);
+  };
+  const change = (value: string) => {
+    if (input.current !== null) input.current.value = value;
+    changed(value);
   };
   useImperativeHandle(handle, () => ({ setText: change }));
   const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') onSubmit(text);
+    if (e.key === 'Enter') onSubmit(e.currentTarget.value);
     else if (remoteKeyOf(e.nativeEvent) === 'down') onDown();
     else return;
     e.preventDefault();
@@ -44,11 +49,11 @@ export function SearchField({ input, handle, initialText, onChanged, onSubmit, o
         className="lrud-ignore"
         data-testid="gs-input"
         placeholder="Search live, movies, series & guide"
-        value={text}
-        onChange={(e) => change(e.target.value)}
+        defaultValue={initialText}
+        onChange={(e) => changed(e.target.value)}
         onKeyDown={onKey}
       />
-      {text !== '' && (
+      {hasText && (
         <button type="button" className="gs-clear" aria-label="Clear" tabIndex={-1} onClick={() => change('')}>
           <Icon name="close" size={20} />
         </button>
