@@ -205,9 +205,13 @@ export function contentTopOf(host: HTMLElement, el: Element): number {
   return host.scrollTop + (el.getBoundingClientRect().top - host.getBoundingClientRect().top) / cssZoomOf(host);
 }
 
-/** Scrolls `host` to `to` over `ms`: by its glide when it has one, else frame by frame. */
-export function scrollListTo(host: HTMLElement, to: number, ms: number): void {
+/**
+ * Scrolls `host` to `to` over `ms`: by its glide when it has one, else frame
+ * by frame. A list that knows how far it scrolls says so (`maxScrollTop`),
+ * and its glide reads nothing of the layout.
+ */
+export function scrollListTo(host: HTMLElement, to: number, ms: number, maxScrollTop?: number): void {
   const glide = glides.get(host);
   if (glide === undefined) animateScrollTop(host, to, ms);
-  else glide.glideTo(to, ms);
+  else glide.glideTo(to, ms, maxScrollTop);
 }

@@ -16,6 +16,8 @@ import type { VodGroups } from './state/vod-grouping';
 import { gridColumns } from './state/vod-paging';
 import { rowsToDraw } from './glide-rows';
 import { RowSlots } from './row-slots';
+import { AfterFrameSteps } from './after-frame-steps';
+import { stepTowards, withRowsAhead } from './row-steps';
 
 const CELL_HEIGHT = 214;
 const MAX_CELL_WIDTH = 132;
@@ -30,6 +32,12 @@ const CARD_MARGIN = 12;
 /** The card as it lays itself out: its width and margins, and its poster, title and margins high. */
 const CARD_BOX = { width: CARD_WIDTH + 12, height: 2 * CARD_MARGIN + CARD_WIDTH * 1.5 + 22 };
 const ROW_EXTENT = CELL_HEIGHT + ROW_GAP;
+/** Rows built past the focused one in the direction it last moved, so a held key's next rows are built keys before they are reached. */
+const ROWS_AHEAD_OF_FOCUS = 3;
+/** Rows ahead of the view built per step. */
+const ROWS_AHEAD_PER_STEP = 1;
+/** Rows on either side of the view at rest that a glide shows, built with the rows in view. */
+const GLIDE_ROWS_AT_ONCE = 1;
 
 type OffsetObserver = (instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) => () => void;
 
@@ -209,16 +217,37 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, grouping
   const pendingFocus = useRef<number | undefined>(undefined);
   const droppedFocus = useRef(false);
   const handOverNow = useRef(() => undefined as void);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [observeOffset] = useState(() => offsetAfterFrame(handOverNow));
+  const travel = useRef<1 | -1>(1);
+  const drawnRows = useRef<readonly number[]>([]);
+  const wantedRows = useRef<readonly number[]>([]);
+  /** The row a key reached before it was built: built at once, with the rows in view. */
+  const buildNow = useRef<number | undefined>(undefined);
+  const [step, nextStep] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollEl.current,
     estimateSize: () => ROW_EXTENT,
     overscan: Math.ceil(DeviceCaps.gridCacheExtent / ROW_EXTENT),
     rangeExtractor: useCallback(
-      (range: Range) => rowsToDraw(range, glide.current?.span(), { top: TOP_PADDING, extent: ROW_EXTENT, viewport: scrollEl.current?.clientHeight ?? 0 }),
-      [glide],
+      (range: Range) => {
+        const span = glide.current?.span();
+        const layout = { top: TOP_PADDING, extent: ROW_EXTENT, viewport: height };
+        const asked = rowsToDraw(range, span, layout);
+        // The rows ahead of the focus are told by the focus itself, which a key moves before the list hears of its scroll.
+        const wanted = state.grid._gridFocused ? withRowsAhead(asked, Math.floor(state.grid._focusedIndex / columns), travel.current, ROWS_AHEAD_OF_FOCUS, range.count) : asked;
+        wantedRows.current = wanted;
+        // Built at once: the rows in view where the list comes to rest and, while it glides, the rows next to them it shows last;
+        // rows a long glide passes on its way come in a step at a time, as those ahead do.
+        const shown = rowsToDraw({ ...range, overscan: 0 }, undefined, layout);
+        const now = buildNow.current;
+        const beside = span === undefined ? 0 : GLIDE_ROWS_AT_ONCE;
+        const inView = (row: number) => row === now || (row >= (shown[0] ?? 0) - beside && row <= (shown[shown.length - 1] ?? -1) + beside);
+        return stepTowards(drawnRows.current, now === undefined || wanted.includes(now) ? wanted : [...wanted, now].sort((a, b) => a - b), inView, now === undefined ? ROWS_AHEAD_PER_STEP : 0);
+      },
+      // A step draws the next rows ahead: the rows are asked for again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [glide, state, columns, height, step],
     ),
     paddingStart: TOP_PADDING,
     paddingEnd: BOTTOM_PADDING,
@@ -239,6 +268,27 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, grouping
   useEffect(() => {
     if (lastBuilt >= 0) state.grid._onCardBuilt(lastBuilt);
   }, [state, lastBuilt, shownCount]);
+  useLayoutEffect(() => {
+    drawnRows.current = rows.map((row) => row.index);
+  });
+  // Rows wanted ahead of the view are built a step at a time, each in a task after the frame that shows the last move.
+  // Drawn within the step's own task, not in one React would queue behind it, at the list's latest scroll position;
+  // and laid out there too, so that a key coming before the next frame does not lay out the rows the step built.
+  const [steps] = useState(
+    () =>
+      new AfterFrameSteps(() => {
+        flushSync(() => {
+          handOverNow.current();
+          nextStep();
+        });
+        void extentEl.current?.offsetHeight;
+      }),
+  );
+  useEffect(() => () => steps.cancel(), [steps]);
+  useEffect(() => {
+    const drawnNow = new Set(drawnRows.current);
+    if (!wantedRows.current.every((row) => drawnNow.has(row))) steps.request();
+  });
   useLayoutEffect(() => {
     // A focused card whose row left the view is reused for another title: it lets the focus go, as a card taken away would.
     const active = document.activeElement;
@@ -272,7 +322,8 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, grouping
     const host = scrollEl.current;
     if (host === null) return;
     const top = TOP_PADDING + row * ROW_EXTENT + CARD_MARGIN * fit;
-    scrollListTo(host, intoViewScrollTop({ top, viewport: height, extent: virtualizer.getTotalSize(), alignment: INTO_VIEW.alignment }), INTO_VIEW.ms);
+    const extent = virtualizer.getTotalSize();
+    scrollListTo(host, intoViewScrollTop({ top, viewport: height, extent, alignment: INTO_VIEW.alignment }), INTO_VIEW.ms, Math.max(0, extent - height));
   };
   const focusOnly = (card: HTMLDivElement) => {
     keyFocus.current = true;
@@ -297,17 +348,28 @@ export function VodBrowseGrid<T extends BrowseItem, I>({ state, groups, grouping
   };
 
   const focusCard = (index: number) => {
+    const from = Math.floor(state.grid._focusedIndex / columns);
+    const row = Math.floor(index / columns);
+    if (row !== from) travel.current = row > from ? 1 : -1;
     // A held key goes on from the card it moved to, even before that card is drawn and focused.
     state.grid._moveFocusTo(index);
-    // Scrolled first, while nothing the key does has changed the page: what the glide reads of the layout is still clean.
-    bringRowIntoView(Math.floor(index / columns));
-    // A key that comes before the rows of the last scroll are built builds them now, so each key still moves one card.
-    if (!cards.current.has(index)) {
-      flushSync(() => {
-        handOverNow.current();
-        redraw();
-      });
+    steps.request();
+    const built = cards.current.get(index);
+    if (built !== undefined) {
+      // Built and laid out keys before, the card takes the focus while the page is still as the last frame left it;
+      // the glide reads nothing of the layout, and its start is styled in the frame that shows it.
+      focusOnly(built);
+      bringRowIntoView(row);
+      return;
     }
+    bringRowIntoView(row);
+    // A key that comes before its row is built builds that row now, so each key still moves one card.
+    flushSync(() => {
+      buildNow.current = row;
+      handOverNow.current();
+      nextStep();
+    });
+    buildNow.current = undefined;
     const card = cards.current.get(index);
     if (card !== undefined) {
       focusOnly(card);
