@@ -201,6 +201,18 @@ describe('MultiProviderClient per-category lists', () => {
     expect(other.calls).toEqual([]);
   });
 
+  it("takes a category's channels from the merged whole list as its own list would tag them", async () => {
+    const raw = (id: number, category: string) => Channel.fromJson({ stream_id: id, category_id: category });
+    const { main, extra, multi } = pair({ getLiveStreams: () => [raw(1, '7'), raw(2, '8')] }, { getLiveStreams: () => [raw(3, '7'), raw(4, '7')] });
+    const all = await multi.getLiveStreams();
+    const extraSeven = multi.liveStreamsOfCategory(all, 'x1\u241F7');
+    expect(extraSeven.map((c) => c.streamId)).toEqual([3, 4]);
+    expect(tags(extraSeven)).toEqual(['x1|x1\u241F7', 'x1|x1\u241F7']);
+    expect(tags(multi.liveStreamsOfCategory(all, '\u241F7'))).toEqual(['|\u241F7']);
+    expect(multi.liveStreamsOfCategory(all, 'x1\u241F8')).toEqual([]);
+    expect([...main.calls, ...extra.calls]).toEqual(['getLiveStreams', 'getLiveStreams']);
+  });
+
   it('passes a failure of the chosen account on, and cuts it off after the given time', async () => {
     const failure = new XtreamException('Xtream request "get_series" failed.', 500);
     const { multi } = pair({}, { getSeries: () => Promise.reject(failure), getVodStreams: never }, { cutOffMs: 1_000 });

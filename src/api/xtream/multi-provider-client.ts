@@ -117,6 +117,14 @@ export class MultiProviderClient extends XtreamClient {
     return this._items(categoryId, (c, id) => c.getLiveStreams(id));
   }
 
+  /** The merged whole list holds the account's own category ids; a category's own list is tagged with the merged one. */
+  override liveStreamsOfCategory(all: readonly Channel[], categoryId: string): Channel[] {
+    const [providerId, rawId] = this._split(categoryId);
+    const out: Channel[] = [];
+    for (const c of all) if (c.providerId === providerId && c.categoryId === rawId) out.push(c.withProvider(providerId, { categoryId }));
+    return out;
+  }
+
   override getVodStreams(categoryId?: string): Promise<VodStream[]> {
     return this._items(categoryId, (c, id) => c.getVodStreams(id));
   }

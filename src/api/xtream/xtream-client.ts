@@ -105,6 +105,11 @@ export class XtreamClient {
     return this._readList('get_live_streams', categoryParam(categoryId), listModels.channel);
   }
 
+  /** The channels `getLiveStreams(categoryId)` gives, taken from the list `getLiveStreams()` gave, with no request. */
+  liveStreamsOfCategory(all: readonly Channel[], categoryId: string): Channel[] {
+    return all.filter((c) => c.categoryId === categoryId);
+  }
+
   getVodStreams(categoryId?: string): Promise<VodStream[]> {
     return this._readList('get_vod_streams', categoryParam(categoryId), listModels.vodStream);
   }

@@ -65,13 +65,21 @@ export class GuideChannelStore implements GuideChannelView {
     return this._allChannelsRequest;
   }
 
-  /** Loads the two neighbouring provider categories in the background, so that stepping to them is instant. */
+  /**
+   * Loads the two neighbouring provider categories in the background, so that
+   * stepping to them is instant. Once the whole list is in, they are taken
+   * from it: a held key through the categories then asks the server nothing.
+   */
   preCacheAdjacent(category: Category, providerCategories: readonly Category[]): void {
     const at = providerCategories.findIndex((c) => c.id === category.id);
     if (providerCategories.length <= 1 || at < 0) return;
     for (const neighbour of [providerCategories[at - 1], providerCategories[at + 1]]) {
       if (neighbour === undefined || isPseudoCategoryId(neighbour.id) || this.channelsByCategory.has(neighbour.id)) continue;
       const id = neighbour.id;
+      if (this._allChannelsLoaded) {
+        this.channelsByCategory.set(id, this.deps.client.liveStreamsOfCategory(this.allChannels, id));
+        continue;
+      }
       this.deps.client.getLiveStreams(id).then(
         (list) => {
           if (!this.deps.gone() && !this.channelsByCategory.has(id)) this.channelsByCategory.set(id, list);

@@ -190,6 +190,19 @@ describe('GuideState category selection', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the neighbours from the whole list once it is in, asking for neither', async () => {
+    const { client, guide } = guideOver();
+    client.streams[''] = [channel(11), channel(21, { categoryId: '2' }), channel(31, { categoryId: '3' }), channel(32, { categoryId: '3' })];
+    await guide.allChannelsForPlayer();
+    guide.providerCategories = [category('1'), category('2'), category('3')];
+    await settled(guide.selectCategory(category('2')));
+    expect(client.calls.filter((c) => c.startsWith('streams'))).toEqual(['streams()', 'streams(2)']);
+    expect(ids(guide.channelsByCategory.get('1') ?? [])).toEqual([11]);
+    await settled(guide.selectCategory(category('3')));
+    expect(ids(guide.channels)).toEqual([31, 32]);
+    expect(client.calls.filter((c) => c.startsWith('streams'))).toEqual(['streams()', 'streams(2)']);
+  });
+
   it('keeps no neighbour list that arrives after disposal', async () => {
     const { client, guide } = guideOver();
     client.streams['1'] = () => new Promise((resolve) => setTimeout(() => resolve([channel(11)]), 500));

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import type { Channel } from '../../../../models/channel';
 import type { GuideState } from '../../../../state/live/guide-state';
 import { Icon } from '../../../../widgets/base/icon';
@@ -22,9 +22,17 @@ interface Props {
   onTap: (index: number) => void;
 }
 
-const nameStyle = (highlighted: boolean): CSSProperties => ({
-  fontWeight: highlighted ? 700 : 500,
-  color: highlighted ? 'var(--orvin-primary)' : undefined,
+/** The name's weight and colour come from the row's class, so a highlight change writes no style. */
+const NAME_STYLE: CSSProperties = {};
+
+/** The number and the logo, which a highlight change leaves as they are. */
+const ChannelMark = memo(function ChannelMark({ num, logo }: { num: number; logo: string | undefined }) {
+  return (
+    <>
+      <span className="epg-channel-num">{num >= 1 ? num : ''}</span>
+      <ChannelLogo url={logo} className="epg-channel-logo" iconSize={18} />
+    </>
+  );
 });
 
 type ColumnProps = Pick<Props, 'channel' | 'highlighted' | 'playing' | 'favourite'> & { wide: boolean };
@@ -32,10 +40,9 @@ type ColumnProps = Pick<Props, 'channel' | 'highlighted' | 'playing' | 'favourit
 function ChannelColumn({ channel, highlighted, playing, favourite, wide }: ColumnProps) {
   return (
     <div className={`epg-channel${wide ? ' is-wide' : ''}`}>
-      <span className={`epg-channel-num${highlighted ? ' is-highlighted' : ''}`}>{channel.num >= 1 ? channel.num : ''}</span>
-      <ChannelLogo url={channel.streamIcon} className="epg-channel-logo" iconSize={18} />
+      <ChannelMark num={channel.num} logo={channel.streamIcon} />
       <div className="epg-channel-name">
-        <MarqueeText text={channel.name} style={nameStyle(highlighted)} active={highlighted} />
+        <MarqueeText text={channel.name} style={NAME_STYLE} active={highlighted} />
       </div>
       {playing && <Icon name="play_arrow" size={18} className="epg-channel-playing" />}
       {favourite && <Icon name="favorite" size={14} className="epg-channel-favourite" />}
@@ -48,7 +55,7 @@ function ChannelColumn({ channel, highlighted, playing, favourite, wide }: Colum
  * overlap, so none needs a layer of its own, and every block on screen then
  * costs the frame a drawing and not a layer.
  */
-function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
+const ProgrammeStrip = memo(function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
   let drawnTo = 0;
   return (
     <div className="epg-strip">
@@ -65,11 +72,13 @@ function ProgrammeStrip({ blocks }: { blocks: ProgrammeBlock[] }) {
       })}
     </div>
   );
-}
+});
 
 /** One channel of the grid: its column, then its programmes in the window. */
-function EpgGridRowView({ guide, channel, index, top, highlighted, timeWindow, nowMinute, playing, favourite, onTap }: Props) {
-  const blocks = programmeBlocks(guide._timelineFor(channel), timeWindow, nowMinute);
+function EpgGridRowView({ guide, channel, index, top, highlighted, timeWindow, nowMinute, guideVersion, playing, favourite, onTap }: Props) {
+  // A highlight change keeps the programmes, and so the strip, as they were; the guide's version stands for its lists.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const blocks = useMemo(() => programmeBlocks(guide._timelineFor(channel), timeWindow, nowMinute), [guide, channel, timeWindow, nowMinute, guideVersion]);
   const shade = highlighted ? ' is-highlighted' : index % 2 === 1 ? ' is-odd' : '';
   return (
     <div className={`epg-row${shade}`} style={{ transform: `translateY(${top}px)` }} data-index={index} onClick={() => onTap(index)}>

@@ -65,7 +65,7 @@ export function EpgGrid({ guide, onActivate, onHighlight, ref }: EpgGridProps) {
 
   return (
     <div className="epg-grid">
-      <EpgTimeHeader clock={clock} />
+      <EpgTimeHeader timeWindow={timeWindow} nowMinute={nowMinute} />
       <div className="epg-body">
         <div ref={viewport} className="epg-rows" {...scrollHandlers}>
           <div className="epg-rows-extent" style={{ height: virtualizer.getTotalSize(), transform: `translateY(${-offset}px)` }}>
