@@ -53,7 +53,8 @@ function useFollowSlot(tile: RefObject<HTMLDivElement | null>, slot: RefObject<H
       still = 0;
       if (frame === 0) frame = requestAnimationFrame(follow);
     };
-    place();
+    // Placed in the next frame's callbacks, ahead of the layout that frame does anyway, and drawn in that frame:
+    // placing it here would lay out a page just built inside the task that built it.
     wake();
     // Sizes are read after layout, where the tile is placed in the same frame at no cost.
     const sizes = new ResizeObserver(() => {

@@ -1,6 +1,7 @@
 import type { Storage } from '../../api/storage/storage';
 import type { XtreamClient } from '../../api/xtream/xtream-client';
 import type { Category } from '../../models/category';
+import { nextTask } from '../../util/next-task';
 import { fetchLiveCategories, firstVisibleCategory, primaryHiddenPrefix, savedLiveCategories } from './guide-categories';
 import type { GuideChannelStore } from './guide-channel-store';
 import { failureText, shownFailureText } from './guide-failure-text';
@@ -133,6 +134,9 @@ export class GuideCategoryList {
             : 'GuideState.init: no cached categories available',
         );
       }
+      // The list is drawn in a task of its own, not in the one that read and stored it.
+      await nextTask();
+      if (gone()) return;
       const first = this._firstVisibleCategory();
       if (first !== undefined) await this.selectCategory(first);
       this.error = undefined;
@@ -176,6 +180,9 @@ export class GuideCategoryList {
       this._setLoading(true);
       try {
         if (!(await store.loadCategory(id))) return;
+        // Its rows are drawn in a task of their own, not in the one that read the reply.
+        await nextTask();
+        if (gone()) return;
         this.error = undefined;
       } catch (e) {
         this.error = shownFailureText(e);

@@ -28,7 +28,7 @@ export interface CompactGuidePart {
 const MADE_LINES_LIMIT = 2048;
 
 /** Channels indexed in one go: a few milliseconds of the page's time. */
-const INDEX_SLICE = 4096;
+const INDEX_SLICE = 2048;
 
 /** The full guide's lines as they were when it was made. */
 export interface GuideLineLookup {
@@ -80,6 +80,11 @@ export class GuideFullLines {
       const key = perProvider ? providerId : '';
       const ids = guide.channelIdList();
       if (ids.length === 0) continue;
+      // A large guide's ids are read in a task of their own, ahead of its slices.
+      if (ids.length > INDEX_SLICE) {
+        await nextTask();
+        if (generation !== this.generation) return false;
+      }
       let lines = merged.get(key);
       if (lines === undefined) merged.set(key, (lines = new Map()));
       for (let slot = 0; slot < ids.length; slot++) {

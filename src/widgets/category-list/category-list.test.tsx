@@ -115,10 +115,12 @@ describe('CategoryList', () => {
       }
     });
 
-    it('draws only the rows in view and about them, wherever the list is scrolled', () => {
+    it('draws only the rows in view and about them, wherever the list is scrolled', async () => {
       const { container } = render(<CategoryList categories={many} multiProvider={false} onSelect={() => {}} />);
       expect(slots().length).toBeLessThan(40);
       expect(names()[0]).toBe('Shelf 0');
+      // The list follows its box's scrolls from the frame that laid the box out.
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
       const list = container.querySelector('.category-list')!;
       act(() => {
         list.scrollTop = 50_000 * 48;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 import type { Category } from '../../models/category';
 import type { ScrollGlide } from '../base/scroll-glide';
 import { useScrollGlide } from '../base/use-scroll-glide';
+import { useBoxAfterFrame, windowBox } from '../base/box-after-frame';
 import { rowsToDraw } from '../browse/glide-rows';
 import { buildCatRows } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
@@ -188,6 +189,7 @@ export function CategoryList(props: CategoryListProps) {
   const extentEl = useRef<HTMLDivElement | null>(null);
   const glide = useScrollGlide(scrollEl, extentEl);
   const latestVirtualizer = useRef<ListVirtualizer | null>(null);
+  const laidOutBox = useBoxAfterFrame(scrollEl);
   const collapsed = props.collapsedGroups ?? ownCollapsed;
   const view = useCatRows(categories, collapsed, multiProvider);
   const { rows } = view;
@@ -195,7 +197,9 @@ export function CategoryList(props: CategoryListProps) {
   // Only the rows in view are built; the measurements of all of them are made again only when the rows change.
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollEl.current,
+    // The list takes its box only after the frame that lays it out; until then the window stands in for it.
+    getScrollElement: laidOutBox,
+    initialRect: useState(windowBox)[0],
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
     // Rows keep their element when a row appears above them, so the focused one stays focused.

@@ -5,6 +5,7 @@ import { DisposableStore, type Disposable } from '../../../state/app/disposable'
 import type { GuideState } from '../../../state/live/guide-state';
 import type { PlayerController } from '../../../state/playback/player-controller';
 import type { SessionState } from '../../../state/session/session-state';
+import { nextTask } from '../../../util/next-task';
 import type { GuideScreenContext } from './guide-screen-types';
 import { PressTimer } from './press-timer';
 
@@ -90,6 +91,9 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
     const order = this.screen.storage.categoryOrder;
     if (order.length > 0) guide.reorderCategories(order);
     this._actOnInitialParameters();
+    // The guide cache is opened in a task after the one that drew the first channels.
+    await nextTask();
+    if (!this.screen.mounted) return;
     void guide.loadFullEpg();
     this.prefetch.start(PREFETCH_ALL_CHANNELS_MS, () => {
       if (this.screen.mounted) void guide.allChannelsForPlayer();
