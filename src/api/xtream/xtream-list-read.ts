@@ -1,7 +1,9 @@
 import { isJsonObject } from '../../models/reading/json-read';
 import { runInBackground } from '../../platform/device/background';
-import { postSlices, takeSlices } from '../../platform/device/port-slices';
+import { postSlices, sliceWriter, takeSlices } from '../../platform/device/port-slices';
 import { decodeJsonBytes } from '../../platform/http/http';
+import { jsonArrayParts } from '../../platform/http/json-array-parts';
+import { letGoBuffer } from '../../util/let-go-buffer';
 import { listModels, type ListModel, type ListModelName } from './xtream-list-models';
 
 /** A list reply whose entries a worker has read already: `length` counts the reply's entries, `items` the models read from its maps. */
@@ -56,30 +58,44 @@ function reviveColumns<T>({ keys, columns }: RecordColumns, model: ListModel<T>,
   }
 }
 
-/**
- * The worker's half: decodes the body, reads each map entry of a list with
- * the model's reader, and sends the models back in slices of columns. Anything that is
- * no list comes back as it decoded, for the client's own rules.
- */
-export function readXtreamListTask({ bytes, model, slices }: ListReadInput): ListBody {
-  let data: unknown;
+/** Anything that is no list, decoded whole, for the client's own rules. */
+function readWhole(bytes: ArrayBuffer, slices: MessagePort): ListBody {
+  postSlices(slices, []);
   try {
-    data = decodeJsonBytes(bytes);
+    return { kind: 'value', data: decodeJsonBytes(bytes) };
   } catch {
-    postSlices(slices, []);
     return { kind: 'invalid' };
   }
-  if (!Array.isArray(data)) {
-    postSlices(slices, []);
-    return { kind: 'value', data };
-  }
+}
+
+/**
+ * The worker's half: reads each map entry of a list with the model's
+ * reader, part by part as the entries are parsed, and sends the models back
+ * in slices of columns, each as soon as it is read, so that the list's
+ * text, its entries, their models and columns are never all held at once.
+ * Anything that is no list comes back as it decoded.
+ */
+export function readXtreamListTask({ bytes, model, slices }: ListReadInput): ListBody {
+  const parts = jsonArrayParts(new Uint8Array(bytes), RECORDS_PER_PACK);
+  if (parts === undefined) return readWhole(bytes, slices);
   const { read } = listModels[model];
-  const items: unknown[] = [];
-  for (const entry of data) if (isJsonObject(entry)) items.push(read(entry));
-  const packs: RecordColumns[] = [];
-  for (let at = 0; at < items.length; at += RECORDS_PER_PACK) packs.push(columnsOf(items.slice(at, at + RECORDS_PER_PACK)));
-  postSlices(slices, packs, 1);
-  return { kind: 'list', length: data.length };
+  const writer = sliceWriter(slices);
+  let length = 0;
+  try {
+    for (const entries of parts) {
+      length += entries.length;
+      const models: unknown[] = [];
+      for (const entry of entries) if (isJsonObject(entry)) models.push(read(entry));
+      if (models.length > 0) writer.post([columnsOf(models)]);
+    }
+  } catch (e) {
+    if (!(e instanceof SyntaxError)) throw e;
+    return { kind: 'invalid' };
+  } finally {
+    writer.end();
+    letGoBuffer(bytes);
+  }
+  return { kind: 'list', length };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpBackgroundTasks } from '../../background-setup';
 import { entriesOf } from '../../state/live/guide-testing';
-import { registerBackgroundTasks, replyFor, runInBackground, Transferring, type BackgroundReply, type BackgroundTasks } from './background';
+import { AFTER_LONG_WAIT_MS, registerBackgroundTasks, replyFor, runInBackground, Transferring, type BackgroundReply, type BackgroundRequest, type BackgroundTasks, type TaskSharing } from './background';
 import { tempFiles } from '../files/files';
 import { bytesToPort } from './port-bytes';
 
@@ -75,6 +75,105 @@ describe('runInBackground through a worker', () => {
     const file = new ArrayBuffer(8);
     await runInBackground('decodeEpgPayload', file, [file]);
     expect(worker.sent).toEqual([file]);
+  });
+});
+
+/** A worker that answers its task only when told to. */
+class HeldWorker {
+  onmessage: ((event: { data: BackgroundReply }) => void) | null = null;
+  onerror: unknown = null;
+  onmessageerror: unknown = null;
+  task = '';
+  postMessage(request: BackgroundRequest): void {
+    this.task = request.task;
+  }
+  answer(): void {
+    this.onmessage?.({ data: { ok: true, result: this.task } });
+  }
+  fail(): void {
+    this.onmessage?.({ data: { ok: false, message: 'bad input' } });
+  }
+  terminate(): void {}
+}
+
+describe('how tasks share the page', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setUpBackgroundTasks();
+  });
+
+  /** Workers that answer when told, for tasks shared as given; the tasks started so far, by name. */
+  function heldWorkers(sharing: Record<string, TaskSharing>) {
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('Worker', HeldWorker);
+    const started: HeldWorker[] = [];
+    registerBackgroundTasks({
+      startWorker: () => {
+        const worker = new HeldWorker();
+        started.push(worker);
+        return worker as unknown as Worker;
+      },
+      loadTasks: async () => ({}) as BackgroundTasks,
+      sharing,
+    });
+    return {
+      tasks: () => started.map((w) => w.task).sort(),
+      worker: (task: string) => started.find((w) => w.task === task)!,
+    };
+  }
+
+  const listRead = () => runInBackground('readXtreamList', { bytes: new ArrayBuffer(0), model: 'channel', slices: new MessageChannel().port2 });
+  const merge = () => runInBackground('mergeSync', { remote: {}, local: {}, prefix: '' });
+  const guideRead = () => runInBackground('parseXmltv', { path: 'p' });
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starts a task in turn only once the one before it has answered or failed, and the others at once', async () => {
+    const { tasks, worker } = heldWorkers({ readXtreamList: 'inTurn', mergeSync: 'inTurn' });
+    const [list, merged, guide] = [listRead(), merge(), guideRead()];
+    await tick();
+    expect(tasks()).toEqual(['parseXmltv', 'readXtreamList']);
+    worker('readXtreamList').fail();
+    await expect(list).rejects.toThrow('bad input');
+    await vi.waitFor(() => expect(tasks()).toEqual(['mergeSync', 'parseXmltv', 'readXtreamList']));
+    worker('mergeSync').answer();
+    worker('parseXmltv').answer();
+    expect([await merged, await guide]).toEqual(['mergeSync', 'parseXmltv']);
+  });
+
+  it('starts a task after the long ones once none runs, while one in turn starts beside them', async () => {
+    const { tasks, worker } = heldWorkers({ readXtreamList: 'inTurn', mergeSync: 'afterLong', parseXmltv: 'long' });
+    const guide = guideRead();
+    const merged = merge();
+    const list = listRead();
+    await tick();
+    expect(tasks()).toEqual(['parseXmltv', 'readXtreamList']);
+    worker('readXtreamList').answer();
+    await list;
+    await tick();
+    expect(tasks()).toEqual(['parseXmltv', 'readXtreamList']);
+    worker('parseXmltv').answer();
+    await guide;
+    await vi.waitFor(() => expect(tasks()).toEqual(['mergeSync', 'parseXmltv', 'readXtreamList']));
+    worker('mergeSync').answer();
+    expect(await merged).toBe('mergeSync');
+  });
+
+  it('starts a task after the long ones anyway once it has waited its longest', async () => {
+    vi.useFakeTimers();
+    try {
+      const { tasks, worker } = heldWorkers({ mergeSync: 'afterLong', parseXmltv: 'long' });
+      const guide = guideRead();
+      void merge();
+      await vi.advanceTimersByTimeAsync(AFTER_LONG_WAIT_MS - 1);
+      expect(tasks()).toEqual(['parseXmltv']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tasks()).toEqual(['mergeSync', 'parseXmltv']);
+      worker('mergeSync').answer();
+      worker('parseXmltv').answer();
+      await guide;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -50,7 +50,21 @@ export type BackgroundReply = { ok: true; result: unknown } | { ok: false; messa
 export interface BackgroundTaskRegistration {
   startWorker(): Worker;
   loadTasks(): Promise<BackgroundTasks>;
+  /** How each task shares the page's process with the others; a task not named runs at once, beside any. */
+  readonly sharing?: Readonly<Partial<Record<string, TaskSharing>>>;
 }
+
+/**
+ * - `inTurn`: a task that holds a large input and its decoded copies for a
+ *   moment (a whole catalogue list): such tasks take turns, one worker at a
+ *   time, so that two of them never stack their peaks on the page's process.
+ * - `afterLong`: one that takes turns too, and, being work that nobody
+ *   watches (a sync payload's merge), first waits until no `long` task runs
+ *   (for `AFTER_LONG_WAIT_MS` at most).
+ * - `long`: one that runs for a whole download (a guide's reading); it
+ *   starts at once.
+ */
+export type TaskSharing = 'inTurn' | 'afterLong' | 'long';
 
 let registration: BackgroundTaskRegistration | undefined;
 
@@ -107,6 +121,52 @@ function runInWorker(task: string, input: unknown, transfer: Transferable[]): Pr
   });
 }
 
+/** Settles once the last turn taken so far has ended. */
+let lastTurn: Promise<unknown> = Promise.resolve();
+
+/** Runs `run` once every turn taken before it has ended; its worker is started only then. */
+function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  const turn = lastTurn.then(run);
+  lastTurn = turn.catch(() => undefined);
+  return turn;
+}
+
+let longRunning = 0;
+/** Settles once no long task runs. */
+let noLong: Promise<void> = Promise.resolve();
+let endLong = () => {};
+
+async function asLong<T>(run: () => Promise<T>): Promise<T> {
+  if (longRunning++ === 0) noLong = new Promise((resolve) => (endLong = resolve));
+  try {
+    return await run();
+  } finally {
+    if (--longRunning === 0) endLong();
+  }
+}
+
+/**
+ * The longest a task waits for the long ones: a guide crawling in over a slow
+ * link, or one whose download stalls, must not hold a sync back for minutes.
+ */
+export const AFTER_LONG_WAIT_MS = 30_000;
+
+/** Settles once no long task runs, or after `ms`. */
+function noLongWithin(ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([noLong, waited]).finally(() => clearTimeout(timer));
+}
+
+/** Takes its turn once no long task runs (waiting again for one that started meanwhile), or once it has waited its longest. */
+async function afterLong<T>(run: () => Promise<T>): Promise<T> {
+  const until = Date.now() + AFTER_LONG_WAIT_MS;
+  while (longRunning > 0 && Date.now() < until) await noLongWithin(until - Date.now());
+  return inTurn(run);
+}
+
+const shared = { inTurn, afterLong, long: asLong } satisfies Record<TaskSharing, unknown>;
+
 /**
  * Runs one of the registered background tasks off the UI thread. What
  * `transfer` lists (buffers, or a stream that the task reads as the page
@@ -118,6 +178,8 @@ export async function runInBackground<K extends BackgroundTaskName>(
   input: BackgroundInput<K>,
   transfer: Transferable[] = [],
 ): Promise<BackgroundResult<K>> {
-  const result = canStartWorkers() ? runInWorker(task, input, transfer) : runInline(task, input);
+  const inWorker = () => runInWorker(task, input, transfer);
+  const sharing = registered().sharing?.[task];
+  const result = !canStartWorkers() ? runInline(task, input) : sharing === undefined ? inWorker() : shared[sharing](inWorker);
   return (await result) as BackgroundResult<K>;
 }

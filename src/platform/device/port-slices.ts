@@ -10,13 +10,27 @@ export const SLICE_LENGTH = 2_000;
 
 type SliceMessage = { slice: unknown[] } | { end: true };
 
+/** Slices posted one by one as they are made, read by `takeSlices`; `end` posts the end mark and closes the port. */
+export interface SliceWriter {
+  post(slice: unknown[]): void;
+  end(): void;
+}
+
+export function sliceWriter(port: MessagePort): SliceWriter {
+  return {
+    post: (slice) => port.postMessage({ slice } satisfies SliceMessage),
+    end: () => {
+      port.postMessage({ end: true } satisfies SliceMessage);
+      port.close();
+    },
+  };
+}
+
 /** Posts the items in order, a slice a message, then the end mark, and closes the port. */
 export function postSlices(port: MessagePort, items: readonly unknown[], sliceLength = SLICE_LENGTH): void {
-  for (let at = 0; at < items.length; at += sliceLength) {
-    port.postMessage({ slice: items.slice(at, at + sliceLength) } satisfies SliceMessage);
-  }
-  port.postMessage({ end: true } satisfies SliceMessage);
-  port.close();
+  const writer = sliceWriter(port);
+  for (let at = 0; at < items.length; at += sliceLength) writer.post(items.slice(at, at + sliceLength));
+  writer.end();
 }
 
 /**

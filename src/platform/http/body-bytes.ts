@@ -1,4 +1,5 @@
 import { grownBuffer } from '../../util/grown-buffer';
+import { letGoBuffer } from '../../util/let-go-buffer';
 import { nextTask } from '../../util/next-task';
 
 /** How long the page copies a body's pieces before it lets other tasks run. */
@@ -53,6 +54,8 @@ export async function readBodyBytes(reply: Response, signal: AbortSignal): Promi
       if (signal.aborted) throw new Error('aborted');
       if (done) return bytes.take();
       bytes.add(value);
+      // The piece is copied and nothing else holds it: a catalogue's pieces would otherwise wait for a collection beside their copy.
+      letGoBuffer(value);
       if (performance.now() - since >= READ_BUDGET_MS) {
         await nextTask();
         since = performance.now();

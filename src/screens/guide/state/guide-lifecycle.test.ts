@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '../../../platform/device/app-lifecycle';
 import { WakeLock } from '../../../platform/device/wake-lock';
-import { category, channel } from '../../../state/live/guide-testing';
+import { category, channel, type FakeLiveClient } from '../../../state/live/guide-testing';
 import { _GuideScreenState } from './guide-screen-state';
 import { openGuideHarness, type GuideHarness } from './guide-screen-testing';
 
@@ -101,5 +101,43 @@ describe('the app leaving the foreground', () => {
     await shown;
     AppLifecycle.emit('paused');
     expect([pause.mock.calls.length, WakeLock.enabled]).toEqual([1, false]);
+  });
+});
+
+describe('fetching the whole channel list ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const wholeListAsked = (h: GuideHarness) => h.client.calls.includes('streams()');
+
+  /** The screen's model made again, on fake timers from then on, the guide's download answered by `xmltv`. */
+  async function modelAgain(h: GuideHarness, xmltv: FakeLiveClient['xmltv']): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.client.calls.length = 0;
+    h.client.xmltv = xmltv;
+    let made = false;
+    void h.state._initGuide().then(() => (made = true));
+    // The model's load waits on the store's work and on short timers of its own.
+    while (!made) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(10);
+    }
+  }
+
+  it('asks for it 6 s after the model loaded, and not before the full guide has been read', async () => {
+    const h = await openGuideHarness([category('1')], { '1': [channel(1)], '': [channel(1), channel(2)] });
+    opened.push(h);
+    await modelAgain(h, 'guide.xml');
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(wholeListAsked(h)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wholeListAsked(h)).toBe(true);
+
+    let guideRead = (_path: string) => undefined as void;
+    await modelAgain(h, () => new Promise<string>((resolve) => (guideRead = resolve)));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(wholeListAsked(h)).toBe(false);
+    guideRead('guide.xml');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wholeListAsked(h)).toBe(true);
   });
 });

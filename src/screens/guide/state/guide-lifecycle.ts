@@ -94,9 +94,33 @@ export class GuideLifecycle implements AppLifecycleObserver, Disposable {
     // The guide cache is opened in a task after the one that drew the first channels.
     await nextTask();
     if (!this.screen.mounted) return;
-    void guide.loadFullEpg();
+    this._prefetchAfter(guide, guide.loadFullEpg());
+  }
+
+  /**
+   * The whole channel list for the player, fetched ahead once the full guide
+   * has been read: reading both at once would stack the list's decoded
+   * copies on the guide's reading in the page's memory. Anything that wants
+   * the list sooner (Favorites, the search, the player) fetches it itself.
+   */
+  private _prefetchAfter(guide: GuideState, fullGuide: Promise<void>): void {
+    let waited = false;
+    let read = false;
+    const fetchOnce = () => {
+      if (waited && read && this.screen.mounted && this._guide === guide) void guide.allChannelsForPlayer();
+    };
     this.prefetch.start(PREFETCH_ALL_CHANNELS_MS, () => {
-      if (this.screen.mounted) void guide.allChannelsForPlayer();
+      waited = true;
+      fetchOnce();
+    });
+    const onRead = () => {
+      read = true;
+      fetchOnce();
+    };
+    // Rethrown, so that a failure reaches the page's error hooks.
+    void fullGuide.then(onRead, (e: unknown) => {
+      onRead();
+      throw e;
     });
   }
 
