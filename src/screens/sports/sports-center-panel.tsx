@@ -1,6 +1,7 @@
 import { Sport } from '../../models/sports/sport';
 import { AppButton } from '../../widgets/base/buttons';
 import { Icon } from '../../widgets/base/icon';
+import { useNotifier } from '../../widgets/base/services';
 import { _GameCard } from './games/game-card';
 import { FeaturedHero } from './hero/featured-hero';
 import { StandingsView } from './standings/standings-view';
@@ -56,7 +57,11 @@ function GameList({ state, scale }: PanelProps) {
           hasReminder={state.hasReminder(game)}
           favourite={state.isFavouriteGame(game)}
           onFocusChange={(focused) => focused && state.games.cardFocused(i)}
-          onRight={() => state.finder._focusChannelFinder()}
+          onRight={() => {
+            // The panel still showed a card left before: it shows this one's game now, and the focus goes to its rows once drawn.
+            if (state.games.showFocusedGameNow()) state.finder._focusChannelFinderOnceDrawn();
+            else state.finder._focusChannelFinder();
+          }}
           scale={scale}
         />
       ))}
@@ -64,8 +69,15 @@ function GameList({ state, scale }: PanelProps) {
   );
 }
 
+/** The hero of the game the focus stopped on, drawn again only when that game changes. */
+function FollowingHero({ state, scale }: PanelProps) {
+  useNotifier(state.games.shownGame);
+  const { games, shownGameIndex, selectedSport } = state.games;
+  return <FeaturedHero games={games} focusedGameIndex={shownGameIndex} sport={selectedSport} scale={scale} shimmer={state._heroShimmerCtrl} />;
+}
+
 function Body({ state, scale }: PanelProps) {
-  const { games, loading, error, focusedGameIndex, selectedSport } = state.games;
+  const { games, loading, error, selectedSport } = state.games;
   if (state.standings.showStandings) {
     return <StandingsView standings={state.standings} sport={selectedSport} primary="var(--orvin-primary)" scale={scale} />;
   }
@@ -80,7 +92,7 @@ function Body({ state, scale }: PanelProps) {
     return (
       <div className="sports-schedule-body">
         <div className="sports-hero-slot" style={{ margin: scale.p(20), marginBottom: scale.p(12) }}>
-          <FeaturedHero games={games} focusedGameIndex={focusedGameIndex} sport={selectedSport} scale={scale} shimmer={state._heroShimmerCtrl} />
+          <FollowingHero state={state} scale={scale} />
         </div>
         <GameList state={state} scale={scale} />
       </div>

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon, type IconName } from '../../widgets/base/icon';
 import type { _SportsScale } from './sports-scale';
@@ -15,23 +15,24 @@ interface ControlProps {
   gameButtonA: boolean;
   testId?: string;
   style?: React.CSSProperties;
-  children: (focused: boolean) => ReactNode;
+  children: ReactNode;
   label?: string;
 }
 
-/** A focusable control of the sports screen that runs its action on a tap or an OK key-down. */
+/**
+ * A focusable control of the sports screen that runs its action on a tap or
+ * an OK key-down. Its focus look comes from `:focus` alone, so a focus step
+ * renders nothing.
+ */
 export function SportsControl({ className, onActivate, gameButtonA, testId, style, children, label }: ControlProps) {
-  const [focused, setFocused] = useState(false);
   return (
     <div
-      className={focused ? `${className} is-focused` : className}
+      className={className}
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid={testId}
       style={style}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
       onClick={onActivate}
       onKeyDown={(e) => {
         if (!activates(e, gameButtonA)) return;
@@ -40,7 +41,7 @@ export function SportsControl({ className, onActivate, gameButtonA, testId, styl
         if (!e.repeat) onActivate();
       }}
     >
-      {children(focused)}
+      {children}
     </div>
   );
 }
@@ -55,7 +56,7 @@ export function _TabPill({ label, selected, onActivate, scale }: { label: string
       testId={`sports-tab-${label.toLowerCase()}`}
       style={{ fontSize: scale.fs(13), padding: `${scale.p(6)}px ${scale.p(16)}px` }}
     >
-      {() => label}
+      {label}
     </SportsControl>
   );
 }
@@ -70,12 +71,8 @@ export function _ReRivizButton({ count, onActivate, scale }: { count: number; on
       testId="sports-my-teams"
       style={{ fontSize: scale.fs(13), padding: `${scale.p(6)}px ${scale.p(14)}px`, gap: scale.p(6) }}
     >
-      {() => (
-        <>
-          <Icon name="star" size={scale.ic(18)} />
-          {count === 0 ? 'My Teams' : `My Teams (${count})`}
-        </>
-      )}
+      <Icon name="star" size={scale.ic(18)} />
+      {count === 0 ? 'My Teams' : `My Teams (${count})`}
     </SportsControl>
   );
 }
@@ -92,7 +89,7 @@ export function _HeaderIconButton({ icon, label, onActivate, scale }: { icon: Ic
       testId={`sports-${icon}`}
       style={{ width: size, height: size }}
     >
-      {() => <Icon name={icon} size={scale.ic(20)} />}
+      <Icon name={icon} size={scale.ic(20)} />
     </SportsControl>
   );
 }

@@ -23,20 +23,16 @@ function SportSidebarItem({ sport, selected, onActivate, liveCount, scale }: Sid
       testId={`sports-sidebar-${sport.name}`}
       style={{ padding: `${scale.p(8)}px ${scale.p(12)}px`, gap: scale.p(10), marginBottom: scale.narrow ? 0 : scale.p(4) }}
     >
-      {() => (
-        <>
-          <span style={{ fontSize: scale.fs(22) }}>{sport.emoji}</span>
-          <span className="sports-sidebar-label" style={{ fontSize: scale.fs(15) }}>
-            {sport.label}
-          </span>
-          {liveCount > 0 ? (
-            <span className="sports-live-pill" style={{ fontSize: scale.fs(11), padding: `${scale.p(1)}px ${scale.p(7)}px` }}>
-              {liveCount}
-            </span>
-          ) : (
-            selected && <span className="sports-selected-dot" style={{ width: scale.p(6), height: scale.p(6) }} />
-          )}
-        </>
+      <span style={{ fontSize: scale.fs(22) }}>{sport.emoji}</span>
+      <span className="sports-sidebar-label" style={{ fontSize: scale.fs(15) }}>
+        {sport.label}
+      </span>
+      {liveCount > 0 ? (
+        <span className="sports-live-pill" style={{ fontSize: scale.fs(11), padding: `${scale.p(1)}px ${scale.p(7)}px` }}>
+          {liveCount}
+        </span>
+      ) : (
+        selected && <span className="sports-selected-dot" style={{ width: scale.p(6), height: scale.p(6) }} />
       )}
     </SportsControl>
   );

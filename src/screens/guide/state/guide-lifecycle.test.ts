@@ -117,8 +117,10 @@ describe('fetching the whole channel list ahead', () => {
     let made = false;
     void h.state._initGuide().then(() => (made = true));
     // The model's load waits on the store's work and on short timers of its own.
-    while (!made) {
+    // Time moves on only until the load has ended, so that the prefetch's 6 s count from its end.
+    for (;;) {
       await new Promise((resolve) => setImmediate(resolve));
+      if (made) break;
       await vi.advanceTimersByTimeAsync(10);
     }
   }

@@ -10,7 +10,7 @@ import type { ChannelListHandle } from '../widgets/channels/channel-list-handle'
 import { _Pane, type ChannelListSlot, type GuideScreenContext } from './guide-screen-types';
 import { ValueNotifier } from './guide-value-notifier';
 import { visibleLiveCategories } from './guide-visible-categories';
-import { LatestFrameDraw } from './latest-frame-draw';
+import { LatestFrameDraw } from '../../../state/app/latest-frame-draw';
 
 const RAIL_LAST = railEntries.length - 1;
 const FOCUS_ATTEMPTS = 30;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../../../models/channel';
 import { Competitor } from '../../../models/sports/competitor';
 import { Game } from '../../../models/sports/game';
@@ -119,5 +119,37 @@ describe('ChannelFinder', () => {
   ])('the panel shows %s', (_name, games, focused, id) => {
     const { finder } = setup([], { games, focused });
     expect(finder.panelGame()?.id).toBe(id);
+  });
+
+  describe('a Right that came before the panel showed its card', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    function waiting() {
+      const { finder } = setup([], { games: [live], focused: 0 });
+      const card = {};
+      const page = { activeElement: card as unknown };
+      vi.stubGlobal('document', page);
+      finder._rebuildChannelFinderNodes(1);
+      const row = { focus: vi.fn() } as unknown as HTMLDivElement;
+      finder._finderNodes[0]!.current = row;
+      finder._focusChannelFinderOnceDrawn();
+      return { finder, page, focus: row.focus as ReturnType<typeof vi.fn> };
+    }
+
+    it('focuses the first row once the rows of that game are drawn, once', () => {
+      const { finder, focus } = waiting();
+      finder._rowsDrawn('other');
+      expect(focus).not.toHaveBeenCalled();
+      finder._rowsDrawn('live');
+      finder._rowsDrawn('live');
+      expect(focus).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the focus where the viewer moved it meanwhile', () => {
+      const { finder, page, focus } = waiting();
+      page.activeElement = {};
+      finder._rowsDrawn('live');
+      expect(focus).not.toHaveBeenCalled();
+    });
   });
 });

@@ -29,7 +29,7 @@ export interface ChannelFinderDeps {
   guide(): GuideState | undefined;
   selectedSport(): Sport;
   games(): readonly Game[];
-  /** The index of the card that had the focus last; undefined since the last games fetch. */
+  /** The index of the card that had the focus last, once the panel has followed it there; undefined since the last games fetch. */
   focusedGameIndex(): number | undefined;
   /** The game cards' focus nodes, in list order. */
   gameNodes(): readonly RefObject<HTMLElement | null>[];
@@ -43,6 +43,8 @@ export class ChannelFinder implements Disposable {
   _finderNodes: RefObject<HTMLDivElement | null>[] = [];
   _finderFuture: Promise<Channel[]> | undefined;
   _finderGameId: string | undefined;
+  /** A Right that came before the panel showed its card's game: that game, and where the focus was. */
+  private _focusWhenDrawn: { gameId: string; from: Element | null } | undefined;
 
   constructor(private readonly deps: ChannelFinderDeps) {}
 
@@ -89,6 +91,24 @@ export class ChannelFinder implements Disposable {
   /** Right on a card: the panel's first row, when it shows one. */
   _focusChannelFinder(): void {
     this._finderNodes[0]?.current?.focus();
+  }
+
+  /**
+   * Right on a card the panel had still to follow: its first row takes the
+   * focus once the panel has drawn the rows of the card's game, if the focus
+   * is still where it was then.
+   */
+  _focusChannelFinderOnceDrawn(): void {
+    const game = this.panelGame();
+    this._focusWhenDrawn = game === undefined ? undefined : { gameId: game.id, from: document.activeElement };
+  }
+
+  /** The panel drew the rows of the game; a Right that waited for them is answered. */
+  _rowsDrawn(gameId: string): void {
+    const waiting = this._focusWhenDrawn;
+    if (waiting?.gameId !== gameId) return;
+    this._focusWhenDrawn = undefined;
+    if (document.activeElement === waiting.from) this._focusChannelFinder();
   }
 
   /** Left on a row: the card that had the focus last, else the first card. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import type { Game } from '../../../models/sports/game';
 import { GameState } from '../../../models/sports/game-state';
 import type { GuideState } from '../../../state/live/guide-state';
@@ -59,6 +59,9 @@ function Notice({ icon, text }: { icon: IconName; text: string }) {
 /** The live game's channels: a progress circle while searching, the rows, or none found. */
 function LiveChannels({ finder, guide, game }: { finder: ChannelFinder; guide: GuideState | undefined; game: Game }) {
   const search = useFinderSearch(finder, game);
+  useEffect(() => {
+    if (search.done) finder._rowsDrawn(game.id);
+  }, [finder, search.done, game.id]);
   if (!search.done) return <div className="finder-progress" role="progressbar" aria-label="Searching channels" />;
   if (search.channels.length === 0) return <Notice icon="search_off" text={'No matching\nchannels found'} />;
   return (

@@ -75,7 +75,6 @@ function TeamsContent({ game, scale }: { game: Game; scale: _SportsScale }) {
  */
 function GameCard(props: GameCardProps) {
   const { game, sport, focusNode, hasReminder, favourite, scale } = props;
-  const [focused, setFocused] = useState(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -102,13 +101,7 @@ function GameCard(props: GameCardProps) {
     consume(e);
     hold._cancelKeyLongPress();
   };
-  const changeFocus = (value: boolean) => {
-    setFocused(value);
-    latest.current.onFocusChange(value);
-  };
-
   const classes = ['sports-game-card'];
-  if (focused) classes.push('is-focused');
   if (favourite) classes.push('is-favourite');
   if (live) classes.push('is-live');
   return (
@@ -125,8 +118,8 @@ function GameCard(props: GameCardProps) {
       style={{ padding: `${scale.p(12)}px ${scale.p(16)}px`, marginBottom: scale.p(10), gap: scale.p(12) }}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onFocus={() => changeFocus(true)}
-      onBlur={() => changeFocus(false)}
+      onFocus={() => latest.current.onFocusChange(true)}
+      onBlur={() => latest.current.onFocusChange(false)}
       {...pointer}
     >
       <div className="sports-card-content">

@@ -20,5 +20,8 @@ export function withAlpha(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
+/** The sports screen's background (`sports-screen.css`), which the hero lies on. */
+export const SCREEN_BACKGROUND = '#0A0A0C';
+
 export const LIVE_GREEN = '#4CAF50';
 export const LIGHT_GREEN = '#81C784';

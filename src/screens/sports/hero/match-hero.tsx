@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Competitor } from '../../../models/sports/competitor';
 import type { Game } from '../../../models/sports/game';
 import type { Sport } from '../../../models/sports/sport';
-import { mixColor, withAlpha } from './hero-colors';
+import { mixColor, SCREEN_BACKGROUND, withAlpha } from './hero-colors';
 import { HeroCenterScore, HeroStatusBadge, HeroTeamColumn } from './hero-parts';
 import { heroSizes, type SportsScaleFns } from './hero-scale';
 import { SportHeroIcon } from './sport-look';
@@ -23,8 +23,11 @@ export function MatchHero({ game, home, away, live, sport, scale }: MatchHeroPro
   const sizes = heroSizes(scale);
   const a = _getTeamColor(away);
   const h = _getTeamColor(home);
+  // The middle is the sides' mix at 90% over the screen's background, blended here once: a gradient
+  // with a translucent stop costs the raster of every new hero about twice an opaque one's.
+  const middle = mixColor(mixColor(a, h, 0.5), SCREEN_BACKGROUND, 0.1);
   const frame: CSSProperties = {
-    background: `linear-gradient(to right, ${a} 0%, ${mixColor(a, h, 0.3)} 25%, ${withAlpha(mixColor(a, h, 0.5), 0.9)} 50%, ${mixColor(a, h, 0.7)} 75%, ${h} 100%)`,
+    background: `linear-gradient(to right, ${a} 0%, ${mixColor(a, h, 0.3)} 25%, ${middle} 50%, ${mixColor(a, h, 0.7)} 75%, ${h} 100%)`,
     ...(live ? {} : { boxShadow: `-4px 4px 16px ${withAlpha(a, 0.15)}, 4px 4px 16px ${withAlpha(h, 0.15)}` }),
   };
   const watermark = { fontSize: sizes.heroInitialsFontSize };

@@ -71,7 +71,7 @@ export class _SportsScheduleScreenState extends ChangeNotifier {
       guide: deps.guide,
       selectedSport,
       games: () => this.games.games,
-      focusedGameIndex: () => this.games.focusedGameIndex,
+      focusedGameIndex: () => this.games.shownGameIndex,
       gameNodes: () => this.games.gameNodes,
       mounted,
       changed,

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 import { cssZoomOf } from '../../../../widgets/base/css-zoom';
-import { afterNextFrame } from '../../state/latest-frame-draw';
+import { afterNextFrame } from '../../../../state/app/latest-frame-draw';
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void;
 

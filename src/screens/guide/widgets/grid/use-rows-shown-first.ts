@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { afterNextFrame } from '../../state/latest-frame-draw';
+import { afterNextFrame } from '../../../../state/app/latest-frame-draw';
 
 /** What a kept row must say of itself to stand in, out of sight, for one not built yet. */
 interface RowProps {

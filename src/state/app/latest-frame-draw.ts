@@ -1,4 +1,4 @@
-import type { Disposable } from '../../../state/app/disposable';
+import type { Disposable } from './disposable';
 
 /** Asks for `run` to be called later; the returned function calls it off. */
 export type FrameScheduler = (run: () => void) => () => void;
