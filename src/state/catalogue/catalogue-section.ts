@@ -7,6 +7,8 @@ import { NewestPositions } from './newest-positions';
 
 /** Titles merged between two pauses of the merge. */
 const MERGED_PER_STEP = 8192;
+/** Titles read for the Recently Added pick between two of its pauses. */
+const PICKED_PER_STEP = 2048;
 /** Titles of the whole list sorted into their categories in one task. */
 const GROUPED_PER_TASK = 16_384;
 /** Titles the Recently Added list holds. */
@@ -203,8 +205,14 @@ export class CatalogueSection<T> {
    * than a frame over 150,000 titles.
    */
   recentlyAdded(items: readonly T[] = this.allLoadedItems): T[] {
+    return new SteppedWork(this.recentlyAddedSteps(items)).finish();
+  }
+
+  /** `recentlyAdded(items)` made in steps, so a hundred thousand titles are read between frames. */
+  *recentlyAddedSteps(items: readonly T[]): Generator<void, T[]> {
     const newest = new NewestPositions(RECENT_COUNT);
     for (let at = 0; at < items.length; at++) {
+      if (at % PICKED_PER_STEP === PICKED_PER_STEP - 1) yield;
       const added = this.source.addedOf(items[at]!);
       if (added !== undefined) newest.offer(added, at);
     }

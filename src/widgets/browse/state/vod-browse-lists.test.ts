@@ -89,7 +89,27 @@ describe('the browse screen lists', () => {
     expect(t.changed).not.toHaveBeenCalled();
     while (t.scheduled.length > 0) t.scheduled.shift()!();
     expect(t.changed).toHaveBeenCalledTimes(1);
+    // The draw that follows finds the newest titles and "All" made between frames, not walked again.
+    const pick = vi.spyOn(t.library._vod, 'recentlyAdded');
     expect(names(t.lists.itemsOf(category(ALL_ID)))).toEqual(['Film 1', 'Film 2', 'Film 3']);
+    expect(names(t.lists.itemsOf(category(RECENT_ID)))).toEqual(['Film 3', 'Film 2', 'Film 1']);
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('makes the newest titles and "All" of a long catalogue in steps, gated as made in one', async () => {
+    const films = Array.from({ length: 5000 }, (_, i) => film(i + 1, String(1 + (i % 2))));
+    const t = await openLists([category('1'), category('2', 'XXX Night')], films);
+    const whole = { all: names(t.lists.itemsOf(category(ALL_ID))), recent: names(t.lists.itemsOf(category(RECENT_ID))) };
+    t.library._vod.setList('3', [film(9000, '3')]);
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    t.lists.itemsOf(category(ALL_ID));
+    let steps = 0;
+    for (; t.scheduled.length > 0; steps++) t.scheduled.shift()!();
+    expect(steps).toBeGreaterThan(4);
+    expect(names(t.lists.itemsOf(category(ALL_ID)))).toEqual([...whole.all, 'Film 9000']);
+    expect(names(t.lists.itemsOf(category(RECENT_ID)))).toEqual(['Film 9000', ...whole.recent.slice(0, -1)]);
+    expect(whole.all.every((name) => Number(name.slice(5)) % 2 === 1)).toBe(true);
   });
 
   it('makes "All" once per change of the catalogue, not once per draw', async () => {

@@ -5,7 +5,7 @@ import type { CatalogueSection } from '../../../state/catalogue/catalogue-sectio
 import type { LibraryState } from '../../../state/catalogue/library-state';
 import { FavoritesState } from '../../../state/user-data/favorites-state';
 import type { ResumeState } from '../../../state/user-data/resume-state';
-import type { SteppedWork } from '../../../util/stepped-work';
+import { SteppedWork } from '../../../util/stepped-work';
 import type { BrowseItem, BrowseKind } from './browse-kind';
 
 export const ALL_ID = '__all__';
@@ -52,6 +52,8 @@ export interface VodListsDeps<T extends BrowseItem> {
 const MERGE_IN_DRAW_MS = 4;
 /** Time each later step of that merge may take. */
 const MERGE_STEP_MS = 6;
+/** Titles checked against the parental gate between two pauses of a stepped check. */
+const GATED_PER_STEP = 2048;
 
 /** A result kept until one of the inputs it was made from changes identity or value. */
 class Memo<T> {
@@ -60,9 +62,14 @@ class Memo<T> {
 
   get(inputs: readonly unknown[], make: () => T): T {
     if (this.value !== undefined && inputs.length === this.inputs.length && inputs.every((v, i) => v === this.inputs[i])) return this.value;
+    this.keep(inputs, make());
+    return this.value!;
+  }
+
+  /** A result made ahead, in steps, from these inputs. */
+  keep(inputs: readonly unknown[], value: T): void {
     this.inputs = inputs;
-    this.value = make();
-    return this.value;
+    this.value = value;
   }
 }
 
@@ -81,7 +88,10 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
   private readonly recentMemo = new Memo<readonly T[]>();
   private readonly favoritesMemo = new Memo<readonly T[]>();
   private readonly resumeMemo = new Memo<{ items: readonly T[]; progress: ReadonlyMap<string, number> }>();
-  /** The merge of every loaded title, for the catalogue and the lists' version it was begun at. */
+  /**
+   * The merge of every loaded title, for the catalogue and the lists' version
+   * it was begun at, followed by the lists a draw reads of it.
+   */
   private merging: { catalogue: CatalogueSection<T>; version: number; work: SteppedWork<readonly T[]> } | undefined;
   private lastMerged: readonly T[] | undefined;
 
@@ -165,7 +175,7 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
     // Another account's titles never stand in.
     if (this.merging?.catalogue !== catalogue) this.lastMerged = undefined;
     if (this.merging?.catalogue !== catalogue || this.merging.version !== catalogue.version) {
-      const work = catalogue.prepareAllLoaded();
+      const work = new SteppedWork(this.mergedListsSteps(catalogue.prepareAllLoaded()));
       this.merging = { catalogue, version: catalogue.version, work };
       if (!work.step(MERGE_IN_DRAW_MS) && this.lastMerged !== undefined) this.mergeBetweenFrames(work);
     }
@@ -182,12 +192,25 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
         return;
       }
       // What the next draw reads of the new list is made here, and the draw, which follows at once on a notify, in a task after it.
-      this.recentItems();
       this.itemsOf(this.currentCategory());
       this.deps.schedule(() => {
         if (this.deps.mounted()) this.deps.changed();
       });
     });
+  }
+
+  /**
+   * The merge, then the lists made of the whole merged list that a draw reads
+   * at once (the newest titles, and every title when "All" is shown), each a
+   * walk of 150,000 titles that would otherwise run in one task.
+   */
+  private *mergedListsSteps(merge: SteppedWork<readonly T[]>): Generator<void, readonly T[]> {
+    const all = yield* merge.inSteps();
+    const inputs = [all, ...this.gateInputs()];
+    const recent = yield* this.catalogue().recentlyAddedSteps(all);
+    this.recentMemo.keep(inputs, this.ungated(recent));
+    if (this.currentCategory().id === ALL_ID) this.allMemo.keep(inputs, yield* this.ungatedSteps(all));
+    return all;
   }
 
   private allItems(): readonly T[] {
@@ -241,10 +264,18 @@ export class VodBrowseLists<T extends BrowseItem = VodStream> {
   }
 
   private ungated(items: readonly T[]): readonly T[] {
+    return new SteppedWork(this.ungatedSteps(items)).finish();
+  }
+
+  private *ungatedSteps(items: readonly T[]): Generator<void, readonly T[]> {
     if (this.deps.parentalUnlocked()) return items;
     const gatedIds = this.gatedCategoryIds();
     if (gatedIds.size === 0 && !this.deps.storage().adultAutoLock) return items;
-    const kept = items.filter((f) => !this.isGated(f, gatedIds));
+    const kept: T[] = [];
+    for (let i = 0; i < items.length; i++) {
+      if (i % GATED_PER_STEP === GATED_PER_STEP - 1) yield;
+      if (!this.isGated(items[i]!, gatedIds)) kept.push(items[i]!);
+    }
     return kept.length === items.length ? items : kept;
   }
 }
