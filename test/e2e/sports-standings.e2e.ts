@@ -13,7 +13,10 @@ function focusedCardIsLive(page: Page): Promise<boolean> {
 }
 
 function heroPhase(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector<HTMLElement>('.sports-hero-holder .sports-hero-ring')?.style.opacity ?? '');
+  return page.evaluate(() => {
+    const ring = document.querySelector<HTMLElement>('.sports-hero-holder .sports-hero-ring');
+    return ring === null ? '' : getComputedStyle(ring).opacity;
+  });
 }
 
 function focusInHeader(page: Page): Promise<boolean> {

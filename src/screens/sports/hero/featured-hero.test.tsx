@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Competitor } from '../../../models/sports/competitor';
 import { Game } from '../../../models/sports/game';
 import { GameState } from '../../../models/sports/game-state';
 import { Sport } from '../../../models/sports/sport';
 import { FeaturedHero } from './featured-hero';
-import { HeroShimmer, type ShimmerFrames } from './hero-shimmer';
+import { HeroShimmer } from './hero-shimmer';
 
 const scale = { p: (x: number) => x, fs: (x: number) => x, ic: (x: number) => x };
 
@@ -18,19 +18,15 @@ function game(state: GameState, competitors: Competitor[], statusDetail = ''): G
   return new Game({ id: 'g1', name: 'Grand Prix of Spain', shortName: '', date: new Date(2026, 0, 1, 19, 30), state, statusDetail, competitors });
 }
 
-function manualFrames() {
-  let now = 0;
-  let pending: ((time: number) => void) | undefined;
-  const frames: ShimmerFrames = { request: (cb) => ((pending = cb), 1), cancel: () => (pending = undefined), now: () => now };
-  return {
-    frames,
-    step: (ms: number) => {
-      now += ms;
-      const cb = pending;
-      pending = undefined;
-      cb?.(now);
-    },
+/** The animations the page was asked for, as jsdom runs none. */
+function recordAnimations() {
+  const made: Array<{ target: HTMLElement; options: KeyframeAnimationOptions; startTime: number | null; cancelled: boolean }> = [];
+  HTMLElement.prototype.animate = function (this: HTMLElement, _keyframes: unknown, options?: number | KeyframeAnimationOptions) {
+    const animation = { target: this, options: options as KeyframeAnimationOptions, startTime: null, cancelled: false, cancel: () => (animation.cancelled = true) };
+    made.push(animation);
+    return animation as unknown as Animation;
   };
+  return made;
 }
 
 function show(games: Game[], sport = Sport.nhl, shimmer = new HeroShimmer()) {
@@ -45,29 +41,32 @@ function fadeEnd(animationName: string): Event {
 afterEach(cleanup);
 
 describe('FeaturedHero', () => {
-  it('pulses a live match by its pulse layers\' opacity alone, with the period after LIVE', () => {
-    const { frames, step } = manualFrames();
-    const shimmer = new HeroShimmer(frames);
+  it('pulses a live match by its pulse layers\' opacity on the compositor, layers made later too, in step with the shimmer', async () => {
+    const made = recordAnimations();
+    let now = 500;
+    const shimmer = new HeroShimmer({ now: () => now });
     shimmer.start();
-    let renders = 0;
+    now = 2000;
     const live = game(GameState.live, [side('Boston Bruins', 'BOS', true, '3', false), side('Toronto Maple Leafs', 'TOR', false, '2')], '2nd 5:32');
-    const { container, getByTestId } = render(
-      <FeaturedHero
-        games={[live]}
-        focusedGameIndex={undefined}
-        sport={Sport.nhl}
-        scale={{ ...scale, p: (x) => (renders++, x) }}
-        shimmer={shimmer}
-      />,
+    const { container, getByTestId, unmount } = render(
+      <FeaturedHero games={[live]} focusedGameIndex={undefined} sport={Sport.nhl} scale={scale} shimmer={shimmer} />,
     );
-    const before = renders;
-    const holder = container.querySelector<HTMLElement>('.sports-hero-holder');
-    act(() => step(600));
-    const pulses = [...(holder?.querySelectorAll<HTMLElement>('.sports-hero-pulse') ?? [])];
-    expect(pulses.map((pulse) => pulse.style.opacity)).toEqual(['1', '1', '1']);
-    expect(renders).toBe(before);
+    const pulses = [...container.querySelectorAll<HTMLElement>('.sports-hero-pulse')];
+    expect(pulses).toHaveLength(3);
+    expect(made.map((a) => a.target)).toEqual(pulses);
+    expect(made.every((a) => a.startTime === 500 && a.options.duration === 2400 && a.options.iterations === Infinity)).toBe(true);
     expect(getByTestId('sports-hero').classList.contains('sports-hero-live')).toBe(true);
     expect(getByTestId('sports-hero-badge').textContent).toBe('LIVE  ·  2nd 5:32');
+    // A badge made anew: its old layer's animation ends and the new one starts on the same beat.
+    const badge = container.querySelector<HTMLElement>('.sports-hero-badge-pulse')!;
+    const anew = Object.assign(document.createElement('span'), { className: 'sports-hero-pulse' });
+    badge.replaceWith(anew);
+    await Promise.resolve();
+    expect(made.map((a) => [a.target === anew, a.startTime])).toContainEqual([true, 500]);
+    expect(made.find((a) => a.target === badge)?.cancelled).toBe(true);
+    unmount();
+    expect(made.filter((a) => !a.cancelled)).toEqual([]);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 
   it('shows a one-sided game with that side on both sides', () => {

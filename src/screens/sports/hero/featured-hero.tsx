@@ -4,7 +4,7 @@ import type { Sport } from '../../../models/sports/sport';
 import { EventHero } from './event-hero';
 import { featuredGame, type FeaturedGame } from './featured-game';
 import type { SportsScaleFns } from './hero-scale';
-import { shimmerPhase, type HeroShimmer } from './hero-shimmer';
+import type { HeroShimmer } from './hero-shimmer';
 import { MatchHero } from './match-hero';
 import './hero.css';
 
@@ -84,9 +84,8 @@ interface HolderProps {
 /**
  * One hero on the stage. A live one pulses by the opacity of its pulse
  * layers (`.sports-hero-pulse`), drawn once in the pulse's brightest look
- * over the look at rest and written on each shimmer frame: nothing renders
- * per frame, and the compositor fades the layers without the hero being
- * drawn again.
+ * over the look at rest and faded by the compositor in step with the
+ * shimmer: nothing renders or is drawn again per frame.
  */
 function HeroHolder({ featured, sport, scale, shimmer, onLeft }: HolderProps) {
   const holder = useRef<HTMLDivElement>(null);
@@ -94,11 +93,7 @@ function HeroHolder({ featured, sport, scale, shimmer, onLeft }: HolderProps) {
   useEffect(() => {
     const el = holder.current;
     if (!live || el === null) return;
-    return shimmer.subscribe((value) => {
-      const opacity = shimmerPhase(value).toFixed(3);
-      // Looked up each frame: a hero drawn again with new facts may have made its badge anew.
-      for (const pulse of el.querySelectorAll<HTMLElement>('.sports-hero-pulse')) pulse.style.opacity = opacity;
-    });
+    return shimmer.drive(el);
   }, [live, shimmer]);
   const leaving = onLeft !== undefined;
   // Only the holder's own fade out ends its stay: its fade in, stopped when it started leaving, does not.
