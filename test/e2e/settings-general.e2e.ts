@@ -38,6 +38,15 @@ describe('on a television', () => {
     await waitForTestId(page, 'home-screen');
     await openSettingsFromHome(page);
 
+    // The home under the settings page is not seen: its hero's fades wait and its transitions are off.
+    expect(
+      await page.getByTestId('home-hero').evaluate((hero) => {
+        const body = getComputedStyle(hero.querySelector('.home-hero-body')!);
+        const dot = getComputedStyle(hero.querySelector('.home-dot')!);
+        return [body.animationPlayState, dot.transitionDuration];
+      }),
+    ).toEqual(['paused', '0s']);
+
     // General is the pane shown at the start.
     await waitForTestId(page, 'settings-support');
     await expect.poll(() => pictureShown(page, '[data-testid="settings-logo"]')).toBe(true);

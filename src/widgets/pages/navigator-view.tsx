@@ -163,7 +163,7 @@ function RouteLayer({ route, covered, hidden, heldPresses, focusAfterPaint }: La
   return (
     <div
       ref={ref}
-      className={route.opaque ? 'route route-page' : 'route route-dialog'}
+      className={`route ${route.opaque ? 'route-page' : 'route-dialog'}${hidden ? ' is-hidden' : ''}`}
       data-route-id={route.id}
       tabIndex={-1}
       inert={covered}
