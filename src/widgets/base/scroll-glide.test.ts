@@ -118,6 +118,27 @@ describe('ScrollGlide', () => {
     expect([heard, reads]).toEqual([[[1_300, false], [1_600, false], [1_450, true]], 2]);
   });
 
+  it('tells the position it wrote at once when asked, reading nothing, and its scroll event tells the same', () => {
+    const { host, glide } = list();
+    let reads = 0;
+    let top = 1_000;
+    Object.defineProperty(host, 'scrollTop', {
+      get: () => {
+        reads += 1;
+        return top;
+      },
+      set: (to: number) => (top = to),
+    });
+    const heard: Array<[number, boolean]> = [];
+    glide.observeScroll((at, movedByOther) => heard.push([at, movedByOther]));
+    glide.glideTo(1_300, 220, 4_500);
+    reads = 0;
+    glide.announce();
+    expect([heard, reads]).toEqual([[[1_300, false]], 0]);
+    host.dispatchEvent(new Event('scroll'));
+    expect([heard, reads]).toEqual([[[1_300, false], [1_300, false]], 0]);
+  });
+
   it('reads the position again once a scroll it wrote never came', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));

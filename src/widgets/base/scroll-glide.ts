@@ -131,6 +131,20 @@ export class ScrollGlide {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Tells the listeners now of the position the glide last wrote, ahead of
+   * the scroll event that write causes in the next frame: a list that draws
+   * its rows from that position then draws those the step brings in within
+   * the step itself, not in a build of its own after that frame. The scroll
+   * event tells the same position again.
+   */
+  announce(): void {
+    const top = this.written;
+    if (top === undefined) return;
+    this.lastTop = top;
+    for (const listener of this.listeners) listener(top, false);
+  }
+
   dispose(): void {
     this.stop();
     this.forget();

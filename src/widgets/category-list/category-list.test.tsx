@@ -115,6 +115,26 @@ describe('CategoryList', () => {
       }
     });
 
+    it('draws the rows a category revealed ahead brings into view in the build that makes it current, before its scroll is heard', async () => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100_000 * 48);
+      const animate = vi.fn(() => ({ startTime: null, cancel: () => {}, onfinish: null }));
+      Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+      try {
+        const handle = createRef<CategoryListHandle>();
+        const props = { categories: many, multiProvider: false, onSelect: () => {}, ref: handle };
+        const view = render(<CategoryList {...props} selected={many[0]} />);
+        await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+        expect(names()).not.toContain('Shelf 30');
+        act(() => {
+          handle.current?.reveal(many[20]!.id);
+          view.rerender(<CategoryList {...props} selected={many[20]} />);
+        });
+        expect(names()).toContain('Shelf 30');
+      } finally {
+        Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      }
+    });
+
     it('draws only the rows in view and about them, wherever the list is scrolled', async () => {
       const { container } = render(<CategoryList categories={many} multiProvider={false} onSelect={() => {}} />);
       expect(slots().length).toBeLessThan(40);

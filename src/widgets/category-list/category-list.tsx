@@ -146,6 +146,8 @@ function useCategoryListReveal(
       if (!started.current || index < 0) return;
       revealedAhead.current = categoryId;
       revealIndex(index);
+      // The build this key starts draws the rows the scroll brings in, in the key's own frame.
+      glide.current?.announce();
     },
   }));
 
