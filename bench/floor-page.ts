@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { throttleCpu } from './cdp-probes';
 import { installPageObservers, type KeyTimings } from './page-observers';
 
@@ -9,11 +9,20 @@ import { installPageObservers, type KeyTimings } from './page-observers';
  * same CPU speed, it says how much of a screen's figure is the machine's.
  */
 
-// Never resolved: the page's own route answers it, so no server is involved.
-const FLOOR_URL = 'http://floor.bench.invalid/';
+// Never resolved: the page's own routes answer it, so no server is involved.
+const FLOOR_ORIGIN = 'http://floor.bench.invalid';
 const ROWS = 30;
+const READY_TIMEOUT_MS = 60_000;
 
-const FLOOR_DOCUMENT = `<!doctype html>
+/** A page of no framework measured beside a screen: its document, and the pictures it asks for by path. */
+export interface FloorPage {
+  readonly document: string;
+  /** The bytes of a picture at a path of the floor's origin, undefined for none. */
+  readonly picture?: (path: string) => Buffer | undefined;
+}
+
+const TRIVIAL_FLOOR: FloorPage = {
+  document: `<!doctype html>
 <html><head><meta charset="utf-8"><title>floor</title><style>
 body { margin: 0; background: #111; color: #ddd; font: 24px sans-serif; }
 .row { height: 32px; line-height: 32px; padding: 0 24px; }
@@ -36,22 +45,50 @@ addEventListener('keydown', (e) => {
   rows.children[next].classList.add('is-highlighted');
   at = next;
 });
-</script></body></html>`;
+window.__floorReady = true;
+</script></body></html>`,
+};
 
-/** Opens the floor page in a tab of its own in the context, slowed down by `rate`, runs `drive` on it and closes it. */
-export async function floorTimings(context: BrowserContext, rate: number, drive: (page: Page) => Promise<KeyTimings>): Promise<KeyTimings> {
+declare global {
+  interface Window {
+    /** Set by a floor page once it is drawn as a key finds it. */
+    __floorReady?: boolean;
+  }
+}
+
+/**
+ * Opens `floor` in a tab of its own in the context, once it says it is ready,
+ * and hands it to `measure` with a DevTools session on it; closes it after.
+ */
+export async function onFloorPage<T>(context: BrowserContext, floor: FloorPage, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
   const page = await context.newPage();
   try {
     await page.addInitScript(installPageObservers);
-    await page.route(FLOOR_URL, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: FLOOR_DOCUMENT }));
-    await page.goto(FLOOR_URL, { waitUntil: 'load' });
+    await page.route(`${FLOOR_ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === '/') return route.fulfill({ contentType: 'text/html; charset=utf-8', body: floor.document });
+      const bytes = floor.picture?.(path);
+      return bytes === undefined ? route.fulfill({ status: 404 }) : route.fulfill({ contentType: 'image/png', body: bytes });
+    });
+    await page.goto(`${FLOOR_ORIGIN}/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__floorReady === true, null, { timeout: READY_TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
-    await throttleCpu(cdp, rate);
-    const timings = await drive(page);
-    await throttleCpu(cdp, 1);
-    await cdp.detach();
-    return timings;
+    try {
+      return await measure(page, cdp);
+    } finally {
+      await cdp.detach();
+    }
   } finally {
     await page.close();
   }
+}
+
+/** Runs `drive` on `floor` (the trivial floor when none is given) slowed down by `rate`. */
+export function floorTimings(context: BrowserContext, rate: number, drive: (page: Page) => Promise<KeyTimings>, floor: FloorPage = TRIVIAL_FLOOR): Promise<KeyTimings> {
+  return onFloorPage(context, floor, async (page, cdp) => {
+    await throttleCpu(cdp, rate);
+    const timings = await drive(page);
+    await throttleCpu(cdp, 1);
+    return timings;
+  });
 }

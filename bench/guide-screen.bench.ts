@@ -19,7 +19,9 @@ import {
   wholeListShown,
   type FullScreenRoundTrip,
 } from './guide-screen-steps';
-import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
+import type { FloorPage } from './floor-page';
+import { guideGridFloor } from './guide-grid-floor';
+import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
 import { installPageObservers, longTasksBetween } from './page-observers';
 import { rendererMemory, sampleRendererMemory } from './renderer-memory';
 import { median } from './timing';
@@ -123,18 +125,20 @@ async function measureListOpens({ page }: BenchLaunch, listLoaded: Promise<true>
   report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-/** Holds a key in the guide against the floor page, at full speed and with the CPU slowed down. */
-async function measureHeldKey(launch: BenchLaunch, label: string, key: string, repeats: number): Promise<void> {
+/** Holds a key in the guide against the floor page (and `samePaint`, when given), at full speed and with the CPU slowed down. */
+async function measureHeldKey(launch: BenchLaunch, label: string, key: string, repeats: number, samePaint?: FloorPage): Promise<void> {
   for (const speed of HELD_KEY_SPEEDS) {
     const before = await launch.page.evaluate(highlightedRowText);
-    await compareHeldKey(launch, `${label} ${key.replace('Arrow', '')}`, speed, (page) => pressHeld(page, key, repeats));
+    await compareHeldKey(launch, `${label} ${key.replace('Arrow', '')}`, speed, (page) => pressHeld(page, key, repeats), samePaint);
     console.log(`    grid highlight on row ${before} before, ${await launch.page.evaluate(highlightedRowText)} after`);
   }
 }
 
-/** Held arrows in the grid of every channel. */
+/** Held arrows in the grid of every channel, against the floor that paints the grid's rows too, traced beside it when asked. */
 async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
-  await measureHeldKey(launch, 'grid', 'ArrowDown', GRID_REPEATS);
+  const samePaint = guideGridFloor();
+  await measureHeldKey(launch, 'grid', 'ArrowDown', GRID_REPEATS, samePaint);
+  if (TRACE_SAME_PAINT) await traceAgainstSamePaint(launch, 'grid Down', 'ArrowDown', samePaint);
 }
 
 /** Held arrows in the category list, each opening a category, down the list and back up it. */

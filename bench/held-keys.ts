@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import type { BenchLaunch } from './browser-stack';
 import { throttleCpu } from './cdp-probes';
 import { fmtMs, percentile, report } from './figures';
-import { floorTimings } from './floor-page';
+import { floorTimings, onFloorPage, type FloorPage } from './floor-page';
+import { describeFrameCosts, describeShare, traceFrameCosts } from './frame-trace';
 import { EVENT_TIMING_THRESHOLD_MS, keyTimingsSince, pageNow, type KeyTimings } from './page-observers';
 
 /** Held keys as a remote sends them, and how they compare with the floor page under the same keys. */
@@ -50,11 +51,11 @@ const shown = (ms: number) => (under(ms) ? `under ${EVENT_TIMING_THRESHOLD_MS} m
 const paintFigure = (keys: KeyTimings) => `p50 ${shown(keyToPaint(keys, 50))}, p95 ${shown(keyToPaint(keys, 95))}`;
 
 /** The screen's p95 over the floor's; Event Timing says only "under 16 ms" of a quick key, so one side may be a bound. */
-function ratioToFloor(screen: number, floor: number): string {
+function ratioToFloor(screen: number, floor: number, name = 'the floor'): string {
   if (under(screen) && under(floor)) return `both p95 under ${EVENT_TIMING_THRESHOLD_MS} ms`;
-  if (under(screen)) return `p95 under 1x the floor`;
-  if (under(floor)) return `p95 over ${(screen / EVENT_TIMING_THRESHOLD_MS).toFixed(2)}x the floor`;
-  return `p95 ${(screen / floor).toFixed(2)}x the floor`;
+  if (under(screen)) return `p95 under 1x ${name}`;
+  if (under(floor)) return `p95 over ${(screen / EVENT_TIMING_THRESHOLD_MS).toFixed(2)}x ${name}`;
+  return `p95 ${(screen / floor).toFixed(2)}x ${name}`;
 }
 
 const frameFigure = (keys: KeyTimings) => `p50 ${fmtMs(percentile(keys.toNextFrame, 50))}, p95 ${fmtMs(percentile(keys.toNextFrame, 95))}`;
@@ -77,12 +78,64 @@ export function reportAgainstFloor(label: string, screen: KeyTimings, floor: Key
   if (handlers.length > 0) console.log(`    screen, from its handlers' end to the paint: p95 ${fmtMs(percentile(handlers, 95))}`);
 }
 
-/** Drives the screen at the speed, then the floor page the same way at the same speed, and reports the two. */
-export async function compareHeldKey(launch: BenchLaunch, label: string, speed: Speed, drive: (page: Page) => Promise<KeyTimings>): Promise<void> {
+/**
+ * Beneath the lines of `reportAgainstFloor`: the same keys on a floor page
+ * that paints what the screen paints, and the screen's ratio to it. Where the
+ * screen is near that floor, its keys cost what their paint costs the machine.
+ */
+export function reportAgainstSamePaint(screen: KeyTimings, samePaint: KeyTimings): void {
+  const ratio = ratioToFloor(keyToPaint(screen, 95), keyToPaint(samePaint, 95), 'the same-paint floor');
+  console.log(`    same-paint floor, key to paint: ${paintFigure(samePaint)}; screen ${ratio}; key to the start of the next frame: ${frameFigure(samePaint)}`);
+}
+
+/**
+ * Drives the screen at the speed, then the floor page the same way at the
+ * same speed, and reports the two; with `samePaint`, that floor page too.
+ */
+export async function compareHeldKey(launch: BenchLaunch, label: string, speed: Speed, drive: (page: Page) => Promise<KeyTimings>, samePaint?: FloorPage): Promise<void> {
   await throttleCpu(launch.cdp, speed.rate);
   const screen = await drive(launch.page);
   await throttleCpu(launch.cdp, 1);
   const floor = await floorTimings(launch.context, speed.rate, drive);
+  const painted = samePaint === undefined ? undefined : await floorTimings(launch.context, speed.rate, drive, samePaint);
   await launch.page.bringToFront();
   reportAgainstFloor(`${label}, ${speed.name}`, screen, floor);
+  if (painted !== undefined) reportAgainstSamePaint(screen, painted);
+}
+
+/**
+ * Whether the benchmarks trace a held key on the screen and on its same-paint
+ * floor (`BENCH_TRACE=1 npm run bench -- …`): a reading of where the frames'
+ * time goes, left out of the routine runs to keep their time.
+ */
+export const TRACE_SAME_PAINT = process.env.BENCH_TRACE === '1';
+
+/** Key-downs of the traced hold: enough frames to read, few enough to keep the benchmark's time. */
+const TRACED_REPEATS = 20;
+
+/**
+ * One Chromium trace of the key held at 4x CPU throttling on the screen and
+ * one on the same-paint floor, each reported per key-down part by part, and
+ * how much of the screen's cost the floor pays too.
+ */
+export async function traceAgainstSamePaint(launch: BenchLaunch, label: string, key: string, samePaint: FloorPage): Promise<void> {
+  let keys = 0;
+  const hold = async (page: Page) => {
+    keys = (await pressHeld(page, key, TRACED_REPEATS)).pressed;
+  };
+  await throttleCpu(launch.cdp, THROTTLED);
+  const screen = await traceFrameCosts(launch.cdp, () => hold(launch.page));
+  const screenKeys = keys;
+  await throttleCpu(launch.cdp, 1);
+  const floor = await onFloorPage(launch.context, samePaint, async (page, cdp) => {
+    await throttleCpu(cdp, THROTTLED);
+    const costs = await traceFrameCosts(cdp, () => hold(page));
+    await throttleCpu(cdp, 1);
+    return costs;
+  });
+  await launch.page.bringToFront();
+  console.log(`  ${label} held at ${THROTTLED}x CPU throttling, traced, per key-down:`);
+  if (screen !== undefined) console.log(`    screen: ${describeFrameCosts(screen, screenKeys)}`);
+  if (floor !== undefined) console.log(`    same-paint floor: ${describeFrameCosts(floor, keys)}`);
+  if (screen !== undefined && floor !== undefined) console.log(`    ${describeShare(screen, floor)}`);
 }

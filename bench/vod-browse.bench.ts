@@ -3,7 +3,8 @@ import { openMoviesFromHome, waitForFocusedText } from '../test/e2e/vod-steps';
 import type { BenchLaunch } from './browser-stack';
 import { fmtMs, reached, report } from './figures';
 import { longTasksSince } from './guide-screen-steps';
-import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
+import { filmGridFloor } from './film-grid-floor';
+import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
 import { pageNow } from './page-observers';
 import { runOnSignedInHome } from './signed-in-bench';
 import { median } from './timing';
@@ -68,9 +69,14 @@ async function measureAllOpens({ page }: BenchLaunch): Promise<void> {
   report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-/** Held Right and Down in the grid of every film against the floor page, at full speed and with the CPU slowed down. */
+/**
+ * Held Right and Down in the grid of every film against the floor page, at
+ * full speed and with the CPU slowed down; Down against the floor that paints
+ * the grid's cards and glide too, traced beside it when asked.
+ */
 async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
   const { page } = launch;
+  const samePaint = filmGridFloor();
   for (const [run, speed] of HELD_KEY_SPEEDS.entries()) {
     // Back from the grid unfolds the category column on "All"; from there Right enters the grid at its first card.
     if (run > 0) {
@@ -81,10 +87,11 @@ async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
     await page.waitForFunction(() => document.activeElement?.closest('.media-card') !== null);
     for (const key of ['ArrowRight', 'ArrowDown']) {
       const before = await page.evaluate(focusedCardText);
-      await compareHeldKey(launch, `grid ${key.replace('Arrow', '')}`, speed, (on) => pressHeld(on, key, HELD_REPEATS));
+      await compareHeldKey(launch, `grid ${key.replace('Arrow', '')}`, speed, (on) => pressHeld(on, key, HELD_REPEATS), key === 'ArrowDown' ? samePaint : undefined);
       console.log(`    before: ${before}; after: ${await page.evaluate(focusedCardText)}`);
     }
   }
+  if (TRACE_SAME_PAINT) await traceAgainstSamePaint(launch, 'grid Down', 'ArrowDown', samePaint);
 }
 
 await runOnSignedInHome(async (launch) => {
