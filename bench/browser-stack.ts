@@ -28,6 +28,12 @@ export interface BenchBrowser {
   relaunch(): Promise<BenchLaunch>;
   /** Quits the browser and starts it on a new, empty profile, as on a device that never ran the app. */
   startOver(): Promise<BenchLaunch>;
+  /**
+   * Quits the browser and hands its profile, the Chromium and the switches
+   * to `use`, which runs a browser of its own on them; `startOver` starts
+   * this one again.
+   */
+  handOver<T>(use: (browser: { executablePath: string; profileDir: string; args: string[] }) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -37,9 +43,15 @@ export interface BenchBrowserOptions {
   readonly initScript?: () => void;
 }
 
-async function launch(executablePath: string, profileDir: string, options: BenchBrowserOptions): Promise<BenchLaunch> {
+/** The switches the benchmarks add to the browser's own. */
+function benchArgs(): string[] {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+async function launch(executablePath: string, profileDir: string, options: BenchBrowserOptions): Promise<BenchLaunch> {
+  const args = benchArgs();
   const context = await chromium.launchPersistentContext(profileDir, { executablePath, headless: true, args, viewport: options.viewport });
   try {
     // tsx keeps function names by wrapping them in a helper; functions handed to the page bring the calls along.
@@ -101,6 +113,11 @@ export async function startBenchBrowser(options: BenchBrowserOptions): Promise<B
       startOver: async () => {
         profileDir = await newProfile();
         return restart();
+      },
+      handOver: async (use) => {
+        await running?.context.close();
+        running = undefined;
+        return use({ executablePath, profileDir, args: benchArgs() });
       },
       close,
     };

@@ -17,15 +17,18 @@ const TUNE_TRY_MS = 3_000;
 /** Moves down the full screen's channel list once it is open. */
 const LIST_STEPS = 5;
 
-/** Every channel a live favourite of the main profile, written where the app's settings store keeps it. */
+/** The favourites written by `favouriteEveryChannel`: the first stream id and how many follow it. */
+export const EVERY_CHANNEL = [FIRST_STREAM_ID, CHANNELS] as const;
+
+/** In the page: the channels a live favourite of the main profile, written where the app's settings store keeps it. */
+export function writeLiveFavourites([first, count]: readonly [number, number]): void {
+  const live = Array.from({ length: count }, (_, i) => String(first + i));
+  localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ live })}`);
+}
+
+/** Every channel a live favourite of the main profile. */
 export async function favouriteEveryChannel(page: Page): Promise<void> {
-  await page.evaluate(
-    ([first, count]) => {
-      const live = Array.from({ length: count }, (_, i) => String(first + i));
-      localStorage.setItem('orvin:p_main_favorites_v1', `s:${JSON.stringify({ live })}`);
-    },
-    [FIRST_STREAM_ID, CHANNELS] as const,
-  );
+  await page.evaluate(writeLiveFavourites, EVERY_CHANNEL);
 }
 
 /** Resolves once the list of every channel has come in from the service. */
@@ -153,12 +156,17 @@ async function leaveLiveFullScreen(page: Page): Promise<void> {
 }
 
 /** Resolves once the guide cache has been written and stays the same size for a few seconds. */
-export async function guideCacheWritten(page: Page): Promise<number> {
+export function guideCacheWritten(page: Page): Promise<number> {
+  return cacheSettled(() => page.evaluate(guideCacheBytes));
+}
+
+/** Resolves once the bytes read stay the same, above 0, from one read to the next 3 s later. */
+export async function cacheSettled(readBytes: () => Promise<number>): Promise<number> {
   let last = -1;
   for (;;) {
-    const bytes = await page.evaluate(guideCacheBytes);
+    const bytes = await readBytes();
     if (bytes > 0 && bytes === last) return bytes;
     last = bytes;
-    await page.waitForTimeout(3_000);
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
   }
 }

@@ -4,6 +4,7 @@ import { waitForTestId } from '../test/e2e/waits';
 import { startBenchBrowser, type BenchLaunch } from './browser-stack';
 import { sampleMemory, settledMemory } from './cdp-probes';
 import { fmtMb, fmtMs, reached, report } from './figures';
+import { measureUnrecordedLaunches } from './guide-load-unrecorded';
 import { highlightedRowText } from './guide-screen-probe';
 import {
   CHANNELS,
@@ -12,7 +13,6 @@ import {
   fullScreenRoundTrips,
   guideCacheWritten,
   guideDrawnTime,
-  longTasksSince,
   openGuide,
   timeListOpen,
   wholeChannelListLoaded,
@@ -22,7 +22,8 @@ import {
 import type { FloorPage } from './floor-page';
 import { guideGridFloor } from './guide-grid-floor';
 import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
-import { installPageObservers, longTasksBetween } from './page-observers';
+import { LONG_TASK_TARGET, loadMoments, reportLoadMoments } from './load-report';
+import { installPageObservers, longTasksBetween, pageNow } from './page-observers';
 import { rendererMemory, sampleRendererMemory } from './renderer-memory';
 import { median } from './timing';
 
@@ -31,6 +32,7 @@ import { median } from './timing';
 // cache, each with the guide at full speed and then over a slow link. The
 // live guide has no category of every channel, so every channel is made a
 // favourite: "Favorites" is then the list of all 50,000.
+const VIEWPORT = { width: 1920, height: 1080 };
 const MINUTE = 60_000;
 const FIRST_GUIDE_TIMEOUT_MS = 4 * MINUTE;
 const PACED_GUIDE_TIMEOUT_MS = 10 * MINUTE;
@@ -42,7 +44,10 @@ const OPEN_RUNS = 5;
 const GRID_REPEATS = 100;
 const CATEGORY_REPEATS = 40;
 const FULL_SCREEN_RUNS = 3;
-const LONG_TASK_TARGET = 'none over 50 ms';
+// Playwright turns on DevTools' network recording in every page, and Chromium then handles the end
+// of each reply on the main thread for it: a task of 50 to 70 ms when the whole channel list ends.
+const RECORDED_LONG_TASKS =
+  "(long tasks as the page's own longtask observer saw them, with Playwright's DevTools network recording on, for which the end of the whole channel list's reply is a task of 50 ms or more; the launches at full speed are measured without it too, \"without network recording\")";
 const SETTLED_TARGET_MB = 120;
 const PEAK_TARGET_RATIO = 1.3;
 /** The slow link: 16 Mbit/s. */
@@ -79,20 +84,8 @@ async function measureLoad({ page, cdp, profileDir }: BenchLaunch, { label, laun
   const settled = await settledMemory(cdp);
   const rendererSettled = await rendererMemory(profileDir);
   console.log(`${label}:`);
-  const moments: Array<{ name: string; at: number | false | undefined; target?: string }> = [
-    { name: "the first programme block drawn (the highlighted channel's own list counts)", at: first },
-    { name: 'the programmes of the drawn rows', at: drawn, target: 'within 15 s' },
-  ];
-  if (wholeAt !== false) moments.push({ name: 'the whole guide read and cached (polled every 3 s)', at: wholeAt });
-  for (const { name, at, target } of moments) report(`  launch to ${name}`, fmtMs(at || undefined), target);
-  for (const { name, at } of moments) {
-    if (at === false || at === undefined) continue;
-    const tasks = await page.evaluate(longTasksBetween, [0, at] as const);
-    report(`  longest main-thread task from launch to ${name.split(' (')[0]}`, fmtMs(tasks.longest), LONG_TASK_TARGET);
-  }
-  const tasks = await longTasksSince(page, 0);
-  report(`  longest main-thread task from launch to ${SETTLE_MS / 1000} s after the last of those`, fmtMs(tasks.longest), LONG_TASK_TARGET);
-  console.log(`    ${tasks.count} tasks of 50 ms or more, ${fmtMs(tasks.total)} in all`);
+  const tasksBetween = (range: readonly [number, number]) => page.evaluate(longTasksBetween, range);
+  await reportLoadMoments(loadMoments(first, drawn, wholeAt), RECORDED_LONG_TASKS, tasksBetween, await page.evaluate(pageNow), SETTLE_MS);
   const peakTarget = `at most ${PEAK_TARGET_RATIO}x the settled figure, ${(SETTLED_TARGET_MB * PEAK_TARGET_RATIO).toFixed(0)} MB at most`;
   report('  memory after load and a forced GC, the page and its workers', `${fmtMb(settled.totalMb)} (${settled.parts})`, `at most ${SETTLED_TARGET_MB} MB`);
   report('  peak memory during load, the page and its workers', `${fmtMb(peak.totalMb)}, ${(peak.totalMb / settled.totalMb).toFixed(2)}x the settled figure (${peak.parts})`, peakTarget);
@@ -162,11 +155,16 @@ async function measureFullScreen({ page }: BenchLaunch): Promise<void> {
   report(`longest main-thread task opening its channel list of ${CHANNELS} and moving in it`, figure((t) => t.channelListMs), LONG_TASK_TARGET);
 }
 
-/** Signs in on the profile and makes every channel a favourite. */
-async function signInFavouringAll(page: Page, appUrl: string): Promise<void> {
+/** Signs in on the profile. */
+async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl, { waitUntil: 'load' });
   await signInWithCredentials(page, 'demo', 'demo');
   await waitForTestId(page, 'home-screen');
+}
+
+/** Signs in on the profile and makes every channel a favourite. */
+async function signInFavouringAll(page: Page, appUrl: string): Promise<void> {
+  await signIn(page, appUrl);
   await favouriteEveryChannel(page);
 }
 
@@ -185,7 +183,7 @@ function withCache(launch: BenchLaunch, appUrl: string, label: string): Load {
   return { label, launch: () => launch.page.goto(appUrl, { waitUntil: 'load' }), timeoutMs: CACHED_GUIDE_TIMEOUT_MS };
 }
 
-const browser = await startBenchBrowser({ viewport: { width: 1920, height: 1080 }, initScript: installPageObservers });
+const browser = await startBenchBrowser({ viewport: VIEWPORT, initScript: installPageObservers });
 if (browser === undefined) {
   console.log('skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
   process.exit(0);
@@ -204,6 +202,12 @@ try {
   if (cached !== undefined) console.log(`guide cache: ${(cached / 1024 / 1024).toFixed(0)} MB`);
   const again = await browser.relaunch();
   await measureLoad(again, withCache(again, browser.appUrl, 'relaunch with the guide cache, at full speed'));
+
+  const unrecorded = await browser.startOver();
+  await signIn(unrecorded.page, browser.appUrl);
+  await browser.handOver((chromium) =>
+    measureUnrecordedLaunches({ ...chromium, viewport: VIEWPORT }, { appUrl: browser.appUrl, timeoutMs: FIRST_GUIDE_TIMEOUT_MS }),
+  );
 
   browser.switches.set('/xmltv.php', { paceBytesPerSecond: PACE_BYTES_PER_SECOND, guideChannels: PACED_GUIDE_CHANNELS });
   const paced = await browser.startOver();
