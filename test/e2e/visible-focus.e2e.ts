@@ -98,16 +98,19 @@ it('OK on the Movies entry of the browse screen’s own rail folds the rail and 
 
   await waitForFocus(page, 'vod-categories');
   await page.waitForFunction(() => document.querySelector('[data-testid="vod-rail"] [data-testid="app-nav-rail"]')?.getBoundingClientRect().width === 56 * 1.5);
-  const focused = await page.evaluate(() => {
-    const el = document.activeElement!;
-    const box = el.getBoundingClientRect();
-    return {
-      text: el.textContent?.trim(),
-      inView: box.width > 0 && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight,
-      filled: getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
-    };
-  });
-  expect(focused).toEqual({ text: 'Action', inView: true, filled: true });
+  // The focus look is the element's fill or, faded in by the compositor, the fill of the layer under its content.
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement!;
+      const box = el.getBoundingClientRect();
+      const under = getComputedStyle(el, '::before');
+      return {
+        text: el.textContent?.trim(),
+        inView: box.width > 0 && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight,
+        filled: getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)' || (under.opacity === '1' && under.backgroundColor !== 'rgba(0, 0, 0, 0)'),
+      };
+    });
+  await expect.poll(focused).toEqual({ text: 'Action', inView: true, filled: true });
   await page.screenshot({ path: '.e2e-artifacts/visible-focus-browse-rail-ok-1920x1080.png' });
 });
 
