@@ -19,9 +19,9 @@ import { VodDetailScreen } from '../vod-detail/vod-detail-screen';
 import { showFavDialog } from './fav-dialog';
 import { _GlobalSearchScreenState } from './global-search-state';
 import { SearchField, type SearchFieldHandle } from './search-field';
-import { LazyCardRow } from './lazy-card-row';
+import { cardRowParts, cardsOfParts, LazyCardRow } from './lazy-card-row';
 import { ChannelTile } from './channel-tile';
-import { _programmes } from './search-result-tiles';
+import { _programmes, programmeParts } from './search-result-tiles';
 import { useStagedCount } from './use-staged-count';
 import './search-screen.css';
 
@@ -113,7 +113,7 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
     field.current?.focus();
   };
 
-  const sections: ReactNode[] = [];
+  const staged: StagedSection[] = [];
   let firstGiven = false;
   const firstRef = () => {
     if (firstGiven) return undefined;
@@ -121,16 +121,18 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
     return firstResult;
   };
   const cardRow = <T extends { providerId: string; name: string; rating?: string | undefined }>(
+    title: string,
     groups: TitleGroup<T>[],
     poster: (item: T) => string | undefined,
     open: (item: T) => void,
     longPress: (item: T) => void,
-  ) => {
+  ): StagedSection => {
     const node = firstRef();
-    return (
+    return staging(title, cardRowParts(groups.length), (parts) => (
       <LazyCardRow
         key={state.query}
         count={groups.length}
+        limit={cardsOfParts(groups.length, parts)}
         card={(i) => {
           const g = groups[i]!;
           return (
@@ -148,25 +150,25 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
           );
         }}
       />
-    );
+    ));
   };
   const filmGroups = _groupVod(state.films, grouping);
   const seriesGroups = _groupSeries(state.series, grouping);
   const chanGroups = _groupChannels(state.channels, grouping);
   if (filmGroups.length > 0) {
-    sections.push(section(`Movies (${filmGroups.length})`, cardRow(filmGroups, (f) => f.streamIcon, openFilm, (f) => void favourite('vod', f.providerId, f.streamId, f.name))));
+    staged.push(cardRow(`Movies (${filmGroups.length})`, filmGroups, (f) => f.streamIcon, openFilm, (f) => void favourite('vod', f.providerId, f.streamId, f.name)));
   }
   if (seriesGroups.length > 0) {
-    sections.push(section(`Series (${seriesGroups.length})`, cardRow(seriesGroups, (s) => s.cover, openSeries, (s) => void favourite('series', s.providerId, s.seriesId, s.name))));
+    staged.push(cardRow(`Series (${seriesGroups.length})`, seriesGroups, (s) => s.cover, openSeries, (s) => void favourite('series', s.providerId, s.seriesId, s.name)));
   }
   if (chanGroups.length > 0) {
     const node = firstRef();
-    sections.push(
-      section(
-        `Channels (${chanGroups.length})`,
+    staged.push(
+      staging(`Channels (${chanGroups.length})`, cardRowParts(chanGroups.length), (parts) => (
         <LazyCardRow
           key={state.query}
           count={chanGroups.length}
+          limit={cardsOfParts(chanGroups.length, parts)}
           card={(i) => {
             const g = chanGroups[i]!;
             return (
@@ -180,39 +182,71 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
               />
             );
           }}
-        />,
-      ),
+        />
+      )),
     );
   }
   if (state.programmes.length > 0) {
-    sections.push(
-      section(
-        `Programs (${state.programmes.length})`,
-        _programmes({ hits: state.programmes, selected: state.selectedProgramme, onFocus: (h) => state._selectProgramme(h), onSelect: (h) => pickChannel(h.channel) }),
+    const count = programmeParts(state.programmes.length);
+    staged.push(
+      staging(`Programs (${state.programmes.length})`, count, (parts) =>
+        _programmes({
+          hits: state.programmes,
+          parts: parts < count ? parts : undefined,
+          selected: state.selectedProgramme,
+          onFocus: (h) => state._selectProgramme(h),
+          onSelect: (h) => pickChannel(h.channel),
+        }),
       ),
     );
   }
 
-  // A new query's sections come a frame apart; the same query's results shown again keep theirs, and the focus in them.
-  const drawn = useStagedCount(sections.length, state.shownFor);
+  // A new query's sections, and a section's cards or rows, come a few a frame, and none while the next query is typed;
+  // the same query's results shown again keep theirs, and the focus in them.
+  const drawn = useStagedCount(
+    staged.reduce((sum, s) => sum + s.parts, 0),
+    state.shownFor,
+    state._typing,
+  );
 
   return (
     <div className="gs-screen" data-testid="global-search">
       <SearchField input={field} handle={fieldHandle} initialText={initialQuery ?? ''} onChanged={(t) => state._onChanged(t)} onSubmit={submit} onDown={focusResults} />
       <div className="gs-body" ref={results} data-scroll-host data-query={state.loading ? undefined : state.query}>
-        {buildBody(state, sections.slice(0, drawn), onFirstSectionKey, chip)}
+        {buildBody(state, drawnSections(staged, drawn), onFirstSectionKey, chip)}
       </div>
     </div>
   );
 }
 
-function section(title: string, body: ReactNode): ReactNode {
-  return (
-    <section key={title} className="gs-section">
-      <h3 className="gs-section-title">{title}</h3>
-      {body}
-    </section>
-  );
+/** A section of the results and the parts it is drawn in, a frame each. */
+interface StagedSection {
+  readonly parts: number;
+  readonly draw: (parts: number) => ReactNode;
+}
+
+function staging(title: string, parts: number, body: (parts: number) => ReactNode): StagedSection {
+  return {
+    parts,
+    draw: (drawn) => (
+      <section key={title} className="gs-section">
+        <h3 className="gs-section-title">{title}</h3>
+        {body(drawn)}
+      </section>
+    ),
+  };
+}
+
+/** The sections as far as `parts` of all their parts go, in order: the last of them may be drawn in part. */
+function drawnSections(staged: readonly StagedSection[], parts: number): ReactNode[] {
+  const out: ReactNode[] = [];
+  let left = parts;
+  for (const s of staged) {
+    if (left <= 0) break;
+    out.push(s.draw(Math.min(left, s.parts)));
+    left -= s.parts;
+  }
+  return out;
 }
 
 function buildBody(state: _GlobalSearchScreenState, sections: ReactNode[], onFirstKey: (e: KeyboardEvent) => void, onChip: (text: string) => void): ReactNode {

@@ -97,6 +97,19 @@ describe('_GlobalSearchScreenState', () => {
     expect(state.history).toEqual(['older', 'oldest']);
   });
 
+  it('tells it is typing from a change until its search starts, or until Enter commits the text', async () => {
+    const state = makeState(fakes, [], []);
+    await state._ensureLoaded();
+    expect(state._typing()).toBe(false);
+    state._onChanged('ne');
+    expect(state._typing()).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(state._typing()).toBe(false);
+    state._onChanged('new');
+    state._commit('news');
+    expect(state._typing()).toBe(false);
+  });
+
   it.each([
     ['locked film category', 'vod:1', false, []],
     ['locked live category', 'live:1', false, ['Sports One']],

@@ -131,10 +131,14 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
     this._recompute();
   }
 
+  /** Whether a text typed is still waiting out the debounce, so the results shown are about to be searched again. */
+  readonly _typing = (): boolean => this.debounce !== undefined;
+
   _onChanged(text: string): void {
     this.backCount = 0;
     clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
+      this.debounce = undefined;
       if (!this.mounted) return;
       this.query = text.trim();
       this._recompute();
@@ -143,6 +147,7 @@ export class _GlobalSearchScreenState extends ChangeNotifier {
 
   _commit(text: string): void {
     clearTimeout(this.debounce);
+    this.debounce = undefined;
     this.query = text.trim();
     if (this.query !== '') {
       this.history = withCommitted(this.history, this.query);

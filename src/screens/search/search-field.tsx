@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type KeyboardEvent, type Ref, type RefObject } from 'react';
+import { useImperativeHandle, useRef, type KeyboardEvent, type Ref, type RefObject } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon } from '../../widgets/base/icon';
 
@@ -17,14 +17,15 @@ interface Props {
 }
 
 /**
- * The search's one text field. The browser holds its text, so a keystroke
- * redraws nothing of React's but the clear button, and that only when the
- * field turns empty or stops being so; the result rows under it never.
+ * The search's one text field. The browser holds its text, and the field's
+ * own handler shows or hides the clear button as it turns empty or stops
+ * being so, so a keystroke redraws nothing of React's; the result rows
+ * under it never.
  */
 export function SearchField({ input, handle, initialText, onChanged, onSubmit, onDown }: Props) {
-  const [hasText, setHasText] = useState(initialText !== '');
+  const clear = useRef<HTMLButtonElement | null>(null);
   const changed = (value: string) => {
-    setHasText(value !== '');
+    if (clear.current !== null) clear.current.hidden = value === '';
     onChanged(value);
   };
   const change = (value: string) => {
@@ -53,11 +54,10 @@ export function SearchField({ input, handle, initialText, onChanged, onSubmit, o
         onChange={(e) => changed(e.target.value)}
         onKeyDown={onKey}
       />
-      {hasText && (
-        <button type="button" className="gs-clear" aria-label="Clear" tabIndex={-1} onClick={() => change('')}>
-          <Icon name="close" size={20} />
-        </button>
-      )}
+      {/* Hidden as the field was given; `changed` keeps it so afterwards, and a build leaves the attribute alone. */}
+      <button ref={clear} type="button" className="gs-clear" aria-label="Clear" tabIndex={-1} hidden={initialText === ''} onClick={() => change('')}>
+        <Icon name="close" size={20} />
+      </button>
     </div>
   );
 }

@@ -32,19 +32,30 @@ export function _detailPanel(hit: ProgrammeHit | undefined) {
   );
 }
 
+/** Programme rows a new list draws per frame, so no frame builds all sixty. */
+const ROWS_PER_PART = 20;
+
+/** The parts a list of `count` programmes draws its rows in, a frame each. */
+export function programmeParts(count: number): number {
+  return Math.ceil(count / ROWS_PER_PART);
+}
+
 interface ProgrammesProps {
   hits: readonly ProgrammeHit[];
+  /** The parts of the rows drawn so far; all of them when left out. */
+  parts?: number | undefined;
   selected: ProgrammeHit | undefined;
   onFocus: (hit: ProgrammeHit) => void;
   onSelect: (hit: ProgrammeHit) => void;
 }
 
 /** The programme rows on the left, the focused one's panel on the right. */
-export function _programmes({ hits, selected, onFocus, onSelect }: ProgrammesProps) {
+export function _programmes({ hits, parts, selected, onFocus, onSelect }: ProgrammesProps) {
+  const rows = parts === undefined ? hits : hits.slice(0, parts * ROWS_PER_PART);
   return (
     <div className="gs-programmes">
       <div className="gs-programme-rows">
-        {hits.map((hit, i) => (
+        {rows.map((hit, i) => (
           <div key={i} onFocus={() => onFocus(hit)}>
             <Focusable selected={hit === selected} onSelect={() => onSelect(hit)}>
               <div className="gs-programme-row" data-testid="gs-programme">

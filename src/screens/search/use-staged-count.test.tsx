@@ -29,3 +29,16 @@ it('draws none when there is none', () => {
   render(<Parts total={0} of={1} />);
   expect(drawn()).toBe(0);
 });
+
+function HeldParts({ total, waits }: { total: number; waits: () => boolean }) {
+  return <div data-testid="parts">{useStagedCount(total, 1, waits)}</div>;
+}
+
+it('draws no more parts while they are told to wait, and goes on once they are not', async () => {
+  let typing = true;
+  render(<HeldParts total={3} waits={() => typing} />);
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  expect(drawn()).toBe(1);
+  typing = false;
+  await waitFor(() => expect(drawn()).toBe(3));
+});
