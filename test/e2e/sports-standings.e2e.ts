@@ -141,8 +141,10 @@ it('pulses the hero of the live NHL game, then shows the standings of NHL, NBA a
   for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'sports-tab-schedule'; i++) await press(page, 'ArrowLeft');
   await waitForFocus(page, 'sports-tab-schedule');
   await press(page, 'Enter');
-  await page.locator('[data-testid="sports-hero"].sports-hero-event').first().waitFor();
-  expect(await page.locator('[data-testid="sports-hero"]').first().getAttribute('data-accent')).toBe('#FF6D00');
+  // The match hero left behind may still be fading out beside it.
+  const eventHero = page.locator('[data-testid="sports-hero"].sports-hero-event').first();
+  await eventHero.waitFor();
+  expect(await eventHero.getAttribute('data-accent')).toBe('#FF6D00');
   await page.waitForFunction(() => {
     const holders = document.querySelectorAll('.sports-hero-holder');
     return holders.length === 1 && holders[0]?.getAnimations().length === 0;
