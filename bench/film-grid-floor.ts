@@ -1,5 +1,4 @@
-import { fixtureImage } from '../tools/demo-service/xtream/fixture-images';
-import type { FloorPage } from './floor-page';
+import { fixturePictures, type FloorPage } from './floor-page';
 import { pageScript } from './floor-script';
 
 /**
@@ -266,8 +265,6 @@ body { margin: 0; overflow: hidden; background: ${d.background}; color: #fff; fo
 </div><script>${pageScript(runFilmGrid, d)}</script></body></html>`;
 }
 
-const POSTER_PATH = /^\/poster\/(\d+)\.png$/;
-
 /**
  * The same-paint floor of the film grid: the description drawn with no
  * framework, each card's poster the demo service's picture of that film, at
@@ -276,9 +273,6 @@ const POSTER_PATH = /^\/poster\/(\d+)\.png$/;
 export function filmGridFloor(d: FilmGridPaint = FILM_GRID): FloorPage {
   return {
     document: filmGridDocument(d),
-    picture: (path) => {
-      const card = POSTER_PATH.exec(path)?.[1];
-      return card === undefined ? undefined : fixtureImage('poster', Number(card));
-    },
+    picture: fixturePictures('poster'),
   };
 }

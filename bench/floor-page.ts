@@ -1,4 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { fixtureImage } from '../tools/demo-service/xtream/fixture-images';
+import type { ImageKind } from '../tools/demo-service/xtream/xtream-values';
 import { throttleCpu } from './cdp-probes';
 import { installPageObservers, type KeyTimings } from './page-observers';
 
@@ -19,6 +21,18 @@ export interface FloorPage {
   readonly document: string;
   /** The bytes of a picture at a path of the floor's origin, undefined for none. */
   readonly picture?: (path: string) => Buffer | undefined;
+}
+
+/**
+ * The demo service's pictures of a kind at `/<kind>/<n>.png`, each number an
+ * address of its own, so each is decoded apart as the screen's are.
+ */
+export function fixturePictures(kind: ImageKind): (path: string) => Buffer | undefined {
+  const at = new RegExp(`^/${kind}/(\\d+)\\.png$`);
+  return (path) => {
+    const n = at.exec(path)?.[1];
+    return n === undefined ? undefined : fixtureImage(kind, Number(n));
+  };
 }
 
 const TRIVIAL_FLOOR: FloorPage = {

@@ -1,4 +1,5 @@
 import type { CDPSession } from 'playwright-core';
+import { recordTrace, type TraceEvent } from './main-thread-trace';
 
 /**
  * Where a page's frames spend their time, from a Chromium trace: the main
@@ -24,16 +25,6 @@ export interface FrameCosts {
 
 export const MAIN_PARTS = ['script', 'style', 'layout', 'paint', 'layerize', 'commit', 'other'] as const;
 export type MainPart = (typeof MAIN_PARTS)[number];
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { name?: string; data?: { type?: string } };
-}
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'viz'].join(',');
 
@@ -113,19 +104,12 @@ function costsOf(events: readonly TraceEvent[]): FrameCosts | undefined {
 
 /** Traces the browser while `run` runs; the costs of the renderer that handled its keys. */
 export async function traceFrameCosts(cdp: CDPSession, run: () => Promise<void>): Promise<FrameCosts | undefined> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  const stop = await recordTrace(cdp, CATEGORIES);
+  let events: TraceEvent[];
   try {
     await run();
   } finally {
-    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
+    events = await stop();
   }
   return costsOf(events);
 }

@@ -1,5 +1,4 @@
-import { fixtureImage } from '../tools/demo-service/xtream/fixture-images';
-import type { FloorPage } from './floor-page';
+import { fixturePictures, type FloorPage } from './floor-page';
 import { pageScript } from './floor-script';
 
 /**
@@ -284,8 +283,6 @@ body { margin: 0; overflow: hidden; background: ${d.background}; color: #fff; fo
 </div><script>${pageScript(runGuideGrid, { d, titles: TITLES, minutes: MINUTES })}</script></body></html>`;
 }
 
-const LOGO_PATH = /^\/logo\/(\d+)\.png$/;
-
 /**
  * The same-paint floor of the guide grid: the description drawn with no
  * framework, each channel's logo the demo service's picture of it, at an
@@ -294,9 +291,6 @@ const LOGO_PATH = /^\/logo\/(\d+)\.png$/;
 export function guideGridFloor(d: GuideGridPaint = GUIDE_GRID): FloorPage {
   return {
     document: guideGridDocument(d),
-    picture: (path) => {
-      const channel = LOGO_PATH.exec(path)?.[1];
-      return channel === undefined ? undefined : fixtureImage('logo', Number(channel));
-    },
+    picture: fixturePictures('logo'),
   };
 }

@@ -21,14 +21,14 @@ export interface MainThreadTrace {
   readonly requests: readonly TracedRequest[];
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { name?: string; data?: { url?: string; requestId?: string } };
+  readonly args?: { name?: string; data?: { url?: string; requestId?: string; type?: string } };
 }
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'].join(',');
@@ -39,18 +39,27 @@ const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtoo
  * are the events that sit directly inside it (script, style, layout, paint, GC).
  */
 export async function traceMainThread(cdp: CDPSession): Promise<() => Promise<MainThreadTrace>> {
+  const stop = await recordTrace(cdp, CATEGORIES);
+  return async () => {
+    const events = await stop();
+    return { tasks: tasksOf(events), requests: requestsOf(events) };
+  };
+}
+
+/** Records a Chromium trace of the categories (comma-separated) until the returned stop, which hands over its events. */
+export async function recordTrace(cdp: CDPSession, categories: string): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => {
     events.push(...(data.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   return async () => {
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
-    return { tasks: tasksOf(events), requests: requestsOf(events) };
+    return events;
   };
 }
 
