@@ -6,8 +6,12 @@ import type { Readable, Writable } from 'node:stream';
  * Playwright uses too, with no domain on but those a page needs to be driven.
  * Playwright turns on the Network domain in every page it knows, and Chromium
  * then hands what each reply brings to the page's main thread for DevTools'
- * recording, so long tasks seen there are partly the recorder's; a page driven
- * this way runs as it does for a viewer.
+ * recording, so long tasks seen there are partly the recorder's. Playwright
+ * turns on the Runtime domain too, and with it V8 collects the source
+ * positions of every script on the stack whenever an error is made, in case
+ * DevTools is to show it: evaluating the app's views chunk then re-parses the
+ * whole chunk. `Runtime.evaluate` needs neither, so a page driven this way
+ * runs as it does for a viewer.
  */
 
 /** The switches Playwright 1.66 starts a headless Chromium with, so both browsers run alike. */
@@ -136,7 +140,6 @@ export async function launchPipeBrowser(options: PipeBrowserOptions): Promise<Pi
     const sessionId = await attachToPage(send, listeners);
     const page = (method: string, params: object = {}) => send(method, params, sessionId);
     await page('Page.enable');
-    await page('Runtime.enable');
     // As Playwright does: a headless page counts as focused, so focus and key events behave as in a window.
     await page('Emulation.setFocusEmulationEnabled', { enabled: true });
     const { width, height } = options.viewport;

@@ -8,12 +8,12 @@ import { installPageObservers, longTasksBetween, pageNow } from './page-observer
 /**
  * The guide's two launches at full speed, launched without a guide and then
  * relaunched from its cache, in a Chromium that DevTools records no network
- * traffic for (`cdp-pipe-browser.ts`): the long tasks a viewer's page runs.
+ * traffic and no errors for (`cdp-pipe-browser.ts`): the long tasks a viewer's page runs.
  */
 
 const STEP_TIMEOUT_MS = 60_000;
 const SETTLE_MS = 3_000;
-const UNRECORDED_LONG_TASKS = "(long tasks as the page's own longtask observer saw them, in a Chromium driven over the DevTools pipe with the Network domain off)";
+const UNRECORDED_LONG_TASKS = "(long tasks as the page's own longtask observer saw them, in a Chromium driven over the DevTools pipe with the Network and Runtime domains off)";
 
 export interface UnrecordedLaunches {
   readonly appUrl: string;
