@@ -6,8 +6,8 @@ import { loadMoments, reportLoadMoments } from './load-report';
 import { installPageObservers, longTasksBetween, pageNow } from './page-observers';
 
 /**
- * The guide's two launches at full speed, launched without a guide and then
- * relaunched from its cache, in a Chromium that DevTools records no network
+ * The guide's two launches, launched without a guide and then relaunched
+ * from its cache, in a Chromium that DevTools records no network
  * traffic and no errors for (`cdp-pipe-browser.ts`): the long tasks a viewer's page runs.
  */
 
@@ -19,6 +19,8 @@ export interface UnrecordedLaunches {
   readonly appUrl: string;
   /** How long the guide may take to be drawn and, on the first launch, read and cached. */
   readonly timeoutMs: number;
+  /** How the guide is served, for the labels: "at full speed", or the slow link's description. */
+  readonly link: string;
 }
 
 function isVisible(testId: string): boolean {
@@ -67,7 +69,7 @@ async function measure(page: PipePage, label: string, launch: () => Promise<void
  * the app launched again, as the benchmark's first launch is, then the
  * browser quit and started again on the guide cache.
  */
-export async function measureUnrecordedLaunches(browser: Omit<PipeBrowserOptions, 'initScripts'>, { appUrl, timeoutMs }: UnrecordedLaunches): Promise<void> {
+export async function measureUnrecordedLaunches(browser: Omit<PipeBrowserOptions, 'initScripts'>, { appUrl, timeoutMs, link }: UnrecordedLaunches): Promise<void> {
   // tsx keeps function names by wrapping them in a helper; functions handed to the page bring the calls along.
   const options = { ...browser, initScripts: ['globalThis.__name = (fn) => fn;', `(${installPageObservers.toString()})();`] };
   let page = await launchPipeBrowser(options);
@@ -75,10 +77,10 @@ export async function measureUnrecordedLaunches(browser: Omit<PipeBrowserOptions
     await page.navigate(appUrl);
     await page.waitFor(isVisible, 'home-screen', STEP_TIMEOUT_MS);
     await page.evaluate(writeLiveFavourites, EVERY_CHANNEL);
-    await measure(page, 'launch without a guide, at full speed, without network recording', () => page.reload(), timeoutMs, true);
+    await measure(page, `launch without a guide, ${link}, without DevTools recording`, () => page.reload(), timeoutMs, true);
     await page.close();
     page = await launchPipeBrowser(options);
-    await measure(page, 'relaunch with the guide cache, at full speed, without network recording', () => page.navigate(appUrl), timeoutMs, false);
+    await measure(page, `relaunch with the guide cache, ${link}, without DevTools recording`, () => page.navigate(appUrl), timeoutMs, false);
   } finally {
     await page.close();
   }

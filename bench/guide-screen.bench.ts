@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { signInWithCredentials } from '../test/e2e/sign-in-steps';
 import { waitForTestId } from '../test/e2e/waits';
-import { startBenchBrowser, type BenchLaunch } from './browser-stack';
+import { startBenchBrowser, type BenchBrowser, type BenchLaunch } from './browser-stack';
 import { sampleMemory, settledMemory } from './cdp-probes';
 import { fmtMb, fmtMs, reached, report } from './figures';
 import { measureUnrecordedLaunches } from './guide-load-unrecorded';
@@ -46,8 +46,10 @@ const CATEGORY_REPEATS = 40;
 const FULL_SCREEN_RUNS = 3;
 // Playwright turns on DevTools' network recording in every page, and Chromium then handles the end
 // of each reply on the main thread for it: a task of 50 to 70 ms when the whole channel list ends.
+// It turns on DevTools' Runtime domain too, for which V8 re-parses the whole views chunk while it
+// is evaluated on a launch. Each launch is measured without them as well, "without DevTools recording".
 const RECORDED_LONG_TASKS =
-  "(long tasks as the page's own longtask observer saw them, with Playwright's DevTools network recording on, for which the end of the whole channel list's reply is a task of 50 ms or more; the launches at full speed are measured without it too, \"without network recording\")";
+  "(long tasks as the page's own longtask observer saw them, with Playwright's DevTools recording on, for which the end of the whole channel list's reply is a task of 50 ms or more and the views chunk's evaluation on a launch one of 50 to 80 ms; each launch is measured without it too, \"without DevTools recording\")";
 const SETTLED_TARGET_MB = 120;
 const PEAK_TARGET_RATIO = 1.3;
 /** The slow link: 16 Mbit/s. */
@@ -183,6 +185,14 @@ function withCache(launch: BenchLaunch, appUrl: string, label: string): Load {
   return { label, launch: () => launch.page.goto(appUrl, { waitUntil: 'load' }), timeoutMs: CACHED_GUIDE_TIMEOUT_MS };
 }
 
+/** Both launches again on a new signed-in profile, in a Chromium that DevTools records nothing for. */
+async function measureUnrecorded(browser: BenchBrowser, link: string, timeoutMs: number): Promise<void> {
+  const appUrl = browser.appUrl;
+  const fresh = await browser.startOver();
+  await signIn(fresh.page, appUrl);
+  await browser.handOver((chromium) => measureUnrecordedLaunches({ ...chromium, viewport: VIEWPORT }, { appUrl, timeoutMs, link }));
+}
+
 const browser = await startBenchBrowser({ viewport: VIEWPORT, initScript: installPageObservers });
 if (browser === undefined) {
   console.log('skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
@@ -203,11 +213,7 @@ try {
   const again = await browser.relaunch();
   await measureLoad(again, withCache(again, browser.appUrl, 'relaunch with the guide cache, at full speed'));
 
-  const unrecorded = await browser.startOver();
-  await signIn(unrecorded.page, browser.appUrl);
-  await browser.handOver((chromium) =>
-    measureUnrecordedLaunches({ ...chromium, viewport: VIEWPORT }, { appUrl: browser.appUrl, timeoutMs: FIRST_GUIDE_TIMEOUT_MS }),
-  );
+  await measureUnrecorded(browser, 'at full speed', FIRST_GUIDE_TIMEOUT_MS);
 
   browser.switches.set('/xmltv.php', { paceBytesPerSecond: PACE_BYTES_PER_SECOND, guideChannels: PACED_GUIDE_CHANNELS });
   const paced = await browser.startOver();
@@ -215,6 +221,7 @@ try {
   await measureLoad(paced, withoutGuide(paced.page, `launch without a guide on a new profile, ${PACED}`, PACED_GUIDE_TIMEOUT_MS));
   const pacedAgain = await browser.relaunch();
   await measureLoad(pacedAgain, withCache(pacedAgain, browser.appUrl, `relaunch with the guide cache, ${PACED}`));
+  await measureUnrecorded(browser, PACED, PACED_GUIDE_TIMEOUT_MS);
 } finally {
   await browser.close();
 }
