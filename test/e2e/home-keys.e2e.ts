@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { seedViewing, waitForStillHome } from './home-steps';
+import { pressUntilInside, seedViewing, waitForStillHome } from './home-steps';
 import { press } from './keys';
 import { signInWithCredentials } from './sign-in-steps';
 import { useStack } from './use-stack';
@@ -58,6 +58,28 @@ it('Left steps back along a row and opens the rail only from its first card; Dow
   expect(await cardIndex(page)).toBe(0);
   await waitForStillHome(page);
   await page.screenshot({ path: '.e2e-artifacts/home-keys-1920x1080.png' });
+});
+
+it('Down past the last row keeps the focus there and the column where the focus left it', async () => {
+  const { page, open } = stack();
+  await signInWithCredentials(page, 'demo', 'demo');
+  await waitForTestId(page, 'home-hero');
+  await seedViewing(page);
+  await open('/');
+  await waitForTestId(page, 'home-row-ss');
+  await waitForFocus(page, 'home-row-mw');
+  await pressUntilInside(page, 'ArrowDown', 'home-row-apps');
+  await waitForStillHome(page);
+  // Read two frames on, once a scroll the keys started would have moved the column.
+  const columnTop = () =>
+    page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      return document.querySelector('[data-testid="home-scroll"]')?.scrollTop;
+    });
+  const top = await columnTop();
+  await press(page, 'ArrowDown', 3);
+  expect(await columnTop()).toBe(top);
+  await waitForFocus(page, 'home-edit-apps');
 });
 
 it('on a home with no rows of titles, Up, Down and Right reach Edit Home, and Down goes on to Edit Apps', async () => {

@@ -124,6 +124,11 @@ export function HomeScreen() {
     } else if (key === 'left') {
       consume(e);
       if (onContent || !moveFocusSpatially(e.nativeEvent, e.currentTarget)) railFocus.current?.focus();
+    } else if (key === 'down' && !onContent) {
+      // Down goes to the row below, and past the last row nowhere: the browser's own arrow scroll would
+      // move the whole column away from the focus, and every repeat of a held key would draw the screen anew.
+      consume(e);
+      moveFocusSpatially(e.nativeEvent, e.currentTarget);
     } else if (onContent && (key === 'up' || key === 'down' || key === 'right') && moveFocusSpatially(e.nativeEvent, e.currentTarget)) {
       consume(e);
     }
