@@ -26,8 +26,8 @@ describe('the numbered backdrop card', () => {
     const card = screen.getByTestId('home-numbered-card');
     expect([screen.getByTestId('home-card-rank').textContent, card.textContent?.includes('★')]).toEqual(['3', false]);
     expect([...card.children].map((c) => c.textContent)).toEqual(['3', 'Harbor', 'Action · 2021']);
-    fireEvent.focus(card);
-    expect(card.classList.contains('is-focused')).toBe(true);
+    card.focus();
+    expect(document.activeElement).toBe(card);
     fireEvent.keyDown(card, { key: 'Enter' });
     fireEvent.keyDown(card, { key: 'Enter', repeat: true });
     expect(onSelect).toHaveBeenCalledTimes(1);

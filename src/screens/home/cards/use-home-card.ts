@@ -1,4 +1,4 @@
-import { useEffect, useRef, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { remoteKeyOf } from '../../../util/remote-keys';
 import { useTapAndHold } from '../../../widgets/focus/use-tap-and-hold';
 
@@ -14,15 +14,13 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-/** Marks a card drawn focused. */
-const FOCUSED = 'is-focused';
-
 /**
- * What a card of the home's title rows needs to be one: it takes the keys,
- * is marked `is-focused` while it has them, and selects on OK's key-down or
- * on a tap. The mark is set on the element by the focus itself, not by a
- * render: a step along a row renders no card, so the focus change lays out
- * and draws the two cards alone.
+ * What a card of the home's title rows needs to be one: it takes the keys and
+ * selects on OK's key-down or on a tap. Its focused look follows `:focus` in
+ * the stylesheet, neither a render nor a class written from its focus events:
+ * a step along a row renders no card, and `focus()` restyles each of the two
+ * cards once, where a class written by their blur and focus handlers made it
+ * work the styles out again after those handlers.
  */
 export function useHomeCard({ onSelect, focusNode, autofocus = false }: HomeCardOptions) {
   const own = useRef<HTMLDivElement | null>(null);
@@ -51,8 +49,6 @@ export function useHomeCard({ onSelect, focusNode, autofocus = false }: HomeCard
       },
       tabIndex: 0,
       role: 'button',
-      onFocus: (e: FocusEvent<HTMLDivElement>) => e.target === e.currentTarget && e.currentTarget.classList.add(FOCUSED),
-      onBlur: (e: FocusEvent<HTMLDivElement>) => e.currentTarget.classList.remove(FOCUSED),
       onKeyDown,
       // A tap selects without moving the keys' focus, as on the other cards.
       onMouseDown: (e: MouseEvent) => e.preventDefault(),
