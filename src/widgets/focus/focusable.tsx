@@ -75,6 +75,7 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
     el.classList.toggle('is-selected', !focused.current && selected);
   };
   useLayoutEffect(() => markFocus(own.current));
+
   const pointer = useTapAndHold(() => onSelect?.(), onLongPress);
 
   const stopLongPressTimer = () => {
@@ -142,7 +143,6 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
     focused.current = true;
     markFocus(e.currentTarget);
   };
-
 
   return (
     <div
