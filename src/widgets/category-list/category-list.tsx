@@ -218,9 +218,11 @@ export function CategoryList(props: CategoryListProps) {
         glide.current === null ? observeElementOffset(instance, report) : glide.current.observeScroll(report),
       [glide],
     ),
-    // A scroll draws the rows it brings in with the next update, not inside the scroll
-    // event: the frame then lays out once, and the rows built beyond the edges cover the wait.
-    useFlushSync: false,
+    // The glide's own scrolls draw the rows they bring in with the next update, as told above. Any
+    // other scroll (the focus brought into view, a drag) draws them inside its scroll event: a focus
+    // step builds nothing, so keys quicker than the frames would otherwise reach the last row built
+    // and stop there, the build of the next rows waiting behind them.
+    useFlushSync: true,
   });
 
   latestVirtualizer.current = virtualizer;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Focusable } from './focusable';
 import { LONG_PRESS_MS } from './use-tap-and-hold';
@@ -132,6 +132,33 @@ describe('Focusable look and focus', () => {
     expect(el.className).toBe('focusable is-focused');
     act(() => el.blur());
     expect(el.className).toBe('focusable is-selected');
+  });
+
+  it('a focus step builds nothing, and a build while focused keeps the focus look over the selection', () => {
+    let commits = 0;
+    const list = (selected: number) => (
+      <Profiler id="list" onRender={() => void commits++}>
+        {['A', 'B'].map((name, index) => (
+          <Focusable key={name} selected={index === selected}>
+            {name}
+          </Focusable>
+        ))}
+      </Profiler>
+    );
+    const { rerender } = render(list(0));
+    const [a, b] = screen.getAllByRole('button');
+    const classes = () => [a?.className, b?.className];
+    commits = 0;
+    act(() => b?.focus());
+    act(() => a?.focus());
+    expect(commits).toBe(0);
+    expect(classes()).toEqual(['focusable is-focused', 'focusable']);
+    rerender(list(1));
+    expect(classes()).toEqual(['focusable is-focused', 'focusable is-selected']);
+    act(() => b?.focus());
+    expect(classes()).toEqual(['focusable', 'focusable is-focused']);
+    rerender(list(0));
+    expect(classes()).toEqual(['focusable is-selected', 'focusable is-focused']);
   });
 
   it('hands the focus element to the owner and pads its content', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { remoteKeyOf } from '../../util/remote-keys';
 import { LONG_PRESS_MS, useTapAndHold } from './use-tap-and-hold';
 import './focusable.css';
@@ -48,7 +48,7 @@ function consume(e: KeyboardEvent): void {
  */
 export function Focusable({ children, onSelect, onLongPress, autofocus = false, selected = false, padding = 8, focusNode }: Props) {
   const own = useRef<HTMLDivElement | null>(null);
-  const [focused, setFocused] = useState(false);
+  const focused = useRef(false);
   const pressed = useRef(false);
   const awaitingRelease = useRef(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -65,6 +65,17 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
   }, []);
 
   useEffect(() => () => clearTimeout(longPressTimer.current), []);
+
+  // The focus marks the frame itself, without a render: a step of the focus
+  // then restyles the two frames it changes and builds nothing. A build writes
+  // the class from `selected` alone, so the mark is laid on again after each.
+  const markFocus = (el: HTMLDivElement | null) => {
+    if (el === null) return;
+    el.classList.toggle('is-focused', focused.current);
+    el.classList.toggle('is-selected', !focused.current && selected);
+  };
+  useLayoutEffect(() => markFocus(own.current));
+
   const pointer = useTapAndHold(() => onSelect?.(), onLongPress);
 
   const stopLongPressTimer = () => {
@@ -121,13 +132,17 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
   // A press ends where the focus leaves: the menu a long press opened takes the release.
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (e.currentTarget.contains(e.relatedTarget)) return;
-    setFocused(false);
+    focused.current = false;
+    markFocus(e.currentTarget);
     stopLongPressTimer();
     pressed.current = false;
     awaitingRelease.current = false;
   };
 
-  const className = `focusable${focused ? ' is-focused' : selected ? ' is-selected' : ''}`;
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    focused.current = true;
+    markFocus(e.currentTarget);
+  };
 
   return (
     <div
@@ -138,9 +153,9 @@ export function Focusable({ children, onSelect, onLongPress, autofocus = false, 
       tabIndex={0}
       role="button"
       aria-pressed={selected || undefined}
-      className={className}
+      className={`focusable${selected ? ' is-selected' : ''}`}
       style={{ padding: paddingOf(padding) }}
-      onFocus={() => setFocused(true)}
+      onFocus={onFocus}
       onBlur={onBlur}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
