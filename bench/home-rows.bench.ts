@@ -1,17 +1,21 @@
 import type { Page } from 'playwright-core';
-import { seedViewing, waitForHomeFocus } from '../test/e2e/home-steps';
+import { seedViewing, waitForHomeFocus, waitForStillHome } from '../test/e2e/home-steps';
 import { waitForTestId } from '../test/e2e/waits';
 import { reached } from './figures';
-import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld } from './held-keys';
+import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
+import { homeRowsFloor } from './home-rows-floor';
 import { runOnSignedInHome } from './signed-in-bench';
 
 // The ordinary home's rows over the benchmark catalogue, with a few evenings
 // of viewing so that every row shows: Right held along the row the keys start
-// on, then Down held through the rows, each beside the floor page.
+// on, then Down held through the rows, each beside the floor page and the
+// floor that paints the home's rows and their moves, the one for Down opened
+// as the held Right leaves the home.
 const MINUTE = 60_000;
 const STEP_TIMEOUT_MS = 3 * MINUTE;
 const RIGHT_REPEATS = 40;
 const DOWN_REPEATS = 20;
+const SETTLE_MS = 500;
 
 /** Where the focus is: the row's test id and the card's place in it. */
 function focusedPlace(): string {
@@ -30,17 +34,34 @@ async function homeReady(page: Page): Promise<true> {
   return true;
 }
 
+/** A fresh home, its focus back on the first row; false when it never came. */
+async function reopenHome(page: Page): Promise<boolean> {
+  await page.reload({ waitUntil: 'load' });
+  return (await reached('the home with its rows', STEP_TIMEOUT_MS, () => homeReady(page))) !== undefined;
+}
+
 await runOnSignedInHome(async (launch) => {
   const { page } = launch;
   await seedViewing(page);
+  const samePaint = { ArrowRight: homeRowsFloor(), ArrowDown: homeRowsFloor(RIGHT_REPEATS + 1) };
   for (const speed of HELD_KEY_SPEEDS) {
-    // Each speed starts from a fresh home, its focus back on the first row.
-    await page.reload({ waitUntil: 'load' });
-    if ((await reached('the home with its rows', STEP_TIMEOUT_MS, () => homeReady(page))) === undefined) break;
+    if (!(await reopenHome(page))) return;
     for (const [key, repeats] of [['ArrowRight', RIGHT_REPEATS], ['ArrowDown', DOWN_REPEATS]] as const) {
+      // Each hold starts at rest, as the floors do: once the home's opening fades have ended, and
+      // once the tab, brought back to the front after the floors' tabs, has drawn the home again.
+      await waitForStillHome(page);
+      await page.waitForTimeout(SETTLE_MS);
       const before = await page.evaluate(focusedPlace);
-      await compareHeldKey(launch, `home rows ${key.replace('Arrow', '')}`, speed, (on) => pressHeld(on, key, repeats));
+      await compareHeldKey(launch, `home rows ${key.replace('Arrow', '')}`, speed, (on) => pressHeld(on, key, repeats), samePaint[key]);
       console.log(`    focus on ${before} before, ${await page.evaluate(focusedPlace)} after`);
     }
   }
+  if (!TRACE_SAME_PAINT || !(await reopenHome(page))) return;
+  // Traced once the home's opening fades have ended, as the floor opens at rest: the keys' own frames alone.
+  await waitForStillHome(page);
+  await traceAgainstSamePaint(launch, 'home rows Right', 'ArrowRight', samePaint.ArrowRight);
+  // Down from where the whole held Right leaves the home, as the runs above hold it.
+  if (!(await reopenHome(page))) return;
+  await pressHeld(page, 'ArrowRight', RIGHT_REPEATS);
+  await traceAgainstSamePaint(launch, 'home rows Down', 'ArrowDown', samePaint.ArrowDown);
 });
