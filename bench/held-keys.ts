@@ -111,17 +111,24 @@ export async function compareHeldKey(launch: BenchLaunch, label: string, speed: 
 export const TRACE_SAME_PAINT = process.env.BENCH_TRACE === '1';
 
 /** Key-downs of the traced hold: enough frames to read, few enough to keep the benchmark's time. */
-const TRACED_REPEATS = 20;
+export const TRACED_REPEATS = 20;
 
 /**
  * One Chromium trace of the key held at 4x CPU throttling on the screen and
  * one on the same-paint floor, each reported per key-down part by part, and
- * how much of the screen's cost the floor pays too.
+ * how much of the screen's cost the floor pays too. `drive` holds the keys
+ * where holding `key` alone would run into the end of a short list.
  */
-export async function traceAgainstSamePaint(launch: BenchLaunch, label: string, key: string, samePaint: FloorPage): Promise<void> {
+export async function traceAgainstSamePaint(
+  launch: BenchLaunch,
+  label: string,
+  key: string,
+  samePaint: FloorPage,
+  drive: (page: Page) => Promise<KeyTimings> = (page) => pressHeld(page, key, TRACED_REPEATS),
+): Promise<void> {
   let keys = 0;
   const hold = async (page: Page) => {
-    keys = (await pressHeld(page, key, TRACED_REPEATS)).pressed;
+    keys = (await drive(page)).pressed;
   };
   await throttleCpu(launch.cdp, THROTTLED);
   const screen = await traceFrameCosts(launch.cdp, () => hold(launch.page));
