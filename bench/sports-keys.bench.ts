@@ -2,14 +2,16 @@ import type { Page } from 'playwright-core';
 import { waitForHomeFocus } from '../test/e2e/home-steps';
 import { chooseSport, openSportsFromHome } from '../test/e2e/sports-steps';
 import { reached } from './figures';
-import { compareHeldKey, HELD_KEY_SPEEDS } from './held-keys';
+import { compareHeldKey, HELD_KEY_SPEEDS, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
 import { sweepHeld } from './held-sweep';
 import { runOnSignedInHome } from './signed-in-bench';
+import { sportsCardsFloor } from './sports-cards-floor';
 
 // The sports screen opened from the home's rail by keys: Down and Up held
 // along the NHL games' cards and along the sidebar's sports on a television
 // screen, then Right and Left along the row of sports that takes the
-// sidebar's place on a narrow window, each beside the floor page.
+// sidebar's place on a narrow window, each beside the floor page; the cards
+// and the sports also beside a page of no framework that paints the same.
 const MINUTE = 60_000;
 const STEP_TIMEOUT_MS = 3 * MINUTE;
 const REPEATS = 200;
@@ -58,6 +60,8 @@ async function measure(page: Page, run: () => Promise<void>): Promise<void> {
 
 await runOnSignedInHome(async (launch) => {
   const { page } = launch;
+  const cardsPaint = sportsCardsFloor('cards');
+  const sidebarPaint = sportsCardsFloor('sidebar');
   for (const speed of HELD_KEY_SPEEDS) {
     // Each speed starts from a fresh home and a fresh opening of the screen.
     await page.setViewportSize(TV);
@@ -65,12 +69,15 @@ await runOnSignedInHome(async (launch) => {
     if ((await reached('the sports screen on NHL from the home', STEP_TIMEOUT_MS, () => sportsReady(page))) === undefined) break;
     const cards = await page.evaluate(cardCount);
     await measure(page, () =>
-      compareHeldKey(launch, `sports cards Down and Up over ${cards}`, speed, (on) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], cards, REPEATS)),
+      compareHeldKey(launch, `sports cards Down and Up over ${cards}`, speed, (on) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], cards, REPEATS), cardsPaint),
     );
+    if (TRACE_SAME_PAINT && speed === HELD_KEY_SPEEDS[0]) {
+      await traceAgainstSamePaint(launch, 'sports cards Down and Up', (on, repeats) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], cards, repeats), cardsPaint);
+    }
     await focusFirstSport(page, 'ArrowLeft', 'ArrowUp');
     const sports = await page.evaluate(sportCount);
     await measure(page, () =>
-      compareHeldKey(launch, `sports sidebar Down and Up over ${sports}`, speed, (on) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], sports, REPEATS)),
+      compareHeldKey(launch, `sports sidebar Down and Up over ${sports}`, speed, (on) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], sports, REPEATS), sidebarPaint),
     );
     // Back on the cards, then the window narrowed: the sidebar becomes a row above them.
     await page.keyboard.press('Enter');
