@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { waitForHomeFocus } from '../test/e2e/home-steps';
 import { chooseSport, openSportsFromHome } from '../test/e2e/sports-steps';
 import { reached } from './figures';
-import { compareHeldKey, HELD_KEY_SPEEDS, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
+import { compareHeldKey, HELD_KEY_SPEEDS, TRACE_SAME_PAINT, TRACED_REPEATS, traceAgainstSamePaint } from './held-keys';
 import { sweepHeld } from './held-sweep';
 import { runOnSignedInHome } from './signed-in-bench';
 import { sportsCardsFloor } from './sports-cards-floor';
@@ -72,7 +72,7 @@ await runOnSignedInHome(async (launch) => {
       compareHeldKey(launch, `sports cards Down and Up over ${cards}`, speed, (on) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], cards, REPEATS), cardsPaint),
     );
     if (TRACE_SAME_PAINT && speed === HELD_KEY_SPEEDS[0]) {
-      await traceAgainstSamePaint(launch, 'sports cards Down and Up', (on, repeats) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], cards, repeats), cardsPaint);
+      await traceAgainstSamePaint(launch, 'sports cards Down and Up', 'ArrowDown', cardsPaint, (on) => sweepHeld(on, ['ArrowDown', 'ArrowUp'], cards, TRACED_REPEATS));
     }
     await focusFirstSport(page, 'ArrowLeft', 'ArrowUp');
     const sports = await page.evaluate(sportCount);
