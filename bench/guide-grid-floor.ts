@@ -73,17 +73,35 @@ const TITLES = [
 ];
 const MINUTES = [15, 30, 45, 60, 90, 105];
 
+/** The event a page sends the grid to show another list of channels in it: its detail is the list's number. */
+export const GUIDE_GRID_SHOW = 'guide-grid-show';
+
+interface GuideGridScript {
+  readonly d: GuideGridPaint;
+  readonly titles: string[];
+  readonly minutes: number[];
+  /** Whether the arrows move the grid's highlight; else the page moves something else and shows lists by `GUIDE_GRID_SHOW`. */
+  readonly arrows: boolean;
+  readonly showEvent: string;
+  /** The list shown first. */
+  readonly list: number;
+}
+
 /**
  * Runs in the floor page: builds the rows in view and beyond its edges,
  * then moves the highlight a row per arrow, keeping it in the middle of the
  * view by the rows' transform, and writes the header for the highlighted
  * channel; after the frame a move shows, the rows it brought into the range
- * are written over the rows it left.
+ * are written over the rows it left. Another list shown writes every built
+ * row and the header for that list's channels.
  */
-function runGuideGrid({ d, titles, minutes }: { d: GuideGridPaint; titles: string[]; minutes: number[] }): void {
+function runGuideGrid({ d, titles, minutes, arrows, showEvent, list }: GuideGridScript): void {
   const extent = document.getElementById('extent')!;
   const header = document.getElementById('header')!;
   extent.style.height = `${d.channels * d.rowHeight}px`;
+  // The first channel of the list shown: each list shows channels of its own.
+  const firstChannelOf = (n: number) => (n * 1_009) % d.channels;
+  let base = firstChannelOf(list);
   const hasLogo = (i: number) => i % 6 !== 1 && i % 6 !== 2;
   const nameOf = (i: number) => (i % 7 === 3 ? `Hockey Night: Polar Bears ${i + 1}` : `News ${i + 1}${i % 4 === 3 ? ' HD' : ''}`);
   /** A channel's programmes in the window, as [width, title, on air]; none for some. */
@@ -111,11 +129,12 @@ function runGuideGrid({ d, titles, minutes }: { d: GuideGridPaint; titles: strin
     row.index = i;
     el.className = shade(i);
     el.style.transform = `translateY(${i * d.rowHeight}px)`;
-    const blocks = blocksOf(i);
+    const channel = base + i;
+    const blocks = blocksOf(channel);
     el.querySelector('.channel')!.className = blocks.length === 0 ? 'channel is-wide' : 'channel';
-    el.querySelector('.num')!.textContent = String(i + 1);
-    logoUrl(el.querySelector('img')!, i);
-    el.querySelector('.name > div')!.textContent = nameOf(i);
+    el.querySelector('.num')!.textContent = String(channel + 1);
+    logoUrl(el.querySelector('img')!, channel);
+    el.querySelector('.name > div')!.textContent = nameOf(channel);
     const strip = el.querySelector<HTMLElement>('.strip')!;
     strip.hidden = blocks.length === 0;
     while (strip.children.length > blocks.length) strip.lastElementChild!.remove();
@@ -139,16 +158,24 @@ function runGuideGrid({ d, titles, minutes }: { d: GuideGridPaint; titles: strin
 
   const maxOffset = Math.max(0, d.channels * d.rowHeight - d.rowsHeight);
   const offsetOf = (i: number) => Math.max(0, Math.min(maxOffset, i * d.rowHeight - (d.rowsHeight - d.rowHeight) / 2));
-  // As many rows as the view shows at most, with those beyond each edge: the grid's rows once a held key moves it.
+  // As many rows as the view shows at most, with those beyond each edge: the grid's rows once a held key moves it;
+  // at the top of the list, only those beyond its lower edge, as the grid builds them there.
   const built = Math.min(d.channels, Math.ceil(d.rowsHeight / d.rowHeight) + 1 + 2 * d.overscan);
   const wanted = () => {
-    const first = Math.max(0, Math.min(d.channels - built, Math.floor(offsetOf(highlighted) / d.rowHeight) - d.overscan));
+    const offset = offsetOf(highlighted);
+    if (offset === 0) return Array.from({ length: Math.min(d.channels, Math.ceil(d.rowsHeight / d.rowHeight) + d.overscan) }, (_, k) => k);
+    const first = Math.max(0, Math.min(d.channels - built, Math.floor(offset / d.rowHeight) - d.overscan));
     return Array.from({ length: built }, (_, k) => first + k);
   };
   const step = () => {
     const range = wanted();
     const free = rows.filter((r) => !range.includes(r.index));
-    for (const i of range) if (!rows.some((r) => r.index === i)) fill(free.shift()!, i);
+    for (const i of range) {
+      if (rows.some((r) => r.index === i)) continue;
+      const row = free.shift();
+      if (row === undefined) makeRow(i);
+      else fill(row, i);
+    }
   };
   let stepAsked = false;
   const afterFrame = () => {
@@ -172,7 +199,8 @@ function runGuideGrid({ d, titles, minutes }: { d: GuideGridPaint; titles: strin
     next: header.querySelector('.h-next')!,
     left: header.querySelector('.h-left')!,
   };
-  const writeHeader = (i: number) => {
+  const writeHeader = (row: number) => {
+    const i = base + row;
     const blocks = blocksOf(i);
     const now = blocks.findIndex((b) => b[2]);
     logoUrl(headerParts.logo, i);
@@ -189,9 +217,19 @@ function runGuideGrid({ d, titles, minutes }: { d: GuideGridPaint; titles: strin
     const name = rows.find((r) => r.index === i)?.el.querySelector<HTMLElement>('.name > div');
     if (name !== undefined && name !== null) name.style.textOverflow = active ? 'clip' : 'ellipsis';
   };
+  // Another list is written as far as the view shows it; the rows beyond its edges just after the frame that shows it.
+  addEventListener(showEvent, (e) => {
+    base = firstChannelOf((e as CustomEvent<number>).detail);
+    const offset = offsetOf(highlighted);
+    const inView = (r: (typeof rows)[number]) => (r.index + 1) * d.rowHeight > offset && r.index * d.rowHeight < offset + d.rowsHeight;
+    for (const row of rows) if (inView(row)) fill(row, row.index);
+    writeHeader(highlighted);
+    const beyond = rows.filter((r) => !inView(r));
+    requestAnimationFrame(() => setTimeout(() => beyond.forEach((r) => fill(r, r.index)), 0));
+  });
   addEventListener('keydown', (e) => {
     const by = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
-    if (by === 0) return;
+    if (!arrows || by === 0) return;
     e.preventDefault();
     const from = highlighted;
     highlighted = Math.max(0, Math.min(d.channels - 1, from + by));
@@ -211,14 +249,21 @@ function runGuideGrid({ d, titles, minutes }: { d: GuideGridPaint; titles: strin
   });
 }
 
-function guideGridDocument(d: GuideGridPaint): string {
-  const icon = '<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L21 21"/></svg>';
-  const slots = Array.from({ length: 6 }, (_, k) => `<div class="slot">${4 + Math.floor(k / 2)}:${k % 2 === 0 ? '00' : '30'} AM</div>`).join('');
-  const mix = (colour: string, percent: number, over: string) => `color-mix(in srgb, ${colour} ${percent}%, ${over})`;
+/** Colour `percent` of `colour` over `over`, as the stylesheets mix them. */
+export const mix = (colour: string, percent: number, over: string) => `color-mix(in srgb, ${colour} ${percent}%, ${over})`;
+
+/** The rail's and the preview's icon. */
+const SEARCH_ICON =
+  '<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L21 21"/></svg>';
+
+/**
+ * The stylesheet of the page around the grid and of the grid itself: the
+ * zoomed shell, banner and rail, the highlighted channel's header (`#header`,
+ * placed by the page), the time header and the rows.
+ */
+export function guideGridStyle(d: GuideGridPaint): string {
   const highlight = mix(d.primary, 20, d.background);
-  return `<!doctype html>
-<html><head><meta charset="utf-8"><title>same-paint floor: guide grid</title><style>
-body { margin: 0; overflow: hidden; background: ${d.background}; color: #fff; font: 16px Roboto, sans-serif; }
+  return `body { margin: 0; overflow: hidden; background: ${d.background}; color: #fff; font: 16px Roboto, sans-serif; }
 .shell { zoom: ${d.lp}; width: ${1920 / d.lp}px; height: ${1080 / d.lp}px; display: flex; flex-direction: column; }
 .banner { flex: none; box-sizing: border-box; height: ${d.bannerHeight}px; display: flex; align-items: center; gap: 10px; padding: 10px 16px; background: ${mix(d.primary, 18, 'transparent')}; }
 .banner b { display: block; color: ${d.primary}; }
@@ -228,9 +273,7 @@ body { margin: 0; overflow: hidden; background: ${d.background}; color: #fff; fo
 .avatar { width: 30px; height: 30px; margin: 16px 0; border-radius: 50%; background: ${d.primary}; }
 .entry { flex: 0 1 46px; margin: 3px 0; display: flex; align-items: center; }
 .right { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-.band { flex: none; height: ${d.bandHeight}px; margin: 8px; display: flex; gap: 10px; }
-.preview { flex: none; width: ${d.previewWidth}px; background: #000; border-radius: 8px; display: flex; align-items: center; justify-content: center; color: rgb(255 255 255 / 60%); }
-#header { flex: 1; min-width: 0; contain: strict; box-sizing: border-box; padding: 10px 12px; background: rgb(0 0 0 / 25%); display: flex; flex-direction: column; gap: 4px; }
+#header { contain: strict; box-sizing: border-box; padding: 10px 12px; background: rgb(0 0 0 / 25%); display: flex; flex-direction: column; gap: 4px; }
 .h-row { display: flex; gap: 12px; min-width: 0; }
 .h-logo { flex: none; width: 44px; height: 44px; border-radius: 8px; background: rgb(255 255 255 / 6%); display: flex; align-items: center; justify-content: center; overflow: hidden; }
 .h-logo img { max-width: 100%; max-height: 100%; object-fit: contain; }
@@ -271,16 +314,48 @@ body { margin: 0; overflow: hidden; background: ${d.background}; color: #fff; fo
 .row.is-odd .block.is-on-air { background-color: ${mix(d.primary, 18, '#141414')}; }
 .row.is-highlighted .block.is-on-air { background-color: ${mix(d.primary, 18, highlight)}; }
 .block-title { display: block; line-height: 40px; overflow: clip; white-space: nowrap; text-overflow: ellipsis; }
-.now { position: absolute; top: 0; bottom: 0; left: ${d.channelWidth + d.nowX}px; width: 2px; background: ${d.primary}; pointer-events: none; }
+.now { position: absolute; top: 0; bottom: 0; left: ${d.channelWidth + d.nowX}px; width: 2px; background: ${d.primary}; pointer-events: none; }`;
+}
+
+/** The demo's banner. */
+export const GUIDE_BANNER = '<div class="banner"><div><b>Welcome to the demo</b><span>Everything here is generated test content.</span></div></div>';
+
+/** The rail: its avatar and entries. */
+export const GUIDE_RAIL = `<nav class="rail"><div class="avatar"></div>${`<div class="entry">${SEARCH_ICON}</div>`.repeat(12)}</nav>`;
+
+/** The highlighted channel's header, its texts written by the grid's script. */
+export const GUIDE_HEADER = `<div id="header"><div class="h-row"><div class="h-logo"><img alt="" decoding="async"></div><div class="h-texts"><div class="h-name"><span class="h-num"></span><span class="h-name-text"></span></div><div class="h-now"></div><div class="h-desc"></div></div><div class="h-time">4:00 AM - 5:45 AM</div></div>
+<div class="h-progress"><div></div></div><div class="h-foot"><span class="h-next"></span><span class="h-left"></span></div></div>`;
+
+/** The time header and the rows' box, the rows built by the grid's script. */
+export function guideGridMarkup(): string {
+  const slots = Array.from({ length: 6 }, (_, k) => `<div class="slot">${4 + Math.floor(k / 2)}:${k % 2 === 0 ? '00' : '30'} AM</div>`).join('');
+  return `<div class="grid"><div class="times"><div class="day">Mon, 4:56 AM</div>${slots}</div>
+<div class="body"><div class="rows"><div id="extent"></div></div><div class="now"></div></div></div>`;
+}
+
+/**
+ * The grid's script, showing list `list` first: with `arrows`, the arrows
+ * move its highlight; without, the page shows lists in it by `GUIDE_GRID_SHOW`.
+ */
+export function guideGridScript(d: GuideGridPaint, arrows: boolean, list = 0): string {
+  return pageScript(runGuideGrid, { d, titles: TITLES, minutes: MINUTES, arrows, showEvent: GUIDE_GRID_SHOW, list });
+}
+
+function guideGridDocument(d: GuideGridPaint): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>same-paint floor: guide grid</title><style>
+${guideGridStyle(d)}
+.band { flex: none; height: ${d.bandHeight}px; margin: 8px; display: flex; gap: 10px; }
+.preview { flex: none; width: ${d.previewWidth}px; background: #000; border-radius: 8px; display: flex; align-items: center; justify-content: center; color: rgb(255 255 255 / 60%); }
+.band > #header { flex: 1; min-width: 0; }
 </style></head><body><div class="shell">
-<div class="banner"><div><b>Welcome to the demo</b><span>Everything here is generated test content.</span></div></div>
-<div class="tv"><nav class="rail"><div class="avatar"></div>${`<div class="entry">${icon}</div>`.repeat(12)}</nav>
-<div class="right"><div class="band"><div class="preview">${icon}</div>
-<div id="header"><div class="h-row"><div class="h-logo"><img alt="" decoding="async"></div><div class="h-texts"><div class="h-name"><span class="h-num"></span><span class="h-name-text"></span></div><div class="h-now"></div><div class="h-desc"></div></div><div class="h-time">4:00 AM - 5:45 AM</div></div>
-<div class="h-progress"><div></div></div><div class="h-foot"><span class="h-next"></span><span class="h-left"></span></div></div></div>
-<div class="grid"><div class="times"><div class="day">Mon, 4:56 AM</div>${slots}</div>
-<div class="body"><div class="rows"><div id="extent"></div></div><div class="now"></div></div></div></div></div>
-</div><script>${pageScript(runGuideGrid, { d, titles: TITLES, minutes: MINUTES })}</script></body></html>`;
+${GUIDE_BANNER}
+<div class="tv">${GUIDE_RAIL}
+<div class="right"><div class="band"><div class="preview">${SEARCH_ICON}</div>
+${GUIDE_HEADER}</div>
+${guideGridMarkup()}</div></div>
+</div><script>${guideGridScript(d, true)}</script></body></html>`;
 }
 
 /**

@@ -84,3 +84,10 @@ export function armKeyToListFrame(key: string): void {
     window.addEventListener('keydown', onKey, { capture: true });
   });
 }
+
+/** The row of the guide's category list that shows the current category, 0 when none is drawn. */
+export function currentCategoryRow(): number {
+  const slot = document.querySelector('[data-testid="guide-categories"] .focusable.is-selected')?.closest<HTMLElement>('.category-list-slot');
+  const top = /translateY\(([\d.]+)px\)/.exec(slot?.style.transform ?? '')?.[1];
+  return top === undefined ? 0 : Math.round(Number(top) / 48);
+}

@@ -5,7 +5,7 @@ import { startBenchBrowser, type BenchBrowser, type BenchLaunch } from './browse
 import { sampleMemory, settledMemory } from './cdp-probes';
 import { fmtMb, fmtMs, reached, report } from './figures';
 import { measureUnrecordedLaunches } from './guide-load-unrecorded';
-import { highlightedRowText } from './guide-screen-probe';
+import { currentCategoryRow, highlightedRowText } from './guide-screen-probe';
 import {
   CHANNELS,
   favouriteEveryChannel,
@@ -20,6 +20,7 @@ import {
   type FullScreenRoundTrip,
 } from './guide-screen-steps';
 import type { FloorPage } from './floor-page';
+import { guideCategoryFloor } from './guide-category-floor';
 import { guideGridFloor } from './guide-grid-floor';
 import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
 import { LONG_TASK_TARGET, loadMoments, reportLoadMoments } from './load-report';
@@ -120,11 +121,15 @@ async function measureListOpens({ page }: BenchLaunch, listLoaded: Promise<true>
   report('  longest main-thread task of the re-opens', fmtMs(warmLongest), LONG_TASK_TARGET);
 }
 
-/** Holds a key in the guide against the floor page (and `samePaint`, when given), at full speed and with the CPU slowed down. */
-async function measureHeldKey(launch: BenchLaunch, label: string, key: string, repeats: number, samePaint?: FloorPage): Promise<void> {
+/**
+ * Holds a key in the guide against the floor page (and the same-paint floor
+ * `samePaint` gives for the screen as it is then, when given), at full speed
+ * and with the CPU slowed down.
+ */
+async function measureHeldKey(launch: BenchLaunch, label: string, key: string, repeats: number, samePaint?: () => Promise<FloorPage>): Promise<void> {
   for (const speed of HELD_KEY_SPEEDS) {
     const before = await launch.page.evaluate(highlightedRowText);
-    await compareHeldKey(launch, `${label} ${key.replace('Arrow', '')}`, speed, (page) => pressHeld(page, key, repeats), samePaint);
+    await compareHeldKey(launch, `${label} ${key.replace('Arrow', '')}`, speed, (page) => pressHeld(page, key, repeats), await samePaint?.());
     console.log(`    grid highlight on row ${before} before, ${await launch.page.evaluate(highlightedRowText)} after`);
   }
 }
@@ -132,15 +137,22 @@ async function measureHeldKey(launch: BenchLaunch, label: string, key: string, r
 /** Held arrows in the grid of every channel, against the floor that paints the grid's rows too, traced beside it when asked. */
 async function measureHeldGridKeys(launch: BenchLaunch): Promise<void> {
   const samePaint = guideGridFloor();
-  await measureHeldKey(launch, 'grid', 'ArrowDown', GRID_REPEATS, samePaint);
+  await measureHeldKey(launch, 'grid', 'ArrowDown', GRID_REPEATS, () => Promise.resolve(samePaint));
   if (TRACE_SAME_PAINT) await traceAgainstSamePaint(launch, 'grid Down', 'ArrowDown', samePaint);
 }
 
-/** Held arrows in the category list, each opening a category, down the list and back up it. */
+/**
+ * Held arrows in the category list, each step moving its current row, down
+ * the list and back up it, against the floor that paints the list and the
+ * grid too, its current row where the screen's is when the key is held;
+ * traced beside it, mid-list, when asked.
+ */
 async function measureHeldCategoryKeys(launch: BenchLaunch): Promise<void> {
   await launch.page.keyboard.press('ArrowLeft');
-  await measureHeldKey(launch, 'category list', 'ArrowDown', CATEGORY_REPEATS);
-  await measureHeldKey(launch, 'category list', 'ArrowUp', CATEGORY_REPEATS);
+  const samePaint = async () => guideCategoryFloor(await launch.page.evaluate(currentCategoryRow));
+  await measureHeldKey(launch, 'category list', 'ArrowDown', CATEGORY_REPEATS, samePaint);
+  if (TRACE_SAME_PAINT) await traceAgainstSamePaint(launch, 'category list Down', 'ArrowDown', await samePaint());
+  await measureHeldKey(launch, 'category list', 'ArrowUp', CATEGORY_REPEATS, samePaint);
 }
 
 /** From the top of the whole list, whose first channel is in the first provider category and so not locked. */
