@@ -17,9 +17,18 @@ function accountDigest(host: string, username: string): string {
   return sha256Hex(`${host}:${username.trim().toLowerCase()}`);
 }
 
-/** The provider id tagging an account's items: 12 hex characters of its digest. */
+let lastPrefix: { baseUrl: string; username: string; prefix: string } | undefined;
+
+/**
+ * The provider id tagging an account's items: 12 hex characters of its
+ * digest. Every category step asks for the signed-in account's, so the last
+ * one is kept rather than digested again.
+ */
 export function deterministicProviderPrefix(baseUrl: string, username: string): string {
-  return accountDigest(normalizeSyncHost(baseUrl), username).slice(0, 12);
+  if (lastPrefix?.baseUrl === baseUrl && lastPrefix.username === username) return lastPrefix.prefix;
+  const prefix = accountDigest(normalizeSyncHost(baseUrl), username).slice(0, 12);
+  lastPrefix = { baseUrl, username, prefix };
+  return prefix;
 }
 
 /** An account's sync bucket: its whole digest, or empty without host or user name. */

@@ -237,30 +237,31 @@ export function CategoryList(props: CategoryListProps) {
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;
-          return (
-            <div key={`${row.isHeader ? 'h' : 'c'}${String(item.key)}`} className="category-list-slot" style={{ transform: `translateY(${item.start}px)` }}>
-              {row.isHeader || row.category === undefined ? (
-                <CatHeaderRow
-                  groupKey={row.providerId ?? ''}
-                  label={row.label}
-                  collapsed={collapsed.has(row.providerId ?? '')}
-                  selected={row.providerId === focusedGroupId}
-                  onToggle={toggleGroup}
-                />
-              ) : (
-                <CatCategoryRow
-                  category={row.category}
-                  displayName={row.displayName}
-                  grouped={row.providerId !== undefined}
-                  current={focusedGroupId === undefined && row.category.id === selected?.id}
-                  focusSelectedOnStart={props.focusSelectedOnStart ?? false}
-                  autofocus={(props.autofocusFirst ?? true) && item.index === firstCategoryRow && !started.current}
-                  focusNode={focusNodeOf(props, picked, row.category.id === selected?.id, item.index === firstCategoryRow)}
-                  onPick={pick}
-                  onLongPress={props.onLongPress === undefined ? undefined : longPress}
-                />
-              )}
-            </div>
+          const key = `${row.isHeader ? 'h' : 'c'}${String(item.key)}`;
+          return row.isHeader || row.category === undefined ? (
+            <CatHeaderRow
+              key={key}
+              start={item.start}
+              groupKey={row.providerId ?? ''}
+              label={row.label}
+              collapsed={collapsed.has(row.providerId ?? '')}
+              selected={row.providerId === focusedGroupId}
+              onToggle={toggleGroup}
+            />
+          ) : (
+            <CatCategoryRow
+              key={key}
+              start={item.start}
+              category={row.category}
+              displayName={row.displayName}
+              grouped={row.providerId !== undefined}
+              current={focusedGroupId === undefined && row.category.id === selected?.id}
+              focusSelectedOnStart={props.focusSelectedOnStart ?? false}
+              autofocus={(props.autofocusFirst ?? true) && item.index === firstCategoryRow && !started.current}
+              focusNode={focusNodeOf(props, picked, row.category.id === selected?.id, item.index === firstCategoryRow)}
+              onPick={pick}
+              onLongPress={props.onLongPress === undefined ? undefined : longPress}
+            />
           );
         })}
       </div>
