@@ -1,5 +1,6 @@
 import { CATEGORY_REPEAT_MS } from '../src/screens/guide/state/guide-key-handler';
 import { fixturePictures, type FloorPage } from './floor-page';
+import { easeOut } from '../src/util/scroll-animation';
 import { pageScript } from './floor-script';
 import {
   GUIDE_BANNER,
@@ -118,19 +119,8 @@ function runCategoryList({ c, names, icon, showEvent, start }: CategoryListScrip
     slot.querySelector('.cat-name')!.classList.toggle('is-current', on);
   };
 
-  // CSS's ease-out, cubic-bezier(0, 0, 0.58, 1), its parameter found by bisection.
-  const easeOut = (t: number) => {
-    let lo = 0;
-    let hi = 1;
-    for (let k = 0; k < 20; k++) {
-      const s = (lo + hi) / 2;
-      const x = 3 * (1 - s) * s * s * 0.58 + s * s * s;
-      if (x < t) lo = s;
-      else hi = s;
-    }
-    const s = (lo + hi) / 2;
-    return 3 * (1 - s) * s * s + s * s * s;
-  };
+  // The app's own ease-out, written into the page beside this script.
+  const easeOut = (globalThis as unknown as { floorEaseOut: (t: number) => number }).floorEaseOut;
   let top = centred(start);
   list.scrollTop = top;
   let glide: { animation: Animation; shift: number; at: number; from: number } | undefined;
@@ -242,6 +232,8 @@ ${GUIDE_BANNER}
 ${guideGridMarkup()}</div>
 <div class="tile"><div><div class="placeholder">${TV_ICON}</div></div></div></div></div>
 </div><script>${guideGridScript(d, false, start)}</script>
+<script>globalThis.__name ??= (fn) => fn;
+globalThis.floorEaseOut = ${easeOut.toString()};</script>
 <script>${pageScript(runCategoryList, { c, names: NAMES, icon: FOLDER_ICON, showEvent: GUIDE_GRID_SHOW, start })}</script></body></html>`;
 }
 
