@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { tmdbImage } from '../tools/demo-service/tmdb/tmdb-images';
+import { symbolFaces } from './floor-fonts';
 import { fixturePictures, type FloorPage } from './floor-page';
 import { pageScript } from './floor-script';
 
@@ -248,7 +248,7 @@ function homeRowsDocument(d: HomeRowsPaint, rightsFirst: number): string {
   const column = `<div class="home-scroll">${heroMarkup(d)}<div class="home-edit-row">${editPill('Edit Home')}</div>${rowsMarkup(d)}</div>`;
   return `<!doctype html>
 <html><head><meta charset="utf-8"><title>same-paint floor: home rows</title><style>
-@font-face { font-family: 'Orvin Symbols'; src: url('${SYMBOL_FONT_PATH}') format('woff2'); font-weight: 100 900; font-display: block; unicode-range: ${SYMBOL_RANGE}; }
+${symbolFaces()}
 :root { --orvin-primary: ${d.primary}; color-scheme: dark; font-size: 16px; }
 * { box-sizing: border-box; }
 html, body { margin: 0; height: 100%; overflow: hidden; background: #000; color: #fff; font-family: 'Orvin Symbols', Roboto, sans-serif; }
@@ -269,11 +269,12 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #000; color:
 .rail-avatar { flex: none; display: flex; align-items: center; justify-content: center; width: 30px; height: 30px; border-radius: 50%; border: 1.5px solid color-mix(in srgb, var(--orvin-primary) 60%, transparent); color: #fff; }
 .rail-entry-icon { position: relative; display: flex; flex: none; color: rgb(255 255 255 / 70%); }
 .home-content { flex: 1; min-width: 0; position: relative; overflow: hidden; }
-.home-backdrop { position: absolute; inset: 0; background: #0b0b10; will-change: transform; contain: strict; }
-.home-backdrop-fade { position: absolute; inset: 0; animation: home-fade 700ms ease; }
-.home-backdrop-layer { position: absolute; inset: 0; }
-.home-backdrop-image { width: 100%; height: 100%; object-fit: cover; object-position: top center; }
-.home-shade { position: absolute; inset: 0; pointer-events: none; }
+.home-backdrop { position: absolute; inset: 0; background: linear-gradient(to top, #000 30%, transparent 30%) #0b0b10; will-change: transform; contain: strict; container-type: size; }
+.home-backdrop-fade { position: absolute; top: 0; left: 0; right: 0; height: calc(70% + 2px); overflow: hidden; animation: home-fade 700ms ease; }
+.home-backdrop-fade > * { top: 0; left: 0; width: 100%; height: 100cqh; }
+.home-backdrop-layer { position: absolute; }
+.home-backdrop-image { object-fit: cover; object-position: top center; }
+.home-shade { position: absolute; pointer-events: none; }
 .home-shade-left { background: linear-gradient(to right, rgb(0 0 0 / 90%), rgb(0 0 0 / 40%), transparent); }
 .home-shade-bottom { background: linear-gradient(to top, #000 30%, transparent); }
 .home-shade-top { background: linear-gradient(to bottom, rgb(0 0 0 / 60%), transparent 18%); }
@@ -365,11 +366,6 @@ ${railMarkup(d)}<div class="home-content" tabindex="-1">${backdrop}${column}</di
 </div></div></div></div><script>${pageScript(runHomeRows, { rightsFirst })}</script></body></html>`;
 }
 
-/** The app's own symbols, the hero's star among them, which set the height of its pills. */
-const SYMBOL_FONT_PATH = '/fonts/symbols.woff2';
-const SYMBOL_RANGE = 'U+2192, U+21A9, U+2302, U+2316, U+232B, U+23F9, U+23FA, U+23FB, U+25AC, U+25CF, U+2605, U+2630, U+266A, U+2699, U+2713';
-const symbolFont = readFileSync(new URL('../src/fonts/symbols.woff2', import.meta.url));
-
 /** The demo's movie-database backdrops at `/tmdb/b<n>.png`, each number an address of its own. */
 function tmdbBackdrops(path: string): Buffer | undefined {
   const n = /^\/tmdb\/b(\d+)\.png$/.exec(path)?.[1];
@@ -388,6 +384,6 @@ export function homeRowsFloor(rightsFirst = 0, d: HomeRowsPaint = HOME_ROWS): Fl
   const logos = fixturePictures('logo');
   return {
     document: homeRowsDocument(d, rightsFirst),
-    picture: (path) => (path === SYMBOL_FONT_PATH ? symbolFont : (tmdbBackdrops(path) ?? logos(path))),
+    picture: (path) => tmdbBackdrops(path) ?? logos(path),
   };
 }

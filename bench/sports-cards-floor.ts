@@ -4,6 +4,7 @@ import { mixColor, SCREEN_BACKGROUND, withAlpha } from '../src/screens/sports/he
 import { heroSizes } from '../src/screens/sports/hero/hero-scale';
 import { PULSE_KEYFRAMES, SHIMMER_PERIOD_MS } from '../src/screens/sports/hero/hero-shimmer';
 import { _SportsScale } from '../src/screens/sports/sports-scale';
+import { symbolFaces } from './floor-fonts';
 import { fixturePictures, type FloorPage } from './floor-page';
 import { pageScript } from './floor-script';
 
@@ -340,10 +341,6 @@ function runSports(a: PageArg): void {
 
 const SRC = new URL('../src/', import.meta.url);
 const css = (path: string) => readFileSync(new URL(path, SRC), 'utf8');
-/** The symbol faces, with their files written into the stylesheet so the floor's origin needs none. */
-function symbolFaces(): string {
-  return css('fonts/symbol-font.css').replace(/url\('\.\/([\w-]+\.woff2)'\)/g, (_, file: string) => `url(data:font/woff2;base64,${readFileSync(new URL(`fonts/${file}`, SRC)).toString('base64')})`);
-}
 const STYLESHEETS = ['screens/sports/sports-screen.css', 'screens/sports/games/game-card.css', 'screens/sports/hero/hero.css', 'screens/sports/finder/finder.css'];
 /** The screen's held repeat shows its card once its repeats stop this long (`state/app/latest-frame-draw.ts`). */
 const HELD_PAUSE_MS = 1_000;
