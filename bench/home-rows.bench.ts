@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seedViewing, waitForHomeFocus, waitForStillHome } from '../test/e2e/home-steps';
 import { waitForTestId } from '../test/e2e/waits';
+import { HERO_ROTATION_MS } from '../src/screens/home/state/home-data';
 import { reached } from './figures';
 import { compareHeldKey, HELD_KEY_SPEEDS, pressHeld, TRACE_SAME_PAINT, traceAgainstSamePaint } from './held-keys';
 import { homeRowsFloor } from './home-rows-floor';
@@ -34,6 +35,22 @@ async function homeReady(page: Page): Promise<true> {
   return true;
 }
 
+/**
+ * The home at rest just after its hero has moved on, so that a hold of a few
+ * seconds meets no rotation, as the floors, which never rotate, meet none:
+ * once the hero shows another title, its cross-fade and the opening fades have
+ * ended, and the tab, brought back to the front after the floors' tabs, has
+ * drawn the home again. A home whose hero stays put is at rest as it stands.
+ */
+async function homeAtRest(page: Page): Promise<void> {
+  const title = await page.getAttribute('[data-testid="home-hero"]', 'data-title');
+  await page
+    .waitForFunction((before) => document.querySelector('[data-testid="home-hero"]')?.getAttribute('data-title') !== before, title, { timeout: HERO_ROTATION_MS + SETTLE_MS })
+    .catch(() => undefined);
+  await waitForStillHome(page);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 /** A fresh home, its focus back on the first row; false when it never came. */
 async function reopenHome(page: Page): Promise<boolean> {
   await page.reload({ waitUntil: 'load' });
@@ -47,21 +64,19 @@ await runOnSignedInHome(async (launch) => {
   for (const speed of HELD_KEY_SPEEDS) {
     if (!(await reopenHome(page))) return;
     for (const [key, repeats] of [['ArrowRight', RIGHT_REPEATS], ['ArrowDown', DOWN_REPEATS]] as const) {
-      // Each hold starts at rest, as the floors do: once the home's opening fades have ended, and
-      // once the tab, brought back to the front after the floors' tabs, has drawn the home again.
-      await waitForStillHome(page);
-      await page.waitForTimeout(SETTLE_MS);
+      await homeAtRest(page);
       const before = await page.evaluate(focusedPlace);
       await compareHeldKey(launch, `home rows ${key.replace('Arrow', '')}`, speed, (on) => pressHeld(on, key, repeats), samePaint[key]);
       console.log(`    focus on ${before} before, ${await page.evaluate(focusedPlace)} after`);
     }
   }
   if (!TRACE_SAME_PAINT || !(await reopenHome(page))) return;
-  // Traced once the home's opening fades have ended, as the floor opens at rest: the keys' own frames alone.
-  await waitForStillHome(page);
+  // Traced at rest, as the floor opens: the keys' own frames alone.
+  await homeAtRest(page);
   await traceAgainstSamePaint(launch, 'home rows Right', 'ArrowRight', samePaint.ArrowRight);
   // Down from where the whole held Right leaves the home, as the runs above hold it.
   if (!(await reopenHome(page))) return;
   await pressHeld(page, 'ArrowRight', RIGHT_REPEATS);
+  await homeAtRest(page);
   await traceAgainstSamePaint(launch, 'home rows Down', 'ArrowDown', samePaint.ArrowDown);
 });
