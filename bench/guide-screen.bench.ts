@@ -96,7 +96,10 @@ async function measureLoad({ page, cdp, profileDir }: BenchLaunch, { label, laun
   const renderers = `the largest of the browser's ${rendererSettled.renderers} renderer processes`;
   report('  renderer resident memory (VmRSS) after load and a forced GC', `${fmtMb(rendererSettled.largestMb)} (${renderers})`);
   const rendererRatio = (rendererPeak.largestMb / rendererSettled.largestMb).toFixed(2);
-  report('  renderer resident memory, peak during load', `${fmtMb(rendererPeak.largestMb)}, ${rendererRatio}x the settled figure (sampled every 100 ms)`, `renderer peak ≤ ${PEAK_TARGET_RATIO}× settled`);
+  report('  renderer resident memory, peak during load', `${fmtMb(rendererPeak.largestMb)}, ${rendererRatio}x the settled figure (sampled every 20 ms)`, `renderer peak ≤ ${PEAK_TARGET_RATIO}× settled`);
+  const anonRatio = (rendererPeak.anonMb / rendererSettled.anonMb).toFixed(2);
+  report('  of which anonymous (RssAnon: the heaps and allocators, without the files the process maps), after load and a forced GC', fmtMb(rendererSettled.anonMb));
+  report('  anonymous, peak during load', `${fmtMb(rendererPeak.anonMb)}, ${anonRatio}x the settled figure`);
   return drawn !== undefined && drawn !== false;
 }
 
