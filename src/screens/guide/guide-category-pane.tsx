@@ -38,6 +38,7 @@ function CategoryPaneView({ state, guide, onPicked }: Props) {
       selected={state._pendingLazyCategory ?? stepped ?? guide.selectedCategory}
       multiProvider={storage.extraProviders.length > 0}
       autofocusFirst={false}
+      reuseRows
       collapsedGroups={state._collapsedGroups}
       focusedGroupId={state._focusedGroupId}
       onToggleGroup={(key) => state._toggleGroup(key)}

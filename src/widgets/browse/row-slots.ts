@@ -5,13 +5,13 @@
  * enters, where keys by index would build a row and throw another away. A
  * new slot is made only when more rows are drawn than ever before.
  */
-export class RowSlots {
-  private slotOfRow = new Map<number, number>();
+export class RowSlots<Row = number> {
+  private slotOfRow = new Map<Row, number>();
   private made = 0;
 
   /** The slot of each row, in the order given. */
-  assign(rows: readonly number[]): number[] {
-    const next = new Map<number, number>();
+  assign(rows: readonly Row[]): number[] {
+    const next = new Map<Row, number>();
     for (const row of rows) {
       const slot = this.slotOfRow.get(row);
       if (slot !== undefined) next.set(row, slot);

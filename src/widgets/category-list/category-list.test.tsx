@@ -135,6 +135,27 @@ describe('CategoryList', () => {
       }
     });
 
+    it('where its rows hold no focus, gives the elements of a row going out to the row coming in, and lists new rows in their order', async () => {
+      const view = render(<CategoryList categories={many} multiProvider={false} reuseRows onSelect={() => {}} />);
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+      const list = view.container.querySelector('.category-list')!;
+      const scrollTo = (row: number) =>
+        act(() => {
+          list.scrollTop = row * 48;
+          fireEvent.scroll(list);
+        });
+      scrollTo(20);
+      const before = slots();
+      const leaving = before.find((slot) => slot.textContent === 'Shelf 9')!;
+      scrollTo(21);
+      expect(slots()).toHaveLength(before.length);
+      expect(slots().every((slot) => before.includes(slot))).toBe(true);
+      expect(leaving.textContent).toBe('Shelf 44');
+      view.rerender(<CategoryList categories={many.slice(1)} multiProvider={false} reuseRows onSelect={() => {}} />);
+      const shown = names().map((name) => Number(name?.replace('Shelf ', '')));
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    });
+
     it('draws only the rows in view and about them, wherever the list is scrolled', async () => {
       const { container } = render(<CategoryList categories={many} multiProvider={false} onSelect={() => {}} />);
       expect(slots().length).toBeLessThan(40);

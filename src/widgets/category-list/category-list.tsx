@@ -1,10 +1,11 @@
-import { observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import type { Category } from '../../models/category';
 import type { ScrollGlide } from '../base/scroll-glide';
 import { useScrollGlide } from '../base/use-scroll-glide';
 import { useBoxAfterFrame, windowBox } from '../base/box-after-frame';
 import { rowsToDraw } from '../browse/glide-rows';
+import { RowSlots } from '../browse/row-slots';
 import { buildCatRows } from './cat-rows';
 import { CatCategoryRow, CatHeaderRow } from './category-rows-view';
 import { useCatRows, type CatRowsView } from './use-cat-rows';
@@ -43,6 +44,8 @@ export interface CategoryListProps {
   focusSelectedOnStart?: boolean;
   /** The first category row takes the focus on start; false where the owner keeps the keys' focus elsewhere. */
   autofocusFirst?: boolean;
+  /** The rows never keep the focus (the owner's one key focus takes it back): a row going out may then hand its elements to the row coming in. */
+  reuseRows?: boolean;
   ref?: Ref<CategoryListHandle>;
 }
 
@@ -226,6 +229,7 @@ export function CategoryList(props: CategoryListProps) {
   });
 
   latestVirtualizer.current = virtualizer;
+  const drawn = useRowKeys(view, virtualizer.getVirtualItems(), props.reuseRows ?? false);
   const started = useCategoryListReveal(props, view, virtualizer, scrollEl, glide);
   const { toggleGroup, pick, longPress } = useRowActions(props, setOwnCollapsed, setPicked);
 
@@ -234,10 +238,9 @@ export function CategoryList(props: CategoryListProps) {
   return (
     <div ref={scrollEl} className="category-list">
       <div ref={extentEl} className="category-list-extent" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {drawn.map(({ item, key }) => {
           const row = rows[item.index];
           if (row === undefined) return null;
-          const key = `${row.isHeader ? 'h' : 'c'}${String(item.key)}`;
           return row.isHeader || row.category === undefined ? (
             <CatHeaderRow
               key={key}
@@ -267,6 +270,30 @@ export function CategoryList(props: CategoryListProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The rows to draw, each with its key. Where the rows hold no focus
+ * (`reuseRows`), a row is keyed by a steady slot: a row still drawn keeps its
+ * slot, and a row coming in takes the one a row going out left, so a step
+ * updates that row's elements in place rather than building one row and
+ * throwing another away; drawn in slot order, so a row given another
+ * category stays where it is among its siblings and nothing is moved in the
+ * document. New rows (another order, a group opened) are built afresh in
+ * their order, as rows that came in: none fades from what another row showed.
+ * Otherwise a row is keyed by what it shows, and keeps its element, and so
+ * its focus, as long as it is drawn.
+ */
+function useRowKeys(view: CatRowsView, items: readonly VirtualItem[], reuseRows: boolean): Array<{ item: VirtualItem; key: string }> {
+  const kept = useRef<{ view: CatRowsView; slots: RowSlots<VirtualItem['key']>; built: number } | undefined>(undefined);
+  if (!reuseRows) return items.map((item) => ({ item, key: `${view.rows[item.index]?.isHeader ? 'h' : 'c'}${String(item.key)}` }));
+  if (kept.current?.view !== view) kept.current = { view, slots: new RowSlots(), built: (kept.current?.built ?? 0) + 1 };
+  const { slots, built } = kept.current;
+  const assigned = slots.assign(items.map((item) => item.key));
+  return items
+    .map((item, i) => ({ item, slot: assigned[i] ?? i }))
+    .sort((a, b) => a.slot - b.slot)
+    .map(({ item, slot }) => ({ item, key: `${built}s${slot}` }));
 }
 
 /**
