@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type AnimationEvent } from 'react';
+import { memo, useEffect, useRef, useState, type AnimationEvent } from 'react';
 import type { Game } from '../../../models/sports/game';
 import type { Sport } from '../../../models/sports/sport';
 import { EventHero } from './event-hero';
@@ -108,7 +108,7 @@ function HeroHolder({ featured, sport, scale, shimmer, onLeft }: HolderProps) {
       aria-hidden={leaving ? 'true' : undefined}
       onAnimationEnd={leaving ? ended : undefined}
     >
-      {heroOf(featured, sport, scale)}
+      <HeroContent featured={featured} sport={sport} scale={scale} />
       {live && <span className={`sports-hero-pulse sports-hero-ring ${isMatch(featured.game) ? 'is-match' : 'is-event'}`} aria-hidden="true" />}
     </div>
   );
@@ -122,7 +122,13 @@ function heroKey(game: Game): string {
   return isMatch(game) ? `hero_game_${game.id}` : `hero_event_${game.id}`;
 }
 
-function heroOf({ game, live }: FeaturedGame, sport: Sport, scale: SportsScaleFns) {
+interface ContentProps {
+  featured: FeaturedGame;
+  sport: Sport;
+  scale: SportsScaleFns;
+}
+
+function HeroOf({ featured: { game, live }, sport, scale }: ContentProps) {
   const home = game.homeTeam;
   const away = game.awayTeam;
   return home !== undefined && away !== undefined ? (
@@ -131,3 +137,14 @@ function heroOf({ game, live }: FeaturedGame, sport: Sport, scale: SportsScaleFn
     <EventHero game={game} live={live} sport={sport} scale={scale} />
   );
 }
+
+/**
+ * A hero's content is built again only when what it shows changes: a holder
+ * that starts leaving, comes back, or stays while another goes keeps what it
+ * has, so a follow builds the new hero alone.
+ */
+function sameContent(a: ContentProps, b: ContentProps): boolean {
+  return a.featured.game === b.featured.game && a.featured.live === b.featured.live && a.sport === b.sport && a.scale === b.scale;
+}
+
+const HeroContent = memo(HeroOf, sameContent);

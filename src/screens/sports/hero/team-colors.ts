@@ -106,11 +106,24 @@ export function hslColor(hue: number, s: number, l: number): string {
   return `#${hex(r + m)}${hex(g + m)}${hex(b + m)}`;
 }
 
-/** A side's colour: its club's from the table, else one made from its name, the same on every device. */
-export function _getTeamColor(team: Competitor): string {
-  const text = `${team.name} ${team.abbreviation}`.toLowerCase();
+function colorOf(name: string, abbreviation: string): string {
+  const text = `${name} ${abbreviation}`.toLowerCase();
   const found = orderOfLookup().find(([key]) => text.includes(key));
   if (found !== undefined) return found[1];
-  const hue = (nameHash(team.name) % 0x1000000) % 360;
+  const hue = (nameHash(name) % 0x1000000) % 360;
   return hslColor(hue, 0.6, 0.35);
+}
+
+/** Each side's colour once found, by name and abbreviation: a hero drawn again looks through the table no more. */
+const knownColors = new Map<string, string>();
+
+/** A side's colour: its club's from the table, else one made from its name, the same on every device. */
+export function _getTeamColor(team: Competitor): string {
+  const key = `${team.name}\n${team.abbreviation}`;
+  let color = knownColors.get(key);
+  if (color === undefined) {
+    color = colorOf(team.name, team.abbreviation);
+    knownColors.set(key, color);
+  }
+  return color;
 }
