@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { Channel } from '../../models/channel';
 import type { Series } from '../../models/series';
 import type { VodStream } from '../../models/vod-stream';
@@ -11,7 +11,7 @@ import { remoteKeyOf } from '../../util/remote-keys';
 import { Icon } from '../../widgets/base/icon';
 import { useNotifier, useService } from '../../widgets/base/services';
 import { MediaCard } from '../../widgets/media-card/media-card';
-import { useBackInterceptor, useNavigator } from '../../widgets/pages/navigator-view';
+import { useBackInterceptor, useNavigator, type AppNavigator } from '../../widgets/pages/navigator-view';
 import { choosePlaylist } from '../../widgets/playlist-chooser/choose-playlist-dialog';
 import { parentalUnlocked } from '../../widgets/pin/parental-gate';
 import { openSeriesDetail } from '../series-detail/series-detail-route';
@@ -22,6 +22,7 @@ import { SearchField, type SearchFieldHandle } from './search-field';
 import { cardRowParts, cardsOfParts, LazyCardRow } from './lazy-card-row';
 import { ChannelTile } from './channel-tile';
 import { _programmes, programmeParts } from './search-result-tiles';
+import { drawnSections, type StagedSection } from './staged-sections';
 import { useStagedCount } from './use-staged-count';
 import './search-screen.css';
 
@@ -75,28 +76,8 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
   );
 
   const grouping = session.providerCount >= 2;
-  const subtitle = (members: readonly { providerId: string }[]) =>
-    !grouping ? undefined : members.length >= 2 ? `${members.length} playlists` : session.providerDisplayName(members[0]!.providerId);
-  const pickChannel = (channel: Channel) => {
-    if (!state.dialogBusy) navigator.pop(channel);
-  };
-  const openFilm = (film: VodStream) => {
-    if (!state.dialogBusy) void navigator.push(<VodDetailScreen stream={film} />);
-  };
-  const openSeries = (series: Series) => {
-    if (!state.dialogBusy) void openSeriesDetail(navigator, session.storage, series);
-  };
-  const select = <T extends { providerId: string; name: string }>(group: TitleGroup<T>, open: (item: T) => void) => {
-    void choosePlaylist(navigator, group, (id) => session.providerDisplayName(id), group.primary.name).then((item) => item !== undefined && open(item));
-  };
-  const favourite = async (section: string, providerId: string, id: number, name: string) => {
-    const favId = FavoritesState.favId(providerId, id);
-    const isFavorite = favorites.isFavorite(section, favId);
-    state.setDialogBusy(true);
-    if (await showFavDialog(navigator, name, isFavorite)) await favorites.toggle(section, favId);
-    await new Promise((resolve) => setTimeout(resolve, FAV_SETTLE_MS));
-    state.setDialogBusy(false);
-  };
+  // The cards' handlers, made once for the page, so a section built with them is kept while the next section's parts are drawn.
+  const actions = useMemo(() => searchActions(navigator, session, state, favorites, grouping), [navigator, session, state, favorites, grouping]);
 
   const chip = (value: string) => {
     fieldHandle.current?.setText(value);
@@ -113,99 +94,64 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
     field.current?.focus();
   };
 
-  const staged: StagedSection[] = [];
-  let firstGiven = false;
-  const firstRef = () => {
-    if (firstGiven) return undefined;
-    firstGiven = true;
-    return firstResult;
-  };
-  const cardRow = <T extends { providerId: string; name: string; rating?: string | undefined }>(
-    title: string,
-    groups: TitleGroup<T>[],
-    poster: (item: T) => string | undefined,
-    open: (item: T) => void,
-    longPress: (item: T) => void,
-  ): StagedSection => {
-    const node = firstRef();
-    return staging(title, cardRowParts(groups.length), (parts) => (
-      <LazyCardRow
-        key={state.query}
-        count={groups.length}
-        limit={cardsOfParts(groups.length, parts)}
-        card={(i) => {
-          const g = groups[i]!;
-          return (
-            <MediaCard
-              title={g.primary.name}
-              posterUrl={poster(g.primary)}
-              rating={g.primary.rating}
-              width={120}
-              aspectRatio={2 / 3}
-              subtitle={subtitle(g.items)}
-              onSelect={() => select(g, open)}
-              onLongPress={() => longPress(g.primary)}
-              focusNode={i === 0 ? node : undefined}
-            />
-          );
-        }}
-      />
-    ));
-  };
-  const filmGroups = _groupVod(state.films, grouping);
-  const seriesGroups = _groupSeries(state.series, grouping);
-  const chanGroups = _groupChannels(state.channels, grouping);
-  if (filmGroups.length > 0) {
-    staged.push(cardRow(`Movies (${filmGroups.length})`, filmGroups, (f) => f.streamIcon, openFilm, (f) => void favourite('vod', f.providerId, f.streamId, f.name)));
-  }
-  if (seriesGroups.length > 0) {
-    staged.push(cardRow(`Series (${seriesGroups.length})`, seriesGroups, (s) => s.cover, openSeries, (s) => void favourite('series', s.providerId, s.seriesId, s.name)));
-  }
-  if (chanGroups.length > 0) {
-    const node = firstRef();
-    staged.push(
-      staging(`Channels (${chanGroups.length})`, cardRowParts(chanGroups.length), (parts) => (
-        <LazyCardRow
-          key={state.query}
-          count={chanGroups.length}
-          limit={cardsOfParts(chanGroups.length, parts)}
-          card={(i) => {
-            const g = chanGroups[i]!;
-            return (
-              <ChannelTile
-                focusNode={i === 0 ? node : undefined}
-                name={g.primary.name}
-                logo={g.primary.streamIcon}
-                subtitle={subtitle(g.items)}
-                onSelect={() => select(g, pickChannel)}
-                onLongPress={() => void favourite('live', g.primary.providerId, g.primary.streamId, g.primary.name)}
-              />
-            );
-          }}
+  const { films: foundFilms, series: foundSeries, channels: foundChannels, programmes: hits, selectedProgramme, shownFor } = state;
+  const filmGroups = useMemo(() => _groupVod(foundFilms, grouping), [foundFilms, grouping]);
+  const seriesGroups = useMemo(() => _groupSeries(foundSeries, grouping), [foundSeries, grouping]);
+  const chanGroups = useMemo(() => _groupChannels(foundChannels, grouping), [foundChannels, grouping]);
+  // The first section's first card is the one Down from the field reaches.
+  const seriesFirst = filmGroups.length === 0;
+  const channelsFirst = seriesFirst && seriesGroups.length === 0;
+  const films = useMemo(
+    () =>
+      cardSection(`Movies (${filmGroups.length})`, filmGroups, shownFor, (g, i) =>
+        posterCard(g, actions, (f) => f.streamIcon, actions.openFilm, (f) => actions.favourite('vod', f.providerId, f.streamId, f.name), i === 0 ? firstResult : undefined),
+      ),
+    [filmGroups, shownFor, actions],
+  );
+  const series = useMemo(
+    () =>
+      cardSection(`Series (${seriesGroups.length})`, seriesGroups, shownFor, (g, i) =>
+        posterCard(g, actions, (s) => s.cover, actions.openSeries, (s) => actions.favourite('series', s.providerId, s.seriesId, s.name), i === 0 && seriesFirst ? firstResult : undefined),
+      ),
+    [seriesGroups, shownFor, actions, seriesFirst],
+  );
+  const channels = useMemo(
+    () =>
+      cardSection(`Channels (${chanGroups.length})`, chanGroups, shownFor, (g, i) => (
+        <ChannelTile
+          focusNode={i === 0 && channelsFirst ? firstResult : undefined}
+          name={g.primary.name}
+          logo={g.primary.streamIcon}
+          subtitle={actions.subtitle(g.items)}
+          onSelect={() => actions.select(g, actions.pickChannel)}
+          onLongPress={() => actions.favourite('live', g.primary.providerId, g.primary.streamId, g.primary.name)}
         />
       )),
-    );
-  }
-  if (state.programmes.length > 0) {
-    const count = programmeParts(state.programmes.length);
-    staged.push(
-      staging(`Programs (${state.programmes.length})`, count, (parts) =>
+    [chanGroups, shownFor, actions, channelsFirst],
+  );
+  const programmes = useMemo((): StagedSection | undefined => {
+    if (hits.length === 0) return undefined;
+    const count = programmeParts(hits.length);
+    return {
+      title: `Programs (${hits.length})`,
+      parts: count,
+      body: (parts) =>
         _programmes({
-          hits: state.programmes,
+          hits,
           parts: parts < count ? parts : undefined,
-          selected: state.selectedProgramme,
+          selected: selectedProgramme,
           onFocus: (h) => state._selectProgramme(h),
-          onSelect: (h) => pickChannel(h.channel),
+          onSelect: (h) => actions.pickChannel(h.channel),
         }),
-      ),
-    );
-  }
+    };
+  }, [hits, selectedProgramme, state, actions]);
+  const staged = [films, series, channels, programmes].filter((s) => s !== undefined);
 
   // A new query's sections, and a section's cards or rows, come a few a frame, and none while the next query is typed;
   // the same query's results shown again keep theirs, and the focus in them.
   const drawn = useStagedCount(
     staged.reduce((sum, s) => sum + s.parts, 0),
-    state.shownFor,
+    shownFor,
     state._typing,
   );
 
@@ -219,34 +165,75 @@ export function GlobalSearchScreen({ guide, initialQuery }: GlobalSearchProps) {
   );
 }
 
-/** A section of the results and the parts it is drawn in, a frame each. */
-interface StagedSection {
-  readonly parts: number;
-  readonly draw: (parts: number) => ReactNode;
+interface SearchActions {
+  subtitle(members: readonly { providerId: string }[]): string | undefined;
+  pickChannel(channel: Channel): void;
+  openFilm(film: VodStream): void;
+  openSeries(series: Series): void;
+  select<T extends { providerId: string; name: string }>(group: TitleGroup<T>, open: (item: T) => void): void;
+  favourite(section: string, providerId: string, id: number, name: string): void;
 }
 
-function staging(title: string, parts: number, body: (parts: number) => ReactNode): StagedSection {
+/** What the result cards do; none of it acts while a dialog the page opened is still settling. */
+function searchActions(navigator: AppNavigator, session: SessionState, state: _GlobalSearchScreenState, favorites: FavoritesState, grouping: boolean): SearchActions {
+  const favourite = async (section: string, providerId: string, id: number, name: string) => {
+    const favId = FavoritesState.favId(providerId, id);
+    const isFavorite = favorites.isFavorite(section, favId);
+    state.setDialogBusy(true);
+    if (await showFavDialog(navigator, name, isFavorite)) await favorites.toggle(section, favId);
+    await new Promise((resolve) => setTimeout(resolve, FAV_SETTLE_MS));
+    state.setDialogBusy(false);
+  };
   return {
-    parts,
-    draw: (drawn) => (
-      <section key={title} className="gs-section">
-        <h3 className="gs-section-title">{title}</h3>
-        {body(drawn)}
-      </section>
-    ),
+    subtitle: (members) =>
+      !grouping ? undefined : members.length >= 2 ? `${members.length} playlists` : session.providerDisplayName(members[0]!.providerId),
+    pickChannel: (channel) => {
+      if (!state.dialogBusy) navigator.pop(channel);
+    },
+    openFilm: (film) => {
+      if (!state.dialogBusy) void navigator.push(<VodDetailScreen stream={film} />);
+    },
+    openSeries: (series) => {
+      if (!state.dialogBusy) void openSeriesDetail(navigator, session.storage, series);
+    },
+    select: (group, open) => {
+      void choosePlaylist(navigator, group, (id) => session.providerDisplayName(id), group.primary.name).then((item) => item !== undefined && open(item));
+    },
+    favourite: (section, providerId, id, name) => void favourite(section, providerId, id, name),
   };
 }
 
-/** The sections as far as `parts` of all their parts go, in order: the last of them may be drawn in part. */
-function drawnSections(staged: readonly StagedSection[], parts: number): ReactNode[] {
-  const out: ReactNode[] = [];
-  let left = parts;
-  for (const s of staged) {
-    if (left <= 0) break;
-    out.push(s.draw(Math.min(left, s.parts)));
-    left -= s.parts;
-  }
-  return out;
+/** A row of cards, one a group, drawn a few cards a part; none when there are no groups. */
+function cardSection<T>(title: string, groups: readonly TitleGroup<T>[], rowKey: string, card: (group: TitleGroup<T>, index: number) => ReactNode): StagedSection | undefined {
+  if (groups.length === 0) return undefined;
+  return {
+    title,
+    parts: cardRowParts(groups.length),
+    body: (parts) => <LazyCardRow key={rowKey} count={groups.length} limit={cardsOfParts(groups.length, parts)} card={(i) => card(groups[i]!, i)} />,
+  };
+}
+
+function posterCard<T extends { providerId: string; name: string; rating?: string | undefined }>(
+  g: TitleGroup<T>,
+  actions: SearchActions,
+  poster: (item: T) => string | undefined,
+  open: (item: T) => void,
+  longPress: (item: T) => void,
+  focusNode: RefObject<HTMLDivElement | null> | undefined,
+): ReactNode {
+  return (
+    <MediaCard
+      title={g.primary.name}
+      posterUrl={poster(g.primary)}
+      rating={g.primary.rating}
+      width={120}
+      aspectRatio={2 / 3}
+      subtitle={actions.subtitle(g.items)}
+      onSelect={() => actions.select(g, open)}
+      onLongPress={() => longPress(g.primary)}
+      focusNode={focusNode}
+    />
+  );
 }
 
 function buildBody(state: _GlobalSearchScreenState, sections: ReactNode[], onFirstKey: (e: KeyboardEvent) => void, onChip: (text: string) => void): ReactNode {
